@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AssetNotFoundError,
+  assetUrl,
+  loadAssetManifest,
+  loadAssetString,
+  mapAssetSource,
+  setAssetSourceForTesting,
+} from './assets';
+import { setFetchForTesting } from './http';
+
+/** fetch stand-in serving `files` by URL; anything else is the SPA page with status 200. */
+function serving(files: Record<string, string>, fallback: 'spa' | '404' = '404') {
+  const fn = vi.fn(async (input: string | URL | Request) => {
+    const url = String(input);
+    if (Object.hasOwn(files, url)) {
+      return new Response(files[url], { headers: { 'content-type': 'application/json' } });
+    }
+    return fallback === 'spa'
+      ? new Response('<!doctype html><div id="root"></div>', { headers: { 'content-type': 'text/html' } })
+      : new Response('Not found', { status: 404 });
+  });
+  setFetchForTesting(fn as unknown as typeof fetch);
+  return fn;
+}
+
+async function rejectionOf(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => {
+      throw new Error('expected a rejection');
+    },
+    (e: unknown) => e,
+  );
+}
+
+afterEach(() => {
+  setFetchForTesting(null);
+  setAssetSourceForTesting(null);
+  vi.restoreAllMocks();
+});
+
+describe('assetUrl', () => {
+  it.each([
+    ['assets/typesHit.json', '/assets/typesHit.json'],
+    ['/assets/images/a025.png', '/assets/images/a025.png'],
+    ['assets/move/1-拍击.json', '/assets/move/1-%E6%8B%8D%E5%87%BB.json'],
+    ['assets/itemExtra/5-A#B 100%.json', '/assets/itemExtra/5-A%23B%20100%25.json'],
+    ['assets/../index.html', '/assets/index.html'],
+  ])('%s → %s', (path, url) => {
+    expect(assetUrl(path)).toBe(url);
+  });
+});
+
+describe('loadAssetString', () => {
+  it('gives the UTF-8 text of a served asset', async () => {
+    serving({ '/assets/typesHit.json': '{"火":"水"}' });
+    expect(await loadAssetString('assets/typesHit.json')).toBe('{"火":"水"}');
+  });
+
+  it('turns a 404 into AssetNotFoundError carrying the path', async () => {
+    serving({});
+    const e = await rejectionOf(loadAssetString('assets/missing.json'));
+    expect(e).toBeInstanceOf(AssetNotFoundError);
+    expect((e as AssetNotFoundError).path).toBe('assets/missing.json');
+  });
+
+  it('turns a network failure into AssetNotFoundError', async () => {
+    setFetchForTesting((async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch);
+    expect(await rejectionOf(loadAssetString('assets/a.json'))).toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('treats the app page served in place of a missing file as missing', async () => {
+    serving({}, 'spa');
+    expect(await rejectionOf(loadAssetString('assets/missing.json'))).toBeInstanceOf(AssetNotFoundError);
+  });
+
+  it('refuses a path that climbs out of the bundle without fetching', async () => {
+    const fn = serving({});
+    expect(await rejectionOf(loadAssetString('assets/../../secret'))).toBeInstanceOf(AssetNotFoundError);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('reads from the test source when one is set', async () => {
+    setAssetSourceForTesting(mapAssetSource({ 'assets/a.json': '[1]' }));
+    expect(await loadAssetString('assets/a.json')).toBe('[1]');
+    const e = await rejectionOf(loadAssetString('assets/b.json'));
+    expect(e).toBeInstanceOf(AssetNotFoundError);
+    expect((e as AssetNotFoundError).path).toBe('assets/b.json');
+  });
+});
+
+describe('loadAssetManifest', () => {
+  const manifestJson = JSON.stringify({
+    'assets/images/a025.png': ['assets/images/a025.png'],
+    'assets/typesHit.json': ['assets/typesHit.json'],
+  });
+
+  it('lists the manifest keys, fetched once for concurrent and later callers', async () => {
+    const fn = serving({ '/assets/AssetManifest.json': manifestJson });
+    const [a, b] = await Promise.all([loadAssetManifest(), loadAssetManifest()]);
+    const c = await loadAssetManifest();
+    expect([...a]).toEqual(['assets/images/a025.png', 'assets/typesHit.json']);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['not JSON', { '/assets/AssetManifest.json': '{"a":' }],
+    ['a list', { '/assets/AssetManifest.json': '["assets/a.png"]' }],
+  ])('gives an empty set when the manifest is %s, and retries on the next call', async (_label, files) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fn = serving(files);
+    expect((await loadAssetManifest()).size).toBe(0);
+    serving({ '/assets/AssetManifest.json': manifestJson });
+    expect((await loadAssetManifest()).has('assets/typesHit.json')).toBe(true);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,117 @@
+// App lifecycle, system brightness, the browser's bar colour and "closing" the app.
+
+export type AppLifecycleState = 'resumed' | 'paused' | 'detached';
+export type PlatformBrightness = 'light' | 'dark';
+
+const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
+let lastState: AppLifecycleState = 'resumed';
+let detachDomListeners: (() => void) | null = null;
+// Set by closeApp: an exited app hears nothing more, so a later tab switch cannot "resume" it.
+let exited = false;
+
+function emit(state: AppLifecycleState): void {
+  // Hidden-then-pagehide and bfcache restores report the same state twice; pass on changes only.
+  if (exited || state === lastState) return;
+  lastState = state;
+  for (const cb of [...lifecycleListeners]) {
+    try {
+      cb(state);
+    } catch (e) {
+      console.error('Lifecycle listener failed:', e);
+    }
+  }
+}
+
+function attachDomListeners(): void {
+  if (detachDomListeners || typeof window === 'undefined' || typeof document === 'undefined') return;
+  lastState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  const onVisibility = () => emit(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  // A page kept in the back-forward cache may come back; any other unload is final.
+  const onPageHide = (e: PageTransitionEvent) => emit(e.persisted ? 'paused' : 'detached');
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (e.persisted && document.visibilityState !== 'hidden') emit('resumed');
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pageshow', onPageShow);
+  detachDomListeners = () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pageshow', onPageShow);
+    detachDomListeners = null;
+  };
+}
+
+/** Calls `cb` on each change of the app's lifecycle state; returns the unsubscribe. */
+export function onAppLifecycle(cb: (s: AppLifecycleState) => void): () => void {
+  attachDomListeners();
+  lifecycleListeners.add(cb);
+  return () => {
+    lifecycleListeners.delete(cb);
+    if (lifecycleListeners.size === 0) detachDomListeners?.();
+  };
+}
+
+function darkQuery(): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia('(prefers-color-scheme: dark)');
+}
+
+/** The system's current colour scheme; light where it cannot be told. */
+export function platformBrightness(): PlatformBrightness {
+  return darkQuery()?.matches ? 'dark' : 'light';
+}
+
+/** Calls `cb` with the new brightness when the system scheme changes; returns the unsubscribe. */
+export function onPlatformBrightnessChange(cb: (b: PlatformBrightness) => void): () => void {
+  const mql = darkQuery();
+  if (!mql) return () => {};
+  const onChange = (e: MediaQueryListEvent) => cb(e.matches ? 'dark' : 'light');
+  if (typeof mql.addEventListener === 'function') {
+    mql.addEventListener('change', onChange);
+    return () => mql.removeEventListener('change', onChange);
+  }
+  // Safari before 14 only has the old listener API.
+  mql.addListener(onChange);
+  return () => mql.removeListener(onChange);
+}
+
+/** Colours the browser's bars (the nearest thing to the system navigation bar) with `css`. */
+export function setSystemNavBarColor(css: string): void {
+  if (typeof document === 'undefined' || !document.head) return;
+  let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = css;
+}
+
+/** Text of the page left behind by `closeApp`. */
+export const kAppExitedText = '应用已退出';
+
+/**
+ * "Closes" the app: a tab cannot close itself, so listeners hear 'detached' (to save and flush)
+ * and the page is replaced by a short centred notice.
+ */
+export function closeApp(): void {
+  emit('detached');
+  exited = true;
+  detachDomListeners?.();
+  if (typeof document === 'undefined' || !document.body) return;
+  const notice = document.createElement('div');
+  notice.textContent = kAppExitedText;
+  notice.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
+    'font-size:16px;color:#666666;background:#F2F2F2;';
+  document.body.replaceChildren(notice);
+}
+
+/** Forgets listeners and the exited state (tests). */
+export function resetLifecycleForTesting(): void {
+  detachDomListeners?.();
+  lifecycleListeners.clear();
+  lastState = 'resumed';
+  exited = false;
+}

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  getHost,
+  getProbeUrl,
+  getWikiDomain,
+  HOST_NAMES,
+  type HostName,
+  hostEnvName,
+  setHostOverridesForTesting,
+} from './settings';
+
+afterEach(() => {
+  setHostOverridesForTesting(null);
+  globalThis.__BESTIARY_HOSTS__ = undefined;
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('getHost defaults', () => {
+  it('leaves every outside host unset', () => {
+    const outside = HOST_NAMES.filter((n) => n !== 'backend' && n !== 'webHost');
+    expect(outside.map(getHost)).toEqual(outside.map(() => null));
+  });
+
+  it("points back end and web host at the page's own origin", () => {
+    vi.stubGlobal('location', { origin: 'https://app.test' });
+    expect([getHost('backend'), getHost('webHost')]).toEqual(['https://app.test', 'https://app.test']);
+  });
+
+  it('has no own origin outside a browser', () => {
+    expect(getHost('backend')).toBeNull();
+  });
+});
+
+describe('getHost overrides', () => {
+  it('prefers test over run time over build time', () => {
+    vi.stubEnv('VITE_HOST_WIKI', 'https://build.test');
+    expect(getHost('wiki')).toBe('https://build.test');
+
+    setHostOverridesForTesting(null);
+    globalThis.__BESTIARY_HOSTS__ = { wiki: 'https://runtime.test' };
+    expect(getHost('wiki')).toBe('https://runtime.test');
+
+    setHostOverridesForTesting({ wiki: 'https://test.test' });
+    expect(getHost('wiki')).toBe('https://test.test');
+  });
+
+  it('reads the run-time object once, at first use', () => {
+    globalThis.__BESTIARY_HOSTS__ = { card: 'https://one.test' };
+    expect(getHost('card')).toBe('https://one.test');
+    globalThis.__BESTIARY_HOSTS__ = { card: 'https://two.test' };
+    expect(getHost('card')).toBe('https://one.test');
+  });
+
+  it('strips trailing slashes and keeps a path prefix', () => {
+    setHostOverridesForTesting({ usage: 'https://proxy.test/usage///' });
+    expect(getHost('usage')).toBe('https://proxy.test/usage');
+  });
+
+  it('skips a value that is not an http(s) address, falling back to the next layer', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('location', { origin: 'https://app.test' });
+    vi.stubEnv('VITE_HOST_CARD', 'https://build.test');
+    setHostOverridesForTesting({ wiki: 'javascript:alert(1)', backend: 'not a url', card: 'ftp://x.test' });
+    expect(getHost('wiki')).toBeNull();
+    expect(getHost('backend')).toBe('https://app.test');
+    expect(getHost('card')).toBe('https://build.test');
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets a test force a defaulted host to unset', () => {
+    vi.stubGlobal('location', { origin: 'https://app.test' });
+    setHostOverridesForTesting({ backend: null });
+    expect(getHost('backend')).toBeNull();
+  });
+});
+
+describe('hostEnvName', () => {
+  it.each<[HostName, string]>([
+    ['backend', 'VITE_HOST_BACKEND'],
+    ['webHost', 'VITE_HOST_WEB_HOST'],
+    ['wikiMediaMirror', 'VITE_HOST_WIKI_MEDIA_MIRROR'],
+    ['guessGame', 'VITE_HOST_GUESS_GAME'],
+  ])('%s → %s', (name, env) => {
+    expect(hostEnvName(name)).toBe(env);
+  });
+
+  it('names a variable the build reads for every host', () => {
+    for (const name of HOST_NAMES) {
+      setHostOverridesForTesting(null);
+      vi.stubEnv(hostEnvName(name), `https://${name.toLowerCase()}.test/`);
+      expect(getHost(name)).toBe(`https://${name.toLowerCase()}.test`);
+    }
+  });
+});
+
+describe('probe and wiki domain', () => {
+  it('probes /ping on the back end unless set', () => {
+    setHostOverridesForTesting({ backend: 'https://api.test' });
+    expect(getProbeUrl()).toBe('https://api.test/ping');
+    setHostOverridesForTesting({ backend: 'https://api.test', probeUrl: 'https://probe.test/health' });
+    expect(getProbeUrl()).toBe('https://probe.test/health');
+  });
+
+  it('derives the wiki domain from the wiki host unless set', () => {
+    expect(getWikiDomain()).toBeNull();
+    setHostOverridesForTesting({ wiki: 'https://wiki.example.org' });
+    expect(getWikiDomain()).toBe('example.org');
+    setHostOverridesForTesting({ wiki: 'https://wiki.example.org', wikiDomain: 'Example.co.uk' });
+    expect(getWikiDomain()).toBe('example.co.uk');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setHostOverridesForTesting({ wiki: 'https://wiki.example.org', wikiDomain: 'https://example.net/' });
+    expect(getWikiDomain()).toBe('example.org');
+  });
+});

@@ -1,0 +1,187 @@
+// Hosts of every outside service, from one place: test override > run time > build time > default.
+
+/** Every service the app talks to. */
+export type HostName =
+  | 'backend'
+  | 'webHost'
+  | 'wiki'
+  | 'wikiMedia'
+  | 'wikiMediaMirror'
+  | 'wikiStatic'
+  | 'competitive'
+  | 'usage'
+  | 'card'
+  | 'form'
+  | 'sprite'
+  | 'simulator'
+  | 'imageSite'
+  | 'imageSiteMirror'
+  | 'spriteRepo'
+  | 'articles'
+  | 'guessGame';
+
+/** All host names, in one order. */
+export const HOST_NAMES: readonly HostName[] = [
+  'backend',
+  'webHost',
+  'wiki',
+  'wikiMedia',
+  'wikiMediaMirror',
+  'wikiStatic',
+  'competitive',
+  'usage',
+  'card',
+  'form',
+  'sprite',
+  'simulator',
+  'imageSite',
+  'imageSiteMirror',
+  'spriteRepo',
+  'articles',
+  'guessGame',
+];
+
+/** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
+export type ExtraSettingName = 'probeUrl' | 'wikiDomain';
+
+/** Overrides by name; null in a test override forces "unset". */
+export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
+
+declare global {
+  // Run-time overrides, set by the page (or an e2e init script) before the app starts.
+  var __BESTIARY_HOSTS__: HostOverrides | undefined;
+}
+
+/** Build-time variable of a host: 'wikiMediaMirror' → VITE_HOST_WIKI_MEDIA_MIRROR. */
+export function hostEnvName(name: HostName): string {
+  return `VITE_HOST_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
+// Literal reads, so the bundler replaces each one.
+function buildTimeValues(): HostOverrides {
+  const env = import.meta.env;
+  return {
+    backend: env.VITE_HOST_BACKEND,
+    webHost: env.VITE_HOST_WEB_HOST,
+    wiki: env.VITE_HOST_WIKI,
+    wikiMedia: env.VITE_HOST_WIKI_MEDIA,
+    wikiMediaMirror: env.VITE_HOST_WIKI_MEDIA_MIRROR,
+    wikiStatic: env.VITE_HOST_WIKI_STATIC,
+    competitive: env.VITE_HOST_COMPETITIVE,
+    usage: env.VITE_HOST_USAGE,
+    card: env.VITE_HOST_CARD,
+    form: env.VITE_HOST_FORM,
+    sprite: env.VITE_HOST_SPRITE,
+    simulator: env.VITE_HOST_SIMULATOR,
+    imageSite: env.VITE_HOST_IMAGE_SITE,
+    imageSiteMirror: env.VITE_HOST_IMAGE_SITE_MIRROR,
+    spriteRepo: env.VITE_HOST_SPRITE_REPO,
+    articles: env.VITE_HOST_ARTICLES,
+    guessGame: env.VITE_HOST_GUESS_GAME,
+    probeUrl: env.VITE_PROBE_URL,
+    wikiDomain: env.VITE_WIKI_DOMAIN,
+  };
+}
+
+let testOverrides: HostOverrides | null = null;
+let runTime: HostOverrides | null = null;
+let buildTime: HostOverrides | null = null;
+
+/** Replaces settings for tests (null drops them and re-reads the run-time object on next use). */
+export function setHostOverridesForTesting(partial: HostOverrides | null): void {
+  testOverrides = partial;
+  if (partial === null) {
+    runTime = null;
+    buildTime = null;
+  }
+}
+
+function runTimeValues(): HostOverrides {
+  if (runTime === null) {
+    const g = globalThis.__BESTIARY_HOSTS__;
+    runTime = typeof g === 'object' && g !== null ? { ...g } : {};
+  }
+  return runTime;
+}
+
+/** An http(s) base URL without trailing slashes, or null when `v` is not one. */
+function asBaseUrl(v: string): string | null {
+  const s = v.trim().replace(/\/+$/, '');
+  try {
+    const u = new URL(s);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A bare domain name ("example.org"), lower-cased, or null. */
+function asDomain(v: string): string | null {
+  const s = v.trim().toLowerCase();
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(s) ? s : null;
+}
+
+/**
+ * First valid value for `name`: test, then run time, then build time (an invalid one is skipped
+ * with a warning); null when a test forces it unset, undefined when none is given.
+ */
+function configured(
+  name: HostName | ExtraSettingName,
+  parse: (v: string) => string | null,
+): string | null | undefined {
+  buildTime ??= buildTimeValues();
+  const layers: HostOverrides[] = [testOverrides ?? {}, runTimeValues(), buildTime];
+  for (const [i, layer] of layers.entries()) {
+    const v = layer[name];
+    if (v === null && i === 0) return null;
+    if (typeof v !== 'string' || v.trim() === '') continue;
+    const parsed = parse(v);
+    if (parsed !== null) return parsed;
+    console.warn(`Ignoring setting ${name}: "${v}" is not valid`);
+  }
+  return undefined;
+}
+
+/** The page's own origin, or null outside a browser. */
+function ownOrigin(): string | null {
+  const origin = typeof location !== 'undefined' ? location.origin : undefined;
+  return origin && /^https?:/.test(origin) ? origin : null;
+}
+
+/** Base URL of a host without trailing slash; null when unset (callers then show the network-error view). */
+export function getHost(name: HostName): string | null {
+  const v = configured(name, asBaseUrl);
+  if (v !== undefined) return v;
+  return name === 'backend' || name === 'webHost' ? ownOrigin() : null;
+}
+
+/** Address the reachability probe fetches; defaults to "/ping" on the back end. */
+export function getProbeUrl(): string | null {
+  const v = configured('probeUrl', asBaseUrl);
+  if (v !== undefined) return v;
+  const backend = getHost('backend');
+  return backend === null ? null : `${backend}/ping`;
+}
+
+/** Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host. */
+export function getWikiDomain(): string | null {
+  const v = configured('wikiDomain', asDomain);
+  if (v !== undefined) return v;
+  const wiki = getHost('wiki');
+  if (wiki === null) return null;
+  return new URL(wiki).hostname.split('.').slice(-2).join('.');
+}
+
+// Headers the app's requests would carry on a phone. Browsers forbid setting User-Agent and Referer
+// from script (and cross-origin reads need CORS), so the http client drops them and a same-origin
+// proxy in front of these hosts adds them from here.
+
+/** User agent for the wiki (pictures and pages) and the in-app web view. */
+export const kMobileUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; V2203A Build/TP1A.220624.014) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.230 Mobile Safari/537.36';
+
+/** User agent of the usage-detail requests and of the web host's news and list files. */
+export const kDesktopUserAgent = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36';
+
+/** User agent of the wiki's image-information API calls. */
+export const kPlainUserAgent = 'Mozilla/5.0';

@@ -1,0 +1,37 @@
+import { useNotifier } from './change-notifier';
+import { CritterProvider } from './critter-provider';
+import { ThemeProvider } from './theme-provider';
+
+let critterProvider: CritterProvider | null = null;
+let themeProvider: ThemeProvider | null = null;
+
+/** The app's critter provider, created and initialised on first read. */
+export function getCritterProvider(): CritterProvider {
+  if (critterProvider === null) {
+    critterProvider = new CritterProvider();
+    void critterProvider.initialize();
+  }
+  return critterProvider;
+}
+
+/** The app's theme provider, created on first read (its constructor starts the settings loads). */
+export function getThemeProvider(): ThemeProvider {
+  themeProvider ??= new ThemeProvider();
+  return themeProvider;
+}
+
+export function useCritterProvider(): CritterProvider {
+  return useNotifier(getCritterProvider());
+}
+
+export function useThemeProvider(): ThemeProvider {
+  return useNotifier(getThemeProvider());
+}
+
+/** Releases both providers (the root going away). */
+export function disposeAppProviders(): void {
+  critterProvider?.dispose();
+  themeProvider?.dispose();
+  critterProvider = null;
+  themeProvider = null;
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { CritterRepository } from '../repositories/critter-repository';
+import { CritterProvider, LOAD_FAILED_TEXT } from './critter-provider';
+
+const critters = [
+  { nationalCode: '006', cName: '火焰龙', eName: 'Blazedrake', shuxing: ['火', '飞行'], sidai: '第一世代' },
+  { nationalCode: '068', cName: '铁拳师', eName: 'Ironfist', shuxing: ['格斗'], zhongzu: '怪力萌兽' },
+  { nationalCode: '070', cName: '斗笠僧', eName: 'Hatmonk', shuxing: ['一般'] },
+  { nationalCode: '135', cName: '雷鳗', eName: 'Voltray', shuxing: ['水', '电'], oldname: '电鳗' },
+  { nationalCode: '136', cName: '水母', eName: 'Jellyfloat', shuxing: ['水'], othertype: '传说萌兽·神兽' },
+  {
+    nationalCode: '200',
+    cName: '念力鱼',
+    eName: 'Mindfin',
+    shuxing: ['超能力', '水'],
+    jingyanzhi: ['', '', '', '', '快速'],
+  },
+];
+
+const files = {
+  'assets/critterList-detail-newnewnew.json': JSON.stringify({ critter: critters }),
+  'assets/typesHit.json': '{}',
+};
+
+function provider(overrides: Record<string, string> = {}): CritterProvider {
+  setAssetSourceForTesting(mapAssetSource({ ...files, ...overrides }));
+  return new CritterProvider(new CritterRepository(() => null));
+}
+
+async function loaded(): Promise<CritterProvider> {
+  const p = provider();
+  await p.initialize();
+  return p;
+}
+
+function names(p: CritterProvider): string[] {
+  return p.critterList.map((c) => c.cName);
+}
+
+afterEach(() => setAssetSourceForTesting(null));
+
+describe('initialize', () => {
+  it('is loading with an empty list until the first load finishes', async () => {
+    const p = provider();
+    const done = p.initialize();
+    expect(p.isLoading).toBe(true);
+    expect(p.critterList).toEqual([]);
+    await done;
+    expect(p.isLoading).toBe(false);
+    expect(p.critterList).toHaveLength(6);
+    expect(p.error).toBeNull();
+  });
+
+  it('reports the failure text and stops loading when the type chart fails', async () => {
+    const p = provider({ 'assets/typesHit.json': '[' });
+    let notified = 0;
+    p.addListener(() => notified++);
+    await p.initialize();
+    expect(p.error).toBe(LOAD_FAILED_TEXT);
+    expect(p.isLoading).toBe(false);
+    expect(p.allCritters).toEqual([]);
+    expect(notified).toBe(2);
+  });
+
+  it('applies a query typed while the list was loading', async () => {
+    const p = provider();
+    const done = p.initialize();
+    p.search('雷');
+    await done;
+    expect(names(p)).toEqual(['雷鳗']);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['', ['火焰龙', '铁拳师', '斗笠僧', '雷鳗', '水母', '念力鱼']],
+    ['没有这个', []],
+    ['斗', ['铁拳师', '斗笠僧']],
+    ['水 电', ['雷鳗']],
+    ['水   电', ['雷鳗']],
+    [' 水电 ', []],
+    ['水电', ['雷鳗']],
+    ['BLAZE', ['火焰龙']],
+    ['电鳗', ['雷鳗']],
+    ['135', ['雷鳗']],
+    ['第一世代', ['火焰龙']],
+    ['传说', ['水母']],
+    ['怪力', ['铁拳师']],
+    ['飞行火', ['火焰龙']],
+    ['火飞行', ['火焰龙']],
+    ['超能水', ['念力鱼']],
+    ['快速', ['念力鱼']],
+    ['超', ['念力鱼']],
+  ])('%j finds %j', async (query, expected) => {
+    const p = await loaded();
+    p.search(query);
+    expect(names(p)).toEqual(expected);
+    expect(p.searchQuery).toBe(query);
+  });
+
+  it('notifies once per search and keeps the order of the full list', async () => {
+    const p = await loaded();
+    let notified = 0;
+    p.addListener(() => notified++);
+    p.search('水');
+    expect(notified).toBe(1);
+    expect(names(p)).toEqual(['雷鳗', '水母', '念力鱼']);
+  });
+});
+
+describe('moves and abilities on demand', () => {
+  it('gives empty lists before loading and passes load failures on', async () => {
+    const p = provider({
+      'assets/movesListNew.json': JSON.stringify({ skill: [{ id: 1, cname: '拍击' }] }),
+      'assets/abilitiesList.json': '{"ability": [{"no": 1}]}',
+    });
+    expect(p.moves).toEqual([]);
+    expect((await p.ensureMoves()).map((m) => m.cname)).toEqual(['拍击']);
+    expect(p.moves).toHaveLength(1);
+    await expect(p.ensureAbilities()).rejects.toThrow();
+    expect(p.abilities).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import type { Ability } from '../models/ability';
+import type { Critter } from '../models/critter';
+import type { Move } from '../models/move';
+import { CritterRepository } from '../repositories/critter-repository';
+import { searchCritters } from '../utils/critter-search';
+import { ChangeNotifier } from './change-notifier';
+
+export const LOAD_FAILED_TEXT = '数据加载失败，请重启应用再试';
+
+/** App-wide holder of the species list and its text search. */
+export class CritterProvider extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  allCritters: Critter[] = [];
+  filteredCritters: Critter[] = [];
+  searchQuery = '';
+  private _moves: Move[] | null = null;
+  private _abilities: Ability[] | null = null;
+
+  constructor(readonly repository: CritterRepository = new CritterRepository()) {
+    super();
+  }
+
+  get critterList(): Critter[] {
+    return this.filteredCritters.length > 0 || this.searchQuery !== ''
+      ? this.filteredCritters
+      : this.allCritters;
+  }
+
+  get moves(): Move[] {
+    return this._moves ?? [];
+  }
+
+  get abilities(): Ability[] {
+    return this._abilities ?? [];
+  }
+
+  async initialize(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const [critters] = await Promise.all([
+        this.repository.loadAllCritter(),
+        this.repository.loadTypeChart(),
+      ]);
+      this.allCritters = critters;
+      // A query typed while the list was loading is applied to the list that arrived.
+      this.filteredCritters = searchCritters(critters, this.searchQuery);
+    } catch (e) {
+      console.log('CritterProvider initialize error: ', e);
+      this.error = LOAD_FAILED_TEXT;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  search(query: string): void {
+    this.searchQuery = query;
+    this.filteredCritters = searchCritters(this.allCritters, query);
+    this.notifyListeners();
+  }
+
+  async ensureMoves(): Promise<Move[]> {
+    this._moves ??= await this.repository.loadAllMoves();
+    return this._moves;
+  }
+
+  async ensureAbilities(): Promise<Ability[]> {
+    this._abilities ??= await this.repository.loadAllAbilities();
+    return this._abilities;
+  }
+}

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { CritterRepository, detailNameCandidates, padNationalCode } from './critter-repository';
+
+const critterList = JSON.stringify({
+  critter: [
+    { nationalCode: '025', cName: '电光鼠', shuxing: ['电'] },
+    'not an object',
+    { nationalCode: '026', cName: '雷光鼠(阿罗拉)', shuxing: ['电', '超能力'] },
+    { nationalCode: '026', cName: '雷光鼠', shuxing: ['电'] },
+    { nationalCode: '1000', cName: '（超级）' },
+  ],
+});
+
+const files: Record<string, string> = {
+  'assets/critterList-detail-newnewnew.json': critterList,
+  'assets/typesHit.json': JSON.stringify({ 火: { 草: 2 } }),
+  'assets/movesListNew.json': JSON.stringify({
+    skill: [
+      { id: '1', cname: '拍击' },
+      { id: 2, cname: '空手劈' },
+    ],
+  }),
+  'assets/abilitiesList.json': JSON.stringify({
+    ability: [
+      { no: '65', cname: '茂盛' },
+      { no: '34', cname: '叶绿素' },
+      { no: '65', cname: '后来的茂盛' },
+    ],
+  }),
+  'assets/evolution-chain.json': JSON.stringify({
+    evolutionChain: [
+      { id: 7, chain: [{ str: '等级16', fromimg: 'a025', toimg: 'a026' }] },
+      { id: 7, chain: [] },
+      { id: 9 },
+    ],
+  }),
+  'assets/critter/0025-电光鼠.json': JSON.stringify({
+    profile: '电光鼠的描述',
+    forms: [{ shape: '四足兽形' }],
+  }),
+  'assets/critter/0026-雷光鼠.json': JSON.stringify({ profile: '雷光鼠的描述' }),
+};
+
+function repoWith(overrides: Record<string, string | undefined> = {}): CritterRepository {
+  const merged: Record<string, string> = { ...files };
+  for (const [k, v] of Object.entries(overrides)) {
+    if (v === undefined) delete merged[k];
+    else merged[k] = v;
+  }
+  setAssetSourceForTesting(mapAssetSource(merged));
+  return new CritterRepository(() => null);
+}
+
+afterEach(() => {
+  setAssetSourceForTesting(null);
+});
+
+describe('list loads', () => {
+  it('skips non-object elements and numbers the rest without gaps', async () => {
+    const list = await repoWith().loadAllCritter();
+    expect(list.map((c) => c.cName)).toEqual(['电光鼠', '雷光鼠(阿罗拉)', '雷光鼠', '（超级）']);
+    expect(list.map((c) => c.listIndex)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('loads once and shares one load among concurrent first callers', async () => {
+    const repo = repoWith();
+    const source = mapAssetSource(files);
+    const reads: string[] = [];
+    setAssetSourceForTesting((path) => {
+      reads.push(path);
+      return source(path);
+    });
+    const [a, b] = await Promise.all([repo.loadAllCritter(), repo.loadAllCritter()]);
+    expect(a).toBe(b);
+    expect(await repo.loadAllCritter()).toBe(a);
+    expect(reads).toEqual(['assets/critterList-detail-newnewnew.json']);
+  });
+
+  it.each([
+    ['malformed JSON', '{"critter": ['],
+    ['a top level that is a list', '[]'],
+    ['a list key holding an object', '{"critter": {}}'],
+    ['one record of the wrong kind', '{"critter": [{"cName": "甲"}, {"cName": 5}]}'],
+  ])('fails the whole list on %s and retries on the next call', async (_label, text) => {
+    const repo = repoWith({ 'assets/critterList-detail-newnewnew.json': text });
+    await expect(repo.loadAllCritter()).rejects.toThrow();
+    setAssetSourceForTesting(mapAssetSource(files));
+    expect(await repo.loadAllCritter()).toHaveLength(4);
+  });
+
+  it('fails when the asset is missing', async () => {
+    await expect(repoWith({ 'assets/typesHit.json': undefined }).loadTypeChart()).rejects.toThrow();
+  });
+
+  it('parses moves and the type chart', async () => {
+    const repo = repoWith();
+    expect((await repo.loadAllMoves()).map((m) => m.id)).toEqual([1, 2]);
+    expect((await repo.loadTypeChart()).table.get('火')?.get('草')).toBe(2);
+  });
+});
+
+describe('abilities', () => {
+  it('finds abilities by number text, the later duplicate winning', async () => {
+    const repo = repoWith();
+    expect((await repo.getAbilityByIndex('65'))?.cname).toBe('后来的茂盛');
+    expect((await repo.getAbilityByNumber(34))?.cname).toBe('叶绿素');
+    expect(await repo.getAbilityByNumber(0)).toBeNull();
+  });
+
+  it('fails only when the ability list fails', async () => {
+    await expect(
+      repoWith({ 'assets/abilitiesList.json': '{"ability":[{"no":65}]}' }).getAbilityByIndex('65'),
+    ).rejects.toThrow();
+  });
+});
+
+describe('detail files', () => {
+  it('pads the number to four digits and finds the species by the unpadded text', async () => {
+    const d = await repoWith().loadCritterDetail('025');
+    expect(d?.profile).toBe('电光鼠的描述');
+    expect(d?.forms[0].shape).toBe('四足兽形');
+  });
+
+  it('uses the first list entry with the number and falls back to the bare name', async () => {
+    expect((await repoWith().loadCritterDetail('026'))?.profile).toBe('雷光鼠的描述');
+  });
+
+  it.each([
+    ['an unknown number', '999', {}],
+    ['a missing file', '025', { 'assets/critter/0025-电光鼠.json': undefined }],
+    ['a malformed file', '025', { 'assets/critter/0025-电光鼠.json': '{' }],
+    ['a file of the wrong kind', '025', { 'assets/critter/0025-电光鼠.json': '{"forms": [1]}' }],
+    ['a failing species list', '025', { 'assets/critterList-detail-newnewnew.json': 'x' }],
+  ])('gives null for %s', async (_label, code, overrides) => {
+    expect(await repoWith(overrides).loadCritterDetail(code)).toBeNull();
+  });
+
+  it.each([
+    ['电光鼠', ['电光鼠']],
+    ['雷光鼠(阿罗拉)', ['雷光鼠(阿罗拉)', '雷光鼠']],
+    ['雷光鼠（超级）', ['雷光鼠（超级）', '雷光鼠']],
+    ['雷光鼠(超级）X', ['雷光鼠(超级）X', '雷光鼠X']],
+    ['（超级）', ['（超级）']],
+  ])('tries %s as %j', (name, expected) => {
+    expect(detailNameCandidates(name)).toEqual(expected);
+  });
+
+  it.each([
+    ['25', '0025'],
+    ['025', '0025'],
+    ['1000', '1000'],
+    ['10000', '10000'],
+  ])('pads %s to %s', (code, padded) => {
+    expect(padNationalCode(code)).toBe(padded);
+  });
+});
+
+describe('evolution chains', () => {
+  it('gives the first chain with the id, or null', async () => {
+    const repo = repoWith();
+    expect((await repo.findEvolutionByChainId(7))?.map((s) => s.toimg)).toEqual(['a026']);
+    expect(await repo.findEvolutionByChainId(9)).toEqual([]);
+    expect(await repo.findEvolutionByChainId(8)).toBeNull();
+  });
+
+  it('fails the load when a chain is not an object', async () => {
+    await expect(
+      repoWith({ 'assets/evolution-chain.json': '{"evolutionChain":[1]}' }).loadEvolutionChains(),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,186 @@
+import type { Ability } from '../models/ability';
+import type { Critter } from '../models/critter';
+import { CritterDetail } from '../models/critter-detail';
+import { EvolutionChain, type EvolutionStep } from '../models/evolution';
+import type { Move } from '../models/move';
+import { TypeChart } from '../models/type-chart';
+import { loadAssetString } from '../platform/assets';
+import { runWorker } from '../platform/worker';
+import {
+  type ListParseRequest,
+  type ParsedList,
+  parseAbilityList,
+  parseCritterList,
+  parseList,
+  parseMoveList,
+} from './list-parse';
+
+export const CRITTER_LIST_ASSET = 'assets/critterList-detail-newnewnew.json';
+export const TYPE_CHART_ASSET = 'assets/typesHit.json';
+export const MOVE_LIST_ASSET = 'assets/movesListNew.json';
+export const ABILITY_LIST_ASSET = 'assets/abilitiesList.json';
+export const EVOLUTION_ASSET = 'assets/evolution-chain.json';
+
+const BRACKETED = /[（(][^（）()]*[）)]/g;
+
+/** Worker factory; null where Web Workers are unavailable (the parse then runs inline). */
+function createParseWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./list-parse.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** Pads a national number with leading zeros to four characters; longer texts stay. */
+export function padNationalCode(code: string): string {
+  return code.length >= 4 ? code : '0'.repeat(4 - code.length) + code;
+}
+
+/** Candidate file names of a detail file: the full name, then the name without bracketed parts. */
+export function detailNameCandidates(cName: string): string[] {
+  const bare = cName.replace(BRACKETED, '').trim();
+  return bare !== cName && bare !== '' ? [cName, bare] : [cName];
+}
+
+/**
+ * Loads a value once and keeps it. Concurrent first callers share one load;
+ * a failed load is forgotten so that the next call tries again.
+ */
+class Once<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | null = null;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  get cached(): T | undefined {
+    return this.value;
+  }
+
+  get(): Promise<T> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    if (this.pending === null) {
+      this.pending = this.load().then(
+        (v) => {
+          this.value = v;
+          this.pending = null;
+          return v;
+        },
+        (e: unknown) => {
+          this.pending = null;
+          throw e;
+        },
+      );
+    }
+    return this.pending;
+  }
+}
+
+export type WorkerFactory = () => Worker | null;
+
+export class CritterRepository {
+  private readonly critters: Once<Critter[]>;
+  private readonly moves: Once<Move[]>;
+  private readonly abilities: Once<Ability[]>;
+  private readonly typeChart: Once<TypeChart>;
+  private readonly evolutionChains: Once<EvolutionChain[]>;
+  private readonly abilityByNo: Once<Map<string, Ability>>;
+
+  constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
+    this.critters = new Once(() => this.parseInWorker(CRITTER_LIST_ASSET, 'critter', parseCritterList));
+    this.moves = new Once(() => this.parseInWorker(MOVE_LIST_ASSET, 'skill', parseMoveList));
+    this.abilities = new Once(() => this.parseInWorker(ABILITY_LIST_ASSET, 'ability', parseAbilityList));
+    this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
+    this.evolutionChains = new Once(async () => parseEvolutionFile(await loadAssetString(EVOLUTION_ASSET)));
+    this.abilityByNo = new Once(async () => {
+      const map = new Map<string, Ability>();
+      // Later entries win on duplicate numbers.
+      for (const a of await this.abilities.get()) map.set(a.no, a);
+      return map;
+    });
+  }
+
+  private async parseInWorker<T extends ParsedList>(
+    path: string,
+    kind: ListParseRequest['kind'],
+    inline: (text: string) => T,
+  ): Promise<T> {
+    const text = await loadAssetString(path);
+    const worker = this.workerFactory();
+    if (worker === null) return inline(text);
+    return (await runWorker<ListParseRequest, ParsedList>(() => worker, { kind, text }, parseList)) as T;
+  }
+
+  loadAllCritter(): Promise<Critter[]> {
+    return this.critters.get();
+  }
+
+  loadAllMoves(): Promise<Move[]> {
+    return this.moves.get();
+  }
+
+  loadAllAbilities(): Promise<Ability[]> {
+    return this.abilities.get();
+  }
+
+  loadTypeChart(): Promise<TypeChart> {
+    return this.typeChart.get();
+  }
+
+  loadEvolutionChains(): Promise<EvolutionChain[]> {
+    return this.evolutionChains.get();
+  }
+
+  /** The type chart if it has been loaded already. */
+  get cachedTypeChart(): TypeChart | undefined {
+    return this.typeChart.cached;
+  }
+
+  async getAbilityByIndex(noText: string): Promise<Ability | null> {
+    return (await this.abilityByNo.get()).get(noText) ?? null;
+  }
+
+  getAbilityByNumber(n: number): Promise<Ability | null> {
+    return this.getAbilityByIndex(String(Math.trunc(n)));
+  }
+
+  /** The detail file of the first species with this national number; null on any failure. */
+  async loadCritterDetail(nationalCode: string): Promise<CritterDetail | null> {
+    let critters: Critter[];
+    try {
+      critters = await this.loadAllCritter();
+    } catch {
+      return null;
+    }
+    const critter = critters.find((c) => c.nationalCode === nationalCode);
+    if (critter === undefined) return null;
+    const padded = padNationalCode(nationalCode);
+    for (const name of detailNameCandidates(critter.cName)) {
+      try {
+        const top: unknown = JSON.parse(await loadAssetString(`assets/critter/${padded}-${name}.json`));
+        if (top === null || typeof top !== 'object' || Array.isArray(top)) continue;
+        return CritterDetail.fromJson(top as Record<string, unknown>);
+      } catch {
+        // Try the next candidate name.
+      }
+    }
+    return null;
+  }
+
+  async findEvolutionByChainId(id: number): Promise<readonly EvolutionStep[] | null> {
+    const chain = (await this.loadEvolutionChains()).find((c) => c.id === id);
+    return chain === undefined ? null : chain.chain;
+  }
+}
+
+export function parseEvolutionFile(text: string): EvolutionChain[] {
+  const top: unknown = JSON.parse(text);
+  if (top === null || typeof top !== 'object' || Array.isArray(top)) {
+    throw new TypeError('evolution asset: top level is not an object');
+  }
+  const list = (top as Record<string, unknown>).evolutionChain;
+  if (!Array.isArray(list)) throw new TypeError('evolution asset: "evolutionChain" is not a list');
+  return list.map((e) => {
+    if (e === null || typeof e !== 'object' || Array.isArray(e)) {
+      throw new TypeError('evolution asset: a chain is not an object');
+    }
+    return EvolutionChain.fromJson(e as Record<string, unknown>);
+  });
+}

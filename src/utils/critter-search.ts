@@ -1,0 +1,79 @@
+import type { Critter } from '../models/critter';
+import { CritterType } from '../models/type-chart';
+
+const typeNames: ReadonlySet<string> = new Set(CritterType.typeOrder);
+
+/** A type name from free text: an exact name, the alias 斗, or a unique beginning of a name. */
+function resolveType(text: string): string | null {
+  if (typeNames.has(text)) return text;
+  if (text === '斗') return '格斗';
+  let found: string | null = null;
+  for (const name of CritterType.typeOrder) {
+    if (name.startsWith(text)) {
+      if (found !== null) return null;
+      found = name;
+    }
+  }
+  return found;
+}
+
+function dualTypePair(text: string): [string, string] | null {
+  if (text.includes(' ')) {
+    const parts = text.trim().split(/\s+/);
+    if (parts.length !== 2) return null;
+    const a = resolveType(parts[0]);
+    const b = resolveType(parts[1]);
+    return a !== null && b !== null ? [a, b] : null;
+  }
+  for (let i = 1; i < text.length; i++) {
+    const a = resolveType(text.slice(0, i));
+    if (a === null) continue;
+    const b = resolveType(text.slice(i));
+    if (b !== null) return [a, b];
+  }
+  return null;
+}
+
+/** True when the text names two types (split at a space or anywhere) and the critter has both. */
+function matchDualType(critter: Critter, text: string): boolean {
+  const pair = dualTypePair(text);
+  return pair !== null && critter.shuxing.includes(pair[0]) && critter.shuxing.includes(pair[1]);
+}
+
+export const CritterSearchUtil = { resolveType, matchDualType, dualTypePair } as const;
+
+/** The species search: a copy of the list filtered by the twelve tests, tried in order until one holds. */
+export function searchCritters(list: readonly Critter[], query: string): Critter[] {
+  if (query === '') return list.slice();
+  const lower = query.toLowerCase();
+  const resolved = resolveType(query);
+  // The dual-type split only depends on the query: resolve it once.
+  const pair = dualTypePair(query);
+  const out: Critter[] = [];
+  for (const c of list) {
+    if (matchesCritterQuery(c, query, lower, resolved, pair)) out.push(c);
+  }
+  return out;
+}
+
+function matchesCritterQuery(
+  c: Critter,
+  query: string,
+  lower: string,
+  resolved: string | null,
+  pair: [string, string] | null,
+): boolean {
+  if (c.cName.includes(query)) return true;
+  if (c.eName.toLowerCase().includes(lower)) return true;
+  if (c.jName.includes(query)) return true;
+  if (c.nationalCode.includes(query)) return true;
+  if (c.oldname.includes(query)) return true;
+  if (c.sidai.includes(query)) return true;
+  if ((c.othertype ?? '').replaceAll('萌兽', '').includes(query)) return true;
+  if (c.zhongzu.replaceAll('萌兽', '').includes(query)) return true;
+  if (resolved !== null && c.shuxing.includes(resolved)) return true;
+  if (c.shuxing.length >= 2 && (c.shuxing[1] + c.shuxing[0]).includes(query)) return true;
+  const exp = c.jingyanzhi;
+  if (exp !== null && exp.length >= 5 && exp[4] !== '' && exp[4].includes(query)) return true;
+  return pair !== null && c.shuxing.includes(pair[0]) && c.shuxing.includes(pair[1]);
+}
