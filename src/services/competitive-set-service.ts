@@ -1,0 +1,63 @@
+// Recommended competitive sets of one species and generation, from the outside competitive-data service.
+
+import { CompetitiveSetResponse } from '../models/competitive-set';
+import { isJsonObject, JsonFormatError } from '../models/json-read';
+import { HttpError, httpRequest } from '../platform/http';
+import { getHost } from '../platform/settings';
+
+const DUMP_PATH = '/dex/_rpc/dump-critter';
+
+/** The service's alias of an English species name. */
+export function competitiveAlias(name: string): string {
+  return name
+    .toLowerCase()
+    .replaceAll('mime jr.', 'mime-jr')
+    .replaceAll(' ', '-')
+    .replaceAll('%', '')
+    .replaceAll("'", '')
+    .replaceAll('-mega', '')
+    .replaceAll('-stretchy', '')
+    .replaceAll('-droopy', '')
+    .replaceAll('.', '-')
+    .replaceAll('-threesegment', '');
+}
+
+// Successful replies only, for the app's lifetime.
+const cache = new Map<string, CompetitiveSetResponse>();
+
+export const CompetitiveSetService = {
+  /** Limit for the whole exchange; tests lower it. */
+  timeoutMs: 15_000,
+
+  /** Sets of species `name` (English) for generation code `gen`; null on any failure. */
+  async fetchStrategies(name: string, gen: string): Promise<CompetitiveSetResponse | null> {
+    const key = `${name}|${gen}`;
+    const cached = cache.get(key);
+    if (cached) return cached;
+    try {
+      const host = getHost('competitive');
+      if (host === null)
+        throw new HttpError({ kind: 'network', message: 'competitive-data host is not set' });
+      const res = await httpRequest({
+        url: host + DUMP_PATH,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        json: { alias: competitiveAlias(name), gen, language: 'en' },
+        timeoutMs: CompetitiveSetService.timeoutMs,
+      });
+      if (res.status !== 200) return null;
+      const top = res.json();
+      if (!isJsonObject(top)) throw new JsonFormatError('', 'an object', top);
+      const result = CompetitiveSetResponse.fromJson(top);
+      cache.set(key, result);
+      return result;
+    } catch (e) {
+      console.debug(`Competitive-set API error: ${String(e)}`);
+      return null;
+    }
+  },
+
+  clearCacheForTesting(): void {
+    cache.clear();
+  },
+};

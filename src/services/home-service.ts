@@ -1,0 +1,104 @@
+// Battle usage statistics of one species and mode, from the outside usage-statistics service.
+
+import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from '../models/json-read';
+import { HttpError, httpRequest } from '../platform/http';
+import { getHost } from '../platform/settings';
+
+/** One row of a usage list. */
+export interface HomeItem {
+  /** English name of the ability, move, nature, item, type or species. */
+  readonly name: string;
+  /** Usage share in the text form of the service's value. */
+  readonly percent: string;
+}
+
+/** Usage statistics of one species in one mode; lists in reply order. */
+export interface HomeData {
+  readonly abilities: readonly HomeItem[];
+  readonly moves: readonly HomeItem[];
+  readonly natures: readonly HomeItem[];
+  readonly items: readonly HomeItem[];
+  /** Most frequent team mates. */
+  readonly team: readonly HomeItem[];
+  readonly teratypes: readonly HomeItem[];
+  readonly counters: readonly HomeItem[];
+}
+
+function items(map: JsonObject, key: string, nameKey: string): HomeItem[] {
+  const list = readListOrNull(map, key) ?? [];
+  return list.map((e, i) => {
+    if (!isJsonObject(e)) throw new JsonFormatError(`${key}[${i}]`, 'an object', e);
+    return { name: toText(e[nameKey]), percent: toText(e.percent) };
+  });
+}
+
+/** Reads a reply body; throws on malformed JSON or a value of the wrong kind. */
+export function parseHomeData(text: string): HomeData {
+  const top: unknown = JSON.parse(text);
+  if (!isJsonObject(top)) throw new JsonFormatError('', 'an object', top);
+  const n = top.natures;
+  // Some months put the nature rows under "spreads" and something else under "natures".
+  const naturesKey = n === undefined || n === null || Array.isArray(n) ? 'natures' : 'spreads';
+  return {
+    abilities: items(top, 'abilities', 'ability'),
+    moves: items(top, 'moves', 'move'),
+    natures: items(top, naturesKey, 'nature'),
+    items: items(top, 'items', 'item'),
+    team: items(top, 'team', 'critter'),
+    teratypes: items(top, 'teratypes', 'teratype'),
+    counters: items(top, 'counters', 'critter'),
+  };
+}
+
+/** "YYYY-MM" of the month `back` months before `now`'s month (local calendar). */
+export function monthBefore(now: Date, back: number): string {
+  const total = now.getFullYear() * 12 + now.getMonth() - back;
+  const year = Math.floor(total / 12);
+  const month = total - year * 12 + 1;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+}
+
+const ATTEMPTS = 5;
+
+// Successful results only, for the app's lifetime.
+const cache = new Map<string, HomeData>();
+
+export const HomeService = {
+  /** Limit for each month's exchange; tests lower it. */
+  timeoutMs: 10_000,
+
+  /**
+   * Statistics of species `name` (English) in `mode` ("double", else single battles), from the
+   * newest of the five months before the current one that has data; null when none has.
+   */
+  async fetchHomeData(name: string, mode: string): Promise<HomeData | null> {
+    const key = `${name}-${mode}`;
+    const cached = cache.get(key);
+    if (cached) return cached;
+    const segment = mode === 'double' ? 'homebsd-1760' : 'homebss-1760';
+    for (let k = 1; k <= ATTEMPTS; k++) {
+      try {
+        const host = getHost('usage');
+        if (host === null)
+          throw new HttpError({ kind: 'network', message: 'usage-statistics host is not set' });
+        const month = monthBefore(new Date(), k);
+        const res = await httpRequest({
+          url: `${host}/api/p/${month}/${segment}/${encodeURIComponent(name)}`,
+          timeoutMs: HomeService.timeoutMs,
+        });
+        // "false" is the service's answer for a month without data.
+        if (res.status !== 200 || res.text === 'false') continue;
+        const data = parseHomeData(res.text);
+        cache.set(key, data);
+        return data;
+      } catch (e) {
+        console.debug(`HomeService error (mode=${mode}, fanwen=${k - 1}): ${String(e)}`);
+      }
+    }
+    return null;
+  },
+
+  clearCacheForTesting(): void {
+    cache.clear();
+  },
+};
