@@ -1,0 +1,201 @@
+// Coloured element-type labels. Plain elements with inline styles: these sit in every list row.
+
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { CritterType } from '../models/type-chart';
+import { assetUrl } from '../platform/assets';
+import { argbToCss } from '../utils/color';
+
+/** Chinese type name → file name of its icon. */
+export const typeIconNames: ReadonlyMap<string, string> = new Map([
+  ['一般', 'yiban'],
+  ['格斗', 'gedou'],
+  ['飞行', 'feixing'],
+  ['毒', 'du'],
+  ['地面', 'dimian'],
+  ['岩石', 'yanshi'],
+  ['虫', 'chong'],
+  ['幽灵', 'youling'],
+  ['钢', 'gang'],
+  ['火', 'huo'],
+  ['水', 'shui'],
+  ['草', 'cao'],
+  ['电', 'dian'],
+  ['超能力', 'chaonengli'],
+  ['超能', 'chaonengli'],
+  ['冰', 'bing'],
+  ['龙', 'long'],
+  ['恶', 'e'],
+  ['妖精', 'yaojing'],
+]);
+
+/** Asset path of a type's icon; names outside the table use the normal type's. */
+export function typeIconAsset(type: string): string {
+  return `assets/images/ic_type_${typeIconNames.get(type) ?? 'yiban'}.webp`;
+}
+
+/** The type's colour, fully opaque. */
+export function typeColor(type: string): number {
+  return (CritterType.getTypeColor(type) | 0xff000000) >>> 0;
+}
+
+/** `argb` with its HSL lightness lowered by `amount` (kept within 0 to 1); opaque. */
+export function darkenLightness(argb: number, amount: number): number {
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const chroma = max - min;
+  const light = (max + min) / 2;
+  let hue = 0;
+  if (chroma !== 0) {
+    if (max === r) hue = 60 * (((g - b) / chroma) % 6);
+    else if (max === g) hue = 60 * ((b - r) / chroma + 2);
+    else hue = 60 * ((r - g) / chroma + 4);
+  }
+  if (hue < 0) hue += 360;
+  const sat = light === 0 || light === 1 ? 0 : Math.min(1, chroma / (1 - Math.abs(2 * light - 1)));
+
+  const l = Math.min(1, Math.max(0, light - amount));
+  const c = (1 - Math.abs(2 * l - 1)) * sat;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = l - c / 2;
+  const sector = Math.floor(hue / 60) % 6;
+  const [r1, g1, b1] = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][sector];
+  const byte = (v: number) => Math.round((v + m) * 255);
+  return ((0xff << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
+}
+
+// A missing icon file shows nothing rather than the browser's broken-image mark.
+function hideBrokenIcon(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+function TypeIcon({ type, size }: { type: string; size: number }) {
+  return (
+    <img
+      src={assetUrl(typeIconAsset(type))}
+      alt=""
+      width={size}
+      height={size}
+      onError={hideBrokenIcon}
+      style={{ display: 'block', width: size, height: size, flex: 'none' }}
+    />
+  );
+}
+
+export interface TypeBadgeProps {
+  /** Chinese type name; chooses the colour and the icon. */
+  type: string;
+  /** Label size in px (not scaled by the user's font setting); the icon is one larger. */
+  fontSize: number;
+  /** Fixed width; absent = the label plus 6 px each side ('100%' fills the space available). */
+  width?: number | '100%';
+  withIcon?: boolean;
+  verticalPadding: number;
+  /** Shown instead of the type name. */
+  label?: string;
+  radius?: number;
+}
+
+/** The coloured label of an element type, optionally with its icon on a darker third. */
+export function TypeBadge({
+  type,
+  fontSize,
+  width,
+  withIcon = false,
+  verticalPadding,
+  label,
+  radius = 4,
+}: TypeBadgeProps) {
+  const argb = typeColor(type);
+  const color = argbToCss(argb);
+  // px, not rem: badge labels keep their size at every font setting.
+  const text: CSSProperties = {
+    color: '#FFFFFF',
+    fontSize: `${fontSize}px`,
+    fontWeight: 500,
+    lineHeight: 'normal',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textAlign: 'center',
+  };
+  const name = label ?? type;
+
+  if (!withIcon) {
+    return (
+      <span
+        style={{
+          ...text,
+          display: 'inline-block',
+          boxSizing: 'border-box',
+          width,
+          padding: `${verticalPadding}px ${width === undefined ? 6 : 0}px`,
+          backgroundColor: color,
+          borderRadius: radius,
+        }}
+      >
+        {name}
+      </span>
+    );
+  }
+
+  return (
+    <span
+      style={{
+        display: 'flex',
+        boxSizing: 'border-box',
+        width: width ?? '100%',
+        backgroundColor: color,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
+      <span
+        style={{
+          flex: '0 0 33.3333%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: argbToCss(darkenLightness(argb, 0.07)),
+        }}
+      >
+        <TypeIcon type={type} size={fontSize + 1} />
+      </span>
+      <span style={{ ...text, flex: '1 1 0', minWidth: 0, padding: `${verticalPadding}px 0` }}>{name}</span>
+    </span>
+  );
+}
+
+export interface TypeCircleBadgeProps {
+  type: string;
+  /** Diameter; the icon is 6 smaller. */
+  size: number;
+}
+
+/** The icon-only, circular form for narrow grid tiles. */
+export function TypeCircleBadge({ type, size }: TypeCircleBadgeProps) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        backgroundColor: argbToCss(typeColor(type)),
+        flex: 'none',
+      }}
+    >
+      <TypeIcon type={type} size={size - 6} />
+    </span>
+  );
+}
