@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from './app/bestiary-app';
 import { installHistoryBridge } from './app/navigator';
 import { getCritterProvider, getThemeProvider } from './providers/app-providers';
+import { UsageGateService } from './services/usage-gate-service';
 
 /** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
 function prewarmWebView(): void {
@@ -21,6 +22,8 @@ function prewarmWebView(): void {
 
 function main(): void {
   installHistoryBridge();
+  // Not awaited: its back-end probe starts before the consent dialog.
+  void UsageGateService.instance.init();
   window.setTimeout(prewarmWebView, 2000);
   // Both app-wide notifiers, in order: the critter list starts loading now.
   getCritterProvider();

@@ -79,7 +79,6 @@ interface ThemeSpec {
   bodyLarge: string;
   bodyMedium: string;
   navBg: string;
-  navIndicator: string;
   divider: string;
 }
 
@@ -114,9 +113,6 @@ function buildTheme(s: ThemeSpec): Theme {
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: s.navBg } } },
-      MuiBottomNavigationAction: {
-        styleOverrides: { root: { '&.Mui-selected': { backgroundColor: s.navIndicator } } },
-      },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
     },
@@ -146,7 +142,6 @@ export const AppTheme = {
       bodyLarge: '#000000',
       bodyMedium: '#666666',
       navBg: '#FFFFFF',
-      navIndicator: 'rgba(64,158,255,0.1)',
       divider: '#F2F2F2',
     });
     return light;
@@ -170,7 +165,6 @@ export const AppTheme = {
       bodyLarge: '#C2C4C6',
       bodyMedium: '#AFB1B3',
       navBg: '#3C3F41',
-      navIndicator: 'rgba(175,177,179,0.1)',
       divider: '#262626',
     });
     return dark;

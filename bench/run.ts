@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhone } from '../e2e/browser';
+import { startAppServer } from '../e2e/servers/app-server';
+
+interface Row {
+  name: string;
+  value: string;
+  aim: string;
+}
+
+const ROUNDS = 7;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function sh(cmd: string, args: string[]): void {
+  execFileSync(cmd, args, { stdio: 'inherit' });
+}
+
+interface RepoResult {
+  ms: number;
+  longestTask: number;
+  longestGap: number;
+  counts: number[];
+}
+
+async function repoLoad(browser: Browser, base: string): Promise<Row[]> {
+  const measure = async (mode: string): Promise<RepoResult> => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(`${base}/repo-bench.html?mode=${mode}`);
+    const r = await page.evaluate(() => (window as unknown as { __bench: Promise<RepoResult> }).__bench);
+    await context.close();
+    return r;
+  };
+  const base_: RepoResult[] = [];
+  const repo: RepoResult[] = [];
+  await measure('baseline');
+  await measure('repo');
+  for (let i = 0; i < ROUNDS; i++) {
+    base_.push(await measure('baseline'));
+    repo.push(await measure('repo'));
+  }
+  const b = median(base_.map((r) => r.ms));
+  const r = median(repo.map((x) => x.ms));
+  const counts = repo[0].counts.join(' / ');
+  return [
+    { name: `cold load of critters / moves / abilities (${counts})`, value: `${r.toFixed(1)} ms`, aim: '' },
+    { name: 'baseline: fetch + JSON.parse of the same files', value: `${b.toFixed(1)} ms`, aim: '' },
+    { name: 'ratio repository / baseline', value: (r / b).toFixed(2), aim: '≤ 1.5' },
+    {
+      name: 'longest main-thread task during the load (long-task API)',
+      value: `${Math.max(...repo.map((x) => x.longestTask)).toFixed(0)} ms`,
+      aim: '≤ 50 ms (0 = none over 50)',
+    },
+    {
+      name: 'longest main-thread gap during the load (heartbeat)',
+      value: `${median(repo.map((x) => x.longestGap)).toFixed(1)} ms (median)`,
+      aim: '≤ 50 ms',
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  console.log('== generating the full-size data set');
+  sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full', '--no-images']);
+  console.log('== building the bench pages');
+  sh('npx', ['vite', 'build', '--config', 'bench/vite.bench.config.ts']);
+  const server = await startAppServer({ root: 'dist-bench', assetsRoot: 'bench-assets' });
+  const browser = await launchBrowser();
+  const rows: Row[] = [];
+  try {
+    rows.push(...(await repoLoad(browser, server.url)));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const w = Math.max(...rows.map((r) => r.name.length));
+  console.log('\n| measure | value | aim |\n|---|---|---|');
+  for (const r of rows) console.log(`| ${r.name.padEnd(w)} | ${r.value} | ${r.aim} |`);
+}
+
+await main();

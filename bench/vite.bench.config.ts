@@ -1,0 +1,16 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  root: resolve(import.meta.dirname),
+  publicDir: false,
+  define: { __APP_VERSION__: '"bench"', __APP_BUILD__: '"0"' },
+  worker: { format: 'es' },
+  build: {
+    outDir: resolve(import.meta.dirname, '../dist-bench'),
+    assetsDir: 'static',
+    emptyOutDir: true,
+    rollupOptions: { input: { repo: resolve(import.meta.dirname, 'repo-bench.html') } },
+  },
+  logLevel: 'warn',
+});

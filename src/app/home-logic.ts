@@ -1,0 +1,77 @@
+import type { Prefs } from '../platform/prefs';
+
+export const TAB_IDS = ['bestiary', 'moves', 'gongneng', 'abilities', 'profile'] as const;
+export type TabId = (typeof TAB_IDS)[number];
+
+export const HomePrefKeys = {
+  tabOrder: 'nav_tab_order',
+  usageLastDay: 'usage_last_day',
+  usageDays: 'usage_days',
+  ratePromptShown: 'rate_prompt_shown',
+  appOpenCount: 'app_open_count',
+} as const;
+
+/** Exactly the five tab ids, once each. */
+export function isValidOrder(list: readonly string[]): list is TabId[] {
+  return (
+    list.length === TAB_IDS.length &&
+    new Set(list).size === TAB_IDS.length &&
+    TAB_IDS.every((id) => list.includes(id))
+  );
+}
+
+/**
+ * Moves an entry as a drag-reorder list reports it: `newIndex` counts slots
+ * of the list before the entry is removed, so moving down lowers it by one.
+ */
+export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+  const out = list.slice();
+  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+  const [moved] = out.splice(oldIndex, 1);
+  out.splice(target, 0, moved);
+  return out;
+}
+
+/** Local date as yyyy-MM-dd. */
+export function dayKey(d: Date): string {
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${mm}-${dd}`;
+}
+
+/** Counts today as a usage day once; returns the number of distinct days. */
+export async function bumpUsageDay(prefs: Prefs, today: string): Promise<number> {
+  const last = prefs.getString(HomePrefKeys.usageLastDay) ?? '';
+  const days = prefs.getInt(HomePrefKeys.usageDays) ?? 0;
+  if (last === today) return days;
+  await prefs.setString(HomePrefKeys.usageLastDay, today);
+  await prefs.setInt(HomePrefKeys.usageDays, days + 1);
+  return days + 1;
+}
+
+/** Days of use and opens after which the rating prompt is due. */
+export const RATE_DAYS = 5;
+export const RATE_OPENS = 20;
+
+/** The rating prompt's message, or null when it is not due. */
+export function ratePromptMessage(brand: string, days: number, opens: number): string | null {
+  if (days < RATE_DAYS && opens < RATE_OPENS) return null;
+  const lead =
+    days < RATE_DAYS ? `你已经打开${brand} ${opens} 次啦！` : `${brand}已经陪你走过 ${days} 天啦！`;
+  return `${lead}如果喜欢这款应用，欢迎到应用商店给个好评，你的支持是我们优化的动力～`;
+}
+
+export const EXIT_WINDOW_MS = 2000;
+
+/** A Back press on the home screen: exit when it comes within 2 s of the hint, else show the hint. */
+export function backPressAction(lastHintAt: number | null, now: number): 'hint' | 'exit' {
+  return lastHintAt === null || now - lastHintAt >= EXIT_WINDOW_MS ? 'hint' : 'exit';
+}
+
+/** Long-press on the bottom bar: 500 ms, cancelled by a move of more than 20 px. */
+export const LONG_PRESS_MS = 500;
+export const LONG_PRESS_SLOP = 20;
+
+export function movedTooFar(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) > LONG_PRESS_SLOP;
+}

@@ -1,0 +1,295 @@
+// Foreground starts and stays, queued persistently and uploaded in batches to the back end.
+
+import { isJsonObject, type JsonObject, parseWholeNumberText } from '../models/json-read';
+import { currentFetch, httpRequest } from '../platform/http';
+import { type AppLifecycleState, onAppLifecycle } from '../platform/lifecycle';
+import { getPackageInfo } from '../platform/package-info';
+import { getPrefs, type Prefs } from '../platform/prefs';
+import { getHost } from '../platform/settings';
+import { localDayKey } from './app-shell-common';
+import { PolicyGateService } from './policy-gate-service';
+
+export const kDeviceIdKey = 'IMEIID';
+export const kUserIdKey = 'user_id';
+export const kAnalyticsQueueKey = 'analytics_queue';
+
+/** Most events kept; older ones are dropped first. */
+export const kMaxQueuedEvents = 200;
+/** Queue length that starts an upload at once. */
+export const kFlushThreshold = 15;
+/** Period of the upload tick. */
+export const kFlushTickMs = 60_000;
+/** Delay of the first upload after start. */
+export const kFirstFlushDelayMs = 3000;
+/** A return to the foreground within this span of the last start is the same visit. */
+export const kSameVisitMs = 30_000;
+/** Longest recorded stay. */
+export const kMaxDurationSeconds = 86_400;
+const UPLOAD_TIMEOUT_MS = 10_000;
+// Browsers refuse keepalive bodies above 64 KiB.
+const KEEPALIVE_BODY_LIMIT = 65_536;
+
+export type AnalyticsEventType = 'app_start' | 'app_end';
+
+/** The app-made device id: "QX", the time in ms and a random integer below 99999. */
+export function makeDeviceId(nowMs: number = Date.now(), random: () => number = Math.random): string {
+  return `QX${Math.trunc(nowMs)}${Math.floor(random() * 99999)}`;
+}
+
+/** The stored user id: a number's integer part or an integer text; null unless 1 or more. */
+export function userIdOf(value: unknown): number | null {
+  let n = 0;
+  if (typeof value === 'number' && Number.isFinite(value)) n = Math.trunc(value);
+  else if (typeof value === 'string') n = parseWholeNumberText(value) ?? 0;
+  return n >= 1 ? n : null;
+}
+
+/** The OS part of a user agent, e.g. "Linux; Android 14; V2203A" (empty when there is none). */
+export function osVersionOf(userAgent: string): string {
+  const m = /\(([^)]*)\)/.exec(userAgent);
+  return m ? m[1].trim() : '';
+}
+
+/** The JSON objects of a stored queue text; none for empty, malformed or non-list text. */
+export function decodeStoredQueue(text: string | null): JsonObject[] {
+  if (text === null || text === '') return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter(isJsonObject) : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface EventFields {
+  deviceId: string;
+  appVersion: string;
+  osVersion: string;
+  userId: number | null;
+}
+
+/** One event, keys in upload order; `user_id` and `duration` only when given. */
+export function buildEvent(
+  type: AnalyticsEventType,
+  fields: EventFields,
+  now: Date,
+  duration?: number,
+): JsonObject {
+  const e: JsonObject = {
+    device_id: fields.deviceId,
+    event_type: type,
+    app_version: fields.appVersion,
+    os: 'android',
+    os_version: fields.osVersion,
+    day: localDayKey(now),
+    ts: now.getTime(),
+  };
+  if (fields.userId !== null) e.user_id = fields.userId;
+  if (duration !== undefined) e.duration = duration;
+  return e;
+}
+
+/** Seconds of a stay from `startMs` to `endMs`, truncated and capped at one day. */
+export function stayDuration(startMs: number, endMs: number): number {
+  return Math.min(Math.trunc((endMs - startMs) / 1000), kMaxDurationSeconds);
+}
+
+function collectUrl(): string | null {
+  const base = getHost('backend');
+  return base === null ? null : `${base}/api/analytics/collect`;
+}
+
+function userAgent(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+    ? navigator.userAgent
+    : '';
+}
+
+/**
+ * Posts with keepalive so the request outlives a page that is hidden and then killed; the status
+ * still counts when the page survives. Aborted after the usual time-out.
+ */
+async function postKeepalive(url: string, body: string): Promise<number> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    const res = await currentFetch()(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      keepalive: true,
+      signal: controller.signal,
+    });
+    return res.status;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class AnalyticsService {
+  private static shared: AnalyticsService | null = null;
+
+  /** The app-wide recorder, created on first use. */
+  static get instance(): AnalyticsService {
+    AnalyticsService.shared ??= new AnalyticsService();
+    return AnalyticsService.shared;
+  }
+
+  /** Drops the app-wide recorder (tests). */
+  static resetForTesting(): void {
+    AnalyticsService.shared = null;
+  }
+
+  private queue: JsonObject[] = [];
+  private deviceId = '';
+  private appVersion = '';
+  private userId: number | null = null;
+  private foregroundStart: number | null = null;
+  private lastStart = 0;
+  private started = false;
+  private flushing = false;
+
+  /** Events not yet uploaded, oldest first (a copy). */
+  get queuedEvents(): JsonObject[] {
+    return [...this.queue];
+  }
+
+  /** Starts recording once consent is stored; without it a later call tries again. */
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    if (!(await PolicyGateService.isAgreed())) {
+      this.started = false;
+      return;
+    }
+    // Each step on its own: a damaged value must not keep the stored queue out of memory (the next
+    // persist would then overwrite it) nor leave the app version empty.
+    this.appVersion = getPackageInfo().version;
+    let prefs: Prefs | null = null;
+    try {
+      prefs = await getPrefs();
+    } catch {
+      // Nothing stored can be read; events stay in memory.
+    }
+    if (prefs !== null) {
+      await this.loadDeviceId(prefs);
+      this.userId = readUserId(prefs);
+      let stored: string | null = null;
+      try {
+        stored = prefs.getString(kAnalyticsQueueKey);
+      } catch {
+        // An entry of another kind counts as no queue.
+      }
+      this.queue = decodeStoredQueue(stored).slice(-kMaxQueuedEvents);
+    }
+
+    // Observed from here on, so no event is built before the device id is known.
+    onAppLifecycle((s) => this.didChangeAppLifecycleState(s));
+    this.recordAppStart();
+    setInterval(() => void this.flush(), kFlushTickMs);
+    setTimeout(() => void this.flush(), kFirstFlushDelayMs);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this.recordAppStart();
+      return;
+    }
+    if (this.foregroundStart !== null) {
+      const duration = stayDuration(this.foregroundStart, Date.now());
+      this.foregroundStart = null;
+      if (duration > 0) this.enqueue('app_end', duration);
+    }
+    // The page may be killed right after going to the background.
+    void this.flush({ keepalive: true });
+  }
+
+  private async loadDeviceId(prefs: Prefs): Promise<void> {
+    try {
+      const id = prefs.getString(kDeviceIdKey) ?? '';
+      if (id !== '') {
+        this.deviceId = id;
+        return;
+      }
+      this.deviceId = makeDeviceId();
+      await prefs.setString(kDeviceIdKey, this.deviceId);
+    } catch {
+      // Without a device id nothing is uploaded.
+    }
+  }
+
+  private recordAppStart(): void {
+    const now = Date.now();
+    if (now - this.lastStart >= kSameVisitMs) {
+      this.lastStart = now;
+      this.foregroundStart = now;
+      this.enqueue('app_start');
+    } else if (this.foregroundStart === null) {
+      // Back within 30 s is the same visit (no new start), but this stay still ends with an "app_end".
+      this.foregroundStart = now;
+    }
+  }
+
+  private enqueue(type: AnalyticsEventType, duration?: number): void {
+    const fields = {
+      deviceId: this.deviceId,
+      appVersion: this.appVersion,
+      osVersion: osVersionOf(userAgent()),
+      userId: this.userId,
+    };
+    this.queue.push(buildEvent(type, fields, new Date(), duration));
+    if (this.queue.length > kMaxQueuedEvents) this.queue.splice(0, this.queue.length - kMaxQueuedEvents);
+    void this.persist();
+    if (this.queue.length >= kFlushThreshold) void this.flush();
+  }
+
+  /** Uploads a snapshot of the queue; on status 200 the uploaded events leave the queue. */
+  async flush(opts: { keepalive?: boolean } = {}): Promise<void> {
+    if (this.flushing || this.queue.length === 0 || this.deviceId === '') return;
+    const url = collectUrl();
+    if (url === null) return;
+    this.flushing = true;
+    const snapshot = [...this.queue];
+    try {
+      const body = JSON.stringify({ events: snapshot });
+      const status =
+        opts.keepalive && new TextEncoder().encode(body).length <= KEEPALIVE_BODY_LIMIT
+          ? await postKeepalive(url, body)
+          : (
+              await httpRequest({
+                url,
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body,
+                timeoutMs: UPLOAD_TIMEOUT_MS,
+              })
+            ).status;
+      if (status === 200) {
+        // By identity: events dropped by the 200 cap during the upload must not take unsent ones along.
+        const sent = new Set(snapshot);
+        this.queue = this.queue.filter((e) => !sent.has(e));
+        await this.persist();
+      }
+    } catch {
+      // Kept for the next upload.
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private async persist(): Promise<void> {
+    try {
+      await (await getPrefs()).setString(kAnalyticsQueueKey, JSON.stringify(this.queue));
+    } catch {
+      // The queue stays in memory.
+    }
+  }
+}
+
+function readUserId(prefs: Prefs): number | null {
+  try {
+    return userIdOf(prefs.get(kUserIdKey));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,106 @@
+// Consent to the user agreement and the privacy policy, asked before anything that tracks or checks.
+
+import { createElement } from 'react';
+import { closeApp } from '../platform/lifecycle';
+import { getPrefs } from '../platform/prefs';
+import { getHost } from '../platform/settings';
+import { launchUrl } from '../platform/url-launcher';
+import { ConsentDialog } from '../views/consent-dialog';
+import { showOverlay } from '../views/overlays';
+
+/** Preference holding the policy version the user agreed to. */
+export const kAgreedPolicyVersionKey = 'agreed_policy_version';
+
+/** Version of the current policy texts. */
+export const kCurrentPolicyVersion = 1;
+
+/** The two policy pages of the web host, with the link texts that title them. */
+export const kPolicyPages = {
+  agreement: { label: '《用户协议》', path: '/fuwuxieyi.html' },
+  privacy: { label: '《隐私政策》', path: '/yinsixieyinew.html' },
+} as const;
+
+export type PolicyPage = keyof typeof kPolicyPages;
+
+/** Opens a policy page; resolves when it is shown (or closed again). */
+export type PageOpener = (url: string, title: string) => Promise<unknown>;
+
+export interface EnsureAgreedOptions {
+  /** False once the asking screen has gone; then no dialog is shown. */
+  mounted?: () => boolean;
+  /** How a policy link opens its page; defaults to a new browser tab. */
+  openPage?: PageOpener;
+}
+
+/** True when a stored version (null when missing) calls for the dialog. */
+export function needsConsent(stored: number | null): boolean {
+  return stored === null || stored < kCurrentPolicyVersion;
+}
+
+/** Address of a policy page on the web host; null when the host is unset. */
+export function policyPageUrl(page: PolicyPage): string | null {
+  const host = getHost('webHost');
+  return host === null ? null : `${host}${kPolicyPages[page].path}`;
+}
+
+async function needConsent(): Promise<boolean> {
+  try {
+    const prefs = await getPrefs();
+    return needsConsent(prefs.getInt(kAgreedPolicyVersionKey));
+  } catch {
+    // An unreadable value asks again rather than passing as consent.
+    return true;
+  }
+}
+
+/** Stores consent; false when the write failed (the dialog then stays for another press). */
+export async function storeConsent(): Promise<boolean> {
+  try {
+    const prefs = await getPrefs();
+    return await prefs.setInt(kAgreedPolicyVersionKey, kCurrentPolicyVersion);
+  } catch {
+    return false;
+  }
+}
+
+const defaultOpener: PageOpener = (url) => launchUrl(url, { external: true });
+
+function showConsentDialog(openPage: PageOpener): Promise<true | undefined> {
+  const openLink = (page: PolicyPage) => {
+    const url = policyPageUrl(page);
+    if (url === null) return;
+    openPage(url, kPolicyPages[page].label).catch(() => {});
+  };
+  return showOverlay<true>(
+    (close, open) =>
+      createElement(ConsentDialog, {
+        open,
+        agreementLabel: kPolicyPages.agreement.label,
+        privacyLabel: kPolicyPages.privacy.label,
+        onOpenAgreement: () => openLink('agreement'),
+        onOpenPrivacy: () => openLink('privacy'),
+        onAgree: async () => {
+          if (await storeConsent()) close(true);
+        },
+        onRefuse: () => closeApp(),
+      }),
+    { dismissible: false },
+  );
+}
+
+export const PolicyGateService = {
+  /** True when consent is stored. */
+  async isAgreed(): Promise<boolean> {
+    return !(await needConsent());
+  },
+
+  /**
+   * True at once when consent is stored; otherwise asks and gives true only when the user agreed.
+   * Refusing closes the app, so the promise then never settles.
+   */
+  async ensureAgreed(opts: EnsureAgreedOptions = {}): Promise<boolean> {
+    if (!(await needConsent())) return true;
+    if (opts.mounted && !opts.mounted()) return false;
+    return (await showConsentDialog(opts.openPage ?? defaultOpener)) === true;
+  },
+};

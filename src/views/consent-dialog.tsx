@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useThemeProvider } from '../providers/app-providers';
+import { kBrandName } from '../utils/brand';
+
+export interface ConsentDialogProps {
+  open: boolean;
+  agreementLabel: string;
+  privacyLabel: string;
+  onOpenAgreement: () => void;
+  onOpenPrivacy: () => void;
+  onAgree: () => void;
+  onRefuse: () => void;
+}
+
+const bodyText = { fontSize: `${13 / 16}rem`, lineHeight: 1.5 } as const;
+
+/** The consent dialog: only its two buttons close it (a tap outside and Escape do nothing). */
+export function ConsentDialog(props: ConsentDialogProps) {
+  const { colors } = useThemeProvider();
+  const link = (label: string, onClick: () => void) => (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      onClick={onClick}
+      sx={{ fontSize: `${13 / 16}rem`, color: colors.accent, verticalAlign: 'baseline' }}
+    >
+      {label}
+    </Link>
+  );
+  return (
+    <Dialog
+      open={props.open}
+      onClose={() => {}}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+    >
+      <DialogTitle>{`欢迎使用${kBrandName}`}</DialogTitle>
+      <DialogContent sx={{ textAlign: 'left' }}>
+        <Typography sx={bodyText}>
+          我们非常重视你的个人信息与隐私保护。在使用本应用前，请仔细阅读并了解：
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', my: 0.5 }}>
+          {link(props.agreementLabel, props.onOpenAgreement)}
+          {link(props.privacyLabel, props.onOpenPrivacy)}
+        </Box>
+        <Typography sx={bodyText}>点击「同意并继续」即表示你已充分理解并同意上述协议的全部内容。</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onRefuse} sx={{ color: colors.subText }}>
+          暂不使用
+        </Button>
+        <Button onClick={props.onAgree} sx={{ color: colors.accent }}>
+          同意并继续
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,145 @@
+import Snackbar from '@mui/material/Snackbar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+export interface SnackOptions {
+  /** How long it stays; 2 s unless a screen says otherwise. */
+  durationMs?: number;
+  /** Extra bottom margin in px, e.g. to clear a bottom bar. */
+  bottomMargin?: number;
+}
+
+interface SnackState {
+  key: number;
+  text: string;
+  durationMs: number;
+  bottomMargin: number;
+}
+
+const snackStore = createStore<{ current: SnackState | null }>(() => ({ current: null }));
+let snackKey = 0;
+
+/** Shows a short message at the bottom of the screen, replacing any current one. */
+export function showSnackBar(text: string, opts: SnackOptions = {}): void {
+  snackStore.setState({
+    current: {
+      key: ++snackKey,
+      text,
+      durationMs: opts.durationMs ?? 2000,
+      bottomMargin: opts.bottomMargin ?? 16,
+    },
+  });
+}
+
+export function hideSnackBar(): void {
+  snackStore.setState({ current: null });
+}
+
+/** A dialog or sheet rendered above every screen; `close` resolves the opener's promise. */
+export type OverlayRender<T> = (close: (result?: T) => void, open: boolean) => ReactNode;
+
+interface OverlayEntry {
+  id: number;
+  render: OverlayRender<unknown>;
+  resolve: (v: unknown) => void;
+  open: boolean;
+  dismissible: boolean;
+}
+
+export interface OverlayOptions {
+  /** Whether Back closes it without a result (true unless the dialog must be answered). */
+  dismissible?: boolean;
+}
+
+const overlayStore = createStore<{ entries: OverlayEntry[] }>(() => ({ entries: [] }));
+let overlayId = 0;
+
+/** Closing keeps the entry briefly so exit transitions can run. */
+const EXIT_MS = 250;
+
+/**
+ * Opens a dialog or bottom sheet. The render function receives `close`; the
+ * promise resolves with the value passed to it (undefined when dismissed).
+ */
+export function showOverlay<T>(render: OverlayRender<T>, opts: OverlayOptions = {}): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = ++overlayId;
+    const entry: OverlayEntry = {
+      id,
+      render: render as OverlayRender<unknown>,
+      resolve: resolve as (v: unknown) => void,
+      open: true,
+      dismissible: opts.dismissible ?? true,
+    };
+    overlayStore.setState((s) => ({ entries: [...s.entries, entry] }));
+  });
+}
+
+function closeOverlay(id: number, result: unknown): void {
+  const entry = overlayStore.getState().entries.find((e) => e.id === id);
+  if (entry === undefined || !entry.open) return;
+  overlayStore.setState((s) => ({
+    entries: s.entries.map((e) => (e.id === id ? { ...e, open: false } : e)),
+  }));
+  entry.resolve(result);
+  setTimeout(
+    () => overlayStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) })),
+    EXIT_MS,
+  );
+}
+
+/** True while any dialog or sheet is open. */
+export function hasOpenOverlay(): boolean {
+  return overlayStore.getState().entries.some((e) => e.open);
+}
+
+/**
+ * Back while a dialog or sheet is up: closes the top-most one without a result
+ * when it may be dismissed. True when an overlay was up (Back is then used up).
+ */
+export function dismissTopOverlay(): boolean {
+  const open = overlayStore.getState().entries.filter((e) => e.open);
+  if (open.length === 0) return false;
+  const top = open[open.length - 1];
+  if (top.dismissible) closeOverlay(top.id, undefined);
+  return true;
+}
+
+function SnackHost() {
+  const current = useStore(snackStore, (s) => s.current);
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(current !== null), [current]);
+  if (current === null) return null;
+  return (
+    <Snackbar
+      key={current.key}
+      open={open}
+      message={current.text}
+      autoHideDuration={current.durationMs}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16 }}
+      slotProps={{ content: { sx: { width: '100%', justifyContent: 'center' } } }}
+    />
+  );
+}
+
+/** Hosts snack bars, dialogs and sheets; mounted once by the root. */
+export function OverlayHost() {
+  const entries = useStore(overlayStore, (s) => s.entries);
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayItem key={e.id} entry={e} />
+      ))}
+      <SnackHost />
+    </>
+  );
+}
+
+function OverlayItem({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.render((r) => closeOverlay(entry.id, r), entry.open)}</>;
+}

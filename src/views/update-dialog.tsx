@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useThemeProvider } from '../providers/app-providers';
+
+export interface UpdateDialogProps {
+  open: boolean;
+  versionName: string;
+  notes: string;
+  /** A forced update has only "立即更新" and ignores taps outside and Escape. */
+  forced: boolean;
+  onSkip: () => void;
+  onUpdate: () => void;
+  onDismiss: () => void;
+}
+
+export function UpdateDialog(props: UpdateDialogProps) {
+  const { colors } = useThemeProvider();
+  return (
+    <Dialog
+      open={props.open}
+      onClose={() => {
+        if (!props.forced) props.onDismiss();
+      }}
+      scroll="paper"
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+    >
+      <DialogTitle>{`发现新版本 v${props.versionName}`}</DialogTitle>
+      {props.notes !== '' && (
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: `${14 / 16}rem` }}>{props.notes}</Typography>
+        </DialogContent>
+      )}
+      <DialogActions>
+        {!props.forced && (
+          <Button onClick={props.onSkip} sx={{ color: colors.subText }}>
+            暂不更新
+          </Button>
+        )}
+        <Button onClick={props.onUpdate} sx={{ color: colors.accent }}>
+          立即更新
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
