@@ -41,7 +41,7 @@ async function run(mode: string): Promise<Result> {
     for (const e of l.getEntries()) tasks.push(e.duration);
   });
   obs.observe({ type: 'longtask', buffered: false });
-  const hb = heartbeat();
+  const hb = new URLSearchParams(location.search).get('hb') === '0' ? { stop: () => 0 } : heartbeat();
   const t0 = performance.now();
   let counts: number[];
   if (mode === 'baseline') {

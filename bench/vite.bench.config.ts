@@ -10,7 +10,9 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../dist-bench'),
     assetsDir: 'static',
     emptyOutDir: true,
-    rollupOptions: { input: { repo: resolve(import.meta.dirname, 'repo-bench.html') } },
+    rollupOptions: {
+      input: { repo: resolve(import.meta.dirname, 'repo-bench.html') },
+    },
   },
   logLevel: 'warn',
 });

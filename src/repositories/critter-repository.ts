@@ -7,6 +7,8 @@ import { TypeChart } from '../models/type-chart';
 import { loadAssetString } from '../platform/assets';
 import { runWorker } from '../platform/worker';
 import {
+  decodeListChunks,
+  encodeListChunks,
   type ListParseRequest,
   type ParsedList,
   parseAbilityList,
@@ -102,10 +104,20 @@ export class CritterRepository {
     kind: ListParseRequest['kind'],
     inline: (text: string) => T,
   ): Promise<T> {
-    const text = await loadAssetString(path);
+    // The worker starts while the asset is read, so its start-up overlaps the download.
     const worker = this.workerFactory();
+    let text: string;
+    try {
+      text = await loadAssetString(path);
+    } catch (e) {
+      worker?.terminate();
+      throw e;
+    }
     if (worker === null) return inline(text);
-    return (await runWorker<ListParseRequest, ParsedList>(() => worker, { kind, text }, parseList)) as T;
+    const chunks = await runWorker<ListParseRequest, string[]>(() => worker, { kind, text }, (req) =>
+      encodeListChunks(parseList(req)),
+    );
+    return (await decodeListChunks(chunks)) as T;
   }
 
   loadAllCritter(): Promise<Critter[]> {

@@ -55,3 +55,36 @@ export function parseList(req: ListParseRequest): ParsedList {
       return parseAbilityList(req.text);
   }
 }
+
+/** Records per chunk handed back by the worker; each decodes in a few milliseconds. */
+export const LIST_CHUNK_SIZE = 150;
+
+/** JSON text of the records, in chunks of `size`. Records are plain JSON-safe data. */
+export function encodeListChunks(records: readonly unknown[], size = LIST_CHUNK_SIZE): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < records.length; i += size) out.push(JSON.stringify(records.slice(i, i + size)));
+  return out;
+}
+
+/** Lets the page run other tasks; a message round trip avoids the clamping of nested timers. */
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(0);
+  });
+}
+
+/** Decodes the worker's chunks, yielding between them so no single task runs long. */
+export async function decodeListChunks<T>(chunks: readonly string[]): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < chunks.length; i++) {
+    if (i > 0) await yieldToPage();
+    for (const r of JSON.parse(chunks[i]) as T[]) out.push(r);
+  }
+  return out;
+}
