@@ -1,0 +1,129 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone } from './browser';
+import { type AppServer, startAppServer } from './servers/app-server';
+import { type BackendServer, startBackendServer } from './servers/backend-server';
+
+let browser: Browser;
+let app: AppServer;
+let backend: BackendServer;
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** A returning user: consent given, today's update check done, the list tip seen. */
+const consented = {
+  'bst:agreed_policy_version': JSON.stringify({ kind: 'int', value: 1 }),
+  'bst:update_last_check_day': JSON.stringify({ kind: 'string', value: today() }),
+  'bst:IKNOW': JSON.stringify({ kind: 'bool', value: true }),
+};
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startAppServer();
+  backend = await startBackendServer();
+});
+
+beforeEach(() => backend.clearRequests());
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+function hosts() {
+  return { backend: backend.url, webHost: backend.url };
+}
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('nav [data-tab-button]').allTextContents();
+}
+
+describe('first start', () => {
+  it('asks for consent, then shows the home screen and starts analytics and the update check', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts() });
+    await page.goto(app.url);
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('欢迎使用百兽图鉴');
+    expect(backend.requestsTo('/api/analytics/collect')).toHaveLength(0);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+
+    expect(await tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
+    const [update] = await backend.waitForRequests('/updateinfo.json', 1, 10_000);
+    expect(update.method).toBe('GET');
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('发现新版本 v1.1.0');
+    await page.getByRole('button', { name: '暂不更新' }).click();
+
+    const [collect] = await backend.waitForRequests('/api/analytics/collect', 1, 15_000);
+    const body = JSON.parse(collect.body) as { events: Record<string, unknown>[] };
+    expect(body.events[0]).toMatchObject({ event_type: 'app_start', os: 'android' });
+    expect(String(body.events[0].device_id)).toMatch(/^QX\d+/);
+    expect(collect.headers['content-type']).toContain('application/json');
+    await context.close();
+  });
+
+  it('closes the app when consent is refused', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts() });
+    await page.goto(app.url);
+    await page.getByRole('button', { name: '暂不使用' }).click();
+    await expect.poll(() => page.textContent('body')).toContain('应用已退出');
+    await context.close();
+  });
+});
+
+describe('home screen', () => {
+  it('reorders the tabs from the long-press sheet and keeps the order after a reload', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await page.goto(app.url);
+    const bar = page.locator('nav [data-tab-button="bestiary"]');
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const sheet = page.getByTestId('tab-order-sheet');
+    await sheet.waitFor();
+    expect(await sheet.textContent()).toContain('长按拖动调整顺序，松手即生效');
+
+    const row = sheet.locator('[data-key="gongneng"]');
+    const r = (await row.boundingBox())!;
+    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    for (let dy = 10; dy <= 130; dy += 10) await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2 + dy);
+    await page.mouse.up();
+    await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '特性', '我的', '功能']);
+
+    await page.reload();
+    await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '特性', '我的', '功能']);
+    await context.close();
+  });
+
+  it('needs two Back presses within 2 seconds to leave', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await page.goto(app.url);
+    await page.locator('nav [data-tab-button="profile"]').click();
+    await page.goBack();
+    await expect.poll(() => page.textContent('body')).toContain('再按一次退出应用');
+    await page.goBack();
+    await expect.poll(() => page.textContent('body')).toContain('应用已退出');
+    await context.close();
+  });
+
+  it('applies a font size chosen in the more-settings screen at once', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await page.goto(app.url);
+    await page.locator('nav [data-tab-button="profile"]').click();
+    await page.getByText('更多设置').click();
+    await page.getByText('字体大小').click();
+    await page.getByRole('dialog').getByText('特大').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('19.2px');
+    await expect.poll(() => page.getByTestId('font-scale-label').textContent()).toBe('特大');
+    await page.goBack();
+    await expect.poll(() => page.getByText('更多设置').isVisible()).toBe(true);
+    await context.close();
+  });
+});
