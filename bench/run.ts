@@ -2,19 +2,8 @@ import { execFileSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
-
-interface Row {
-  name: string;
-  value: string;
-  aim: string;
-}
-
-const ROUNDS = 7;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+import { median, ROUNDS, type Row } from './common';
+import { shellBench } from './shell-bench';
 
 function sh(cmd: string, args: string[]): void {
   execFileSync(cmd, args, { stdio: 'inherit' });
@@ -66,16 +55,20 @@ async function repoLoad(browser: Browser, base: string): Promise<Row[]> {
 async function main(): Promise<void> {
   console.log('== generating the full-size data set');
   sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full', '--no-images']);
-  console.log('== building the bench pages');
+  console.log('== building the app and the bench pages');
+  sh('npx', ['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn']);
   sh('npx', ['vite', 'build', '--config', 'bench/vite.bench.config.ts']);
   const server = await startAppServer({ root: 'dist-bench', assetsRoot: 'bench-assets' });
+  const appServer = await startAppServer({ root: 'dist-bench-app', assetsRoot: 'bench-assets' });
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
     rows.push(...(await repoLoad(browser, server.url)));
+    rows.push(...(await shellBench(browser, appServer.url, server.url, 'dist-bench-app')));
   } finally {
     await browser.close();
     await server.close();
+    await appServer.close();
   }
   const w = Math.max(...rows.map((r) => r.name.length));
   console.log('\n| measure | value | aim |\n|---|---|---|');

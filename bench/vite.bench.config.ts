@@ -11,7 +11,10 @@ export default defineConfig({
     assetsDir: 'static',
     emptyOutDir: true,
     rollupOptions: {
-      input: { repo: resolve(import.meta.dirname, 'repo-bench.html') },
+      input: {
+        repo: resolve(import.meta.dirname, 'repo-bench.html'),
+        bare: resolve(import.meta.dirname, 'bare.html'),
+      },
     },
   },
   logLevel: 'warn',

@@ -292,6 +292,8 @@ export function HomeScreen() {
       return true;
     });
     const frame = requestAnimationFrame(() => {
+      // User timing for start-up measurements.
+      performance.mark('home-screen-frame');
       void (async () => {
         if (!mounted()) return;
         const agreed = await PolicyGateService.ensureAgreed();

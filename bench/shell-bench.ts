@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { newPhone } from '../e2e/browser';
+import { median, ROUNDS, type Row, returningUser } from './common';
+
+/** Time from navigation start to the first paint of the page, and for the app to its home screen. */
+async function firstPaint(
+  browser: Browser,
+  url: string,
+  homeSelector: string | null,
+): Promise<{ fcp: number; home: number }> {
+  const { context, page } = await newPhone(browser, { storage: returningUser });
+  await page.goto(url);
+  if (homeSelector !== null) await page.locator(homeSelector).first().waitFor();
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  // A string, so the bundler's function-name helpers never reach the page.
+  const home =
+    homeSelector === null
+      ? 0
+      : await page.evaluate<number>(`new Promise((resolve) => {
+          const find = () => {
+            const m = performance.getEntriesByName('home-screen-frame')[0];
+            if (m !== undefined) resolve(m.startTime); else requestAnimationFrame(find);
+          };
+          find();
+        })`);
+  const r = { fcp, home };
+  await context.close();
+  return r;
+}
+
+/** Gzip size of the JavaScript the page loads before its first screen. */
+async function jsBeforeFirstScreen(browser: Browser, base: string, distDir: string): Promise<number> {
+  const { context, page } = await newPhone(browser, { storage: returningUser });
+  const scripts = new Set<string>();
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
+  });
+  await page.goto(base);
+  await page.locator('nav [data-tab-button]').first().waitFor();
+  await context.close();
+  let total = 0;
+  for (const p of scripts) total += gzipSync(readFileSync(join(distDir, p))).length;
+  return total;
+}
+
+export async function shellBench(
+  browser: Browser,
+  appBase: string,
+  bareBase: string,
+  distDir: string,
+): Promise<Row[]> {
+  const app: { fcp: number; home: number }[] = [];
+  const bare: number[] = [];
+  await firstPaint(browser, appBase, 'nav [data-tab-button]');
+  await firstPaint(browser, `${bareBase}/bare.html`, null);
+  for (let i = 0; i < ROUNDS; i++) {
+    app.push(await firstPaint(browser, appBase, 'nav [data-tab-button]'));
+    bare.push((await firstPaint(browser, `${bareBase}/bare.html`, null)).fcp);
+  }
+  const home = median(app.map((a) => a.home));
+  const b = median(bare);
+  const js = await jsBeforeFirstScreen(browser, appBase, distDir);
+  return [
+    { name: 'cold start to the home screen painted', value: `${home.toFixed(0)} ms`, aim: '' },
+    { name: 'app first contentful paint', value: `${median(app.map((a) => a.fcp)).toFixed(0)} ms`, aim: '' },
+    { name: 'bare page first contentful paint', value: `${b.toFixed(0)} ms`, aim: '' },
+    { name: 'ratio home screen / bare page', value: (home / b).toFixed(2), aim: '≤ 2' },
+    {
+      name: 'JavaScript before the first screen (gzip)',
+      value: `${(js / 1024).toFixed(1)} KB`,
+      aim: '< 300 KB',
+    },
+  ];
+}
