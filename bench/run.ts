@@ -52,6 +52,41 @@ async function repoLoad(browser: Browser, base: string): Promise<Row[]> {
   ];
 }
 
+interface QueryResult {
+  search: number[];
+  bestiary: number[];
+  move: number[];
+  learn: { initMs: number; sources: { source: string; loadMs: number; queryMs: number; rows: number }[] };
+}
+
+async function queries(browser: Browser, base: string): Promise<Row[]> {
+  const { context, page } = await newPhone(browser);
+  await page.goto(`${base}/query-bench.html`);
+  const r = await page.evaluate(() => (window as unknown as { __bench: Promise<QueryResult> }).__bench);
+  await context.close();
+  const ms = (x: number) => `${x.toFixed(2)} ms`;
+  const rows: Row[] = [
+    {
+      name: 'species search per keystroke (median of 9 queries)',
+      value: ms(median(r.search)),
+      aim: '< 2 ms',
+    },
+    { name: 'species search, slowest query', value: ms(Math.max(...r.search)), aim: '< 2 ms' },
+    { name: 'species advanced filter (median of 3 queries)', value: ms(median(r.bestiary)), aim: '< 2 ms' },
+    { name: 'move filter with a sort', value: ms(r.move[0]), aim: '< 2 ms' },
+    { name: 'move list sorted by PP', value: ms(r.move[1]), aim: '< 2 ms' },
+    { name: 'learnset service start (moves and chains)', value: ms(r.learn.initMs), aim: '' },
+  ];
+  for (const s of r.learn.sources) {
+    rows.push({
+      name: `first learnset query, source ${s.source} (load + query, ${s.rows} rows)`,
+      value: `${ms(s.loadMs)} + ${ms(s.queryMs)}`,
+      aim: 'query < 2 ms',
+    });
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   console.log('== generating the full-size data set');
   sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full', '--no-images']);
@@ -64,6 +99,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     rows.push(...(await repoLoad(browser, server.url)));
+    rows.push(...(await queries(browser, server.url)));
     rows.push(...(await shellBench(browser, appServer.url, server.url, 'dist-bench-app')));
   } finally {
     await browser.close();

@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         repo: resolve(import.meta.dirname, 'repo-bench.html'),
         bare: resolve(import.meta.dirname, 'bare.html'),
+        query: resolve(import.meta.dirname, 'query-bench.html'),
       },
     },
   },

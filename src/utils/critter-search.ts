@@ -42,6 +42,33 @@ function matchDualType(critter: Critter, text: string): boolean {
 
 export const CritterSearchUtil = { resolveType, matchDualType, dualTypePair } as const;
 
+/** Per-record texts the search derives, computed once per record. */
+interface SearchKeys {
+  eNameLower: string;
+  othertype: string;
+  zhongzu: string;
+  reversedTypes: string | null;
+  exp: string;
+}
+
+const keyCache = new WeakMap<Critter, SearchKeys>();
+
+function keysOf(c: Critter): SearchKeys {
+  let k = keyCache.get(c);
+  if (k === undefined) {
+    const exp = c.jingyanzhi;
+    k = {
+      eNameLower: c.eName.toLowerCase(),
+      othertype: (c.othertype ?? '').replaceAll('萌兽', ''),
+      zhongzu: c.zhongzu.replaceAll('萌兽', ''),
+      reversedTypes: c.shuxing.length >= 2 ? c.shuxing[1] + c.shuxing[0] : null,
+      exp: exp !== null && exp.length >= 5 ? exp[4] : '',
+    };
+    keyCache.set(c, k);
+  }
+  return k;
+}
+
 /** The species search: a copy of the list filtered by the twelve tests, tried in order until one holds. */
 export function searchCritters(list: readonly Critter[], query: string): Critter[] {
   if (query === '') return list.slice();
@@ -51,29 +78,29 @@ export function searchCritters(list: readonly Critter[], query: string): Critter
   const pair = dualTypePair(query);
   const out: Critter[] = [];
   for (const c of list) {
-    if (matchesCritterQuery(c, query, lower, resolved, pair)) out.push(c);
+    if (matchesCritterQuery(c, keysOf(c), query, lower, resolved, pair)) out.push(c);
   }
   return out;
 }
 
 function matchesCritterQuery(
   c: Critter,
+  k: SearchKeys,
   query: string,
   lower: string,
   resolved: string | null,
   pair: [string, string] | null,
 ): boolean {
   if (c.cName.includes(query)) return true;
-  if (c.eName.toLowerCase().includes(lower)) return true;
+  if (k.eNameLower.includes(lower)) return true;
   if (c.jName.includes(query)) return true;
   if (c.nationalCode.includes(query)) return true;
   if (c.oldname.includes(query)) return true;
   if (c.sidai.includes(query)) return true;
-  if ((c.othertype ?? '').replaceAll('萌兽', '').includes(query)) return true;
-  if (c.zhongzu.replaceAll('萌兽', '').includes(query)) return true;
+  if (k.othertype.includes(query)) return true;
+  if (k.zhongzu.includes(query)) return true;
   if (resolved !== null && c.shuxing.includes(resolved)) return true;
-  if (c.shuxing.length >= 2 && (c.shuxing[1] + c.shuxing[0]).includes(query)) return true;
-  const exp = c.jingyanzhi;
-  if (exp !== null && exp.length >= 5 && exp[4] !== '' && exp[4].includes(query)) return true;
+  if (k.reversedTypes !== null && k.reversedTypes.includes(query)) return true;
+  if (k.exp !== '' && k.exp.includes(query)) return true;
   return pair !== null && c.shuxing.includes(pair[0]) && c.shuxing.includes(pair[1]);
 }
