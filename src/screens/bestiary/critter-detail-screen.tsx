@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useRef, useState } from 'react';
+import { canPop, pop, replace } from '../../app/navigator';
+import type { Critter } from '../../models/critter';
+import { useCritterProvider, useThemeProvider } from '../../providers/app-providers';
+import type { AppThemeColors } from '../../theme/app-theme';
+import { PlaceholderView } from '../../views/placeholder-view';
+import { evolutionTarget } from './critter-detail/basic-info';
+import { BasicInfoTab } from './critter-detail/basic-info-tab';
+import { DetailHeader } from './critter-detail/detail-header';
+import { DetailAppBar, DetailTabStrip, PrevNextBar, showTabOrderSheet } from './critter-detail/frame';
+import { GetModeTab } from './critter-detail/getmode-tab';
+import { neighboursOf } from './critter-detail/neighbours';
+import { tabLabel } from './critter-detail/tab-order';
+import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './critter-detail/use-detail-state';
+
+/** Tabs built elsewhere: each is made once per page and then kept. */
+const outsideTabs: ReadonlySet<string> = new Set(['skill', 'peizhao', 'model', 'kapai', 'home']);
+
+function outsideTab(id: string, _critter: Critter, _colors: AppThemeColors): ReactNode {
+  return <PlaceholderView title={tabLabel(id)} />;
+}
+
+/** The page of one critter: seven tabs in the user's order, with its neighbours at the bottom. */
+export function CritterDetailScreen({ critter }: { critter: Critter }) {
+  const theme = useThemeProvider();
+  const { colors, isDarkMode } = theme;
+  const provider = useCritterProvider();
+  const { data, manifest, titleIconPath } = useExtraData(critter);
+  const favourite = useFavourite(critter);
+  const tabs = useTabOrder();
+  const comments = useCommentCount(critter.cName);
+  const [shiny, setShiny] = useState(false);
+  const tabCache = useRef(new Map<string, ReactNode>());
+  // A tab's view is mounted on its first visit and kept (hidden) afterwards.
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+
+  const selectedId = tabs.order[tabs.index] ?? tabs.order[0];
+  if (!visited.has(selectedId)) setVisited(new Set(visited).add(selectedId));
+
+  const navigateTo = (c: Critter) => replace(<CritterDetailScreen critter={c} />);
+
+  const tabContent = (id: string): ReactNode => {
+    if (id === 'basic') {
+      return (
+        <BasicInfoTab
+          critter={critter}
+          data={data}
+          colors={colors}
+          typeChartFixed={theme.typeChartFixed}
+          header={
+            <DetailHeader
+              critter={critter}
+              colors={colors}
+              dark={isDarkMode}
+              shiny={shiny}
+              onToggleShiny={() => setShiny((s) => !s)}
+            />
+          }
+          onEvolutionPicture={(picture) => {
+            const target = evolutionTarget(provider.allCritters, picture, critter);
+            if (target !== null) navigateTo(target);
+          }}
+        />
+      );
+    }
+    if (id === 'getmode') return <GetModeTab detail={data.detail} colors={colors} />;
+    if (!outsideTabs.has(id)) return null;
+    let view = tabCache.current.get(id);
+    if (view === undefined) {
+      view = outsideTab(id, critter, colors);
+      tabCache.current.set(id, view);
+    }
+    return view;
+  };
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ background: colors.background }}
+      data-testid="critter-detail"
+      data-critter={critter.cName}
+    >
+      <DetailAppBar
+        critter={critter}
+        colors={colors}
+        titleIconPath={titleIconPath}
+        favourite={favourite.loaded ? { on: favourite.isFavourite, toggle: favourite.toggle } : null}
+        onBack={() => {
+          if (canPop()) pop();
+        }}
+      />
+      <DetailTabStrip
+        order={tabs.order}
+        index={tabs.index}
+        onSelect={tabs.setIndex}
+        onLongPress={() => void showTabOrderSheet(tabs.order, selectedId, colors, tabs.apply)}
+        colors={colors}
+      />
+      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        {tabs.order.map((id) => (
+          <Box
+            key={id}
+            role="tabpanel"
+            data-tab={id}
+            aria-hidden={id !== selectedId}
+            sx={{ position: 'absolute', inset: 0 }}
+            style={{ display: id === selectedId ? 'block' : 'none' }}
+          >
+            {visited.has(id) ? tabContent(id) : null}
+          </Box>
+        ))}
+      </Box>
+      <PrevNextBar
+        neighbours={neighboursOf(provider.allCritters, critter)}
+        critter={critter}
+        manifest={manifest}
+        colors={colors}
+        commentCount={comments.count}
+        onComment={() => void comments.openSheet()}
+        onNavigate={navigateTo}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Ability } from '../../../models/ability';
+import type { Critter } from '../../../models/critter';
+import type { CritterDetail } from '../../../models/critter-detail';
+import type { EvolutionStep } from '../../../models/evolution';
+import { getHost } from '../../../platform/settings';
+import type { AppThemeColors } from '../../../theme/app-theme';
+import { showSnackBar } from '../../../views/overlays';
+import { AbilitiesCard } from './abilities-card';
+import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
+import { kNoCryText } from './cry';
+import { CryPlayer } from './cry-player';
+import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
+import { ExpandableText } from './expandable-text';
+import { FlavorTextsContent } from './flavor-texts-card';
+import { type CryControl, InfoGrid } from './info-grid-view';
+import type { Matchups } from './matchups';
+import { StatsCard } from './stats-card';
+import { TypeMatchCard } from './type-match-card';
+import { rem, SectionCard, SectionTitle } from './ui';
+
+/** The page's cry player: follows the play state, stopped and released with the page. */
+function useCry(critter: Critter): CryControl {
+  const [playing, setPlaying] = useState(false);
+  const player = useRef<CryPlayer | null>(null);
+  useEffect(() => {
+    const p = new CryPlayer({
+      createAudio: () => new Audio(),
+      host: () => getHost('simulator'),
+      onChange: setPlaying,
+      onFailure: () => showSnackBar(kNoCryText, { durationMs: 4000 }),
+    });
+    player.current = p;
+    return () => {
+      p.dispose();
+      player.current = null;
+    };
+  }, []);
+  return { playing, toggle: () => void player.current?.toggle(critter.eName) };
+}
+
+export interface BasicInfoData {
+  detail: CritterDetail | null;
+  evolution: readonly EvolutionStep[] | null;
+  abilities: readonly Ability[];
+  defense: Matchups | null;
+  offense: Matchups | null;
+}
+
+function Caption({
+  title,
+  colors,
+  children,
+}: {
+  title: string;
+  colors: AppThemeColors;
+  children: ReactNode;
+}) {
+  return (
+    <SectionCard colors={colors}>
+      <SectionTitle text={title} colors={colors} />
+      {children}
+    </SectionCard>
+  );
+}
+
+/** The basic-information tab: one scrolling column of cards, filled in as the loads arrive. */
+export function BasicInfoTab({
+  critter,
+  data,
+  colors,
+  typeChartFixed,
+  header,
+  onEvolutionPicture,
+}: {
+  critter: Critter;
+  data: BasicInfoData;
+  colors: AppThemeColors;
+  typeChartFixed: boolean;
+  header: ReactNode;
+  onEvolutionPicture: (picture: string) => void;
+}) {
+  const { detail, evolution, abilities, defense, offense } = data;
+  const [showOffense, setShowOffense] = useState(false);
+  const [flavorIndex, setFlavorIndex] = useState(0);
+  const [level, setLevel] = useState(50);
+  const [statSetIndex, setStatSetIndex] = useState(0);
+  const [expanded, setExpanded] = useState({ profile: false, yuanxing: false, xijie: false });
+  const [shinyForms, setShinyForms] = useState<ReadonlySet<string>>(new Set());
+  const cry = useCry(critter);
+
+  const description = descriptionText(critter);
+  const longTexts = [
+    ['profile', '详细描述', detail?.profile ?? ''],
+    ['yuanxing', '原型剖析', detail?.yuanxing ?? ''],
+    ['xijie', '其他细节', detail?.xijie ?? ''],
+  ] as const;
+
+  return (
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: '8px 8px 0', userSelect: 'text' }}
+      data-testid="basic-info-tab"
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '16px' }}>
+        <SectionCard colors={colors} padding="8px 8px 8px 3px">
+          {header}
+        </SectionCard>
+        {description !== null && (
+          <SectionCard colors={colors} testId="description-card">
+            <Typography sx={{ fontSize: rem(13), lineHeight: 1.6 }} style={{ color: colors.text }}>
+              {description}
+            </Typography>
+          </SectionCard>
+        )}
+        <InfoGrid critter={critter} detail={detail} colors={colors} cry={cry} />
+        {abilities.length > 0 && (
+          <SectionCard colors={colors}>
+            <AbilitiesCard abilities={abilities} texing={critter.texing} colors={colors} />
+          </SectionCard>
+        )}
+        {defense !== null && offense !== null && (
+          <SectionCard colors={colors}>
+            <TypeMatchCard
+              defense={defense}
+              offense={offense}
+              showOffense={showOffense}
+              onToggle={() => setShowOffense((v) => !v)}
+              fixed={typeChartFixed}
+              colors={colors}
+            />
+          </SectionCard>
+        )}
+        <SectionCard colors={colors}>
+          <StatsCard
+            critter={critter}
+            colors={colors}
+            level={level}
+            onLevel={setLevel}
+            statSetIndex={statSetIndex}
+            onStatSet={setStatSetIndex}
+          />
+        </SectionCard>
+        {evolution !== null && evolution.length > 0 && (
+          <Caption title="进化相关 / 形态变化" colors={colors}>
+            <EvolutionChain steps={evolution} colors={colors} onPicture={onEvolutionPicture} />
+          </Caption>
+        )}
+        {critter.diffsex !== null && critter.diffsex !== '' && (
+          <Caption title="性别差异" colors={colors}>
+            <GenderDiff critter={critter} colors={colors} />
+          </Caption>
+        )}
+        {critter.xingtaibiao !== null && critter.xingtaibiao.length > 0 && (
+          <Caption title="相关形态" colors={colors}>
+            <FormImages
+              forms={critter.xingtaibiao}
+              shinyForms={shinyForms}
+              onToggle={(pic) => setShinyForms((s) => toggled(s, pic))}
+              colors={colors}
+            />
+          </Caption>
+        )}
+        {detail !== null &&
+          longTexts.map(
+            ([key, title, text]) =>
+              text !== '' && (
+                <Caption key={key} title={title} colors={colors}>
+                  <ExpandableText
+                    text={stripTrailingNewlines(text)}
+                    expanded={expanded[key]}
+                    onToggle={() => setExpanded((e) => ({ ...e, [key]: !e[key] }))}
+                    colors={colors}
+                  />
+                </Caption>
+              ),
+          )}
+        {detail !== null && detail.flavor_texts.length > 0 && (
+          <SectionCard colors={colors} testId="flavor-card">
+            <FlavorTextsContent
+              detail={detail}
+              flavorIndex={flavorIndex}
+              onFlavorIndex={setFlavorIndex}
+              colors={colors}
+            />
+          </SectionCard>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { CritterDetail } from '../../../models/critter-detail';
+import type { AppThemeColors } from '../../../theme/app-theme';
+import { css, rem } from './ui';
+import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
+
+function HuodeRow({ label, text, colors }: { label: string; text: string; colors: AppThemeColors }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '6px' }}>
+      <Typography
+        sx={{ width: 48, flex: 'none', fontSize: rem(14), lineHeight: 1.4 }}
+        style={{ color: colors.subText }}
+      >
+        {`${label}：`}
+      </Typography>
+      <Typography
+        sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(14), lineHeight: 1.4, overflowWrap: 'anywhere' }}
+        style={{ color: colors.text }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Where and how the critter is obtained, the file's last entry first. */
+export function GetModeTab({ detail, colors }: { detail: CritterDetail | null; colors: AppThemeColors }) {
+  if (detail === null || detail.huode.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontSize: rem(14) }} style={{ color: colors.subText }}>
+          暂无获得方式数据
+        </Typography>
+      </Box>
+    );
+  }
+  const entries = [...detail.huode].reverse();
+  return (
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: '8px' }}
+      data-testid="getmode-list"
+    >
+      {entries.map((h, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the page
+          key={i}
+          data-testid="huode-card"
+          sx={{ borderRadius: '6px', p: '8px', mb: '8px' }}
+          style={{ background: colors.card }}
+        >
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+            {huodeVersionBadges(h.ver).map((b, j) => (
+              <Typography
+                // biome-ignore lint/suspicious/noArrayIndexKey: a game may be named twice
+                key={j}
+                component="span"
+                data-testid="version-badge"
+                data-key={b.key}
+                sx={{
+                  fontSize: rem(12),
+                  fontWeight: 600,
+                  px: '8px',
+                  py: '3px',
+                  borderRadius: '4px',
+                  lineHeight: 1.3,
+                }}
+                style={{ color: css(versionTextColor(b.key)), background: css(versionColor(b.key)) }}
+              >
+                {b.text}
+              </Typography>
+            ))}
+          </Box>
+          <Box sx={{ height: 8 }} />
+          {h.location !== '' && <HuodeRow label="地点" text={h.location} colors={colors} />}
+          {h.way !== '' && <HuodeRow label="方式" text={h.way} colors={colors} />}
+          {h.remark !== '' && <HuodeRow label="备注" text={h.remark} colors={colors} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
