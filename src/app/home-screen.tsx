@@ -14,7 +14,6 @@ import { getPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/url-launcher';
 import { getThemeProvider, useThemeProvider } from '../providers/app-providers';
 import { BestiaryScreen } from '../screens/bestiary/bestiary-screen';
-import { ProfileScreen } from '../screens/profile/profile-screen';
 import { AnalyticsService } from '../services/analytics-service';
 import { PolicyGateService } from '../services/policy-gate-service';
 import { UpdateCheckService } from '../services/update-check-service';
@@ -46,7 +45,12 @@ import {
   TAB_IDS,
   type TabId,
 } from './home-logic';
+import { lazyView } from './lazy-view';
 import { onRootBack } from './navigator';
+
+const ProfileScreen = lazyView(() =>
+  import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
+);
 
 type IconComponent = (p: IconProps & { filled?: boolean }) => ReactNode;
 
