@@ -45,10 +45,10 @@ import {
   TAB_IDS,
   type TabId,
 } from './home-logic';
-import { lazyView } from './lazy-view';
+import { Loaded, lazyComponent } from './lazy-view';
 import { onRootBack } from './navigator';
 
-const ProfileScreen = lazyView(() =>
+const ProfileScreen = lazyComponent(() =>
   import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
 );
 
@@ -65,7 +65,15 @@ const tabMeta: Record<TabId, TabMeta> = {
   moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
   gongneng: { label: '功能', icon: AppsIcon, build: () => <PlaceholderView title="功能" /> },
   abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
-  profile: { label: '我的', icon: PersonIcon, build: () => <ProfileScreen /> },
+  profile: {
+    label: '我的',
+    icon: PersonIcon,
+    build: () => (
+      <Loaded>
+        <ProfileScreen />
+      </Loaded>
+    ),
+  },
 };
 
 const DEFAULT_ORDER = TAB_IDS.join(',');
