@@ -114,8 +114,10 @@ export class CritterRepository {
       throw e;
     }
     if (worker === null) return inline(text);
-    const chunks = await runWorker<ListParseRequest, string[]>(() => worker, { kind, text }, (req) =>
-      encodeListChunks(parseList(req)),
+    const chunks = await runWorker<ListParseRequest, string[]>(
+      () => worker,
+      { kind, text },
+      (req) => encodeListChunks(parseList(req)),
     );
     return (await decodeListChunks(chunks)) as T;
   }

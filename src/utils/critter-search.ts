@@ -100,7 +100,7 @@ function matchesCritterQuery(
   if (k.othertype.includes(query)) return true;
   if (k.zhongzu.includes(query)) return true;
   if (resolved !== null && c.shuxing.includes(resolved)) return true;
-  if (k.reversedTypes !== null && k.reversedTypes.includes(query)) return true;
+  if (k.reversedTypes?.includes(query)) return true;
   if (k.exp !== '' && k.exp.includes(query)) return true;
   return pair !== null && c.shuxing.includes(pair[0]) && c.shuxing.includes(pair[1]);
 }
