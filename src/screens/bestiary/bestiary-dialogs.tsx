@@ -1,0 +1,115 @@
+// The list's three dialogs: the first-run tip, the favourites confirmation and the column choice.
+
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useThemeProvider } from '../../providers/app-providers';
+import type { AppThemeColors } from '../../theme/app-theme';
+import {
+  COLUMN_CHOICES,
+  COLUMNS_DIALOG_TITLE,
+  columnChoiceLabel,
+  type FavouriteDialogText,
+  TIP_BUTTON,
+  TIP_TEXT,
+  TIP_TITLE,
+} from './bestiary-labels';
+
+const paper = (colors: AppThemeColors) => ({
+  paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } },
+});
+
+/** The first-run tip; a tap outside does not close it, Back does (and stores nothing). */
+export function TipDialog({
+  open,
+  onAcknowledge,
+  onDismiss,
+}: {
+  open: boolean;
+  onAcknowledge: () => void;
+  onDismiss: () => void;
+}) {
+  const { colors } = useThemeProvider();
+  return (
+    <Dialog
+      open={open}
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') onDismiss();
+      }}
+      slotProps={paper(colors)}
+    >
+      <DialogTitle sx={{ fontSize: '1.125rem' }}>{TIP_TITLE}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: '0.875rem', whiteSpace: 'pre-line' }} style={{ color: colors.text }}>
+          {TIP_TEXT}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onAcknowledge} sx={{ color: colors.accent }}>
+          {TIP_BUTTON}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** "收藏提示" / "取消收藏提示": answers true or false; a tap outside does not close it. */
+export function FavouriteDialog({
+  open,
+  text,
+  close,
+}: {
+  open: boolean;
+  text: FavouriteDialogText;
+  close: (answer?: boolean) => void;
+}) {
+  const { colors } = useThemeProvider();
+  return (
+    <Dialog
+      open={open}
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') close();
+      }}
+      slotProps={paper(colors)}
+    >
+      <DialogTitle sx={{ fontSize: '1.125rem' }}>{text.title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: '0.875rem' }} style={{ color: colors.text }}>
+          {text.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)} sx={{ color: colors.subText }}>
+          {text.cancel}
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: colors.accent }}>
+          {text.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** "选择每行显示的数量": answers the chosen column count; closing otherwise answers nothing. */
+export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: number) => void }) {
+  const { colors } = useThemeProvider();
+  return (
+    <Dialog open={open} onClose={() => close()} slotProps={paper(colors)}>
+      <DialogTitle sx={{ fontSize: '1.125rem' }}>{COLUMNS_DIALOG_TITLE}</DialogTitle>
+      <List sx={{ pt: 0, pb: 1 }}>
+        {COLUMN_CHOICES.map((n) => (
+          <ListItemButton key={n} onClick={() => close(n)} sx={{ px: 3, py: 1 }}>
+            <Typography sx={{ fontSize: '0.9375rem' }} style={{ color: colors.text }}>
+              {columnChoiceLabel(n)}
+            </Typography>
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

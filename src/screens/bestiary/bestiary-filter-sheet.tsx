@@ -1,0 +1,462 @@
+// "高级查询": the species advanced filter as a modal bottom sheet 92 % of the screen high.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Switch from '@mui/material/Switch';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { CritterType } from '../../models/type-chart';
+import { useThemeProvider } from '../../providers/app-providers';
+import { BestiaryQueryParams, ensureShapeIndexLoaded } from '../../services/bestiary-query';
+import { type AppThemeColors, MaterialColors } from '../../theme/app-theme';
+import { showOverlay } from '../../views/overlays';
+import {
+  applySheet,
+  BODY_SHAPES,
+  COLOR_CHIPS,
+  changeTypeMode,
+  chipLook,
+  EFFORT_CHIP_LABELS,
+  EGG_GROUPS,
+  fieldsFromQuery,
+  GENDER_CHIPS,
+  NAME_HINT,
+  OTHER_TAG_CHIPS,
+  otherAllLabel,
+  RANGE_LABELS,
+  resetSheet,
+  SHEET_GENERATIONS,
+  SHEET_SORT_OPTIONS,
+  SHEET_TITLE,
+  SHEET_TYPES,
+  type SheetFields,
+  TYPE_MODE_OPTIONS,
+  type TypeMode,
+  tapType,
+  toggleEffortChip,
+  toggleGenderChip,
+  toggleIn,
+} from './bestiary-filter-logic';
+
+const rem = (pt: number) => `${pt / 16}rem`;
+
+function Chip({
+  text,
+  selected,
+  onTap,
+  color,
+  colors,
+  primary,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  color: number | null;
+  colors: AppThemeColors;
+  primary: string;
+}) {
+  const look = chipLook(selected, color, colors, primary);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      data-chip={text}
+      sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
+      style={{
+        background: look.background,
+        border: look.border === null ? '0.5px solid transparent' : `0.5px solid ${look.border}`,
+        color: look.color,
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: rem(12), lineHeight: 1.2, textAlign: 'center', color: 'inherit' }}>
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function ChipGrid({ n, children }: { n: number; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`, gap: '4px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function SectionTitle({ text, colors }: { text: string; colors: AppThemeColors }) {
+  return (
+    <Typography
+      sx={{ fontSize: rem(14), fontWeight: 700, mt: '14px', mb: '8px' }}
+      style={{ color: colors.text }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function fieldBox(colors: AppThemeColors) {
+  return {
+    height: 34,
+    borderRadius: '6px',
+    px: '8px',
+    fontSize: rem(13),
+    color: colors.text,
+    background: colors.card,
+    border: `1px solid ${colors.border}`,
+    '& input::placeholder': { color: colors.subText, opacity: 1 },
+  } as const;
+}
+
+function RangeInput({
+  value,
+  hint,
+  colors,
+  onChange,
+}: {
+  value: string;
+  hint: string;
+  colors: AppThemeColors;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <InputBase
+      value={value}
+      placeholder={hint}
+      onChange={(e) => onChange(e.target.value)}
+      inputProps={{ inputMode: 'decimal', 'aria-label': hint, style: { textAlign: 'center' } }}
+      sx={{ ...fieldBox(colors), flex: 1, minWidth: 0 }}
+    />
+  );
+}
+
+/** The sheet's page: edits `initial` (or a new query) and hands it to `onConfirm` on "确定". */
+export function BestiaryAdvancedFilterScreen({
+  initial,
+  onConfirm,
+}: {
+  initial: BestiaryQueryParams | null;
+  onConfirm: (q: BestiaryQueryParams) => void;
+}) {
+  const { colors } = useThemeProvider();
+  const primary = useTheme().palette.primary.main;
+  const [params] = useState(() => initial ?? new BestiaryQueryParams());
+  const [fields, setFields] = useState<SheetFields>(() => fieldsFromQuery(initial));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void ensureShapeIndexLoaded();
+  }, []);
+
+  const edit = (change: () => void) => {
+    change();
+    redraw();
+  };
+  const setText = (which: 'minTexts' | 'maxTexts', i: number, v: string) =>
+    setFields((f) => {
+      const next = f[which].slice();
+      next[i] = v;
+      return { ...f, [which]: next };
+    });
+
+  const chip = (text: string, selected: boolean, onTap: () => void, color: number | null = null) => (
+    <Chip
+      key={text}
+      text={text}
+      selected={selected}
+      onTap={onTap}
+      color={color}
+      colors={colors}
+      primary={primary}
+    />
+  );
+
+  const selectSx = {
+    fontSize: rem(13),
+    color: colors.text,
+    '& .MuiSelect-select': { textAlign: 'right', pr: '24px !important', py: '4px' },
+    '& .MuiSelect-icon': { color: colors.subText },
+  } as const;
+  const menuProps = { slotProps: { paper: { sx: { bgcolor: colors.card, color: colors.text } } } } as const;
+
+  return (
+    <Box
+      data-testid="bestiary-filter-sheet"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ background: colors.background }}
+    >
+      <Box
+        sx={{ height: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ background: colors.card, color: colors.text }}
+      >
+        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 600 }}>
+          {SHEET_TITLE}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '12px', pb: '16px' }}>
+        <InputBase
+          value={fields.name}
+          placeholder={NAME_HINT}
+          onChange={(e) => setFields((f) => ({ ...f, name: e.target.value }))}
+          inputProps={{ 'aria-label': NAME_HINT, enterKeyHint: 'done' }}
+          sx={{ ...fieldBox(colors), width: '100%' }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px' }}>
+          <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
+            排序方式
+          </Typography>
+          <Box sx={{ width: 110 }}>
+            <Select
+              variant="standard"
+              disableUnderline
+              fullWidth
+              value={params.sortType}
+              onChange={(e) => edit(() => (params.sortType = Number(e.target.value) || 0))}
+              inputProps={{ 'aria-label': '排序方式' }}
+              MenuProps={menuProps}
+              sx={selectSx}
+            >
+              {SHEET_SORT_OPTIONS.map((o) => (
+                <MenuItem key={o.value} value={o.value} sx={{ fontSize: rem(14) }}>
+                  {o.label}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '6px', mb: '8px' }}>
+          <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
+            属性筛选
+          </Typography>
+          <Box sx={{ width: 120 }}>
+            <Select
+              variant="standard"
+              disableUnderline
+              fullWidth
+              value={fields.typeMode}
+              onChange={(e) => {
+                const m = Number(e.target.value);
+                const next = changeTypeMode(
+                  params,
+                  fields.typeOrder,
+                  m >= 0 && m <= 3 ? (m as TypeMode) : null,
+                );
+                setFields((f) => ({ ...f, ...next }));
+              }}
+              inputProps={{ 'aria-label': '属性筛选' }}
+              MenuProps={menuProps}
+              sx={selectSx}
+            >
+              {TYPE_MODE_OPTIONS.map((o) => (
+                <MenuItem key={o.value} value={o.value} sx={{ fontSize: rem(14) }}>
+                  {o.label}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        </Box>
+        <ChipGrid n={6}>
+          {SHEET_TYPES.map((t) =>
+            chip(
+              t,
+              params.types.includes(t),
+              () => {
+                const order = tapType(params, fields.typeOrder, fields.typeMode, t);
+                setFields((f) => ({ ...f, typeOrder: order }));
+              },
+              CritterType.getTypeColor(t),
+            ),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="身高体重范围" colors={colors} />
+        {RANGE_LABELS.slice(0, 2).map((label, i) => rangeRow(label, i))}
+        <SectionTitle text="种族值范围" colors={colors} />
+        {RANGE_LABELS.slice(2).map((label, i) => rangeRow(label, i + 2))}
+
+        <SectionTitle text="选择世代" colors={colors} />
+        <ChipGrid n={3}>
+          {SHEET_GENERATIONS.map((g) =>
+            chip(g, params.generations.includes(g), () => edit(() => toggleIn(params.generations, g))),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="取得基础点数(击倒可获得的努力值)" colors={colors} />
+        <ChipGrid n={3}>
+          {EFFORT_CHIP_LABELS.map((label, k) =>
+            chip(label, params.effortChips[k] !== '', () => edit(() => toggleEffortChip(params, k))),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="选择蛋组(蛋群)" colors={colors} />
+        <ChipGrid n={3}>
+          {EGG_GROUPS.map((g) =>
+            chip(g, params.eggGroups.includes(g), () => edit(() => toggleIn(params.eggGroups, g))),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="选择体形" colors={colors} />
+        <ChipGrid n={3}>
+          {BODY_SHAPES.map((s) =>
+            chip(s, params.shapes.includes(s), () => edit(() => toggleIn(params.shapes, s))),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="图鉴颜色" colors={colors} />
+        <ChipGrid n={5}>
+          {COLOR_CHIPS.map((c) =>
+            chip(
+              c.label,
+              params.colorNames.includes(c.label),
+              () => edit(() => toggleIn(params.colorNames, c.label)),
+              c.argb,
+            ),
+          )}
+        </ChipGrid>
+
+        <SectionTitle text="性别比例(雌雄比例)" colors={colors} />
+        <ChipGrid n={3}>
+          {GENDER_CHIPS.map((g, k) =>
+            chip(g.label, params.genderChips[k] !== '', () => edit(() => toggleGenderChip(params, k))),
+          )}
+        </ChipGrid>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', mb: '4px' }}>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 700, flex: 1 }} style={{ color: colors.text }}>
+            其他
+          </Typography>
+          <Typography sx={{ fontSize: rem(11) }} style={{ color: colors.subText }}>
+            {otherAllLabel(params.otherAll)}
+          </Typography>
+          <Switch
+            checked={params.otherAll}
+            onChange={(_e, v) => edit(() => (params.otherAll = v))}
+            slotProps={{ input: { 'aria-label': '同时满足' } }}
+            sx={{ transform: 'scale(0.7)', mr: '-10px' }}
+          />
+        </Box>
+        <ChipGrid n={3}>
+          {OTHER_TAG_CHIPS.map((o) =>
+            chip(o.label, params.otherTags.includes(o.value), () =>
+              edit(() => toggleIn(params.otherTags, o.value)),
+            ),
+          )}
+        </ChipGrid>
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          display: 'flex',
+          gap: '12px',
+          px: '12px',
+          pt: '8px',
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+        }}
+        style={{ background: colors.card }}
+      >
+        <Button
+          variant="outlined"
+          fullWidth
+          onClick={() => {
+            setFields(resetSheet(params));
+            redraw();
+          }}
+          sx={{
+            borderColor: MaterialColors.red,
+            color: MaterialColors.red,
+            '&:hover': { borderColor: MaterialColors.red },
+          }}
+        >
+          清空
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          onClick={() => onConfirm(applySheet(params, fields))}
+          sx={{ bgcolor: primary, color: '#FFFFFF' }}
+        >
+          确定
+        </Button>
+      </Box>
+    </Box>
+  );
+
+  function rangeRow(label: string, i: number) {
+    return (
+      <Box key={label} sx={{ display: 'flex', alignItems: 'center', mb: '6px' }}>
+        <Typography sx={{ width: 96, flex: 'none', fontSize: rem(12) }} style={{ color: colors.text }}>
+          {label}
+        </Typography>
+        <Box sx={{ flex: 1, display: 'flex', gap: '8px', minWidth: 0 }}>
+          <RangeInput
+            value={fields.minTexts[i]}
+            hint="最小值"
+            colors={colors}
+            onChange={(v) => setText('minTexts', i, v)}
+          />
+          <RangeInput
+            value={fields.maxTexts[i]}
+            hint="最大值"
+            colors={colors}
+            onChange={(v) => setText('maxTexts', i, v)}
+          />
+        </Box>
+      </Box>
+    );
+  }
+}
+
+function FilterSheet({
+  open,
+  initial,
+  close,
+}: {
+  open: boolean;
+  initial: BestiaryQueryParams | null;
+  close: (q?: BestiaryQueryParams) => void;
+}) {
+  const { colors } = useThemeProvider();
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => {}}
+      onClose={() => close()}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper: {
+          sx: {
+            height: '92%',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            overflow: 'hidden',
+            bgcolor: colors.background,
+          },
+        },
+      }}
+    >
+      <BestiaryAdvancedFilterScreen initial={initial} onConfirm={(q) => close(q)} />
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * Opens the sheet on a copy of `applied` and resolves with the edited copy on "确定"; a tap
+ * outside, a drag down or Back resolve with nothing and leave `applied` as it was.
+ */
+export function showBestiaryFilterSheet(
+  applied: BestiaryQueryParams | null,
+): Promise<BestiaryQueryParams | undefined> {
+  // Editing the applied query itself would leave abandoned chip changes in it.
+  const draft = applied?.clone() ?? null;
+  return showOverlay<BestiaryQueryParams>((close, open) => (
+    <FilterSheet open={open} initial={draft} close={close} />
+  ));
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import {
+  COLUMN_CHOICES,
+  codeText,
+  columnChoiceLabel,
+  displayName,
+  favouriteDialogText,
+  layoutTooltip,
+  reverseTooltip,
+  shinyTooltip,
+} from './bestiary-labels';
+
+describe('code text', () => {
+  it.each([
+    ['1', '#0001'],
+    ['025', '#0025'],
+    ['1000', '#1000'],
+    ['10001', '#10001'],
+    ['', '#0000'],
+  ])('%s → %s', (code, text) => {
+    expect(codeText(code)).toBe(text);
+  });
+});
+
+describe('display name', () => {
+  it('adds the old translation after two spaces', () => {
+    expect(displayName({ cName: '钟鸭', oldname: '花豹' })).toBe('钟鸭  原译名(花豹)');
+    expect(displayName({ cName: '钟鸭', oldname: '' })).toBe('钟鸭');
+  });
+});
+
+describe('favourites dialog text', () => {
+  it.each([
+    [false, '收藏提示', '是否收藏 甲 这只萌兽', '收藏'],
+    [true, '取消收藏提示', '是否取消收藏 甲 这只萌兽', '取消收藏'],
+  ])('favourite %s', (fav, title, text, confirm) => {
+    expect(favouriteDialogText('甲', fav)).toEqual({ title, text, confirm, cancel: '暂不操作' });
+  });
+});
+
+describe('layout dialog', () => {
+  it('offers 3 to 10 per row with their marks', () => {
+    expect(COLUMN_CHOICES.map(columnChoiceLabel)).toEqual([
+      '每行3个(默认)',
+      '每行4个',
+      '每行5个(仅图片)',
+      '每行6个(仅图片)',
+      '每行7个(仅图片)',
+      '每行8个(仅图片)',
+      '每行9个(仅图片)',
+      '每行10个(仅图片)',
+    ]);
+  });
+});
+
+it('tooltips follow the state', () => {
+  expect([reverseTooltip(true), reverseTooltip(false)]).toEqual(['恢复正序', '倒序展示']);
+  expect([shinyTooltip(true), shinyTooltip(false)]).toEqual(['切换为普通图片', '切换为闪光图片']);
+  expect([layoutTooltip(true), layoutTooltip(false)]).toEqual(['列表视图', '网格视图']);
+});

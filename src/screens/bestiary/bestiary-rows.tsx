@@ -1,0 +1,303 @@
+// Rows and tiles of the species list. Plain elements with inline styles: a keystroke mounts a
+// screenful of them, so they stay light and are memoised on their props.
+
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  useReducer,
+  useRef,
+} from 'react';
+import { LONG_PRESS_MS, movedTooFar } from '../../app/home-logic';
+import type { Critter } from '../../models/critter';
+import { assetUrl, loadAssetManifest } from '../../platform/assets';
+import type { AppThemeColors } from '../../theme/app-theme';
+import { MaterialColors } from '../../theme/app-theme';
+import { BallIcon, StarRoundedIcon } from '../../views/icons';
+import { TypeBadge, TypeCircleBadge } from '../../views/type-badge';
+import { firstAvailable, imageCandidates } from './bestiary-images';
+import { codeText, displayName } from './bestiary-labels';
+import { tileKind, tileTypeLabel, tileTypeStyle } from './bestiary-layout';
+import { sortText } from './bestiary-sort';
+
+/** Pictures that failed to load this run: re-mounted rows go straight to the fall-back. */
+const failedPictures = new Set<string>();
+/** Paths of the asset manifest once loaded (null before, and when it could not be read). */
+let knownAssets: ReadonlySet<string> | null = null;
+let manifestRequested = false;
+
+/** Starts reading the asset manifest once, so missing pictures are not even requested. */
+export function preloadPictureManifest(): void {
+  if (manifestRequested) return;
+  manifestRequested = true;
+  void loadAssetManifest().then((paths) => {
+    if (paths.size > 0) knownAssets = paths;
+  });
+}
+
+/** The critter's picture, shiny while asked; a missing shiny falls back to normal, then to a ball. */
+export function CritterImage({
+  critter,
+  shiny,
+  iconSize,
+  colors,
+}: {
+  critter: Critter;
+  shiny: boolean;
+  iconSize: number;
+  colors: AppThemeColors;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const src = firstAvailable(imageCandidates(critter, shiny), failedPictures, knownAssets);
+  if (src === null) {
+    return (
+      <div className="bst-centre bst-fill" data-testid="critter-ball">
+        <BallIcon size={iconSize} color={colors.subText} />
+      </div>
+    );
+  }
+  return (
+    <img
+      // A new element per picture: a reused row never shows the previous critter while loading.
+      key={src}
+      src={assetUrl(src)}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => {
+        failedPictures.add(src);
+        redraw();
+      }}
+      className="bst-pic"
+    />
+  );
+}
+
+/**
+ * Badge elements made once per type, place and layout. Handing React the same element again lets
+ * it skip the badge when a reused row shows the same type there; another type updates it in place.
+ */
+function cachedBy(
+  make: (type: string, place: number) => ReactElement,
+): (type: string, place: number) => ReactElement {
+  const cache = new Map<string, ReactElement>();
+  return (type, place) => {
+    const k = `${place}:${type}`;
+    let el = cache.get(k);
+    if (el === undefined) {
+      el = make(type, place);
+      cache.set(k, el);
+    }
+    return el;
+  };
+}
+
+const rowBadge = cachedBy((t, place) => (
+  <span key={place} className="bst-none">
+    <TypeBadge type={t} fontSize={11} width={56} withIcon verticalPadding={2} radius={4} />
+  </span>
+));
+
+const circleBadge = cachedBy((t, place) => <TypeCircleBadge key={place} type={t} size={18} />);
+
+const labelBadge = cachedBy((t, place) => (
+  <span key={place} className="bst-tile-label">
+    <TypeBadge type={t} fontSize={9} width="100%" verticalPadding={1} radius={4} label={tileTypeLabel(t)} />
+  </span>
+));
+
+/** Tap and long-press handlers for one target; a long press suppresses the tap that follows it. */
+function usePress(onTap: () => void, onLongPress: () => void, stop = false) {
+  const timer = useRef<number | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  return {
+    onPointerDown(e: ReactPointerEvent) {
+      if (stop) e.stopPropagation();
+      if (e.button !== 0) return;
+      cancel();
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = window.setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove(e: ReactPointerEvent) {
+      const s = start.current;
+      if (s !== null && movedTooFar(e.clientX - s.x, e.clientY - s.y)) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onClick(e: ReactMouseEvent) {
+      if (stop) e.stopPropagation();
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+    onContextMenu(e: ReactMouseEvent) {
+      e.preventDefault();
+    },
+  };
+}
+
+export interface RowActions {
+  open: (c: Critter) => void;
+  favourite: (c: Critter) => void;
+  toggleShiny: () => void;
+}
+
+export interface RowProps {
+  critter: Critter;
+  colors: AppThemeColors;
+  isShiny: boolean;
+  isFavourite: boolean;
+  sortType: number;
+  actions: RowActions;
+}
+
+function CodeChip({ code, size }: { code: string; size: 10 | 11 }) {
+  return <span className={`bst-code bst-code-${size}`}>{codeText(code)}</span>;
+}
+
+/** One 96 px row of the list layout. */
+export const CritterListRow = memo(function CritterListRow({
+  critter,
+  colors,
+  isShiny,
+  isFavourite,
+  sortType,
+  actions,
+}: RowProps) {
+  const row = usePress(
+    () => actions.open(critter),
+    () => actions.favourite(critter),
+  );
+  const image = usePress(actions.toggleShiny, () => actions.favourite(critter), true);
+  const name = displayName(critter);
+  return (
+    <div
+      {...row}
+      className="bst-row bst-press"
+      data-testid="critter-row"
+      data-name={name}
+      data-code={critter.nationalCode}
+      data-types={critter.shuxing.join(' ')}
+    >
+      <div {...image} className="bst-row-pic bst-centre" data-testid="critter-image">
+        <CritterImage critter={critter} shiny={isShiny} iconSize={40} colors={colors} />
+      </div>
+      <div className="bst-row-text">
+        <CodeChip code={critter.nationalCode} size={11} />
+        {/* white-space: pre keeps the two blanks before the former name */}
+        <span className="bst-row-name critter-name">{name}</span>
+        <div className="bst-row-types">
+          {critter.shuxing.map(rowBadge)}
+          {sortType !== 0 ? (
+            <span className="bst-row-sort" data-testid="sort-chip">
+              {sortText(critter, sortType)}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      {isFavourite ? (
+        <span className="bst-star" data-testid="favourite-star">
+          <StarRoundedIcon size={18} color={MaterialColors.amber} />
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+export interface TileProps extends RowProps {
+  cols: number;
+  isDark: boolean;
+  width: number;
+  height: number;
+}
+
+/** One tile of the grid layout: picture only above 4 columns, a small card otherwise. */
+export const CritterGridTile = memo(function CritterGridTile({
+  critter,
+  colors,
+  isShiny,
+  isFavourite,
+  sortType,
+  actions,
+  cols,
+  isDark,
+  width,
+  height,
+}: TileProps) {
+  const press = usePress(
+    () => actions.open(critter),
+    () => actions.favourite(critter),
+  );
+  const size: CSSProperties = { width, height };
+  const name = displayName(critter);
+  const types = critter.shuxing.join(' ');
+  if (tileKind(cols) === 'compact') {
+    const bg = assetUrl(isDark ? 'assets/images/ctbg_dark.svg' : 'assets/images/ctbg.svg');
+    return (
+      <div
+        {...press}
+        className="bst-tile bst-tile-compact bst-centre bst-press"
+        data-testid="critter-tile"
+        data-tile="compact"
+        data-name={name}
+        data-types={types}
+        style={{ ...size, backgroundImage: `url("${bg}")` }}
+      >
+        <div className="bst-tile-compact-pic bst-centre">
+          <CritterImage critter={critter} shiny={isShiny} iconSize={28} colors={colors} />
+        </div>
+      </div>
+    );
+  }
+  const circles = tileTypeStyle(cols) === 'circle';
+  return (
+    <div
+      {...press}
+      className="bst-tile bst-tile-card bst-press"
+      data-testid="critter-tile"
+      data-tile="card"
+      data-name={name}
+      data-types={types}
+      style={size}
+    >
+      <div className="bst-tile-top">
+        {isFavourite ? (
+          <span className="bst-star" data-testid="favourite-star">
+            <StarRoundedIcon size={16} color={MaterialColors.amber} />
+          </span>
+        ) : (
+          <span className="bst-tile-nostar" />
+        )}
+        <CodeChip code={critter.nationalCode} size={10} />
+      </div>
+      <div className="bst-tile-pic bst-centre">
+        <CritterImage critter={critter} shiny={isShiny} iconSize={48} colors={colors} />
+      </div>
+      <span className="bst-tile-name critter-name">{critter.cName}</span>
+      <div className={`bst-tile-types ${circles ? 'bst-gap4' : 'bst-gap2'}`}>
+        {critter.shuxing.map(circles ? circleBadge : labelBadge)}
+      </div>
+      {sortType !== 0 ? (
+        <span className="bst-tile-sort" data-testid="sort-chip">
+          {sortText(critter, sortType)}
+        </span>
+      ) : null}
+    </div>
+  );
+});

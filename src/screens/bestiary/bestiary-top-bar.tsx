@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import type { AppThemeColors } from '../../theme/app-theme';
+import {
+  AutoAwesomeIcon,
+  CloseIcon,
+  FilterListIcon,
+  GridViewIcon,
+  SwapVertIcon,
+  ViewListIcon,
+} from '../../views/icons';
+import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
+import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
+
+export interface TopBarProps {
+  colors: AppThemeColors;
+  isReversed: boolean;
+  isShiny: boolean;
+  isGridMode: boolean;
+  /** Whether the field holds text (shows the clear button). */
+  hasText: boolean;
+  /** The field's text when the bar is first drawn; afterwards the field keeps its own text. */
+  initialText: string;
+  searchRef: RefObject<HTMLInputElement | null>;
+  onSearchChange: (text: string) => void;
+  onClear: () => void;
+  onToggleReverse: () => void;
+  onToggleShiny: () => void;
+  onToggleLayout: () => void;
+  onMenuSelected: (key: string) => void;
+}
+
+function BarButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ width: 36, height: 36, flex: 'none', p: '6px' }}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The list's 44 px top bar: reverse, shiny, search field, layout and menu. */
+export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
+  const { colors } = p;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <Box
+      component="header"
+      sx={{ flex: 'none', pt: 'var(--app-top-inset, 0px)' }}
+      style={{ background: colors.card }}
+    >
+      <Box sx={{ height: 44, display: 'flex', alignItems: 'center', px: '4px', gap: '2px' }}>
+        <BarButton label={reverseTooltip(p.isReversed)} onClick={p.onToggleReverse}>
+          <SwapVertIcon size={22} color={p.isReversed ? colors.accent : colors.text} />
+        </BarButton>
+        <BarButton label={shinyTooltip(p.isShiny)} onClick={p.onToggleShiny}>
+          <AutoAwesomeIcon size={22} color={p.isShiny ? colors.accent : colors.text} />
+        </BarButton>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 32,
+            borderRadius: 16,
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+            background: colors.background,
+          }}
+        >
+          {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
+          <input
+            ref={p.searchRef}
+            className="bst-search"
+            type="text"
+            enterKeyHint="search"
+            aria-label={SEARCH_HINT}
+            placeholder={SEARCH_HINT}
+            defaultValue={p.initialText}
+            autoComplete="off"
+            spellCheck={false}
+            onChange={(e) => p.onSearchChange(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+            style={{
+              appearance: 'none',
+              WebkitAppearance: 'none',
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              width: '100%',
+              height: '100%',
+              minWidth: 0,
+              padding: p.hasText ? '0 28px' : '0 12px',
+              boxSizing: 'border-box',
+              textAlign: 'center',
+              fontSize: `${13 / 16}rem`,
+              color: colors.text,
+              whiteSpace: 'nowrap',
+            }}
+          />
+          {p.hasText ? (
+            <IconButton
+              aria-label="清除"
+              onClick={p.onClear}
+              sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
+            >
+              <CloseIcon size={16} color={colors.subText} />
+            </IconButton>
+          ) : null}
+        </div>
+        <BarButton label={layoutTooltip(p.isGridMode)} onClick={p.onToggleLayout}>
+          {p.isGridMode ? (
+            <ViewListIcon size={22} color={colors.text} />
+          ) : (
+            <GridViewIcon size={22} color={colors.text} />
+          )}
+        </BarButton>
+        <BarButton label={MENU_TOOLTIP} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <FilterListIcon size={22} color={colors.text} />
+        </BarButton>
+      </Box>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        slotProps={{
+          paper: { sx: { bgcolor: colors.card, color: colors.text, maxHeight: '70vh' } },
+          list: { dense: true },
+        }}
+      >
+        {MENU_ROWS.map((row) =>
+          isMenuDivider(row) ? (
+            <Divider key={row.key} sx={{ borderColor: colors.border }} />
+          ) : (
+            <MenuItem
+              key={row.key}
+              onClick={() => {
+                setMenuAnchor(null);
+                p.onMenuSelected(row.key);
+              }}
+              sx={{ fontSize: `${14 / 16}rem`, minHeight: 40 }}
+            >
+              {row.label}
+            </MenuItem>
+          ),
+        )}
+      </Menu>
+    </Box>
+  );
+});
