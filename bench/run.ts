@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
+import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { shellBench } from './shell-bench';
 
@@ -101,6 +102,7 @@ async function main(): Promise<void> {
     rows.push(...(await repoLoad(browser, server.url)));
     rows.push(...(await queries(browser, server.url)));
     rows.push(...(await shellBench(browser, appServer.url, server.url, 'dist-bench-app')));
+    rows.push(...(await bestiaryBench(browser, appServer.url)));
   } finally {
     await browser.close();
     await server.close();

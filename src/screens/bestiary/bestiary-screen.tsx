@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Loaded, lazyComponent } from '../../app/lazy-view';
 import { push, useRouteAware } from '../../app/navigator';
 import type { Critter } from '../../models/critter';
 import { getPrefs, type Prefs } from '../../platform/prefs';
@@ -22,7 +23,6 @@ import { PlaceholderView } from '../../views/placeholder-view';
 import { SearchHistoryPanel } from '../../views/search-history-panel';
 import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
 import { readFavouriteNameSet } from './bestiary-favourites';
-import { showBestiaryFilterSheet } from './bestiary-filter-sheet';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import {
@@ -39,7 +39,11 @@ import { displayList, type FormVisibility, listOffsetForIndex } from './bestiary
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS, paletteVars } from './bestiary-styles';
 import { BestiaryTopBar } from './bestiary-top-bar';
-import { CritterDetailScreen } from './critter-detail-screen';
+
+// The detail page's code loads on the first tap, keeping it out of the start-up bundle.
+const CritterDetailScreen = lazyComponent(() =>
+  import('./critter-detail-screen').then((m) => m.CritterDetailScreen),
+);
 
 export const IKNOW_KEY = 'IKNOW';
 const HISTORY_SCOPE = 'bestiary';
@@ -259,6 +263,8 @@ export function BestiaryScreen() {
   }, []);
 
   const openAdvancedFilter = useCallback(async () => {
+    // The sheet's code loads on first use.
+    const { showBestiaryFilterSheet } = await import('./bestiary-filter-sheet');
     const query = await showBestiaryFilterSheet(lastQuery.current);
     if (query === undefined) return;
     await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);
@@ -331,7 +337,11 @@ export function BestiaryScreen() {
         console.log('search history: ', e),
       );
     }
-    void push(<CritterDetailScreen critter={c} />);
+    void push(
+      <Loaded>
+        <CritterDetailScreen critter={c} />
+      </Loaded>,
+    );
   }, []);
 
   const actions: RowActions = useMemo(
