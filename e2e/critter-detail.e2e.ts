@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CritterType } from '../src/models/type-chart';
 import { huodeVersionBadges } from '../src/screens/bestiary/critter-detail/version-badges';
 import { launchBrowser, newPhone } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
@@ -33,26 +34,7 @@ const typeChart = readAsset<Record<string, Record<string, number>>>('typesHit.js
 const chains = readAsset<{ evolutionChain: { id: number; chain: { fromimg: string; toimg: string }[] }[] }>(
   'evolution-chain.json',
 ).evolutionChain;
-const typeOrder = [
-  '一般',
-  '格斗',
-  '飞行',
-  '毒',
-  '地面',
-  '岩石',
-  '虫',
-  '幽灵',
-  '钢',
-  '火',
-  '水',
-  '草',
-  '电',
-  '超能力',
-  '冰',
-  '龙',
-  '恶',
-  '妖精',
-];
+const typeOrder = CritterType.typeOrder;
 
 /** A silent mono 8 kHz PCM WAV of `seconds`. */
 function silentWav(seconds: number): Buffer {
