@@ -112,3 +112,21 @@ describe('TypeCircleBadge', () => {
     expect(html).toContain('width="12" height="12"');
   });
 });
+
+describe('TypeBadge structure', () => {
+  it.each([
+    ['plain', h(TypeBadge, { type: '火', fontSize: 12, verticalPadding: 2 })],
+    ['with icon', h(TypeBadge, { type: '火', fontSize: 11, width: 56, withIcon: true, verticalPadding: 2 })],
+    ['circle', h(TypeCircleBadge, { type: '火', size: 18 })],
+  ])('%s: the fixed look comes from classes, only sizes and colours go inline', (_, node) => {
+    const html = markup(node);
+    expect(html).toContain('class="tb-');
+    expect(html).not.toMatch(/style="[^"]*(display|white-space|font-weight|line-height):/);
+  });
+
+  it('the icon is sized by its attributes, without an inline style', () => {
+    const html = markup(h(TypeCircleBadge, { type: '水', size: 18 }));
+    expect(html).toMatch(/<img [^>]*class="tb-icon"/);
+    expect(html).not.toMatch(/<img [^>]*style=/);
+  });
+});

@@ -1,9 +1,11 @@
-// Coloured element-type labels. Plain elements with inline styles: these sit in every list row.
+// Coloured element-type labels. These sit in every list row, so the fixed look is in static classes
+// (type-badge.css) and only the sizes and colours of one badge go inline.
 
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { CritterType } from '../models/type-chart';
 import { assetUrl } from '../platform/assets';
 import { argbToCss } from '../utils/color';
+import './type-badge.css';
 
 /** Chinese type name → file name of its icon. */
 export const typeIconNames: ReadonlyMap<string, string> = new Map([
@@ -73,6 +75,19 @@ export function darkenLightness(argb: number, amount: number): number {
   return ((0xff << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
 }
 
+/** The badge colour and the darker one under the icon, worked out once per type. */
+const colorPairs = new Map<string, { color: string; dark: string }>();
+
+function colorsOf(type: string): { color: string; dark: string } {
+  let pair = colorPairs.get(type);
+  if (pair === undefined) {
+    const argb = typeColor(type);
+    pair = { color: argbToCss(argb), dark: argbToCss(darkenLightness(argb, 0.07)) };
+    colorPairs.set(type, pair);
+  }
+  return pair;
+}
+
 // A missing icon file shows nothing rather than the browser's broken-image mark.
 function hideBrokenIcon(e: SyntheticEvent<HTMLImageElement>) {
   e.currentTarget.style.visibility = 'hidden';
@@ -86,7 +101,7 @@ function TypeIcon({ type, size }: { type: string; size: number }) {
       width={size}
       height={size}
       onError={hideBrokenIcon}
-      style={{ display: 'block', width: size, height: size, flex: 'none' }}
+      className="tb-icon"
     />
   );
 }
@@ -115,31 +130,20 @@ export function TypeBadge({
   label,
   radius = 4,
 }: TypeBadgeProps) {
-  const argb = typeColor(type);
-  const color = argbToCss(argb);
-  // px, not rem: badge labels keep their size at every font setting.
-  const text: CSSProperties = {
-    color: '#FFFFFF',
-    fontSize: `${fontSize}px`,
-    fontWeight: 500,
-    lineHeight: 'normal',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textAlign: 'center',
-  };
+  const { color, dark } = colorsOf(type);
   const name = label ?? type;
-
+  // px, not rem: badge labels keep their size at every font setting.
   if (!withIcon) {
     return (
       <span
+        className="tb-text tb-plain"
         style={{
-          ...text,
-          display: 'inline-block',
-          boxSizing: 'border-box',
           width,
           padding: `${verticalPadding}px ${width === undefined ? 6 : 0}px`,
           backgroundColor: color,
           borderRadius: radius,
+          fontSize: `${fontSize}px`,
+          color: '#FFFFFF',
         }}
       >
         {name}
@@ -149,27 +153,18 @@ export function TypeBadge({
 
   return (
     <span
-      style={{
-        display: 'flex',
-        boxSizing: 'border-box',
-        width: width ?? '100%',
-        backgroundColor: color,
-        borderRadius: radius,
-        overflow: 'hidden',
-      }}
+      className="tb-split"
+      style={{ width: width ?? '100%', backgroundColor: color, borderRadius: radius }}
     >
-      <span
-        style={{
-          flex: '0 0 33.3333%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: argbToCss(darkenLightness(argb, 0.07)),
-        }}
-      >
+      <span className="tb-third" style={{ flex: '0 0 33.3333%', backgroundColor: dark }}>
         <TypeIcon type={type} size={fontSize + 1} />
       </span>
-      <span style={{ ...text, flex: '1 1 0', minWidth: 0, padding: `${verticalPadding}px 0` }}>{name}</span>
+      <span
+        className="tb-text tb-label"
+        style={{ fontSize: `${fontSize}px`, padding: `${verticalPadding}px 0`, color: '#FFFFFF' }}
+      >
+        {name}
+      </span>
     </span>
   );
 }
@@ -184,16 +179,8 @@ export interface TypeCircleBadgeProps {
 export function TypeCircleBadge({ type, size }: TypeCircleBadgeProps) {
   return (
     <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: argbToCss(typeColor(type)),
-        flex: 'none',
-      }}
+      className="tb-circle"
+      style={{ width: size, height: size, borderRadius: '50%', backgroundColor: colorsOf(type).color }}
     >
       <TypeIcon type={type} size={size - 6} />
     </span>

@@ -94,10 +94,9 @@ function cachedBy(
   };
 }
 
+// Kept from shrinking by .bst-row-types rather than a wrapper: two fewer nodes per row.
 const rowBadge = cachedBy((t, place) => (
-  <span key={place} className="bst-none">
-    <TypeBadge type={t} fontSize={11} width={56} withIcon verticalPadding={2} radius={4} />
-  </span>
+  <TypeBadge key={place} type={t} fontSize={11} width={56} withIcon verticalPadding={2} radius={4} />
 ));
 
 const circleBadge = cachedBy((t, place) => <TypeCircleBadge key={place} type={t} size={18} />);

@@ -29,7 +29,7 @@ export const BESTIARY_CSS = `
 .bst-code-10{font-size:${10 / 16}rem}
 .bst-row-name{margin-top:3px;max-width:100%;font-size:${15 / 16}rem;font-weight:600;line-height:1.35;color:var(--bst-text);white-space:pre;overflow:hidden;text-overflow:ellipsis}
 .bst-row-types{margin-top:3px;display:flex;align-items:center;gap:4px;max-width:100%}
-.bst-none{flex:none}
+.bst-row-types>.tb-split{flex:none}
 .bst-row-sort{min-width:0;flex:0 1 auto;font-size:11px;line-height:normal;color:var(--bst-accent);border:1px solid var(--bst-accent);border-radius:4px;padding:1px 4px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .bst-star{flex:none;display:flex}
 .bst-tile{box-sizing:border-box;flex:none;position:relative;overflow:hidden}
