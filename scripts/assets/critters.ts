@@ -128,7 +128,7 @@ interface PlannedMember {
   code: number;
   parent?: number;
   stage: number;
-  spec: ChainSpec;
+  plan: ChainSpec;
   chainId: number;
   chainFirst: number;
   gen: number;
@@ -276,15 +276,15 @@ export function buildCritters(
   for (const m of planned) {
     let traits = chainTraits.get(m.chainId);
     if (!traits) {
-      const starterIndex = m.spec.special === 'starter' ? m.chainId % 3 : -1;
+      const starterIndex = m.plan.special === 'starter' ? m.chainId % 3 : -1;
       const primary = starterIndex >= 0 ? STARTER_TYPES[starterIndex] : TYPES[primaryCursor++ % TYPES.length];
-      const eggs = pickEggs(typeRng, m.spec);
+      const eggs = pickEggs(typeRng, m.plan);
       traits = { primary, second: nextSecond(primary), color: typeRng.pick(COLORS), eggs };
       chainTraits.set(m.chainId, traits);
     }
     let types: TypeName[] = [traits.primary];
     const wantsSecond =
-      m.spec.special === 'legend' || m.spec.tag === '究极异兽' || m.stage >= 2
+      m.plan.special === 'legend' || m.plan.tag === '究极异兽' || m.stage >= 2
         ? typeRng.chance(0.7)
         : typeRng.chance(0.35);
     // every type shows up as a second type at least once
@@ -292,11 +292,11 @@ export function buildCritters(
       types.push(traits.second);
       usedSecond.add(traits.second);
     }
-    if (m.spec.special === 'shedinja') types = ['虫', '幽灵'];
+    if (m.plan.special === 'shedinja') types = ['虫', '幽灵'];
     const cn =
-      m.stage === 1 && m.spec.firstName
-        ? m.spec.firstName
-        : m.spec.special === 'shedinja'
+      m.stage === 1 && m.plan.firstName
+        ? m.plan.firstName
+        : m.plan.special === 'shedinja'
           ? '脱壳忍者'
           : forge.critterCn();
     const info: SpeciesInfo = {
@@ -387,12 +387,12 @@ function planChains(rng: Rng, size: SizeConfig): PlannedMember[] {
       if (free >= 4 && rng.chance(0.1)) options.push({ kind: 'branch3' });
       if (rng.chance(0.06)) options.push({ kind: 'single', tag: '传说萌兽·神兽', special: 'legend' });
       const fitting = options.filter((o) => specSize(o) <= free);
-      const spec = rng.pick(fitting);
-      specs.push(spec);
-      free -= specSize(spec);
+      const plan = rng.pick(fitting);
+      specs.push(plan);
+      free -= specSize(plan);
     }
     specs.push(...tail);
-    for (const spec of specs) {
+    for (const plan of specs) {
       chainId++;
       const first = code;
       const add = (stage: number, parent: number | undefined, isFinal: boolean): number => {
@@ -400,21 +400,21 @@ function planChains(rng: Rng, size: SizeConfig): PlannedMember[] {
           code,
           parent,
           stage,
-          spec,
+          plan,
           chainId,
           chainFirst: first,
           gen: g + 1,
           isFinal,
-          alone: spec.kind === 'single',
+          alone: plan.kind === 'single',
         });
         return code++;
       };
-      if (spec.kind === 'single') add(1, undefined, false);
-      else if (spec.kind === 'two') add(2, add(1, undefined, false), true);
-      else if (spec.kind === 'three') add(3, add(2, add(1, undefined, false), false), true);
-      else if (spec.kind === 'branch') {
+      if (plan.kind === 'single') add(1, undefined, false);
+      else if (plan.kind === 'two') add(2, add(1, undefined, false), true);
+      else if (plan.kind === 'three') add(3, add(2, add(1, undefined, false), false), true);
+      else if (plan.kind === 'branch') {
         const root = add(1, undefined, false);
-        for (let b = 0; b < (spec.branches ?? 3); b++) add(2, root, true);
+        for (let b = 0; b < (plan.branches ?? 3); b++) add(2, root, true);
       } else {
         const mid = add(2, add(1, undefined, false), false);
         add(3, mid, true);
@@ -441,16 +441,16 @@ function specSize(s: ChainSpec): number {
   }
 }
 
-function pickEggs(rng: Rng, spec: ChainSpec): string[] {
+function pickEggs(rng: Rng, plan: ChainSpec): string[] {
   if (
-    spec.special === 'legend' ||
-    spec.special === 'myth' ||
-    spec.tag === '究极异兽' ||
-    spec.tag?.includes('悖谬')
+    plan.special === 'legend' ||
+    plan.special === 'myth' ||
+    plan.tag === '究极异兽' ||
+    plan.tag?.includes('悖谬')
   ) {
     return ['未发现群'];
   }
-  if (spec.special === 'ditto') return ['百变怪'];
+  if (plan.special === 'ditto') return ['百变怪'];
   const pool = EGG_GROUPS.filter((e) => e !== '未发现群' && e !== '百变怪');
   const first = rng.pick(pool);
   if (rng.chance(0.4)) {
@@ -476,13 +476,13 @@ function baseEntry(
   abilityCount: number,
   teraAbilityNo: number,
 ): CritterEntry {
-  const legend = m.spec.special === 'legend';
-  const myth = m.spec.special === 'myth';
+  const legend = m.plan.special === 'legend';
+  const myth = m.plan.special === 'myth';
   const baseTotal = legend
     ? 670
     : myth
       ? 600
-      : m.spec.tag === '究极异兽' || m.spec.tag?.includes('悖谬')
+      : m.plan.tag === '究极异兽' || m.plan.tag?.includes('悖谬')
         ? 570
         : m.alone
           ? 460
@@ -492,11 +492,11 @@ function baseEntry(
               ? m.isFinal
                 ? 480
                 : 410
-              : m.spec.tag === '大器晚成'
+              : m.plan.tag === '大器晚成'
                 ? 600
                 : 525;
   const zhongzuzhi = distribute(statRng, baseTotal + statRng.int(-30, 30));
-  if (m.spec.special === 'shedinja') zhongzuzhi[5] = 1;
+  if (m.plan.special === 'shedinja') zhongzuzhi[5] = 1;
   if (s.code % 97 === 13) zhongzuzhi[5] = 255;
 
   const evTotal = legend || myth ? 3 : m.alone ? 2 : m.stage;
@@ -516,9 +516,9 @@ function baseEntry(
   if (s.code === 7 && teraAbilityNo > 0) texing = [a, b, teraAbilityNo];
 
   const sex =
-    m.spec.special === 'shedinja' || legend || m.spec.tag === '究极异兽'
+    m.plan.special === 'shedinja' || legend || m.plan.tag === '究极异兽'
       ? -1
-      : m.spec.special === 'starter'
+      : m.plan.special === 'starter'
         ? 1
         : myth
           ? -1
@@ -535,10 +535,10 @@ function baseEntry(
   else if (s.code % 31 === 12) jingyanzhi = [rateExp, baseExp, '0', '', rateName];
 
   const zhongzu =
-    m.spec.special === 'paradoxZhongzu'
+    m.plan.special === 'paradoxZhongzu'
       ? '古代悖谬萌兽'
       : `${CATEGORY_WORDS[(s.chainId * 5 + s.stage) % CATEGORY_WORDS.length]}萌兽`;
-  const tag = m.spec.tag;
+  const tag = m.plan.tag;
   const entry: CritterEntry = {
     nationalCode: s.codeText,
     cName: s.cn,
