@@ -90,7 +90,8 @@ async function queries(browser: Browser, base: string): Promise<Row[]> {
 
 async function main(): Promise<void> {
   console.log('== generating the full-size data set');
-  sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full', '--no-images']);
+  // With pictures, so rows draw what users see (type icons included).
+  sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full']);
   console.log('== building the app and the bench pages');
   sh('npx', ['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn']);
   sh('npx', ['vite', 'build', '--config', 'bench/vite.bench.config.ts']);
