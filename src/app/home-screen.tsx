@@ -25,9 +25,9 @@ import {
   CheckCircleIcon,
   DragHandleIcon,
   FlameIcon,
-  type IconProps,
   LeafIcon,
   PersonIcon,
+  type TabIconProps,
 } from '../views/icons';
 import { showOverlay, showSnackBar } from '../views/overlays';
 import { PlaceholderView } from '../views/placeholder-view';
@@ -52,7 +52,7 @@ const ProfileScreen = lazyComponent(() =>
   import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
 );
 
-type IconComponent = (p: IconProps & { filled?: boolean }) => ReactNode;
+type IconComponent = (p: TabIconProps) => ReactNode;
 
 interface TabMeta {
   label: string;

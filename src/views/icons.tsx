@@ -13,35 +13,36 @@ function svg(size: number, color: string, children: ReactNode, viewBox = '0 0 24
   );
 }
 
-export function BallIcon({
+/** Tab icons come in an outline and a filled (selected) look. */
+export type TabIconProps = IconProps & { filled?: boolean };
+
+function TwoStateIcon({
   size = 24,
   color = 'currentColor',
   filled = false,
-}: IconProps & { filled?: boolean }) {
-  return svg(
-    size,
-    color,
-    filled ? (
-      <path d="M12 2a10 10 0 0 1 9.95 9h-6.1a4 4 0 0 0-7.7 0h-6.1A10 10 0 0 1 12 2Zm0 20a10 10 0 0 1-9.95-9h6.1a4 4 0 0 0 7.7 0h6.1A10 10 0 0 1 12 22Zm0-12.2a2.2 2.2 0 1 1 0 4.4 2.2 2.2 0 0 1 0-4.4Z" />
-    ) : (
-      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm7.93 9A8 8 0 0 0 4.07 11h4.1a4 4 0 0 1 7.66 0h4.1ZM4.07 13a8 8 0 0 0 15.86 0h-4.1a4 4 0 0 1-7.66 0h-4.1ZM12 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
-    ),
+  filledPath,
+  outlinePath,
+}: TabIconProps & { filledPath: string; outlinePath: string }) {
+  return svg(size, color, <path d={filled ? filledPath : outlinePath} />);
+}
+
+export function BallIcon(props: TabIconProps) {
+  return (
+    <TwoStateIcon
+      {...props}
+      filledPath="M12 2a10 10 0 0 1 9.95 9h-6.1a4 4 0 0 0-7.7 0h-6.1A10 10 0 0 1 12 2Zm0 20a10 10 0 0 1-9.95-9h6.1a4 4 0 0 0 7.7 0h6.1A10 10 0 0 1 12 22Zm0-12.2a2.2 2.2 0 1 1 0 4.4 2.2 2.2 0 0 1 0-4.4Z"
+      outlinePath="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm7.93 9A8 8 0 0 0 4.07 11h4.1a4 4 0 0 1 7.66 0h4.1ZM4.07 13a8 8 0 0 0 15.86 0h-4.1a4 4 0 0 1-7.66 0h-4.1ZM12 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z"
+    />
   );
 }
 
-export function FlameIcon({
-  size = 24,
-  color = 'currentColor',
-  filled = false,
-}: IconProps & { filled?: boolean }) {
-  return svg(
-    size,
-    color,
-    filled ? (
-      <path d="M13.5.67s.74 2.65.74 4.8c0 2.06-1.35 3.73-3.41 3.73-2.07 0-3.63-1.67-3.63-3.73l.03-.36C5.21 7.51 4 10.62 4 14c0 4.42 3.58 8 8 8s8-3.58 8-8C20 8.61 17.41 3.8 13.5.67Z" />
-    ) : (
-      <path d="M13.5.67s.74 2.65.74 4.8c0 2.06-1.35 3.73-3.41 3.73-2.07 0-3.63-1.67-3.63-3.73l.03-.36C5.21 7.51 4 10.62 4 14c0 4.42 3.58 8 8 8s8-3.58 8-8C20 8.61 17.41 3.8 13.5.67ZM12 20c-3.31 0-6-2.69-6-6 0-1.53.3-3.04.86-4.43A5.5 5.5 0 0 0 10.83 11.2c2.6 0 4.6-1.64 5.2-4.02A11.6 11.6 0 0 1 18 14c0 3.31-2.69 6-6 6Z" />
-    ),
+export function FlameIcon(props: TabIconProps) {
+  return (
+    <TwoStateIcon
+      {...props}
+      filledPath="M13.5.67s.74 2.65.74 4.8c0 2.06-1.35 3.73-3.41 3.73-2.07 0-3.63-1.67-3.63-3.73l.03-.36C5.21 7.51 4 10.62 4 14c0 4.42 3.58 8 8 8s8-3.58 8-8C20 8.61 17.41 3.8 13.5.67Z"
+      outlinePath="M13.5.67s.74 2.65.74 4.8c0 2.06-1.35 3.73-3.41 3.73-2.07 0-3.63-1.67-3.63-3.73l.03-.36C5.21 7.51 4 10.62 4 14c0 4.42 3.58 8 8 8s8-3.58 8-8C20 8.61 17.41 3.8 13.5.67ZM12 20c-3.31 0-6-2.69-6-6 0-1.53.3-3.04.86-4.43A5.5 5.5 0 0 0 10.83 11.2c2.6 0 4.6-1.64 5.2-4.02A11.6 11.6 0 0 1 18 14c0 3.31-2.69 6-6 6Z"
+    />
   );
 }
 
@@ -78,35 +79,23 @@ export function AppsIcon({
   );
 }
 
-export function LeafIcon({
-  size = 24,
-  color = 'currentColor',
-  filled = false,
-}: IconProps & { filled?: boolean }) {
-  return svg(
-    size,
-    color,
-    filled ? (
-      <path d="M17 8C8 10 5.9 16.17 3.82 21.34l1.89.66.95-2.3c.48.17.98.3 1.34.3C19 20 22 3 22 3c-1 2-8 2.25-13 3.25S2 11.5 2 13.5s1.75 3.75 1.75 3.75C7 8 17 8 17 8Z" />
-    ) : (
-      <path d="M6.05 8.05a7 7 0 0 0-.02 9.88C7.5 14.5 10 11.5 14 9c-5 4-7 8-7.6 11.7 2.67 1.3 6 .86 8.23-1.35C19.26 14.72 20 3 20 3S8.28 3.74 6.05 8.05Zm8.1 9.88c-1.3 1.3-3.04 1.87-4.72 1.74.74-2.45 2.3-5.1 5.57-8.4-3.3 1.84-5.86 4.1-7.55 6.35a5 5 0 0 1 .02-7.54C9.5 8 15 5.5 17.83 5.17c-.3 2.83-1.82 10.9-3.68 12.76Z" />
-    ),
+export function LeafIcon(props: TabIconProps) {
+  return (
+    <TwoStateIcon
+      {...props}
+      filledPath="M17 8C8 10 5.9 16.17 3.82 21.34l1.89.66.95-2.3c.48.17.98.3 1.34.3C19 20 22 3 22 3c-1 2-8 2.25-13 3.25S2 11.5 2 13.5s1.75 3.75 1.75 3.75C7 8 17 8 17 8Z"
+      outlinePath="M6.05 8.05a7 7 0 0 0-.02 9.88C7.5 14.5 10 11.5 14 9c-5 4-7 8-7.6 11.7 2.67 1.3 6 .86 8.23-1.35C19.26 14.72 20 3 20 3S8.28 3.74 6.05 8.05Zm8.1 9.88c-1.3 1.3-3.04 1.87-4.72 1.74.74-2.45 2.3-5.1 5.57-8.4-3.3 1.84-5.86 4.1-7.55 6.35a5 5 0 0 1 .02-7.54C9.5 8 15 5.5 17.83 5.17c-.3 2.83-1.82 10.9-3.68 12.76Z"
+    />
   );
 }
 
-export function PersonIcon({
-  size = 24,
-  color = 'currentColor',
-  filled = false,
-}: IconProps & { filled?: boolean }) {
-  return svg(
-    size,
-    color,
-    filled ? (
-      <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4Z" />
-    ) : (
-      <path d="M12 6a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm0 9c2.7 0 5.8 1.29 6 2v1H6v-.99c.2-.72 3.3-2.01 6-2.01ZM12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8Zm0 9c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4Z" />
-    ),
+export function PersonIcon(props: TabIconProps) {
+  return (
+    <TwoStateIcon
+      {...props}
+      filledPath="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4Z"
+      outlinePath="M12 6a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm0 9c2.7 0 5.8 1.29 6 2v1H6v-.99c.2-.72 3.3-2.01 6-2.01ZM12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8Zm0 9c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4Z"
+    />
   );
 }
 
