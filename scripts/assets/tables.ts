@@ -1,26 +1,9 @@
 /** Vocabulary the app reads by exact text: type names, egg groups, generations, shapes, versions, flags. */
 
-export const TYPES = [
-  '一般',
-  '格斗',
-  '飞行',
-  '毒',
-  '地面',
-  '岩石',
-  '虫',
-  '幽灵',
-  '钢',
-  '火',
-  '水',
-  '草',
-  '电',
-  '超能力',
-  '冰',
-  '龙',
-  '恶',
-  '妖精',
-] as const;
-export type TypeName = (typeof TYPES)[number];
+// The 18 type names in canonical order are the app's own table: the data must spell them exactly so.
+import { typeOrder as TYPES, type TypeName } from '../../src/models/type-chart';
+
+export { TYPES, type TypeName };
 
 export const TYPE_PINYIN: Record<TypeName, string> = {
   一般: 'yiban',
