@@ -396,20 +396,31 @@ function strictList<T>(text: string, readOne: (o: JsonObject) => T): T[] {
   });
 }
 
-/** A saved team of the first format. */
-export class TeamBean implements TeamFields<TeamCritter> {
+/** Fields and encoding shared by both team formats; they differ only in their members. */
+abstract class TeamRecord<M extends { toJson(): JsonObject }> implements TeamFields<M> {
   teamId: string;
   updatedAt: number;
   teamname: string;
-  critterList: TeamCritter[];
+  critterList: M[];
 
-  constructor(init: Partial<TeamFields<TeamCritter>> = {}) {
+  constructor(init: Partial<TeamFields<M>> = {}) {
     this.teamId = init.teamId ?? '';
     this.updatedAt = init.updatedAt ?? 0;
     this.teamname = init.teamname ?? '';
     this.critterList = init.critterList ?? [];
   }
 
+  toJson(): JsonObject {
+    return teamJson(this);
+  }
+}
+
+function listToJsonText(list: readonly { toJson(): JsonObject }[]): string {
+  return JSON.stringify(list.map((t) => t.toJson()));
+}
+
+/** A saved team of the first format. */
+export class TeamBean extends TeamRecord<TeamCritter> {
   static fromJson(map: JsonObject): TeamBean {
     return new TeamBean(readTeam(map, TeamCritter.fromJson));
   }
@@ -420,28 +431,12 @@ export class TeamBean implements TeamFields<TeamCritter> {
   }
 
   static listToJson(list: readonly TeamBean[]): string {
-    return JSON.stringify(list.map((t) => t.toJson()));
-  }
-
-  toJson(): JsonObject {
-    return teamJson(this);
+    return listToJsonText(list);
   }
 }
 
 /** A saved team of the second format (members with alternatives). */
-export class TeamNewBean implements TeamFields<TeamNewCritter> {
-  teamId: string;
-  updatedAt: number;
-  teamname: string;
-  critterList: TeamNewCritter[];
-
-  constructor(init: Partial<TeamFields<TeamNewCritter>> = {}) {
-    this.teamId = init.teamId ?? '';
-    this.updatedAt = init.updatedAt ?? 0;
-    this.teamname = init.teamname ?? '';
-    this.critterList = init.critterList ?? [];
-  }
-
+export class TeamNewBean extends TeamRecord<TeamNewCritter> {
   static fromJson(map: JsonObject): TeamNewBean {
     return new TeamNewBean(readTeam(map, TeamNewCritter.fromJson));
   }
@@ -452,11 +447,7 @@ export class TeamNewBean implements TeamFields<TeamNewCritter> {
   }
 
   static listToJson(list: readonly TeamNewBean[]): string {
-    return JSON.stringify(list.map((t) => t.toJson()));
-  }
-
-  toJson(): JsonObject {
-    return teamJson(this);
+    return listToJsonText(list);
   }
 }
 
