@@ -176,14 +176,6 @@ export function BestiaryAdvancedFilterScreen({
     />
   );
 
-  const selectSx = {
-    fontSize: rem(13),
-    color: colors.text,
-    '& .MuiSelect-select': { textAlign: 'right', pr: '24px !important', py: '4px' },
-    '& .MuiSelect-icon': { color: colors.subText },
-  } as const;
-  const menuProps = { slotProps: { paper: { sx: { bgcolor: colors.card, color: colors.text } } } } as const;
-
   return (
     <Box
       data-testid="bestiary-filter-sheet"
@@ -206,60 +198,27 @@ export function BestiaryAdvancedFilterScreen({
           inputProps={{ 'aria-label': NAME_HINT, enterKeyHint: 'done' }}
           sx={{ ...fieldBox(colors), width: '100%' }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px' }}>
-          <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
-            排序方式
-          </Typography>
-          <Box sx={{ width: 110 }}>
-            <Select
-              variant="standard"
-              disableUnderline
-              fullWidth
-              value={params.sortType}
-              onChange={(e) => edit(() => (params.sortType = Number(e.target.value) || 0))}
-              inputProps={{ 'aria-label': '排序方式' }}
-              MenuProps={menuProps}
-              sx={selectSx}
-            >
-              {SHEET_SORT_OPTIONS.map((o) => (
-                <MenuItem key={o.value} value={o.value} sx={{ fontSize: rem(14) }}>
-                  {o.label}
-                </MenuItem>
-              ))}
-            </Select>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '6px', mb: '8px' }}>
-          <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
-            属性筛选
-          </Typography>
-          <Box sx={{ width: 120 }}>
-            <Select
-              variant="standard"
-              disableUnderline
-              fullWidth
-              value={fields.typeMode}
-              onChange={(e) => {
-                const m = Number(e.target.value);
-                const next = changeTypeMode(
-                  params,
-                  fields.typeOrder,
-                  m >= 0 && m <= 3 ? (m as TypeMode) : null,
-                );
-                setFields((f) => ({ ...f, ...next }));
-              }}
-              inputProps={{ 'aria-label': '属性筛选' }}
-              MenuProps={menuProps}
-              sx={selectSx}
-            >
-              {TYPE_MODE_OPTIONS.map((o) => (
-                <MenuItem key={o.value} value={o.value} sx={{ fontSize: rem(14) }}>
-                  {o.label}
-                </MenuItem>
-              ))}
-            </Select>
-          </Box>
-        </Box>
+        <SheetSelectRow
+          label="排序方式"
+          width={110}
+          margin={{ mt: '10px' }}
+          value={params.sortType}
+          options={SHEET_SORT_OPTIONS}
+          colors={colors}
+          onChange={(v) => edit(() => (params.sortType = v || 0))}
+        />
+        <SheetSelectRow
+          label="属性筛选"
+          width={120}
+          margin={{ mt: '6px', mb: '8px' }}
+          value={fields.typeMode}
+          options={TYPE_MODE_OPTIONS}
+          colors={colors}
+          onChange={(m) => {
+            const next = changeTypeMode(params, fields.typeOrder, m >= 0 && m <= 3 ? (m as TypeMode) : null);
+            setFields((f) => ({ ...f, ...next }));
+          }}
+        />
         <ChipGrid n={6}>
           {SHEET_TYPES.map((t) =>
             chip(
@@ -410,6 +369,56 @@ export function BestiaryAdvancedFilterScreen({
       </Box>
     );
   }
+}
+
+/** A labelled drop-down row of the sheet (sort order, type mode). */
+function SheetSelectRow({
+  label,
+  width,
+  margin,
+  value,
+  options,
+  colors,
+  onChange,
+}: {
+  label: string;
+  width: number;
+  margin: { mt: string; mb?: string };
+  value: number;
+  options: readonly { value: number; label: string }[];
+  colors: AppThemeColors;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', ...margin }}>
+      <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
+        {label}
+      </Typography>
+      <Box sx={{ width }}>
+        <Select
+          variant="standard"
+          disableUnderline
+          fullWidth
+          value={value}
+          onChange={(e) => onChange(Number(e.target.value))}
+          inputProps={{ 'aria-label': label }}
+          MenuProps={{ slotProps: { paper: { sx: { bgcolor: colors.card, color: colors.text } } } }}
+          sx={{
+            fontSize: rem(13),
+            color: colors.text,
+            '& .MuiSelect-select': { textAlign: 'right', pr: '24px !important', py: '4px' },
+            '& .MuiSelect-icon': { color: colors.subText },
+          }}
+        >
+          {options.map((o) => (
+            <MenuItem key={o.value} value={o.value} sx={{ fontSize: rem(14) }}>
+              {o.label}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+    </Box>
+  );
 }
 
 function FilterSheet({
