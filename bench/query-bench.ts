@@ -1,13 +1,9 @@
 // Runs inside Chromium on the full-size data: per-keystroke queries and first learnset lookups.
-import { CritterRepository } from '../src/repositories/critter-repository';
-import {
-  applyBestiaryQuery,
-  BestiaryQueryParams,
-  ensureShapeIndexLoaded,
-} from '../src/services/bestiary-query';
-import { applyMoveQuery, ensureMoveFlagIndexLoaded, MoveQueryParams } from '../src/services/move-query';
-import { SkillService, timeFirstMovesPerSource } from '../src/services/skill-service';
-import { searchCritters } from '../src/utils/critter-search';
+import { CritterRepository } from '@/repositories/critter-repository';
+import { applyBestiaryQuery, BestiaryQueryParams, ensureShapeIndexLoaded } from '@/services/bestiary-query';
+import { applyMoveQuery, ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
+import { SkillService, timeFirstMovesPerSource } from '@/services/skill-service';
+import { searchCritters } from '@/utils/critter-search';
 
 const REPEAT = 30;
 

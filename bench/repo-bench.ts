@@ -1,5 +1,5 @@
 // Runs inside Chromium: one cold measurement per page load, chosen by ?mode=.
-import { CritterRepository } from '../src/repositories/critter-repository';
+import { CritterRepository } from '@/repositories/critter-repository';
 
 interface Result {
   ms: number;

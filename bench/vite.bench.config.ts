@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: resolve(import.meta.dirname),
   publicDir: false,
+  resolve: { alias: { '@': resolve(import.meta.dirname, '../src') } },
   define: { __APP_VERSION__: '"bench"', __APP_BUILD__: '"0"' },
   worker: { format: 'es' },
   build: {

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Critter } from '../src/models/critter';
-import { applyFormVisibility } from '../src/screens/bestiary/bestiary-pipeline';
-import { critterDisplayName } from '../src/services/critter-favourites';
-import { searchCritters } from '../src/utils/critter-search';
+import { Critter } from '@/models/critter';
+import { applyFormVisibility } from '@/screens/bestiary/list/bestiary-pipeline';
+import { critterDisplayName } from '@/services/critter-favourites';
+import { searchCritters } from '@/utils/critter-search';
 import { launchBrowser, newPhone } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CritterType } from '../src/models/type-chart';
-import { huodeVersionBadges } from '../src/screens/bestiary/critter-detail/version-badges';
+import { CritterType } from '@/models/type-chart';
+import { huodeVersionBadges } from '@/screens/bestiary/critter-detail/version-badges';
 import { launchBrowser, newPhone } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 import {

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BestiaryApp } from './app/bestiary-app';
-import { installHistoryBridge } from './app/navigator';
-import { getCritterProvider, getThemeProvider } from './providers/app-providers';
-import { UsageGateService } from './services/usage-gate-service';
+import { BestiaryApp } from '@/app/bestiary-app';
+import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
+import { UsageGateService } from '@/services/usage-gate-service';
+import { installHistoryBridge } from '@/views/navigator';
 
 /** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
 function prewarmWebView(): void {

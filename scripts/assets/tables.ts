@@ -1,7 +1,7 @@
 /** Vocabulary the app reads by exact text: type names, egg groups, generations, shapes, versions, flags. */
 
 // The 18 type names in canonical order are the app's own table: the data must spell them exactly so.
-import { typeOrder as TYPES, type TypeName } from '../../src/models/type-chart';
+import { typeOrder as TYPES, type TypeName } from '@/models/type-chart';
 
 export { TYPES, type TypeName };
 

@@ -1,13 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect } from 'react';
-import { setSystemNavBarColor } from '../platform/lifecycle';
-import { useThemeProvider } from '../providers/app-providers';
-import { kBrandName } from '../utils/brand';
-import { OverlayHost } from '../views/overlays';
-import { HomeScreen } from './home-screen';
+import { setSystemNavBarColor } from '@/platform/lifecycle';
+import { useThemeProvider } from '@/providers/app-providers';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { kBrandName } from '@/utils/brand';
+import { Navigator } from '@/views/navigator';
+import { OverlayHost } from '@/views/overlays';
 import { effectiveTextScale, effectiveTopInset, navBarColor } from './media-scale';
-import { Navigator } from './navigator';
 
 /** Browsers give no system text scale to a page: treat it as 1.0. */
 const SYSTEM_TEXT_SCALE = 1.0;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPrefs, setPrefsForTesting } from '../platform/prefs';
+import { createMemoryPrefs, setPrefsForTesting } from '@/platform/prefs';
 import {
   BOX_TEAM_NAME,
   loadTeamBox,

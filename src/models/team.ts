@@ -1,7 +1,7 @@
 // Saved teams as the preference store keeps them. Keys, kinds and defaults are fixed: lists written by
 // earlier installations and lists pulled from the back end must stay readable.
 
-import { getPrefs, type Prefs } from '../platform/prefs';
+import { getPrefs, type Prefs } from '@/platform/prefs';
 import {
   isJsonObject,
   JsonFormatError,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
-import { CritterRepository } from '../repositories/critter-repository';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
+import { CritterRepository } from '@/repositories/critter-repository';
 import { CritterProvider, LOAD_FAILED_TEXT } from './critter-provider';
 
 const critters = [

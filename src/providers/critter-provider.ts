@@ -1,8 +1,8 @@
-import type { Ability } from '../models/ability';
-import type { Critter } from '../models/critter';
-import type { Move } from '../models/move';
-import { CritterRepository } from '../repositories/critter-repository';
-import { searchCritters } from '../utils/critter-search';
+import type { Ability } from '@/models/ability';
+import type { Critter } from '@/models/critter';
+import type { Move } from '@/models/move';
+import { CritterRepository } from '@/repositories/critter-repository';
+import { searchCritters } from '@/utils/critter-search';
 import { ChangeNotifier } from './change-notifier';
 
 export const LOAD_FAILED_TEXT = '数据加载失败，请重启应用再试';

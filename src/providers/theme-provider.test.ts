@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPrefs, type Prefs } from '../platform/prefs';
-import { darkColors, lightColors } from '../theme/app-theme';
+import { createMemoryPrefs, type Prefs } from '@/platform/prefs';
+import { darkColors, lightColors } from '@/theme/app-theme';
 import { type ThemeEnvironment, ThemeProvider } from './theme-provider';
 
 function env(prefs: Prefs, brightness: { value: 'light' | 'dark' } = { value: 'light' }) {

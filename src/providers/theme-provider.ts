@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { onPlatformBrightnessChange, platformBrightness } from '../platform/lifecycle';
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { AppTheme, type AppThemeColors, darkColors, lightColors } from '../theme/app-theme';
+import { onPlatformBrightnessChange, platformBrightness } from '@/platform/lifecycle';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { AppTheme, type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
 import { ChangeNotifier } from './change-notifier';
 
 /** Font-size labels and their scales; 0 follows the system. */

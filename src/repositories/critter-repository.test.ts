@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { CritterRepository, detailNameCandidates, padNationalCode } from './critter-repository';
 
 const critterList = JSON.stringify({

@@ -1,11 +1,11 @@
-import type { Ability } from '../models/ability';
-import type { Critter } from '../models/critter';
-import { CritterDetail } from '../models/critter-detail';
-import { EvolutionChain, type EvolutionStep } from '../models/evolution';
-import type { Move } from '../models/move';
-import { TypeChart } from '../models/type-chart';
-import { loadAssetString } from '../platform/assets';
-import { runWorker } from '../platform/worker';
+import type { Ability } from '@/models/ability';
+import type { Critter } from '@/models/critter';
+import { CritterDetail } from '@/models/critter-detail';
+import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
+import type { Move } from '@/models/move';
+import { TypeChart } from '@/models/type-chart';
+import { loadAssetString } from '@/platform/assets';
+import { runWorker } from '@/platform/worker';
 import {
   decodeListChunks,
   encodeListChunks,

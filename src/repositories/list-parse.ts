@@ -1,6 +1,6 @@
-import { Ability } from '../models/ability';
-import { Critter } from '../models/critter';
-import { Move } from '../models/move';
+import { Ability } from '@/models/ability';
+import { Critter } from '@/models/critter';
+import { Move } from '@/models/move';
 
 export type ListKind = 'critter' | 'skill' | 'ability';
 

@@ -1,4 +1,4 @@
-import { serveWorker } from '../platform/worker';
+import { serveWorker } from '@/platform/worker';
 import { encodeListChunks, type ListParseRequest, parseList } from './list-parse';
 
 // Records go back as JSON text in chunks: far cheaper for the page to decode

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/models/json-read';
+import { setFetchForTesting } from '@/platform/http';
+import { closeApp, resetLifecycleForTesting } from '@/platform/lifecycle';
+import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { type BackendServer, startBackendServer } from '../../e2e/servers/backend-server';
-import type { JsonObject } from '../models/json-read';
-import { setFetchForTesting } from '../platform/http';
-import { closeApp, resetLifecycleForTesting } from '../platform/lifecycle';
-import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '../platform/prefs';
-import { setHostOverridesForTesting } from '../platform/settings';
 import {
   AnalyticsService,
   buildEvent,
@@ -17,7 +17,7 @@ import {
 import { settle, until, useFakeClock } from './app-shell-test-support';
 
 const pkg = vi.hoisted(() => ({ appName: '百兽图鉴', version: '1.4.0', buildNumber: '14' }));
-vi.mock('../platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
+vi.mock('@/platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
 
 const COLLECT = '/api/analytics/collect';
 const T0 = new Date(2024, 4, 1, 9, 0, 0);

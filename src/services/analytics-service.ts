@@ -1,11 +1,11 @@
 // Foreground starts and stays, queued persistently and uploaded in batches to the back end.
 
-import { isJsonObject, type JsonObject, parseWholeNumberText } from '../models/json-read';
-import { currentFetch, httpRequest } from '../platform/http';
-import { type AppLifecycleState, onAppLifecycle } from '../platform/lifecycle';
-import { getPackageInfo } from '../platform/package-info';
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { getHost } from '../platform/settings';
+import { isJsonObject, type JsonObject, parseWholeNumberText } from '@/models/json-read';
+import { currentFetch, httpRequest } from '@/platform/http';
+import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
+import { getPackageInfo } from '@/platform/package-info';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { getHost } from '@/platform/settings';
 import { localDayKey } from './app-shell-common';
 import { PolicyGateService } from './policy-gate-service';
 

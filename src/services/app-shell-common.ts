@@ -1,7 +1,7 @@
 // Small helpers shared by the shell's start-up services.
 
-import { parseWholeNumberText } from '../models/json-read';
-import { getPackageInfo } from '../platform/package-info';
+import { parseWholeNumberText } from '@/models/json-read';
+import { getPackageInfo } from '@/platform/package-info';
 
 /** Local date of `time` as "YYYY-MM-DD", zero-padded. */
 export function localDayKey(time: Date): string {

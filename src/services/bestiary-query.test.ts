@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Critter } from '../models/critter';
-import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { Critter } from '@/models/critter';
+import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import {
   applyBestiaryQuery,
   BestiaryQueryParams,

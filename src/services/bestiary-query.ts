@@ -1,6 +1,6 @@
-import { Critter } from '../models/critter';
-import { isJsonObject, toText } from '../models/json-read';
-import { loadAssetString } from '../platform/assets';
+import { Critter } from '@/models/critter';
+import { isJsonObject, toText } from '@/models/json-read';
+import { loadAssetString } from '@/platform/assets';
 import { SkillService } from './skill-service';
 
 /** The evolution-chain answers that the tags "最终形态" and "无进化" need; `SkillService` by default. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CharacterItem } from '../models/character';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { CharacterItem } from '@/models/character';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { type CharacterNavContext, loadCharacterDetail, openCharacterDetail } from './character-navigation';
 
 const files = {

@@ -1,8 +1,8 @@
 // Loading a character's detail file and opening a character's page.
 
-import { CharacterItem } from '../models/character';
-import { parseJsonObject } from '../models/json-read';
-import { loadAssetString } from '../platform/assets';
+import { CharacterItem } from '@/models/character';
+import { parseJsonObject } from '@/models/json-read';
+import { loadAssetString } from '@/platform/assets';
 
 /** Screen key of the character page. */
 export const CHARACTER_DETAIL_SCREEN = 'CharacterDetailScreen';

@@ -1,14 +1,14 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/platform/http';
+import { createMemoryPrefs, setPrefsForTesting } from '@/platform/prefs';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { type AppServer, startAppServer } from '../../e2e/servers/app-server';
 import {
   type CommentCountBackend,
   commentCountRoutes,
   createCommentCountBackend,
 } from '../../e2e/servers/backend-routes';
-import { HttpError } from '../platform/http';
-import { createMemoryPrefs, setPrefsForTesting } from '../platform/prefs';
-import { setHostOverridesForTesting } from '../platform/settings';
 import { CommunityException, fetchCritterCommentCount } from './community-service';
 
 let server: AppServer;

@@ -1,9 +1,9 @@
 // Client of the app's back end for the community features.
 
-import { isJsonObject } from '../models/json-read';
-import { HttpError, httpRequest } from '../platform/http';
-import { getPrefs } from '../platform/prefs';
-import { getHost } from '../platform/settings';
+import { isJsonObject } from '@/models/json-read';
+import { HttpError, httpRequest } from '@/platform/http';
+import { getPrefs } from '@/platform/prefs';
+import { getHost } from '@/platform/settings';
 
 /** Preference holding the signed-in user's access token. */
 export const kAccessTokenKey = 'access_token';

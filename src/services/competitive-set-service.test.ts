@@ -9,8 +9,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { type CompetitiveServer, startCompetitiveServer } from '../../e2e/servers/competitive-server';
-import { setHostOverridesForTesting } from '../platform/settings';
 import { CompetitiveSetService, competitiveAlias } from './competitive-set-service';
 
 let server: CompetitiveServer;

@@ -1,9 +1,9 @@
 // Recommended competitive sets of one species and generation, from the outside competitive-data service.
 
-import { CompetitiveSetResponse } from '../models/competitive-set';
-import { isJsonObject, JsonFormatError } from '../models/json-read';
-import { HttpError, httpRequest } from '../platform/http';
-import { getHost } from '../platform/settings';
+import { CompetitiveSetResponse } from '@/models/competitive-set';
+import { isJsonObject, JsonFormatError } from '@/models/json-read';
+import { HttpError, httpRequest } from '@/platform/http';
+import { getHost } from '@/platform/settings';
 
 const DUMP_PATH = '/dex/_rpc/dump-critter';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClipboardForTesting } from '../platform/clipboard';
+import { resetClipboardForTesting } from '@/platform/clipboard';
 import { CopyPeizhaoService } from './copy-peizhao-service';
 
 let board: string;

@@ -1,7 +1,7 @@
 // Carries one competitive set from the set tab to the team editors through the clipboard.
 
-import { isJsonObject, type JsonObject } from '../models/json-read';
-import { clearClipboard, readClipboardText, writeClipboardText } from '../platform/clipboard';
+import { isJsonObject, type JsonObject } from '@/models/json-read';
+import { clearClipboard, readClipboardText, writeClipboardText } from '@/platform/clipboard';
 
 /** Value of "flag" that marks the set record. */
 export const PEIZHAO_FLAG = 'copypeizhao';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPrefs } from '../platform/prefs';
+import { createMemoryPrefs } from '@/platform/prefs';
 import {
   critterDisplayName,
   FAVOURITES_KEY,

@@ -1,5 +1,5 @@
-import type { Critter } from '../models/critter';
-import { getPrefs, type Prefs } from '../platform/prefs';
+import type { Critter } from '@/models/critter';
+import { getPrefs, type Prefs } from '@/platform/prefs';
 
 export const FAVOURITES_KEY = 'shouchanglist';
 

@@ -9,8 +9,8 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { startUsageServer, type UsageServer } from '../../e2e/servers/usage-server';
-import { setHostOverridesForTesting } from '../platform/settings';
 import { HomeService, monthBefore, parseHomeData } from './home-service';
 
 let server: UsageServer;

@@ -1,8 +1,8 @@
 // Battle usage statistics of one species and mode, from the outside usage-statistics service.
 
-import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from '../models/json-read';
-import { HttpError, httpRequest } from '../platform/http';
-import { getHost } from '../platform/settings';
+import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from '@/models/json-read';
+import { HttpError, httpRequest } from '@/platform/http';
+import { getHost } from '@/platform/settings';
 
 /** One row of a usage list. */
 export interface HomeItem {

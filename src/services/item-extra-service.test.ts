@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { ItemExtraService, itemExtraPath, safeItemFileName } from './item-extra-service';
 
 afterEach(() => setAssetSourceForTesting(null));

@@ -1,7 +1,7 @@
 // Optional extra data file of one item, for the item detail screen.
 
-import { isJsonObject, type JsonObject } from '../models/json-read';
-import { loadAssetString } from '../platform/assets';
+import { isJsonObject, type JsonObject } from '@/models/json-read';
+import { loadAssetString } from '@/platform/assets';
 
 /** The nine characters file names cannot hold become their full-width forms. */
 export function safeItemFileName(name: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { JsonLookupService } from './json-lookup-service';
 
 const moves = {

@@ -1,7 +1,7 @@
 // English move, item and ability names of the outside services to the Chinese names of our lists.
 
-import { isJsonObject, JsonFormatError, parseJsonObject, readText } from '../models/json-read';
-import { loadAssetString } from '../platform/assets';
+import { isJsonObject, JsonFormatError, parseJsonObject, readText } from '@/models/json-read';
+import { loadAssetString } from '@/platform/assets';
 
 const MOVES_ASSET = 'assets/movesListNew.json';
 const ITEMS_ASSET = 'assets/itemList.json';

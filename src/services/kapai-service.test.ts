@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveBlob } from '@/platform/file-save';
+import { HttpError } from '@/platform/http';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { type CardServer, startCardServer } from '../../e2e/servers/card-server';
 import { TINY_PNG } from '../../e2e/servers/test-server';
-import { saveBlob } from '../platform/file-save';
-import { HttpError } from '../platform/http';
-import { setHostOverridesForTesting } from '../platform/settings';
 import { cardQueryName, KapaiService, pictureExtension, pictureFileName } from './kapai-service';
 
-vi.mock('../platform/file-save', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/file-save')>()),
+vi.mock('@/platform/file-save', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/file-save')>()),
   saveBlob: vi.fn(async () => true),
 }));
 

@@ -1,12 +1,12 @@
 // Trading cards of one species from the outside card database, and saving a picture from the network.
 
-import { isJsonObject, JsonFormatError } from '../models/json-read';
-import { KapaiCard } from '../models/kapai';
-import { saveBlob } from '../platform/file-save';
-import { currentFetch, HttpError, httpRequest } from '../platform/http';
-import { getHost } from '../platform/settings';
-import { friendlyNetError } from '../utils/net-error';
-import { wikiImageHeaders, wikiImageMirrorCandidates } from '../utils/wiki-images';
+import { isJsonObject, JsonFormatError } from '@/models/json-read';
+import { KapaiCard } from '@/models/kapai';
+import { saveBlob } from '@/platform/file-save';
+import { currentFetch, HttpError, httpRequest } from '@/platform/http';
+import { getHost } from '@/platform/settings';
+import { friendlyNetError } from '@/utils/net-error';
+import { wikiImageHeaders, wikiImageMirrorCandidates } from '@/utils/wiki-images';
 import { safeItemFileName } from './item-extra-service';
 
 const SEARCH_PATH = '/api/v3/card/card-advance-search';

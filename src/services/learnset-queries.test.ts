@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import {
   extractFirstNumber,
   learnsetKeyOf,

@@ -1,6 +1,6 @@
 // Learnset questions over the data that SkillService has loaded. Pure: they never load anything.
 
-import type { Critter } from '../models/critter';
+import type { Critter } from '@/models/critter';
 import {
   isJsonObject,
   JsonFormatError,
@@ -9,8 +9,8 @@ import {
   parseWholeNumberText,
   readListOrNull,
   toText,
-} from '../models/json-read';
-import type { Move } from '../models/move';
+} from '@/models/json-read';
+import type { Move } from '@/models/move';
 
 /** One row of a learnset: the move and the text shown in front of it. */
 export interface SkillMoveItem {

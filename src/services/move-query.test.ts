@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Move } from '../models/move';
-import { mapAssetSource, setAssetSourceForTesting } from '../platform/assets';
+import { Move } from '@/models/move';
+import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import {
   applyMoveQuery,
   ensureMoveFlagIndexLoaded,

@@ -1,6 +1,6 @@
-import { isJsonObject, toText } from '../models/json-read';
-import type { Move } from '../models/move';
-import { loadAssetString } from '../platform/assets';
+import { isJsonObject, toText } from '@/models/json-read';
+import type { Move } from '@/models/move';
+import { loadAssetString } from '@/platform/assets';
 
 /** The advanced move-filter query; bounds of 0 or less are no bound. */
 export class MoveQueryParams {

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { httpRequest } from '@/platform/http';
+import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
+import { setHostOverridesForTesting } from '@/platform/settings';
+import type { ConsentDialogProps } from '@/views/consent-dialog';
+import type { OverlayRender } from '@/views/overlays';
 import { type BackendServer, startBackendServer } from '../../e2e/servers/backend-server';
-import { httpRequest } from '../platform/http';
-import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '../platform/prefs';
-import { setHostOverridesForTesting } from '../platform/settings';
-import type { ConsentDialogProps } from '../views/consent-dialog';
-import type { OverlayRender } from '../views/overlays';
 import { patchPrefs, settle } from './app-shell-test-support';
 import { kPolicyPages, needsConsent, PolicyGateService, policyPageUrl } from './policy-gate-service';
 
 const overlays = vi.hoisted(() => ({
   shown: [] as { render: OverlayRender<unknown>; close: Mock<(v?: unknown) => void> }[],
 }));
-vi.mock('../views/overlays', () => ({
+vi.mock('@/views/overlays', () => ({
   showOverlay: (render: OverlayRender<unknown>) =>
     new Promise((resolve) => {
       const close = vi.fn((v?: unknown) => resolve(v));
@@ -20,8 +20,8 @@ vi.mock('../views/overlays', () => ({
     }),
 }));
 const lifecycle = vi.hoisted(() => ({ closeApp: vi.fn() }));
-vi.mock('../platform/lifecycle', async (orig) => ({
-  ...(await orig<typeof import('../platform/lifecycle')>()),
+vi.mock('@/platform/lifecycle', async (orig) => ({
+  ...(await orig<typeof import('@/platform/lifecycle')>()),
   closeApp: lifecycle.closeApp,
 }));
 

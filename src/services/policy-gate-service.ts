@@ -1,12 +1,12 @@
 // Consent to the user agreement and the privacy policy, asked before anything that tracks or checks.
 
 import { createElement } from 'react';
-import { closeApp } from '../platform/lifecycle';
-import { getPrefs } from '../platform/prefs';
-import { getHost } from '../platform/settings';
-import { launchUrl } from '../platform/url-launcher';
-import { ConsentDialog } from '../views/consent-dialog';
-import { showOverlay } from '../views/overlays';
+import { closeApp } from '@/platform/lifecycle';
+import { getPrefs } from '@/platform/prefs';
+import { getHost } from '@/platform/settings';
+import { launchUrl } from '@/platform/url-launcher';
+import { ConsentDialog } from '@/views/consent-dialog';
+import { showOverlay } from '@/views/overlays';
 
 /** Preference holding the policy version the user agreed to. */
 export const kAgreedPolicyVersionKey = 'agreed_policy_version';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, setFetchForTesting } from '../platform/http';
+import { HttpError, setFetchForTesting } from '@/platform/http';
 import {
   DownloadSlots,
   kRetryableCacheKey,

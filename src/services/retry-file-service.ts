@@ -4,8 +4,8 @@
 // A browser gives no disk cache to manage; its own HTTP cache stands in for one across restarts.
 // Downloads read bytes, so a cross-origin picture host must allow CORS (or sit behind a proxy).
 
-import { isNavigatorOnline } from '../platform/connectivity';
-import { currentFetch, HttpError } from '../platform/http';
+import { isNavigatorOnline } from '@/platform/connectivity';
+import { currentFetch, HttpError } from '@/platform/http';
 
 /** Downloads running at once; further ones wait their turn. */
 export const kConcurrentFetches = 8;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPrefs, type Prefs } from '../platform/prefs';
+import { createMemoryPrefs, type Prefs } from '@/platform/prefs';
 import { SearchHistoryService as S } from './search-history-service';
 
 let prefs: Prefs;

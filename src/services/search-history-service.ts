@@ -1,5 +1,5 @@
-import { getPrefs, type Prefs } from '../platform/prefs';
-import { ChangeNotifier } from '../providers/change-notifier';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { ChangeNotifier } from '@/providers/change-notifier';
 
 const MAX_ENTRIES = 10;
 

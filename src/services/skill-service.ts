@@ -11,10 +11,10 @@ import {
   readInt,
   readListOrNull,
   toText,
-} from '../models/json-read';
-import { Move } from '../models/move';
-import { loadAssetString } from '../platform/assets';
-import { EVOLUTION_ASSET, MOVE_LIST_ASSET } from '../repositories/critter-repository';
+} from '@/models/json-read';
+import { Move } from '@/models/move';
+import { loadAssetString } from '@/platform/assets';
+import { EVOLUTION_ASSET, MOVE_LIST_ASSET } from '@/repositories/critter-repository';
 import {
   type EggParent,
   findEggParents,

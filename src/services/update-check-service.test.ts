@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
+import { setHostOverridesForTesting } from '@/platform/settings';
+import type { OverlayRender } from '@/views/overlays';
+import type { UpdateDialogProps } from '@/views/update-dialog';
 import { type BackendServer, sampleUpdateInfo, startBackendServer } from '../../e2e/servers/backend-server';
-import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '../platform/prefs';
-import { setHostOverridesForTesting } from '../platform/settings';
-import type { OverlayRender } from '../views/overlays';
-import type { UpdateDialogProps } from '../views/update-dialog';
 import { patchPrefs, settle, until, useFakeClock } from './app-shell-test-support';
 import {
   isForced,
@@ -17,12 +17,12 @@ import {
 } from './update-check-service';
 
 const pkg = vi.hoisted(() => ({ appName: '百兽图鉴', version: '1.3.0', buildNumber: '36' }));
-vi.mock('../platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
+vi.mock('@/platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
 
 const ui = vi.hoisted(() => ({
   shown: [] as { render: OverlayRender<unknown>; close: Mock<(v?: unknown) => void> }[],
 }));
-vi.mock('../views/overlays', () => ({
+vi.mock('@/views/overlays', () => ({
   showOverlay: (render: OverlayRender<unknown>) =>
     new Promise((resolve) => {
       const close = vi.fn((v?: unknown) => resolve(v));

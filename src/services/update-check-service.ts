@@ -1,14 +1,14 @@
 // Reads the web host's update file, compares it with this build and offers the new version.
 
 import { createElement } from 'react';
-import { isJsonObject, parseWholeNumberText, toText } from '../models/json-read';
-import { HttpError, httpRequest } from '../platform/http';
-import { getPrefs } from '../platform/prefs';
-import { getHost } from '../platform/settings';
-import { launchUrl } from '../platform/url-launcher';
-import { friendlyNetError } from '../utils/net-error';
-import { showOverlay } from '../views/overlays';
-import { UpdateDialog } from '../views/update-dialog';
+import { isJsonObject, parseWholeNumberText, toText } from '@/models/json-read';
+import { HttpError, httpRequest } from '@/platform/http';
+import { getPrefs } from '@/platform/prefs';
+import { getHost } from '@/platform/settings';
+import { launchUrl } from '@/platform/url-launcher';
+import { friendlyNetError } from '@/utils/net-error';
+import { showOverlay } from '@/views/overlays';
+import { UpdateDialog } from '@/views/update-dialog';
 import { installedBuildNumber, localDayKey } from './app-shell-common';
 
 export const kUpdateLastCheckDayKey = 'update_last_check_day';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { type BackendServer, sampleGames, startBackendServer } from '../../e2e/servers/backend-server';
-import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '../platform/prefs';
-import { setHostOverridesForTesting } from '../platform/settings';
 import { settle, until, useFakeClock } from './app-shell-test-support';
 import { appInfoUrl, gamesOfReply, UsageGateService } from './usage-gate-service';
 
 const pkg = vi.hoisted(() => ({ appName: '百兽图鉴', version: '1.4.0', buildNumber: '14' }));
-vi.mock('../platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
+vi.mock('@/platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
 
 const APPINFO = '/api/appinfo';
 

@@ -1,12 +1,12 @@
 // When the recommended-games content shows: after 900 s of use of this build, or once the back end
 // lists games for it. Seconds of use are counted per build in the preference store.
 
-import { isJsonObject, type JsonObject } from '../models/json-read';
-import { httpRequest } from '../platform/http';
-import { type AppLifecycleState, onAppLifecycle } from '../platform/lifecycle';
-import { getPrefs } from '../platform/prefs';
-import { getHost } from '../platform/settings';
-import { ChangeNotifier } from '../providers/change-notifier';
+import { isJsonObject, type JsonObject } from '@/models/json-read';
+import { httpRequest } from '@/platform/http';
+import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
+import { getPrefs } from '@/platform/prefs';
+import { getHost } from '@/platform/settings';
+import { ChangeNotifier } from '@/providers/change-notifier';
 import { installedBuildNumber } from './app-shell-common';
 
 export const kUsageVersionCodeKey = 'usage_version_code';

@@ -1,5 +1,5 @@
-import type { Critter } from '../models/critter';
-import { CritterType } from '../models/type-chart';
+import type { Critter } from '@/models/critter';
+import { CritterType } from '@/models/type-chart';
 
 const typeNames: ReadonlySet<string> = new Set(CritterType.typeOrder);
 

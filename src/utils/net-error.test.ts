@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type HttpFailure, httpRequest, setFetchForTesting } from '../platform/http';
-import { setHostOverridesForTesting } from '../platform/settings';
+import { HttpError, type HttpFailure, httpRequest, setFetchForTesting } from '@/platform/http';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import {
   errorTextForm,
   friendlyNetError,

@@ -1,8 +1,8 @@
 // Reachability before a load, and the one place where thrown values become user text.
 
-import { isNavigatorOnline, probeReachable } from '../platform/connectivity';
-import { HttpError } from '../platform/http';
-import { getProbeUrl } from '../platform/settings';
+import { isNavigatorOnline, probeReachable } from '@/platform/connectivity';
+import { HttpError } from '@/platform/http';
+import { getProbeUrl } from '@/platform/settings';
 
 /** Limit of one reachability probe. */
 export const kProbeTimeoutMs = 3000;

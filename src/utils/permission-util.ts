@@ -11,7 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { createElement as h, useEffect, useMemo, useRef } from 'react';
-import { showOverlay, showSnackBar } from '../views/overlays';
+import { showOverlay, showSnackBar } from '@/views/overlays';
 import { kBrandName } from './brand';
 
 export type PermissionStatus =

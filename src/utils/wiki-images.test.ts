@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostOverridesForTesting } from '../platform/settings';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { kMobileUserAgent, wikiImageHeaders, wikiImageMirrorCandidates } from './wiki-images';
 
 beforeEach(() =>

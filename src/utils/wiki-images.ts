@@ -3,7 +3,7 @@
 // A browser cannot set User-Agent or Referer (the http client drops both), so these values are for
 // a same-origin proxy in front of the wiki that adds them; callers still hand them over unchanged.
 
-import { getHost, getWikiDomain, kMobileUserAgent } from '../platform/settings';
+import { getHost, getWikiDomain, kMobileUserAgent } from '@/platform/settings';
 
 export { kMobileUserAgent };
 

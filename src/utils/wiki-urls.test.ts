@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostOverridesForTesting } from '../platform/settings';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { abilityUrl, critterPageTitle, critterUrl, itemUrl, moveUrl, wikiPageUrl } from './wiki-urls';
 
 const ROOT = 'https://wiki.test';

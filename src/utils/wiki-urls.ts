@@ -1,6 +1,6 @@
 // Page addresses on the outside wiki for species, abilities, items and moves.
 
-import { getHost } from '../platform/settings';
+import { getHost } from '@/platform/settings';
 
 /**
  * Address of the wiki page `title`; null while the wiki's root is not configured. The title is

@@ -6,8 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '../providers/app-providers';
-import { kBrandName } from '../utils/brand';
+import { useThemeProvider } from '@/providers/app-providers';
+import { kBrandName } from '@/utils/brand';
 
 export interface ConsentDialogProps {
   open: boolean;

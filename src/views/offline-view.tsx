@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { AppThemeColors } from '../theme/app-theme';
+import type { AppThemeColors } from '@/theme/app-theme';
 import { WifiOffIcon } from './icons';
 
 export interface OfflineViewProps {

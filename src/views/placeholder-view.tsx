@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '../providers/app-providers';
+import { useThemeProvider } from '@/providers/app-providers';
 
 /** Stands in for a tab or screen that is not available yet. */
 export function PlaceholderView({ title }: { title: string }) {

@@ -1,8 +1,8 @@
 import { createElement as h } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFetchForTesting } from '../platform/http';
-import { RetryableCacheManager, RetryableFileService } from '../services/retry-file-service';
+import { setFetchForTesting } from '@/platform/http';
+import { RetryableCacheManager, RetryableFileService } from '@/services/retry-file-service';
 import {
   type Picture,
   RetryableAvatarView,

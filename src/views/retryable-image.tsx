@@ -3,7 +3,7 @@ import {
   type RetryableCacheManager,
   RetryableImageCache,
   retryableCacheKey,
-} from '../services/retry-file-service';
+} from '@/services/retry-file-service';
 import { BrokenImageIcon, RefreshIcon } from './icons';
 
 /** How the picture fills its box (CSS object-fit). */

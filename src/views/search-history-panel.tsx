@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useThemeProvider } from '../providers/app-providers';
-import { useNotifier } from '../providers/change-notifier';
-import { SearchHistoryService } from '../services/search-history-service';
+import { useThemeProvider } from '@/providers/app-providers';
+import { useNotifier } from '@/providers/change-notifier';
+import { SearchHistoryService } from '@/services/search-history-service';
 import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
 
 export interface SearchHistoryPanelProps {

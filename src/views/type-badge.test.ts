@@ -1,7 +1,7 @@
 import { createElement as h, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { CritterType } from '../models/type-chart';
+import { CritterType } from '@/models/type-chart';
 import {
   darkenLightness,
   TypeBadge,

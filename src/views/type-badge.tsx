@@ -2,9 +2,9 @@
 // (type-badge.css) and only the sizes and colours of one badge go inline.
 
 import type { SyntheticEvent } from 'react';
-import { CritterType } from '../models/type-chart';
-import { assetUrl } from '../platform/assets';
-import { argbToCss } from '../utils/color';
+import { CritterType } from '@/models/type-chart';
+import { assetUrl } from '@/platform/assets';
+import { argbToCss } from '@/utils/color';
 import './type-badge.css';
 
 /** Chinese type name → file name of its icon. */

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '../providers/app-providers';
+import { useThemeProvider } from '@/providers/app-providers';
 
 export interface UpdateDialogProps {
   open: boolean;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostOverridesForTesting } from '../platform/settings';
-import { lightColors } from '../theme/app-theme';
+import { setHostOverridesForTesting } from '@/platform/settings';
+import { lightColors } from '@/theme/app-theme';
 import { showSnackBar } from './overlays';
 import { openWikiPage, WikiAction } from './wiki-action';
 

@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { assetUrl } from '../platform/assets';
-import { getHost } from '../platform/settings';
-import { launchUrl } from '../platform/url-launcher';
-import type { AppThemeColors } from '../theme/app-theme';
-import { kGenericFailureMessage } from '../utils/net-error';
-import { abilityUrl, critterUrl, itemUrl, moveUrl } from '../utils/wiki-urls';
+import { assetUrl } from '@/platform/assets';
+import { getHost } from '@/platform/settings';
+import { launchUrl } from '@/platform/url-launcher';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { kGenericFailureMessage } from '@/utils/net-error';
+import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
 import { showSnackBar } from './overlays';
 
 /** Opens a page of the outside wiki. */

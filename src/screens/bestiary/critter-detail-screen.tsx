@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
-import { canPop, pop, replace } from '../../app/navigator';
-import type { Critter } from '../../models/critter';
-import { useCritterProvider, useThemeProvider } from '../../providers/app-providers';
-import type { AppThemeColors } from '../../theme/app-theme';
-import { PlaceholderView } from '../../views/placeholder-view';
+import type { Critter } from '@/models/critter';
+import { useCritterProvider, useThemeProvider } from '@/providers/app-providers';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { canPop, pop, replace } from '@/views/navigator';
+import { PlaceholderView } from '@/views/placeholder-view';
 import { evolutionTarget } from './critter-detail/basic-info';
 import { BasicInfoTab } from './critter-detail/basic-info-tab';
 import { DetailHeader } from './critter-detail/detail-header';

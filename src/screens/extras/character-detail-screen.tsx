@@ -5,16 +5,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { pop, push } from '../../app/navigator';
-import type { CharacterItem } from '../../models/character';
-import { useThemeProvider } from '../../providers/app-providers';
+import type { CharacterItem } from '@/models/character';
+import { useThemeProvider } from '@/providers/app-providers';
 import {
   type CharacterNavContext,
   loadCharacterDetail,
   openCharacterDetail,
-} from '../../services/character-navigation';
-import { BackIcon } from '../../views/icons';
-import { showSnackBar } from '../../views/overlays';
+} from '@/services/character-navigation';
+import { BackIcon } from '@/views/icons';
+import { pop, push } from '@/views/navigator';
+import { showSnackBar } from '@/views/overlays';
 
 /** A character's page: the record of its detail file when it has one, else the catalogue record. */
 export function CharacterDetailScreen({ item }: { item: CharacterItem }) {

@@ -13,12 +13,12 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { pop } from '../../app/navigator';
-import { useThemeProvider } from '../../providers/app-providers';
-import { fontScaleOptions, type ThemeProvider } from '../../providers/theme-provider';
-import type { AppThemeColors } from '../../theme/app-theme';
-import { BackIcon, CheckIcon, ChevronRightIcon } from '../../views/icons';
-import { showOverlay } from '../../views/overlays';
+import { useThemeProvider } from '@/providers/app-providers';
+import { fontScaleOptions, type ThemeProvider } from '@/providers/theme-provider';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { BackIcon, CheckIcon, ChevronRightIcon } from '@/views/icons';
+import { pop } from '@/views/navigator';
+import { showOverlay } from '@/views/overlays';
 
 /** The label of the current font scale, "标准" when no option matches. */
 export function fontScaleLabel(scale: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Ability } from '../../../models/ability';
-import { Critter } from '../../../models/critter';
+import { Ability } from '@/models/ability';
+import { Critter } from '@/models/critter';
 import {
   abilityBadge,
   abilityDialogBlocks,

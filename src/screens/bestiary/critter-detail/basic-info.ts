@@ -1,7 +1,7 @@
 // Rules of the basic-information tab: description, long texts, abilities, evolution and forms.
 
-import type { Ability } from '../../../models/ability';
-import { Critter } from '../../../models/critter';
+import type { Ability } from '@/models/ability';
+import { Critter } from '@/models/critter';
 
 /** The description line; null when there is no `depict`. */
 export function descriptionText(c: Pick<Critter, 'cName' | 'zhongzu' | 'depict'>): string | null {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Critter } from '../../../models/critter';
-import type { AppThemeColors } from '../../../theme/app-theme';
-import { BallIcon } from '../../../views/icons';
-import { showSnackBar } from '../../../views/overlays';
-import { TypeBadge } from '../../../views/type-badge';
+import { Critter } from '@/models/critter';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { BallIcon } from '@/views/icons';
+import { showSnackBar } from '@/views/overlays';
+import { TypeBadge } from '@/views/type-badge';
 import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
 import { openEggScreen, openPropertyScreen } from './linked-screens';
 import { css, FallbackImage, rem, useLongPress } from './ui';

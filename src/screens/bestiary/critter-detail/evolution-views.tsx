@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { Critter, CritterForm } from '../../../models/critter';
-import type { EvolutionStep } from '../../../models/evolution';
-import { type AppThemeColors, MaterialColors } from '../../../theme/app-theme';
-import { BallIcon, FemaleIcon, MaleIcon } from '../../../views/icons';
+import type { Critter, CritterForm } from '@/models/critter';
+import type { EvolutionStep } from '@/models/evolution';
+import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
+import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
 import { formShinyPath } from './header';
 import { FallbackImage, rem } from './ui';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { AppThemeColors } from '../../../theme/app-theme';
+import type { AppThemeColors } from '@/theme/app-theme';
 import { hasToggleLink, kCollapsedLines } from './basic-info';
 import { rem } from './ui';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPrefs } from '../../../platform/prefs';
-import { critterDisplayName } from '../../../services/critter-favourites';
+import { createMemoryPrefs } from '@/platform/prefs';
+import { critterDisplayName } from '@/services/critter-favourites';
 import { parseFavouriteNames, planToggle, readFavouriteNames, writeToggle } from './favourites';
 
 describe('parseFavouriteNames', () => {

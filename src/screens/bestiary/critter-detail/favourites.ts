@@ -1,7 +1,7 @@
 // The favourites record as the detail page reads and toggles it.
 
-import { getPrefs, type Prefs } from '../../../platform/prefs';
-import { FAVOURITES_KEY, setFavourite } from '../../../services/critter-favourites';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { FAVOURITES_KEY, setFavourite } from '@/services/critter-favourites';
 
 /**
  * Display names of the stored favourites in stored order, duplicates kept. Reading stops at the

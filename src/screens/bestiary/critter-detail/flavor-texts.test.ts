@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CritterDetail } from '../../../models/critter-detail';
+import { CritterDetail } from '@/models/critter-detail';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
 
 const v = (name: string) => ({ name, text: `${name}的介绍` });

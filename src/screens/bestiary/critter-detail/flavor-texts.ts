@@ -1,4 +1,4 @@
-import type { CritterDetail, FlavorText } from '../../../models/critter-detail';
+import type { CritterDetail, FlavorText } from '@/models/critter-detail';
 
 /** Groups as offered: the file's last group first, groups without version texts left out. */
 export function shownFlavorGroups(detail: CritterDetail | null): FlavorText[] {

@@ -11,9 +11,9 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Critter } from '../../../models/critter';
-import type { AppThemeColors } from '../../../theme/app-theme';
-import { MaterialColors } from '../../../theme/app-theme';
+import { Critter } from '@/models/critter';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { MaterialColors } from '@/theme/app-theme';
 import {
   BackIcon,
   BallIcon,
@@ -22,10 +22,10 @@ import {
   ChevronRightIcon,
   DragHandleIcon,
   StarRoundedIcon,
-} from '../../../views/icons';
-import { showOverlay } from '../../../views/overlays';
-import { ReorderableList } from '../../../views/reorderable-list';
-import { WikiAction } from '../../../views/wiki-action';
+} from '@/views/icons';
+import { showOverlay } from '@/views/overlays';
+import { ReorderableList } from '@/views/reorderable-list';
+import { WikiAction } from '@/views/wiki-action';
 import { commentBadgeText, commentColor, neighbourIconPath, numberLabel, titleText } from './header';
 import type { Neighbours } from './neighbours';
 import { defaultTabOrder, moveTab, tabLabel, tabStripLayout } from './tab-order';

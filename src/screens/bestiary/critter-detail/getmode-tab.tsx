@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { CritterDetail } from '../../../models/critter-detail';
-import type { AppThemeColors } from '../../../theme/app-theme';
+import type { CritterDetail } from '@/models/critter-detail';
+import type { AppThemeColors } from '@/theme/app-theme';
 import { css, rem } from './ui';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Critter } from '../../../models/critter';
+import { Critter } from '@/models/critter';
 import {
   colorChip,
   commentBadgeText,

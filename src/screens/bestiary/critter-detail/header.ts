@@ -1,8 +1,8 @@
 // Rules of the detail page's header, title and bottom bar.
 
-import { Critter } from '../../../models/critter';
-import { CritterType } from '../../../models/type-chart';
-import { padNationalCode } from '../../../repositories/critter-repository';
+import { Critter } from '@/models/critter';
+import { CritterType } from '@/models/type-chart';
+import { padNationalCode } from '@/repositories/critter-repository';
 import { parseWholeNumber } from './info-grid';
 
 /** Bestiary colour names and their chip colours (ARGB). */

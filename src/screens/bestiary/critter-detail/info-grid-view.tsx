@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import type { Critter } from '../../../models/critter';
-import type { CritterDetail } from '../../../models/critter-detail';
-import type { AppThemeColors } from '../../../theme/app-theme';
-import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '../../../views/icons';
+import type { Critter } from '@/models/critter';
+import type { CritterDetail } from '@/models/critter-detail';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '@/views/icons';
 import {
   detailShape,
   footprintPath,

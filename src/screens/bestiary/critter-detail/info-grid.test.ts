@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Critter } from '../../../models/critter';
-import { CritterDetail } from '../../../models/critter-detail';
+import { Critter } from '@/models/critter';
+import { CritterDetail } from '@/models/critter-detail';
 import {
   baseExpDialog,
   baseExpText,

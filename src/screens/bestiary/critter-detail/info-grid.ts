@@ -1,7 +1,7 @@
 // Texts of the info grid's twelve cells and of its explanation dialogs.
 
-import type { Critter } from '../../../models/critter';
-import type { CritterDetail } from '../../../models/critter-detail';
+import type { Critter } from '@/models/critter';
+import type { CritterDetail } from '@/models/critter-detail';
 import { decimalText } from './matchups';
 
 export const kShapeIcon = '__SHAPE_ICON__';

@@ -2,10 +2,10 @@
 
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { push } from '../../../app/navigator';
-import type { Ability } from '../../../models/ability';
-import { showOverlay } from '../../../views/overlays';
-import { PlaceholderView } from '../../../views/placeholder-view';
+import type { Ability } from '@/models/ability';
+import { push } from '@/views/navigator';
+import { showOverlay } from '@/views/overlays';
+import { PlaceholderView } from '@/views/placeholder-view';
 
 /** The type match-up screen, starting on `type`. */
 export function openPropertyScreen(_type: string): void {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ability } from '../../../models/ability';
-import { Critter } from '../../../models/critter';
-import { CritterDetail } from '../../../models/critter-detail';
-import type { EvolutionStep } from '../../../models/evolution';
-import { TypeChart } from '../../../models/type-chart';
+import { Ability } from '@/models/ability';
+import { Critter } from '@/models/critter';
+import { CritterDetail } from '@/models/critter-detail';
+import type { EvolutionStep } from '@/models/evolution';
+import { TypeChart } from '@/models/type-chart';
 import { type DetailRepository, type ExtraDataSink, loadExtraData } from './load-extra-data';
 import type { Matchups } from './matchups';
 

@@ -1,10 +1,10 @@
 // The detail page's background loads: evolution chain, detail file, abilities, match-ups.
 
-import type { Ability } from '../../../models/ability';
-import { Critter } from '../../../models/critter';
-import type { CritterDetail } from '../../../models/critter-detail';
-import type { EvolutionStep } from '../../../models/evolution';
-import type { TypeChart } from '../../../models/type-chart';
+import type { Ability } from '@/models/ability';
+import { Critter } from '@/models/critter';
+import type { CritterDetail } from '@/models/critter-detail';
+import type { EvolutionStep } from '@/models/evolution';
+import type { TypeChart } from '@/models/type-chart';
 import { defenseMatchups, type Matchups, offenseMatchups } from './matchups';
 
 /** What the loads need of the critter repository. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TypeChart, typeOrder } from '../../../models/type-chart';
+import { TypeChart, typeOrder } from '@/models/type-chart';
 import { decimalText, defenseMatchups, matchupOrder, multiplierLabel, offenseMatchups } from './matchups';
 
 const chart = TypeChart.fromJson({

@@ -1,4 +1,4 @@
-import { TypeChart, typeOrder } from '../../../models/type-chart';
+import { TypeChart, typeOrder } from '@/models/type-chart';
 
 export type Matchups = ReadonlyMap<string, number>;
 

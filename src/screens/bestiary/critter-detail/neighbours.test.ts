@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Critter } from '../../../models/critter';
+import { Critter } from '@/models/critter';
 import { critterPosition, neighboursOf } from './neighbours';
 
 function critter(cName: string, nationalCode: string, picName = ''): Critter {

@@ -1,4 +1,4 @@
-import type { Critter } from '../../../models/critter';
+import type { Critter } from '@/models/critter';
 
 function sameRecord(a: Critter, b: Critter): boolean {
   return a === b || (a.nationalCode === b.nationalCode && a.cName === b.cName && a.picName === b.picName);

@@ -4,8 +4,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { Critter } from '../../../models/critter';
-import type { AppThemeColors } from '../../../theme/app-theme';
+import type { Critter } from '@/models/critter';
+import type { AppThemeColors } from '@/theme/app-theme';
 import {
   effortExplanation,
   effortYields,

@@ -1,5 +1,5 @@
-import type { Critter } from '../../../models/critter';
-import { MaterialColors } from '../../../theme/app-theme';
+import type { Critter } from '@/models/critter';
+import { MaterialColors } from '@/theme/app-theme';
 
 /** The six stats as shown; `index` is the position in the speed-first stat lists. */
 export const statRowSpecs = [

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { CritterType } from '../../../models/type-chart';
-import type { AppThemeColors } from '../../../theme/app-theme';
-import { SwapHorizIcon } from '../../../views/icons';
+import { CritterType } from '@/models/type-chart';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { SwapHorizIcon } from '@/views/icons';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
 import { css, rem } from './ui';
 

@@ -5,10 +5,10 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { assetUrl } from '../../../platform/assets';
-import type { AppThemeColors } from '../../../theme/app-theme';
-import { argbToCss } from '../../../utils/color';
-import { showOverlay } from '../../../views/overlays';
+import { assetUrl } from '@/platform/assets';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { argbToCss } from '@/utils/color';
+import { showOverlay } from '@/views/overlays';
 
 /** A size in logical px as rem, so the user's font scale applies. */
 export const rem = (px: number): string => `${px / 16}rem`;

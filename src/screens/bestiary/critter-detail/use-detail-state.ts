@@ -1,12 +1,12 @@
 // The detail page's state that outlives a render: background loads, favourite mark, tab order, comment count.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Critter } from '../../../models/critter';
-import { loadAssetManifest } from '../../../platform/assets';
-import { getPrefs } from '../../../platform/prefs';
-import { getCritterProvider } from '../../../providers/app-providers';
-import { fetchCritterCommentCount } from '../../../services/community-service';
-import { critterDisplayName } from '../../../services/critter-favourites';
+import type { Critter } from '@/models/critter';
+import { loadAssetManifest } from '@/platform/assets';
+import { getPrefs } from '@/platform/prefs';
+import { getCritterProvider } from '@/providers/app-providers';
+import { fetchCritterCommentCount } from '@/services/community-service';
+import { critterDisplayName } from '@/services/critter-favourites';
 import type { BasicInfoData } from './basic-info-tab';
 import { planToggle, readFavouriteNames, writeToggle } from './favourites';
 import { titleIconCandidate } from './header';

@@ -3,9 +3,9 @@
 import { createElement as h, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Critter } from '../../../models/critter';
-import { CritterDetail } from '../../../models/critter-detail';
-import { lightColors } from '../../../theme/app-theme';
+import { Critter } from '@/models/critter';
+import { CritterDetail } from '@/models/critter-detail';
+import { lightColors } from '@/theme/app-theme';
 import { type BasicInfoData, BasicInfoTab } from './basic-info-tab';
 import { DetailHeader } from './detail-header';
 import { GetModeTab } from './getmode-tab';

@@ -1,6 +1,6 @@
 // The list's menu: 40 entries of filters, jumps and sorts, and the rules of the special categories.
 
-import type { Critter } from '../../models/critter';
+import type { Critter } from '@/models/critter';
 import { SORT_ENTRIES, SORT_MENU_ORDER } from './bestiary-sort';
 
 export interface MenuEntry {

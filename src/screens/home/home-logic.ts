@@ -1,4 +1,4 @@
-import type { Prefs } from '../platform/prefs';
+import type { Prefs } from '@/platform/prefs';
 
 export const TAB_IDS = ['bestiary', 'moves', 'gongneng', 'abilities', 'profile'] as const;
 export type TabId = (typeof TAB_IDS)[number];

@@ -3,24 +3,24 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Loaded, lazyComponent } from '../../app/lazy-view';
-import { push, useRouteAware } from '../../app/navigator';
-import type { Critter } from '../../models/critter';
-import { getPrefs, type Prefs } from '../../platform/prefs';
-import { getCritterProvider, useCritterProvider, useThemeProvider } from '../../providers/app-providers';
+import type { Critter } from '@/models/critter';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import {
   applyBestiaryQuery,
   type BestiaryQueryParams,
   ensureShapeIndexLoaded,
-} from '../../services/bestiary-query';
-import { setFavourite } from '../../services/critter-favourites';
-import { SearchHistoryService } from '../../services/search-history-service';
-import { SkillService } from '../../services/skill-service';
-import { MaterialColors } from '../../theme/app-theme';
-import { ErrorOutlineIcon } from '../../views/icons';
-import { showOverlay } from '../../views/overlays';
-import { PlaceholderView } from '../../views/placeholder-view';
-import { SearchHistoryPanel } from '../../views/search-history-panel';
+} from '@/services/bestiary-query';
+import { setFavourite } from '@/services/critter-favourites';
+import { SearchHistoryService } from '@/services/search-history-service';
+import { SkillService } from '@/services/skill-service';
+import { MaterialColors } from '@/theme/app-theme';
+import { ErrorOutlineIcon } from '@/views/icons';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { push, useRouteAware } from '@/views/navigator';
+import { showOverlay } from '@/views/overlays';
+import { PlaceholderView } from '@/views/placeholder-view';
+import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
 import { readFavouriteNameSet } from './bestiary-favourites';
 import { displayName, favouriteDialogText } from './bestiary-labels';
@@ -42,7 +42,7 @@ import { BestiaryTopBar } from './bestiary-top-bar';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
 const CritterDetailScreen = lazyComponent(() =>
-  import('./critter-detail-screen').then((m) => m.CritterDetailScreen),
+  import('../critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
 
 export const IKNOW_KEY = 'IKNOW';
@@ -264,7 +264,7 @@ export function BestiaryScreen() {
 
   const openAdvancedFilter = useCallback(async () => {
     // The sheet's code loads on first use.
-    const { showBestiaryFilterSheet } = await import('./bestiary-filter-sheet');
+    const { showBestiaryFilterSheet } = await import('./bestiary-advanced-filter-screen');
     const query = await showBestiaryFilterSheet(lastQuery.current);
     if (query === undefined) return;
     await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);

@@ -2,8 +2,8 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Critter } from '../../models/critter';
-import type { AppThemeColors } from '../../theme/app-theme';
+import type { Critter } from '@/models/critter';
+import type { AppThemeColors } from '@/theme/app-theme';
 import { displayName } from './bestiary-labels';
 import { GRID_GAP, gridGeometry } from './bestiary-layout';
 import { LIST_ROW_HEIGHT, LIST_TOP_PADDING } from './bestiary-pipeline';

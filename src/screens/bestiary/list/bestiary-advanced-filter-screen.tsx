@@ -11,11 +11,11 @@ import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { CritterType } from '../../models/type-chart';
-import { useThemeProvider } from '../../providers/app-providers';
-import { BestiaryQueryParams, ensureShapeIndexLoaded } from '../../services/bestiary-query';
-import { type AppThemeColors, MaterialColors } from '../../theme/app-theme';
-import { showOverlay } from '../../views/overlays';
+import { CritterType } from '@/models/type-chart';
+import { useThemeProvider } from '@/providers/app-providers';
+import { BestiaryQueryParams, ensureShapeIndexLoaded } from '@/services/bestiary-query';
+import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
+import { showOverlay } from '@/views/overlays';
 import {
   applySheet,
   BODY_SHAPES,
@@ -42,7 +42,7 @@ import {
   toggleEffortChip,
   toggleGenderChip,
   toggleIn,
-} from './bestiary-filter-logic';
+} from './bestiary-advanced-filter-logic';
 
 const rem = (pt: number) => `${pt / 16}rem`;
 

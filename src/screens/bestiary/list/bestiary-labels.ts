@@ -1,6 +1,6 @@
 // Texts of the list's rows and dialogs.
 
-export { critterDisplayName as displayName } from '../../services/critter-favourites';
+export { critterDisplayName as displayName } from '@/services/critter-favourites';
 
 /** "#" + the national number padded with "0" to 4 characters; a longer number stays whole. */
 export function codeText(nationalCode: string): string {

@@ -1,7 +1,7 @@
 // The list's reading of the favourites record (writes go through setFavourite).
 
-import type { Prefs } from '../../platform/prefs';
-import { FAVOURITES_KEY } from '../../services/critter-favourites';
+import type { Prefs } from '@/platform/prefs';
+import { FAVOURITES_KEY } from '@/services/critter-favourites';
 
 export interface FavouriteNamesRead {
   readonly names: ReadonlySet<string>;

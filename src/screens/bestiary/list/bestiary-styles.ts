@@ -2,7 +2,7 @@
 // mounting a screenful of rows cheap on every keystroke. Palette colours come in as variables.
 
 import type { CSSProperties } from 'react';
-import type { AppThemeColors } from '../../theme/app-theme';
+import type { AppThemeColors } from '@/theme/app-theme';
 
 /** The palette as CSS variables, set on the screen's root element. */
 export function paletteVars(colors: AppThemeColors): CSSProperties {

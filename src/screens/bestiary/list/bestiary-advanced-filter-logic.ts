@@ -1,8 +1,8 @@
 // The advanced filter sheet ("高级查询") without its widgets: tables, field texts and edits of the query.
 
-import { filterChipTypeOrder } from '../../models/type-chart';
-import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '../../services/bestiary-query';
-import { isLightCritterColor } from '../../utils/critter-color';
+import { filterChipTypeOrder } from '@/models/type-chart';
+import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '@/services/bestiary-query';
+import { isLightCritterColor } from '@/utils/critter-color';
 import { GENERATION_LABELS } from './bestiary-menu';
 
 export const SHEET_TITLE = '高级查询';

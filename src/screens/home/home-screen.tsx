@@ -9,16 +9,15 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { closeApp, onAppLifecycle } from '../platform/lifecycle';
-import { getPrefs } from '../platform/prefs';
-import { launchUrl } from '../platform/url-launcher';
-import { getThemeProvider, useThemeProvider } from '../providers/app-providers';
-import { BestiaryScreen } from '../screens/bestiary/bestiary-screen';
-import { AnalyticsService } from '../services/analytics-service';
-import { PolicyGateService } from '../services/policy-gate-service';
-import { UpdateCheckService } from '../services/update-check-service';
-import type { AppThemeColors } from '../theme/app-theme';
-import { kBrandName, kStoreAppId, kStoreWebBase } from '../utils/brand';
+import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
+import { getPrefs } from '@/platform/prefs';
+import { launchUrl } from '@/platform/url-launcher';
+import { getThemeProvider, useThemeProvider } from '@/providers/app-providers';
+import { AnalyticsService } from '@/services/analytics-service';
+import { PolicyGateService } from '@/services/policy-gate-service';
+import { UpdateCheckService } from '@/services/update-check-service';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
 import {
   AppsIcon,
   BallIcon,
@@ -28,10 +27,13 @@ import {
   LeafIcon,
   PersonIcon,
   type TabIconProps,
-} from '../views/icons';
-import { showOverlay, showSnackBar } from '../views/overlays';
-import { PlaceholderView } from '../views/placeholder-view';
-import { ReorderableList } from '../views/reorderable-list';
+} from '@/views/icons';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { onRootBack } from '@/views/navigator';
+import { showOverlay, showSnackBar } from '@/views/overlays';
+import { PlaceholderView } from '@/views/placeholder-view';
+import { ReorderableList } from '@/views/reorderable-list';
+import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import {
   backPressAction,
   bumpUsageDay,
@@ -45,12 +47,8 @@ import {
   TAB_IDS,
   type TabId,
 } from './home-logic';
-import { Loaded, lazyComponent } from './lazy-view';
-import { onRootBack } from './navigator';
 
-const ProfileScreen = lazyComponent(() =>
-  import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
-);
+const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 

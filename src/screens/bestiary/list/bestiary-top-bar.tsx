@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
-import type { AppThemeColors } from '../../theme/app-theme';
+import type { AppThemeColors } from '@/theme/app-theme';
 import {
   AutoAwesomeIcon,
   CloseIcon,
@@ -13,7 +13,7 @@ import {
   GridViewIcon,
   SwapVertIcon,
   ViewListIcon,
-} from '../../views/icons';
+} from '@/views/icons';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
 

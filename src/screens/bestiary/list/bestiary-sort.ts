@@ -1,6 +1,6 @@
 // Sort keys of the species list: menu entries, values and the chip text shown beside the types.
 
-import { Critter } from '../../models/critter';
+import { Critter } from '@/models/critter';
 
 export interface SortEntry {
   readonly code: number;

@@ -1,6 +1,6 @@
 // List/grid layout: the two stored preferences and the grid's geometry.
 
-import type { Prefs } from '../../platform/prefs';
+import type { Prefs } from '@/platform/prefs';
 
 export const GRID_MODE_KEY = 'bestiary_grid_mode';
 export const GRID_COLS_KEY = 'bestiary_grid_cols';

@@ -1,6 +1,6 @@
 // Small critter records for the list's unit tests.
 
-import { Critter } from '../../models/critter';
+import { Critter } from '@/models/critter';
 
 let next = 0;
 

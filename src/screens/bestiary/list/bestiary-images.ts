@@ -1,6 +1,6 @@
 // Which picture a row shows and what it falls back to.
 
-import { Critter } from '../../models/critter';
+import { Critter } from '@/models/critter';
 
 /** The list's shiny picture: an "sg" stem, with the spelling fixes the shipped file names need. */
 export function getShinyImagePath(c: Pick<Critter, 'picName' | 'nationalCode'>): string {

@@ -1,6 +1,6 @@
 // What the species list shows, in which order, and where its jumps land.
 
-import type { Critter } from '../../models/critter';
+import type { Critter } from '@/models/critter';
 import { sortByValue } from './bestiary-sort';
 
 /** The three settings of the theme provider that hide form entries from the plain list. */

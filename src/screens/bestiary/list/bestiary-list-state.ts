@@ -1,6 +1,6 @@
 // How search changes, menu choices and the advanced filter change what the list holds.
 
-import type { Critter } from '../../models/critter';
+import type { Critter } from '@/models/critter';
 import { generationLabelOfKey, generationMembers, specialCategory } from './bestiary-menu';
 import { type FormVisibility, generationJumpIndex } from './bestiary-pipeline';
 import { sortCodeOfKey } from './bestiary-sort';

@@ -10,13 +10,13 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import { LONG_PRESS_MS, movedTooFar } from '../../app/home-logic';
-import type { Critter } from '../../models/critter';
-import { assetUrl, loadAssetManifest } from '../../platform/assets';
-import type { AppThemeColors } from '../../theme/app-theme';
-import { MaterialColors } from '../../theme/app-theme';
-import { BallIcon, StarRoundedIcon } from '../../views/icons';
-import { TypeBadge, TypeCircleBadge } from '../../views/type-badge';
+import type { Critter } from '@/models/critter';
+import { assetUrl, loadAssetManifest } from '@/platform/assets';
+import type { AppThemeColors } from '@/theme/app-theme';
+import { MaterialColors } from '@/theme/app-theme';
+import { BallIcon, StarRoundedIcon } from '@/views/icons';
+import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
+import { LONG_PRESS_MS, movedTooFar } from '../../home/home-logic';
 import { firstAvailable, imageCandidates } from './bestiary-images';
 import { codeText, displayName } from './bestiary-labels';
 import { tileKind, tileTypeLabel, tileTypeStyle } from './bestiary-layout';

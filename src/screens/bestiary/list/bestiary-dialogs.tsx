@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '../../providers/app-providers';
-import type { AppThemeColors } from '../../theme/app-theme';
+import { useThemeProvider } from '@/providers/app-providers';
+import type { AppThemeColors } from '@/theme/app-theme';
 import {
   COLUMN_CHOICES,
   COLUMNS_DIALOG_TITLE,

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { navRouteObserver, type RouteAware, unfocusOnNavigateObserver } from '../services/nav-observer';
-import { dismissTopOverlay, hasOpenOverlay } from '../views/overlays';
+import { navRouteObserver, type RouteAware, unfocusOnNavigateObserver } from '@/services/nav-observer';
+import { dismissTopOverlay, hasOpenOverlay } from './overlays';
 
 interface RouteEntry {
   readonly id: number;

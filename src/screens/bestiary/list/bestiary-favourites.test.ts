@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPrefs } from '../../platform/prefs';
-import { FAVOURITES_KEY } from '../../services/critter-favourites';
+import { createMemoryPrefs } from '@/platform/prefs';
+import { FAVOURITES_KEY } from '@/services/critter-favourites';
 import { parseFavouriteNameSet, readFavouriteNameSet } from './bestiary-favourites';
 import { displayName } from './bestiary-labels';
 import { critter } from './bestiary-test-critters';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BestiaryQueryParams } from '../../services/bestiary-query';
+import { BestiaryQueryParams } from '@/services/bestiary-query';
 import {
   applySheet,
   argbWithOpacity,
@@ -17,7 +17,7 @@ import {
   toggleEffortChip,
   toggleGenderChip,
   toggleIn,
-} from './bestiary-filter-logic';
+} from './bestiary-advanced-filter-logic';
 
 function confirmUntouched(q = new BestiaryQueryParams()): BestiaryQueryParams {
   return applySheet(q, fieldsFromQuery(null));
