@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { setSystemNavBarColor } from '@/platform/lifecycle';
 import { useThemeProvider } from '@/providers/app-providers';
 import { HomeScreen } from '@/screens/home/home-screen';
+import { applyPaletteVars } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 import { Navigator } from '@/views/navigator';
 import { OverlayHost } from '@/views/overlays';
@@ -45,6 +46,7 @@ export function BestiaryApp() {
   const theme = useThemeProvider();
   const isDark = theme.isDarkMode;
   useMediaBuilder(theme.fontScale);
+  useLayoutEffect(() => applyPaletteVars(document.documentElement, theme.colors), [theme.colors]);
   useEffect(() => {
     document.title = kBrandName;
   }, []);

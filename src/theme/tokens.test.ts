@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { darkColors, lightColors } from './app-theme';
+import { C, paletteCssVars, rem } from './tokens';
+
+describe('palette tokens', () => {
+  it('names one variable per colour and fills it from either palette', () => {
+    expect(C.subText).toBe('var(--app-sub-text)');
+    expect(paletteCssVars(lightColors)['--app-sub-text']).toBe(lightColors.subText);
+    expect(paletteCssVars(darkColors)['--app-card']).toBe(darkColors.card);
+    expect(Object.keys(paletteCssVars(lightColors))).toHaveLength(Object.keys(lightColors).length);
+  });
+
+  it('converts design pixels to rem', () => {
+    expect(rem(16)).toBe('1rem');
+    expect(rem(13)).toBe('0.8125rem');
+  });
+});

@@ -1,0 +1,70 @@
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef } from 'react';
+
+export interface LongPressOptions {
+  /** How long the finger must stay down. */
+  readonly delayMs?: number;
+  /** How far it may move before the press counts as a scroll. */
+  readonly slopPx?: number;
+}
+
+export const LONG_PRESS_DELAY_MS = 500;
+export const LONG_PRESS_SLOP_PX = 10;
+
+export interface LongPressHandlers {
+  onPointerDown(e: ReactPointerEvent): void;
+  onPointerMove(e: ReactPointerEvent): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onContextMenu(e: { preventDefault(): void }): void;
+  /** Swallows the click that follows a long press's lift, so it cannot reach what the press opened. */
+  onClickCapture(e: { preventDefault(): void; stopPropagation(): void }): void;
+}
+
+/** One long-press gesture for touch, pen and mouse. */
+export function useLongPress(onLongPress: () => void, opts: LongPressOptions = {}): LongPressHandlers {
+  const delay = opts.delayMs ?? LONG_PRESS_DELAY_MS;
+  const slop = opts.slopPx ?? LONG_PRESS_SLOP_PX;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cb = useRef(onLongPress);
+  cb.current = onLongPress;
+
+  const clear = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  }, []);
+  useEffect(() => clear, [clear]);
+
+  return {
+    onPointerDown(e) {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      clear();
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        cb.current();
+      }, delay);
+    },
+    onPointerMove(e) {
+      const s = start.current;
+      if (s !== null && Math.hypot(e.clientX - s.x, e.clientY - s.y) > slop) clear();
+    },
+    onPointerUp: clear,
+    onPointerCancel: clear,
+    onContextMenu(e) {
+      // A touch long press raises the context menu in some engines: the gesture handles it.
+      e.preventDefault();
+    },
+    onClickCapture(e) {
+      if (fired.current) {
+        fired.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    },
+  };
+}
