@@ -116,11 +116,14 @@ function fieldBox(colors: AppThemeColors) {
 function RangeInput({
   value,
   hint,
+  label,
   colors,
   onChange,
 }: {
   value: string;
   hint: string;
+  /** The row's label: nine fields share the two hints. */
+  label: string;
   colors: AppThemeColors;
   onChange: (v: string) => void;
 }) {
@@ -129,7 +132,7 @@ function RangeInput({
       value={value}
       placeholder={hint}
       onChange={(e) => onChange(e.target.value)}
-      inputProps={{ inputMode: 'decimal', 'aria-label': hint, style: { textAlign: 'center' } }}
+      inputProps={{ inputMode: 'decimal', 'aria-label': `${label} ${hint}`, style: { textAlign: 'center' } }}
       sx={{ ...fieldBox(colors), flex: 1, minWidth: 0 }}
     />
   );
@@ -356,12 +359,14 @@ export function BestiaryAdvancedFilterScreen({
           <RangeInput
             value={fields.minTexts[i]}
             hint="最小值"
+            label={label}
             colors={colors}
             onChange={(v) => setText('minTexts', i, v)}
           />
           <RangeInput
             value={fields.maxTexts[i]}
             hint="最大值"
+            label={label}
             colors={colors}
             onChange={(v) => setText('maxTexts', i, v)}
           />

@@ -21,7 +21,9 @@ import { push, useRouteAware } from '@/views/navigator';
 import { showOverlay } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { EmptyView } from '@/views/state-views';
 import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
+import { type EmptyAction, emptyStateOf } from './bestiary-empty';
 import { readFavouriteNameSet } from './bestiary-favourites';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
@@ -35,6 +37,7 @@ import {
   onSearchChanged,
 } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
+import { MENU_ENTRIES } from './bestiary-menu';
 import { displayList, type FormVisibility, listOffsetForIndex } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS, paletteVars } from './bestiary-styles';
@@ -81,6 +84,24 @@ function saveLayout(isGrid: boolean, cols: number): void {
     .catch((e: unknown) => console.log('bestiary layout: ', e));
 }
 
+function EmptyList({
+  onAction,
+  ...input
+}: Parameters<typeof emptyStateOf>[0] & { onAction: (kind: EmptyAction) => void }) {
+  const state = emptyStateOf(input);
+  const action = state.action;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <EmptyView
+        text={state.text}
+        detail={state.detail}
+        actionLabel={action?.label}
+        onAction={action === null ? undefined : () => onAction(action.kind)}
+      />
+    </Box>
+  );
+}
+
 /** The species list tab: search, menu filters and sorts, list or grid, favourites. */
 export function BestiaryScreen() {
   const provider = useCritterProvider();
@@ -97,6 +118,8 @@ export function BestiaryScreen() {
   const [isShiny, setShiny] = useState(false);
   const [shouchangSet, setShouchangSet] = useState<ReadonlySet<string>>(() => new Set());
   const [scrollRequest, setScrollRequest] = useState<ScrollRequest | null>(null);
+  // The last menu choice: names the category while its result is shown.
+  const [menuKey, setMenuKey] = useState<string | null>(null);
 
   const lastQuery = useRef<BestiaryQueryParams | null>(null);
   const isShouchangDialogOpen = useRef(false);
@@ -210,11 +233,15 @@ export function BestiaryScreen() {
   /** Puts text into the (uncontrolled) field and the state that mirrors it. */
   const setFieldText = useCallback((text: string) => {
     if (searchRef.current !== null) searchRef.current.value = text;
+    latest.current.searchText = text;
     setSearchText(text);
   }, []);
 
   const onSearchChange = useCallback(
     (text: string) => {
+      // Some engines send the committed word twice (composition end, then input).
+      if (text === latest.current.searchText) return;
+      latest.current.searchText = text;
       setSearchText(text);
       setListState(onSearchChanged);
       getCritterProvider().search(text);
@@ -307,6 +334,7 @@ export function BestiaryScreen() {
         p.search('');
       }
       setListState(t.state);
+      setMenuKey(key);
       runEffect(t.effect);
     },
     [runEffect, setFieldText],
@@ -347,6 +375,18 @@ export function BestiaryScreen() {
   const actions: RowActions = useMemo(
     () => ({ open: openDetail, favourite: (c) => void showShouchangDialog(c), toggleShiny: onToggleShiny }),
     [openDetail, showShouchangDialog, onToggleShiny],
+  );
+
+  const onEmptyAction = useCallback(
+    (kind: EmptyAction) => {
+      if (kind === 'clearSearch') {
+        onClear();
+        return;
+      }
+      setListState(onSearchChanged);
+      scrollToTop();
+    },
+    [onClear, scrollToTop],
   );
 
   const onListOffset = useCallback((o: number) => {
@@ -407,7 +447,18 @@ export function BestiaryScreen() {
     body = (
       <>
         {showHistory ? <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
-        {isGridMode ? (
+        {shown.length === 0 ? (
+          <EmptyList
+            searchText={searchText}
+            menuLabel={
+              listState.menuResult === null
+                ? null
+                : (MENU_ENTRIES.find((e) => e.key === menuKey)?.label ?? null)
+            }
+            advancedQuery={listState.advancedResult === null ? null : lastQuery.current}
+            onAction={onEmptyAction}
+          />
+        ) : isGridMode ? (
           <CritterGridView
             {...layout}
             cols={gridCols}

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import type { AppThemeColors } from '@/theme/app-theme';
 import {
   AutoAwesomeIcon,
@@ -14,6 +14,7 @@ import {
   SwapVertIcon,
   ViewListIcon,
 } from '@/views/icons';
+import { useCloseOnBack } from '@/views/overlays';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
 
@@ -57,6 +58,9 @@ function BarButton({
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const { colors } = p;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // An input method's letters are not the query: filter on the composed text once it is committed.
+  const composing = useRef(false);
+  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
   return (
     <Box
       component="header"
@@ -93,7 +97,17 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
             defaultValue={p.initialText}
             autoComplete="off"
             spellCheck={false}
-            onChange={(e) => p.onSearchChange(e.target.value)}
+            onChange={(e) => {
+              if (!composing.current && !(e.nativeEvent as InputEvent).isComposing)
+                p.onSearchChange(e.target.value);
+            }}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              p.onSearchChange(e.currentTarget.value);
+            }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
