@@ -4,7 +4,7 @@ import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
 import type { AppThemeColors } from '@/theme/app-theme';
-import { kGenericFailureMessage } from '@/utils/net-error';
+import { kGenericFailureMessage, kHostUnsetMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
 import { showSnackBar } from './overlays';
 
@@ -31,7 +31,11 @@ export function openWikiPage(
   colors: AppThemeColors,
   openWebPage: OpenWebPage = openInBrowser,
 ): boolean {
-  if (getHost('wiki') === null || url === null || url === undefined || url === '') {
+  if (getHost('wiki') === null) {
+    showSnackBar(kHostUnsetMessage);
+    return false;
+  }
+  if (url === null || url === undefined || url === '') {
     showSnackBar(kGenericFailureMessage);
     return false;
   }

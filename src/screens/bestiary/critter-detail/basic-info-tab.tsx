@@ -14,6 +14,7 @@ import { kNoCryText } from './cry';
 import { CryPlayer } from './cry-player';
 import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
 import { ExpandableText } from './expandable-text';
+import { shownFlavorGroups } from './flavor-texts';
 import { FlavorTextsContent } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
 import type { Matchups } from './matchups';
@@ -176,7 +177,8 @@ export function BasicInfoTab({
                 </Caption>
               ),
           )}
-        {detail !== null && detail.flavor_texts.length > 0 && (
+        {/* Groups without any version text would leave an empty card. */}
+        {shownFlavorGroups(detail).length > 0 && (
           <SectionCard colors={colors} testId="flavor-card">
             <FlavorTextsContent
               detail={detail}

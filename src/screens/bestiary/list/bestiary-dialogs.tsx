@@ -79,7 +79,8 @@ export function FavouriteDialog({
     >
       <DialogTitle sx={{ fontSize: '1.125rem' }}>{text.title}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: '0.875rem' }} style={{ color: colors.text }}>
+        {/* pre-wrap keeps the two blanks before a former name */}
+        <Typography sx={{ fontSize: '0.875rem', whiteSpace: 'pre-wrap' }} style={{ color: colors.text }}>
           {text.text}
         </Typography>
       </DialogContent>
