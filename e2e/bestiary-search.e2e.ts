@@ -1,35 +1,17 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { composeText, launchBrowser, newPhone, tap } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { composeText, newPhone, phoneSuite, sampleCritters, seededPrefs, tap } from './browser';
 
-const dist = process.env.E2E_DIST ?? 'dist';
-const all = (
-  JSON.parse(readFileSync(`${dist}/assets/critterList-detail-newnewnew.json`, 'utf8')) as {
-    critter: { nationalCode: string; cName: string; shuxing: string[] }[];
-  }
-).critter;
+const all = sampleCritters();
 
 const SEARCH = '编号/名称/属性(双属性)/分类';
-const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-const storage = { 'bst:agreed_policy_version': pref('int', 1), 'bst:IKNOW': pref('bool', true) };
+const storage = seededPrefs();
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = phoneSuite();
 
 async function open() {
-  const { context, page } = await newPhone(browser, { storage });
-  await page.goto(server.url);
+  const { context, page } = await newPhone(suite.browser, { storage });
+  await page.goto(suite.app.url);
   await page.getByTestId('critter-row').first().waitFor();
   return { context, page };
 }

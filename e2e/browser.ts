@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import {
   type Browser,
   type BrowserContext,
@@ -8,6 +8,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { type AppServer, type AppServerOptions, startAppServer } from './servers/app-server';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; never downloaded. */
 export function findChromium(): string {
@@ -198,4 +200,50 @@ export function openOverlays(page: Page): Promise<string[]> {
       (e.textContent ?? '').slice(0, 24),
     ),
   );
+}
+
+/** A stored preference as the app's store writes it. */
+export const pref = (kind: string, value: unknown): string => JSON.stringify({ kind, value });
+
+/** A returning user's store: consent given and the list's first-run tip read, plus `extra`. */
+export function seededPrefs(extra: Record<string, string> = {}): Record<string, string> {
+  return { 'bst:agreed_policy_version': pref('int', 1), 'bst:IKNOW': pref('bool', true), ...extra };
+}
+
+/** The sample critter list of the build under test, as stored. */
+export function sampleCritters<T = { nationalCode: string; cName: string; shuxing: string[] }>(): T[] {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  return (
+    JSON.parse(readFileSync(`${dist}/assets/critterList-detail-newnewnew.json`, 'utf8')) as { critter: T[] }
+  ).critter;
+}
+
+/**
+ * Starts one browser and one app server for the file's tests and stops both after them; read
+ * `suite.browser` and `suite.app` inside the tests.
+ */
+export function phoneSuite(opts: AppServerOptions = {}): {
+  readonly browser: Browser;
+  readonly app: AppServer;
+} {
+  let browser: Browser | undefined;
+  let app: AppServer | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await startAppServer(opts);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  return {
+    get browser() {
+      if (browser === undefined) throw new Error('browser not started');
+      return browser;
+    },
+    get app() {
+      if (app === undefined) throw new Error('app server not started');
+      return app;
+    },
+  };
 }
