@@ -6,10 +6,11 @@ import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
+import { useCritterProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { showSnackBar } from '@/views/overlays';
 import { AbilitiesCard } from './abilities-card';
-import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
+import { descriptionText, evolutionTarget, stripTrailingNewlines, toggled } from './basic-info';
 import { kNoCryText } from './cry';
 import { CryPlayer } from './cry-player';
 import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
@@ -91,6 +92,7 @@ export function BasicInfoTab({
   const [expanded, setExpanded] = useState({ profile: false, yuanxing: false, xijie: false });
   const [shinyForms, setShinyForms] = useState<ReadonlySet<string>>(new Set());
   const cry = useCry(critter);
+  const provider = useCritterProvider();
 
   const description = descriptionText(critter);
   const longTexts = [
@@ -145,7 +147,12 @@ export function BasicInfoTab({
         </SectionCard>
         {evolution !== null && evolution.length > 0 && (
           <Caption title="进化相关 / 形态变化" colors={colors}>
-            <EvolutionChain steps={evolution} colors={colors} onPicture={onEvolutionPicture} />
+            <EvolutionChain
+              steps={evolution}
+              colors={colors}
+              onPicture={onEvolutionPicture}
+              nameOf={(p) => evolutionTarget(provider.allCritters, p, critter)?.cName ?? '进化链中的萌兽'}
+            />
           </Caption>
         )}
         {critter.diffsex !== null && critter.diffsex !== '' && (

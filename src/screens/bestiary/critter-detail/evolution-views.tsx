@@ -16,14 +16,18 @@ export function EvolutionChain({
   steps,
   colors,
   onPicture,
+  nameOf,
 }: {
   steps: readonly EvolutionStep[];
   colors: AppThemeColors;
   onPicture: (name: string) => void;
+  /** The critter a picture stands for, naming its button. */
+  nameOf: (picture: string) => string;
 }) {
   const pic = (name: string) => (
     <ButtonBase
       onClick={() => onPicture(name)}
+      aria-label={nameOf(name)}
       sx={{ flex: 'none', borderRadius: '4px' }}
       data-testid="evolution-picture"
       data-picture={name}

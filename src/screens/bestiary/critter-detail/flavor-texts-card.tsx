@@ -36,6 +36,7 @@ export function FlavorTextsContent({
           value={index}
           titles={groups.map((g) => g.name)}
           onChange={onFlavorIndex}
+          label="图鉴介绍版本"
           colors={colors}
           testId="flavor-select"
         />
@@ -54,6 +55,8 @@ export function FlavorTextsContent({
               py: '2px',
               borderRadius: '4px',
             }}
+            // the version table fixes these colours
+            data-fixed-colours
             style={{ color: css(versionTextColor(v.name)), background: css(versionColor(v.name)) }}
           >
             {v.name}

@@ -33,11 +33,14 @@ export function CompactSelect({
   value,
   titles,
   onChange,
+  label,
   colors,
   testId,
 }: {
   value: number;
   titles: readonly string[];
+  /** Accessible name: the select has no visible label of its own. */
+  label: string;
   onChange: (index: number) => void;
   colors: AppThemeColors;
   testId: string;
@@ -52,6 +55,7 @@ export function CompactSelect({
         onChange(Number(e.target.value));
       }}
       data-testid={testId}
+      SelectDisplayProps={{ 'aria-label': label }}
       sx={{
         fontSize: rem(14),
         fontWeight: 600,
@@ -205,6 +209,7 @@ export function StatsCard({
             value={setIndex}
             titles={critter.zhongzuzhidiff.map((d) => d.title)}
             onChange={onStatSet}
+            label="种族值形态"
             colors={colors}
             testId="stat-set-select"
           />
