@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { composeText, newPhone, phoneSuite, sampleCritters, seededPrefs, tap } from './browser';
+import { composeText, newPhone, sampleCritters, seededPrefs, tap } from './browser';
+import { phoneSuite } from './suite';
 
 const all = sampleCritters();
 
