@@ -17,10 +17,12 @@ export interface ScreenHeaderProps {
   readonly leading?: ReactNode;
   /** What the back arrow does; pops the screen by default. */
   readonly onBack?: () => void;
+  /** Centres the title between the leading and trailing buttons. */
+  readonly centerTitle?: boolean;
 }
 
 /** The header: top inset, back arrow on pushed screens, title as the screen's heading. */
-export function ScreenHeader({ title, actions, leading, onBack }: ScreenHeaderProps) {
+export function ScreenHeader({ title, actions, leading, onBack, centerTitle = false }: ScreenHeaderProps) {
   const back =
     leading ??
     (canPop() || onBack !== undefined ? (
@@ -44,7 +46,14 @@ export function ScreenHeader({ title, actions, leading, onBack }: ScreenHeaderPr
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: rem(16), fontWeight: 600, pl: back === null ? 1.5 : 0 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: rem(16),
+            fontWeight: 600,
+            pl: back === null ? 1.5 : 0,
+            textAlign: centerTitle ? 'center' : 'left',
+          }}
         >
           {title}
         </Typography>
