@@ -3,6 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
+import { getThemeProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { kGenericFailureMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
@@ -19,7 +20,8 @@ export interface WikiActionProps {
   url: string | null | undefined;
   /** Title for the web page screen. */
   title: string;
-  colors: AppThemeColors;
+  /** The palette handed to the web page screen; the current one when absent. */
+  colors?: AppThemeColors;
   iconSize: number;
   openWebPage?: OpenWebPage;
 }
@@ -45,7 +47,7 @@ export function WikiAction({ url, title, colors, iconSize, openWebPage }: WikiAc
     <Tooltip title="百兽百科">
       <IconButton
         aria-label="百兽百科"
-        onClick={() => openWikiPage(url, title, colors, openWebPage)}
+        onClick={() => openWikiPage(url, title, colors ?? getThemeProvider().colors, openWebPage)}
         sx={{
           p: '4px',
           minWidth: 0,

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { useCritterProvider, useThemeProvider } from '@/providers/app-providers';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { replace } from '@/views/navigator';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { Screen } from '@/views/screen';
@@ -19,14 +18,14 @@ import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './crit
 /** Tabs built elsewhere: each is made once per page and then kept. */
 const outsideTabs: ReadonlySet<string> = new Set(['skill', 'peizhao', 'model', 'kapai', 'home']);
 
-function outsideTab(id: string, _critter: Critter, _colors: AppThemeColors): ReactNode {
+function outsideTab(id: string, _critter: Critter): ReactNode {
   return <PlaceholderView title={tabLabel(id)} />;
 }
 
 /** The page of one critter: seven tabs in the user's order, with its neighbours at the bottom. */
 export function CritterDetailScreen({ critter }: { critter: Critter }) {
   const theme = useThemeProvider();
-  const { colors, isDarkMode } = theme;
+  const { isDarkMode } = theme;
   const provider = useCritterProvider();
   const { data, manifest, titleIconPath } = useExtraData(critter);
   const favourite = useFavourite(critter);
@@ -48,12 +47,10 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         <BasicInfoTab
           critter={critter}
           data={data}
-          colors={colors}
           typeChartFixed={theme.typeChartFixed}
           header={
             <DetailHeader
               critter={critter}
-              colors={colors}
               dark={isDarkMode}
               shiny={shiny}
               onToggleShiny={() => setShiny((s) => !s)}
@@ -66,11 +63,11 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         />
       );
     }
-    if (id === 'getmode') return <GetModeTab detail={data.detail} colors={colors} />;
+    if (id === 'getmode') return <GetModeTab detail={data.detail} />;
     if (!outsideTabs.has(id)) return null;
     let view = tabCache.current.get(id);
     if (view === undefined) {
-      view = outsideTab(id, critter, colors);
+      view = outsideTab(id, critter);
       tabCache.current.set(id, view);
     }
     return view;
@@ -83,7 +80,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         header={
           <DetailAppBar
             critter={critter}
-            colors={colors}
             titleIconPath={titleIconPath}
             favourite={favourite.loaded ? { on: favourite.isFavourite, toggle: favourite.toggle } : null}
           />
@@ -95,7 +91,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
               neighbours={neighbours}
               critter={critter}
               manifest={manifest}
-              colors={colors}
               commentCount={comments.count}
               onComment={() => void comments.openSheet()}
               onNavigate={navigateTo}
@@ -120,7 +115,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
                 testId: 'detail-tab-order-sheet',
               })
             }
-            colors={colors}
           />
           <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
             {tabs.order.map((id) => (

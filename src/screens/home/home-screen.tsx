@@ -6,17 +6,15 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
-import { useThemeProvider } from '@/providers/app-providers';
 import { AnalyticsService } from '@/services/analytics-service';
 import { PolicyGateService } from '@/services/policy-gate-service';
 import { UpdateCheckService } from '@/services/update-check-service';
-import { C } from '@/theme/tokens';
+import { C, rem, withOpacity } from '@/theme/tokens';
 import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
 import {
   AppsIcon,
@@ -102,7 +100,7 @@ function RateDialog({
     <Dialog open={open} slotProps={{ paper: { sx: { borderRadius: '8px' } } }}>
       <DialogTitle>使用建议</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: '0.875rem' }}>{message}</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>{message}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>下次再说</Button>
@@ -171,8 +169,6 @@ function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (or
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
 export function HomeScreen() {
-  const theme = useThemeProvider();
-  const { colors } = theme;
   const [tabOrder, setTabOrder] = useState<TabId[]>([...TAB_IDS]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const createdTabs = useRef(new Map<TabId, ReactNode>());
@@ -253,7 +249,7 @@ export function HomeScreen() {
   return (
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: colors.background }}
+      style={{ background: C.background }}
     >
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {visited.map((id) => (
@@ -275,7 +271,7 @@ export function HomeScreen() {
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
           sx={{ height: 56, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
-          style={{ background: colors.card, borderTop: `0.5px solid ${colors.border}` }}
+          style={{ background: C.card, borderTop: `0.5px solid ${C.border}` }}
         >
           {tabOrder.map((id, i) => {
             const Icon = tabMeta[id].icon;
@@ -289,12 +285,12 @@ export function HomeScreen() {
                   <Box
                     component="span"
                     sx={{ px: 2, py: 0.25, borderRadius: 4, display: 'inline-flex' }}
-                    style={{ background: selected ? alpha(colors.accent, 0.1) : 'transparent' }}
+                    style={{ background: selected ? withOpacity(C.accent, 0.1) : 'transparent' }}
                   >
-                    <Icon size={24} filled={selected} color={selected ? colors.accent : colors.subText} />
+                    <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: colors.accent }, color: colors.subText }}
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
               />
             );
           })}

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
 import { CompactSelect } from './stats-card';
 import { css } from './ui';
@@ -13,12 +12,10 @@ export function FlavorTextsContent({
   detail,
   flavorIndex,
   onFlavorIndex,
-  colors,
 }: {
   detail: CritterDetail | null;
   flavorIndex: number;
   onFlavorIndex: (i: number) => void;
-  colors: AppThemeColors;
 }) {
   const groups = shownFlavorGroups(detail);
   if (groups.length === 0) return null;
@@ -29,7 +26,7 @@ export function FlavorTextsContent({
         <Typography
           component="h3"
           sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
         >
           图鉴介绍
         </Typography>
@@ -37,11 +34,10 @@ export function FlavorTextsContent({
           value={index}
           titles={groups.map((g) => g.name)}
           onChange={onFlavorIndex}
-          colors={colors}
           testId="flavor-select"
         />
       </Box>
-      <Box sx={{ height: '1px', my: '6px' }} style={{ background: colors.divider }} />
+      <Box sx={{ height: '1px', my: '6px' }} style={{ background: C.divider }} />
       {groups[index].versions.map((v, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one version may have several texts
         <Box key={i} sx={{ mb: '10px' }} data-testid="flavor-entry">
@@ -59,7 +55,7 @@ export function FlavorTextsContent({
           >
             {v.name}
           </Typography>
-          <Typography sx={{ mt: '4px', fontSize: rem(13), lineHeight: 1.5 }} style={{ color: colors.text }}>
+          <Typography sx={{ mt: '4px', fontSize: rem(13), lineHeight: 1.5 }} style={{ color: C.text }}>
             {v.text}
           </Typography>
         </Box>

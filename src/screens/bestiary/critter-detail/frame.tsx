@@ -10,7 +10,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';
 import { BallIcon, ChevronLeftIcon, ChevronRightIcon, StarRoundedIcon } from '@/views/icons';
@@ -24,12 +23,12 @@ import { tabLabel, tabStripLayout } from './tab-order';
 import { css, FallbackImage } from './ui';
 
 /** The title icon enlarged, each source pixel a sharp square. */
-export function showIconDialog(path: string, colors: AppThemeColors): Promise<unknown> {
+export function showIconDialog(path: string): Promise<unknown> {
   return showOverlay((close, open) => (
     <Dialog
       open={open}
       onClose={() => close()}
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, backgroundImage: 'none' } } }}
     >
       <Box sx={{ p: '16px' }} data-testid="icon-dialog">
         <FallbackImage paths={[path]} width={140} height={140} pixelated fallback={null} />
@@ -41,12 +40,10 @@ export function showIconDialog(path: string, colors: AppThemeColors): Promise<un
 /** The page's header: title icon and title, favourite and wiki buttons. */
 export function DetailAppBar({
   critter,
-  colors,
   titleIconPath,
   favourite,
 }: {
   critter: Critter;
-  colors: AppThemeColors;
   titleIconPath: string | null;
   /** Absent until the favourites have been read. */
   favourite: { on: boolean; toggle: () => void } | null;
@@ -57,7 +54,7 @@ export function DetailAppBar({
       titleIcon={
         titleIconPath !== null && (
           <ButtonBase
-            onClick={() => void showIconDialog(titleIconPath, colors)}
+            onClick={() => void showIconDialog(titleIconPath)}
             aria-label="图标"
             data-testid="title-icon"
             sx={{ mr: '4px', flex: 'none' }}
@@ -84,7 +81,6 @@ export function DetailAppBar({
           <WikiAction
             url={WikiAction.critterUrl(critter.cName)}
             title={`${critter.cName}的百兽百科`}
-            colors={colors}
             iconSize={22}
           />
         </>
@@ -99,13 +95,11 @@ export function DetailTabStrip({
   index,
   onSelect,
   onLongPress,
-  colors,
 }: {
   order: readonly string[];
   index: number;
   onSelect: (i: number) => void;
   onLongPress: () => void;
-  colors: AppThemeColors;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -126,14 +120,14 @@ export function DetailTabStrip({
       data-testid="detail-tabs"
       data-layout={layout.scrollable ? 'scroll' : 'fill'}
       sx={{ flex: 'none', userSelect: 'none', WebkitTouchCallout: 'none' }}
-      style={{ background: colors.card }}
+      style={{ background: C.card }}
     >
       <Tabs
         value={Math.min(index, order.length - 1)}
         onChange={(_, v: number) => onSelect(v)}
         variant={layout.scrollable ? 'scrollable' : 'fullWidth'}
         scrollButtons={false}
-        slotProps={{ indicator: { style: { height: 2.5, background: colors.accent } } }}
+        slotProps={{ indicator: { style: { height: 2.5, background: C.accent } } }}
         sx={{ minHeight: 38 }}
       >
         {order.map((id, i) => (
@@ -149,8 +143,8 @@ export function DetailTabStrip({
               textTransform: 'none',
               fontSize: i === index ? rem(13) : rem(12),
               fontWeight: i === index ? 600 : 400,
-              color: colors.subText,
-              '&.Mui-selected': { color: colors.text },
+              color: C.subText,
+              '&.Mui-selected': { color: C.text },
             }}
           />
         ))}
@@ -222,13 +216,11 @@ function NeighbourButton({
   critter,
   side,
   manifest,
-  colors,
   onTap,
 }: {
   critter: Critter;
   side: 'prev' | 'next';
   manifest: ReadonlySet<string> | null;
-  colors: AppThemeColors;
   onTap: () => void;
 }) {
   const icon = neighbourIconPath(critter, manifest);
@@ -238,7 +230,7 @@ function NeighbourButton({
       paths={icon === normal ? [normal] : [icon, normal]}
       width={24}
       height={24}
-      fallback={<BallIcon size={20} color={colors.subText} />}
+      fallback={<BallIcon size={20} color={C.subText} />}
     />
   );
   const number = (
@@ -251,7 +243,7 @@ function NeighbourButton({
         textOverflow: 'ellipsis',
         minWidth: 0,
       }}
-      style={{ color: colors.text }}
+      style={{ color: C.text }}
     >
       {numberLabel(critter.nationalCode)}
     </Typography>
@@ -280,7 +272,7 @@ function NeighbourButton({
       >
         {side === 'prev' ? (
           <>
-            <ChevronLeftIcon size={20} color={colors.accent} />
+            <ChevronLeftIcon size={20} color={C.accent} />
             {image}
             {number}
           </>
@@ -288,7 +280,7 @@ function NeighbourButton({
           <>
             {number}
             {image}
-            <ChevronRightIcon size={20} color={colors.accent} />
+            <ChevronRightIcon size={20} color={C.accent} />
           </>
         )}
       </ButtonBase>
@@ -301,7 +293,6 @@ export function PrevNextBar({
   neighbours,
   critter,
   manifest,
-  colors,
   commentCount,
   onComment,
   onNavigate,
@@ -309,7 +300,6 @@ export function PrevNextBar({
   neighbours: Neighbours | null;
   critter: Critter;
   manifest: ReadonlySet<string> | null;
-  colors: AppThemeColors;
   commentCount: number;
   onComment: () => void;
   onNavigate: (c: Critter) => void;
@@ -324,22 +314,20 @@ export function PrevNextBar({
         position: 'relative',
         zIndex: 1,
       }}
-      style={{ background: colors.card }}
+      style={{ background: C.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', py: '8px' }}>
         <NeighbourButton
           critter={neighbours.prev}
           side="prev"
           manifest={manifest}
-          colors={colors}
           onTap={() => onNavigate(neighbours.prev)}
         />
-        <CommentEntry color={colorCss(critter, colors)} count={commentCount} onTap={onComment} />
+        <CommentEntry color={colorCss(critter)} count={commentCount} onTap={onComment} />
         <NeighbourButton
           critter={neighbours.next}
           side="next"
           manifest={manifest}
-          colors={colors}
           onTap={() => onNavigate(neighbours.next)}
         />
       </Box>
@@ -347,7 +335,7 @@ export function PrevNextBar({
   );
 }
 
-function colorCss(critter: Critter, colors: AppThemeColors): string {
-  const c = commentColor(critter.shuxing, colors.accent);
+function colorCss(critter: Critter): string {
+  const c = commentColor(critter.shuxing, C.accent);
   return typeof c === 'number' ? css(c) : c;
 }

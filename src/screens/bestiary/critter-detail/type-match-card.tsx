@@ -2,21 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { CritterType } from '@/models/type-chart';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { SwapHorizIcon } from '@/views/icons';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
 import { css } from './ui';
 
-function TypeMatchCell({
-  type,
-  multiplier,
-  colors,
-}: {
-  type: string;
-  multiplier: number;
-  colors: AppThemeColors;
-}) {
+function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number }) {
   const label = multiplierLabel(multiplier);
   const text = { fontSize: rem(12), textAlign: 'center', lineHeight: '22px', whiteSpace: 'nowrap' } as const;
   return (
@@ -29,7 +20,7 @@ function TypeMatchCell({
       </Typography>
       <Typography
         sx={{ ...text, flex: '2 1 0', minWidth: 0, fontWeight: 700, borderRadius: '0 4px 4px 0' }}
-        style={{ color: label.color === null ? colors.text : css(label.color), background: colors.border }}
+        style={{ color: label.color === null ? C.text : css(label.color), background: C.border }}
       >
         {label.text}
       </Typography>
@@ -44,14 +35,12 @@ export function TypeMatchCard({
   showOffense,
   onToggle,
   fixed,
-  colors,
 }: {
   defense: Matchups;
   offense: Matchups;
   showOffense: boolean;
   onToggle: () => void;
   fixed: boolean;
-  colors: AppThemeColors;
 }) {
   const map = showOffense ? offense : defense;
   const order = matchupOrder(map, fixed);
@@ -62,7 +51,7 @@ export function TypeMatchCard({
         <Typography
           component="h3"
           sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
         >
           属性相性
         </Typography>
@@ -70,23 +59,19 @@ export function TypeMatchCard({
           onClick={onToggle}
           data-testid="matchup-switch"
           sx={{ borderRadius: '12px', px: '10px', py: '3px', gap: '4px' }}
-          style={{ border: `1px solid ${colors.divider}` }}
+          style={{ border: `1px solid ${C.divider}` }}
         >
-          <Typography
-            component="span"
-            sx={{ fontSize: rem(12), fontWeight: 600 }}
-            style={{ color: colors.text }}
-          >
+          <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 600 }} style={{ color: C.text }}>
             {showOffense ? '打击面' : '抗击面'}
           </Typography>
-          <SwapHorizIcon size={14} color={colors.subText} />
+          <SwapHorizIcon size={14} color={C.subText} />
         </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="type-match-grid">
         {rows.map((row) => (
           <Box key={row[0]} sx={{ display: 'flex', gap: '4px' }}>
             {row.map((t) => (
-              <TypeMatchCell key={t} type={t} multiplier={map.get(t) ?? 1} colors={colors} />
+              <TypeMatchCell key={t} type={t} multiplier={map.get(t) ?? 1} />
             ))}
           </Box>
         ))}

@@ -6,8 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '@/platform/assets';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { showOverlay } from '@/views/overlays';
 
@@ -15,12 +14,10 @@ export const css = (argb: number): string => argbToCss(argb);
 
 /** The section card: full width, card colour, 1 px divider outline, 8 px radius. */
 export function SectionCard({
-  colors,
   padding = '8px',
   children,
   testId,
 }: {
-  colors: AppThemeColors;
   padding?: string;
   children: ReactNode;
   testId?: string;
@@ -29,19 +26,19 @@ export function SectionCard({
     <Box
       data-testid={testId}
       sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '8px', padding }}
-      style={{ background: colors.card, border: `1px solid ${colors.divider}` }}
+      style={{ background: C.card, border: `1px solid ${C.divider}` }}
     >
       {children}
     </Box>
   );
 }
 
-export function SectionTitle({ text, colors }: { text: string; colors: AppThemeColors }) {
+export function SectionTitle({ text }: { text: string }) {
   return (
     <Typography
       component="h3"
       sx={{ fontSize: rem(15), fontWeight: 700, mb: '8px', lineHeight: 1.3 }}
-      style={{ color: colors.text }}
+      style={{ color: C.text }}
     >
       {text}
     </Typography>
@@ -103,22 +100,22 @@ export function FallbackImage({
 }
 
 /** The explanation dialog: title, text and "知道了". */
-export function showInfoTipsDialog(title: string, text: string, colors: AppThemeColors): Promise<unknown> {
+export function showInfoTipsDialog(title: string, text: string): Promise<unknown> {
   return showOverlay((close, open) => (
     <Dialog
       open={open}
       onClose={() => close()}
       slotProps={{
-        paper: { sx: { borderRadius: '12px', bgcolor: colors.card, backgroundImage: 'none', m: 3 } },
+        paper: { sx: { borderRadius: '12px', bgcolor: C.card, backgroundImage: 'none', m: 3 } },
       }}
     >
       <Box sx={{ p: '20px 20px 8px', minWidth: 240 }} data-testid="info-dialog">
-        <Typography sx={{ fontSize: rem(16), fontWeight: 700, mb: '12px' }} style={{ color: colors.text }}>
+        <Typography sx={{ fontSize: rem(16), fontWeight: 700, mb: '12px' }} style={{ color: C.text }}>
           {title}
         </Typography>
         <Typography
           sx={{ fontSize: rem(13), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}
-          style={{ color: colors.subText }}
+          style={{ color: C.subText }}
         >
           {text}
         </Typography>
@@ -126,7 +123,7 @@ export function showInfoTipsDialog(title: string, text: string, colors: AppTheme
           <Button
             onClick={() => close()}
             sx={{ fontSize: rem(13), fontWeight: 600, minWidth: 0 }}
-            style={{ color: colors.accent }}
+            style={{ color: C.accent }}
           >
             知道了
           </Button>

@@ -15,6 +15,7 @@ import { setFavourite } from '@/services/critter-favourites';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { SkillService } from '@/services/skill-service';
 import { MaterialColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { ErrorOutlineIcon } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, useRouteAware } from '@/views/navigator';
@@ -37,7 +38,7 @@ import {
 import { CritterGridView, CritterListView } from './bestiary-lists';
 import { displayList, type FormVisibility, listOffsetForIndex } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
-import { BESTIARY_CSS, paletteVars } from './bestiary-styles';
+import { BESTIARY_CSS } from './bestiary-styles';
 import { BestiaryTopBar } from './bestiary-top-bar';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
@@ -85,7 +86,6 @@ function saveLayout(isGrid: boolean, cols: number): void {
 export function BestiaryScreen() {
   const provider = useCritterProvider();
   const theme = useThemeProvider();
-  const { colors } = theme;
   const isDark = theme.isDarkMode;
 
   // The field starts from the provider's query, so both stay in step across a remount.
@@ -360,7 +360,7 @@ export function BestiaryScreen() {
   if (provider.isLoading && critterList.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={32} sx={{ color: colors.accent }} />
+        <CircularProgress size={32} sx={{ color: C.accent }} />
       </Box>
     );
   } else if (provider.error !== null) {
@@ -377,17 +377,13 @@ export function BestiaryScreen() {
         }}
       >
         <ErrorOutlineIcon size={64} color={MaterialColors.red} />
-        <Typography
-          role="alert"
-          sx={{ fontSize: '0.875rem', textAlign: 'center' }}
-          style={{ color: colors.text }}
-        >
+        <Typography role="alert" sx={{ fontSize: rem(14), textAlign: 'center' }} style={{ color: C.text }}>
           {provider.error}
         </Typography>
         <Button
           variant="outlined"
           onClick={() => void getCritterProvider().initialize()}
-          sx={{ color: colors.accent }}
+          sx={{ color: C.accent }}
         >
           重试
         </Button>
@@ -398,7 +394,6 @@ export function BestiaryScreen() {
       searchText === '' && listState.menuResult === null && listState.advancedResult === null;
     const layout = {
       list: shown,
-      colors,
       isShiny,
       favourites: shouchangSet,
       sortType: listState.sortType,
@@ -435,13 +430,11 @@ export function BestiaryScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: colors.background,
-        ...paletteVars(colors),
+        background: C.background,
       }}
     >
       <style>{BESTIARY_CSS}</style>
       <BestiaryTopBar
-        colors={colors}
         isReversed={listState.isReversed}
         isShiny={isShiny}
         isGridMode={isGridMode}
