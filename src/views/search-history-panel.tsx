@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNotifier } from '@/providers/change-notifier';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { C, rem } from '@/theme/tokens';
 import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
+import { useLiveEffect, useMounted } from './use-load';
 
 export interface SearchHistoryPanelProps {
   scope: string;
@@ -31,14 +32,7 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
   useNotifier(SearchHistoryService.revision);
   const [shown, setShown] = useState<Shown | null>(null);
   const shownRef = useRef<Shown | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const show = (next: Shown) => {
     shownRef.current = next;
@@ -47,34 +41,30 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
 
   // Re-read on creation, on every revision change and after every redraw; an unchanged
   // history ends the loop after one comparison.
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((live) => {
     void (async () => {
       const enabled = await SearchHistoryService.isEnabled();
       const list = enabled ? await SearchHistoryService.load(scope) : [];
-      if (!live || !mounted.current) return;
+      if (!live()) return;
       const next = { enabled, list };
       if (sameShown(shownRef.current, next)) return;
       show(next);
     })();
-    return () => {
-      live = false;
-    };
   });
 
   if (shown === null || !shown.enabled || shown.list.length === 0) return null;
 
   const clearAll = async () => {
     const list = await SearchHistoryService.clear(scope);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
   };
   const removeOne = async (text: string) => {
     const list = await SearchHistoryService.remove(scope, text);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
   };
   const choose = async (text: string) => {
     const list = await SearchHistoryService.add(scope, text);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
     onSelect(text);
   };
 

@@ -31,6 +31,7 @@ import { onRootBack } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
+import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import {
@@ -173,7 +174,7 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const createdTabs = useRef(new Map<TabId, ReactNode>());
   const lastBackPress = useRef<number | null>(null);
-  const mountedRef = useRef(true);
+  const mounted = useMounted();
   const orderRef = useRef(tabOrder);
   orderRef.current = tabOrder;
   const indexRef = useRef(currentIndex);
@@ -192,7 +193,7 @@ export function HomeScreen() {
 
   const press = useLongPress(
     () => {
-      if (!mountedRef.current) return;
+      if (!mounted()) return;
       const keep = orderRef.current[indexRef.current];
       void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
     },
@@ -201,8 +202,6 @@ export function HomeScreen() {
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
   useEffect(() => {
-    mountedRef.current = true;
-    const mounted = () => mountedRef.current;
     void getPrefs()
       .then((p) => {
         const stored = p.getStringList(HomePrefKeys.tabOrder);
@@ -238,12 +237,11 @@ export function HomeScreen() {
       })();
     });
     return () => {
-      mountedRef.current = false;
       cancelAnimationFrame(frame);
       offLifecycle();
       offBack();
     };
-  }, []);
+  }, [mounted]);
 
   const visited = tabOrder.filter((id) => createdTabs.current.has(id));
   return (
