@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { C, rem } from '@/theme/tokens';
+import { Screen } from './screen';
 
 /** Stands in for a tab or screen that is not available yet. */
 export function PlaceholderView({ title }: { title: string }) {
@@ -23,5 +24,14 @@ export function PlaceholderView({ title }: { title: string }) {
         敬请期待
       </Typography>
     </Box>
+  );
+}
+
+/** A pushed stand-in: the kit's frame with its back arrow around the placeholder. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <Screen title={title}>
+      <PlaceholderView title={title} />
+    </Screen>
   );
 }

@@ -8,10 +8,12 @@ import { Screen } from '@/views/screen';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { evolutionTarget } from './critter-detail/basic-info';
 import { BasicInfoTab } from './critter-detail/basic-info-tab';
+import { DetailAppBar } from './critter-detail/detail-app-bar';
 import { DetailHeader } from './critter-detail/detail-header';
-import { DetailAppBar, DetailTabStrip, PrevNextBar } from './critter-detail/frame';
+import { DetailTabStrip } from './critter-detail/detail-tab-strip';
 import { GetModeTab } from './critter-detail/getmode-tab';
 import { neighboursOf } from './critter-detail/neighbours';
+import { PrevNextBar } from './critter-detail/prev-next-bar';
 import { defaultTabOrder, tabLabel } from './critter-detail/tab-order';
 import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './critter-detail/use-detail-state';
 

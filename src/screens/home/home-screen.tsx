@@ -1,21 +1,13 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { getPrefs } from '@/platform/prefs';
-import { launchUrl } from '@/platform/url-launcher';
 import { AnalyticsService } from '@/services/analytics-service';
 import { PolicyGateService } from '@/services/policy-gate-service';
 import { UpdateCheckService } from '@/services/update-check-service';
-import { C, rem, withOpacity } from '@/theme/tokens';
-import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
+import { C, withOpacity } from '@/theme/tokens';
 import {
   AppsIcon,
   BallIcon,
@@ -28,7 +20,7 @@ import {
 } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { useMounted } from '@/views/use-load';
@@ -36,16 +28,14 @@ import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import {
   backPressAction,
-  bumpUsageDay,
-  dayKey,
   HomePrefKeys,
   isValidOrder,
   LONG_PRESS_MS,
   LONG_PRESS_SLOP,
-  ratePromptMessage,
   TAB_IDS,
   type TabId,
 } from './home-logic';
+import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 
@@ -74,79 +64,6 @@ const tabMeta: Record<TabId, TabMeta> = {
 };
 
 const DEFAULT_ORDER = TAB_IDS.join(',');
-
-async function openMarket(): Promise<void> {
-  try {
-    if (await launchUrl(`market://details?id=${kStoreAppId}`, { external: true })) return;
-  } catch {
-    // fall through to the store's web page
-  }
-  try {
-    await launchUrl(`${kStoreWebBase}/store/apps/details?id=${kStoreAppId}`, { external: true });
-  } catch {
-    showSnackBar(`打开应用商店失败，请手动搜索“${kBrandName}”`);
-  }
-}
-
-function RateDialog({
-  open,
-  message,
-  close,
-}: {
-  open: boolean;
-  message: string;
-  close: (go?: boolean) => void;
-}) {
-  return (
-    <Dialog open={open} slotProps={{ paper: { sx: { borderRadius: '8px' } } }}>
-      <DialogTitle>使用建议</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: rem(14) }}>{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>下次再说</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)}>
-          去评价
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-let ratePromptBusy = false;
-
-/** Counts today's use and shows the rating prompt once, when it is due. */
-async function checkRatePrompt(mounted: () => boolean): Promise<void> {
-  if (ratePromptBusy) return;
-  ratePromptBusy = true;
-  try {
-    const prefs = await getPrefs();
-    const days = await bumpUsageDay(prefs, dayKey(new Date()));
-    const opens = prefs.getInt(HomePrefKeys.appOpenCount) ?? 0;
-    const message = ratePromptMessage(kBrandName, days, opens);
-    if (message === null || prefs.getBool(HomePrefKeys.ratePromptShown) === true || !mounted()) return;
-    await prefs.setBool(HomePrefKeys.ratePromptShown, true);
-    if (!mounted()) return;
-    const go = await showOverlay<boolean>((close, open) => (
-      <RateDialog open={open} message={message} close={close} />
-    ));
-    if (go === true) await openMarket();
-  } catch (e) {
-    console.log('rate prompt: ', e);
-  } finally {
-    ratePromptBusy = false;
-  }
-}
-
-/** Counts app starts; the rating prompt also comes due after many opens. */
-async function countAppOpen(): Promise<void> {
-  try {
-    const prefs = await getPrefs();
-    await prefs.setInt(HomePrefKeys.appOpenCount, (prefs.getInt(HomePrefKeys.appOpenCount) ?? 0) + 1);
-  } catch (e) {
-    console.log('app open count: ', e);
-  }
-}
 
 /** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
 function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {

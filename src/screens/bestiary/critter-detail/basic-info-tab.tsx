@@ -14,12 +14,12 @@ import { kNoCryText } from './cry';
 import { CryPlayer } from './cry-player';
 import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
 import { ExpandableText } from './expandable-text';
-import { FlavorTextsContent } from './flavor-texts-card';
+import { FlavorTextsCard } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
 import type { Matchups } from './matchups';
+import { SectionCard, SectionTitle } from './section-card';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
-import { SectionCard, SectionTitle } from './ui';
 
 /** The page's cry player: follows the play state, stopped and released with the page. */
 function useCry(critter: Critter): CryControl {
@@ -162,7 +162,7 @@ export function BasicInfoTab({
           )}
         {detail !== null && detail.flavor_texts.length > 0 && (
           <SectionCard testId="flavor-card">
-            <FlavorTextsContent detail={detail} flavorIndex={flavorIndex} onFlavorIndex={setFlavorIndex} />
+            <FlavorTextsCard detail={detail} flavorIndex={flavorIndex} onFlavorIndex={setFlavorIndex} />
           </SectionCard>
         )}
       </Box>

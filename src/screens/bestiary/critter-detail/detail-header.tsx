@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
 import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { TypeBadge } from '@/views/type-badge';
 import { useLongPress } from '@/views/use-long-press';
+import { FallbackImage } from './fallback-image';
 import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
 import { openEggScreen, openPropertyScreen } from './linked-screens';
-import { css, FallbackImage } from './ui';
 
 const sideScroll = {
   overflowX: 'auto',
@@ -113,9 +114,9 @@ export function DetailHeader({
               onClick={() => showSnackBar(`该萌兽的图鉴颜色是${critter.color}色`, { durationMs: 3000 })}
               sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '4px', fontSize: rem(11), py: '3px' }}
               style={{
-                color: css(chip.textColor),
-                background: css(chip.background),
-                border: `0.8px solid ${css(chip.outline)}`,
+                color: argbToCss(chip.textColor),
+                background: argbToCss(chip.background),
+                border: `0.8px solid ${argbToCss(chip.outline)}`,
               }}
             >
               {chip.text}

@@ -7,8 +7,8 @@ import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';
 import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
+import { FallbackImage } from './fallback-image';
 import { formShinyPath } from './header';
-import { FallbackImage } from './ui';
 
 const picture = (name: string) => `assets/images/${name}.png`;
 

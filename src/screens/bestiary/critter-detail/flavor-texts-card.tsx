@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
+import { CompactSelect } from './compact-select';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
-import { CompactSelect } from './stats-card';
-import { css } from './ui';
 import { versionColor, versionTextColor } from './version-badges';
 
 /** The Bestiary texts of one generation at a time, each tagged with its game. */
-export function FlavorTextsContent({
+export function FlavorTextsCard({
   detail,
   flavorIndex,
   onFlavorIndex,
@@ -51,7 +51,10 @@ export function FlavorTextsContent({
               py: '2px',
               borderRadius: '4px',
             }}
-            style={{ color: css(versionTextColor(v.name)), background: css(versionColor(v.name)) }}
+            style={{
+              color: argbToCss(versionTextColor(v.name)),
+              background: argbToCss(versionColor(v.name)),
+            }}
           >
             {v.name}
           </Typography>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import { C, rem } from '@/theme/tokens';
-import { css } from './ui';
+import { argbToCss } from '@/utils/color';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 
 function HuodeRow({ label, text }: { label: string; text: string }) {
@@ -65,7 +65,10 @@ export function GetModeTab({ detail }: { detail: CritterDetail | null }) {
                   borderRadius: '4px',
                   lineHeight: 1.3,
                 }}
-                style={{ color: css(versionTextColor(b.key)), background: css(versionColor(b.key)) }}
+                style={{
+                  color: argbToCss(versionTextColor(b.key)),
+                  background: argbToCss(versionColor(b.key)),
+                }}
               >
                 {b.text}
               </Typography>

@@ -7,6 +7,7 @@ import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import { C, rem } from '@/theme/tokens';
 import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '@/views/icons';
+import { FallbackImage } from './fallback-image';
 import {
   detailShape,
   footprintPath,
@@ -21,7 +22,7 @@ import {
   shapeIconInfo,
   shapeName,
 } from './info-grid';
-import { FallbackImage, showInfoTipsDialog } from './ui';
+import { showInfoTipsDialog } from './info-tips-dialog';
 
 /** The shape dialog: the explanation dialog's look, built for the shape. */
 export function showShapeDialog(shape: string): Promise<unknown> {

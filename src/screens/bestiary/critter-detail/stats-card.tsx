@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Critter } from '@/models/critter';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { CompactSelect } from './compact-select';
+import { showInfoTipsDialog } from './info-tips-dialog';
+import { SectionTitle } from './section-card';
 import {
   effortExplanation,
   effortYields,
@@ -20,52 +21,6 @@ import {
   statRowSpecs,
   statTotal,
 } from './stats';
-import { SectionTitle, showInfoTipsDialog } from './ui';
-
-/** A compact drop-down of titles, used by the stats and the Bestiary texts cards. */
-export function CompactSelect({
-  value,
-  titles,
-  onChange,
-  testId,
-}: {
-  value: number;
-  titles: readonly string[];
-  onChange: (index: number) => void;
-  testId: string;
-}) {
-  return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={String(value)}
-      onChange={(e) => {
-        if (e.target.value === '') return;
-        onChange(Number(e.target.value));
-      }}
-      data-testid={testId}
-      sx={{
-        fontSize: rem(14),
-        fontWeight: 600,
-        color: C.text,
-        '& .MuiSelect-icon': { color: C.subText },
-      }}
-      slotProps={{ input: { sx: { py: 0 } } }}
-      MenuProps={{ slotProps: { paper: { sx: { bgcolor: C.card, backgroundImage: 'none' } } } }}
-    >
-      {[...titles.entries()].map(([i, t]) => (
-        <MenuItem
-          key={i}
-          value={String(i)}
-          sx={{ fontSize: rem(14), fontWeight: 600 }}
-          style={{ color: C.text }}
-        >
-          {t}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
 
 function StatRow({
   label,

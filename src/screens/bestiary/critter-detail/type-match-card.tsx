@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { CritterType } from '@/models/type-chart';
 import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { SwapHorizIcon } from '@/views/icons';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
-import { css } from './ui';
 
 function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number }) {
   const label = multiplierLabel(multiplier);
@@ -14,13 +14,13 @@ function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number 
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }} data-type={type} data-multiplier={label.text}>
       <Typography
         sx={{ ...text, flex: '3 1 0', minWidth: 0, fontWeight: 600, borderRadius: '4px 0 0 4px' }}
-        style={{ color: '#FFFFFF', background: css(CritterType.getTypeColor(type)) }}
+        style={{ color: '#FFFFFF', background: argbToCss(CritterType.getTypeColor(type)) }}
       >
         {type}
       </Typography>
       <Typography
         sx={{ ...text, flex: '2 1 0', minWidth: 0, fontWeight: 700, borderRadius: '0 4px 4px 0' }}
-        style={{ color: label.color === null ? C.text : css(label.color), background: C.border }}
+        style={{ color: label.color === null ? C.text : argbToCss(label.color), background: C.border }}
       >
         {label.text}
       </Typography>

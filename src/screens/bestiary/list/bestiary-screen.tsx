@@ -13,7 +13,7 @@ import { C } from '@/theme/tokens';
 import { ErrorOutlineIcon } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
@@ -157,7 +157,7 @@ export function BestiaryScreen() {
           void openAdvancedFilter();
           break;
         case 'openDiqu':
-          void push(<PlaceholderView title="地区图鉴" />);
+          void push(<PlaceholderScreen title="地区图鉴" />);
           break;
         case 'scrollTop':
           scrollToTop();
