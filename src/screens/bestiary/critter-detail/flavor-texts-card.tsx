@@ -5,6 +5,7 @@ import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { CompactSelect } from './compact-select';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
+import { SectionTitle } from './section-card';
 import { versionColor, versionTextColor } from './version-badges';
 
 /** The Bestiary texts of one generation at a time, each tagged with its game. */
@@ -22,21 +23,18 @@ export function FlavorTextsCard({
   const index = flavorIndexFor(flavorIndex, groups.length);
   return (
     <Box data-testid="flavor-texts">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28 }}>
-        <Typography
-          component="h3"
-          sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: C.text }}
-        >
-          图鉴介绍
-        </Typography>
-        <CompactSelect
-          value={index}
-          titles={groups.map((g) => g.name)}
-          onChange={onFlavorIndex}
-          testId="flavor-select"
-        />
-      </Box>
+      <SectionTitle
+        text="图鉴介绍"
+        mb="0"
+        action={
+          <CompactSelect
+            value={index}
+            titles={groups.map((g) => g.name)}
+            onChange={onFlavorIndex}
+            testId="flavor-select"
+          />
+        }
+      />
       <Box sx={{ height: '1px', my: '6px' }} style={{ background: C.divider }} />
       {groups[index].versions.map((v, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one version may have several texts

@@ -26,14 +26,35 @@ export function SectionCard({
   );
 }
 
-export function SectionTitle({ text }: { text: string }) {
-  return (
+export function SectionTitle({
+  text,
+  action,
+  mb = '8px',
+}: {
+  text: string;
+  /** At the right end of the heading row (a switch or a picker). */
+  action?: ReactNode;
+  mb?: string;
+}) {
+  const heading = (
     <Typography
       component="h3"
-      sx={{ fontSize: rem(15), fontWeight: 700, mb: '8px', lineHeight: 1.3 }}
+      sx={{
+        fontSize: rem(15),
+        fontWeight: 700,
+        lineHeight: 1.3,
+        ...(action === undefined ? { mb } : { flex: 1 }),
+      }}
       style={{ color: C.text }}
     >
       {text}
     </Typography>
+  );
+  if (action === undefined) return heading;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28, mb }}>
+      {heading}
+      {action}
+    </Box>
   );
 }

@@ -6,6 +6,7 @@ import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { SwapHorizIcon } from '@/views/icons';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
+import { SectionTitle } from './section-card';
 
 function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number }) {
   const label = multiplierLabel(multiplier);
@@ -47,26 +48,26 @@ export function TypeMatchCard({
   const rows = [0, 3, 6, 9, 12, 15].map((i) => order.slice(i, i + 3));
   return (
     <Box data-testid="type-match-card">
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
-        <Typography
-          component="h3"
-          sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: C.text }}
-        >
-          属性相性
-        </Typography>
-        <ButtonBase
-          onClick={onToggle}
-          data-testid="matchup-switch"
-          sx={{ borderRadius: '12px', px: '10px', py: '3px', gap: '4px' }}
-          style={{ border: `1px solid ${C.divider}` }}
-        >
-          <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 600 }} style={{ color: C.text }}>
-            {showOffense ? '打击面' : '抗击面'}
-          </Typography>
-          <SwapHorizIcon size={14} color={C.subText} />
-        </ButtonBase>
-      </Box>
+      <SectionTitle
+        text="属性相性"
+        action={
+          <ButtonBase
+            onClick={onToggle}
+            data-testid="matchup-switch"
+            sx={{ borderRadius: '12px', px: '10px', py: '3px', gap: '4px' }}
+            style={{ border: `1px solid ${C.divider}` }}
+          >
+            <Typography
+              component="span"
+              sx={{ fontSize: rem(12), fontWeight: 600 }}
+              style={{ color: C.text }}
+            >
+              {showOffense ? '打击面' : '抗击面'}
+            </Typography>
+            <SwapHorizIcon size={14} color={C.subText} />
+          </ButtonBase>
+        }
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="type-match-grid">
         {rows.map((row) => (
           <Box key={row[0]} sx={{ display: 'flex', gap: '4px' }}>
