@@ -5,6 +5,7 @@ import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
 import { loadAssetString } from '@/platform/assets';
+import { markMoment } from '@/platform/marks';
 import { runWorker } from '@/platform/worker';
 import {
   decodeListChunks,
@@ -86,7 +87,9 @@ export class CritterRepository {
   private readonly abilityByNo: Once<Map<string, Ability>>;
 
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
-    this.critters = new Once(() => this.parseInWorker(CRITTER_LIST_ASSET, 'critter', parseCritterList));
+    this.critters = new Once(() =>
+      this.parseInWorker(CRITTER_LIST_ASSET, 'critter', parseCritterList, 'critter-list'),
+    );
     this.moves = new Once(() => this.parseInWorker(MOVE_LIST_ASSET, 'skill', parseMoveList));
     this.abilities = new Once(() => this.parseInWorker(ABILITY_LIST_ASSET, 'ability', parseAbilityList));
     this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
@@ -103,6 +106,7 @@ export class CritterRepository {
     path: string,
     kind: ListParseRequest['kind'],
     inline: (text: string) => T,
+    mark?: string,
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     const worker = this.workerFactory();
@@ -113,13 +117,17 @@ export class CritterRepository {
       worker?.terminate();
       throw e;
     }
+    if (mark) markMoment(`${mark}-text`);
     if (worker === null) return inline(text);
     const chunks = await runWorker<ListParseRequest, string[]>(
       () => worker,
       { kind, text },
       (req) => encodeListChunks(parseList(req)),
     );
-    return (await decodeListChunks(chunks)) as T;
+    if (mark) markMoment(`${mark}-parsed`);
+    const list = (await decodeListChunks(chunks)) as T;
+    if (mark) markMoment(`${mark}-ready`);
+    return list;
   }
 
   loadAllCritter(): Promise<Critter[]> {
