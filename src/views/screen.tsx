@@ -17,6 +17,8 @@ export interface ScreenHeaderProps {
   readonly leading?: ReactNode;
   /** What the back arrow does; pops the screen by default. */
   readonly onBack?: () => void;
+  /** Centres the title between the leading and trailing buttons. */
+  readonly centerTitle?: boolean;
   /** A small picture between the back arrow and the title. */
   readonly titleIcon?: ReactNode;
   /** Takes the title's place in the row (a search field); the title then stays as a hidden heading. */
@@ -33,7 +35,15 @@ const visuallyHidden = {
 } as const;
 
 /** The header: top inset, back arrow on pushed screens, title as the screen's heading. */
-export function ScreenHeader({ title, actions, leading, onBack, titleIcon, children }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  actions,
+  leading,
+  onBack,
+  centerTitle = false,
+  titleIcon,
+  children,
+}: ScreenHeaderProps) {
   // Pushed is where the header stands, not whether anything is pushed now: a tab of the home
   // screen redrawn under a pushed screen keeps no arrow.
   const pushed = useRouteId() !== HOME_ROUTE_ID;
@@ -63,7 +73,14 @@ export function ScreenHeader({ title, actions, leading, onBack, titleIcon, child
           noWrap
           sx={
             children === undefined
-              ? { flex: 1, minWidth: 0, fontSize: rem(16), fontWeight: 600, pl: back === null ? 1.5 : 0 }
+              ? {
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: rem(16),
+                  fontWeight: 600,
+                  pl: back === null ? 1.5 : 0,
+                  textAlign: centerTitle ? 'center' : 'left',
+                }
               : visuallyHidden
           }
         >
