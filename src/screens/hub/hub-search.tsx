@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import type { SearchHit } from '@/services/global-search';
@@ -225,6 +225,10 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
     estimateSize: () => 52,
     overscan: 8,
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ top: 0 });
+  }, [hits]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
       <Box data-testid="hub-search-dismiss" onClick={onDismiss} sx={{ position: 'absolute', inset: 0 }} />
