@@ -154,7 +154,9 @@ export function GongnengScreen() {
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const games = useRecommendedGames();
-  const cell = cellSize(useWidth(bodyRef));
+  const width = useWidth(bodyRef);
+  // One object per width, so the memoised grid skips the redraws of typing.
+  const cell = useMemo(() => cellSize(width), [width]);
 
   // The index reads the sources in force at each keystroke.
   const sourcesRef = useRef<() => SearchSources<GongnengItem>>(() => ({}) as SearchSources<GongnengItem>);

@@ -223,7 +223,7 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
     count: hits.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 52,
-    overscan: 8,
+    overscan: 4,
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit
   useEffect(() => {
