@@ -18,7 +18,11 @@ export type HostName =
   | 'imageSiteMirror'
   | 'spriteRepo'
   | 'articles'
-  | 'guessGame';
+  | 'guessGame'
+  | 'gameRogue'
+  | 'gameSurvivor'
+  | 'gameBonk'
+  | 'gameIdle';
 
 /** All host names, in one order. */
 export const HOST_NAMES: readonly HostName[] = [
@@ -39,6 +43,10 @@ export const HOST_NAMES: readonly HostName[] = [
   'spriteRepo',
   'articles',
   'guessGame',
+  'gameRogue',
+  'gameSurvivor',
+  'gameBonk',
+  'gameIdle',
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
@@ -79,6 +87,10 @@ function buildTimeValues(): HostOverrides {
     spriteRepo: env.VITE_HOST_SPRITE_REPO,
     articles: env.VITE_HOST_ARTICLES,
     guessGame: env.VITE_HOST_GUESS_GAME,
+    gameRogue: env.VITE_HOST_GAME_ROGUE,
+    gameSurvivor: env.VITE_HOST_GAME_SURVIVOR,
+    gameBonk: env.VITE_HOST_GAME_BONK,
+    gameIdle: env.VITE_HOST_GAME_IDLE,
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
     gameWordRotatable: env.VITE_GAME_WORD_ROTATABLE,

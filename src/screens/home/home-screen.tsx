@@ -38,6 +38,7 @@ import {
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
+const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
@@ -50,7 +51,15 @@ interface TabMeta {
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
   moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
-  gongneng: { label: '功能', icon: AppsIcon, build: () => <PlaceholderView title="功能" /> },
+  gongneng: {
+    label: '功能',
+    icon: AppsIcon,
+    build: () => (
+      <Loaded>
+        <GongnengScreen />
+      </Loaded>
+    ),
+  },
   abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
   profile: {
     label: '我的',
