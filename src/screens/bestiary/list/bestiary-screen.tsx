@@ -326,9 +326,9 @@ export function BestiaryScreen() {
         onToggleLayout={onToggleLayout}
         onMenuSelected={onMenuChoice}
       />
-      <div style={bodyStyle} onPointerDown={blurSearch}>
+      <main style={bodyStyle} onPointerDown={blurSearch}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }
