@@ -36,6 +36,11 @@ export interface PhoneOptions {
   hosts?: Record<string, string>;
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /**
+   * The app's service worker is kept out unless asked for ('allow'): its precache and background
+   * downloads would otherwise mix into the requests a test counts.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A 390×844 phone context in zh-CN, with host overrides and stored preferences set before any script. */
@@ -50,6 +55,7 @@ export async function newPhone(
     hasTouch: true,
     locale: 'zh-CN',
     colorScheme: opts.colorScheme ?? 'light',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   await context.addInitScript(
     ({ hosts, storage }) => {
