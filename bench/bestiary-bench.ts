@@ -31,7 +31,7 @@ function median(xs: readonly number[]): number {
   return s.length === 0 ? Number.NaN : s[Math.floor(s.length / 2)];
 }
 
-function percentile(xs: readonly number[], p: number): number {
+export function percentile(xs: readonly number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor(s.length * p))];
 }
@@ -40,10 +40,10 @@ function percentile(xs: readonly number[], p: number): number {
 // functions handed to page.evaluate that do not exist in the page.
 
 /** The in-page probe: input event → the first animation frame after React changed the DOM. */
-const KEYSTROKE_PROBE = `(() => {
+const KEYSTROKE_PROBE = `((rootId) => {
   window.__keyLatency = [];
   window.__keyUnchanged = 0;
-  const root = document.querySelector('[data-testid="bestiary-screen"]');
+  const root = document.querySelector('[data-testid="' + rootId + '"]');
   document.addEventListener('input', (e) => {
     const start = e.timeStamp;
     let mutated = false;
@@ -60,10 +60,11 @@ const KEYSTROKE_PROBE = `(() => {
     };
     requestAnimationFrame(onFrame);
   }, true);
-})()`;
+})`;
 
-async function installKeystrokeProbe(page: Page): Promise<void> {
-  await page.evaluate(KEYSTROKE_PROBE);
+/** Records, for every input event, the time to the first frame after the screen `rootTestId` changed. */
+export async function installKeystrokeProbe(page: Page, rootTestId = 'bestiary-screen'): Promise<void> {
+  await page.evaluate(`${KEYSTROKE_PROBE}(${JSON.stringify(rootTestId)})`);
 }
 
 type Key = { kind: 'type'; text: string } | { kind: 'press'; key: string };
