@@ -99,21 +99,33 @@ export function GamesStrip({ games, cell }: { games: readonly GameEntry[]; cell:
       style={{ height: cell.h + 8 }}
     >
       {games.map((g) => (
+        // A div, so that the picture's retry button may sit inside the tile.
         <ButtonBase
+          component="div"
+          data-testid="game-tile"
+          aria-label={g.name}
           key={`${g.name}\n${g.url}`}
           onClick={() => openGame(g)}
           sx={{ ...tileSx, flex: 'none' }}
           style={{ width: cell.w, height: cell.h }}
         >
-          <RetryableImage
-            url={g.image}
-            fit="cover"
-            width={28}
-            height={28}
-            radius={6}
-            retryOnError
-            iconColor={C.accent}
-          />
+          <Box
+            component="span"
+            onClick={(e: React.MouseEvent) => {
+              // Retrying the picture does not open the game.
+              if ((e.target as Element).closest('button') !== null) e.stopPropagation();
+            }}
+          >
+            <RetryableImage
+              url={g.image}
+              fit="cover"
+              width={28}
+              height={28}
+              radius={6}
+              retryOnError
+              iconColor={C.accent}
+            />
+          </Box>
           <TileTitle text={g.name} />
         </ButtonBase>
       ))}

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import type { SearchHit } from '@/services/global-search';
@@ -209,6 +209,11 @@ function ResultRow({
   );
 }
 
+/** Lines a subtitle takes in a row of the panel on a phone (about 22 characters a line). */
+function estimatedLines(subtitle: string): number {
+  return subtitle.includes('\n') || subtitle.length > 22 ? 2 : 1;
+}
+
 export interface HubSearchResultsProps {
   hits: readonly SearchHit<GongnengItem>[];
   onTap: (hit: SearchHit<GongnengItem>) => void;
@@ -222,12 +227,14 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
   const virtualizer = useVirtualizer({
     count: hits.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 52,
+    // Close to the drawn height, so rows barely move when measured.
+    estimateSize: (i) => (estimatedLines(hits[i].subtitle) > 1 ? 62 : 47),
     overscan: 4,
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit
-  useEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit, measured anew
+  useLayoutEffect(() => {
     scrollRef.current?.scrollTo({ top: 0 });
+    virtualizer.measure();
   }, [hits]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
