@@ -103,13 +103,29 @@ async function touchDrag(
   await cdp.detach();
 }
 
-/** The address of the next tab the app opens, after `act`. */
+/** The address of the next browser tab the app opens, after `act`. */
 async function nextTabUrl(context: BrowserContext, act: () => Promise<void>): Promise<string> {
   const [tab] = await Promise.all([context.waitForEvent('page'), act()]);
   await tab.waitForLoadState('domcontentloaded');
   const url = tab.url();
   await tab.close();
   return url;
+}
+
+/** The in-app web page `act` opens: its address and title; the page is closed again. */
+async function webPage(page: Page, act: () => Promise<void>): Promise<{ url: string; title: string }> {
+  await act();
+  const screen = page.getByTestId('web-view-screen');
+  await screen.waitFor();
+  const handle = await page.getByTestId('web-view-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no frame');
+  await expect.poll(() => frame.url()).not.toBe('about:blank');
+  const url = frame.url();
+  const title = (await screen.locator('header h1').textContent()) ?? '';
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => screen.count()).toBe(0);
+  return { url, title };
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -181,13 +197,14 @@ describe('opening functions', () => {
     await page.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => coming.count()).toBe(0);
 
-    expect(await nextTabUrl(context, () => page.locator('[data-hub-id="10"]').tap())).toBe(
-      `${OUTSIDE}/shjsqnew/shjsq.html?theme=light`,
-    );
-    expect(await nextTabUrl(context, () => page.locator('[data-hub-id="38"]').tap())).toBe(
+    expect(await webPage(page, () => page.locator('[data-hub-id="10"]').tap())).toEqual({
+      url: `${OUTSIDE}/shjsqnew/shjsq.html?theme=light`,
+      title: '伤害计算器',
+    });
+    expect((await webPage(page, () => page.locator('[data-hub-id="38"]').tap())).url).toBe(
       `https://wiki.hub.test/wiki/${encodeURIComponent('地点列表')}`,
     );
-    const album = new URL(await nextTabUrl(context, () => page.locator('[data-hub-id="5"]').tap()));
+    const album = new URL((await webPage(page, () => page.locator('[data-hub-id="5"]').tap())).url);
     expect(album.pathname).toBe('/mp/appmsgalbum');
     expect(album.searchParams.get('action')).toBe('getalbum');
 
@@ -242,12 +259,18 @@ describe('global search', () => {
 
     // A Z move without an id opens its wiki page; a text that finds nothing offers the wiki's search.
     await search(page, String(zMove.cname));
-    const zUrl = await nextTabUrl(context, () => page.locator('[data-kind="skill"]').first().tap());
-    expect(zUrl).toBe(`https://wiki.hub.test/wiki/${encodeURIComponent(String(zMove.cname))}`);
+    const z = await webPage(page, () => page.locator('[data-kind="skill"]').first().tap());
+    expect(z).toEqual({
+      url: `https://wiki.hub.test/wiki/${encodeURIComponent(String(zMove.cname))}`,
+      title: String(zMove.cname),
+    });
     await search(page, ' 无此名称 ');
     await expect.poll(() => page.getByText('没有找到匹配的结果').count()).toBe(1);
-    const wikiUrl = await nextTabUrl(context, () => page.getByText('点击此处前往百兽百科搜索').tap());
-    expect(wikiUrl).toBe(`https://wiki.hub.test/wiki/${encodeURIComponent('无此名称')}#/search`);
+    const wiki = await webPage(page, () => page.getByText('点击此处前往百兽百科搜索').tap());
+    expect(wiki).toEqual({
+      url: `https://wiki.hub.test/wiki/${encodeURIComponent('无此名称')}#/search`,
+      title: '搜索：无此名称',
+    });
 
     await page.getByTestId('hub-search-dismiss').tap({ position: { x: 8, y: 600 } });
     expect(await page.getByLabel(FIELD).inputValue()).toBe('');

@@ -1,13 +1,12 @@
 // Opening a function of the hub and a hit of its search.
 
-import { launchUrl } from '@/platform/url-launcher';
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
-import { kGenericFailureMessage } from '@/utils/net-error';
 import { wikiPageUrl } from '@/utils/wiki-urls';
 import { ComingScreen } from '@/views/coming-screen';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
+import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
 import { CritterDetailScreen } from '../bestiary/critter-detail-screen';
 import { openCharacter } from '../extras/character-detail-screen';
@@ -52,13 +51,6 @@ function pushComing(title: string, text: string): void {
   void push(<ComingScreen title={title} text={text} />);
 }
 
-/** Outside pages open in a new tab until the in-app web page screen exists. */
-function openWeb(url: string): void {
-  void launchUrl(url, { external: true }).then((ok) => {
-    if (!ok) showSnackBar(kGenericFailureMessage);
-  });
-}
-
 /** Opens a function: its screen, else its web page, else a note that it is not ready. */
 export function navigateToFunction(item: GongnengItem): void {
   if (SCREEN_FUNCTION_IDS.has(item.id)) {
@@ -70,7 +62,8 @@ export function navigateToFunction(item: GongnengItem): void {
     showSnackBar(item.title + NO_ADDRESS_SUFFIX, { durationMs: 1000, bottomMargin: 72 });
     return;
   }
-  openWeb(withThemeParam(address, getThemeProvider().isDarkMode));
+  // The title goes through unchanged: the web page screen knows the battle simulator by it.
+  openWebPage(withThemeParam(address, getThemeProvider().isDarkMode), item.title);
 }
 
 /** Wiki page of a move that has no page of its own in the app. */
