@@ -224,6 +224,17 @@ describe('opening functions', () => {
     expect(await nextTabUrl(context, () => strip.getByText(sampleGames[0].name).tap())).toBe(
       sampleGames[0].url,
     );
+
+    // The profile tab's switch takes the strip away at once, and brings it back.
+    const toggle = async () => {
+      await page.locator('[data-tab-button="profile"]').tap();
+      await page.getByLabel('推荐游戏').tap();
+      await page.locator('[data-tab-button="gongneng"]').tap();
+    };
+    await toggle();
+    await expect.poll(() => strip.count()).toBe(0);
+    await toggle();
+    await expect.poll(() => strip.getByTestId('game-tile').count()).toBe(sampleGames.length);
     await context.close();
   });
 });
