@@ -7,6 +7,8 @@ import { recommendGamesNotifier } from '@/services/recommend-games';
 import {
   fetchGamesFile,
   type GameEntry,
+  type GateFlags,
+  gateChangeReloads,
   isWebUrl,
   nextGames,
   OPEN_GAME_FAILED_TEXT,
@@ -56,15 +58,14 @@ export function useRecommendedGames(): readonly GameEntry[] {
       else if (!recommendGamesNotifier.value && gamesRef.current.length > 0) show([]);
     });
     // The gate notifies for any of its flags; tell them apart by the last values seen.
-    let lastUnlocked = gate.unlocked;
-    let lastApi = gate.apiGamesAvailable;
+    const flags = (): GateFlags => ({ unlocked: gate.unlocked, apiGamesAvailable: gate.apiGamesAvailable });
+    let last = flags();
     const offGate = gate.addListener(() => {
       if (!mounted.current) return;
-      const apiChanged = gate.apiGamesAvailable !== lastApi;
-      const becameUnlocked = gate.unlocked && !lastUnlocked;
-      lastUnlocked = gate.unlocked;
-      lastApi = gate.apiGamesAvailable;
-      if (apiChanged || (becameUnlocked && gamesRef.current.length === 0)) void load();
+      const now = flags();
+      const reload = gateChangeReloads(last, now, gamesRef.current.length === 0);
+      last = now;
+      if (reload) void load();
     });
     void load();
     return () => {
