@@ -274,3 +274,11 @@ export function DeleteOutlineIcon({ size = 24, color = 'currentColor' }: IconPro
     <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12ZM8 9h8v10H8V9Zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5Z" />,
   );
 }
+
+export function MoreVertIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2Zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Z" />,
+  );
+}

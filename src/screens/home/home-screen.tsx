@@ -48,6 +48,9 @@ import {
   type TabId,
 } from './home-logic';
 
+const MovesScreen = lazyComponent(() =>
+  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
+);
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 
 type IconComponent = (p: TabIconProps) => ReactNode;
@@ -60,7 +63,15 @@ interface TabMeta {
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
+  moves: {
+    label: '技能',
+    icon: FlameIcon,
+    build: () => (
+      <Loaded>
+        <MovesScreen />
+      </Loaded>
+    ),
+  },
   gongneng: { label: '功能', icon: AppsIcon, build: () => <PlaceholderView title="功能" /> },
   abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
   profile: {
