@@ -20,33 +20,19 @@ import { push } from '@/views/navigator';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { DetailCard } from './detail-cards';
+import {
+  choiceFromDefault,
+  DEFAULT_SKILL_VERSION_KEY,
+  INITIAL_CHOICE,
+  type LearnerChoice,
+  pickVersion,
+} from './learner-choice';
+
+export const LEARNERS_FAILED = '萌兽数据加载失败';
 
 const CritterDetailScreen = lazyComponent(() =>
   import('@/screens/bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
-
-export const DEFAULT_SKILL_VERSION_KEY = 'defaultSkillVersion';
-const CHAMPION = 25;
-export const LEARNERS_FAILED = '萌兽数据加载失败';
-
-/** Version and learn type as the card opens, and after a stored default version is applied. */
-export interface LearnerChoice {
-  readonly genid: number;
-  readonly chooseType: number;
-}
-
-export const INITIAL_CHOICE: LearnerChoice = { genid: CHAMPION, chooseType: 2 };
-
-/** A stored default version from 1 to 25 opens the card on it, with level-up (machine for 冠军). */
-export function choiceFromDefault(stored: number | null): LearnerChoice | null {
-  if (stored === null || !Number.isInteger(stored) || stored < 1 || stored > CHAMPION) return null;
-  return { genid: stored, chooseType: stored === CHAMPION ? 2 : 1 };
-}
-
-/** Picking a version keeps the learn type, except 冠军, which has machine learners only. */
-export function pickVersion(c: LearnerChoice, genid: number): LearnerChoice {
-  return { genid, chooseType: genid === CHAMPION ? 2 : c.chooseType };
-}
 
 const readJson = (path: string) => readLearnsetFile(path, loadAssetString);
 
