@@ -67,8 +67,9 @@ export const MoveListView = memo(function MoveListView({ list, onOpen, scrollRef
     overscan: 4,
   });
   // A new list starts at its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list
   useLayoutEffect(() => {
-    if (list !== undefined && scrollRef.current !== null) scrollRef.current.scrollTop = 0;
+    if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
   }, [list, scrollRef]);
   return (
     <div ref={scrollRef} className="mv-scroller" data-testid="move-list" data-count={list.length}>

@@ -49,7 +49,7 @@ export const MovesTopBar = memo(function MovesTopBar(p: MovesTopBarProps) {
           {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
           <input
             ref={p.searchRef}
-            type="search"
+            type="text"
             enterKeyHint="search"
             aria-label={SEARCH_HINT}
             placeholder={SEARCH_HINT}
