@@ -108,6 +108,14 @@ async function menu(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
+/** The web page screen on top, with its title and address. */
+async function webPage(page: Page, title: string, url: string) {
+  const screen = page.getByTestId('web-view-screen');
+  await screen.waitFor();
+  expect(await screen.locator('header h1').textContent()).toBe(title);
+  await expect.poll(() => page.getByTestId('web-view-frame').getAttribute('src')).toBe(url);
+}
+
 async function openMove(page: Page, cname: string) {
   await search(page).fill(cname);
   await page.locator(`[data-testid="move-row"][data-move="${cname}"]`).tap();
@@ -265,19 +273,18 @@ describe('move detail', () => {
       .poll(() => table.locator('img[alt="示意图"]').getAttribute('src'))
       .toBe('https://static.wiki.invalid/wiki/1/12/sample.png');
 
-    // A wiki link with an anchor opens the page of its title; the table stays where it was.
+    // A wiki link with an anchor opens the page of its title in the web page screen.
     await context.route('https://wiki.invalid/**', (r) =>
       r.fulfill({ status: 200, contentType: 'text/html', body: '<p>wiki</p>' }),
     );
-    const popup = context.waitForEvent('page');
     await table.getByRole('link', { name: '冰冻', exact: true }).tap();
-    const wikiPage = await popup;
-    await wikiPage.waitForLoadState();
-    expect(wikiPage.url()).toBe(`https://wiki.invalid/wiki/${encodeURIComponent('冰冻')}`);
+    await webPage(page, '百兽百科', `https://wiki.invalid/wiki/${encodeURIComponent('冰冻')}`);
     expect(
       await page.evaluate(() => (window as { __tableScriptRan?: boolean }).__tableScriptRan),
     ).toBeUndefined();
-    expect(context.pages().length).toBe(2);
+    expect(context.pages().length).toBe(1);
+    await page.goBack();
+    await page.getByTestId('move-detail').waitFor();
     await context.close();
   });
 
@@ -290,8 +297,16 @@ describe('move detail', () => {
     const full = page.getByTestId('wiki-html-full-screen');
     await full.getByRole('heading', { name: '变更（完整）' }).waitFor();
     expect(await full.locator('tr').count()).toBe(41);
+
+    // A wiki link of the full page replaces it: Back returns to the move.
+    await context.route('https://wiki.invalid/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>wiki</p>' }),
+    );
+    await full.getByRole('link', { name: '属性相克表' }).tap();
+    await webPage(page, '百兽百科', `https://wiki.invalid/wiki/${encodeURIComponent('属性相克表')}`);
     await page.goBack();
     await page.getByTestId('move-detail').waitFor();
+    expect(await page.getByTestId('wiki-html-full-screen').count()).toBe(0);
     await context.close();
   });
 });

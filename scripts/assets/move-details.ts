@@ -32,7 +32,7 @@ function tallTable(r: MoveRecord): string {
     { length: 40 },
     (_, i) => `<tr><td>第${i + 1}行</td><td>${r.cname}的变更记录 ${i + 1}</td></tr>`,
   );
-  return `<table><tr><th>序号</th><th>变更</th></tr>${rows.join('')}</table>`;
+  return `<table><tr><th>序号</th><th>变更</th></tr>${rows.join('')}</table>主页面：属性相克表`;
 }
 
 /** Replaces parts of a generated detail file for the moves listed above; others stay as they are. */

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
+import { rem } from '@/theme/tokens';
 
 export interface UpdateDialogProps {
   open: boolean;
@@ -31,7 +32,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       <DialogTitle>{`发现新版本 v${props.versionName}`}</DialogTitle>
       {props.notes !== '' && (
         <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: `${14 / 16}rem` }}>{props.notes}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: rem(14) }}>{props.notes}</Typography>
         </DialogContent>
       )}
       <DialogActions>

@@ -7,6 +7,7 @@ import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { AbilitiesCard } from './abilities-card';
 import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
@@ -19,7 +20,7 @@ import { type CryControl, InfoGrid } from './info-grid-view';
 import type { Matchups } from './matchups';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
-import { rem, SectionCard, SectionTitle } from './ui';
+import { SectionCard, SectionTitle } from './ui';
 
 /** The page's cry player: follows the play state, stopped and released with the page. */
 function useCry(critter: Critter): CryControl {

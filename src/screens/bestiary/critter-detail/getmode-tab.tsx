@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { AppThemeColors } from '@/theme/app-theme';
-import { css, rem } from './ui';
+import { rem } from '@/theme/tokens';
+import { css } from './ui';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 
 function HuodeRow({ label, text, colors }: { label: string; text: string; colors: AppThemeColors }) {

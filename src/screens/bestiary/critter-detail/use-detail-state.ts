@@ -7,12 +7,13 @@ import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { fetchCritterCommentCount } from '@/services/community-service';
 import { critterDisplayName } from '@/services/critter-favourites';
+import { selectedIndexAfter } from '@/views/tab-order';
 import type { BasicInfoData } from './basic-info-tab';
 import { planToggle, readFavouriteNames, writeToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
 import { loadExtraData } from './load-extra-data';
-import { defaultTabOrder, kTabOrderKey, selectedIndexAfter, storedTabOrderToApply } from './tab-order';
+import { defaultTabOrder, kTabOrderKey, storedTabOrderToApply, type TabId } from './tab-order';
 
 /** False once the calling page has gone. */
 function useLive(): () => boolean {
@@ -100,7 +101,7 @@ export function useFavourite(critter: Critter) {
 /** The user's tab order and the selected tab. */
 export function useTabOrder() {
   const live = useLive();
-  const [order, setOrder] = useState<string[]>(() => [...defaultTabOrder]);
+  const [order, setOrder] = useState<TabId[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -119,7 +120,7 @@ export function useTabOrder() {
   }, []);
 
   const apply = useCallback(
-    (next: string[], keptId: string) => {
+    (next: TabId[], keptId: string) => {
       if (!live()) return;
       setOrder(next);
       setIndex((i) => selectedIndexAfter(next, keptId, i));

@@ -2,15 +2,19 @@ import Box from '@mui/material/Box';
 import type { JsonObject } from '@/models/json-read';
 import type { Move } from '@/models/move';
 import { loadAssetString } from '@/platform/assets';
-import { launchUrl } from '@/platform/url-launcher';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import { detailInfo, detailText, loadMoveDetail } from '@/services/move-detail-service';
 import { BOTTOM_INSET } from '@/theme/tokens';
+import { kGenericFailureMessage } from '@/utils/net-error';
 import { holdsHtmlTable } from '@/utils/wiki-html';
 import { wikiPageUrl } from '@/utils/wiki-urls';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { replace } from '@/views/navigator';
+import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
+import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage, WikiAction } from '@/views/wiki-action';
 import {
   AnimationCard,
@@ -29,15 +33,30 @@ const readers = {
   typeChart: () => getCritterProvider().repository.loadTypeChart(),
 };
 
+const WebViewScreen = lazyComponent(() =>
+  import('@/screens/web/web-view-screen').then((m) => m.WebViewScreen),
+);
+
 /** A wiki page by title, under the screen title "百兽百科". */
 function openWiki(title: string): void {
   openWikiPage(wikiPageUrl(title), '百兽百科', getThemeProvider().colors);
 }
 
-// Until the in-app web page screen exists, outside pages open in a new tab.
 const links: WikiLinkActions = {
   openWiki,
-  openWeb: (url) => void launchUrl(url, { external: true }),
+  openWeb: (url) => void openWebPage(url, '网页'),
+  replaceWithWiki: (title) => {
+    const url = wikiPageUrl(title);
+    if (url === null) {
+      showSnackBar(kGenericFailureMessage);
+      return;
+    }
+    replace(
+      <Loaded>
+        <WebViewScreen url={url} title="百兽百科" />
+      </Loaded>,
+    );
+  },
 };
 
 function PlainSection({ title, text }: { title: string; text: string }) {

@@ -4,12 +4,12 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sanitizeHtml } from '@/platform/html-sanitizer';
 import { getHost } from '@/platform/settings';
 import { C, rem } from '@/theme/tokens';
 import { linkTarget, mirrorImageSrc, prepareWikiHtml } from '@/utils/wiki-html';
-import { pop, push } from '@/views/navigator';
+import { push } from '@/views/navigator';
 import { Screen } from '@/views/screen';
 
 /** Tallest card view; content beyond it scrolls and offers the full page. */
@@ -42,6 +42,8 @@ export interface WikiLinkActions {
   openWiki: (title: string) => void;
   /** Any other http(s) address ("网页"). */
   openWeb: (url: string) => void;
+  /** A wiki page taking the place of the page on top (the full-page view). */
+  replaceWithWiki: (title: string) => void;
 }
 
 function hostOf(base: string | null): string | null {
@@ -73,22 +75,25 @@ function HtmlBox({
   contentRef?: React.RefObject<HTMLDivElement | null>;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  // A picture the media host fails to deliver is asked for once more from the static host.
-  useEffect(() => {
+  // A picture the media host fails to deliver is asked for once more from the static host. Attached
+  // before paint, and broken pictures found then are retried too, so no early failure is missed.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
     const media = hostOf(getHost('wikiMedia'));
     const mirror = hostOf(getHost('wikiStatic'));
-    const onError = (e: Event) => {
-      const img = e.target;
-      if (!(img instanceof HTMLImageElement)) return;
+    const retry = (img: HTMLImageElement) => {
       const next = mirrorImageSrc(img.src, img.hasAttribute('data-s1'), media, mirror);
       if (next === null) return;
       img.setAttribute('data-s1', '1');
       img.removeAttribute('srcset');
       img.src = next;
     };
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) retry(e.target);
+    };
     el.addEventListener('error', onError, true);
+    for (const img of el.querySelectorAll('img')) if (img.complete && img.naturalWidth === 0) retry(img);
     return () => el.removeEventListener('error', onError, true);
   }, []);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -186,13 +191,7 @@ export function FullHtmlScreen({
   links: WikiLinkActions;
 }) {
   // A wiki page takes the full page's place, so Back from it returns to the move.
-  const fullLinks: WikiLinkActions = {
-    openWiki: (t) => {
-      pop();
-      links.openWiki(t);
-    },
-    openWeb: links.openWeb,
-  };
+  const fullLinks: WikiLinkActions = { ...links, openWiki: links.replaceWithWiki };
   return (
     <Screen title={`${title}（完整）`} testId="wiki-html-full-screen">
       <style>{WIKI_HTML_CSS}</style>
