@@ -64,7 +64,11 @@ export function MovesScreen() {
     setSearchText(text);
   }, []);
 
+  // Counts list changes, so a late signature-move result cannot replace a newer choice.
+  const shapeSeq = useRef(0);
+
   const runFilter = useCallback((text: string) => {
+    shapeSeq.current++;
     setSearchText(text);
     setList((s) => onSearch(s, getCritterProvider().moves, text));
   }, []);
@@ -103,6 +107,7 @@ export function MovesScreen() {
     const result = applyMoveQuery(getCritterProvider().moves, query);
     if (!mounted()) return;
     lastQuery.current = query;
+    shapeSeq.current++;
     // The field empties without a search: the base list stays behind the result.
     setFieldText('');
     setList((s) => onAdvancedResult(s, result));
@@ -115,11 +120,12 @@ export function MovesScreen() {
         return;
       }
       setFieldText('');
+      const seq = ++shapeSeq.current;
       if (key.startsWith('sort_')) {
         setList((s) => onMenuResult(s, sortMoves(getCritterProvider().moves, key.slice(5))));
       } else if (key === SIGNATURE_KEY) {
         void ensureMoveFlagIndexLoaded().then(() => {
-          if (!mounted()) return;
+          if (!mounted() || seq !== shapeSeq.current) return;
           setList((s) => onMenuResult(s, getCritterProvider().moves.filter(moveHasFlag)));
         });
       } else if (key.startsWith('kw_')) {
