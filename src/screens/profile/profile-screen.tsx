@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getPrefs } from '@/platform/prefs';
 import { useThemeProvider } from '@/providers/app-providers';
 import { useNotifier } from '@/providers/change-notifier';
@@ -10,9 +10,10 @@ import { UsageGateService } from '@/services/usage-gate-service';
 import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen } from '@/views/placeholder-view';
 import { ScreenHeader } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
+import { useLiveEffect } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
 
 export const ProfilePrefKeys = {
@@ -33,14 +34,15 @@ export function ProfileScreen() {
   const gate = useNotifier(UsageGateService.instance);
   const [flags, setFlags] = useState<Flags>({ recommendGames: true, showHistory: false, switchHanhua: true });
 
-  useEffect(() => {
-    void getPrefs().then((p) =>
+  useLiveEffect((live) => {
+    void getPrefs().then((p) => {
+      if (!live()) return;
       setFlags({
         recommendGames: p.getBool(ProfilePrefKeys.recommendGames) ?? true,
         showHistory: p.getBool(ProfilePrefKeys.showHistory) ?? false,
         switchHanhua: p.getBool(ProfilePrefKeys.switchHanhua) ?? true,
-      }),
-    );
+      });
+    });
   }, []);
 
   const store = async (key: string, value: boolean) => (await getPrefs()).setBool(key, value);
@@ -91,7 +93,7 @@ export function ProfileScreen() {
           {gate.effective && flags.recommendGames && (
             <SettingsRow
               title="游戏礼包码"
-              onClick={() => void push(<PlaceholderView title="游戏礼包码" />)}
+              onClick={() => void push(<PlaceholderScreen title="游戏礼包码" />)}
             />
           )}
           <SwitchRow
