@@ -265,6 +265,7 @@ describe('move detail', () => {
     ).toBeUndefined();
     expect(await table.locator('script').count()).toBe(0);
     expect(await table.locator('[onerror]').count()).toBe(0);
+    expect(await table.locator('a[target]').count()).toBe(0);
     expect(await table.getByText('危险链接').getAttribute('href')).toBeNull();
     await table.getByText('危险链接').tap();
 
