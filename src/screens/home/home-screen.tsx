@@ -192,7 +192,8 @@ export function HomeScreen() {
             key={id}
             data-tab={id}
             sx={{ position: 'absolute', inset: 0 }}
-            style={{ visibility: id === currentId ? 'visible' : 'hidden' }}
+            // inherit, not visible: a pushed screen hides the home layer, and its tabs with it
+            style={{ visibility: id === currentId ? 'inherit' : 'hidden' }}
             aria-hidden={id !== currentId}
           >
             {createdTabs.current.get(id)}
@@ -202,6 +203,7 @@ export function HomeScreen() {
       <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
         <BottomNavigation
           component="nav"
+          aria-label="主导航"
           showLabels
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
@@ -216,6 +218,7 @@ export function HomeScreen() {
                 key={id}
                 label={tabMeta[id].label}
                 data-tab-button={id}
+                aria-current={selected ? 'page' : undefined}
                 icon={
                   <Box
                     component="span"
@@ -225,7 +228,8 @@ export function HomeScreen() {
                     <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
+                // The selected label in the text colour: accent text on the card is below readable contrast.
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.text }, color: C.subText }}
               />
             );
           })}
