@@ -43,6 +43,11 @@ export interface PhoneOptions {
   hosts?: Record<string, string>;
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /**
+   * The app's service worker is kept out unless asked for ('allow'): its precache and background
+   * downloads would otherwise mix into the requests a test counts.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** Top safe-area inset in px (a notch), applied before the first page load. */
   topInset?: number;
 }
@@ -59,6 +64,7 @@ export async function newPhone(
     hasTouch: true,
     locale: 'zh-CN',
     colorScheme: opts.colorScheme ?? 'light',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   await context.addInitScript(
     ({ hosts, storage }) => {

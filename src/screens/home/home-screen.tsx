@@ -37,6 +37,9 @@ import {
 } from './home-logic';
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
+const MovesScreen = lazyComponent(() =>
+  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
+);
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 
@@ -50,7 +53,15 @@ interface TabMeta {
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
+  moves: {
+    label: '技能',
+    icon: FlameIcon,
+    build: () => (
+      <Loaded>
+        <MovesScreen />
+      </Loaded>
+    ),
+  },
   gongneng: {
     label: '功能',
     icon: AppsIcon,

@@ -1,17 +1,15 @@
 // Opening a function of the hub and a hit of its search.
 
-import { launchUrl } from '@/platform/url-launcher';
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
-import { kGenericFailureMessage } from '@/utils/net-error';
-import { wikiPageUrl } from '@/utils/wiki-urls';
 import { ComingScreen } from '@/views/coming-screen';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
+import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
 import { CritterDetailScreen } from '../bestiary/critter-detail-screen';
 import { openCharacter } from '../extras/character-detail-screen';
-import { withThemeParam } from './hub-addresses';
+import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
 /** What each function's screen will hold, shown until the screen is built. */
@@ -52,13 +50,6 @@ function pushComing(title: string, text: string): void {
   void push(<ComingScreen title={title} text={text} />);
 }
 
-/** Outside pages open in a new tab until the in-app web page screen exists. */
-function openWeb(url: string): void {
-  void launchUrl(url, { external: true }).then((ok) => {
-    if (!ok) showSnackBar(kGenericFailureMessage);
-  });
-}
-
 /** Opens a function: its screen, else its web page, else a note that it is not ready. */
 export function navigateToFunction(item: GongnengItem): void {
   if (SCREEN_FUNCTION_IDS.has(item.id)) {
@@ -70,18 +61,8 @@ export function navigateToFunction(item: GongnengItem): void {
     showSnackBar(item.title + NO_ADDRESS_SUFFIX, { durationMs: 1000, bottomMargin: 72 });
     return;
   }
-  openWeb(withThemeParam(address, getThemeProvider().isDarkMode));
-}
-
-/** Wiki page of a move that has no page of its own in the app. */
-export function moveWikiUrl(cname: string, explain: string): string | null {
-  return wikiPageUrl(explain.includes('Z招式') ? cname : `${cname}（招式）`);
-}
-
-/** The wiki's search page for a text. */
-export function wikiSearchUrl(text: string): string | null {
-  const page = wikiPageUrl(text);
-  return page === null ? null : `${page}#/search`;
+  // The title goes through unchanged: the web page screen knows the battle simulator by it.
+  openWebPage(withThemeParam(address, getThemeProvider().isDarkMode), item.title);
 }
 
 /** Opens the wiki's search for the (trimmed) text; nothing for the empty text. */
