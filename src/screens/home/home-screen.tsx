@@ -10,11 +10,13 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
 import { getThemeProvider, useThemeProvider } from '@/providers/app-providers';
 import { AnalyticsService } from '@/services/analytics-service';
 import { PolicyGateService } from '@/services/policy-gate-service';
+import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { UpdateCheckService } from '@/services/update-check-service';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
@@ -39,7 +41,6 @@ import {
   bumpUsageDay,
   dayKey,
   HomePrefKeys,
-  isValidOrder,
   LONG_PRESS_MS,
   movedTooFar,
   ratePromptMessage,
@@ -254,11 +255,16 @@ export function HomeScreen() {
   if (!createdTabs.current.has(currentId)) createdTabs.current.set(currentId, tabMeta[currentId].build());
 
   const applyOrder = useCallback((order: TabId[], keep: TabId) => {
+    const before = orderRef.current;
     setTabOrder(order);
     setCurrentIndex(Math.max(0, order.indexOf(keep)));
-    void getPrefs()
-      .then((p) => p.setStringList(HomePrefKeys.tabOrder, order))
-      .catch((e: unknown) => console.log('save tab order: ', e));
+    // A refused write puts the old order back: what shows is what a restart will show.
+    void writeTabOrder(PREF.homeTabOrder, order).then((ok) => {
+      if (ok || !mountedRef.current) return;
+      setTabOrder(before);
+      setCurrentIndex(Math.max(0, before.indexOf(keep)));
+      showSnackBar(kTabOrderNotSaved);
+    });
   }, []);
 
   const showTabOrderSheet = useCallback(() => {
@@ -281,10 +287,8 @@ export function HomeScreen() {
     const mounted = () => mountedRef.current;
     void getPrefs()
       .then((p) => {
-        const stored = p.getStringList(HomePrefKeys.tabOrder);
-        if (stored !== null && isValidOrder(stored) && mounted() && stored.join(',') !== DEFAULT_ORDER) {
-          setTabOrder(stored);
-        }
+        const stored = readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
+        if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
       })
       .catch((e: unknown) => console.log('load tab order: ', e));
     void countAppOpen();

@@ -5,12 +5,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
-import { getPrefs } from '@/platform/prefs';
+import type { ReactNode } from 'react';
 import { useThemeProvider } from '@/providers/app-providers';
+import { recommendGamesSetting, showHistorySetting, switchHanhuaSetting } from '@/providers/app-settings';
 import { useNotifier } from '@/providers/change-notifier';
-import { recommendGamesNotifier } from '@/services/recommend-games';
-import { SearchHistoryService, SHOW_HISTORY_KEY } from '@/services/search-history-service';
+import { useSetting } from '@/providers/pref-setting';
+import { SearchHistoryService } from '@/services/search-history-service';
 import { UpdateCheckService } from '@/services/update-check-service';
 import { UsageGateService } from '@/services/usage-gate-service';
 import type { AppThemeColors } from '@/theme/app-theme';
@@ -19,12 +19,6 @@ import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { MoreSettingsScreen } from './more-settings-screen';
-
-export const ProfilePrefKeys = {
-  recommendGames: 'recommend_games',
-  showHistory: SHOW_HISTORY_KEY,
-  switchHanhua: 'switchanhua',
-} as const;
 
 interface Flags {
   recommendGames: boolean;
@@ -65,36 +59,24 @@ export function ProfileScreen() {
   const theme = useThemeProvider();
   const { colors } = theme;
   const gate = useNotifier(UsageGateService.instance);
-  const [flags, setFlags] = useState<Flags>({ recommendGames: true, showHistory: false, switchHanhua: true });
-
-  useEffect(() => {
-    void getPrefs().then((p) =>
-      setFlags({
-        recommendGames: p.getBool(ProfilePrefKeys.recommendGames) ?? true,
-        showHistory: p.getBool(ProfilePrefKeys.showHistory) ?? false,
-        switchHanhua: p.getBool(ProfilePrefKeys.switchHanhua) ?? true,
-      }),
-    );
-  }, []);
-
-  const store = async (key: string, value: boolean) => (await getPrefs()).setBool(key, value);
+  const flags: Flags = {
+    recommendGames: useSetting(recommendGamesSetting),
+    showHistory: useSetting(showHistorySetting),
+    switchHanhua: useSetting(switchHanhuaSetting),
+  };
 
   const setRecommendGames = async (v: boolean) => {
-    setFlags((f) => ({ ...f, recommendGames: v }));
-    await store(ProfilePrefKeys.recommendGames, v);
-    recommendGamesNotifier.value = v;
+    void recommendGamesSetting().set(v);
     await UsageGateService.instance.probeGameApi({ enabledOverride: v });
   };
 
   const setShowHistory = async (v: boolean) => {
-    setFlags((f) => ({ ...f, showHistory: v }));
-    await store(ProfilePrefKeys.showHistory, v);
+    await showHistorySetting().set(v);
     SearchHistoryService.notifyChanged();
   };
 
   const setSwitchHanhua = async (v: boolean) => {
-    setFlags((f) => ({ ...f, switchHanhua: v }));
-    await store(ProfilePrefKeys.switchHanhua, v);
+    void switchHanhuaSetting().set(v);
   };
 
   const checkUpdate = async () => {

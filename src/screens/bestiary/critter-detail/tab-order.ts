@@ -1,6 +1,8 @@
 // The detail page's seven tabs, their labels and the stored order.
 
-export const kTabOrderKey = 'crt_detail_tab_order';
+import { PREF } from '@/platform/pref-keys';
+
+export const kTabOrderKey = PREF.detailTabOrder.key;
 
 export const defaultTabOrder = ['basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai', 'home'] as const;
 
@@ -27,13 +29,6 @@ export function isValidTabOrder(list: readonly string[]): boolean {
   const seen = new Set(list);
   if (seen.size !== list.length) return false;
   return defaultTabOrder.every((id) => seen.has(id));
-}
-
-/** The stored order to apply: null when absent, invalid or the same as the default. */
-export function storedTabOrderToApply(stored: readonly string[] | null): string[] | null {
-  if (stored === null || !isValidTabOrder(stored)) return null;
-  if (stored.join(',') === defaultTabOrder.join(',')) return null;
-  return [...stored];
 }
 
 /** Moves the row at `oldIndex` to the drop slot `newSlot` (0..length, slots counted before removal). */

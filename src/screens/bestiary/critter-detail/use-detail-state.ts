@@ -3,16 +3,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { loadAssetManifest } from '@/platform/assets';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { fetchCritterCommentCount } from '@/services/community-service';
-import { critterDisplayName } from '@/services/critter-favourites';
+import {
+  critterDisplayName,
+  favouriteNames,
+  favouriteToggleMessage,
+  setFavourite,
+} from '@/services/critter-favourites';
+import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
+import { showSnackBar } from '@/views/overlays';
 import type { BasicInfoData } from './basic-info-tab';
-import { planToggle, readFavouriteNames, writeToggle } from './favourites';
+import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
 import { loadExtraData } from './load-extra-data';
-import { defaultTabOrder, kTabOrderKey, selectedIndexAfter, storedTabOrderToApply } from './tab-order';
+import { defaultTabOrder, selectedIndexAfter } from './tab-order';
 
 /** False once the calling page has gone. */
 function useLive(): () => boolean {
@@ -59,7 +67,8 @@ export function useExtraData(critter: Critter) {
   return { data, manifest, titleIconPath };
 }
 
-/** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. */
+/** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. A toggle
+ * the store refused goes back to the stored mark, with a snack bar. */
 export function useFavourite(critter: Critter) {
   const live = useLive();
   const [names, setNames] = useState<string[]>([]);
@@ -72,7 +81,7 @@ export function useFavourite(critter: Critter) {
   useEffect(() => {
     let on = true;
     getPrefs()
-      .then(readFavouriteNames, () => [] as string[])
+      .then(favouriteNames, () => [] as string[])
       .then((n) => {
         if (!on) return;
         setNames(n);
@@ -89,30 +98,39 @@ export function useFavourite(critter: Critter) {
     namesRef.current = optimistic;
     setNames(optimistic);
     queue.current = queue.current.then(async () => {
-      const stored = await writeToggle(name, favourite);
-      if (live()) setNames(stored);
+      try {
+        const t = await setFavourite(name, favourite);
+        const message = favouriteToggleMessage(t);
+        if (!live()) return;
+        namesRef.current = t.names;
+        setNames(t.names);
+        if (message !== null) showSnackBar(message);
+      } catch (e) {
+        console.log('shouchanglist write failed: ', e);
+      }
     });
   }, [name, live]);
 
   return { loaded, isFavourite: names.includes(name), toggle };
 }
 
-/** The user's tab order and the selected tab. */
+/** The user's tab order and the selected tab; an order the store refused goes back, with a snack bar. */
 export function useTabOrder() {
   const live = useLive();
   const [order, setOrder] = useState<string[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
+  const orderRef = useRef(order);
+  orderRef.current = order;
 
   useEffect(() => {
     let on = true;
-    void (async () => {
-      try {
-        const stored = storedTabOrderToApply((await getPrefs()).getStringList(kTabOrderKey));
-        if (on && stored !== null) setOrder(stored);
-      } catch (e) {
-        console.log('crt_detail_tab_order read failed: ', e);
-      }
-    })();
+    void getPrefs().then(
+      (prefs) => {
+        const stored = readTabOrder(prefs, PREF.detailTabOrder, defaultTabOrder);
+        if (on && stored.order.join(',') !== defaultTabOrder.join(',')) setOrder(stored.order);
+      },
+      (e: unknown) => console.log('crt_detail_tab_order read failed: ', e),
+    );
     return () => {
       on = false;
     };
@@ -121,15 +139,15 @@ export function useTabOrder() {
   const apply = useCallback(
     (next: string[], keptId: string) => {
       if (!live()) return;
+      const before = orderRef.current;
       setOrder(next);
       setIndex((i) => selectedIndexAfter(next, keptId, i));
-      void (async () => {
-        try {
-          await (await getPrefs()).setStringList(kTabOrderKey, next);
-        } catch (e) {
-          console.log('crt_detail_tab_order write failed: ', e);
-        }
-      })();
+      void writeTabOrder(PREF.detailTabOrder, next).then((ok) => {
+        if (ok || !live()) return;
+        setOrder(before);
+        setIndex((i) => selectedIndexAfter(before, keptId, i));
+        showSnackBar(kTabOrderNotSaved);
+      });
     },
     [live],
   );

@@ -11,18 +11,17 @@ import {
   type BestiaryQueryParams,
   ensureShapeIndexLoaded,
 } from '@/services/bestiary-query';
-import { setFavourite } from '@/services/critter-favourites';
+import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { SkillService } from '@/services/skill-service';
 import { MaterialColors } from '@/theme/app-theme';
 import { ErrorOutlineIcon } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, useRouteAware } from '@/views/navigator';
-import { showOverlay } from '@/views/overlays';
+import { showOverlay, showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
-import { readFavouriteNameSet } from './bestiary-favourites';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import {
@@ -161,7 +160,7 @@ export function BestiaryScreen() {
 
   const refreshShouchang = useCallback(async (store?: Prefs) => {
     const prefs = store ?? (await getPrefs());
-    const names = readFavouriteNameSet(prefs);
+    const names = new Set(favouriteNames(prefs));
     if (mounted.current) setShouchangSet(names);
   }, []);
 
@@ -174,7 +173,7 @@ export function BestiaryScreen() {
       try {
         const prefs = await getPrefs();
         const layout = readLayoutPrefs(prefs);
-        const names = readFavouriteNameSet(prefs);
+        const names = new Set(favouriteNames(prefs));
         if (!live) return;
         setGridMode(layout.isGridMode);
         setGridCols(layout.gridCols);
@@ -323,8 +322,11 @@ export function BestiaryScreen() {
     if (answer !== true) return;
     try {
       // Written against the stored record, so favourites changed elsewhere are kept.
-      const names = await setFavourite(name, !favourite);
-      if (mounted.current) setShouchangSet(new Set(names));
+      const t = await setFavourite(name, !favourite);
+      if (!mounted.current) return;
+      setShouchangSet(new Set(t.names));
+      const message = favouriteToggleMessage(t);
+      if (message !== null) showSnackBar(message);
     } catch (e) {
       console.log('shouchanglist写入失败: ', e);
     }
