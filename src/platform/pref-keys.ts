@@ -12,17 +12,21 @@ export interface PrefKindValue {
 }
 
 /** One stored key; `fallback` is what an absent, unreadable or wrong-kind value reads as. */
-export interface PrefKey<K extends PrefKind = PrefKind, F = PrefKindValue[K] | null> {
-  readonly key: string;
+export interface PrefKey<
+  K extends PrefKind = PrefKind,
+  F = PrefKindValue[K] | null,
+  N extends string = string,
+> {
+  readonly key: N;
   readonly kind: K;
   readonly fallback: F;
 }
 
-function pref<K extends PrefKind, F extends PrefKindValue[K] | null>(
-  key: string,
+function pref<N extends string, K extends PrefKind, F extends PrefKindValue[K] | null>(
+  key: N,
   kind: K,
   fallback: F,
-): PrefKey<K, F> {
+): PrefKey<K, F, N> {
   return { key, kind, fallback };
 }
 

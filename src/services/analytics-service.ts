@@ -4,14 +4,15 @@ import { isJsonObject, type JsonObject, parseWholeNumberText } from '@/models/js
 import { currentFetch, httpRequest } from '@/platform/http';
 import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
 import { getPackageInfo } from '@/platform/package-info';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { localDayKey } from './app-shell-common';
 import { PolicyGateService } from './policy-gate-service';
 
-export const kDeviceIdKey = 'IMEIID';
-export const kUserIdKey = 'user_id';
-export const kAnalyticsQueueKey = 'analytics_queue';
+export const kDeviceIdKey = PREF.deviceId.key;
+export const kUserIdKey = PREF.userId.key;
+export const kAnalyticsQueueKey = PREF.analyticsQueue.key;
 
 /** Most events kept; older ones are dropped first. */
 export const kMaxQueuedEvents = 200;

@@ -2,6 +2,7 @@
 
 import { createElement } from 'react';
 import { closeApp } from '@/platform/lifecycle';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
@@ -9,7 +10,7 @@ import { ConsentDialog } from '@/views/consent-dialog';
 import { showOverlay } from '@/views/overlays';
 
 /** Preference holding the policy version the user agreed to. */
-export const kAgreedPolicyVersionKey = 'agreed_policy_version';
+export const kAgreedPolicyVersionKey = PREF.agreedPolicyVersion.key;
 
 /** Version of the current policy texts. */
 export const kCurrentPolicyVersion = 1;

@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { isJsonObject, parseWholeNumberText, toText } from '@/models/json-read';
 import { HttpError, httpRequest } from '@/platform/http';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
@@ -11,8 +12,8 @@ import { showOverlay } from '@/views/overlays';
 import { UpdateDialog } from '@/views/update-dialog';
 import { installedBuildNumber, localDayKey } from './app-shell-common';
 
-export const kUpdateLastCheckDayKey = 'update_last_check_day';
-export const kUpdateIgnoredVersionCodeKey = 'update_ignored_version_code';
+export const kUpdateLastCheckDayKey = PREF.updateLastCheckDay.key;
+export const kUpdateIgnoredVersionCodeKey = PREF.updateIgnoredVersionCode.key;
 const FETCH_TIMEOUT_MS = 8000;
 
 /** The update file's announcement. */

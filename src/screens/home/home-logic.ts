@@ -1,14 +1,15 @@
+import { PREF } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 
 export const TAB_IDS = ['bestiary', 'moves', 'gongneng', 'abilities', 'profile'] as const;
 export type TabId = (typeof TAB_IDS)[number];
 
 export const HomePrefKeys = {
-  tabOrder: 'nav_tab_order',
-  usageLastDay: 'usage_last_day',
-  usageDays: 'usage_days',
-  ratePromptShown: 'rate_prompt_shown',
-  appOpenCount: 'app_open_count',
+  tabOrder: PREF.homeTabOrder.key,
+  usageLastDay: PREF.usageLastDay.key,
+  usageDays: PREF.usageDays.key,
+  ratePromptShown: PREF.ratePromptShown.key,
+  appOpenCount: PREF.appOpenCount.key,
 } as const;
 
 /** Exactly the five tab ids, once each. */

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import {
@@ -44,7 +45,7 @@ const CritterDetailScreen = lazyComponent(() =>
   import('../critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
 
-export const IKNOW_KEY = 'IKNOW';
+export const IKNOW_KEY = PREF.iKnow.key;
 const HISTORY_SCOPE = 'bestiary';
 
 type ScrollRequest = { seq: number; kind: 'top' } | { seq: number; kind: 'index'; index: number };
