@@ -1,6 +1,6 @@
 import { PREF, PREF_FAMILIES, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
-import { ChangeNotifier } from '@/providers/change-notifier';
+import { ChangeNotifier } from '@/utils/change-notifier';
 
 const MAX_ENTRIES = 10;
 

@@ -7,7 +7,7 @@ import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
-import { ChangeNotifier } from '@/providers/change-notifier';
+import { ChangeNotifier } from '@/utils/change-notifier';
 import { installedBuildNumber } from './app-shell-common';
 
 export const kUsageVersionCodeKey = PREF.usageVersionCode.key;

@@ -5,6 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
+import type { UpdatePrompt } from '@/services/update-check-service';
+import { showOverlay, showSnackBar } from './overlays';
 
 export interface UpdateDialogProps {
   open: boolean;
@@ -47,3 +49,29 @@ export function UpdateDialog(props: UpdateDialogProps) {
     </Dialog>
   );
 }
+
+/** The update prompt the update check offers through. */
+export const updateDialogPrompt: UpdatePrompt = {
+  show: (offer) =>
+    showOverlay<void>(
+      (close, open) => (
+        <UpdateDialog
+          open={open}
+          versionName={offer.versionName}
+          notes={offer.notes}
+          forced={offer.forced}
+          onDismiss={() => close()}
+          onSkip={() => {
+            offer.skip();
+            close();
+          }}
+          onUpdate={async () => {
+            const r = await offer.update();
+            if (r.close) close();
+            if (r.message !== null) showSnackBar(r.message);
+          }}
+        />
+      ),
+      { dismissible: !offer.forced },
+    ),
+};

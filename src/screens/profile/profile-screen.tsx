@@ -1,11 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useThemeProvider } from '@/providers/app-providers';
 import { recommendGamesSetting, showHistorySetting, switchHanhuaSetting } from '@/providers/app-settings';
 import { useNotifier } from '@/providers/change-notifier';
@@ -18,6 +19,7 @@ import { ChevronRightIcon } from '@/views/icons';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
+import { useMounted } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
 
 interface Flags {
@@ -79,11 +81,24 @@ export function ProfileScreen() {
     void switchHanhuaSetting().set(v);
   };
 
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+  // One check at a time: taps while it runs (or while its dialog shows) do nothing.
   const checkUpdate = async () => {
-    const result = await UpdateCheckService.checkManually();
-    if (result.kind === 'none') showSnackBar('已是最新版本', { durationMs: 1000 });
-    else if (result.kind === 'failed') showSnackBar(result.message);
-    else await UpdateCheckService.showUpdateDialog(result.info);
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      const result = await UpdateCheckService.checkManually();
+      if (!mounted()) return;
+      if (result.kind === 'none') showSnackBar('已是最新版本', { durationMs: 1000 });
+      else if (result.kind === 'failed') showSnackBar(result.message);
+      else await UpdateCheckService.showUpdateDialog(result.info);
+    } finally {
+      busy.current = false;
+      if (mounted()) setChecking(false);
+    }
   };
 
   const sw = (label: string, checked: boolean, onChange: (v: boolean) => void, disabled = false) => (
@@ -151,7 +166,16 @@ export function ProfileScreen() {
           {divider}
           <Row colors={colors} title="更多设置" onClick={() => void push(<MoreSettingsScreen />)} />
           {divider}
-          <Row colors={colors} title="检查更新" onClick={() => void checkUpdate()} />
+          <Row
+            colors={colors}
+            title="检查更新"
+            onClick={() => void checkUpdate()}
+            end={
+              checking ? (
+                <CircularProgress size={16} aria-label="正在检查更新" sx={{ color: colors.subText }} />
+              ) : undefined
+            }
+          />
         </Box>
       </Box>
     </Box>
