@@ -241,7 +241,9 @@ describe('reply size limit', () => {
 
   it('stops reading a long reply just past the limit', async () => {
     const pulled = streaming(960); // 60 MiB
-    const f = await failureOf(httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, maxBytes: 128 * 1024 }));
+    const f = await failureOf(
+      httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, maxBytes: 128 * 1024 }),
+    );
     expect(f).toEqual({ kind: 'tooLarge', maxBytes: 128 * 1024 });
     expect(pulled.n).toBeLessThan(8);
     expect(pulled.cancelled).toBe(true);

@@ -42,7 +42,7 @@ export const HOST_NAMES: readonly HostName[] = [
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
-export type ExtraSettingName = 'probeUrl' | 'wikiDomain';
+export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'assetTimeoutMs';
 
 /** Overrides by name; null in a test override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
@@ -80,6 +80,7 @@ function buildTimeValues(): HostOverrides {
     guessGame: env.VITE_HOST_GUESS_GAME,
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
+    assetTimeoutMs: env.VITE_ASSET_TIMEOUT_MS,
   };
 }
 
@@ -161,6 +162,12 @@ export function getProbeUrl(): string | null {
   if (v !== undefined) return v;
   const backend = getHost('backend');
   return backend === null ? null : `${backend}/ping`;
+}
+
+/** Time-out of one asset read in ms when set (a whole number from 1); undefined uses the reader's own. */
+export function getAssetTimeoutMs(): number | undefined {
+  const v = configured('assetTimeoutMs', (t) => (/^\d+$/.test(t.trim()) && Number(t) >= 1 ? t.trim() : null));
+  return v === null || v === undefined ? undefined : Number(v);
 }
 
 /** Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host. */

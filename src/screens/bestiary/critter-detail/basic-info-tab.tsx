@@ -8,6 +8,7 @@ import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { showSnackBar } from '@/views/overlays';
+import { ErrorView } from '@/views/state-views';
 import { AbilitiesCard } from './abilities-card';
 import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
 import { kNoCryText } from './cry';
@@ -16,10 +17,14 @@ import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
 import { ExpandableText } from './expandable-text';
 import { FlavorTextsContent } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
+import type { ExtraSection } from './load-extra-data';
 import type { Matchups } from './matchups';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
 import { rem, SectionCard, SectionTitle } from './ui';
+
+/** Shown when a background load failed, so a missing section is not taken for missing data. */
+export const kExtraLoadFailedText = '部分资料加载失败';
 
 /** The page's cry player: follows the play state, stopped and released with the page. */
 function useCry(critter: Critter): CryControl {
@@ -47,6 +52,8 @@ export interface BasicInfoData {
   abilities: readonly Ability[];
   defense: Matchups | null;
   offense: Matchups | null;
+  /** Sections whose load failed (not the same as having no data). */
+  failed: ReadonlySet<ExtraSection>;
 }
 
 function Caption({
@@ -74,9 +81,12 @@ export function BasicInfoTab({
   typeChartFixed,
   header,
   onEvolutionPicture,
+  onRetry,
 }: {
   critter: Critter;
   data: BasicInfoData;
+  /** Runs the failed loads again. */
+  onRetry: () => void;
   colors: AppThemeColors;
   typeChartFixed: boolean;
   header: ReactNode;
@@ -115,6 +125,11 @@ export function BasicInfoTab({
           </SectionCard>
         )}
         <InfoGrid critter={critter} detail={detail} colors={colors} cry={cry} />
+        {data.failed.size > 0 && (
+          <SectionCard colors={colors} testId="extra-load-failed">
+            <ErrorView message={kExtraLoadFailedText} onRetry={onRetry} />
+          </SectionCard>
+        )}
         {abilities.length > 0 && (
           <SectionCard colors={colors}>
             <AbilitiesCard abilities={abilities} texing={critter.texing} colors={colors} />

@@ -2,8 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { ErrorView } from '@/views/state-views';
 import { css, rem } from './ui';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
+
+export const kGetModeFailedText = '获得方式数据加载失败';
 
 function HuodeRow({ label, text, colors }: { label: string; text: string; colors: AppThemeColors }) {
   return (
@@ -25,7 +28,19 @@ function HuodeRow({ label, text, colors }: { label: string; text: string; colors
 }
 
 /** Where and how the critter is obtained, the file's last entry first. */
-export function GetModeTab({ detail, colors }: { detail: CritterDetail | null; colors: AppThemeColors }) {
+export function GetModeTab({
+  detail,
+  failed,
+  onRetry,
+  colors,
+}: {
+  detail: CritterDetail | null;
+  /** The detail file could not be read: a failure with 重试, not "no data". */
+  failed: boolean;
+  onRetry: () => void;
+  colors: AppThemeColors;
+}) {
+  if (failed) return <ErrorView message={kGetModeFailedText} onRetry={onRetry} />;
   if (detail === null || detail.huode.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -19,7 +19,7 @@ import type { BasicInfoData } from './basic-info-tab';
 import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
-import { loadExtraData } from './load-extra-data';
+import { type ExtraSection, loadExtraData } from './load-extra-data';
 import { defaultTabOrder, selectedIndexAfter } from './tab-order';
 
 /** False once the calling page has gone. */
@@ -40,31 +40,44 @@ const emptyData: BasicInfoData = {
   abilities: [],
   defense: null,
   offense: null,
+  failed: new Set(),
 };
 
 /** The title icon, the asset manifest (for the neighbour icons) and the four loads of the page. */
 export function useExtraData(critter: Critter) {
   const [data, setData] = useState<BasicInfoData>(emptyData);
   const [manifest, setManifest] = useState<ReadonlySet<string> | null>(null);
+  // Bumped by 重试: the failed loads run again (the kept ones are read from memory).
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reruns the loads
   useEffect(() => {
     let live = true;
     void loadAssetManifest().then((m) => {
       if (live) setManifest(m);
     });
+    const without = (failed: ReadonlySet<ExtraSection>, s: ExtraSection) => {
+      if (!failed.has(s)) return failed;
+      const next = new Set(failed);
+      next.delete(s);
+      return next;
+    };
     void loadExtraData(critter, getCritterProvider().repository, {
       live: () => live,
-      evolution: (evolution) => setData((d) => ({ ...d, evolution })),
-      detail: (detail) => setData((d) => ({ ...d, detail })),
-      abilities: (abilities) => setData((d) => ({ ...d, abilities })),
-      matchups: (defense, offense) => setData((d) => ({ ...d, defense, offense })),
+      evolution: (evolution) => setData((d) => ({ ...d, evolution, failed: without(d.failed, 'evolution') })),
+      detail: (detail) => setData((d) => ({ ...d, detail, failed: without(d.failed, 'detail') })),
+      abilities: (abilities) => setData((d) => ({ ...d, abilities, failed: without(d.failed, 'abilities') })),
+      matchups: (defense, offense) =>
+        setData((d) => ({ ...d, defense, offense, failed: without(d.failed, 'matchups') })),
+      failed: (s) => setData((d) => ({ ...d, failed: new Set(d.failed).add(s) })),
     });
     return () => {
       live = false;
     };
-  }, [critter]);
+  }, [critter, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const candidate = titleIconCandidate(critter);
   const titleIconPath = manifest?.has(candidate) ? candidate : null;
-  return { data, manifest, titleIconPath };
+  return { data, manifest, titleIconPath, retry };
 }
 
 /** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. A toggle
