@@ -56,6 +56,16 @@ export interface BasicInfoData {
   failed: ReadonlySet<ExtraSection>;
 }
 
+/** Before any load has answered. */
+export const emptyBasicInfoData: BasicInfoData = {
+  detail: null,
+  evolution: null,
+  abilities: [],
+  defense: null,
+  offense: null,
+  failed: new Set(),
+};
+
 function Caption({
   title,
   colors,

@@ -15,7 +15,7 @@ import {
 } from '@/services/critter-favourites';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { showSnackBar } from '@/views/overlays';
-import type { BasicInfoData } from './basic-info-tab';
+import { type BasicInfoData, emptyBasicInfoData } from './basic-info-tab';
 import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
@@ -34,18 +34,9 @@ function useLive(): () => boolean {
   return useCallback(() => live.current, []);
 }
 
-const emptyData: BasicInfoData = {
-  detail: null,
-  evolution: null,
-  abilities: [],
-  defense: null,
-  offense: null,
-  failed: new Set(),
-};
-
 /** The title icon, the asset manifest (for the neighbour icons) and the four loads of the page. */
 export function useExtraData(critter: Critter) {
-  const [data, setData] = useState<BasicInfoData>(emptyData);
+  const [data, setData] = useState<BasicInfoData>(emptyBasicInfoData);
   const [manifest, setManifest] = useState<ReadonlySet<string> | null>(null);
   // Bumped by 重试: the failed loads run again (the kept ones are read from memory).
   const [attempt, setAttempt] = useState(0);

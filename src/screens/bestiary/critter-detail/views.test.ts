@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
 import { CritterDetail } from '@/models/critter-detail';
 import { lightColors } from '@/theme/app-theme';
-import { type BasicInfoData, BasicInfoTab } from './basic-info-tab';
+import { type BasicInfoData, BasicInfoTab, emptyBasicInfoData } from './basic-info-tab';
 import { DetailHeader } from './detail-header';
 import { GetModeTab } from './getmode-tab';
 
@@ -108,14 +108,7 @@ describe('acquisition tab', () => {
 });
 
 describe('basic-information tab', () => {
-  const empty: BasicInfoData = {
-    detail: null,
-    evolution: null,
-    abilities: [],
-    defense: null,
-    offense: null,
-    failed: new Set(),
-  };
+  const empty = emptyBasicInfoData;
   const tab = (c: Critter, data: BasicInfoData) =>
     render(
       h(BasicInfoTab, {

@@ -22,6 +22,7 @@ import { push, useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { EmptyView } from '@/views/state-views';
 import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
@@ -46,6 +47,7 @@ const CritterDetailScreen = lazyComponent(() =>
 );
 
 export const IKNOW_KEY = PREF.iKnow.key;
+export const kNoCrittersText = '暂无萌兽数据';
 const HISTORY_SCOPE = 'bestiary';
 
 type ScrollRequest = { seq: number; kind: 'top' } | { seq: number; kind: 'index'; index: number };
@@ -395,6 +397,15 @@ export function BestiaryScreen() {
           重试
         </Button>
       </Box>
+    );
+  } else if (provider.allCritters.length === 0) {
+    // An empty list file would otherwise leave a blank area.
+    body = (
+      <EmptyView
+        text={kNoCrittersText}
+        actionLabel="重试"
+        onAction={() => void getCritterProvider().initialize()}
+      />
     );
   } else {
     const showHistory =
