@@ -8,6 +8,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
 import type { ConsentPrompt } from '@/services/policy-gate-service';
+import { rem } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 import { showOverlay } from './overlays';
 
@@ -21,7 +22,7 @@ export interface ConsentDialogProps {
   onRefuse: () => void;
 }
 
-const bodyText = { fontSize: `${13 / 16}rem`, lineHeight: 1.5 } as const;
+const bodyText = { fontSize: rem(13), lineHeight: 1.5 } as const;
 
 /** The consent dialog: only its two buttons close it (a tap outside and Escape do nothing). */
 export function ConsentDialog(props: ConsentDialogProps) {
@@ -32,7 +33,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
       type="button"
       underline="none"
       onClick={onClick}
-      sx={{ fontSize: `${13 / 16}rem`, color: colors.accent, verticalAlign: 'baseline' }}
+      sx={{ fontSize: rem(13), color: colors.accent, verticalAlign: 'baseline' }}
     >
       {label}
     </Link>

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { WifiOffIcon } from './icons';
 
 export interface OfflineViewProps {
@@ -8,8 +9,6 @@ export interface OfflineViewProps {
   /** Every caller passes "当前网络断开，请连接后重新打开". */
   message: string;
 }
-
-const rem = (px: number) => `${px / 16}rem`;
 
 /** Shown instead of a screen's content while the device is offline. */
 export function OfflineView({ colors, onRetry, message }: OfflineViewProps) {

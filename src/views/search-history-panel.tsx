@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useThemeProvider } from '@/providers/app-providers';
 import { useNotifier } from '@/providers/change-notifier';
 import { SearchHistoryService } from '@/services/search-history-service';
+import { rem } from '@/theme/tokens';
 import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
 
 export interface SearchHistoryPanelProps {
@@ -87,10 +88,7 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <HistoryIcon size={18} color={colors.subText} />
-        <Typography
-          sx={{ fontSize: `${13 / 16}rem`, fontWeight: 600, flex: 1 }}
-          style={{ color: colors.text }}
-        >
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600, flex: 1 }} style={{ color: colors.text }}>
           历史搜索
         </Typography>
         <ButtonBase
@@ -98,7 +96,7 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
           sx={{ display: 'flex', alignItems: 'center', gap: '2px', borderRadius: '4px', px: '4px' }}
         >
           <DeleteOutlineIcon size={16} color={colors.subText} />
-          <Typography sx={{ fontSize: `${12 / 16}rem` }} style={{ color: colors.subText }}>
+          <Typography sx={{ fontSize: rem(12) }} style={{ color: colors.subText }}>
             清空
           </Typography>
         </ButtonBase>
@@ -121,11 +119,7 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
               onClick={() => void choose(text)}
               sx={{ minWidth: 0, pl: '10px', pr: '2px', py: '4px', justifyContent: 'flex-start' }}
             >
-              <Typography
-                noWrap
-                sx={{ fontSize: `${12 / 16}rem`, lineHeight: 1.5 }}
-                style={{ color: colors.text }}
-              >
+              <Typography noWrap sx={{ fontSize: rem(12), lineHeight: 1.5 }} style={{ color: colors.text }}>
                 {text}
               </Typography>
             </ButtonBase>

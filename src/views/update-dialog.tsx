@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
 import type { UpdatePrompt } from '@/services/update-check-service';
+import { rem } from '@/theme/tokens';
 import { showOverlay, showSnackBar } from './overlays';
 
 export interface UpdateDialogProps {
@@ -33,7 +34,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       <DialogTitle>{`发现新版本 v${props.versionName}`}</DialogTitle>
       {props.notes !== '' && (
         <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: `${14 / 16}rem` }}>{props.notes}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: rem(14) }}>{props.notes}</Typography>
         </DialogContent>
       )}
       <DialogActions>

@@ -6,19 +6,19 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
-import { getThemeProvider, useThemeProvider } from '@/providers/app-providers';
+import { useThemeProvider } from '@/providers/app-providers';
 import { AnalyticsService } from '@/services/analytics-service';
 import { PolicyGateService } from '@/services/policy-gate-service';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { UpdateCheckService } from '@/services/update-check-service';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C } from '@/theme/tokens';
 import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
 import {
   AppsIcon,
@@ -34,7 +34,8 @@ import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
-import { ReorderableList } from '@/views/reorderable-list';
+import { showTabOrderSheet } from '@/views/tab-order-sheet';
+import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import {
   backPressAction,
@@ -42,9 +43,8 @@ import {
   dayKey,
   HomePrefKeys,
   LONG_PRESS_MS,
-  movedTooFar,
+  LONG_PRESS_SLOP,
   ratePromptMessage,
-  reorder,
   TAB_IDS,
   type TabId,
 } from './home-logic';
@@ -150,89 +150,24 @@ async function countAppOpen(): Promise<void> {
   }
 }
 
-function TabOrderSheet({
-  open,
-  initial,
-  currentId,
-  colors,
-  apply,
-  close,
-}: {
-  open: boolean;
-  initial: TabId[];
-  currentId: TabId;
-  colors: AppThemeColors;
-  apply: (order: TabId[]) => void;
-  close: () => void;
-}) {
-  const [order, setOrder] = useState<TabId[]>(initial);
-  const set = (next: TabId[]) => {
-    setOrder(next);
-    apply(next.slice());
-  };
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: colors.card } },
-      }}
-    >
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)', px: 2, pt: 1 }} data-testid="tab-order-sheet">
-        <Box
-          sx={{ width: 36, height: 4, borderRadius: 2, mx: 'auto', mb: 1 }}
-          style={{ background: colors.subText, opacity: 0.3 }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontSize: '1rem', fontWeight: 600, flex: 1 }} style={{ color: colors.text }}>
-            自定义底部导航
-          </Typography>
-          <Button
-            size="small"
-            onClick={() => set([...TAB_IDS])}
-            sx={{ fontSize: '0.8125rem' }}
-            style={{ color: colors.subText }}
-          >
-            恢复默认
-          </Button>
-        </Box>
-        <Typography sx={{ fontSize: '0.75rem', mb: 1 }} style={{ color: colors.subText }}>
-          长按拖动调整顺序，松手即生效
-        </Typography>
-        <ReorderableList
-          items={order}
-          keyOf={(id) => id}
-          rowHeight={48}
-          onReorder={(from, to) => set(reorder(order, from, to))}
-          renderRow={(id) => {
-            const meta = tabMeta[id];
-            const current = id === currentId;
-            const Icon = meta.icon;
-            return (
-              <Box
-                sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1.5 }}
-                style={{ background: colors.card }}
-              >
-                <Icon size={22} color={current ? colors.accent : colors.subText} />
-                <Typography
-                  sx={{ flex: 1, fontSize: '0.875rem', fontWeight: current ? 600 : 400 }}
-                  style={{ color: colors.text }}
-                >
-                  {meta.label}
-                </Typography>
-                {current ? (
-                  <CheckCircleIcon size={18} color={colors.accent} />
-                ) : (
-                  <DragHandleIcon size={18} color="#9E9E9E" />
-                )}
-              </Box>
-            );
-          }}
-        />
-      </Box>
-    </Drawer>
-  );
+/** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
+function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
+  return showTabOrderSheet({
+    title: '自定义底部导航',
+    hint: '长按拖动调整顺序，松手即生效',
+    order,
+    defaults: TAB_IDS,
+    currentId,
+    label: (id) => tabMeta[id].label,
+    leading: (id, current) => {
+      const Icon = tabMeta[id].icon;
+      return <Icon size={22} color={current ? C.accent : C.subText} />;
+    },
+    trailing: (_id, current) =>
+      current ? <CheckCircleIcon size={18} color={C.accent} /> : <DragHandleIcon size={18} color="#9E9E9E" />,
+    onChange: apply,
+    testId: 'tab-order-sheet',
+  });
 }
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
@@ -243,8 +178,6 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const createdTabs = useRef(new Map<TabId, ReactNode>());
   const lastBackPress = useRef<number | null>(null);
-  const pressTimer = useRef<number | null>(null);
-  const pressStart = useRef<{ x: number; y: number } | null>(null);
   const mountedRef = useRef(true);
   const orderRef = useRef(tabOrder);
   orderRef.current = tabOrder;
@@ -267,19 +200,14 @@ export function HomeScreen() {
     });
   }, []);
 
-  const showTabOrderSheet = useCallback(() => {
-    const keep = orderRef.current[indexRef.current];
-    void showOverlay((close, open) => (
-      <TabOrderSheet
-        open={open}
-        initial={orderRef.current.slice()}
-        currentId={keep}
-        colors={getThemeProvider().colors}
-        apply={(order) => applyOrder(order, keep)}
-        close={() => close()}
-      />
-    ));
-  }, [applyOrder]);
+  const press = useLongPress(
+    () => {
+      if (!mountedRef.current) return;
+      const keep = orderRef.current[indexRef.current];
+      void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
+    },
+    { delayMs: LONG_PRESS_MS, slopPx: LONG_PRESS_SLOP },
+  );
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
   useEffect(() => {
@@ -322,14 +250,8 @@ export function HomeScreen() {
       cancelAnimationFrame(frame);
       offLifecycle();
       offBack();
-      if (pressTimer.current !== null) window.clearTimeout(pressTimer.current);
     };
   }, []);
-
-  const cancelPress = () => {
-    if (pressTimer.current !== null) window.clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
 
   const visited = tabOrder.filter((id) => createdTabs.current.has(id));
   return (
@@ -350,24 +272,7 @@ export function HomeScreen() {
           </Box>
         ))}
       </Box>
-      <Box
-        onPointerDown={(e) => {
-          pressStart.current = { x: e.clientX, y: e.clientY };
-          cancelPress();
-          pressTimer.current = window.setTimeout(() => {
-            pressTimer.current = null;
-            if (mountedRef.current) showTabOrderSheet();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerMove={(e) => {
-          const s = pressStart.current;
-          if (s !== null && movedTooFar(e.clientX - s.x, e.clientY - s.y)) cancelPress();
-        }}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onContextMenu={(e) => e.preventDefault()}
-        sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
-      >
+      <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
         <BottomNavigation
           component="nav"
           showLabels
@@ -388,7 +293,7 @@ export function HomeScreen() {
                   <Box
                     component="span"
                     sx={{ px: 2, py: 0.25, borderRadius: 4, display: 'inline-flex' }}
-                    style={{ background: selected ? `${colors.accent}1A` : 'transparent' }}
+                    style={{ background: selected ? alpha(colors.accent, 0.1) : 'transparent' }}
                   >
                     <Icon size={24} filled={selected} color={selected ? colors.accent : colors.subText} />
                   </Box>

@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { Ability } from '@/models/ability';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { showOverlay } from '@/views/overlays';
 import { abilityBadge, abilityDialogBlocks, abilitySummary } from './basic-info';
 import { openAbilityDetail } from './linked-screens';
-import { rem } from './ui';
 
 function Block({ heading, text, colors }: { heading: string; text: string; colors: AppThemeColors }) {
   return (

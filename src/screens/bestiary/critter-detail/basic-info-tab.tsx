@@ -7,6 +7,7 @@ import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { ErrorView } from '@/views/state-views';
 import { AbilitiesCard } from './abilities-card';
@@ -21,7 +22,7 @@ import type { ExtraSection } from './load-extra-data';
 import type { Matchups } from './matchups';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
-import { rem, SectionCard, SectionTitle } from './ui';
+import { SectionCard, SectionTitle } from './ui';
 
 /** Shown when a background load failed, so a missing section is not taken for missing data. */
 export const kExtraLoadFailedText = '部分资料加载失败';

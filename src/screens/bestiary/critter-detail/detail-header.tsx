@@ -3,12 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { TypeBadge } from '@/views/type-badge';
+import { useLongPress } from '@/views/use-long-press';
 import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
 import { openEggScreen, openPropertyScreen } from './linked-screens';
-import { css, FallbackImage, rem, useLongPress } from './ui';
+import { css, FallbackImage } from './ui';
 
 const sideScroll = {
   overflowX: 'auto',
@@ -47,7 +49,7 @@ export function DetailHeader({
   const press = useLongPress(() => {
     const text = hexNumberMessage(critter.nationalCode);
     if (text !== null) showSnackBar(text, { durationMs: 3000 });
-  }, onToggleShiny);
+  });
   const chip = colorChip(critter.color, dark);
   const types = firstTwo(critter.shuxing);
   const eggs = firstTwo(critter.egg);
@@ -56,6 +58,7 @@ export function DetailHeader({
     <Box sx={{ display: 'flex', alignItems: 'flex-start' }} data-testid="detail-header">
       <Box
         {...press}
+        onClick={onToggleShiny}
         role="button"
         aria-label={shiny ? '闪光形态' : '普通形态'}
         data-testid="header-image"

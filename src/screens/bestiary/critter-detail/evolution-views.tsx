@@ -4,10 +4,11 @@ import Typography from '@mui/material/Typography';
 import type { Critter, CritterForm } from '@/models/critter';
 import type { EvolutionStep } from '@/models/evolution';
 import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
 import { formShinyPath } from './header';
-import { FallbackImage, rem } from './ui';
+import { FallbackImage } from './ui';
 
 const picture = (name: string) => `assets/images/${name}.png`;
 

@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { hasToggleLink, kCollapsedLines } from './basic-info';
-import { rem } from './ui';
 
 const textSx = {
   fontSize: rem(13),

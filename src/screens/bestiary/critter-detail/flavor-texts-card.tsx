@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
 import { CompactSelect } from './stats-card';
-import { css, rem } from './ui';
+import { css } from './ui';
 import { versionColor, versionTextColor } from './version-badges';
 
 /** The Bestiary texts of one generation at a time, each tagged with its game. */

@@ -1,10 +1,8 @@
-// The frame of the detail page: app bar, tab strip with its order sheet, previous/next bar.
+// The frame of the detail page: app bar, tab strip, previous/next bar.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -14,22 +12,16 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { MaterialColors } from '@/theme/app-theme';
-import {
-  BackIcon,
-  BallIcon,
-  CheckCircleIcon,
-  ChevronLeftIcon,
-  ChevronRightIcon,
-  DragHandleIcon,
-  StarRoundedIcon,
-} from '@/views/icons';
+import { C, rem } from '@/theme/tokens';
+import { BallIcon, ChevronLeftIcon, ChevronRightIcon, StarRoundedIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
-import { ReorderableList } from '@/views/reorderable-list';
+import { ScreenHeader } from '@/views/screen';
+import { useLongPress } from '@/views/use-long-press';
 import { WikiAction } from '@/views/wiki-action';
 import { commentBadgeText, commentColor, neighbourIconPath, numberLabel, titleText } from './header';
 import type { Neighbours } from './neighbours';
-import { defaultTabOrder, moveTab, tabLabel, tabStripLayout } from './tab-order';
-import { css, FallbackImage, rem, useLongPress } from './ui';
+import { tabLabel, tabStripLayout } from './tab-order';
+import { css, FallbackImage } from './ui';
 
 /** The title icon enlarged, each source pixel a sharp square. */
 export function showIconDialog(path: string, colors: AppThemeColors): Promise<unknown> {
@@ -46,75 +38,58 @@ export function showIconDialog(path: string, colors: AppThemeColors): Promise<un
   ));
 }
 
+/** The page's header: title icon and title, favourite and wiki buttons. */
 export function DetailAppBar({
   critter,
   colors,
   titleIconPath,
   favourite,
-  onBack,
 }: {
   critter: Critter;
   colors: AppThemeColors;
   titleIconPath: string | null;
   /** Absent until the favourites have been read. */
   favourite: { on: boolean; toggle: () => void } | null;
-  onBack: () => void;
 }) {
   return (
-    <Box
-      component="header"
-      sx={{ height: 36, flex: 'none', display: 'flex', alignItems: 'center', pr: '4px' }}
-      style={{ background: colors.card }}
-    >
-      <IconButton onClick={onBack} aria-label="返回" sx={{ p: '6px' }}>
-        <BackIcon size={22} color={colors.text} />
-      </IconButton>
-      {titleIconPath !== null && (
-        <ButtonBase
-          onClick={() => void showIconDialog(titleIconPath, colors)}
-          aria-label="图标"
-          data-testid="title-icon"
-          sx={{ mr: '4px', flex: 'none' }}
-        >
-          <FallbackImage paths={[titleIconPath]} width={24} height={24} fallback={null} />
-        </ButtonBase>
-      )}
-      <Typography
-        component="h1"
-        data-testid="detail-title"
-        sx={{
-          flex: '1 1 0',
-          minWidth: 0,
-          fontSize: rem(14),
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-        style={{ color: colors.text }}
-      >
-        {titleText(critter)}
-      </Typography>
-      {favourite !== null && (
-        <Tooltip title={favourite.on ? '取消收藏' : '收藏'}>
-          <IconButton
-            onClick={favourite.toggle}
-            aria-label={favourite.on ? '取消收藏' : '收藏'}
-            aria-pressed={favourite.on}
-            data-testid="favourite-button"
-            sx={{ p: '4px' }}
+    <ScreenHeader
+      title={<span data-testid="detail-title">{titleText(critter)}</span>}
+      titleIcon={
+        titleIconPath !== null && (
+          <ButtonBase
+            onClick={() => void showIconDialog(titleIconPath, colors)}
+            aria-label="图标"
+            data-testid="title-icon"
+            sx={{ mr: '4px', flex: 'none' }}
           >
-            <StarRoundedIcon size={22} color={favourite.on ? MaterialColors.amber : colors.text} />
-          </IconButton>
-        </Tooltip>
-      )}
-      <WikiAction
-        url={WikiAction.critterUrl(critter.cName)}
-        title={`${critter.cName}的百兽百科`}
-        colors={colors}
-        iconSize={22}
-      />
-    </Box>
+            <FallbackImage paths={[titleIconPath]} width={24} height={24} fallback={null} />
+          </ButtonBase>
+        )
+      }
+      actions={
+        <>
+          {favourite !== null && (
+            <Tooltip title={favourite.on ? '取消收藏' : '收藏'}>
+              <IconButton
+                onClick={favourite.toggle}
+                aria-label={favourite.on ? '取消收藏' : '收藏'}
+                aria-pressed={favourite.on}
+                data-testid="favourite-button"
+                sx={{ p: '4px' }}
+              >
+                <StarRoundedIcon size={22} color={favourite.on ? MaterialColors.amber : C.text} />
+              </IconButton>
+            </Tooltip>
+          )}
+          <WikiAction
+            url={WikiAction.critterUrl(critter.cName)}
+            title={`${critter.cName}的百兽百科`}
+            colors={colors}
+            iconSize={22}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -142,7 +117,7 @@ export function DetailTabStrip({
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const { onClick: _tap, ...press } = useLongPress(onLongPress);
+  const press = useLongPress(onLongPress);
   const layout = tabStripLayout(width);
   return (
     <Box
@@ -182,115 +157,6 @@ export function DetailTabStrip({
       </Tabs>
     </Box>
   );
-}
-
-function TabOrderSheet({
-  open,
-  initial,
-  selectedId,
-  colors,
-  apply,
-  close,
-}: {
-  open: boolean;
-  initial: string[];
-  selectedId: string;
-  colors: AppThemeColors;
-  apply: (order: string[], keptId: string) => void;
-  close: () => void;
-}) {
-  const [order, setOrder] = useState<string[]>(initial);
-  const set = (next: string[]) => {
-    setOrder(next);
-    apply([...next], selectedId);
-  };
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            bgcolor: colors.card,
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
-      <Box
-        sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))', px: 2, pt: 1 }}
-        data-testid="detail-tab-order-sheet"
-      >
-        <Box
-          sx={{ width: 36, height: 4, borderRadius: '2px', mx: 'auto', mb: 1 }}
-          style={{ background: colors.subText, opacity: 0.3 }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontSize: rem(16), fontWeight: 600, flex: 1 }} style={{ color: colors.text }}>
-            自定义标签顺序
-          </Typography>
-          <Button
-            size="small"
-            onClick={() => set([...defaultTabOrder])}
-            sx={{ fontSize: rem(13) }}
-            style={{ color: colors.subText }}
-          >
-            恢复默认
-          </Button>
-        </Box>
-        <Typography sx={{ fontSize: rem(12), mb: 1 }} style={{ color: colors.subText }}>
-          长按拖动调整顺序，松手即生效（全局统一）
-        </Typography>
-        <ReorderableList
-          items={order}
-          keyOf={(id) => id}
-          rowHeight={48}
-          onReorder={(from, to) => set(moveTab(order, from, to))}
-          renderRow={(id) => {
-            const current = id === selectedId;
-            return (
-              <Box
-                sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1.5 }}
-                style={{ background: colors.card }}
-              >
-                <DragHandleIcon size={22} color={current ? colors.accent : colors.subText} />
-                <Typography
-                  sx={{ flex: 1, fontSize: rem(14), fontWeight: current ? 600 : 400 }}
-                  style={{ color: colors.text }}
-                >
-                  {tabLabel(id)}
-                </Typography>
-                {current && <CheckCircleIcon size={18} color={colors.accent} />}
-              </Box>
-            );
-          }}
-        />
-      </Box>
-    </Drawer>
-  );
-}
-
-/** Opens the order sheet on a working copy; every change is applied and stored at once. */
-export function showTabOrderSheet(
-  order: readonly string[],
-  selectedId: string,
-  colors: AppThemeColors,
-  apply: (order: string[], keptId: string) => void,
-): Promise<unknown> {
-  const initial = [...order];
-  return showOverlay((close, open) => (
-    <TabOrderSheet
-      open={open}
-      initial={initial}
-      selectedId={selectedId}
-      colors={colors}
-      apply={apply}
-      close={() => close()}
-    />
-  ));
 }
 
 function CommentEntry({ color, count, onTap }: { color: string; count: number; onTap: () => void }) {
@@ -454,7 +320,6 @@ export function PrevNextBar({
       data-testid="prev-next-bar"
       sx={{
         flex: 'none',
-        pb: 'env(safe-area-inset-bottom)',
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
         position: 'relative',
         zIndex: 1,

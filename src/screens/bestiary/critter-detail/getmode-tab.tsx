@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { ErrorView } from '@/views/state-views';
-import { css, rem } from './ui';
+import { css } from './ui';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 
 export const kGetModeFailedText = '获得方式数据加载失败';

@@ -6,6 +6,7 @@ import { Fragment } from 'react';
 import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '@/views/icons';
 import {
   detailShape,
@@ -21,7 +22,7 @@ import {
   shapeIconInfo,
   shapeName,
 } from './info-grid';
-import { FallbackImage, rem, showInfoTipsDialog } from './ui';
+import { FallbackImage, showInfoTipsDialog } from './ui';
 
 /** The shape dialog: the explanation dialog's look, built for the shape. */
 export function showShapeDialog(shape: string, colors: AppThemeColors): Promise<unknown> {

@@ -3,9 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Critter } from '@/models/critter';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import {
   effortExplanation,
   effortYields,
@@ -19,14 +21,7 @@ import {
   statRowSpecs,
   statTotal,
 } from './stats';
-import { rem, SectionTitle, showInfoTipsDialog } from './ui';
-
-/** `hex` (#RRGGBB) at `opacity`. */
-function alpha(hex: string, opacity: number): string {
-  return `${hex}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-}
+import { SectionTitle, showInfoTipsDialog } from './ui';
 
 /** A compact drop-down of titles, used by the stats and the Bestiary texts cards. */
 export function CompactSelect({

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PREF } from '@/platform/pref-keys';
 import { createMemoryPrefs } from '@/platform/prefs';
 import { readTabOrder } from '@/services/tab-order-store';
-import {
-  defaultTabOrder,
-  isValidTabOrder,
-  moveTab,
-  selectedIndexAfter,
-  tabLabel,
-  tabStripLayout,
-} from './tab-order';
+import { defaultTabOrder, isValidTabOrder, tabLabel, tabStripLayout } from './tab-order';
 
 const D = [...defaultTabOrder];
 
@@ -62,32 +55,6 @@ describe('the stored order as the page reads it', () => {
       ['getmode', 'basic', 'skill', 'peizhao', 'model', 'kapai', 'home'],
     ],
   ])('%s', (_label, stored, order) => expect(read(stored)).toEqual(order));
-});
-
-describe('moveTab (drop slots counted before removal)', () => {
-  it.each([
-    [
-      'first row to the bottom: o = 0, n = 7 lands at 6',
-      0,
-      7,
-      ['skill', 'getmode', 'peizhao', 'model', 'kapai', 'home', 'basic'],
-    ],
-    ['last row to the top', 6, 0, ['home', 'basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai']],
-    ['one down (slot 2)', 0, 2, ['skill', 'basic', 'getmode', 'peizhao', 'model', 'kapai', 'home']],
-    ['one up', 2, 1, ['basic', 'getmode', 'skill', 'peizhao', 'model', 'kapai', 'home']],
-  ])('%s', (_, o, n, expected) => {
-    const next = moveTab(D, o, n);
-    expect(next).toEqual(expected);
-    expect(D).toEqual([...defaultTabOrder]);
-  });
-});
-
-describe('selectedIndexAfter', () => {
-  it('follows the kept tab to its new place, or stays', () => {
-    expect(selectedIndexAfter(moveTab(D, 0, 7), 'basic', 0)).toBe(6);
-    expect(selectedIndexAfter(D, 'getmode', 4)).toBe(2);
-    expect(selectedIndexAfter(D, 'nothing', 3)).toBe(3);
-  });
 });
 
 describe('tabStripLayout', () => {

@@ -4,14 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '@/platform/assets';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { showOverlay } from '@/views/overlays';
-
-/** A size in logical px as rem, so the user's font scale applies. */
-export const rem = (px: number): string => `${px / 16}rem`;
 
 export const css = (argb: number): string => argbToCss(argb);
 
@@ -102,52 +100,6 @@ export function FallbackImage({
       }}
     />
   );
-}
-
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
-
-/**
- * Pointer handlers telling a tap from a long press; a long press swallows the click that follows,
- * and the browser's own context menu is kept away.
- */
-export function useLongPress(onLongPress: () => void, onTap?: () => void) {
-  const timer = useRef<number | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      if (e.button !== 0) return;
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      clear();
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      const s = start.current;
-      if (s !== null && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP) clear();
-    },
-    onPointerUp: clear,
-    onPointerCancel: clear,
-    onPointerLeave: clear,
-    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-    onClickCapture: (e: React.MouseEvent) => {
-      if (fired.current) {
-        fired.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    },
-    onClick: () => onTap?.(),
-  };
 }
 
 /** The explanation dialog: title, text and "知道了". */

@@ -15,12 +15,13 @@ import {
 } from '@/services/critter-favourites';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { showSnackBar } from '@/views/overlays';
+import { selectedIndexAfter } from '@/views/tab-order';
 import { type BasicInfoData, emptyBasicInfoData } from './basic-info-tab';
 import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
 import { type ExtraSection, loadExtraData } from './load-extra-data';
-import { defaultTabOrder, selectedIndexAfter } from './tab-order';
+import { defaultTabOrder, type TabId } from './tab-order';
 
 /** False once the calling page has gone. */
 function useLive(): () => boolean {
@@ -121,7 +122,7 @@ export function useFavourite(critter: Critter) {
 /** The user's tab order and the selected tab; an order the store refused goes back, with a snack bar. */
 export function useTabOrder() {
   const live = useLive();
-  const [order, setOrder] = useState<string[]>(() => [...defaultTabOrder]);
+  const [order, setOrder] = useState<TabId[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
   const orderRef = useRef(order);
   orderRef.current = order;
@@ -141,7 +142,7 @@ export function useTabOrder() {
   }, []);
 
   const apply = useCallback(
-    (next: string[], keptId: string) => {
+    (next: TabId[], keptId: string) => {
       if (!live()) return;
       const before = orderRef.current;
       setOrder(next);

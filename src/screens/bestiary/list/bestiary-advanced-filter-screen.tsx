@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -15,7 +14,8 @@ import { CritterType } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
 import { BestiaryQueryParams, ensureShapeIndexLoaded } from '@/services/bestiary-query';
 import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
-import { showOverlay } from '@/views/overlays';
+import { rem } from '@/theme/tokens';
+import { showBottomSheet } from '@/views/bottom-sheet';
 import {
   applySheet,
   BODY_SHAPES,
@@ -43,8 +43,6 @@ import {
   toggleGenderChip,
   toggleIn,
 } from './bestiary-advanced-filter-logic';
-
-const rem = (pt: number) => `${pt / 16}rem`;
 
 function Chip({
   text,
@@ -421,41 +419,6 @@ function SheetSelectRow({
   );
 }
 
-function FilterSheet({
-  open,
-  initial,
-  close,
-}: {
-  open: boolean;
-  initial: BestiaryQueryParams | null;
-  close: (q?: BestiaryQueryParams) => void;
-}) {
-  const { colors } = useThemeProvider();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => {}}
-      onClose={() => close()}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        paper: {
-          sx: {
-            height: '92%',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            overflow: 'hidden',
-            bgcolor: colors.background,
-          },
-        },
-      }}
-    >
-      <BestiaryAdvancedFilterScreen initial={initial} onConfirm={(q) => close(q)} />
-    </SwipeableDrawer>
-  );
-}
-
 /**
  * Opens the sheet on a copy of `applied` and resolves with the edited copy on "确定"; a tap
  * outside, a drag down or Back resolve with nothing and leave `applied` as it was.
@@ -465,7 +428,8 @@ export function showBestiaryFilterSheet(
 ): Promise<BestiaryQueryParams | undefined> {
   // Editing the applied query itself would leave abandoned chip changes in it.
   const draft = applied?.clone() ?? null;
-  return showOverlay<BestiaryQueryParams>((close, open) => (
-    <FilterSheet open={open} initial={draft} close={close} />
-  ));
+  return showBottomSheet<BestiaryQueryParams>(
+    (close) => <BestiaryAdvancedFilterScreen initial={draft} onConfirm={(q) => close(q)} />,
+    { bare: true, swipeToClose: true, surface: 'background', heightFraction: 0.92, label: SHEET_TITLE },
+  );
 }

@@ -8,7 +8,6 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   useReducer,
-  useRef,
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
@@ -16,7 +15,8 @@ import type { AppThemeColors } from '@/theme/app-theme';
 import { MaterialColors } from '@/theme/app-theme';
 import { BallIcon, StarRoundedIcon } from '@/views/icons';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
-import { LONG_PRESS_MS, movedTooFar } from '../../home/home-logic';
+import { useLongPress } from '@/views/use-long-press';
+import { LONG_PRESS_MS, LONG_PRESS_SLOP } from '../../home/home-logic';
 import { firstAvailable, imageCandidates } from './bestiary-images';
 import { codeText, displayName } from './bestiary-labels';
 import { tileKind, tileTypeLabel, tileTypeStyle } from './bestiary-layout';
@@ -107,46 +107,21 @@ const labelBadge = cachedBy((t, place) => (
   </span>
 ));
 
-/** Tap and long-press handlers for one target; a long press suppresses the tap that follows it. */
-function usePress(onTap: () => void, onLongPress: () => void, stop = false) {
-  const timer = useRef<number | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
+const PRESS = { delayMs: LONG_PRESS_MS, slopPx: LONG_PRESS_SLOP } as const;
+
+/** Tap and long press on one target; `inner` keeps both from reaching the row around it. */
+function usePress(onTap: () => void, onLongPress: () => void, inner = false) {
+  const press = useLongPress(onLongPress, PRESS);
   return {
+    ...press,
     onPointerDown(e: ReactPointerEvent) {
-      if (stop) e.stopPropagation();
-      if (e.button !== 0) return;
-      cancel();
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      if (inner) e.stopPropagation();
+      press.onPointerDown(e);
     },
-    onPointerMove(e: ReactPointerEvent) {
-      const s = start.current;
-      if (s !== null && movedTooFar(e.clientX - s.x, e.clientY - s.y)) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    // After a long press the kit's click capture swallows this click.
     onClick(e: ReactMouseEvent) {
-      if (stop) e.stopPropagation();
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
+      if (inner) e.stopPropagation();
       onTap();
-    },
-    onContextMenu(e: ReactMouseEvent) {
-      e.preventDefault();
     },
   };
 }
