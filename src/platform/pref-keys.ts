@@ -53,6 +53,7 @@ export const PREF = {
   teamListNew: pref('teamlistnew', 'string', ''),
   teamListMore: pref('teamlistmore', 'string', ''),
   teamBox: pref('teamlistadd', 'string', ''),
+  battleTeamsBackup: pref('cs_teams_backup', 'string', ''),
 
   // Bestiary list
   gridMode: pref('bestiary_grid_mode', 'bool', false),

@@ -2,7 +2,7 @@
 
 import { isJsonObject } from '@/models/json-read';
 import { HttpError, httpRequest } from '@/platform/http';
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 
@@ -22,7 +22,7 @@ export class CommunityException extends Error {
 
 async function accessToken(): Promise<string> {
   try {
-    return (await getPrefs()).getString(kAccessTokenKey) ?? '';
+    return readPref(await getPrefs(), PREF.accessToken);
   } catch {
     return '';
   }

@@ -1,7 +1,7 @@
 // Consent to the user agreement and the privacy policy, asked before anything that tracks or checks.
 
 import { closeApp } from '@/platform/lifecycle';
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
@@ -44,7 +44,7 @@ export function policyPageUrl(page: PolicyPage): string | null {
 async function needConsent(): Promise<boolean> {
   try {
     const prefs = await getPrefs();
-    return needsConsent(prefs.getInt(kAgreedPolicyVersionKey));
+    return needsConsent(readPref(prefs, PREF.agreedPolicyVersion));
   } catch {
     // An unreadable value asks again rather than passing as consent.
     return true;

@@ -2,7 +2,7 @@
 
 import { isJsonObject, parseWholeNumberText, toText } from '@/models/json-read';
 import { HttpError, httpRequest } from '@/platform/http';
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
@@ -139,7 +139,7 @@ async function fetchUpdateFile(): Promise<FetchResult> {
 
 async function ignoredVersion(): Promise<number | null> {
   try {
-    return (await getPrefs()).getInt(kUpdateIgnoredVersionCodeKey);
+    return readPref(await getPrefs(), PREF.updateIgnoredVersionCode);
   } catch {
     return null;
   }

@@ -89,8 +89,8 @@ export class UsageGateService extends ChangeNotifier {
     try {
       const prefs = await getPrefs();
       const build = installedBuildNumber();
-      if (prefs.getInt(kUsageVersionCodeKey) === build) {
-        this.totalSeconds = prefs.getInt(kUsageTotalSecondsKey) ?? 0;
+      if (readPref(prefs, PREF.usageVersionCode) === build) {
+        this.totalSeconds = readPref(prefs, PREF.usageTotalSeconds);
       } else {
         this.totalSeconds = 0;
         await prefs.setInt(kUsageVersionCodeKey, build);

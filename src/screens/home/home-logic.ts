@@ -1,4 +1,4 @@
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 import { isOrderOf } from '@/views/tab-order';
 
@@ -27,8 +27,8 @@ export function dayKey(d: Date): string {
 
 /** Counts today as a usage day once; returns the number of distinct days. */
 export async function bumpUsageDay(prefs: Prefs, today: string): Promise<number> {
-  const last = prefs.getString(HomePrefKeys.usageLastDay) ?? '';
-  const days = prefs.getInt(HomePrefKeys.usageDays) ?? 0;
+  const last = readPref(prefs, PREF.usageLastDay);
+  const days = readPref(prefs, PREF.usageDays);
   if (last === today) return days;
   await prefs.setString(HomePrefKeys.usageLastDay, today);
   await prefs.setInt(HomePrefKeys.usageDays, days + 1);

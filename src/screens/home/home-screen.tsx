@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
 import { useThemeProvider } from '@/providers/app-providers';
@@ -124,9 +124,9 @@ async function checkRatePrompt(mounted: () => boolean): Promise<void> {
   try {
     const prefs = await getPrefs();
     const days = await bumpUsageDay(prefs, dayKey(new Date()));
-    const opens = prefs.getInt(HomePrefKeys.appOpenCount) ?? 0;
+    const opens = readPref(prefs, PREF.appOpenCount);
     const message = ratePromptMessage(kBrandName, days, opens);
-    if (message === null || prefs.getBool(HomePrefKeys.ratePromptShown) === true || !mounted()) return;
+    if (message === null || readPref(prefs, PREF.ratePromptShown) || !mounted()) return;
     await prefs.setBool(HomePrefKeys.ratePromptShown, true);
     if (!mounted()) return;
     const go = await showOverlay<boolean>((close, open) => (
@@ -144,7 +144,7 @@ async function checkRatePrompt(mounted: () => boolean): Promise<void> {
 async function countAppOpen(): Promise<void> {
   try {
     const prefs = await getPrefs();
-    await prefs.setInt(HomePrefKeys.appOpenCount, (prefs.getInt(HomePrefKeys.appOpenCount) ?? 0) + 1);
+    await prefs.setInt(HomePrefKeys.appOpenCount, readPref(prefs, PREF.appOpenCount) + 1);
   } catch (e) {
     console.log('app open count: ', e);
   }

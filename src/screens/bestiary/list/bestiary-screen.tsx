@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
-import { PREF } from '@/platform/pref-keys';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import {
@@ -54,7 +54,7 @@ type ScrollRequest = { seq: number; kind: 'top' } | { seq: number; kind: 'index'
 
 function readIknow(prefs: Prefs): boolean {
   try {
-    return prefs.getBool(IKNOW_KEY) === true;
+    return readPref(prefs, PREF.iKnow);
   } catch {
     return false;
   }
