@@ -1,6 +1,7 @@
 // Foreground starts and stays, queued persistently and uploaded in batches to the back end.
 
 import { isJsonObject, type JsonObject, parseWholeNumberText } from '@/models/json-read';
+import { userAgent } from '@/platform/device';
 import { currentFetch, httpRequest } from '@/platform/http';
 import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
 import { getPackageInfo } from '@/platform/package-info';
@@ -158,12 +159,6 @@ export function stayDuration(startMs: number, endMs: number): number {
 function collectUrl(): string | null {
   const base = getHost('backend');
   return base === null ? null : `${base}/api/analytics/collect`;
-}
-
-function userAgent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-    ? navigator.userAgent
-    : '';
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
+import { createAudioElement } from '@/platform/audio';
 import { getHost } from '@/platform/settings';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { rem } from '@/theme/tokens';
@@ -33,7 +34,7 @@ function useCry(critter: Critter): CryControl {
   const player = useRef<CryPlayer | null>(null);
   useEffect(() => {
     const p = new CryPlayer({
-      createAudio: () => new Audio(),
+      createAudio: createAudioElement,
       host: () => getHost('simulator'),
       onChange: setPlaying,
       onFailure: () => showSnackBar(kNoCryText, { durationMs: 4000 }),

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
+import { hasFocus } from '@/platform/focus';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
@@ -206,7 +207,7 @@ export function BestiaryScreen() {
 
   const blurSearch = useCallback(() => {
     const el = searchRef.current;
-    if (el !== null && document.activeElement === el) el.blur();
+    if (el !== null && hasFocus(el)) el.blur();
   }, []);
 
   /** Puts text into the (uncontrolled) field and the state that mirrors it. */
