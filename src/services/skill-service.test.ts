@@ -92,7 +92,9 @@ describe('ensureGenSourceLoaded', () => {
   it('ensureAllGenSources reads each of the six assets once', async () => {
     const reads = serve();
     await Promise.all([SkillService.ensureAllGenSources(), SkillService.ensureAllGenSources()]);
-    expect(Object.fromEntries(reads)).toEqual(Object.fromEntries(Object.values(genSourceAssets).map((p) => [p, 1])));
+    expect(Object.fromEntries(reads)).toEqual(
+      Object.fromEntries(Object.values(genSourceAssets).map((p) => [p, 1])),
+    );
   });
 
   it('logs a missing source once, keeps it empty and does not try again', async () => {
