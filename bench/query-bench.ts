@@ -4,21 +4,8 @@ import { applyBestiaryQuery, BestiaryQueryParams, ensureShapeIndexLoaded } from 
 import { applyMoveQuery, ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
 import { SkillService } from '@/services/skill-service';
 import { searchCritters } from '@/utils/critter-search';
+import { medianOf } from './common';
 import { timeFirstMovesPerSource } from './skill-timing';
-
-const REPEAT = 30;
-
-function medianOf(fn: () => unknown): number {
-  const times: number[] = [];
-  fn();
-  for (let i = 0; i < REPEAT; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 async function run() {
   const repo = new CritterRepository();

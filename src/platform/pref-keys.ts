@@ -60,6 +60,11 @@ export const PREF = {
   gridCols: pref('bestiary_grid_cols', 'int', 3),
   iKnow: pref('IKNOW', 'bool', false),
 
+  // Function hub
+  hubSavedOrder: pref('gongneng_saved_order', 'string', ''),
+  hubRemovedIds: pref('gongneng_removed_ids', 'string', ''),
+  hubGuideSeen: pref('gongneng_guide_seen', 'bool', false),
+
   // Home screen
   usageLastDay: pref('usage_last_day', 'string', ''),
   usageDays: pref('usage_days', 'int', 0),

@@ -6,9 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
 import type { ConsentPrompt } from '@/services/policy-gate-service';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 import { showOverlay } from './overlays';
 
@@ -26,14 +25,13 @@ const bodyText = { fontSize: rem(13), lineHeight: 1.5 } as const;
 
 /** The consent dialog: only its two buttons close it (a tap outside and Escape do nothing). */
 export function ConsentDialog(props: ConsentDialogProps) {
-  const { colors } = useThemeProvider();
   const link = (label: string, onClick: () => void) => (
     <Link
       component="button"
       type="button"
       underline="none"
       onClick={onClick}
-      sx={{ fontSize: rem(13), color: colors.accent, verticalAlign: 'baseline' }}
+      sx={{ fontSize: rem(13), color: C.accent, verticalAlign: 'baseline' }}
     >
       {label}
     </Link>
@@ -42,7 +40,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
     <Dialog
       open={props.open}
       onClose={() => {}}
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } } }}
     >
       <DialogTitle>{`欢迎使用${kBrandName}`}</DialogTitle>
       <DialogContent sx={{ textAlign: 'left' }}>
@@ -56,10 +54,10 @@ export function ConsentDialog(props: ConsentDialogProps) {
         <Typography sx={bodyText}>点击「同意并继续」即表示你已充分理解并同意上述协议的全部内容。</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onRefuse} sx={{ color: colors.subText }}>
+        <Button onClick={props.onRefuse} sx={{ color: C.subText }}>
           暂不使用
         </Button>
-        <Button onClick={props.onAgree} sx={{ color: colors.accent }}>
+        <Button onClick={props.onAgree} sx={{ color: C.accent }}>
           同意并继续
         </Button>
       </DialogActions>

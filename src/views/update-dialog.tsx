@@ -4,9 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
 import type { UpdatePrompt } from '@/services/update-check-service';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { showOverlay, showSnackBar } from './overlays';
 
 export interface UpdateDialogProps {
@@ -21,7 +20,6 @@ export interface UpdateDialogProps {
 }
 
 export function UpdateDialog(props: UpdateDialogProps) {
-  const { colors } = useThemeProvider();
   return (
     <Dialog
       open={props.open}
@@ -29,7 +27,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         if (!props.forced) props.onDismiss();
       }}
       scroll="paper"
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } } }}
     >
       <DialogTitle>{`发现新版本 v${props.versionName}`}</DialogTitle>
       {props.notes !== '' && (
@@ -39,11 +37,11 @@ export function UpdateDialog(props: UpdateDialogProps) {
       )}
       <DialogActions>
         {!props.forced && (
-          <Button onClick={props.onSkip} sx={{ color: colors.subText }}>
+          <Button onClick={props.onSkip} sx={{ color: C.subText }}>
             暂不更新
           </Button>
         )}
-        <Button onClick={props.onUpdate} sx={{ color: colors.accent }}>
+        <Button onClick={props.onUpdate} sx={{ color: C.accent }}>
           立即更新
         </Button>
       </DialogActions>

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
+import { getThemeProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { kGenericFailureMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
@@ -18,7 +19,8 @@ export interface WikiActionProps {
   url: string | null | undefined;
   /** Title for the web page screen. */
   title: string;
-  colors: AppThemeColors;
+  /** The palette handed to the web page screen; the current one when absent. */
+  colors?: AppThemeColors;
   iconSize: number;
   openWebPage?: OpenWebPage;
 }
@@ -44,7 +46,7 @@ export function WikiAction({ url, title, colors, iconSize, openWebPage }: WikiAc
     <Tooltip title="百兽百科">
       <IconButton
         aria-label="百兽百科"
-        onClick={() => openWikiPage(url, title, colors, openWebPage)}
+        onClick={() => openWikiPage(url, title, colors ?? getThemeProvider().colors, openWebPage)}
         sx={{
           p: '4px',
           minWidth: 0,

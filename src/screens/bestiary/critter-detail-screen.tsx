@@ -2,31 +2,32 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { useCritterProvider, useThemeProvider } from '@/providers/app-providers';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { replace } from '@/views/navigator';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { Screen } from '@/views/screen';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { evolutionTarget } from './critter-detail/basic-info';
 import { BasicInfoTab } from './critter-detail/basic-info-tab';
+import { DetailAppBar } from './critter-detail/detail-app-bar';
 import { DetailHeader } from './critter-detail/detail-header';
-import { DetailAppBar, DetailTabStrip, PrevNextBar } from './critter-detail/frame';
+import { DetailTabStrip } from './critter-detail/detail-tab-strip';
 import { GetModeTab } from './critter-detail/getmode-tab';
 import { neighboursOf } from './critter-detail/neighbours';
+import { PrevNextBar } from './critter-detail/prev-next-bar';
 import { defaultTabOrder, tabLabel } from './critter-detail/tab-order';
 import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './critter-detail/use-detail-state';
 
 /** Tabs built elsewhere: each is made once per page and then kept. */
 const outsideTabs: ReadonlySet<string> = new Set(['skill', 'peizhao', 'model', 'kapai', 'home']);
 
-function outsideTab(id: string, _critter: Critter, _colors: AppThemeColors): ReactNode {
+function outsideTab(id: string, _critter: Critter): ReactNode {
   return <PlaceholderView title={tabLabel(id)} />;
 }
 
 /** The page of one critter: seven tabs in the user's order, with its neighbours at the bottom. */
 export function CritterDetailScreen({ critter }: { critter: Critter }) {
   const theme = useThemeProvider();
-  const { colors, isDarkMode } = theme;
+  const { isDarkMode } = theme;
   const provider = useCritterProvider();
   const { data, manifest, titleIconPath, retry } = useExtraData(critter);
   const favourite = useFavourite(critter);
@@ -48,12 +49,10 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         <BasicInfoTab
           critter={critter}
           data={data}
-          colors={colors}
           typeChartFixed={theme.typeChartFixed}
           header={
             <DetailHeader
               critter={critter}
-              colors={colors}
               dark={isDarkMode}
               shiny={shiny}
               onToggleShiny={() => setShiny((s) => !s)}
@@ -68,14 +67,12 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
       );
     }
     if (id === 'getmode') {
-      return (
-        <GetModeTab detail={data.detail} failed={data.failed.has('detail')} onRetry={retry} colors={colors} />
-      );
+      return <GetModeTab detail={data.detail} failed={data.failed.has('detail')} onRetry={retry} />;
     }
     if (!outsideTabs.has(id)) return null;
     let view = tabCache.current.get(id);
     if (view === undefined) {
-      view = outsideTab(id, critter, colors);
+      view = outsideTab(id, critter);
       tabCache.current.set(id, view);
     }
     return view;
@@ -88,7 +85,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         header={
           <DetailAppBar
             critter={critter}
-            colors={colors}
             titleIconPath={titleIconPath}
             favourite={favourite.loaded ? { on: favourite.isFavourite, toggle: favourite.toggle } : null}
           />
@@ -100,7 +96,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
               neighbours={neighbours}
               critter={critter}
               manifest={manifest}
-              colors={colors}
               commentCount={comments.count}
               onComment={() => void comments.openSheet()}
               onNavigate={navigateTo}
@@ -125,7 +120,6 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
                 testId: 'detail-tab-order-sheet',
               })
             }
-            colors={colors}
           />
           <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
             {tabs.order.map((id) => (

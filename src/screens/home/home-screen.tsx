@@ -1,25 +1,15 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
-import { PREF, readPref } from '@/platform/pref-keys';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
-import { launchUrl } from '@/platform/url-launcher';
-import { useThemeProvider } from '@/providers/app-providers';
 import { AnalyticsService } from '@/services/analytics-service';
 import { PolicyGateService } from '@/services/policy-gate-service';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { UpdateCheckService } from '@/services/update-check-service';
-import { C } from '@/theme/tokens';
-import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
+import { C, withOpacity } from '@/theme/tokens';
 import {
   AppsIcon,
   BallIcon,
@@ -32,24 +22,17 @@ import {
 } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
+import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
-import {
-  backPressAction,
-  bumpUsageDay,
-  dayKey,
-  HomePrefKeys,
-  LONG_PRESS_MS,
-  LONG_PRESS_SLOP,
-  ratePromptMessage,
-  TAB_IDS,
-  type TabId,
-} from './home-logic';
+import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
+import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
+const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
@@ -62,7 +45,15 @@ interface TabMeta {
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
   moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
-  gongneng: { label: '功能', icon: AppsIcon, build: () => <PlaceholderView title="功能" /> },
+  gongneng: {
+    label: '功能',
+    icon: AppsIcon,
+    build: () => (
+      <Loaded>
+        <GongnengScreen />
+      </Loaded>
+    ),
+  },
   abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
   profile: {
     label: '我的',
@@ -76,79 +67,6 @@ const tabMeta: Record<TabId, TabMeta> = {
 };
 
 const DEFAULT_ORDER = TAB_IDS.join(',');
-
-async function openMarket(): Promise<void> {
-  try {
-    if (await launchUrl(`market://details?id=${kStoreAppId}`, { external: true })) return;
-  } catch {
-    // fall through to the store's web page
-  }
-  try {
-    await launchUrl(`${kStoreWebBase}/store/apps/details?id=${kStoreAppId}`, { external: true });
-  } catch {
-    showSnackBar(`打开应用商店失败，请手动搜索“${kBrandName}”`);
-  }
-}
-
-function RateDialog({
-  open,
-  message,
-  close,
-}: {
-  open: boolean;
-  message: string;
-  close: (go?: boolean) => void;
-}) {
-  return (
-    <Dialog open={open} slotProps={{ paper: { sx: { borderRadius: '8px' } } }}>
-      <DialogTitle>使用建议</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: '0.875rem' }}>{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>下次再说</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)}>
-          去评价
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-let ratePromptBusy = false;
-
-/** Counts today's use and shows the rating prompt once, when it is due. */
-async function checkRatePrompt(mounted: () => boolean): Promise<void> {
-  if (ratePromptBusy) return;
-  ratePromptBusy = true;
-  try {
-    const prefs = await getPrefs();
-    const days = await bumpUsageDay(prefs, dayKey(new Date()));
-    const opens = readPref(prefs, PREF.appOpenCount);
-    const message = ratePromptMessage(kBrandName, days, opens);
-    if (message === null || readPref(prefs, PREF.ratePromptShown) || !mounted()) return;
-    await prefs.setBool(HomePrefKeys.ratePromptShown, true);
-    if (!mounted()) return;
-    const go = await showOverlay<boolean>((close, open) => (
-      <RateDialog open={open} message={message} close={close} />
-    ));
-    if (go === true) await openMarket();
-  } catch (e) {
-    console.log('rate prompt: ', e);
-  } finally {
-    ratePromptBusy = false;
-  }
-}
-
-/** Counts app starts; the rating prompt also comes due after many opens. */
-async function countAppOpen(): Promise<void> {
-  try {
-    const prefs = await getPrefs();
-    await prefs.setInt(HomePrefKeys.appOpenCount, readPref(prefs, PREF.appOpenCount) + 1);
-  } catch (e) {
-    console.log('app open count: ', e);
-  }
-}
 
 /** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
 function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
@@ -172,13 +90,11 @@ function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (or
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
 export function HomeScreen() {
-  const theme = useThemeProvider();
-  const { colors } = theme;
   const [tabOrder, setTabOrder] = useState<TabId[]>([...TAB_IDS]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const createdTabs = useRef(new Map<TabId, ReactNode>());
   const lastBackPress = useRef<number | null>(null);
-  const mountedRef = useRef(true);
+  const mounted = useMounted();
   const orderRef = useRef(tabOrder);
   orderRef.current = tabOrder;
   const indexRef = useRef(currentIndex);
@@ -187,22 +103,25 @@ export function HomeScreen() {
   const currentId = tabOrder[currentIndex] ?? tabOrder[0];
   if (!createdTabs.current.has(currentId)) createdTabs.current.set(currentId, tabMeta[currentId].build());
 
-  const applyOrder = useCallback((order: TabId[], keep: TabId) => {
-    const before = orderRef.current;
-    setTabOrder(order);
-    setCurrentIndex(Math.max(0, order.indexOf(keep)));
-    // A refused write puts the old order back: what shows is what a restart will show.
-    void writeTabOrder(PREF.homeTabOrder, order).then((ok) => {
-      if (ok || !mountedRef.current) return;
-      setTabOrder(before);
-      setCurrentIndex(Math.max(0, before.indexOf(keep)));
-      showSnackBar(kTabOrderNotSaved);
-    });
-  }, []);
+  const applyOrder = useCallback(
+    (order: TabId[], keep: TabId) => {
+      const before = orderRef.current;
+      setTabOrder(order);
+      setCurrentIndex(Math.max(0, order.indexOf(keep)));
+      // A refused write puts the old order back: what shows is what a restart will show.
+      void writeTabOrder(PREF.homeTabOrder, order).then((ok) => {
+        if (ok || !mounted()) return;
+        setTabOrder(before);
+        setCurrentIndex(Math.max(0, before.indexOf(keep)));
+        showSnackBar(kTabOrderNotSaved);
+      });
+    },
+    [mounted],
+  );
 
   const press = useLongPress(
     () => {
-      if (!mountedRef.current) return;
+      if (!mounted()) return;
       const keep = orderRef.current[indexRef.current];
       void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
     },
@@ -211,8 +130,6 @@ export function HomeScreen() {
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
   useEffect(() => {
-    mountedRef.current = true;
-    const mounted = () => mountedRef.current;
     void getPrefs()
       .then((p) => {
         const stored = readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
@@ -246,18 +163,17 @@ export function HomeScreen() {
       })();
     });
     return () => {
-      mountedRef.current = false;
       cancelAnimationFrame(frame);
       offLifecycle();
       offBack();
     };
-  }, []);
+  }, [mounted]);
 
   const visited = tabOrder.filter((id) => createdTabs.current.has(id));
   return (
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: colors.background }}
+      style={{ background: C.background }}
     >
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {visited.map((id) => (
@@ -279,7 +195,7 @@ export function HomeScreen() {
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
           sx={{ height: 56, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
-          style={{ background: colors.card, borderTop: `0.5px solid ${colors.border}` }}
+          style={{ background: C.card, borderTop: `0.5px solid ${C.border}` }}
         >
           {tabOrder.map((id, i) => {
             const Icon = tabMeta[id].icon;
@@ -293,12 +209,12 @@ export function HomeScreen() {
                   <Box
                     component="span"
                     sx={{ px: 2, py: 0.25, borderRadius: 4, display: 'inline-flex' }}
-                    style={{ background: selected ? alpha(colors.accent, 0.1) : 'transparent' }}
+                    style={{ background: selected ? withOpacity(C.accent, 0.1) : 'transparent' }}
                   >
-                    <Icon size={24} filled={selected} color={selected ? colors.accent : colors.subText} />
+                    <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: colors.accent }, color: colors.subText }}
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
               />
             );
           })}

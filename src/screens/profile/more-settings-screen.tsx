@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
 import { fontScaleOptions, type ThemeProvider } from '@/providers/theme-provider';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { CheckIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
 import { Screen } from '@/views/screen';
@@ -64,22 +64,15 @@ const switchRows: readonly SwitchSetting[] = [
 function FontScaleDialog({
   open,
   current,
-  colors,
   close,
 }: {
   open: boolean;
   current: number;
-  colors: AppThemeColors;
   close: (v?: number) => void;
 }) {
   return (
-    <Dialog
-      open={open}
-      onClose={() => close()}
-      fullWidth
-      slotProps={{ paper: { sx: { bgcolor: colors.card } } }}
-    >
-      <DialogTitle sx={{ color: colors.text }}>字体大小</DialogTitle>
+    <Dialog open={open} onClose={() => close()} fullWidth slotProps={{ paper: { sx: { bgcolor: C.card } } }}>
+      <DialogTitle sx={{ color: C.text }}>字体大小</DialogTitle>
       <DialogContent sx={{ px: 0 }}>
         <List dense>
           {[...fontScaleOptions].map(([label, value]) => {
@@ -87,12 +80,12 @@ function FontScaleDialog({
             return (
               <ListItemButton key={label} onClick={() => close(value)}>
                 <Typography
-                  sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: '0.875rem' }}
-                  style={{ color: selected ? colors.accent : colors.text }}
+                  sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: rem(14) }}
+                  style={{ color: selected ? C.accent : C.text }}
                 >
                   {label}
                 </Typography>
-                {selected ? <CheckIcon size={18} color={colors.accent} /> : null}
+                {selected ? <CheckIcon size={18} color={C.accent} /> : null}
               </ListItemButton>
             );
           })}
@@ -108,11 +101,10 @@ function FontScaleDialog({
 /** Display settings kept by the theme provider. */
 export function MoreSettingsScreen() {
   const theme = useThemeProvider();
-  const { colors } = theme;
 
   const pickFontScale = async () => {
     const value = await showOverlay<number>((close, open) => (
-      <FontScaleDialog open={open} current={theme.fontScale} colors={colors} close={close} />
+      <FontScaleDialog open={open} current={theme.fontScale} close={close} />
     ));
     if (value !== undefined) await theme.setFontScale(value);
   };

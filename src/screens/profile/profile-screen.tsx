@@ -11,7 +11,7 @@ import { UsageGateService } from '@/services/usage-gate-service';
 import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen } from '@/views/placeholder-view';
 import { ScreenHeader } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useMounted } from '@/views/use-load';
@@ -88,7 +88,7 @@ export function ProfileScreen() {
           {gate.effective && flags.recommendGames && (
             <SettingsRow
               title="游戏礼包码"
-              onClick={() => void push(<PlaceholderView title="游戏礼包码" />)}
+              onClick={() => void push(<PlaceholderScreen title="游戏礼包码" />)}
             />
           )}
           <SwitchRow

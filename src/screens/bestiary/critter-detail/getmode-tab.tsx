@@ -1,26 +1,25 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { ErrorView } from '@/views/state-views';
-import { css } from './ui';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 
 export const kGetModeFailedText = '获得方式数据加载失败';
 
-function HuodeRow({ label, text, colors }: { label: string; text: string; colors: AppThemeColors }) {
+function HuodeRow({ label, text }: { label: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '6px' }}>
       <Typography
         sx={{ width: 48, flex: 'none', fontSize: rem(14), lineHeight: 1.4 }}
-        style={{ color: colors.subText }}
+        style={{ color: C.subText }}
       >
         {`${label}：`}
       </Typography>
       <Typography
         sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(14), lineHeight: 1.4, overflowWrap: 'anywhere' }}
-        style={{ color: colors.text }}
+        style={{ color: C.text }}
       >
         {text}
       </Typography>
@@ -33,19 +32,17 @@ export function GetModeTab({
   detail,
   failed,
   onRetry,
-  colors,
 }: {
   detail: CritterDetail | null;
   /** The detail file could not be read: a failure with 重试, not "no data". */
   failed: boolean;
   onRetry: () => void;
-  colors: AppThemeColors;
 }) {
   if (failed) return <ErrorView message={kGetModeFailedText} onRetry={onRetry} />;
   if (detail === null || detail.huode.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontSize: rem(14) }} style={{ color: colors.subText }}>
+        <Typography sx={{ fontSize: rem(14) }} style={{ color: C.subText }}>
           暂无获得方式数据
         </Typography>
       </Box>
@@ -63,7 +60,7 @@ export function GetModeTab({
           key={i}
           data-testid="huode-card"
           sx={{ borderRadius: '6px', p: '8px', mb: '8px' }}
-          style={{ background: colors.card }}
+          style={{ background: C.card }}
         >
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
             {huodeVersionBadges(h.ver).map((b, j) => (
@@ -81,16 +78,19 @@ export function GetModeTab({
                   borderRadius: '4px',
                   lineHeight: 1.3,
                 }}
-                style={{ color: css(versionTextColor(b.key)), background: css(versionColor(b.key)) }}
+                style={{
+                  color: argbToCss(versionTextColor(b.key)),
+                  background: argbToCss(versionColor(b.key)),
+                }}
               >
                 {b.text}
               </Typography>
             ))}
           </Box>
           <Box sx={{ height: 8 }} />
-          {h.location !== '' && <HuodeRow label="地点" text={h.location} colors={colors} />}
-          {h.way !== '' && <HuodeRow label="方式" text={h.way} colors={colors} />}
-          {h.remark !== '' && <HuodeRow label="备注" text={h.remark} colors={colors} />}
+          {h.location !== '' && <HuodeRow label="地点" text={h.location} />}
+          {h.way !== '' && <HuodeRow label="方式" text={h.way} />}
+          {h.remark !== '' && <HuodeRow label="备注" text={h.remark} />}
         </Box>
       ))}
     </Box>

@@ -3,20 +3,20 @@
 import type { Ability } from '@/models/ability';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { push } from '@/views/navigator';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen, PlaceholderView } from '@/views/placeholder-view';
 
 /** The type match-up screen, starting on `type`. */
 export function openPropertyScreen(_type: string): void {
-  void push(<PlaceholderView title="属性克制" />);
+  void push(<PlaceholderScreen title="属性克制" />);
 }
 
 /** The egg-group screen, starting on `group`. */
 export function openEggScreen(_group: string): void {
-  void push(<PlaceholderView title="蛋群列表" />);
+  void push(<PlaceholderScreen title="蛋群列表" />);
 }
 
 export function openAbilityDetail(ability: Ability): void {
-  void push(<PlaceholderView title={`${ability.cname}特性`} />);
+  void push(<PlaceholderScreen title={`${ability.cname}特性`} />);
 }
 
 /**

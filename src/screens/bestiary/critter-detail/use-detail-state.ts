@@ -16,6 +16,7 @@ import {
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { showSnackBar } from '@/views/overlays';
 import { selectedIndexAfter } from '@/views/tab-order';
+import { useLiveEffect, useMounted } from '@/views/use-load';
 import { type BasicInfoData, emptyBasicInfoData } from './basic-info-tab';
 import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
@@ -23,49 +24,37 @@ import { showCritterCommentSheet } from './linked-screens';
 import { type ExtraSection, loadExtraData } from './load-extra-data';
 import { defaultTabOrder, type TabId } from './tab-order';
 
-/** False once the calling page has gone. */
-function useLive(): () => boolean {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return useCallback(() => live.current, []);
-}
-
 /** The title icon, the asset manifest (for the neighbour icons) and the four loads of the page. */
 export function useExtraData(critter: Critter) {
   const [data, setData] = useState<BasicInfoData>(emptyBasicInfoData);
   const [manifest, setManifest] = useState<ReadonlySet<string> | null>(null);
   // Bumped by 重试: the failed loads run again (the kept ones are read from memory).
   const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reruns the loads
-  useEffect(() => {
-    let live = true;
-    void loadAssetManifest().then((m) => {
-      if (live) setManifest(m);
-    });
-    const without = (failed: ReadonlySet<ExtraSection>, s: ExtraSection) => {
-      if (!failed.has(s)) return failed;
-      const next = new Set(failed);
-      next.delete(s);
-      return next;
-    };
-    void loadExtraData(critter, getCritterProvider().repository, {
-      live: () => live,
-      evolution: (evolution) => setData((d) => ({ ...d, evolution, failed: without(d.failed, 'evolution') })),
-      detail: (detail) => setData((d) => ({ ...d, detail, failed: without(d.failed, 'detail') })),
-      abilities: (abilities) => setData((d) => ({ ...d, abilities, failed: without(d.failed, 'abilities') })),
-      matchups: (defense, offense) =>
-        setData((d) => ({ ...d, defense, offense, failed: without(d.failed, 'matchups') })),
-      failed: (s) => setData((d) => ({ ...d, failed: new Set(d.failed).add(s) })),
-    });
-    return () => {
-      live = false;
-    };
-  }, [critter, attempt]);
+  useLiveEffect(
+    (live) => {
+      void loadAssetManifest().then((m) => {
+        if (live()) setManifest(m);
+      });
+      const without = (failed: ReadonlySet<ExtraSection>, s: ExtraSection) => {
+        if (!failed.has(s)) return failed;
+        const next = new Set(failed);
+        next.delete(s);
+        return next;
+      };
+      void loadExtraData(critter, getCritterProvider().repository, {
+        live,
+        evolution: (evolution) =>
+          setData((d) => ({ ...d, evolution, failed: without(d.failed, 'evolution') })),
+        detail: (detail) => setData((d) => ({ ...d, detail, failed: without(d.failed, 'detail') })),
+        abilities: (abilities) =>
+          setData((d) => ({ ...d, abilities, failed: without(d.failed, 'abilities') })),
+        matchups: (defense, offense) =>
+          setData((d) => ({ ...d, defense, offense, failed: without(d.failed, 'matchups') })),
+        failed: (s) => setData((d) => ({ ...d, failed: new Set(d.failed).add(s) })),
+      });
+    },
+    [critter, attempt],
+  );
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const candidate = titleIconCandidate(critter);
   const titleIconPath = manifest?.has(candidate) ? candidate : null;
@@ -75,7 +64,7 @@ export function useExtraData(critter: Critter) {
 /** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. A toggle
  * the store refused goes back to the stored mark, with a snack bar. */
 export function useFavourite(critter: Critter) {
-  const live = useLive();
+  const live = useMounted();
   const [names, setNames] = useState<string[]>([]);
   const [loaded, setLoaded] = useState(false);
   const namesRef = useRef(names);
@@ -83,18 +72,14 @@ export function useFavourite(critter: Critter) {
   // Toggles run one after another so a fast double tap cannot interleave two writes.
   const queue = useRef<Promise<void>>(Promise.resolve());
 
-  useEffect(() => {
-    let on = true;
+  useLiveEffect((live) => {
     getPrefs()
       .then(favouriteNames, () => [] as string[])
       .then((n) => {
-        if (!on) return;
+        if (!live()) return;
         setNames(n);
         setLoaded(true);
       });
-    return () => {
-      on = false;
-    };
   }, []);
 
   const name = critterDisplayName(critter);
@@ -121,24 +106,20 @@ export function useFavourite(critter: Critter) {
 
 /** The user's tab order and the selected tab; an order the store refused goes back, with a snack bar. */
 export function useTabOrder() {
-  const live = useLive();
+  const live = useMounted();
   const [order, setOrder] = useState<TabId[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
   const orderRef = useRef(order);
   orderRef.current = order;
 
-  useEffect(() => {
-    let on = true;
+  useLiveEffect((live) => {
     void getPrefs().then(
       (prefs) => {
         const stored = readTabOrder(prefs, PREF.detailTabOrder, defaultTabOrder);
-        if (on && stored.order.join(',') !== defaultTabOrder.join(',')) setOrder(stored.order);
+        if (live() && stored.order.join(',') !== defaultTabOrder.join(',')) setOrder(stored.order);
       },
       (e: unknown) => console.log('crt_detail_tab_order read failed: ', e),
     );
-    return () => {
-      on = false;
-    };
   }, []);
 
   const apply = useCallback(
@@ -162,7 +143,7 @@ export function useTabOrder() {
 
 /** The comment count: loaded at the start and after each comment sheet; failures keep the last count. */
 export function useCommentCount(cName: string) {
-  const live = useLive();
+  const live = useMounted();
   const [count, setCount] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;

@@ -5,12 +5,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
 import { CritterDetail } from '@/models/critter-detail';
-import { lightColors } from '@/theme/app-theme';
 import { type BasicInfoData, BasicInfoTab, emptyBasicInfoData } from './basic-info-tab';
 import { DetailHeader } from './detail-header';
 import { GetModeTab } from './getmode-tab';
-
-const colors = lightColors;
 
 /** Static markup, with the test ids in order and the texts of one test id. */
 function render(node: ReactElement): { html: string; testIds: string[]; texts: (id: string) => string[] } {
@@ -34,7 +31,7 @@ const critter = (over: Record<string, unknown> = {}) =>
   });
 
 const header = (c: Critter) =>
-  h(DetailHeader, { critter: c, colors, dark: false, shiny: false, onToggleShiny: () => {} });
+  h(DetailHeader, { critter: c, dark: false, shiny: false, onToggleShiny: () => {} });
 
 describe('header', () => {
   it('one type fills the left cell and leaves the right one empty; no egg groups, no egg row', () => {
@@ -68,7 +65,7 @@ const onRetry = () => {};
 
 describe('acquisition tab', () => {
   it('a detail file that failed to load is a failure with 重试, not 暂无获得方式数据', () => {
-    const { html, testIds } = render(h(GetModeTab, { detail: null, failed: true, onRetry, colors }));
+    const { html, testIds } = render(h(GetModeTab, { detail: null, failed: true, onRetry }));
     expect(testIds).toContain('error-view');
     expect(html).toContain('获得方式数据加载失败');
     expect(html).toContain('重试');
@@ -76,11 +73,11 @@ describe('acquisition tab', () => {
   });
 
   it('without a detail file reads 暂无获得方式数据', () => {
-    expect(render(h(GetModeTab, { detail: null, failed: false, onRetry, colors })).html).toContain(
+    expect(render(h(GetModeTab, { detail: null, failed: false, onRetry })).html).toContain(
       '暂无获得方式数据',
     );
     const empty = CritterDetail.fromJson({ huode: [] });
-    expect(render(h(GetModeTab, { detail: empty, failed: false, onRetry, colors })).html).toContain(
+    expect(render(h(GetModeTab, { detail: empty, failed: false, onRetry })).html).toContain(
       '暂无获得方式数据',
     );
   });
@@ -93,7 +90,7 @@ describe('acquisition tab', () => {
         { ver: '剑', location: '', way: '', remark: '' },
       ],
     });
-    const { html } = render(h(GetModeTab, { detail, failed: false, onRetry, colors }));
+    const { html } = render(h(GetModeTab, { detail, failed: false, onRetry }));
     const cards = html.split('data-testid="huode-card"').slice(1);
     expect(cards).toHaveLength(3);
     expect(cards[0]).toContain('>剑<');
@@ -114,7 +111,6 @@ describe('basic-information tab', () => {
       h(BasicInfoTab, {
         critter: c,
         data,
-        colors,
         typeChartFixed: false,
         header: h('div', { 'data-testid': 'header-slot' }),
         onEvolutionPicture: () => {},

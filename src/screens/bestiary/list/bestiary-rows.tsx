@@ -11,8 +11,8 @@ import {
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { MaterialColors } from '@/theme/app-theme';
+import { C } from '@/theme/tokens';
 import { BallIcon, StarRoundedIcon } from '@/views/icons';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
 import { useLongPress } from '@/views/use-long-press';
@@ -42,19 +42,17 @@ export function CritterImage({
   critter,
   shiny,
   iconSize,
-  colors,
 }: {
   critter: Critter;
   shiny: boolean;
   iconSize: number;
-  colors: AppThemeColors;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const src = firstAvailable(imageCandidates(critter, shiny), failedPictures, knownAssets);
   if (src === null) {
     return (
       <div className="bst-centre bst-fill" data-testid="critter-ball">
-        <BallIcon size={iconSize} color={colors.subText} />
+        <BallIcon size={iconSize} color={C.subText} />
       </div>
     );
   }
@@ -134,7 +132,6 @@ export interface RowActions {
 
 export interface RowProps {
   critter: Critter;
-  colors: AppThemeColors;
   isShiny: boolean;
   isFavourite: boolean;
   sortType: number;
@@ -148,7 +145,6 @@ function CodeChip({ code, size }: { code: string; size: 10 | 11 }) {
 /** One 96 px row of the list layout. */
 export const CritterListRow = memo(function CritterListRow({
   critter,
-  colors,
   isShiny,
   isFavourite,
   sortType,
@@ -170,7 +166,7 @@ export const CritterListRow = memo(function CritterListRow({
       data-types={critter.shuxing.join(' ')}
     >
       <div {...image} className="bst-row-pic bst-centre" data-testid="critter-image">
-        <CritterImage critter={critter} shiny={isShiny} iconSize={40} colors={colors} />
+        <CritterImage critter={critter} shiny={isShiny} iconSize={40} />
       </div>
       <div className="bst-row-text">
         <CodeChip code={critter.nationalCode} size={11} />
@@ -204,7 +200,6 @@ export interface TileProps extends RowProps {
 /** One tile of the grid layout: picture only above 4 columns, a small card otherwise. */
 export const CritterGridTile = memo(function CritterGridTile({
   critter,
-  colors,
   isShiny,
   isFavourite,
   sortType,
@@ -234,7 +229,7 @@ export const CritterGridTile = memo(function CritterGridTile({
         style={{ ...size, backgroundImage: `url("${bg}")` }}
       >
         <div className="bst-tile-compact-pic bst-centre">
-          <CritterImage critter={critter} shiny={isShiny} iconSize={28} colors={colors} />
+          <CritterImage critter={critter} shiny={isShiny} iconSize={28} />
         </div>
       </div>
     );
@@ -261,7 +256,7 @@ export const CritterGridTile = memo(function CritterGridTile({
         <CodeChip code={critter.nationalCode} size={10} />
       </div>
       <div className="bst-tile-pic bst-centre">
-        <CritterImage critter={critter} shiny={isShiny} iconSize={48} colors={colors} />
+        <CritterImage critter={critter} shiny={isShiny} iconSize={48} />
       </div>
       <span className="bst-tile-name critter-name">{critter.cName}</span>
       <div className={`bst-tile-types ${circles ? 'bst-gap4' : 'bst-gap2'}`}>

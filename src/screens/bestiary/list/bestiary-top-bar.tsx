@@ -4,8 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { rem } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import {
   AutoAwesomeIcon,
   CloseIcon,
@@ -19,7 +18,6 @@ import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip 
 import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
 
 export interface TopBarProps {
-  colors: AppThemeColors;
   isReversed: boolean;
   isShiny: boolean;
   isGridMode: boolean;
@@ -56,7 +54,6 @@ function BarButton({
 
 /** The list's top bar: reverse, shiny, search field, layout and menu. */
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
-  const { colors } = p;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <ScreenHeader
@@ -64,10 +61,10 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
       leading={
         <>
           <BarButton label={reverseTooltip(p.isReversed)} onClick={p.onToggleReverse}>
-            <SwapVertIcon size={22} color={p.isReversed ? colors.accent : colors.text} />
+            <SwapVertIcon size={22} color={p.isReversed ? C.accent : C.text} />
           </BarButton>
           <BarButton label={shinyTooltip(p.isShiny)} onClick={p.onToggleShiny}>
-            <AutoAwesomeIcon size={22} color={p.isShiny ? colors.accent : colors.text} />
+            <AutoAwesomeIcon size={22} color={p.isShiny ? C.accent : C.text} />
           </BarButton>
         </>
       }
@@ -75,26 +72,26 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
         <>
           <BarButton label={layoutTooltip(p.isGridMode)} onClick={p.onToggleLayout}>
             {p.isGridMode ? (
-              <ViewListIcon size={22} color={colors.text} />
+              <ViewListIcon size={22} color={C.text} />
             ) : (
-              <GridViewIcon size={22} color={colors.text} />
+              <GridViewIcon size={22} color={C.text} />
             )}
           </BarButton>
           <BarButton label={MENU_TOOLTIP} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <FilterListIcon size={22} color={colors.text} />
+            <FilterListIcon size={22} color={C.text} />
           </BarButton>
           <Menu
             anchorEl={menuAnchor}
             open={menuAnchor !== null}
             onClose={() => setMenuAnchor(null)}
             slotProps={{
-              paper: { sx: { bgcolor: colors.card, color: colors.text, maxHeight: '70vh' } },
+              paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '70vh' } },
               list: { dense: true },
             }}
           >
             {MENU_ROWS.map((row) =>
               isMenuDivider(row) ? (
-                <Divider key={row.key} sx={{ borderColor: colors.border }} />
+                <Divider key={row.key} sx={{ borderColor: C.border }} />
               ) : (
                 <MenuItem
                   key={row.key}
@@ -121,7 +118,7 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
           display: 'flex',
           alignItems: 'center',
           position: 'relative',
-          background: colors.background,
+          background: C.background,
         }}
       >
         {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
@@ -152,7 +149,7 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
             boxSizing: 'border-box',
             textAlign: 'center',
             fontSize: rem(13),
-            color: colors.text,
+            color: C.text,
             whiteSpace: 'nowrap',
           }}
         />
@@ -162,7 +159,7 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
             onClick={p.onClear}
             sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
           >
-            <CloseIcon size={16} color={colors.subText} />
+            <CloseIcon size={16} color={C.subText} />
           </IconButton>
         ) : null}
       </div>
