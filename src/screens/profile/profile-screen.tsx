@@ -12,7 +12,7 @@ import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderScreen } from '@/views/placeholder-view';
-import { ScreenHeader } from '@/views/screen';
+import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useMounted } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
@@ -68,9 +68,8 @@ export function ProfileScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background }}>
-      <ScreenHeader title="我的" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+    <Screen title="我的">
+      <Box sx={{ p: 1.5 }}>
         <SettingsGroup>
           <SwitchRow
             title="夜间模式"
@@ -113,6 +112,6 @@ export function ProfileScreen() {
           />
         </SettingsGroup>
       </Box>
-    </Box>
+    </Screen>
   );
 }
