@@ -44,6 +44,9 @@ export const PREF = {
   showHistory: pref('SHOWHISTORY', 'bool', false),
   switchHanhua: pref('switchanhua', 'bool', true),
   recommendGames: pref('recommend_games', 'bool', true),
+  defaultSkillVersion: pref('defaultSkillVersion', 'int', 25),
+  defaultPeizhaoGen: pref('defaultPeizhaoGen', 'string', 'champions'),
+  switchTabTeam: pref('switchtabteam', 'bool', false),
 
   // User records
   favourites: pref('shouchanglist', 'string', ''),
