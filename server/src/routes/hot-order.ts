@@ -32,11 +32,13 @@ export function hotScore(r: ScoreRow, now: number): number {
 export class HotOrder {
   private cached: { ids: number[]; at: number } | null = null;
   private pending: Promise<number[]> | null = null;
+  private generation = 0;
 
   constructor(private readonly ttlMs = 10_000) {}
 
   invalidate(): void {
     this.cached = null;
+    this.generation++;
   }
 
   rank(rows: readonly ScoreRow[], now = Date.now()): number[] {
@@ -73,11 +75,12 @@ export class HotOrder {
   async ids(db: Db): Promise<number[]> {
     const now = Date.now();
     if (this.cached && now - this.cached.at < this.ttlMs) return this.cached.ids;
-    // Concurrent misses share one computation.
+    // Concurrent misses share one computation; one that a change overtook is not kept.
+    const generation = this.generation;
     this.pending ??= this.scoresOf(db, null)
       .then((rows) => {
         const ids = this.rank(rows, Date.now());
-        this.cached = { ids, at: Date.now() };
+        if (generation === this.generation) this.cached = { ids, at: Date.now() };
         return ids;
       })
       .finally(() => {
