@@ -24,7 +24,7 @@ async function upload(
     headers: { authorization: `Bearer ${token}` },
     body: form,
   });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as { url: string; message?: string } };
 }
 
 describe('uploads', () => {
