@@ -203,6 +203,24 @@ describe('lists', () => {
     expect((await plaza('sort_by=created_at&limit=10&page=1&my=1')).status).toBe(401);
   });
 
+  it('shares hot pages between readers but marks the likes of each viewer', async () => {
+    const a = await t.user();
+    const id = await publishedWork(t, a.token);
+    const fan = await t.user();
+    const hotPage = async (token?: string) => {
+      for (let page = 1; ; page++) {
+        const r = await plaza(`sort_by=hot&limit=20&page=${page}`, token);
+        const w = r.body.articles.find((x: { id: number }) => x.id === id);
+        if (w || r.body.articles.length === 0) return w;
+      }
+    };
+    expect((await hotPage())?.isLiked).toBe(false);
+    await t.call('POST', `/api/articles/${id}/like`, { token: fan.token, body: { action: 'add' } });
+    expect((await hotPage(fan.token))?.isLiked).toBe(true);
+    expect((await hotPage(a.token))?.isLiked).toBe(false);
+    expect((await hotPage())?.isLiked).toBe(false);
+  });
+
   it('lists liked and favourited works with the viewer marks', async () => {
     const a = await t.user();
     const id = await publishedWork(t, a.token);

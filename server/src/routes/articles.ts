@@ -150,6 +150,39 @@ async function worksByIds(db: Db, viewerId: number, ids: readonly number[]) {
   });
 }
 
+type WorkRecord = ReturnType<typeof workRecord>;
+
+/** Copies of shared records with this viewer's like and favourite marks. */
+async function withViewerMarks(
+  db: Db,
+  viewerId: number,
+  works: readonly WorkRecord[],
+): Promise<WorkRecord[]> {
+  const ids = works.map((w) => w.id);
+  if (ids.length === 0) return [];
+  const liked = new Set(
+    (
+      await db
+        .selectFrom('likes')
+        .select('article_id')
+        .where('user_id', '=', viewerId)
+        .where('article_id', 'in', ids)
+        .execute()
+    ).map((r) => r.article_id),
+  );
+  const faved = new Set(
+    (
+      await db
+        .selectFrom('favorites')
+        .select('article_id')
+        .where('user_id', '=', viewerId)
+        .where('article_id', 'in', ids)
+        .execute()
+    ).map((r) => r.article_id),
+  );
+  return works.map((w) => ({ ...w, isLiked: liked.has(w.id), isFavorited: faved.has(w.id) }));
+}
+
 interface WorkInput {
   title: string;
   content: string;
@@ -236,7 +269,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   const { db } = ctx;
   const published: Filter = (q) => q.where('a.status', '=', Status.published);
 
-  app.get('/api/articles', async (req) => {
+  app.get('/api/articles', async (req, reply) => {
     // An expired token answers 401 here, so the client signs out and says why.
     const v = await strictOptionalViewer(db, req);
     const p = pageOf(req.query);
@@ -258,9 +291,13 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         );
     }
     if (sortBy === 'hot' && !my && search === '') {
-      const order = await hot.ids(db);
-      const ids = order.slice(p.offset, p.offset + p.limit);
-      return { articles: await worksByIds(db, v?.id ?? 0, ids), pagination: pagination(p, order.length) };
+      const cached = await hot.page(p.page, p.limit, async () => {
+        const order = await hot.ids(db);
+        const ids = order.slice(p.offset, p.offset + p.limit);
+        return { articles: await worksByIds(db, 0, ids), pagination: pagination(p, order.length) };
+      });
+      if (v === null) return reply.type('application/json; charset=utf-8').send(cached.json);
+      return { ...cached.value, articles: await withViewerMarks(db, v.id, cached.value.articles) };
     }
     if (sortBy === 'hot') {
       // Hot order over a narrowed set: rank the matching ids by the same score.

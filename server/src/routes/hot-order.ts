@@ -29,8 +29,21 @@ export function hotScore(r: ScoreRow, now: number): number {
   return points / (Math.max(0, now - Number(r.created_ms)) / HOUR + 2);
 }
 
+interface CachedPage {
+  readonly at: number;
+  readonly value: { articles: WorkRecordLike[]; pagination: unknown };
+  readonly json: string;
+}
+
+type WorkRecordLike = { id: number; isLiked: boolean; isFavorited: boolean } & Record<string, unknown>;
+
+const PAGE_TTL_MS = 2000;
+const MAX_PAGES = 200;
+
 export class HotOrder {
   private cached: { ids: number[]; at: number } | null = null;
+  // Plaza pages as signed-out readers see them; counters on them may lag by PAGE_TTL_MS.
+  private pages = new Map<string, CachedPage>();
   private pending: Promise<number[]> | null = null;
   private generation = 0;
 
@@ -38,6 +51,7 @@ export class HotOrder {
 
   invalidate(): void {
     this.cached = null;
+    this.pages.clear();
     this.generation++;
   }
 
@@ -69,6 +83,25 @@ export class HotOrder {
       q = q.where('id', 'in', ids);
     }
     return q.execute();
+  }
+
+  /** Page `page` of the plaza in hot order, shared by readers for a moment. */
+  async page<T extends CachedPage['value']>(
+    page: number,
+    limit: number,
+    build: () => Promise<T>,
+  ): Promise<{ value: T; json: string }> {
+    const key = `${page}|${limit}`;
+    const hit = this.pages.get(key);
+    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit as unknown as { value: T; json: string };
+    const generation = this.generation;
+    const value = await build();
+    const entry = { at: Date.now(), value, json: JSON.stringify(value) };
+    if (generation === this.generation) {
+      if (this.pages.size >= MAX_PAGES) this.pages.clear();
+      this.pages.set(key, entry);
+    }
+    return entry;
   }
 
   /** Ids of every published work in hot order. */
