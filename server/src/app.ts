@@ -153,7 +153,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
       dotfiles: 'deny',
       // Vite names built files by content: they never change.
       setHeaders: (res, path) => {
-        if (path.includes(`${join('dist', 'assets')}`) && /-[\w-]{8,}\.(js|css)$/.test(path))
+        if (path.startsWith(join(config.distDir, 'static')) && /-[\w-]{8,}\.\w+$/.test(path))
           res.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
