@@ -12,6 +12,21 @@ export function median(xs: readonly number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+const REPEAT = 30;
+
+/** Median time of `fn` over 30 runs after one warm-up run. */
+export function medianOf(fn: () => unknown): number {
+  const times: number[] = [];
+  fn();
+  for (let i = 0; i < REPEAT; i++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

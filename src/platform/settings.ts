@@ -18,7 +18,11 @@ export type HostName =
   | 'imageSiteMirror'
   | 'spriteRepo'
   | 'articles'
-  | 'guessGame';
+  | 'guessGame'
+  | 'gameRogue'
+  | 'gameSurvivor'
+  | 'gameBonk'
+  | 'gameIdle';
 
 /** All host names, in one order. */
 export const HOST_NAMES: readonly HostName[] = [
@@ -39,10 +43,14 @@ export const HOST_NAMES: readonly HostName[] = [
   'spriteRepo',
   'articles',
   'guessGame',
+  'gameRogue',
+  'gameSurvivor',
+  'gameBonk',
+  'gameIdle',
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
-export type ExtraSettingName = 'probeUrl' | 'wikiDomain';
+export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey';
 
 /** Overrides by name; null in a test override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
@@ -78,8 +86,13 @@ function buildTimeValues(): HostOverrides {
     spriteRepo: env.VITE_HOST_SPRITE_REPO,
     articles: env.VITE_HOST_ARTICLES,
     guessGame: env.VITE_HOST_GUESS_GAME,
+    gameRogue: env.VITE_HOST_GAME_ROGUE,
+    gameSurvivor: env.VITE_HOST_GAME_SURVIVOR,
+    gameBonk: env.VITE_HOST_GAME_BONK,
+    gameIdle: env.VITE_HOST_GAME_IDLE,
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
+    translationKey: env.VITE_TRANSLATION_KEY,
   };
 }
 
@@ -161,6 +174,28 @@ export function getProbeUrl(): string | null {
   if (v !== undefined) return v;
   const backend = getHost('backend');
   return backend === null ? null : `${backend}/ping`;
+}
+
+/**
+ * Words of the outside games' addresses that the web page screen recognises: the host of the
+ * rotatable game, and those of the two landscape games (the hub opens them at these hosts).
+ */
+export function getGameHostWords(): { rotatable: string | null; landscape: string[] } {
+  const hostOf = (name: HostName) => {
+    const base = getHost(name);
+    return base === null ? null : new URL(base).host;
+  };
+  return {
+    rotatable: hostOf('gameRogue'),
+    landscape: [hostOf('gameSurvivor'), hostOf('gameBonk')].filter((h): h is string => h !== null),
+  };
+}
+
+/** Public key (SPKI, base64) that the live translation script must be signed with; null when unset. */
+export function getTranslationKey(): string | null {
+  return (
+    configured('translationKey', (v) => (/^[A-Za-z0-9+/=\s]+$/.test(v) ? v.replace(/\s/g, '') : null)) ?? null
+  );
 }
 
 /** Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host. */
