@@ -62,7 +62,10 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   const app = Fastify({
     logger: config.log ? { level: 'warn' } : false,
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
   });
   const hot = new HotOrder();

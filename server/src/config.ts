@@ -37,7 +37,8 @@ export interface ServerConfig {
   readonly codeResendMs: number;
   readonly uploadMaxBytes: number;
   readonly bodyLimitBytes: number;
-  readonly trustProxy: boolean;
+  /** Proxy hops (or addresses) whose X-Forwarded-* headers are believed; false for none. */
+  readonly trustProxy: number | string | false;
   readonly rate: {
     readonly login: RateRule;
     readonly code: RateRule;
@@ -86,6 +87,13 @@ function list(raw: string | null): string[] {
 
 const MINUTE = 60_000;
 
+/** "1"/"true" trusts the one proxy in front; a number that many hops; other text a list of addresses. */
+function proxySetting(raw: string | null): number | string | false {
+  if (raw === null || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (raw.toLowerCase() === 'true') return 1;
+  return /^\d+$/.test(raw) ? Number(raw) : raw;
+}
+
 export function loadConfig(env: Env = process.env, root = process.cwd()): ServerConfig {
   const scale = int(env, 'RATE_LIMIT_SCALE', 1);
   const rule = (max: number, windowMs: number): RateRule => ({ max: max * Math.max(1, scale), windowMs });
@@ -111,7 +119,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
     codeResendMs: int(env, 'CODE_RESEND_SECONDS', 60) * 1000,
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: proxySetting(text(env, 'TRUST_PROXY')),
     rate: {
       login: rule(10, MINUTE),
       code: rule(5, 10 * MINUTE),

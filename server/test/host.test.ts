@@ -235,6 +235,8 @@ describe('web host', () => {
     const res = await fetch(`${t.url}/dev/mail`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const proxied = await fetch(`${t.url}/dev/mail.json`, { headers: { 'x-forwarded-for': '127.0.0.1' } });
+    expect(proxied.status).toBe(404);
   });
 });
 

@@ -120,8 +120,10 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   if (ctx.mail.isSink && config.mailSinkPage) {
+    // The socket's own peer, not a forwarded address: a proxied request is never local.
     const guard = (req: FastifyRequest) => {
-      if (!isLoopback(req.ip)) throw notFound('接口不存在');
+      if (!isLoopback(req.raw.socket.remoteAddress ?? '') || req.headers['x-forwarded-for'] !== undefined)
+        throw notFound('接口不存在');
     };
     app.get('/dev/mail.json', async (req) => {
       guard(req);
