@@ -1,3 +1,9 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishedWork, startTestServer, type TestServer } from './harness';
 
@@ -113,6 +119,85 @@ describe('durability', () => {
     } finally {
       await second.close();
       await first.close().catch(() => {});
+    }
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+function spawnServer(dataDir: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ADMIN_PASSWORD: 'admin-pass-1',
+      DATABASE_URL: '',
+      RATE_LIMIT_SCALE: '100',
+    },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout?.on('data', (d: Buffer) => {
+      if (d.toString().includes(' server on ')) resolve(child);
+    });
+  });
+}
+
+describe.skipIf(process.env.TEST_DATABASE_URL !== undefined)('a killed server', () => {
+  it('keeps every write it answered as done', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bt-kill-'));
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}`;
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(base + path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    let child = await spawnServer(dir, port);
+    try {
+      const login = (await (
+        await post('/api/auth/login', { account: 'admin@localhost', password: 'admin-pass-1' })
+      ).json()) as {
+        accessToken: string;
+      };
+      const ids: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const r = await post(
+          '/api/critter/%E7%9A%AE%E5%8D%A1%E4%B8%98/comments',
+          { content: `第${i}条` },
+          login.accessToken,
+        );
+        expect(r.status).toBe(201);
+        ids.push(((await r.json()) as { id: number }).id);
+      }
+      child.kill('SIGKILL');
+      await new Promise((r) => child.once('exit', r));
+      child = await spawnServer(dir, port);
+      const list = (await (
+        await fetch(`${base}/api/critter/%E7%9A%AE%E5%8D%A1%E4%B8%98/comments?page=1&limit=50`)
+      ).json()) as { id: number }[];
+      expect(list.map((c) => c.id).sort((a, b) => a - b)).toEqual(ids);
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
