@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
-import type { Ctx } from '../context';
+import type { Ctx, Db } from '../context';
 import { bad, dayKey, optInt, queryText } from '../http';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -29,31 +29,21 @@ const addDays = (day: string, n: number) => {
   return d.toISOString().slice(0, 10);
 };
 
-interface EventRow {
-  device_id: string;
-  event_type: string;
-  app_version: string;
-  os: string;
-  day: string;
-  ts: number;
+/** What the summary is computed from; the store aggregates it (see loadSummaryInput). */
+export interface SummaryInput {
+  /** Each device's first day with an event (on or before `to`). */
+  readonly firstDay: ReadonlyMap<string, string>;
+  /** Devices seen per day, for the days the figures look at. */
+  readonly activeDays: ReadonlyMap<string, ReadonlySet<string>>;
+  /** App starts per day. */
+  readonly sessions: ReadonlyMap<string, number>;
+  /** Each device's latest version and system within the range. */
+  readonly latest: ReadonlyMap<string, { app_version: string; os: string }>;
 }
 
-/** The dashboard's summary over [from, to] from the stored events. */
-export function summarize(rows: readonly EventRow[], from: string, to: string) {
-  const firstDay = new Map<string, string>();
-  const activeDays = new Map<string, Set<string>>();
-  const latest = new Map<string, EventRow>();
-  for (const r of rows) {
-    const f = firstDay.get(r.device_id);
-    if (f === undefined || r.day < f) firstDay.set(r.device_id, r.day);
-    const s = activeDays.get(r.day) ?? new Set<string>();
-    activeDays.set(r.day, s);
-    s.add(r.device_id);
-    if (r.day >= from && r.day <= to) {
-      const l = latest.get(r.device_id);
-      if (!l || Number(r.ts) >= Number(l.ts)) latest.set(r.device_id, r);
-    }
-  }
+/** The dashboard's summary over [from, to]. */
+export function summarize(input: SummaryInput, from: string, to: string) {
+  const { firstDay, activeDays, sessions, latest } = input;
   const days = daysBetween(from, to);
   const activeIn = (start: string, end: string) => {
     const set = new Set<string>();
@@ -61,8 +51,6 @@ export function summarize(rows: readonly EventRow[], from: string, to: string) {
       if (day >= start && day <= end) for (const d of devices) set.add(d);
     return set.size;
   };
-  const sessions = new Map<string, number>();
-  for (const r of rows) if (r.event_type === 'app_start') sessions.set(r.day, (sessions.get(r.day) ?? 0) + 1);
   const newByDay = new Map<string, string[]>();
   for (const [device, day] of firstDay) {
     const list = newByDay.get(day);
@@ -99,6 +87,62 @@ export function summarize(rows: readonly EventRow[], from: string, to: string) {
     versions: tally('app_version').map(([version, devices]) => ({ version, devices })),
     osDistribution: tally('os').map(([os, devices]) => ({ os, devices })),
     retention: { d1: retention(1), d7: retention(7), d30: retention(30) },
+  };
+}
+
+/** Aggregates the events the summary needs, in the database where it can. */
+export async function loadSummaryInput(db: Db, from: string, to: string): Promise<SummaryInput> {
+  const windowStart = addDays(to, -29) < from ? addDays(to, -29) : from;
+  const windowEnd = addDays(to, 30);
+  const firsts = await db
+    .selectFrom('analytics_events')
+    .select((e) => ['device_id', e.fn.min<string>('day').as('first')])
+    .where('day', '<=', to)
+    .groupBy('device_id')
+    .execute();
+  const pairs = await db
+    .selectFrom('analytics_events')
+    .select(['day', 'device_id'])
+    .distinct()
+    .where('day', '>=', windowStart)
+    .where('day', '<=', windowEnd)
+    .execute();
+  const starts = await db
+    .selectFrom('analytics_events')
+    .select((e) => ['day', e.fn.countAll<number>().as('n')])
+    .where('event_type', '=', 'app_start')
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .groupBy('day')
+    .execute();
+  const lastTs = db
+    .selectFrom('analytics_events')
+    .select((e) => ['device_id', e.fn.max('ts').as('ts')])
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .groupBy('device_id')
+    .as('m');
+  const latestRows = await db
+    .selectFrom('analytics_events as e')
+    .innerJoin(lastTs, (j) => j.onRef('m.device_id', '=', 'e.device_id').onRef('m.ts', '=', 'e.ts'))
+    .select(['e.device_id', 'e.app_version', 'e.os', 'e.id'])
+    .where('e.day', '>=', from)
+    .where('e.day', '<=', to)
+    .orderBy('e.id')
+    .execute();
+  const activeDays = new Map<string, Set<string>>();
+  for (const p of pairs) {
+    const set = activeDays.get(p.day) ?? new Set<string>();
+    activeDays.set(p.day, set);
+    set.add(p.device_id);
+  }
+  // Equal times: the event stored last wins.
+  const latest = new Map(latestRows.map((r) => [r.device_id, { app_version: r.app_version, os: r.os }]));
+  return {
+    firstDay: new Map(firsts.map((f) => [f.device_id, f.first])),
+    activeDays,
+    sessions: new Map(starts.map((r) => [r.day, Number(r.n)])),
+    latest,
   };
 }
 
@@ -147,12 +191,6 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('日期格式应为 yyyy-MM-dd');
     if (from > to) throw bad('开始日期不能晚于结束日期');
     if (daysBetween(from, to).length > MAX_RANGE_DAYS) throw bad('日期范围过大');
-    // Retention needs returns up to 30 days after the range; first-seen days need all history before it.
-    const rows = await db
-      .selectFrom('analytics_events')
-      .select(['device_id', 'event_type', 'app_version', 'os', 'day', 'ts'])
-      .where('day', '<=', addDays(to, 30))
-      .execute();
-    return summarize(rows, from, to);
+    return summarize(await loadSummaryInput(db, from, to), from, to);
   });
 }
