@@ -1,9 +1,11 @@
 // A sample community for development (SEED_DEMO=1 on an empty database): users, works in every
 // review state, comments, follows, notifications, chat, feedback and analytics events.
 
+import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth';
 import type { Db } from './context';
 import { dayKey, nowIso } from './http';
+import { avatarPng } from './routes/webhost';
 
 export const DEMO_PASSWORD = 'demo123456';
 
@@ -111,6 +113,22 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
     ids.push(row.id);
   }
   const now = Date.now();
+  // Covers for most works, stored like uploads so list cards and details show pictures.
+  const covers: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const name = `${randomBytes(16).toString('hex')}.png`;
+    await db
+      .insertInto('uploads')
+      .values({
+        name,
+        user_id: ids[i % 4],
+        mime: 'image/png',
+        bytes: await avatarPng(40 + i * 111),
+        created_at: nowIso(),
+      })
+      .execute();
+    covers.push(`/uploads/${name}`);
+  }
   const works: number[] = [];
   for (let i = 0; i < 14; i++) {
     const status = i < 10 ? 1 : i < 12 ? 0 : i === 12 ? 2 : 4;
@@ -121,7 +139,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
         user_id: ids[i % 4],
         title: NAMES[i % NAMES.length] + (i >= NAMES.length ? '·异色' : ''),
         content: content(i),
-        cover_image: '',
+        cover_image: i % 5 === 4 ? '' : covers[i % covers.length],
         imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助'][i % 4],
         imgsource: '',
         status,
