@@ -37,6 +37,9 @@ import {
 } from './home-logic';
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
+const MovesScreen = lazyComponent(() =>
+  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
+);
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 
@@ -50,7 +53,15 @@ interface TabMeta {
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
+  moves: {
+    label: '技能',
+    icon: FlameIcon,
+    build: () => (
+      <Loaded>
+        <MovesScreen />
+      </Loaded>
+    ),
+  },
   gongneng: {
     label: '功能',
     icon: AppsIcon,
@@ -181,7 +192,8 @@ export function HomeScreen() {
             key={id}
             data-tab={id}
             sx={{ position: 'absolute', inset: 0 }}
-            style={{ visibility: id === currentId ? 'visible' : 'hidden' }}
+            // inherit, not visible: a pushed screen hides the home layer, and its tabs with it
+            style={{ visibility: id === currentId ? 'inherit' : 'hidden' }}
             aria-hidden={id !== currentId}
           >
             {createdTabs.current.get(id)}
@@ -191,6 +203,7 @@ export function HomeScreen() {
       <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
         <BottomNavigation
           component="nav"
+          aria-label="主导航"
           showLabels
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
@@ -205,6 +218,7 @@ export function HomeScreen() {
                 key={id}
                 label={tabMeta[id].label}
                 data-tab-button={id}
+                aria-current={selected ? 'page' : undefined}
                 icon={
                   <Box
                     component="span"
@@ -214,7 +228,8 @@ export function HomeScreen() {
                     <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
+                // The selected label in the text colour: accent text on the card is below readable contrast.
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.text }, color: C.subText }}
               />
             );
           })}
