@@ -15,6 +15,13 @@ import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 const CritterDetailScreen = lazyComponent(() =>
   import('../bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
+const MoveDetailScreen = lazyComponent(() =>
+  import('../reference/moves/move-detail-screen').then((m) => m.MoveDetailScreen),
+);
+
+function pushLoaded(screen: React.ReactNode): void {
+  void push(<Loaded>{screen}</Loaded>);
+}
 
 /** What each function's screen will hold, shown until the screen is built. */
 export const COMING_TEXTS: Readonly<Record<number, string>> = {
@@ -82,11 +89,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       navigateToFunction(hit.payload);
       return;
     case 'critter':
-      void push(
-        <Loaded>
-          <CritterDetailScreen critter={hit.payload} />
-        </Loaded>,
-      );
+      pushLoaded(<CritterDetailScreen critter={hit.payload} />);
       return;
     case 'item':
       pushComing(hit.payload.cname, '这里将显示道具的说明、效果与获得方式。');
@@ -94,7 +97,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
     case 'skill': {
       const m = hit.payload;
       if (m.id > 0 || m.cname.includes('超极巨')) {
-        pushComing(m.cname, '这里将显示招式的威力、命中、效果与能学会它的萌兽。');
+        pushLoaded(<MoveDetailScreen move={m} />);
       } else {
         openWikiPage(moveWikiUrl(m.cname, m.explain), m.cname, getThemeProvider().colors);
       }
