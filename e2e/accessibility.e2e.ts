@@ -136,7 +136,8 @@ describe('names, landmarks and headings', () => {
       .waitFor();
     await page.getByRole('button', { name: '百兽百科' }).waitFor();
     await tap(page, page.getByRole('button', { name: '收藏', exact: true }));
-    await page.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
+    const star = page.getByRole('button', { name: '取消收藏', exact: true });
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
     await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
     await page.getByTestId('critter-row').first().getByRole('img', { name: '已收藏' }).waitFor();
