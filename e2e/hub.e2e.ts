@@ -3,23 +3,21 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, pref, touchDrag } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
-import { type BackendServer, sampleGames, startBackendServer } from './servers/backend-server';
+import { sampleGames } from './servers/backend-server';
+import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 let browser: Browser;
-let app: AppServer;
-let backend: BackendServer;
+let app: BestiaryServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await startAppServer();
-  backend = await startBackendServer({ apiGames: sampleGames });
+  // The app's own server, whose back end lists the sample games for this build.
+  app = await startBestiaryServer({ content: { 'api-appinfo.json': sampleGames } });
 });
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await backend?.close();
 });
 
 // Expected names come from the sample data itself, not from the app.
@@ -49,7 +47,7 @@ const OUTSIDE = 'https://web.hub.test';
 
 function hosts() {
   return {
-    backend: backend.url,
+    backend: app.url,
     webHost: OUTSIDE,
     wiki: 'https://wiki.hub.test',
     articles: 'https://mp.hub.test',
