@@ -64,6 +64,8 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
+      // Type and colour chips keep the colours the sheet's design gives them.
+      data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
       style={{
         background: look.background,
@@ -291,7 +293,9 @@ export function BestiaryAdvancedFilterScreen({
           )}
         </ChipGrid>
       </Box>
+      {/* Red "清空" and primary "确定" are the sheet's fixed colours. */}
       <Box
+        data-fixed-colours
         sx={{
           flex: 'none',
           display: 'flex',
