@@ -183,10 +183,7 @@ describe('opening functions', () => {
     await expect.poll(() => page.getByText('对战平台 - 功能开发中').count()).toBe(1);
 
     const strip = page.getByTestId('games-strip');
-    await page
-      .getByTestId('hub-screen')
-      .locator('main')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('hub-body').evaluate((el) => el.scrollTo(0, 0));
     await expect
       .poll(() => strip.getByTestId('game-tile').allInnerTexts())
       .toEqual(sampleGames.map((g) => g.name));

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
+import { expectAccessible } from './a11y';
+import { launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -308,6 +309,59 @@ describe('move detail', () => {
     await page.goBack();
     await page.getByTestId('move-detail').waitFor();
     expect(await page.getByTestId('wiki-html-full-screen').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('accessibility', () => {
+  it('has no critical or serious violation on the list, its menu and filter sheet, the detail and the full table', async () => {
+    const { context, page } = await openMovesTab({
+      ...baseStorage,
+      'bst:HISTORYLIST_SKILL': pref('stringList', ['冰']),
+    });
+    await page.getByTestId('search-history-chip').waitFor();
+    await expectAccessible(page);
+    await search(page).fill('冰');
+    await tap(page, page.getByRole('button', { name: '筛选' }));
+    await page.getByRole('menuitem', { name: '高级查询', exact: true }).waitFor();
+    await expectAccessible(page);
+    await page.getByRole('menuitem', { name: '高级查询', exact: true }).click();
+    const sheet = page.getByTestId('move-filter-sheet');
+    await sheet.getByRole('heading', { name: '技能高级查询' }).waitFor();
+    await tap(page, sheet.locator('[data-chip="冰"]'));
+    await expectAccessible(page);
+    await tap(page, sheet.getByRole('button', { name: '取消' }));
+    await sheet.waitFor({ state: 'detached' });
+
+    await openMove(page, freezeDry.cname);
+    await expectAccessible(page);
+    const card = page.getByTestId('move-learners');
+    const version = card.getByRole('combobox', { name: '游戏版本' });
+    await version.scrollIntoViewIfNeeded();
+    await tap(page, version);
+    await page.getByRole('option', { name: '钻石·珍珠', exact: true }).waitFor();
+    await expectAccessible(page);
+    await page.getByRole('option', { name: '钻石·珍珠', exact: true }).click();
+    await card.getByRole('button', { name: '等级提升' }).waitFor();
+    await expectAccessible(page);
+
+    await page.goBack();
+    await page.getByTestId('move-detail').waitFor({ state: 'detached' });
+    await openMove(page, tallMove.cname);
+    const more = page.getByText('内容较长，点击查看完整表格 ›');
+    await more.scrollIntoViewIfNeeded();
+    await tap(page, more);
+    await page.getByTestId('wiki-html-full-screen').getByRole('heading', { name: '变更（完整）' }).waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('has none in the dark theme either', async () => {
+    const { context, page } = await openMovesTab({ ...baseStorage, 'bst:isDarkMode': pref('bool', true) });
+    await list(page).waitFor();
+    await expectAccessible(page);
+    await openMove(page, freezeDry.cname);
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
+import { expectAccessible } from './a11y';
+import { launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 import { startTestServer, type TestServer, TINY_PNG } from './servers/test-server';
 
@@ -385,6 +386,59 @@ describe('web page screen', () => {
       } finally {
         await context.close();
       }
+    });
+  });
+});
+
+describe('accessibility', () => {
+  it('has no critical or serious violation on the chrome, its dialogs, the image viewer and the failure views', async () => {
+    delay.value = 1500;
+    await onPhone(async (page) => {
+      await openWikiPage(page);
+      await expect.poll(() => overlayShown(page)).toBe('false');
+      await expectAccessible(page);
+      delay.value = 0;
+      await expect.poll(() => headerTitle(page), { timeout: 10_000 }).toBe('测试百科页');
+      await expectAccessible(page);
+
+      await (await frameOf(page)).locator('#to-market').tap();
+      await page.getByRole('dialog', { name: '打开外部应用' }).waitFor();
+      await expectAccessible(page);
+      await tap(page, page.getByRole('button', { name: '取消' }));
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      await (await frameOf(page)).locator('#to-file').tap();
+      const viewer = page.getByTestId('wiki-image-viewer');
+      await viewer.getByRole('img', { name: '图片预览' }).waitFor();
+      await expectAccessible(page);
+      await page.goBack();
+      await expect.poll(() => viewer.count()).toBe(0);
+
+      const box = await (await frameOf(page)).locator('#pic').boundingBox();
+      if (box === null) throw new Error('no picture');
+      await touchHold(page, box.x + box.width / 2, box.y + box.height / 2, 800);
+      await page.getByRole('dialog', { name: '保存图片' }).waitFor();
+      await expectAccessible(page);
+      await tap(page, page.getByRole('button', { name: '取消' }));
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      await shellNav(await frameOf(page), `${server.url}/wiki/video`);
+      await tap(page, page.getByRole('button', { name: '倍速' }));
+      await page.getByRole('dialog', { name: '播放倍速' }).waitFor();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      await shellNav(await frameOf(page), `${server.url}/wiki/missing`);
+      await page.getByTestId('web-failed').waitFor();
+      await expectAccessible(page);
+      await page.context().setOffline(true);
+      await tap(page, page.getByRole('button', { name: '重试' }));
+      await page.getByText('当前网络断开，请连接后重新打开').waitFor();
+      await expectAccessible(page);
+      await page.context().setOffline(false);
+    }).finally(() => {
+      delay.value = 0;
     });
   });
 });

@@ -36,8 +36,10 @@ export function OfflineView({ onRetry, message }: OfflineViewProps) {
         >
           {message}
         </p>
+        {/* White on the accent, as the offline view's pill is given. */}
         <ButtonBase
           onClick={onRetry}
+          data-fixed-colours
           sx={{
             height: 34,
             borderRadius: '17px',

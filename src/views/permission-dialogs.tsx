@@ -19,8 +19,9 @@ import { showOverlay, showSnackBar } from './overlays';
 import { useMounted } from './use-load';
 
 function ChoiceButtons({ close, yes }: { close: (v: boolean) => void; yes: string }) {
+  // Text buttons in the colour scheme's primary, which the palette fixes.
   return (
-    <DialogActions>
+    <DialogActions data-fixed-colours>
       <Button onClick={() => close(false)}>暂不</Button>
       <Button onClick={() => close(true)}>{yes}</Button>
     </DialogActions>

@@ -53,7 +53,12 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
         {message}
       </Typography>
       {onRetry !== undefined && (
-        <Button variant="outlined" size="small" onClick={onRetry}>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={onRetry}
+          sx={{ color: C.text, borderColor: C.subText, '&:hover': { borderColor: C.text } }}
+        >
           重试
         </Button>
       )}
@@ -78,7 +83,7 @@ export function EmptyView({ text, detail, actionLabel, onAction }: EmptyViewProp
         <Typography sx={{ fontSize: rem(12), color: C.subText, whiteSpace: 'pre-wrap' }}>{detail}</Typography>
       )}
       {actionLabel !== undefined && onAction !== undefined && (
-        <Button size="small" onClick={onAction}>
+        <Button size="small" onClick={onAction} sx={{ color: C.text }}>
           {actionLabel}
         </Button>
       )}

@@ -18,6 +18,7 @@ import { UsageGateService } from '@/services/usage-gate-service';
 import { C } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { RetryableImage } from '@/views/retryable-image';
+import { useMounted } from '@/views/use-load';
 import { TileTitle, tileSx } from './hub-grid';
 
 async function readSwitch(): Promise<boolean> {
@@ -32,10 +33,9 @@ async function readSwitch(): Promise<boolean> {
 export function useRecommendedGames(): readonly GameEntry[] {
   const [games, setGames] = useState<readonly GameEntry[]>([]);
   const gamesRef = useRef(games);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const gate = UsageGateService.instance;
     const show = (next: readonly GameEntry[]) => {
       gamesRef.current = next;
@@ -50,12 +50,12 @@ export function useRecommendedGames(): readonly GameEntry[] {
         apiGames: gate.apiGames,
         unlocked: gate.unlocked,
         fetchFile: fetchGamesFile,
-        mounted: () => mounted.current,
+        mounted,
       });
-      if (next !== null && mounted.current) show(next);
+      if (next !== null && mounted()) show(next);
     };
     const offSwitch = recommendGamesNotifier.addListener(() => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (recommendGamesNotifier.value && gamesRef.current.length === 0) void load();
       else if (!recommendGamesNotifier.value && gamesRef.current.length > 0) show([]);
     });
@@ -63,7 +63,7 @@ export function useRecommendedGames(): readonly GameEntry[] {
     const flags = (): GateFlags => ({ unlocked: gate.unlocked, apiGamesAvailable: gate.apiGamesAvailable });
     let last = flags();
     const offGate = gate.addListener(() => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const now = flags();
       const reload = gateChangeReloads(last, now, gamesRef.current.length === 0);
       last = now;
@@ -71,11 +71,10 @@ export function useRecommendedGames(): readonly GameEntry[] {
     });
     void load();
     return () => {
-      mounted.current = false;
       offSwitch();
       offGate();
     };
-  }, []);
+  }, [mounted]);
   return games;
 }
 

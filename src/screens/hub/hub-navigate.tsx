@@ -79,7 +79,7 @@ export function navigateToFunction(item: GongnengItem): void {
 /** Opens the wiki's search for the (trimmed) text; nothing for the empty text. */
 export function openWikiSearch(text: string): void {
   if (text === '') return;
-  openWikiPage(wikiSearchUrl(text), `搜索：${text}`, getThemeProvider().colors);
+  openWikiPage(wikiSearchUrl(text), `搜索：${text}`);
 }
 
 /** Opens the page of a search hit. */
@@ -99,7 +99,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       if (m.id > 0 || m.cname.includes('超极巨')) {
         pushLoaded(<MoveDetailScreen move={m} />);
       } else {
-        openWikiPage(moveWikiUrl(m.cname, m.explain), m.cname, getThemeProvider().colors);
+        openWikiPage(moveWikiUrl(m.cname, m.explain), m.cname);
       }
       return;
     }

@@ -18,9 +18,11 @@ import { useCritterProvider } from '@/providers/app-providers';
 import { GlobalSearchIndex, type SearchHit, type SearchSources } from '@/services/global-search';
 import { HubSearchData, type SearchItem, type ZtEntry } from '@/services/hub-search-data';
 import { SearchHistoryService } from '@/services/search-history-service';
-import { C, rem, TOP_INSET } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { showOverlay, showSnackBar } from '@/views/overlays';
+import { Screen, ScreenHeader } from '@/views/screen';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { useLiveEffect, useMounted } from '@/views/use-load';
 import { GamesStrip, useRecommendedGames } from './games-strip';
 import { type GongnengItem, getAllDefaultItems } from './hub-catalogue';
 import { cellSize, HubGrid } from './hub-grid';
@@ -154,7 +156,7 @@ export function GongnengScreen() {
   const preloaded = useRef<Preloaded>(NOTHING_LOADED);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const bodyRef = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const games = useRecommendedGames();
   const width = useWidth(bodyRef);
   // One object per width, so the memoised grid skips the redraws of typing.
@@ -208,38 +210,40 @@ export function GongnengScreen() {
   }, []);
 
   // Creation: the stored tiles, then the search's own sources in the background.
-  useEffect(() => {
-    mounted.current = true;
-    void getPrefs()
-      .then((prefs) => readStoredHubState(prefs, all))
-      .catch((e: unknown) => {
-        console.log('load hub order: ', e);
-        return { savedOrder: [], removedIds: [], guideShown: false };
-      })
-      .then((s) => {
-        if (!mounted.current) return;
-        const next = { shown: buildOrderedItems(all, s.savedOrder, s.removedIds), removedIds: s.removedIds };
-        listsRef.current = next;
-        setLists(next);
-        setGuideShown(s.guideShown);
-      });
-    void (async () => {
-      const [, , items, zhuangtai, characters, animeCharacters] = await Promise.all([
-        provider.ensureMoves().catch(() => []),
-        provider.ensureAbilities().catch(() => []),
-        HubSearchData.items(),
-        HubSearchData.zhuangtai(),
-        HubSearchData.characters(),
-        HubSearchData.animeCharacters(),
-      ]);
-      preloaded.current = { items, zhuangtai, characters, animeCharacters };
-      const typed = textRef.current.trim();
-      if (mounted.current && typed !== '') onSearch(typed);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [all, provider, onSearch]);
+  useLiveEffect(
+    (live) => {
+      void getPrefs()
+        .then((prefs) => readStoredHubState(prefs, all))
+        .catch((e: unknown) => {
+          console.log('load hub order: ', e);
+          return { savedOrder: [], removedIds: [], guideShown: false };
+        })
+        .then((s) => {
+          if (!live()) return;
+          const next = {
+            shown: buildOrderedItems(all, s.savedOrder, s.removedIds),
+            removedIds: s.removedIds,
+          };
+          listsRef.current = next;
+          setLists(next);
+          setGuideShown(s.guideShown);
+        });
+      void (async () => {
+        const [, , items, zhuangtai, characters, animeCharacters] = await Promise.all([
+          provider.ensureMoves().catch(() => []),
+          provider.ensureAbilities().catch(() => []),
+          HubSearchData.items(),
+          HubSearchData.zhuangtai(),
+          HubSearchData.characters(),
+          HubSearchData.animeCharacters(),
+        ]);
+        preloaded.current = { items, zhuangtai, characters, animeCharacters };
+        const typed = textRef.current.trim();
+        if (live() && typed !== '') onSearch(typed);
+      })();
+    },
+    [all, provider, onSearch],
+  );
 
   // A search typed before the species list arrived covers it once it is there.
   const critters = provider.allCritters;
@@ -268,7 +272,7 @@ export function GongnengScreen() {
   const onHitTap = (hit: SearchHit<GongnengItem>) => {
     blur();
     remember();
-    openSearchHit(hit, () => mounted.current);
+    openSearchHit(hit, mounted);
   };
 
   const dismissSearch = () => {
@@ -311,7 +315,7 @@ export function GongnengScreen() {
     const chosen = await showOverlay<GongnengItem>((close, open) => (
       <AddDialog open={open} candidates={candidates} close={close} />
     ));
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || !mounted()) return;
     apply(addFunctionBack(listsRef.current, chosen));
     setRemoveMode(false);
   };
@@ -326,70 +330,79 @@ export function GongnengScreen() {
   };
 
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background }}
-      data-testid="hub-screen"
-    >
-      <Box component="header" sx={{ flex: 'none', pt: TOP_INSET, bgcolor: C.card, color: C.text }}>
-        <Box sx={{ height: 48, display: 'flex', alignItems: 'center', gap: '4px', px: '4px' }}>
-          <Tooltip title="添加功能">
-            <IconButton aria-label="添加功能" onClick={() => void showAddDialog()} sx={{ color: C.text }}>
-              <Add />
-            </IconButton>
-          </Tooltip>
-          <HubSearchField inputRef={inputRef} text={text} onChange={changeText} onSubmit={onSubmit} />
-          <Tooltip title={removeMode ? '完成' : '整理'}>
-            <IconButton
-              aria-label={removeMode ? '完成' : '整理'}
-              aria-pressed={removeMode}
-              onClick={() => setRemoveMode((m) => !m)}
-              sx={{ color: removeMode ? C.accent : C.text }}
-            >
-              {removeMode ? <Check /> : <WidgetsOutlined />}
-            </IconButton>
-          </Tooltip>
-        </Box>
-      </Box>
-      {!searching && text === '' ? (
-        <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} />
-      ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box
-          ref={bodyRef}
-          component="main"
-          tabIndex={0}
-          aria-label="功能"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'scroll',
-            outline: 'none',
-            WebkitOverflowScrolling: 'touch',
-          }}
+    <Screen
+      testId="hub-screen"
+      scroll={false}
+      header={
+        <ScreenHeader
+          title="功能"
+          leading={
+            <Tooltip title="添加功能">
+              <IconButton aria-label="添加功能" onClick={() => void showAddDialog()} sx={{ color: C.text }}>
+                <Add />
+              </IconButton>
+            </Tooltip>
+          }
+          actions={
+            <Tooltip title={removeMode ? '完成' : '整理'}>
+              <IconButton
+                aria-label={removeMode ? '完成' : '整理'}
+                aria-pressed={removeMode}
+                onClick={() => setRemoveMode((m) => !m)}
+                sx={{ color: removeMode ? C.accent : C.text }}
+              >
+                {removeMode ? <Check /> : <WidgetsOutlined />}
+              </IconButton>
+            </Tooltip>
+          }
         >
-          {guideShown && !searching ? <GuideCard onDismiss={dismissGuide} /> : null}
-          {games.length > 0 ? <GamesStrip games={games} cell={cell} /> : null}
-          <HubGrid
-            items={lists.shown}
-            removeMode={removeMode}
-            cell={cell}
-            onOpen={onOpen}
-            onRemove={onRemove}
-            onReorder={onReorder}
-          />
-        </Box>
-        {searching ? (
-          <HubSearchResults
-            hits={hits}
-            onTap={onHitTap}
-            onWikiSearch={() => {
-              blur();
-              openWikiSearch(textRef.current.trim());
-            }}
-            onDismiss={dismissSearch}
-          />
+          <HubSearchField inputRef={inputRef} text={text} onChange={changeText} onSubmit={onSubmit} />
+        </ScreenHeader>
+      }
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {!searching && text === '' ? (
+          <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} />
         ) : null}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box
+            ref={bodyRef}
+            component="section"
+            tabIndex={0}
+            aria-label="功能"
+            data-testid="hub-body"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'scroll',
+              outline: 'none',
+              WebkitOverflowScrolling: 'touch',
+            }}
+          >
+            {guideShown && !searching ? <GuideCard onDismiss={dismissGuide} /> : null}
+            {games.length > 0 ? <GamesStrip games={games} cell={cell} /> : null}
+            <HubGrid
+              items={lists.shown}
+              removeMode={removeMode}
+              cell={cell}
+              onOpen={onOpen}
+              onRemove={onRemove}
+              onReorder={onReorder}
+            />
+          </Box>
+          {searching ? (
+            <HubSearchResults
+              hits={hits}
+              onTap={onHitTap}
+              onWikiSearch={() => {
+                blur();
+                openWikiSearch(textRef.current.trim());
+              }}
+              onDismiss={dismissSearch}
+            />
+          ) : null}
+        </Box>
       </Box>
-    </Box>
+    </Screen>
   );
 }

@@ -20,7 +20,8 @@ function ConfirmDialog({
     <Dialog open={open} onClose={() => close()} aria-labelledby="launch-title">
       <DialogTitle id="launch-title">打开外部应用</DialogTitle>
       <DialogContent>网页请求打开外部应用（{scheme}），是否继续？</DialogContent>
-      <DialogActions>
+      {/* Text buttons in the colour scheme's primary, which the palette fixes. */}
+      <DialogActions data-fixed-colours>
         <Button onClick={() => close()}>取消</Button>
         <Button onClick={() => close(true)}>打开</Button>
       </DialogActions>

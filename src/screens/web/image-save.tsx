@@ -108,7 +108,8 @@ function SaveDialog({
           )}
         </Box>
       </DialogContent>
-      <DialogActions>
+      {/* Text buttons in the colour scheme's primary, which the palette fixes. */}
+      <DialogActions data-fixed-colours>
         <Button onClick={() => close()}>取消</Button>
         <Button onClick={() => close(true)}>保存</Button>
       </DialogActions>

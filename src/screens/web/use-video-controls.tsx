@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { invokeHostMethod, setPreferredOrientation, setSystemUiMode } from '@/platform/host-channels';
@@ -29,9 +30,12 @@ function SpeedDialog({ open, close }: { open: boolean; close: (rate?: number) =>
       </DialogTitle>
       <List>
         {PLAYBACK_RATES.map((r) => (
-          <ListItemButton key={r} onClick={() => close(r)} sx={{ fontSize: rem(14), px: 3 }}>
-            {rateLabel(r)}
-          </ListItemButton>
+          // Each choice in a list item: a list holds only items.
+          <ListItem key={r} disablePadding>
+            <ListItemButton onClick={() => close(r)} sx={{ fontSize: rem(14), px: 3 }}>
+              {rateLabel(r)}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -377,14 +377,6 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
           onBack={() => void handleBack()}
         />
       )}
-      {landscape || !loading ? null : (
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="页面加载进度"
-          sx={{ height: 2, bgcolor: C.border, '& .MuiLinearProgress-bar': { bgcolor: C.accent } }}
-        />
-      )}
       <Box
         component="main"
         sx={{
@@ -395,6 +387,24 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
           px: landscape ? 0 : 'env(safe-area-inset-left, 0px)',
         }}
       >
+        {landscape || !loading ? null : (
+          <LinearProgress
+            variant="determinate"
+            value={progress * 100}
+            aria-label="页面加载进度"
+            // Over the page's top edge, above the overlay, so the page does not shift when it ends.
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              height: 2,
+              bgcolor: C.border,
+              '& .MuiLinearProgress-bar': { bgcolor: C.accent },
+            }}
+          />
+        )}
         {offline && <OfflineView onRetry={retry} message="当前网络断开，请连接后重新打开" />}
         {!offline && failed && <FailureView onRetry={retry} />}
         <iframe
@@ -474,7 +484,8 @@ function FailureView({ onRetry }: { onRetry: () => void }) {
       <Typography sx={{ mt: 1, mx: 4, fontSize: rem(12), color: C.subText, textAlign: 'center' }}>
         请检查网络状态后重试
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
+      {/* A raised button in the colour scheme's primary, which the palette fixes. */}
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }} data-fixed-colours>
         重试
       </Button>
     </Box>
@@ -522,6 +533,7 @@ function LoadingOverlay({
           thickness={3}
           variant={progress > 0 ? 'determinate' : 'indeterminate'}
           value={progress * 100}
+          aria-label="页面加载中"
           sx={{ color: C.accent }}
         />
       )}

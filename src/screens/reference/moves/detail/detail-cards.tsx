@@ -63,9 +63,11 @@ function LinkedLine({ line, onWiki }: { line: string; onWiki: ((title: string) =
     <>
       {parts.prefix}
       主页面：
+      {/* The wiki link's blue is fixed for these texts. */}
       <Box
         component="a"
         href="#"
+        data-fixed-colours
         onClick={(e: SyntheticEvent) => {
           e.preventDefault();
           onWiki(parts.link);
@@ -137,8 +139,10 @@ export function CategoryBadge({ category }: { category: string }) {
   const colour = categoryColor(category);
   const dark = argbToCss(darkenLightness((0xff000000 | Number.parseInt(colour.slice(1), 16)) >>> 0, 0.07));
   return (
+    // White on the category colour, as the category table fixes it.
     <Box
       data-testid="category-badge"
+      data-fixed-colours
       sx={{ width: 78, flex: 'none', display: 'flex', borderRadius: '4px', overflow: 'hidden', height: 24 }}
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: dark }}>
@@ -220,7 +224,14 @@ export function TypesHitCard({
         {typesHitOrder(typesHit, fixedOrder).map((t) => {
           const look = multiplierLook(typesHit.get(t) ?? 1);
           return (
-            <Box key={t} data-type={t} data-multiplier={look.text} sx={{ display: 'flex', height: 26 }}>
+            // White on the type colour and the multiplier colours are the match-up tables'.
+            <Box
+              key={t}
+              data-type={t}
+              data-multiplier={look.text}
+              data-fixed-colours
+              sx={{ display: 'flex', height: 26 }}
+            >
               <Box
                 sx={{
                   flex: 3,

@@ -115,6 +115,8 @@ function HtmlBox({
         if (contentRef !== undefined) contentRef.current = el;
       }}
       className={`wh wh-${mode}`}
+      // The markup's style sheet (grey headings, blue links) is the wiki tables' own.
+      data-fixed-colours
       data-testid={`wiki-html-${mode}`}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above, links resolved to http(s)

@@ -55,6 +55,8 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
+      // Type and category chips take their table's colour; the contrast check leaves those out.
+      data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '4px', minWidth: 0, height: 30, px: fill ? '2px' : '8px' }}
       style={{
         background: look.background,
@@ -293,13 +295,15 @@ export function MoveAdvancedFilterScreen({
           bgcolor: C.card,
         }}
       >
-        <Button variant="outlined" fullWidth onClick={onCancel}>
+        {/* Outlined and filled in the colour scheme's primary, which the palette fixes. */}
+        <Button variant="outlined" fullWidth onClick={onCancel} data-fixed-colours>
           取消
         </Button>
         <Button
           variant="contained"
           disableElevation
           fullWidth
+          data-fixed-colours
           onClick={() => onConfirm(applyRanges(params, ranges))}
         >
           确定

@@ -45,7 +45,8 @@ export const MoveRow = memo(function MoveRow({ move, onOpen }: { move: Move; onO
         <span className="mv-nums">{numbersLine(move)}</span>
       </span>
       <TypeBadge type={move.property} fontSize={12} width={44} verticalPadding={2} />
-      <span className="mv-cat" style={{ backgroundColor: categoryColor(move.type) }}>
+      {/* White on the category colour, as the category table fixes it. */}
+      <span className="mv-cat" data-fixed-colours style={{ backgroundColor: categoryColor(move.type) }}>
         {move.type}
       </span>
     </button>
