@@ -23,13 +23,16 @@ function nameOf(entry: unknown): string {
   return v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 }
 
-/** Reads the favourites record; an unreadable value is reported, never guessed at. */
-export function readFavourites(prefs: Prefs): FavouritesRead {
+/**
+ * Reads the favourites record; an unreadable value is reported, never guessed at. The item
+ * favourites share the record's form under their own `key`.
+ */
+export function readFavourites(prefs: Prefs, key = FAVOURITES_KEY): FavouritesRead {
   let text: string | null;
   try {
-    text = prefs.getString(FAVOURITES_KEY);
+    text = prefs.getString(key);
   } catch (e) {
-    console.log('shouchanglist解析失败: ', e);
+    console.log(`${key}解析失败: `, e);
     return { names: [], entries: [], readable: false };
   }
   if (text === null || text === '') return { names: [], entries: [], readable: true };
@@ -39,7 +42,7 @@ export function readFavourites(prefs: Prefs): FavouritesRead {
     const names = v.map(nameOf).filter((n) => n !== '');
     return { names, entries: v, readable: true };
   } catch (e) {
-    console.log('shouchanglist解析失败: ', e);
+    console.log(`${key}解析失败: `, e);
     return { names: [], entries: [], readable: false };
   }
 }
@@ -55,16 +58,21 @@ export class FavouritesUnreadableError extends Error {
  * elsewhere since this screen read the list are kept. An unreadable record is
  * left untouched (the call rejects) rather than replaced by a partial list.
  */
-export async function setFavourite(name: string, favourite: boolean, prefs?: Prefs): Promise<string[]> {
+export async function setFavourite(
+  name: string,
+  favourite: boolean,
+  prefs?: Prefs,
+  key = FAVOURITES_KEY,
+): Promise<string[]> {
   const store = prefs ?? (await getPrefs());
-  const current = readFavourites(store);
+  const current = readFavourites(store, key);
   if (!current.readable) throw new FavouritesUnreadableError();
   let entries = current.entries;
   const has = current.names.includes(name);
   if (favourite && !has) entries = [...entries, { crittername: name }];
   if (!favourite && has) entries = entries.filter((e) => nameOf(e) !== name);
   if (entries !== current.entries) {
-    const ok = await store.setString(FAVOURITES_KEY, JSON.stringify(entries));
+    const ok = await store.setString(key, JSON.stringify(entries));
     if (!ok) throw new Error('favourites record not saved');
   }
   return entries.map(nameOf).filter((n) => n !== '');

@@ -49,6 +49,12 @@ import {
 } from './home-logic';
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
+const AbilitiesScreen = lazyComponent(() =>
+  import('../reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
+);
+const ReferenceEntries = lazyComponent(() =>
+  import('../reference/reference-entries').then((m) => m.ReferenceEntries),
+);
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
@@ -61,8 +67,24 @@ interface TabMeta {
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
   moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
-  gongneng: { label: '功能', icon: AppsIcon, build: () => <PlaceholderView title="功能" /> },
-  abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
+  gongneng: {
+    label: '功能',
+    icon: AppsIcon,
+    build: () => (
+      <Loaded>
+        <ReferenceEntries />
+      </Loaded>
+    ),
+  },
+  abilities: {
+    label: '特性',
+    icon: LeafIcon,
+    build: () => (
+      <Loaded>
+        <AbilitiesScreen />
+      </Loaded>
+    ),
+  },
   profile: {
     label: '我的',
     icon: PersonIcon,

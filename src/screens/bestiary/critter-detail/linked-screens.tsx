@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import type { Ability } from '@/models/ability';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { showOverlay } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
@@ -17,8 +18,16 @@ export function openEggScreen(_group: string): void {
   void push(<PlaceholderView title="蛋群列表" />);
 }
 
+const AbilityDetailScreen = lazyComponent(() =>
+  import('@/screens/reference/abilities/ability-detail-screen').then((m) => m.AbilityDetailScreen),
+);
+
 export function openAbilityDetail(ability: Ability): void {
-  void push(<PlaceholderView title={`${ability.cname}特性`} />);
+  void push(
+    <Loaded>
+      <AbilityDetailScreen ability={ability} />
+    </Loaded>,
+  );
 }
 
 /**

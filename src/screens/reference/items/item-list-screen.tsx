@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo, useState } from 'react';
+import { ItemData } from '@/models/item';
+import { FallbackImage } from '@/screens/bestiary/critter-detail/ui';
+import { ItemListService } from '@/services/item-list-service';
+import { C, rem } from '@/theme/tokens';
+import { Screen } from '@/views/screen';
+import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { EmptyView, LoadingView } from '@/views/state-views';
+import { useLoad } from '@/views/use-load';
+import { ChoiceMenu } from '../lookup-list/choice-menu';
+import { ListRow, useSearchText } from '../lookup-list/list-row';
+import { openItemDetail } from '../lookup-list/open-screens';
+import { InventoryIcon } from '../lookup-list/reference-icons';
+import { SearchField } from '../lookup-list/search-top-bar';
+import { VirtualRows } from '../lookup-list/virtual-rows';
+import { filterItems, itemTypes } from './item-list-logic';
+
+const SCOPE = 'item';
+export const ITEM_ROW_HEIGHT = 62;
+
+async function loadItems(): Promise<ItemData[]> {
+  const items = await ItemListService.load();
+  if (items.length === 0) throw new Error('道具列表为空');
+  return items;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const placeholder = (
+  <Box
+    sx={{
+      width: 40,
+      height: 40,
+      borderRadius: '6px',
+      bgcolor: C.border,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <InventoryIcon size={20} color={C.subText} />
+  </Box>
+);
+
+const TYPE_CHIP = { color: '#607D8B', background: 'rgba(96, 125, 139, 0.15)', weight: 400 };
+
+function ItemRow({ item, onOpen }: { item: ItemData; onOpen: (item: ItemData) => void }) {
+  return (
+    <ListRow
+      testId="item-row"
+      name={item.cname}
+      height={ITEM_ROW_HEIGHT - 6}
+      radius={4}
+      onClick={() => onOpen(item)}
+      chip={item.type}
+      chipColors={TYPE_CHIP}
+    >
+      <FallbackImage
+        paths={[ItemData.imagePath(item)]}
+        width={40}
+        height={40}
+        style={{ borderRadius: 6 }}
+        fallback={placeholder}
+      />
+      <Box sx={{ width: 12, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: rem(15), fontWeight: 600, color: C.text }}>
+          {item.cname}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: rem(11), color: '#9E9E9E' }}>
+          {item.ename}
+        </Typography>
+      </Box>
+    </ListRow>
+  );
+}
+
+/** Every item, with a search over names and types and a type menu. */
+export function ItemListScreen() {
+  const load = useLoad(loadItems, []);
+  const search = useSearchText(SCOPE);
+  const { value, query } = search;
+  const [type, setType] = useState('');
+
+  const all = load.status === 'ready' ? load.value : null;
+  const types = useMemo(() => (all === null ? [] : itemTypes(all)), [all]);
+  // Derived from the text as it is now, so text typed while the list loads applies when it arrives.
+  const shown = useMemo(() => (all === null ? [] : filterItems(all, query, type)), [all, query, type]);
+  const choices = useMemo(
+    () => [{ value: '', label: '全部类型' }, ...types.map((t) => ({ value: t, label: t }))],
+    [types],
+  );
+
+  const open = useCallback(
+    (item: ItemData) => {
+      search.recordCurrent();
+      openItemDetail(item);
+    },
+    [search.recordCurrent],
+  );
+
+  return (
+    <Screen
+      testId="item-list-screen"
+      scroll={false}
+      title={<SearchField hint="搜索道具..." {...search.field} />}
+      actions={<ChoiceMenu tooltip="类型筛选" choices={choices} current={type} onChoose={setType} />}
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {load.status === 'loading' && <LoadingView />}
+        {load.status === 'failed' && (
+          <Typography role="alert" sx={{ m: '32px', textAlign: 'center', fontSize: rem(14), color: C.text }}>
+            {`加载失败: ${errorText(load.error)}`}
+          </Typography>
+        )}
+        {load.status === 'ready' && (
+          <>
+            {value === '' && type === '' && <SearchHistoryPanel scope={SCOPE} onSelect={search.choose} />}
+            {shown.length === 0 ? (
+              <EmptyView text="暂无数据" />
+            ) : (
+              <VirtualRows
+                items={shown}
+                rowHeight={ITEM_ROW_HEIGHT}
+                padding={8}
+                testId="item-list"
+                renderRow={(item) => <ItemRow item={item} onOpen={open} />}
+              />
+            )}
+          </>
+        )}
+      </Box>
+    </Screen>
+  );
+}
+
+/** The name the function hub knows the item list by. */
+export const ItemsScreen = ItemListScreen;

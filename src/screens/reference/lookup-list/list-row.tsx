@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { SearchHistoryService } from '@/services/search-history-service';
+import { C, rem } from '@/theme/tokens';
+import { ChevronRightIcon } from '@/views/icons';
+
+/** One row of a reference list: a flat card, its content, a small chip and a chevron at the end. */
+export function ListRow({
+  testId,
+  name,
+  height,
+  radius,
+  onClick,
+  chip,
+  chipColors,
+  children,
+}: {
+  testId: string;
+  name: string;
+  height: number;
+  radius: number;
+  onClick: () => void;
+  chip: string;
+  chipColors: { color: string; background: string; weight: number };
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      data-testid={testId}
+      data-name={name}
+      sx={{
+        width: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        px: radius > 4 ? '12px' : '8px',
+        borderRadius: `${radius}px`,
+        bgcolor: C.card,
+      }}
+    >
+      {children}
+      {chip !== '' && (
+        <Typography
+          component="span"
+          sx={{ flex: 'none', fontSize: rem(10), px: '6px', py: '2px', borderRadius: '4px' }}
+          style={{
+            color: chipColors.color,
+            background: chipColors.background,
+            fontWeight: chipColors.weight,
+          }}
+        >
+          {chip}
+        </Typography>
+      )}
+      <Box sx={{ width: 8, flex: 'none' }} />
+      <ChevronRightIcon size={18} color="#9E9E9E" />
+    </ButtonBase>
+  );
+}
+
+/** Records a list's search text in its scope's history; blank text records nothing. */
+export function recordSearch(scope: string, text: string): void {
+  if (text.trim() === '') return;
+  void SearchHistoryService.add(scope, text).catch((e: unknown) => console.log('search history: ', e));
+}
+
+export function blurActiveField(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * The search text of a list: what the field shows, what the list is filtered by, and the history
+ * of `scope` (a submit and a tap on a row record the text; a history entry fills the field).
+ */
+export function useSearchText(scope: string) {
+  const [value, setValue] = useState('');
+  const [query, setQuery] = useState('');
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const setText = useCallback((t: string) => {
+    setValue(t);
+    setQuery(t);
+  }, []);
+  const field = {
+    value,
+    onValue: setValue,
+    onQuery: setQuery,
+    onClear: () => setText(''),
+    onSubmit: (t: string) => {
+      setQuery(t);
+      recordSearch(scope, t);
+    },
+  };
+  const recordCurrent = useCallback(() => recordSearch(scope, valueRef.current), [scope]);
+  const choose = useCallback(
+    (t: string) => {
+      setText(t);
+      blurActiveField();
+    },
+    [setText],
+  );
+  return { value, query, field, recordCurrent, choose };
+}
