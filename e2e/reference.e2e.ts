@@ -1,0 +1,276 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone } from './browser';
+import { type AppServer, startAppServer } from './servers/app-server';
+
+const dist = process.env.E2E_DIST ?? 'dist';
+const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
+const hasAsset = (path: string): boolean => {
+  try {
+    readFileSync(`${dist}/assets/${path}`);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+interface RawAbility {
+  no: string;
+  cname: string;
+  ename: string;
+  gen: string;
+}
+interface RawCritter {
+  nationalCode: string;
+  cName: string;
+  texing?: (number | null)[];
+}
+interface RawItem {
+  id: number | string;
+  cname: string;
+  ename: string;
+  type: string;
+}
+
+const abilities = asset<{ ability: RawAbility[] }>('abilitiesList.json').ability;
+const critters = asset<{ critter: RawCritter[] }>('critterList-detail-newnewnew.json').critter;
+const items = asset<{ beastball: RawItem[] }>('itemList.json').beastball;
+const moves = asset<{ skill: { cname: string }[] }>('movesListNew.json').skill;
+const catalogue = asset<{ categories: { groups: { items: { n: string; d: string }[] }[] }[] }>(
+  'zhuangtai.json',
+);
+
+const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
+const seeded = (extra: Record<string, string> = {}) => ({
+  'bst:agreed_policy_version': pref('int', 1),
+  'bst:IKNOW': pref('bool', true),
+  'bst:SHOWHISTORY': pref('bool', true),
+  ...extra,
+});
+
+// An ability with a unique English name that some critters have, in two slots at least.
+const holders = (a: RawAbility) => critters.filter((c) => (c.texing ?? []).includes(Number(a.no)));
+const ability = abilities.find(
+  (a) =>
+    a.ename !== '' &&
+    abilities.filter((b) => b.ename.toLowerCase().includes(a.ename.toLowerCase())).length === 1 &&
+    holders(a).length >= 2,
+);
+// An item with a unique name among the first fifty, so it shows without scrolling once searched.
+const item = items.find(
+  (i) => i.type !== '技能机' && items.filter((j) => j.cname.includes(i.cname)).length === 1,
+);
+
+const clean = (s: string) =>
+  s
+    .replace(/\u00A0/g, '')
+    .replace(/\s+/g, '')
+    .replace(/\*/g, '');
+interface RawDetail {
+  moves: { 招式: string }[];
+  items: { 道具: string }[];
+  abilities: { 特性: string }[];
+  info: Record<string, unknown>;
+}
+// A status whose file names a known move, item and ability.
+const status = catalogue.categories
+  .flatMap((c) => c.groups.flatMap((g) => g.items))
+  .map((e) => ({ entry: e, path: `zhuangtaiDetail/${e.n}.json` }))
+  .filter((x) => hasAsset(x.path))
+  .map((x) => ({ ...x, detail: asset<RawDetail>(x.path) }))
+  .find(
+    (x) =>
+      x.detail.moves.some((m) => moves.some((mv) => mv.cname === clean(m.招式))) &&
+      x.detail.items.some((i) => items.some((it) => it.cname === clean(i.道具))) &&
+      x.detail.abilities.some((a) => abilities.some((ab) => ab.cname === clean(a.特性))),
+  );
+
+let browser: Browser;
+let server: AppServer;
+let slow: AppServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startAppServer();
+  slow = await startAppServer({ assetDelayMs: 1500 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await slow?.close();
+});
+
+async function phone(extra: Record<string, string> = {}, url = server.url): Promise<Page> {
+  const { page } = await newPhone(browser, {
+    storage: seeded(extra),
+    hosts: { wiki: 'https://wiki.invalid' },
+  });
+  await page.goto(url);
+  return page;
+}
+
+const shownNames = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+
+async function openItemList(page: Page): Promise<void> {
+  await page.locator('[data-tab-button="gongneng"]').tap();
+  await page.getByText('道具列表', { exact: true }).tap();
+  await page.getByTestId('item-row').first().waitFor();
+}
+
+describe('abilities', () => {
+  it('finds an ability by its English name in any case and opens it with its critters', async () => {
+    expect(ability).toBeDefined();
+    const a = ability as RawAbility;
+    const page = await phone();
+    await page.locator('[data-tab-button="abilities"]').tap();
+    await page.getByTestId('ability-row').first().waitFor();
+    await page.getByLabel('输入特性名称/编号/英文名称').fill(a.ename.toUpperCase());
+    await expect.poll(() => shownNames(page, 'ability-row')).toEqual([a.cname]);
+
+    await page.getByTestId('ability-row').first().tap();
+    await page.getByTestId('ability-critters').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${a.cname}特性`);
+    const expected = holders(a).map((c) => c.cName);
+    await expect.poll(() => shownNames(page, 'ability-critter')).toEqual(expected);
+
+    // a critter tile opens that critter's detail
+    await page.getByTestId('ability-critter').first().tap();
+    await page.getByTestId('critter-detail').waitFor();
+    expect(await page.getByTestId('detail-title').textContent()).toContain(expected[0]);
+  });
+
+  it('opens from the ability dialog of a critter detail', async () => {
+    const first = critters[0];
+    const no = (first.texing ?? []).find((n) => n !== null && n > 0);
+    const expected = abilities.find((a) => a.no === String(no));
+    expect(expected).toBeDefined();
+    const page = await phone();
+    await page.getByTestId('critter-row').first().tap();
+    await page.getByTestId('ability-row').first().tap();
+    await page.getByTestId('ability-dialog').getByText('查看详情').tap();
+    await page.getByTestId('ability-detail').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${expected?.cname}特性`);
+  });
+
+  it('applies text typed while the list is still loading', async () => {
+    const a = ability as RawAbility;
+    const page = await phone({}, slow.url);
+    await page.locator('[data-tab-button="abilities"]').tap();
+    await page.getByLabel('输入特性名称/编号/英文名称').fill(a.no);
+    await page.getByTestId('ability-row').first().waitFor({ timeout: 15_000 });
+    expect(await shownNames(page, 'ability-row')).toEqual(
+      abilities.filter((b) => b.no === a.no).map((b) => b.cname),
+    );
+  });
+});
+
+describe('items', () => {
+  it('finds items by full-width text and by type, and opens one', async () => {
+    const page = await phone();
+    await openItemList(page);
+    await page.getByLabel('搜索道具...').fill('ｔｍ００１');
+    await expect
+      .poll(() => shownNames(page, 'item-row'))
+      .toEqual(
+        items.filter((i) => `${i.cname}${i.ename}`.toLowerCase().includes('tm001')).map((i) => i.cname),
+      );
+
+    await page.getByLabel('清除').tap();
+    await page.getByLabel('类型筛选').tap();
+    await page.getByRole('menuitem', { name: '回复道具', exact: true }).tap();
+    const healing = items.filter((i) => i.type === '回复道具').map((i) => i.cname);
+    await expect
+      .poll(async () => (await shownNames(page, 'item-row')).slice(0, 5))
+      .toEqual(healing.slice(0, 5));
+  });
+
+  it('keeps an item favourite across a reload, stored under its own key', async () => {
+    const it_ = item as RawItem;
+    const page = await phone({ 'bst:shouchanglist': pref('string', '[{"crittername":"某只萌兽"}]') });
+    const openItem = async () => {
+      await openItemList(page);
+      await page.getByLabel('搜索道具...').fill(it_.cname);
+      await page.locator(`[data-testid="item-row"][data-name="${it_.cname}"]`).tap();
+      await page.getByTestId('item-header').waitFor();
+    };
+    await openItem();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+
+    await page.reload();
+    await openItem();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('bst:toolshouchanglist'),
+      localStorage.getItem('bst:shouchanglist'),
+    ]);
+    expect(JSON.parse(stored[0] ?? '{}')).toEqual({
+      kind: 'string',
+      value: JSON.stringify([{ crittername: it_.cname }]),
+    });
+    expect(stored[1]).toBe(pref('string', '[{"crittername":"某只萌兽"}]'));
+  });
+
+  it('leaves an unreadable favourites record as it is and says so', async () => {
+    const it_ = item as RawItem;
+    const page = await phone({ 'bst:toolshouchanglist': pref('string', '{"crittername":"甲"}') });
+    await openItemList(page);
+    await page.getByLabel('搜索道具...').fill(it_.cname);
+    await page.locator(`[data-testid="item-row"][data-name="${it_.cname}"]`).tap();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    await page.getByText('收藏记录无法读取，未做修改').waitFor();
+    await page.getByRole('button', { name: '收藏', exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('bst:toolshouchanglist'))).toBe(
+      pref('string', '{"crittername":"甲"}'),
+    );
+  });
+});
+
+describe('status changes', () => {
+  it('searches the catalogue and follows the links of a detail to moves, items and abilities', async () => {
+    expect(status).toBeDefined();
+    const s = status as NonNullable<typeof status>;
+    const page = await phone();
+    await page.locator('[data-tab-button="gongneng"]').tap();
+    await page.getByText('状态变化', { exact: true }).tap();
+    await page.getByTestId('zt-item').first().waitFor();
+    await page.getByLabel('搜索状态名称或说明').fill(s.entry.n);
+    await expect.poll(() => shownNames(page, 'zt-item')).toContain(s.entry.n);
+    await page.locator(`[data-testid="zt-item"][data-name="${s.entry.n}"]`).tap();
+    await page.getByTestId('zt-moves').waitFor();
+    // a null fact is left out, never shown as "null"
+    expect(await page.getByTestId('zt-hero').textContent()).not.toContain('null');
+    expect(await page.getByTestId('zt-info').count()).toBe(
+      Object.values(s.detail.info).filter((v) => v !== null).length,
+    );
+
+    const abilityName = clean(s.detail.abilities[0].特性);
+    await page.locator('[data-testid="zt-ability"][data-linked="true"]').first().tap();
+    await page.getByTestId('ability-detail').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${abilityName}特性`);
+    await page.goBack();
+
+    const itemName = s.detail.items.map((i) => clean(i.道具)).find((n) => items.some((i) => i.cname === n));
+    await page.locator('[data-testid="zt-item"][data-linked="true"]').first().tap();
+    await page.getByTestId('item-header').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(itemName);
+    await page.goBack();
+
+    const moveName = s.detail.moves.map((m) => clean(m.招式)).find((n) => moves.some((m) => m.cname === n));
+    await page.locator('[data-testid="zt-move"][data-linked="true"]').first().tap();
+    await page.getByTestId('coming-screen').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(moveName);
+  });
+
+  it('narrows to one category by its chip', async () => {
+    const page = await phone();
+    await page.locator('[data-tab-button="gongneng"]').tap();
+    await page.getByText('状态变化', { exact: true }).tap();
+    await page.getByTestId('zt-chip').nth(2).tap();
+    const second = catalogue.categories[1].groups.flatMap((g) => g.items.map((i) => i.n));
+    await expect.poll(() => shownNames(page, 'zt-item')).toEqual(second);
+  });
+});
