@@ -3,6 +3,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
+import { keystrokeProbe } from './common';
 
 export interface BenchRow {
   name: string;
@@ -65,31 +66,8 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
 // In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
 // functions handed to page.evaluate that do not exist in the page.
 
-/** The in-page probe: input event → the first animation frame after React changed the DOM. */
-const KEYSTROKE_PROBE = `(() => {
-  window.__keyLatency = [];
-  window.__keyUnchanged = 0;
-  const root = document.querySelector('[data-testid="bestiary-screen"]');
-  document.addEventListener('input', (e) => {
-    const start = e.timeStamp;
-    let mutated = false;
-    const mo = new MutationObserver(() => { mutated = true; });
-    mo.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
-    let frames = 0;
-    const onFrame = () => {
-      frames++;
-      // A keystroke that changes nothing on screen is taken at its second frame.
-      if (!mutated && frames < 2) { requestAnimationFrame(onFrame); return; }
-      mo.disconnect();
-      if (!mutated) window.__keyUnchanged++;
-      window.__keyLatency.push(performance.now() - start);
-    };
-    requestAnimationFrame(onFrame);
-  }, true);
-})()`;
-
 async function installKeystrokeProbe(page: Page): Promise<void> {
-  await page.evaluate(KEYSTROKE_PROBE);
+  await page.evaluate(keystrokeProbe('bestiary-screen'));
 }
 
 type Key = { kind: 'type'; text: string } | { kind: 'press'; key: string };

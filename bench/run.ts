@@ -4,6 +4,7 @@ import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
+import { referenceBench } from './reference-bench';
 import { shellBench } from './shell-bench';
 
 function sh(cmd: string, args: string[]): void {
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
     rows.push(...(await queries(browser, server.url)));
     rows.push(...(await shellBench(browser, appServer.url, server.url, 'dist-bench-app')));
     rows.push(...(await bestiaryBench(browser, appServer.url)));
+    rows.push(...(await referenceBench(browser, appServer.url)));
   } finally {
     await browser.close();
     await server.close();

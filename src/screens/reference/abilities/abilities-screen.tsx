@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { Ability } from '@/models/ability';
 import { getCritterProvider } from '@/providers/app-providers';
-import { C, rem } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
 import { SwapVertIcon } from '@/views/icons';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
@@ -19,9 +18,15 @@ const SCOPE = 'ability';
 const HINT = '输入特性名称/编号/英文名称';
 export const ABILITY_ROW_HEIGHT = 66;
 
-const GEN_CHIP = { color: '#616161', background: '#EEEEEE', weight: 700 };
+const GEN_CHIP = { color: '#616161', background: '#EEEEEE', fontWeight: 700 };
 
-function AbilityRow({ ability, onOpen }: { ability: Ability; onOpen: (a: Ability) => void }) {
+const AbilityRow = memo(function AbilityRow({
+  ability,
+  onOpen,
+}: {
+  ability: Ability;
+  onOpen: (a: Ability) => void;
+}) {
   return (
     <ListRow
       testId="ability-row"
@@ -30,22 +35,18 @@ function AbilityRow({ ability, onOpen }: { ability: Ability; onOpen: (a: Ability
       radius={8}
       onClick={() => onOpen(ability)}
       chip={ability.gen}
-      chipColors={GEN_CHIP}
+      chipStyle={GEN_CHIP}
     >
-      <Typography sx={{ width: 44, flex: 'none', fontSize: rem(12), fontWeight: 500, color: '#9E9E9E' }}>
-        #{ability.no}
-      </Typography>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography noWrap sx={{ fontSize: rem(15), fontWeight: 600, color: C.text }}>
-          {ability.cname}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: rem(11), fontWeight: 500, color: '#9E9E9E' }}>
+      <span className="ref-num">#{ability.no}</span>
+      <span className="ref-cell">
+        <span className="ref-title">{ability.cname}</span>
+        <span className="ref-sub" style={{ fontWeight: 500 }}>
           {ability.ename}
-        </Typography>
-      </Box>
+        </span>
+      </span>
     </ListRow>
   );
-}
+});
 
 /** The 特性 tab: every ability, with a search, a generation menu and a reversed order. */
 export function AbilitiesScreen() {
@@ -62,6 +63,7 @@ export function AbilitiesScreen() {
     [base, query, gen, reversed],
   );
 
+  const chooseGen = useCallback((v: string) => setGen(v === 'all' ? null : v), []);
   const open = useCallback(
     (a: Ability) => {
       search.recordCurrent();
@@ -77,14 +79,7 @@ export function AbilitiesScreen() {
     >
       <ListTopBar
         height={48}
-        actions={
-          <ChoiceMenu
-            tooltip="筛选"
-            choices={GEN_MENU}
-            current={gen ?? 'all'}
-            onChoose={(v) => setGen(v === 'all' ? null : v)}
-          />
-        }
+        actions={<ChoiceMenu tooltip="筛选" choices={GEN_MENU} current={gen ?? 'all'} onChoose={chooseGen} />}
       >
         <BarButton label={reverseTooltip(reversed)} onClick={() => setReversed((r) => !r)}>
           <SwapVertIcon size={22} color={reversed ? C.accent : C.text} />

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ItemData } from '@/models/item';
-import { FallbackImage } from '@/screens/bestiary/critter-detail/ui';
+import { assetUrl } from '@/platform/assets';
 import { ItemListService } from '@/services/item-list-service';
 import { C, rem } from '@/theme/tokens';
 import { Screen } from '@/views/screen';
@@ -30,25 +30,29 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-const placeholder = (
-  <Box
-    sx={{
-      width: 40,
-      height: 40,
-      borderRadius: '6px',
-      bgcolor: C.border,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    }}
-  >
-    <InventoryIcon size={20} color={C.subText} />
-  </Box>
-);
+const TYPE_CHIP = { color: '#607D8B', background: 'rgba(96, 125, 139, 0.15)' };
 
-const TYPE_CHIP = { color: '#607D8B', background: 'rgba(96, 125, 139, 0.15)', weight: 400 };
+/** The item's picture, or the inventory box where there is none. */
+function RowPicture({ item }: { item: ItemData }) {
+  const src = assetUrl(ItemData.imagePath(item));
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) {
+    return (
+      <span className="ref-pic ref-pic-none">
+        <InventoryIcon size={20} color={C.subText} />
+      </span>
+    );
+  }
+  return <img className="ref-pic" src={src} alt="" onError={() => setFailed(src)} />;
+}
 
-function ItemRow({ item, onOpen }: { item: ItemData; onOpen: (item: ItemData) => void }) {
+const ItemRow = memo(function ItemRow({
+  item,
+  onOpen,
+}: {
+  item: ItemData;
+  onOpen: (item: ItemData) => void;
+}) {
   return (
     <ListRow
       testId="item-row"
@@ -57,27 +61,16 @@ function ItemRow({ item, onOpen }: { item: ItemData; onOpen: (item: ItemData) =>
       radius={4}
       onClick={() => onOpen(item)}
       chip={item.type}
-      chipColors={TYPE_CHIP}
+      chipStyle={TYPE_CHIP}
     >
-      <FallbackImage
-        paths={[ItemData.imagePath(item)]}
-        width={40}
-        height={40}
-        style={{ borderRadius: 6 }}
-        fallback={placeholder}
-      />
-      <Box sx={{ width: 12, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: rem(15), fontWeight: 600, color: C.text }}>
-          {item.cname}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: rem(11), color: '#9E9E9E' }}>
-          {item.ename}
-        </Typography>
-      </Box>
+      <RowPicture item={item} />
+      <span className="ref-cell" style={{ gap: 0 }}>
+        <span className="ref-title">{item.cname}</span>
+        <span className="ref-sub">{item.ename}</span>
+      </span>
     </ListRow>
   );
-}
+});
 
 /** Every item, with a search over names and types and a type menu. */
 export function ItemListScreen() {

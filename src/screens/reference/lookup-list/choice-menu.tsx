@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { MoreVertIcon } from './reference-icons';
 import { BarButton } from './search-top-bar';
@@ -12,7 +12,7 @@ export interface Choice {
 }
 
 /** The three-dot menu of a list: one entry per choice, the current one in the accent colour. */
-export function ChoiceMenu({
+export const ChoiceMenu = memo(function ChoiceMenu({
   tooltip,
   choices,
   current,
@@ -65,4 +65,4 @@ export function ChoiceMenu({
       </Menu>
     </>
   );
-}
+});

@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { SearchHistoryService } from '@/services/search-history-service';
-import { C, rem } from '@/theme/tokens';
 import { ChevronRightIcon } from '@/views/icons';
+import './reference-list.css';
 
 /** One row of a reference list: a flat card, its content, a small chip and a chevron at the end. */
 export function ListRow({
@@ -14,7 +11,7 @@ export function ListRow({
   radius,
   onClick,
   chip,
-  chipColors,
+  chipStyle,
   children,
 }: {
   testId: string;
@@ -23,42 +20,28 @@ export function ListRow({
   radius: number;
   onClick: () => void;
   chip: string;
-  chipColors: { color: string; background: string; weight: number };
+  chipStyle: CSSProperties;
   children: ReactNode;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="ref-row"
       onClick={onClick}
       data-testid={testId}
       data-name={name}
-      sx={{
-        width: '100%',
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        px: radius > 4 ? '12px' : '8px',
-        borderRadius: `${radius}px`,
-        bgcolor: C.card,
-      }}
+      style={{ height, borderRadius: radius, padding: radius > 4 ? '0 12px' : '0 8px' }}
     >
       {children}
       {chip !== '' && (
-        <Typography
-          component="span"
-          sx={{ flex: 'none', fontSize: rem(10), px: '6px', py: '2px', borderRadius: '4px' }}
-          style={{
-            color: chipColors.color,
-            background: chipColors.background,
-            fontWeight: chipColors.weight,
-          }}
-        >
+        <span className="ref-chip" style={chipStyle}>
           {chip}
-        </Typography>
+        </span>
       )}
-      <Box sx={{ width: 8, flex: 'none' }} />
-      <ChevronRightIcon size={18} color="#9E9E9E" />
-    </ButtonBase>
+      <span className="ref-chevron">
+        <ChevronRightIcon size={18} color="#9E9E9E" />
+      </span>
+    </button>
   );
 }
 

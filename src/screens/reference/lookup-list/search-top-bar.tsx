@@ -37,7 +37,7 @@ export function SearchField({ hint, value, onValue, onQuery, onClear, onSubmit }
       }}
     >
       <input
-        type="search"
+        type="text"
         enterKeyHint="search"
         aria-label={hint}
         placeholder={hint}

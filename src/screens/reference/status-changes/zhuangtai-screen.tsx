@@ -36,7 +36,7 @@ function SearchBox({ value, onChange }: { value: string; onChange: (t: string) =
     >
       <SearchIcon size={18} color={C.subText} />
       <input
-        type="search"
+        type="text"
         aria-label="搜索状态名称或说明"
         placeholder="搜索状态名称或说明"
         value={value}
