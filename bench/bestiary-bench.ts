@@ -1,5 +1,5 @@
 // What a user of the species list feels, on the production build with the full-size data set:
-// cold start to the first rows, a keystroke's redraw, and scrolling the whole list.
+// a keystroke's redraw and scrolling the whole list.
 
 import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
@@ -11,7 +11,6 @@ export interface BenchRow {
   aim: string;
 }
 
-const COLD_ROUNDS = 5;
 const TYPING_ROUNDS = 3;
 const SEARCH_LABEL = '编号/名称/属性(双属性)/分类';
 /** Pixels scrolled per frame: a fast fling of about 11,500 px/s at 60 Hz. */
@@ -36,31 +35,6 @@ function median(xs: readonly number[]): number {
 function percentile(xs: readonly number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor(s.length * p))];
-}
-
-/** Records when the frame after the first list row's insertion has been drawn. */
-const FIRST_ROWS_PROBE = `(() => {
-  const mo = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="critter-row"]') === null) return;
-    mo.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__firstRows = performance.now(); };
-      ch.port2.postMessage(0);
-    });
-  });
-  mo.observe(document, { childList: true, subtree: true });
-})()`;
-
-/** Time from navigation start to the frame after the first list row is in the DOM. */
-async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
-  const { context, page } = await newPhone(browser, { storage: storage() });
-  await context.addInitScript(FIRST_ROWS_PROBE);
-  await page.goto(baseUrl);
-  const handle = await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
-  const ms = (await handle.jsonValue()) as number;
-  await context.close();
-  return ms;
 }
 
 // In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
@@ -199,10 +173,6 @@ function scrollRows(label: string, s: ScrollResult): BenchRow[] {
 
 /** The species-list measurements; `baseUrl` serves the production build with the full-size assets. */
 export async function bestiaryBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
-  await coldStart(browser, baseUrl); // warm-up, not counted
-  const cold: number[] = [];
-  for (let i = 0; i < COLD_ROUNDS; i++) cold.push(await coldStart(browser, baseUrl));
-
   const typed = await typing(browser, baseUrl);
   const list = await scrollThrough(browser, baseUrl, 'critter-list', {});
   const grid = await scrollThrough(browser, baseUrl, 'critter-grid', {
@@ -211,11 +181,6 @@ export async function bestiaryBench(browser: Browser, baseUrl: string): Promise<
   });
 
   return [
-    {
-      name: 'Bestiary: cold start to the first rows (median)',
-      value: `${median(cold).toFixed(0)} ms`,
-      aim: '≤ 1500 ms',
-    },
     {
       name: `Bestiary: keystroke to redrawn list, median of ${typed.latencies.length}`,
       value: `${median(typed.latencies).toFixed(1)} ms (p90 ${percentile(typed.latencies, 0.9).toFixed(1)} ms)`,

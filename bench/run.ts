@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
@@ -6,6 +8,7 @@ import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { referenceBench } from './reference-bench';
 import { shellBench } from './shell-bench';
+import { startBench } from './start-bench';
 
 function sh(cmd: string, args: string[]): void {
   execFileSync(cmd, args, { stdio: 'inherit' });
@@ -90,28 +93,44 @@ async function queries(browser: Browser, base: string): Promise<Row[]> {
 }
 
 async function main(): Promise<void> {
-  console.log('== generating the full-size data set');
-  // With pictures, so rows draw what users see (type icons included).
-  sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full']);
+  const loadAt = () =>
+    `load average ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`;
+  console.log(`== ${loadAt()}`);
+  if (!(process.argv.includes('--keep-assets') && existsSync('bench-assets'))) {
+    console.log('== generating the full-size data set');
+    // With pictures, so rows draw what users see (type icons included).
+    sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full']);
+  }
   console.log('== building the app and the bench pages');
   sh('npx', ['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn']);
   sh('npx', ['vite', 'build', '--config', 'bench/vite.bench.config.ts']);
   const server = await startAppServer({ root: 'dist-bench', assetsRoot: 'bench-assets' });
   const appServer = await startAppServer({ root: 'dist-bench-app', assetsRoot: 'bench-assets' });
   const browser = await launchBrowser();
+  const sections: Record<string, () => Promise<Row[]>> = {
+    start: () => startBench(browser, appServer.url, server.url),
+    repo: () => repoLoad(browser, server.url),
+    queries: () => queries(browser, server.url),
+    shell: () => shellBench(browser, appServer.url, server.url, 'dist-bench-app'),
+    bestiary: () => bestiaryBench(browser, appServer.url),
+    reference: () => referenceBench(browser, appServer.url),
+  };
+  // `npm run bench -- start shell` runs only those sections.
+  const wanted = process.argv.slice(2).filter((a) => a in sections);
   const rows: Row[] = [];
   try {
-    rows.push(...(await repoLoad(browser, server.url)));
-    rows.push(...(await queries(browser, server.url)));
-    rows.push(...(await shellBench(browser, appServer.url, server.url, 'dist-bench-app')));
-    rows.push(...(await bestiaryBench(browser, appServer.url)));
-    rows.push(...(await referenceBench(browser, appServer.url)));
+    for (const [name, run] of Object.entries(sections)) {
+      if (wanted.length === 0 || wanted.includes(name)) rows.push(...(await run()));
+    }
   } finally {
     await browser.close();
     await server.close();
     await appServer.close();
   }
   const w = Math.max(...rows.map((r) => r.name.length));
+  console.log(`\n${loadAt()}`);
   console.log('\n| measure | value | aim |\n|---|---|---|');
   for (const r of rows) console.log(`| ${r.name.padEnd(w)} | ${r.value} | ${r.aim} |`);
 }

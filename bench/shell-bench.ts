@@ -78,7 +78,7 @@ export async function shellBench(
     {
       name: 'JavaScript before the first screen (gzip)',
       value: `${(js / 1024).toFixed(1)} KB`,
-      aim: '< 300 KB',
+      aim: '< 120 KB',
     },
   ];
 }

@@ -15,6 +15,7 @@ export default defineConfig({
       input: {
         repo: resolve(import.meta.dirname, 'repo-bench.html'),
         bare: resolve(import.meta.dirname, 'bare.html'),
+        floor: resolve(import.meta.dirname, 'floor.html'),
         query: resolve(import.meta.dirname, 'query-bench.html'),
       },
     },

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
+import { markMoment } from '@/platform/marks';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import { UsageGateService } from '@/services/usage-gate-service';
 import { installHistoryBridge } from '@/views/navigator';
@@ -21,6 +22,8 @@ function prewarmWebView(): void {
 }
 
 function main(): void {
+  // Every module of the start-up bundle has been evaluated by now.
+  markMoment('app-main');
   installHistoryBridge();
   // Not awaited: its back-end probe starts before the consent dialog.
   void UsageGateService.instance.init();

@@ -6,9 +6,24 @@ import { useThemeProvider } from '@/providers/app-providers';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { applyPaletteVars } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
-import { Navigator } from '@/views/navigator';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { Navigator, push } from '@/views/navigator';
 import { OverlayHost } from '@/views/overlays';
+import { setWebPageOpener } from '@/views/web-page-opener';
 import { effectiveTextScale, effectiveTopInset, navBarColor } from './media-scale';
+
+const WebViewScreen = lazyComponent(
+  async () => (await import('@/screens/web/web-view-screen')).WebViewScreen,
+);
+
+// Every web page the app opens shows in the web page screen.
+setWebPageOpener((url, title) =>
+  push(
+    <Loaded>
+      <WebViewScreen url={url} title={title} />
+    </Loaded>,
+  ),
+);
 
 /** Browsers give no system text scale to a page: treat it as 1.0. */
 const SYSTEM_TEXT_SCALE = 1.0;

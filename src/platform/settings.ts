@@ -42,7 +42,8 @@ export const HOST_NAMES: readonly HostName[] = [
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
-export type ExtraSettingName = 'probeUrl' | 'wikiDomain';
+export type ExtraSettingName =
+  'probeUrl' | 'wikiDomain' | 'gameWordRotatable' | 'gameWordLandscape' | 'translationKey';
 
 /** Overrides by name; null in a test override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
@@ -80,6 +81,9 @@ function buildTimeValues(): HostOverrides {
     guessGame: env.VITE_HOST_GUESS_GAME,
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
+    gameWordRotatable: env.VITE_GAME_WORD_ROTATABLE,
+    gameWordLandscape: env.VITE_GAME_WORD_LANDSCAPE,
+    translationKey: env.VITE_TRANSLATION_KEY,
   };
 }
 
@@ -161,6 +165,32 @@ export function getProbeUrl(): string | null {
   if (v !== undefined) return v;
   const backend = getHost('backend');
   return backend === null ? null : `${backend}/ping`;
+}
+
+/**
+ * Words of the outside games' addresses that the web page screen recognises: the rotatable game's,
+ * and the landscape games' (comma-separated in the setting).
+ */
+export function getGameHostWords(): { rotatable: string | null; landscape: string[] } {
+  const word = (v: string) => (/^[\w.-]+$/.test(v.trim()) ? v.trim() : null);
+  const list = (v: string) => {
+    const parts = v
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    return parts.length > 0 && parts.every((p) => /^[\w.-]+$/.test(p)) ? parts.join(',') : null;
+  };
+  return {
+    rotatable: configured('gameWordRotatable', word) ?? null,
+    landscape: (configured('gameWordLandscape', list) ?? '').split(',').filter((p) => p !== ''),
+  };
+}
+
+/** Public key (SPKI, base64) that the live translation script must be signed with; null when unset. */
+export function getTranslationKey(): string | null {
+  return (
+    configured('translationKey', (v) => (/^[A-Za-z0-9+/=\s]+$/.test(v) ? v.replace(/\s/g, '') : null)) ?? null
+  );
 }
 
 /** Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host. */

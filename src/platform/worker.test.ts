@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runWorker, serveWorker, type WorkerReply, type WorkerScopeLike } from './worker';
+import {
+  runWorker,
+  serveWorker,
+  type WorkerReply,
+  type WorkerScopeLike,
+  WorkerUnavailableError,
+} from './worker';
 
 /** Worker stand-in; `respond` decides what happens to a posted message. */
 class FakeWorker {
@@ -70,18 +76,23 @@ describe('runWorker with a worker', () => {
     expect(made[0].terminated).toBe(true);
   });
 
-  it.each<[string, (w: FakeWorker) => void, string]>([
-    ['a failure reply', (w) => w.reply({ ok: false, message: 'bad record 12' }), 'bad record 12'],
-    ['an error event', (w) => w.fail('script error'), 'script error'],
+  it.each<[string, (w: FakeWorker) => void, string, boolean]>([
+    ['a failure reply', (w) => w.reply({ ok: false, message: 'bad record 12' }), 'bad record 12', false],
+    ['an error event', (w) => w.fail('script error'), 'script error', true],
     [
       'a messageerror',
       (w) => w.onmessageerror?.(new MessageEvent('messageerror')),
       'Worker reply could not be read',
+      true,
     ],
-    ['an unexpected reply', (w) => w.reply([1, 2]), 'Worker sent an unexpected reply'],
-  ])('rejects on %s and terminates', async (_label, respond, message) => {
+    ['an unexpected reply', (w) => w.reply([1, 2]), 'Worker sent an unexpected reply', false],
+  ])('rejects on %s and terminates', async (_label, respond, message, unavailable) => {
     const { create, made } = withWorker(respond);
-    await expect(runWorker(create, 1, () => 0)).rejects.toThrow(message);
+    const error = await runWorker(create, 1, () => 0).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    // Only a failure of the worker itself lets the caller redo the work elsewhere.
+    expect(error instanceof WorkerUnavailableError).toBe(unavailable);
     expect(made[0].terminated).toBe(true);
   });
 

@@ -9,6 +9,17 @@ export interface WorkerScopeLike {
   postMessage(message: unknown): void;
 }
 
+/**
+ * The worker itself failed (its script did not load, it crashed, or its reply could not be read),
+ * as opposed to the work it ran: the same work can still run on the page.
+ */
+export class WorkerUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerUnavailableError';
+  }
+}
+
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
@@ -60,7 +71,8 @@ function runInline<I, O>(input: I, inline: (input: I) => O): Promise<O> {
 
 /**
  * Posts `input` to a fresh worker from `create` and resolves with its reply; rejects with an Error
- * carrying the worker's message. Without Worker support, or with `create` null, runs `inline`.
+ * carrying the worker's message, or a WorkerUnavailableError when the worker itself failed.
+ * Without Worker support, or with `create` null, runs `inline`.
  */
 export function runWorker<I, O>(
   create: (() => Worker) | null,
@@ -93,17 +105,17 @@ export function runWorker<I, O>(
     worker.onerror = (ev: ErrorEvent) => {
       ev.preventDefault();
       finish();
-      reject(new Error(ev.message || 'Worker failed'));
+      reject(new WorkerUnavailableError(ev.message || 'Worker failed'));
     };
     worker.onmessageerror = () => {
       finish();
-      reject(new Error('Worker reply could not be read'));
+      reject(new WorkerUnavailableError('Worker reply could not be read'));
     };
     try {
       worker.postMessage(input);
     } catch (e) {
       finish();
-      reject(e instanceof Error ? e : new Error(messageOf(e)));
+      reject(new WorkerUnavailableError(messageOf(e)));
     }
   });
 }

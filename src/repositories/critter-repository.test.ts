@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { CritterRepository, detailNameCandidates, padNationalCode } from './critter-repository';
+import { encodeListChunks, type ListParseRequest, parseList } from './list-parse';
 
 const critterList = JSON.stringify({
   critter: [
@@ -54,6 +55,78 @@ function repoWith(overrides: Record<string, string | undefined> = {}): CritterRe
 
 afterEach(() => {
   setAssetSourceForTesting(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+type WorkerBehaviour = 'parses' | 'fails to load' | 'reply unreadable';
+
+/** A worker stand-in that answers as the list worker does, or fails as a worker can. */
+class FakeListWorker {
+  onmessage: ((ev: MessageEvent) => void) | null = null;
+  onerror: ((ev: ErrorEvent) => void) | null = null;
+  onmessageerror: ((ev: MessageEvent) => void) | null = null;
+  terminated = false;
+  constructor(private readonly behaviour: WorkerBehaviour) {}
+  postMessage(req: ListParseRequest) {
+    setTimeout(() => {
+      if (this.behaviour === 'fails to load') {
+        this.onerror?.(
+          Object.assign(new Event('error', { cancelable: true }), { message: '' }) as ErrorEvent,
+        );
+      } else if (this.behaviour === 'reply unreadable') {
+        this.onmessageerror?.(new MessageEvent('messageerror'));
+      } else {
+        let data: unknown;
+        try {
+          data = { ok: true, value: encodeListChunks(parseList(req), 2) };
+        } catch (e) {
+          data = { ok: false, message: (e as Error).message };
+        }
+        this.onmessage?.(new MessageEvent('message', { data }));
+      }
+    }, 0);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+function repoWithWorker(behaviour: WorkerBehaviour | 'cannot start', list = critterList) {
+  vi.stubGlobal('Worker', FakeListWorker);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setAssetSourceForTesting(mapAssetSource({ ...files, 'assets/critterList-detail-newnewnew.json': list }));
+  const made: FakeListWorker[] = [];
+  const repo = new CritterRepository(() => {
+    if (behaviour === 'cannot start') throw new DOMException('refused by the page', 'SecurityError');
+    const w = new FakeListWorker(behaviour);
+    made.push(w);
+    return w as unknown as Worker;
+  });
+  return { repo, made };
+}
+
+describe('list parsing without a working worker', () => {
+  it.each<WorkerBehaviour | 'cannot start'>(['parses', 'cannot start', 'fails to load', 'reply unreadable'])(
+    'gives the same records when the worker %s',
+    async (behaviour) => {
+      const expected = await repoWith().loadAllCritter();
+      const { repo, made } = repoWithWorker(behaviour);
+      expect(await repo.loadAllCritter()).toEqual(expected);
+      expect(made.every((w) => w.terminated)).toBe(true);
+    },
+  );
+
+  it('still fails on bad data reported by a working worker, without parsing it again', async () => {
+    const { repo } = repoWithWorker('parses', '{"critter": [{"cName": 5}]}');
+    await expect(repo.loadAllCritter()).rejects.toThrow();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('fails on bad data when parsing on the page too', async () => {
+    const { repo } = repoWithWorker('fails to load', '{"critter": [');
+    await expect(repo.loadAllCritter()).rejects.toThrow(SyntaxError);
+  });
 });
 
 describe('list loads', () => {

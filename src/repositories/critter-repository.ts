@@ -5,16 +5,16 @@ import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
 import { loadAssetString } from '@/platform/assets';
-import { runWorker } from '@/platform/worker';
+import { markMoment } from '@/platform/marks';
+import { runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
   decodeListChunks,
   encodeListChunks,
+  type ListKind,
   type ListParseRequest,
   type ParsedList,
-  parseAbilityList,
-  parseCritterList,
   parseList,
-  parseMoveList,
+  parseListInSlices,
 } from './list-parse';
 
 export const CRITTER_LIST_ASSET = 'assets/critterList-detail-newnewnew.json';
@@ -25,7 +25,7 @@ export const EVOLUTION_ASSET = 'assets/evolution-chain.json';
 
 const BRACKETED = /[（(][^（）()]*[）)]/g;
 
-/** Worker factory; null where Web Workers are unavailable (the parse then runs inline). */
+/** Worker factory; null where Web Workers are unavailable (the parse then runs on the page). */
 function createParseWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./list-parse.worker.ts', import.meta.url), { type: 'module' });
@@ -86,9 +86,9 @@ export class CritterRepository {
   private readonly abilityByNo: Once<Map<string, Ability>>;
 
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
-    this.critters = new Once(() => this.parseInWorker(CRITTER_LIST_ASSET, 'critter', parseCritterList));
-    this.moves = new Once(() => this.parseInWorker(MOVE_LIST_ASSET, 'skill', parseMoveList));
-    this.abilities = new Once(() => this.parseInWorker(ABILITY_LIST_ASSET, 'ability', parseAbilityList));
+    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list'));
+    this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
+    this.abilities = new Once(() => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'));
     this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
     this.evolutionChains = new Once(async () => parseEvolutionFile(await loadAssetString(EVOLUTION_ASSET)));
     this.abilityByNo = new Once(async () => {
@@ -99,13 +99,22 @@ export class CritterRepository {
     });
   }
 
-  private async parseInWorker<T extends ParsedList>(
+  /**
+   * Reads a list asset and parses it in a worker. A worker that cannot start or load (blocked,
+   * or its code unreachable offline) is no reason to fail: the page parses in slices instead.
+   */
+  private async parseListAsset<T extends ParsedList>(
     path: string,
-    kind: ListParseRequest['kind'],
-    inline: (text: string) => T,
+    kind: ListKind,
+    mark?: string,
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
-    const worker = this.workerFactory();
+    let worker: Worker | null = null;
+    try {
+      worker = this.workerFactory();
+    } catch (e) {
+      console.warn('List worker could not start, parsing on the page:', e);
+    }
     let text: string;
     try {
       text = await loadAssetString(path);
@@ -113,13 +122,26 @@ export class CritterRepository {
       worker?.terminate();
       throw e;
     }
-    if (worker === null) return inline(text);
-    const chunks = await runWorker<ListParseRequest, string[]>(
-      () => worker,
-      { kind, text },
-      (req) => encodeListChunks(parseList(req)),
-    );
-    return (await decodeListChunks(chunks)) as T;
+    if (mark) markMoment(`${mark}-text`);
+    let list: T | null = null;
+    if (worker !== null) {
+      const started = worker;
+      try {
+        const chunks = await runWorker<ListParseRequest, string[]>(
+          () => started,
+          { kind, text },
+          (req) => encodeListChunks(parseList(req)),
+        );
+        if (mark) markMoment(`${mark}-parsed`);
+        list = (await decodeListChunks(chunks)) as T;
+      } catch (e) {
+        if (!(e instanceof WorkerUnavailableError)) throw e;
+        console.warn('List worker failed, parsing on the page:', e);
+      }
+    }
+    list ??= (await parseListInSlices({ kind, text })) as T;
+    if (mark) markMoment(`${mark}-ready`);
+    return list;
   }
 
   loadAllCritter(): Promise<Critter[]> {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeListChunks, encodeListChunks, parseCritterList } from './list-parse';
+import type { Critter } from '@/models/critter';
+import {
+  decodeListChunks,
+  encodeListChunks,
+  type ListParseRequest,
+  parseCritterList,
+  parseList,
+  parseListInSlices,
+} from './list-parse';
 
 describe('worker hand-back', () => {
   it('round-trips records through chunks with every field intact', async () => {
@@ -21,5 +29,27 @@ describe('worker hand-back', () => {
   it('gives an empty list for no chunks', async () => {
     expect(encodeListChunks([])).toEqual([]);
     expect(await decodeListChunks([])).toEqual([]);
+  });
+});
+
+describe('parsing on the page in slices', () => {
+  it.each<[ListParseRequest['kind'], string]>([
+    ['critter', JSON.stringify({ critter: [{ cName: '甲' }, 7, { cName: '乙' }, { cName: '丙' }] })],
+    ['skill', JSON.stringify({ skill: [{ id: 1, cname: '拍击' }, null, { id: '2', cname: '空手劈' }] })],
+    ['ability', JSON.stringify({ ability: [{ no: '65', cname: '茂盛' }, { no: '34' }, { no: '1' }] })],
+  ])('builds the same %s records as the worker', async (kind, text) => {
+    expect(await parseListInSlices({ kind, text }, 2)).toEqual(parseList({ kind, text }));
+  });
+
+  it('numbers critters across slice boundaries without gaps', async () => {
+    const text = JSON.stringify({ critter: Array.from({ length: 5 }, (_, i) => ({ cName: `甲${i}` })) });
+    const list = (await parseListInSlices({ kind: 'critter', text }, 2)) as Critter[];
+    expect(list.map((c) => c.listIndex)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('rejects what the worker would reject', async () => {
+    await expect(parseListInSlices({ kind: 'skill', text: '{"skill": {}}' })).rejects.toThrow(
+      '"skill" is not a list',
+    );
   });
 });

@@ -26,34 +26,47 @@ function objectElements(text: string, key: ListKind): Record<string, unknown>[] 
   return out;
 }
 
+function critterRecord(row: Record<string, unknown>, i: number): Critter {
+  const c = Critter.fromJsonForList(row);
+  c.listIndex = i;
+  return c;
+}
+
+const RECORD: { [K in ListKind]: (row: Record<string, unknown>, i: number) => ParsedList[number] } = {
+  critter: critterRecord,
+  skill: (row) => Move.fromJson(row),
+  ability: (row) => Ability.fromJson(row),
+};
+
 export function parseCritterList(text: string): Critter[] {
-  const rows = objectElements(text, 'critter');
-  const out = new Array<Critter>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const c = Critter.fromJsonForList(rows[i]);
-    c.listIndex = i;
-    out[i] = c;
-  }
-  return out;
+  return objectElements(text, 'critter').map(critterRecord);
 }
 
 export function parseMoveList(text: string): Move[] {
-  return objectElements(text, 'skill').map((m) => Move.fromJson(m));
+  return parseList({ kind: 'skill', text }) as Move[];
 }
 
 export function parseAbilityList(text: string): Ability[] {
-  return objectElements(text, 'ability').map((a) => Ability.fromJson(a));
+  return parseList({ kind: 'ability', text }) as Ability[];
 }
 
 export function parseList(req: ListParseRequest): ParsedList {
-  switch (req.kind) {
-    case 'critter':
-      return parseCritterList(req.text);
-    case 'skill':
-      return parseMoveList(req.text);
-    case 'ability':
-      return parseAbilityList(req.text);
+  return objectElements(req.text, req.kind).map(RECORD[req.kind]) as ParsedList;
+}
+
+/**
+ * `parseList` on the page's own thread, for when no worker can run: the records are built
+ * `size` at a time with a yield between, so the page keeps drawing and answering taps.
+ */
+export async function parseListInSlices(req: ListParseRequest, size = LIST_CHUNK_SIZE): Promise<ParsedList> {
+  const rows = objectElements(req.text, req.kind);
+  const build = RECORD[req.kind];
+  const out: ParsedList[number][] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    if (i > 0 && i % size === 0) await yieldToPage();
+    out[i] = build(rows[i], i);
   }
+  return out as ParsedList;
 }
 
 /** Records per chunk handed back by the worker; each decodes in a few milliseconds. */

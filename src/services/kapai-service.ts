@@ -2,8 +2,9 @@
 
 import { isJsonObject, JsonFormatError } from '@/models/json-read';
 import { KapaiCard } from '@/models/kapai';
+import { downloadBytes } from '@/platform/download';
 import { saveBlob } from '@/platform/file-save';
-import { currentFetch, HttpError, httpRequest } from '@/platform/http';
+import { HttpError, httpRequest } from '@/platform/http';
 import { getHost } from '@/platform/settings';
 import { friendlyNetError } from '@/utils/net-error';
 import { wikiImageHeaders, wikiImageMirrorCandidates } from '@/utils/wiki-images';
@@ -137,29 +138,17 @@ export const KapaiService = {
   },
 };
 
-// Headers a browser refuses to set from script; a proxy in front of the wiki adds them.
-const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent', 'referer']);
-
-/**
- * Body of a status-200, non-empty answer; null for anything else (errors and time-outs included).
- * The platform client gives bodies as text only, which would corrupt a picture, so this reads the
- * bytes through the platform's fetch with its own time-out.
- */
+/** Body of a status-200, non-empty answer; null for anything else (errors and time-outs included). */
 async function downloadPicture(url: string): Promise<Uint8Array<ArrayBuffer> | null> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(wikiImageHeaders(url))) {
-    if (!BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) headers[name] = value;
-  }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), KapaiService.imageTimeoutMs);
   try {
-    const res = await currentFetch()(url, { headers, signal: controller.signal });
+    const res = await downloadBytes(url, {
+      timeoutMs: KapaiService.imageTimeoutMs,
+      headers: wikiImageHeaders(url),
+    });
     if (res.status !== 200) return null;
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = new Uint8Array(await res.blob.arrayBuffer());
     return bytes.length > 0 ? bytes : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { darkColors, lightColors } from './app-theme';
-import { C, paletteCssVars, rem } from './tokens';
+import { C, paletteCssVars, rem, withOpacity } from './tokens';
 
 describe('palette tokens', () => {
   it('names one variable per colour and fills it from either palette', () => {
@@ -14,4 +14,9 @@ describe('palette tokens', () => {
     expect(rem(16)).toBe('1rem');
     expect(rem(13)).toBe('0.8125rem');
   });
+
+  it.each([
+    ['#409EFF', 0.1, 'rgba(64, 158, 255, 0.1)'],
+    ['var(--app-accent)', 0.16, 'color-mix(in srgb, var(--app-accent) 16%, transparent)'],
+  ])('%s at %s → %s', (color, opacity, expected) => expect(withOpacity(color, opacity)).toBe(expected));
 });

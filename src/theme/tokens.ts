@@ -1,5 +1,6 @@
 // The palette as CSS variables: set once on the document root by the app, read where used.
 
+import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppThemeColors } from './app-theme';
 
@@ -36,6 +37,16 @@ export function paletteCssVars(colors: AppThemeColors): Record<string, string> {
 /** Writes the palette's variables onto an element's inline style. */
 export function applyPaletteVars(el: HTMLElement, colors: AppThemeColors): void {
   for (const [k, v] of Object.entries(paletteCssVars(colors))) el.style.setProperty(k, v);
+}
+
+/**
+ * A colour at `opacity`. MUI's `alpha` parses literal colours only; this also takes a palette
+ * variable (`C.accent`), mixing it with transparent in the browser.
+ */
+export function withOpacity(color: string, opacity: number): string {
+  return color.startsWith('var(')
+    ? `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`
+    : alpha(color, opacity);
 }
 
 /** Design pixels to rem, so text follows the user's font size. */

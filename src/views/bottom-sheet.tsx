@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
@@ -13,6 +14,14 @@ export interface BottomSheetOptions extends OverlayOptions {
   /** Fixed height as a fraction of the screen (e.g. 0.92); content height when absent. */
   readonly heightFraction?: number;
   readonly testId?: string;
+  /** Accessible name when the sheet shows no title of ours. */
+  readonly label?: string;
+  /** The content draws its own header and bottom edge: no handle, title row or bottom inset. */
+  readonly bare?: boolean;
+  /** Paper colour; `card` by default. */
+  readonly surface?: 'card' | 'background';
+  /** A drag down closes it, like a tap outside. */
+  readonly swipeToClose?: boolean;
 }
 
 /**
@@ -23,51 +32,70 @@ export function showBottomSheet<T>(
   render: (close: (result?: T) => void) => ReactNode,
   opts: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return showOverlay<T>(
-    (close, open) => (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={() => {
-          if (opts.dismissible !== false) close();
-        }}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': opts.title,
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              bgcolor: C.card,
-              color: C.text,
-              backgroundImage: 'none',
-              maxHeight: '92%',
-              height: opts.heightFraction === undefined ? undefined : `${opts.heightFraction * 100}%`,
-            },
-          },
+  const bare = opts.bare === true;
+  return showOverlay<T>((close, open) => {
+    const onClose = () => {
+      if (opts.dismissible !== false) close();
+    };
+    const paper = {
+      role: 'dialog',
+      'aria-label': opts.title ?? opts.label,
+      sx: {
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        bgcolor: opts.surface === 'background' ? C.background : C.card,
+        color: C.text,
+        backgroundImage: 'none',
+        overflow: 'hidden',
+        maxHeight: '92%',
+        height: opts.heightFraction === undefined ? undefined : `${opts.heightFraction * 100}%`,
+      },
+    };
+    const body = (
+      <Box
+        data-testid={opts.testId}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          height: '100%',
+          pb: bare ? 0 : BOTTOM_INSET,
         }}
       >
-        <Box
-          data-testid={opts.testId}
-          sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', pb: BOTTOM_INSET }}
-        >
+        {!bare && (
           <Box
             aria-hidden
             sx={{ width: 36, height: 4, borderRadius: '2px', mx: 'auto', mt: 1, mb: 1, flex: 'none' }}
             style={{ background: C.subText, opacity: 0.3 }}
           />
-          {opts.title !== undefined && (
-            <Box sx={{ display: 'flex', alignItems: 'center', px: 2, flex: 'none' }}>
-              <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 600, flex: 1 }}>
-                {opts.title}
-              </Typography>
-              {opts.titleAction}
-            </Box>
-          )}
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{render(close)}</Box>
-        </Box>
+        )}
+        {!bare && opts.title !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, flex: 'none' }}>
+            <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 600, flex: 1 }}>
+              {opts.title}
+            </Typography>
+            {opts.titleAction}
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{render(close)}</Box>
+      </Box>
+    );
+    return opts.swipeToClose === true ? (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={open}
+        onOpen={() => {}}
+        onClose={onClose}
+        disableSwipeToOpen
+        disableDiscovery
+        slotProps={{ paper }}
+      >
+        {body}
+      </SwipeableDrawer>
+    ) : (
+      <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper }}>
+        {body}
       </Drawer>
-    ),
-    opts,
-  );
+    );
+  }, opts);
 }

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
+import { C, rem } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 
 export interface ConsentDialogProps {
@@ -19,18 +19,17 @@ export interface ConsentDialogProps {
   onRefuse: () => void;
 }
 
-const bodyText = { fontSize: `${13 / 16}rem`, lineHeight: 1.5 } as const;
+const bodyText = { fontSize: rem(13), lineHeight: 1.5 } as const;
 
 /** The consent dialog: only its two buttons close it (a tap outside and Escape do nothing). */
 export function ConsentDialog(props: ConsentDialogProps) {
-  const { colors } = useThemeProvider();
   const link = (label: string, onClick: () => void) => (
     <Link
       component="button"
       type="button"
       underline="none"
       onClick={onClick}
-      sx={{ fontSize: `${13 / 16}rem`, color: colors.accent, verticalAlign: 'baseline' }}
+      sx={{ fontSize: rem(13), color: C.accent, verticalAlign: 'baseline' }}
     >
       {label}
     </Link>
@@ -39,7 +38,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
     <Dialog
       open={props.open}
       onClose={() => {}}
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } } }}
     >
       <DialogTitle>{`欢迎使用${kBrandName}`}</DialogTitle>
       <DialogContent sx={{ textAlign: 'left' }}>
@@ -53,10 +52,10 @@ export function ConsentDialog(props: ConsentDialogProps) {
         <Typography sx={bodyText}>点击「同意并继续」即表示你已充分理解并同意上述协议的全部内容。</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onRefuse} sx={{ color: colors.subText }}>
+        <Button onClick={props.onRefuse} sx={{ color: C.subText }}>
           暂不使用
         </Button>
-        <Button onClick={props.onAgree} sx={{ color: colors.accent }}>
+        <Button onClick={props.onAgree} sx={{ color: C.accent }}>
           同意并继续
         </Button>
       </DialogActions>

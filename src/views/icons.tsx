@@ -274,3 +274,47 @@ export function DeleteOutlineIcon({ size = 24, color = 'currentColor' }: IconPro
     <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12ZM8 9h8v10H8V9Zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5Z" />,
   );
 }
+
+export function ScreenRotationIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M16.48 2.52c3.27 1.55 5.61 4.72 5.97 8.48h1.5C23.44 4.84 18.29 0 12 0l-.66.03 3.81 3.81 1.33-1.32Zm-6.25-.77a1.5 1.5 0 0 0-2.12 0L1.75 8.11a1.5 1.5 0 0 0 0 2.12l12.02 12.02a1.5 1.5 0 0 0 2.12 0l6.36-6.36a1.5 1.5 0 0 0 0-2.12L10.23 1.75Zm4.6 19.44L2.81 9.17l6.36-6.36 12.02 12.02-6.36 6.36Zm-7.31.29A10.5 10.5 0 0 1 1.55 13H.05C.56 19.16 5.71 24 12 24l.66-.03-3.81-3.81-1.33 1.32Z" />,
+  );
+}
+
+export function StayPortraitIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M17 1.01 7 1c-1.1 0-1.99.9-1.99 2v18c0 1.1.89 2 1.99 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99ZM17 19H7V5h10v14Z" />,
+  );
+}
+
+export function SpeedIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="m20.38 8.57-1.23 1.85a8 8 0 0 1-.22 7.58H5.07A8 8 0 0 1 15.58 6.85l1.85-1.23A10 10 0 0 0 3.35 19a2 2 0 0 0 1.72 1h13.85a2 2 0 0 0 1.74-1 10 10 0 0 0-.27-10.44ZM10.59 15.41a2 2 0 0 0 2.83 0l5.66-8.49-8.49 5.66a2 2 0 0 0 0 2.83Z" />,
+  );
+}
+
+export function FullscreenIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M7 14H5v5h5v-2H7v-3Zm-2-4h2V7h3V5H5v5Zm12 7h-3v2h5v-5h-2v3ZM14 5v2h3v3h2V5h-5Z" />,
+  );
+}
+
+export function DownloadIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(size, color, <path d="M19 9h-4V3H9v6H5l7 7 7-7ZM5 18v2h14v-2H5Z" />);
+}
+
+export function OpenInBrowserIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7ZM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7Z" />,
+  );
+}

@@ -87,6 +87,24 @@ export function onRootBack(handler: () => boolean): () => void {
   return () => rootBackHandlers.delete(handler);
 }
 
+/** Screens that handle Back themselves, by route id. */
+const backInterceptors = new Map<number, () => void>();
+
+/**
+ * While set, Back on this screen calls `handler` instead of popping it (a page history to go back
+ * through first); the handler pops when it is done. A `pop()` from code is never intercepted.
+ */
+export function useBackInterceptor(handler: (() => void) | null): void {
+  const id = useRouteId();
+  useEffect(() => {
+    if (handler === null || id === HOME_ROUTE_ID) return;
+    backInterceptors.set(id, handler);
+    return () => {
+      if (backInterceptors.get(id) === handler) backInterceptors.delete(id);
+    };
+  }, [id, handler]);
+}
+
 let installed = false;
 
 /** Wires the browser's Back to the stack; a sentinel entry lets the home screen see Back too. */
@@ -103,6 +121,13 @@ export function installHistoryBridge(): void {
       return;
     }
     if (navStore.getState().stack.length > 0) {
+      const intercept =
+        pendingPops === 0 ? backInterceptors.get(topId(navStore.getState().stack)) : undefined;
+      if (intercept !== undefined) {
+        window.history.pushState({ route: topId(navStore.getState().stack) }, '');
+        intercept();
+        return;
+      }
       const result = pendingPops > 0 ? pendingResult : undefined;
       if (pendingPops > 0) pendingPops--;
       pendingResult = undefined;

@@ -1,18 +1,18 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { WifiOffIcon } from './icons';
 
 export interface OfflineViewProps {
-  colors: AppThemeColors;
+  /** Not read: colours come from the tokens. Kept so existing callers still build. */
+  colors?: AppThemeColors;
   onRetry: () => void;
   /** Every caller passes "当前网络断开，请连接后重新打开". */
   message: string;
 }
 
-const rem = (px: number) => `${px / 16}rem`;
-
 /** Shown instead of a screen's content while the device is offline. */
-export function OfflineView({ colors, onRetry, message }: OfflineViewProps) {
+export function OfflineView({ onRetry, message }: OfflineViewProps) {
   return (
     <div
       style={{
@@ -24,13 +24,13 @@ export function OfflineView({ colors, onRetry, message }: OfflineViewProps) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ display: 'flex', opacity: 0.6 }}>
-          <WifiOffIcon size={44} color={colors.subText} />
+          <WifiOffIcon size={44} color={C.subText} />
         </span>
         <p
           style={{
             margin: '10px 32px 14px',
             fontSize: rem(13),
-            color: colors.subText,
+            color: C.subText,
             textAlign: 'center',
           }}
         >
@@ -42,7 +42,7 @@ export function OfflineView({ colors, onRetry, message }: OfflineViewProps) {
             height: 34,
             borderRadius: '17px',
             px: 2,
-            bgcolor: colors.accent,
+            bgcolor: C.accent,
             color: '#FFFFFF',
             fontSize: rem(13),
           }}

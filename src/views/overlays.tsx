@@ -12,7 +12,7 @@ export interface SnackOptions {
 
 interface SnackState {
   key: number;
-  text: string;
+  text: ReactNode;
   durationMs: number;
   bottomMargin: number;
 }
@@ -21,7 +21,7 @@ const snackStore = createStore<{ current: SnackState | null }>(() => ({ current:
 let snackKey = 0;
 
 /** Shows a short message at the bottom of the screen, replacing any current one. */
-export function showSnackBar(text: string, opts: SnackOptions = {}): void {
+export function showSnackBar(text: ReactNode, opts: SnackOptions = {}): void {
   snackStore.setState({
     current: {
       key: ++snackKey,

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
+import { C, rem } from '@/theme/tokens';
+import { Screen } from './screen';
 
 /** Stands in for a tab or screen that is not available yet. */
 export function PlaceholderView({ title }: { title: string }) {
-  const { colors } = useThemeProvider();
   return (
     <Box
       sx={{
@@ -14,15 +14,24 @@ export function PlaceholderView({ title }: { title: string }) {
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      style={{ background: colors.background }}
+      style={{ background: C.background }}
       data-testid="placeholder"
     >
-      <Typography sx={{ fontSize: '1rem', fontWeight: 600 }} style={{ color: colors.text }}>
+      <Typography sx={{ fontSize: rem(16), fontWeight: 600 }} style={{ color: C.text }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: '0.8125rem', mt: 1 }} style={{ color: colors.subText }}>
+      <Typography sx={{ fontSize: rem(13), mt: 1 }} style={{ color: C.subText }}>
         敬请期待
       </Typography>
     </Box>
+  );
+}
+
+/** A pushed stand-in: the kit's frame with its back arrow around the placeholder. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <Screen title={title}>
+      <PlaceholderView title={title} />
+    </Screen>
   );
 }

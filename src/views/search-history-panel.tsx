@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { useThemeProvider } from '@/providers/app-providers';
+import { useRef, useState } from 'react';
 import { useNotifier } from '@/providers/change-notifier';
 import { SearchHistoryService } from '@/services/search-history-service';
+import { C, rem } from '@/theme/tokens';
 import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
+import { useLiveEffect, useMounted } from './use-load';
 
 export interface SearchHistoryPanelProps {
   scope: string;
@@ -28,18 +29,10 @@ function sameShown(a: Shown | null, b: Shown): boolean {
 
 /** A scope's recent searches as chips; takes no space while hidden or empty. */
 export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps) {
-  const { colors } = useThemeProvider();
   useNotifier(SearchHistoryService.revision);
   const [shown, setShown] = useState<Shown | null>(null);
   const shownRef = useRef<Shown | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const show = (next: Shown) => {
     shownRef.current = next;
@@ -48,34 +41,30 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
 
   // Re-read on creation, on every revision change and after every redraw; an unchanged
   // history ends the loop after one comparison.
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((live) => {
     void (async () => {
       const enabled = await SearchHistoryService.isEnabled();
       const list = enabled ? await SearchHistoryService.load(scope) : [];
-      if (!live || !mounted.current) return;
+      if (!live()) return;
       const next = { enabled, list };
       if (sameShown(shownRef.current, next)) return;
       show(next);
     })();
-    return () => {
-      live = false;
-    };
   });
 
   if (shown === null || !shown.enabled || shown.list.length === 0) return null;
 
   const clearAll = async () => {
     const list = await SearchHistoryService.clear(scope);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
   };
   const removeOne = async (text: string) => {
     const list = await SearchHistoryService.remove(scope, text);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
   };
   const choose = async (text: string) => {
     const list = await SearchHistoryService.add(scope, text);
-    if (mounted.current) show({ enabled: shownRef.current?.enabled ?? true, list });
+    if (mounted()) show({ enabled: shownRef.current?.enabled ?? true, list });
     onSelect(text);
   };
 
@@ -83,22 +72,19 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
     <Box
       data-testid="search-history"
       sx={{ m: '8px', p: '10px', borderRadius: '6px' }}
-      style={{ background: colors.card, border: `1px solid ${colors.border}` }}
+      style={{ background: C.card, border: `1px solid ${C.border}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <HistoryIcon size={18} color={colors.subText} />
-        <Typography
-          sx={{ fontSize: `${13 / 16}rem`, fontWeight: 600, flex: 1 }}
-          style={{ color: colors.text }}
-        >
+        <HistoryIcon size={18} color={C.subText} />
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600, flex: 1 }} style={{ color: C.text }}>
           历史搜索
         </Typography>
         <ButtonBase
           onClick={() => void clearAll()}
           sx={{ display: 'flex', alignItems: 'center', gap: '2px', borderRadius: '4px', px: '4px' }}
         >
-          <DeleteOutlineIcon size={16} color={colors.subText} />
-          <Typography sx={{ fontSize: `${12 / 16}rem` }} style={{ color: colors.subText }}>
+          <DeleteOutlineIcon size={16} color={C.subText} />
+          <Typography sx={{ fontSize: rem(12) }} style={{ color: C.subText }}>
             清空
           </Typography>
         </ButtonBase>
@@ -115,17 +101,13 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
               borderRadius: '14px',
               overflow: 'hidden',
             }}
-            style={{ background: colors.border }}
+            style={{ background: C.border }}
           >
             <ButtonBase
               onClick={() => void choose(text)}
               sx={{ minWidth: 0, pl: '10px', pr: '2px', py: '4px', justifyContent: 'flex-start' }}
             >
-              <Typography
-                noWrap
-                sx={{ fontSize: `${12 / 16}rem`, lineHeight: 1.5 }}
-                style={{ color: colors.text }}
-              >
+              <Typography noWrap sx={{ fontSize: rem(12), lineHeight: 1.5 }} style={{ color: C.text }}>
                 {text}
               </Typography>
             </ButtonBase>
@@ -134,7 +116,7 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
               onClick={() => void removeOne(text)}
               sx={{ pr: '8px', pl: '2px', py: '4px', flex: 'none' }}
             >
-              <CloseIcon size={14} color={colors.subText} />
+              <CloseIcon size={14} color={C.subText} />
             </ButtonBase>
           </Box>
         ))}

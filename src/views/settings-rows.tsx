@@ -95,6 +95,7 @@ export function SwitchRow({ title, subtitle, checked, disabled, onChange }: Swit
         disabled={disabled}
         onChange={(_e, v) => onChange(v)}
         slotProps={{ input: { 'aria-label': title } }}
+        sx={{ '& .Mui-checked': { color: `${C.accent} !important` } }}
       />
     </Box>
   );

@@ -40,13 +40,15 @@ export function LoadingView({ label = '加载中' }: { label?: string }) {
 export interface ErrorViewProps {
   readonly message: string;
   readonly onRetry?: () => void;
+  /** Replaces the outlined error icon where a screen draws its own. */
+  readonly icon?: ReactNode;
 }
 
 /** A failure with its message and 重试 where the screen can try again. */
-export function ErrorView({ message, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
   return (
     <Centre testId="error-view">
-      <ErrorOutlineIcon size={40} color={C.subText} />
+      {icon ?? <ErrorOutlineIcon size={40} color={C.subText} />}
       <Typography role="alert" sx={{ fontSize: rem(14), color: C.subText }}>
         {message}
       </Typography>

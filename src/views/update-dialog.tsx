@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
+import { C, rem } from '@/theme/tokens';
 
 export interface UpdateDialogProps {
   open: boolean;
@@ -18,7 +18,6 @@ export interface UpdateDialogProps {
 }
 
 export function UpdateDialog(props: UpdateDialogProps) {
-  const { colors } = useThemeProvider();
   return (
     <Dialog
       open={props.open}
@@ -26,21 +25,21 @@ export function UpdateDialog(props: UpdateDialogProps) {
         if (!props.forced) props.onDismiss();
       }}
       scroll="paper"
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } } }}
+      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } } }}
     >
       <DialogTitle>{`发现新版本 v${props.versionName}`}</DialogTitle>
       {props.notes !== '' && (
         <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: `${14 / 16}rem` }}>{props.notes}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: rem(14) }}>{props.notes}</Typography>
         </DialogContent>
       )}
       <DialogActions>
         {!props.forced && (
-          <Button onClick={props.onSkip} sx={{ color: colors.subText }}>
+          <Button onClick={props.onSkip} sx={{ color: C.subText }}>
             暂不更新
           </Button>
         )}
-        <Button onClick={props.onUpdate} sx={{ color: colors.accent }}>
+        <Button onClick={props.onUpdate} sx={{ color: C.accent }}>
           立即更新
         </Button>
       </DialogActions>

@@ -46,3 +46,21 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * An effect whose late work checks `live()` before it touches state: false once the component
+ * has gone or `deps` have changed (a newer run has started). Without `deps` it runs after every
+ * render, as `useEffect` does.
+ */
+export function useLiveEffect(effect: (live: () => boolean) => void, deps?: DependencyList): void {
+  const effectRef = useRef(effect);
+  effectRef.current = effect;
+  // The caller's deps decide when to run; without them a fresh object makes every render run it.
+  useEffect(() => {
+    let on = true;
+    effectRef.current(() => on);
+    return () => {
+      on = false;
+    };
+  }, [...(deps ?? [{}])]);
+}

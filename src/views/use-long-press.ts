@@ -10,6 +10,11 @@ export interface LongPressOptions {
 export const LONG_PRESS_DELAY_MS = 500;
 export const LONG_PRESS_SLOP_PX = 10;
 
+/** Whether a finger that moved by (dx, dy) has left a press that allows `slopPx`. */
+export function movedBeyond(dx: number, dy: number, slopPx: number): boolean {
+  return Math.hypot(dx, dy) > slopPx;
+}
+
 export interface LongPressHandlers {
   onPointerDown(e: ReactPointerEvent): void;
   onPointerMove(e: ReactPointerEvent): void;
@@ -51,7 +56,7 @@ export function useLongPress(onLongPress: () => void, opts: LongPressOptions = {
     },
     onPointerMove(e) {
       const s = start.current;
-      if (s !== null && Math.hypot(e.clientX - s.x, e.clientY - s.y) > slop) clear();
+      if (s !== null && movedBeyond(e.clientX - s.x, e.clientY - s.y, slop)) clear();
     },
     onPointerUp: clear,
     onPointerCancel: clear,

@@ -2,24 +2,25 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
-import { launchUrl } from '@/platform/url-launcher';
+import { getThemeProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { kGenericFailureMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
 import { showSnackBar } from './overlays';
+import { openWebPage } from './web-page-opener';
 
 /** Opens a page of the outside wiki. */
 export type OpenWebPage = (url: string, title: string, colors: AppThemeColors) => unknown;
 
-// Until the in-app web page screen exists the page opens in the browser.
-const openInBrowser: OpenWebPage = (url) => launchUrl(url, { external: true });
+const inApp: OpenWebPage = (url, title) => openWebPage(url, title);
 
 export interface WikiActionProps {
   /** Page address; null or empty when there is none (the wiki not configured). */
   url: string | null | undefined;
   /** Title for the web page screen. */
   title: string;
-  colors: AppThemeColors;
+  /** The palette handed to the web page screen; the current one when absent. */
+  colors?: AppThemeColors;
   iconSize: number;
   openWebPage?: OpenWebPage;
 }
@@ -29,13 +30,13 @@ export function openWikiPage(
   url: string | null | undefined,
   title: string,
   colors: AppThemeColors,
-  openWebPage: OpenWebPage = openInBrowser,
+  open: OpenWebPage = inApp,
 ): boolean {
   if (getHost('wiki') === null || url === null || url === undefined || url === '') {
     showSnackBar(kGenericFailureMessage);
     return false;
   }
-  openWebPage(url, title, colors);
+  open(url, title, colors);
   return true;
 }
 
@@ -45,7 +46,7 @@ export function WikiAction({ url, title, colors, iconSize, openWebPage }: WikiAc
     <Tooltip title="百兽百科">
       <IconButton
         aria-label="百兽百科"
-        onClick={() => openWikiPage(url, title, colors, openWebPage)}
+        onClick={() => openWikiPage(url, title, colors ?? getThemeProvider().colors, openWebPage)}
         sx={{
           p: '4px',
           minWidth: 0,

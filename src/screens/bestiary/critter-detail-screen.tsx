@@ -2,29 +2,32 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { useCritterProvider, useThemeProvider } from '@/providers/app-providers';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { canPop, pop, replace } from '@/views/navigator';
+import { replace } from '@/views/navigator';
 import { PlaceholderView } from '@/views/placeholder-view';
+import { Screen } from '@/views/screen';
+import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { evolutionTarget } from './critter-detail/basic-info';
 import { BasicInfoTab } from './critter-detail/basic-info-tab';
+import { DetailAppBar } from './critter-detail/detail-app-bar';
 import { DetailHeader } from './critter-detail/detail-header';
-import { DetailAppBar, DetailTabStrip, PrevNextBar, showTabOrderSheet } from './critter-detail/frame';
+import { DetailTabStrip } from './critter-detail/detail-tab-strip';
 import { GetModeTab } from './critter-detail/getmode-tab';
 import { neighboursOf } from './critter-detail/neighbours';
-import { tabLabel } from './critter-detail/tab-order';
+import { PrevNextBar } from './critter-detail/prev-next-bar';
+import { defaultTabOrder, tabLabel } from './critter-detail/tab-order';
 import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './critter-detail/use-detail-state';
 
 /** Tabs built elsewhere: each is made once per page and then kept. */
 const outsideTabs: ReadonlySet<string> = new Set(['skill', 'peizhao', 'model', 'kapai', 'home']);
 
-function outsideTab(id: string, _critter: Critter, _colors: AppThemeColors): ReactNode {
+function outsideTab(id: string, _critter: Critter): ReactNode {
   return <PlaceholderView title={tabLabel(id)} />;
 }
 
 /** The page of one critter: seven tabs in the user's order, with its neighbours at the bottom. */
 export function CritterDetailScreen({ critter }: { critter: Critter }) {
   const theme = useThemeProvider();
-  const { colors, isDarkMode } = theme;
+  const { isDarkMode } = theme;
   const provider = useCritterProvider();
   const { data, manifest, titleIconPath } = useExtraData(critter);
   const favourite = useFavourite(critter);
@@ -46,12 +49,10 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         <BasicInfoTab
           critter={critter}
           data={data}
-          colors={colors}
           typeChartFixed={theme.typeChartFixed}
           header={
             <DetailHeader
               critter={critter}
-              colors={colors}
               dark={isDarkMode}
               shiny={shiny}
               onToggleShiny={() => setShiny((s) => !s)}
@@ -64,62 +65,75 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         />
       );
     }
-    if (id === 'getmode') return <GetModeTab detail={data.detail} colors={colors} />;
+    if (id === 'getmode') return <GetModeTab detail={data.detail} />;
     if (!outsideTabs.has(id)) return null;
     let view = tabCache.current.get(id);
     if (view === undefined) {
-      view = outsideTab(id, critter, colors);
+      view = outsideTab(id, critter);
       tabCache.current.set(id, view);
     }
     return view;
   };
 
+  const neighbours = neighboursOf(provider.allCritters, critter);
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: colors.background }}
-      data-testid="critter-detail"
-      data-critter={critter.cName}
-    >
-      <DetailAppBar
-        critter={critter}
-        colors={colors}
-        titleIconPath={titleIconPath}
-        favourite={favourite.loaded ? { on: favourite.isFavourite, toggle: favourite.toggle } : null}
-        onBack={() => {
-          if (canPop()) pop();
-        }}
-      />
-      <DetailTabStrip
-        order={tabs.order}
-        index={tabs.index}
-        onSelect={tabs.setIndex}
-        onLongPress={() => void showTabOrderSheet(tabs.order, selectedId, colors, tabs.apply)}
-        colors={colors}
-      />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-        {tabs.order.map((id) => (
-          <Box
-            key={id}
-            role="tabpanel"
-            data-tab={id}
-            aria-hidden={id !== selectedId}
-            sx={{ position: 'absolute', inset: 0 }}
-            style={{ display: id === selectedId ? 'block' : 'none' }}
-          >
-            {visited.has(id) ? tabContent(id) : null}
+    <Box sx={{ height: '100%' }} data-testid="critter-detail" data-critter={critter.cName}>
+      <Screen
+        header={
+          <DetailAppBar
+            critter={critter}
+            titleIconPath={titleIconPath}
+            favourite={favourite.loaded ? { on: favourite.isFavourite, toggle: favourite.toggle } : null}
+          />
+        }
+        scroll={false}
+        footer={
+          neighbours === null ? undefined : (
+            <PrevNextBar
+              neighbours={neighbours}
+              critter={critter}
+              manifest={manifest}
+              commentCount={comments.count}
+              onComment={() => void comments.openSheet()}
+              onNavigate={navigateTo}
+            />
+          )
+        }
+      >
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <DetailTabStrip
+            order={tabs.order}
+            index={tabs.index}
+            onSelect={tabs.setIndex}
+            onLongPress={() =>
+              void showTabOrderSheet({
+                title: '自定义标签顺序',
+                hint: '长按拖动调整顺序，松手即生效（全局统一）',
+                order: tabs.order,
+                defaults: defaultTabOrder,
+                currentId: selectedId,
+                label: tabLabel,
+                onChange: (order) => tabs.apply(order, selectedId),
+                testId: 'detail-tab-order-sheet',
+              })
+            }
+          />
+          <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+            {tabs.order.map((id) => (
+              <Box
+                key={id}
+                role="tabpanel"
+                data-tab={id}
+                aria-hidden={id !== selectedId}
+                sx={{ position: 'absolute', inset: 0 }}
+                style={{ display: id === selectedId ? 'block' : 'none' }}
+              >
+                {visited.has(id) ? tabContent(id) : null}
+              </Box>
+            ))}
           </Box>
-        ))}
-      </Box>
-      <PrevNextBar
-        neighbours={neighboursOf(provider.allCritters, critter)}
-        critter={critter}
-        manifest={manifest}
-        colors={colors}
-        commentCount={comments.count}
-        onComment={() => void comments.openSheet()}
-        onNavigate={navigateTo}
-      />
+        </Box>
+      </Screen>
     </Box>
   );
 }

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
-import {
-  backPressAction,
-  bumpUsageDay,
-  dayKey,
-  isValidOrder,
-  movedTooFar,
-  ratePromptMessage,
-  reorder,
-  TAB_IDS,
-} from './home-logic';
+import { backPressAction, bumpUsageDay, dayKey, isValidOrder, ratePromptMessage } from './home-logic';
 
 describe('tab order', () => {
   it.each([
@@ -20,19 +11,6 @@ describe('tab order', () => {
     [['bestiary', 'moves', 'gongneng', 'abilities', 'profile', 'profile'], false],
   ])('%j valid: %s', (list, ok) => {
     expect(isValidOrder(list)).toBe(ok);
-  });
-
-  it('moves the third tab below the last one', () => {
-    expect(reorder(TAB_IDS, 2, 5)).toEqual(['bestiary', 'moves', 'abilities', 'profile', 'gongneng']);
-  });
-
-  it.each([
-    [4, 0, ['profile', 'bestiary', 'moves', 'gongneng', 'abilities']],
-    [0, 2, ['moves', 'bestiary', 'gongneng', 'abilities', 'profile']],
-    [1, 1, [...TAB_IDS]],
-    [1, 2, [...TAB_IDS]],
-  ])('moves %i to slot %i', (from, to, expected) => {
-    expect(reorder(TAB_IDS, from, to)).toEqual(expected);
   });
 });
 
@@ -77,12 +55,4 @@ describe('back presses', () => {
   ] as const)('last hint %s, now %i → %s', (last, now, expected) => {
     expect(backPressAction(last, now)).toBe(expected);
   });
-});
-
-it.each([
-  [25, 0, true],
-  [12, 16, false],
-  [15, 15, true],
-])('a move of (%i, %i) cancels the long press: %s', (dx, dy, expected) => {
-  expect(movedTooFar(dx, dy)).toBe(expected);
 });

@@ -1,4 +1,5 @@
 import type { Prefs } from '@/platform/prefs';
+import { isOrderOf } from '@/views/tab-order';
 
 export const TAB_IDS = ['bestiary', 'moves', 'gongneng', 'abilities', 'profile'] as const;
 export type TabId = (typeof TAB_IDS)[number];
@@ -13,23 +14,7 @@ export const HomePrefKeys = {
 
 /** Exactly the five tab ids, once each. */
 export function isValidOrder(list: readonly string[]): list is TabId[] {
-  return (
-    list.length === TAB_IDS.length &&
-    new Set(list).size === TAB_IDS.length &&
-    TAB_IDS.every((id) => list.includes(id))
-  );
-}
-
-/**
- * Moves an entry as a drag-reorder list reports it: `newIndex` counts slots
- * of the list before the entry is removed, so moving down lowers it by one.
- */
-export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
-  const out = list.slice();
-  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const [moved] = out.splice(oldIndex, 1);
-  out.splice(target, 0, moved);
-  return out;
+  return isOrderOf(list, TAB_IDS);
 }
 
 /** Local date as yyyy-MM-dd. */
@@ -68,10 +53,6 @@ export function backPressAction(lastHintAt: number | null, now: number): 'hint' 
   return lastHintAt === null || now - lastHintAt >= EXIT_WINDOW_MS ? 'hint' : 'exit';
 }
 
-/** Long-press on the bottom bar: 500 ms, cancelled by a move of more than 20 px. */
+/** Long-press on the bottom bar and the list's rows: 500 ms, cancelled by a move of more than 20 px. */
 export const LONG_PRESS_MS = 500;
 export const LONG_PRESS_SLOP = 20;
-
-export function movedTooFar(dx: number, dy: number): boolean {
-  return Math.hypot(dx, dy) > LONG_PRESS_SLOP;
-}

@@ -1,11 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
-import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getPrefs } from '@/platform/prefs';
 import { useThemeProvider } from '@/providers/app-providers';
 import { useNotifier } from '@/providers/change-notifier';
@@ -13,11 +7,13 @@ import { recommendGamesNotifier } from '@/services/recommend-games';
 import { SearchHistoryService, SHOW_HISTORY_KEY } from '@/services/search-history-service';
 import { UpdateCheckService } from '@/services/update-check-service';
 import { UsageGateService } from '@/services/usage-gate-service';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { ChevronRightIcon } from '@/views/icons';
+import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen } from '@/views/placeholder-view';
+import { ScreenHeader } from '@/views/screen';
+import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
+import { useLiveEffect } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
 
 export const ProfilePrefKeys = {
@@ -32,49 +28,21 @@ interface Flags {
   switchHanhua: boolean;
 }
 
-function Row({
-  colors,
-  title,
-  end,
-  onClick,
-}: {
-  colors: AppThemeColors;
-  title: string;
-  end?: ReactNode;
-  onClick?: () => void;
-}) {
-  const body = (
-    <>
-      <Typography sx={{ flex: 1, fontSize: '0.875rem' }} style={{ color: colors.text }}>
-        {title}
-      </Typography>
-      {end ?? <ChevronRightIcon size={18} color={colors.subText} />}
-    </>
-  );
-  return onClick ? (
-    <ListItemButton onClick={onClick} sx={{ px: 2, minHeight: 48 }}>
-      {body}
-    </ListItemButton>
-  ) : (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>{body}</Box>
-  );
-}
-
 /** The profile tab: the settings the rest of the app reads. */
 export function ProfileScreen() {
   const theme = useThemeProvider();
-  const { colors } = theme;
   const gate = useNotifier(UsageGateService.instance);
   const [flags, setFlags] = useState<Flags>({ recommendGames: true, showHistory: false, switchHanhua: true });
 
-  useEffect(() => {
-    void getPrefs().then((p) =>
+  useLiveEffect((live) => {
+    void getPrefs().then((p) => {
+      if (!live()) return;
       setFlags({
         recommendGames: p.getBool(ProfilePrefKeys.recommendGames) ?? true,
         showHistory: p.getBool(ProfilePrefKeys.showHistory) ?? false,
         switchHanhua: p.getBool(ProfilePrefKeys.switchHanhua) ?? true,
-      }),
-    );
+      });
+    });
   }, []);
 
   const store = async (key: string, value: boolean) => (await getPrefs()).setBool(key, value);
@@ -104,73 +72,43 @@ export function ProfileScreen() {
     else await UpdateCheckService.showUpdateDialog(result.info);
   };
 
-  const sw = (label: string, checked: boolean, onChange: (v: boolean) => void, disabled = false) => (
-    <Switch
-      checked={checked}
-      disabled={disabled}
-      onChange={(_e, v) => onChange(v)}
-      slotProps={{ input: { 'aria-label': label } }}
-      sx={{ '& .Mui-checked': { color: `${colors.accent} !important` } }}
-    />
-  );
-
-  const divider = <Divider sx={{ borderColor: colors.border }} />;
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: colors.background }}
-    >
-      <AppBar position="static" style={{ background: colors.card, color: colors.text }}>
-        <Toolbar variant="dense" sx={{ justifyContent: 'center', minHeight: 44 }}>
-          <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 600 }}>
-            我的
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background }}>
+      <ScreenHeader title="我的" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Box sx={{ borderRadius: 2, overflow: 'hidden' }} style={{ background: colors.card }}>
-          <Row
-            colors={colors}
+        <SettingsGroup>
+          <SwitchRow
             title="夜间模式"
-            end={sw('夜间模式', theme.manualDark, () => void theme.toggleTheme(), theme.followSystemDark)}
+            checked={theme.manualDark}
+            disabled={theme.followSystemDark}
+            onChange={() => void theme.toggleTheme()}
           />
-          {divider}
-          {gate.effective ? (
-            <>
-              <Row
-                colors={colors}
-                title="推荐游戏"
-                end={sw('推荐游戏', flags.recommendGames, (v) => void setRecommendGames(v))}
-              />
-              {divider}
-              {flags.recommendGames ? (
-                <>
-                  <Row
-                    colors={colors}
-                    title="游戏礼包码"
-                    onClick={() => void push(<PlaceholderView title="游戏礼包码" />)}
-                  />
-                  {divider}
-                </>
-              ) : null}
-            </>
-          ) : null}
-          <Row
-            colors={colors}
+          {gate.effective && (
+            <SwitchRow
+              title="推荐游戏"
+              checked={flags.recommendGames}
+              onChange={(v) => void setRecommendGames(v)}
+            />
+          )}
+          {gate.effective && flags.recommendGames && (
+            <SettingsRow
+              title="游戏礼包码"
+              onClick={() => void push(<PlaceholderScreen title="游戏礼包码" />)}
+            />
+          )}
+          <SwitchRow
             title="显示搜索历史"
-            end={sw('显示搜索历史', flags.showHistory, (v) => void setShowHistory(v))}
+            checked={flags.showHistory}
+            onChange={(v) => void setShowHistory(v)}
           />
-          {divider}
-          <Row
-            colors={colors}
+          <SwitchRow
             title="对战平台使用本地汉化"
-            end={sw('对战平台使用本地汉化', flags.switchHanhua, (v) => void setSwitchHanhua(v))}
+            checked={flags.switchHanhua}
+            onChange={(v) => void setSwitchHanhua(v)}
           />
-          {divider}
-          <Row colors={colors} title="更多设置" onClick={() => void push(<MoreSettingsScreen />)} />
-          {divider}
-          <Row colors={colors} title="检查更新" onClick={() => void checkUpdate()} />
-        </Box>
+          <SettingsRow title="更多设置" onClick={() => void push(<MoreSettingsScreen />)} />
+          <SettingsRow title="检查更新" onClick={() => void checkUpdate()} />
+        </SettingsGroup>
       </Box>
     </Box>
   );

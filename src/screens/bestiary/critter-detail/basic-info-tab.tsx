@@ -6,7 +6,7 @@ import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { AbilitiesCard } from './abilities-card';
 import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
@@ -14,12 +14,12 @@ import { kNoCryText } from './cry';
 import { CryPlayer } from './cry-player';
 import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
 import { ExpandableText } from './expandable-text';
-import { FlavorTextsContent } from './flavor-texts-card';
+import { FlavorTextsCard } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
 import type { Matchups } from './matchups';
+import { SectionCard, SectionTitle } from './section-card';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
-import { rem, SectionCard, SectionTitle } from './ui';
 
 /** The page's cry player: follows the play state, stopped and released with the page. */
 function useCry(critter: Critter): CryControl {
@@ -49,18 +49,10 @@ export interface BasicInfoData {
   offense: Matchups | null;
 }
 
-function Caption({
-  title,
-  colors,
-  children,
-}: {
-  title: string;
-  colors: AppThemeColors;
-  children: ReactNode;
-}) {
+function Caption({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <SectionCard colors={colors}>
-      <SectionTitle text={title} colors={colors} />
+    <SectionCard>
+      <SectionTitle text={title} />
       {children}
     </SectionCard>
   );
@@ -70,14 +62,12 @@ function Caption({
 export function BasicInfoTab({
   critter,
   data,
-  colors,
   typeChartFixed,
   header,
   onEvolutionPicture,
 }: {
   critter: Critter;
   data: BasicInfoData;
-  colors: AppThemeColors;
   typeChartFixed: boolean;
   header: ReactNode;
   onEvolutionPicture: (picture: string) => void;
@@ -104,38 +94,34 @@ export function BasicInfoTab({
       data-testid="basic-info-tab"
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '16px' }}>
-        <SectionCard colors={colors} padding="8px 8px 8px 3px">
-          {header}
-        </SectionCard>
+        <SectionCard padding="8px 8px 8px 3px">{header}</SectionCard>
         {description !== null && (
-          <SectionCard colors={colors} testId="description-card">
-            <Typography sx={{ fontSize: rem(13), lineHeight: 1.6 }} style={{ color: colors.text }}>
+          <SectionCard testId="description-card">
+            <Typography sx={{ fontSize: rem(13), lineHeight: 1.6 }} style={{ color: C.text }}>
               {description}
             </Typography>
           </SectionCard>
         )}
-        <InfoGrid critter={critter} detail={detail} colors={colors} cry={cry} />
+        <InfoGrid critter={critter} detail={detail} cry={cry} />
         {abilities.length > 0 && (
-          <SectionCard colors={colors}>
-            <AbilitiesCard abilities={abilities} texing={critter.texing} colors={colors} />
+          <SectionCard>
+            <AbilitiesCard abilities={abilities} texing={critter.texing} />
           </SectionCard>
         )}
         {defense !== null && offense !== null && (
-          <SectionCard colors={colors}>
+          <SectionCard>
             <TypeMatchCard
               defense={defense}
               offense={offense}
               showOffense={showOffense}
               onToggle={() => setShowOffense((v) => !v)}
               fixed={typeChartFixed}
-              colors={colors}
             />
           </SectionCard>
         )}
-        <SectionCard colors={colors}>
+        <SectionCard>
           <StatsCard
             critter={critter}
-            colors={colors}
             level={level}
             onLevel={setLevel}
             statSetIndex={statSetIndex}
@@ -143,22 +129,21 @@ export function BasicInfoTab({
           />
         </SectionCard>
         {evolution !== null && evolution.length > 0 && (
-          <Caption title="进化相关 / 形态变化" colors={colors}>
-            <EvolutionChain steps={evolution} colors={colors} onPicture={onEvolutionPicture} />
+          <Caption title="进化相关 / 形态变化">
+            <EvolutionChain steps={evolution} onPicture={onEvolutionPicture} />
           </Caption>
         )}
         {critter.diffsex !== null && critter.diffsex !== '' && (
-          <Caption title="性别差异" colors={colors}>
-            <GenderDiff critter={critter} colors={colors} />
+          <Caption title="性别差异">
+            <GenderDiff critter={critter} />
           </Caption>
         )}
         {critter.xingtaibiao !== null && critter.xingtaibiao.length > 0 && (
-          <Caption title="相关形态" colors={colors}>
+          <Caption title="相关形态">
             <FormImages
               forms={critter.xingtaibiao}
               shinyForms={shinyForms}
               onToggle={(pic) => setShinyForms((s) => toggled(s, pic))}
-              colors={colors}
             />
           </Caption>
         )}
@@ -166,24 +151,18 @@ export function BasicInfoTab({
           longTexts.map(
             ([key, title, text]) =>
               text !== '' && (
-                <Caption key={key} title={title} colors={colors}>
+                <Caption key={key} title={title}>
                   <ExpandableText
                     text={stripTrailingNewlines(text)}
                     expanded={expanded[key]}
                     onToggle={() => setExpanded((e) => ({ ...e, [key]: !e[key] }))}
-                    colors={colors}
                   />
                 </Caption>
               ),
           )}
         {detail !== null && detail.flavor_texts.length > 0 && (
-          <SectionCard colors={colors} testId="flavor-card">
-            <FlavorTextsContent
-              detail={detail}
-              flavorIndex={flavorIndex}
-              onFlavorIndex={setFlavorIndex}
-              colors={colors}
-            />
+          <SectionCard testId="flavor-card">
+            <FlavorTextsCard detail={detail} flavorIndex={flavorIndex} onFlavorIndex={setFlavorIndex} />
           </SectionCard>
         )}
       </Box>

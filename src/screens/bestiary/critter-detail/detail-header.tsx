@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { TypeBadge } from '@/views/type-badge';
+import { useLongPress } from '@/views/use-long-press';
+import { FallbackImage } from './fallback-image';
 import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
 import { openEggScreen, openPropertyScreen } from './linked-screens';
-import { css, FallbackImage, rem, useLongPress } from './ui';
 
 const sideScroll = {
   overflowX: 'auto',
@@ -32,13 +34,11 @@ function TwoCells({ items, render }: { items: string[]; render: (item: string) =
 /** The header card's content: picture, names, category and colour, types and egg groups. */
 export function DetailHeader({
   critter,
-  colors,
   dark,
   shiny,
   onToggleShiny,
 }: {
   critter: Critter;
-  colors: AppThemeColors;
   dark: boolean;
   shiny: boolean;
   onToggleShiny: () => void;
@@ -47,7 +47,7 @@ export function DetailHeader({
   const press = useLongPress(() => {
     const text = hexNumberMessage(critter.nationalCode);
     if (text !== null) showSnackBar(text, { durationMs: 3000 });
-  }, onToggleShiny);
+  });
   const chip = colorChip(critter.color, dark);
   const types = firstTwo(critter.shuxing);
   const eggs = firstTwo(critter.egg);
@@ -56,6 +56,7 @@ export function DetailHeader({
     <Box sx={{ display: 'flex', alignItems: 'flex-start' }} data-testid="detail-header">
       <Box
         {...press}
+        onClick={onToggleShiny}
         role="button"
         aria-label={shiny ? '闪光形态' : '普通形态'}
         data-testid="header-image"
@@ -73,7 +74,7 @@ export function DetailHeader({
           paths={shiny ? [shinyImagePath(critter), normal] : [normal]}
           width={160}
           height={160}
-          fallback={<BallIcon size={60} color={colors.subText} />}
+          fallback={<BallIcon size={60} color={C.subText} />}
         />
       </Box>
       <Box sx={{ width: 7, flex: 'none' }} />
@@ -81,15 +82,12 @@ export function DetailHeader({
         <Typography
           component="h2"
           sx={{ ...sideScroll, fontSize: rem(20), fontWeight: 700, lineHeight: 1.3 }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
           data-testid="header-name"
         >
           {critter.cName}
         </Typography>
-        <Typography
-          sx={{ ...sideScroll, fontSize: rem(12), lineHeight: 1.4 }}
-          style={{ color: colors.subText }}
-        >
+        <Typography sx={{ ...sideScroll, fontSize: rem(12), lineHeight: 1.4 }} style={{ color: C.subText }}>
           {`${critter.jName} / ${critter.eName}`}
         </Typography>
         <Box sx={{ height: 6 }} />
@@ -106,7 +104,7 @@ export function DetailHeader({
               textAlign: 'center',
               borderRadius: '4px',
             }}
-            style={{ color: colors.subText, background: colors.border }}
+            style={{ color: C.subText, background: C.border }}
           >
             {critter.zhongzu}
           </Typography>
@@ -116,9 +114,9 @@ export function DetailHeader({
               onClick={() => showSnackBar(`该萌兽的图鉴颜色是${critter.color}色`, { durationMs: 3000 })}
               sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '4px', fontSize: rem(11), py: '3px' }}
               style={{
-                color: css(chip.textColor),
-                background: css(chip.background),
-                border: `0.8px solid ${css(chip.outline)}`,
+                color: argbToCss(chip.textColor),
+                background: argbToCss(chip.background),
+                border: `0.8px solid ${argbToCss(chip.outline)}`,
               }}
             >
               {chip.text}
@@ -150,7 +148,7 @@ export function DetailHeader({
                 <ButtonBase
                   onClick={() => openEggScreen(group)}
                   sx={{ width: '100%', minHeight: 26, borderRadius: '4px', fontSize: rem(14) }}
-                  style={{ color: colors.subText, background: colors.border }}
+                  style={{ color: C.subText, background: C.border }}
                 >
                   {group}
                 </ButtonBase>

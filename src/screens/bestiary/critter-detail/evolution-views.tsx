@@ -3,22 +3,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Critter, CritterForm } from '@/models/critter';
 import type { EvolutionStep } from '@/models/evolution';
-import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
+import { MaterialColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
+import { FallbackImage } from './fallback-image';
 import { formShinyPath } from './header';
-import { FallbackImage, rem } from './ui';
 
 const picture = (name: string) => `assets/images/${name}.png`;
 
 /** One row per step: from-picture, condition, to-picture; a picture opens its critter. */
 export function EvolutionChain({
   steps,
-  colors,
   onPicture,
 }: {
   steps: readonly EvolutionStep[];
-  colors: AppThemeColors;
   onPicture: (name: string) => void;
 }) {
   const pic = (name: string) => (
@@ -39,7 +38,7 @@ export function EvolutionChain({
           {pic(s.fromimg)}
           <Typography
             sx={{ flex: '1 1 0', mx: '8px', fontSize: rem(10), textAlign: 'center', whiteSpace: 'pre-wrap' }}
-            style={{ color: colors.subText }}
+            style={{ color: C.subText }}
           >
             {s.str}
           </Typography>
@@ -55,13 +54,11 @@ function GenderColumn({
   label,
   color,
   female,
-  colors,
 }: {
   path: string;
   label: string;
   color: string;
   female: boolean;
-  colors: AppThemeColors;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', flex: 'none' }}>
@@ -69,7 +66,7 @@ function GenderColumn({
         paths={[path]}
         width={80}
         height={80}
-        fallback={<BallIcon size={60} color={colors.subText} />}
+        fallback={<BallIcon size={60} color={C.subText} />}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }} style={{ color }}>
         <Typography sx={{ fontSize: rem(12) }}>{label}</Typography>
@@ -80,7 +77,7 @@ function GenderColumn({
 }
 
 /** Female picture, the explanation, male picture. */
-export function GenderDiff({ critter, colors }: { critter: Critter; colors: AppThemeColors }) {
+export function GenderDiff({ critter }: { critter: Critter }) {
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '8px' }}
@@ -91,11 +88,10 @@ export function GenderDiff({ critter, colors }: { critter: Critter; colors: AppT
         label="雌性"
         color={MaterialColors.pink}
         female
-        colors={colors}
       />
       <Typography
         sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(12), textAlign: 'center' }}
-        style={{ color: colors.text }}
+        style={{ color: C.text }}
       >
         {critter.diffsex}
       </Typography>
@@ -104,23 +100,12 @@ export function GenderDiff({ critter, colors }: { critter: Critter; colors: AppT
         label="雄性"
         color={MaterialColors.blue}
         female={false}
-        colors={colors}
       />
     </Box>
   );
 }
 
-function FormTile({
-  form,
-  shiny,
-  onToggle,
-  colors,
-}: {
-  form: CritterForm;
-  shiny: boolean;
-  onToggle: () => void;
-  colors: AppThemeColors;
-}) {
+function FormTile({ form, shiny, onToggle }: { form: CritterForm; shiny: boolean; onToggle: () => void }) {
   const normal = picture(form.picNumber);
   return (
     <Box
@@ -134,7 +119,7 @@ function FormTile({
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      style={{ background: colors.placeholder }}
+      style={{ background: C.placeholder }}
       data-testid="form-tile"
       data-shiny={shiny}
     >
@@ -143,7 +128,7 @@ function FormTile({
           paths={shiny ? [formShinyPath(form.picNumber), normal] : [normal]}
           width={130}
           height={130}
-          fallback={<BallIcon size={70} color={colors.subText} />}
+          fallback={<BallIcon size={70} color={C.subText} />}
         />
       </ButtonBase>
       <Typography
@@ -157,7 +142,7 @@ function FormTile({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}
-        style={{ color: colors.subText }}
+        style={{ color: C.subText }}
       >
         {form.name}
       </Typography>
@@ -170,12 +155,10 @@ export function FormImages({
   forms,
   shinyForms,
   onToggle,
-  colors,
 }: {
   forms: readonly CritterForm[];
   shinyForms: ReadonlySet<string>;
   onToggle: (picNumber: string) => void;
-  colors: AppThemeColors;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="form-images">
@@ -189,7 +172,6 @@ export function FormImages({
               form={f}
               shiny={shinyForms.has(f.picNumber)}
               onToggle={() => onToggle(f.picNumber)}
-              colors={colors}
             />
           ))}
           {row.length === 1 && <Box sx={{ flex: '1 1 0' }} />}

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { hasToggleLink, kCollapsedLines } from './basic-info';
-import { rem } from './ui';
 
 const textSx = {
   fontSize: rem(13),
@@ -18,12 +17,10 @@ export function ExpandableText({
   text,
   expanded,
   onToggle,
-  colors,
 }: {
   text: string;
   expanded: boolean;
   onToggle: () => void;
-  colors: AppThemeColors;
 }) {
   const measure = useRef<HTMLDivElement | null>(null);
   const [lines, setLines] = useState(0);
@@ -73,7 +70,7 @@ export function ExpandableText({
                 overflow: 'hidden',
               }
         }
-        style={{ color: colors.text }}
+        style={{ color: C.text }}
       >
         {text}
       </Typography>
@@ -82,7 +79,7 @@ export function ExpandableText({
           <ButtonBase
             onClick={onToggle}
             sx={{ fontSize: rem(12), fontWeight: 600 }}
-            style={{ color: colors.accent }}
+            style={{ color: C.accent }}
           >
             {expanded ? '收起' : '显示全部'}
           </ButtonBase>

@@ -1,46 +1,41 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
+import { CompactSelect } from './compact-select';
 import { flavorIndexFor, shownFlavorGroups } from './flavor-texts';
-import { CompactSelect } from './stats-card';
-import { css, rem } from './ui';
+import { SectionTitle } from './section-card';
 import { versionColor, versionTextColor } from './version-badges';
 
 /** The Bestiary texts of one generation at a time, each tagged with its game. */
-export function FlavorTextsContent({
+export function FlavorTextsCard({
   detail,
   flavorIndex,
   onFlavorIndex,
-  colors,
 }: {
   detail: CritterDetail | null;
   flavorIndex: number;
   onFlavorIndex: (i: number) => void;
-  colors: AppThemeColors;
 }) {
   const groups = shownFlavorGroups(detail);
   if (groups.length === 0) return null;
   const index = flavorIndexFor(flavorIndex, groups.length);
   return (
     <Box data-testid="flavor-texts">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28 }}>
-        <Typography
-          component="h3"
-          sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: colors.text }}
-        >
-          图鉴介绍
-        </Typography>
-        <CompactSelect
-          value={index}
-          titles={groups.map((g) => g.name)}
-          onChange={onFlavorIndex}
-          colors={colors}
-          testId="flavor-select"
-        />
-      </Box>
-      <Box sx={{ height: '1px', my: '6px' }} style={{ background: colors.divider }} />
+      <SectionTitle
+        text="图鉴介绍"
+        mb="0"
+        action={
+          <CompactSelect
+            value={index}
+            titles={groups.map((g) => g.name)}
+            onChange={onFlavorIndex}
+            testId="flavor-select"
+          />
+        }
+      />
+      <Box sx={{ height: '1px', my: '6px' }} style={{ background: C.divider }} />
       {groups[index].versions.map((v, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one version may have several texts
         <Box key={i} sx={{ mb: '10px' }} data-testid="flavor-entry">
@@ -54,11 +49,14 @@ export function FlavorTextsContent({
               py: '2px',
               borderRadius: '4px',
             }}
-            style={{ color: css(versionTextColor(v.name)), background: css(versionColor(v.name)) }}
+            style={{
+              color: argbToCss(versionTextColor(v.name)),
+              background: argbToCss(versionColor(v.name)),
+            }}
           >
             {v.name}
           </Typography>
-          <Typography sx={{ mt: '4px', fontSize: rem(13), lineHeight: 1.5 }} style={{ color: colors.text }}>
+          <Typography sx={{ mt: '4px', fontSize: rem(13), lineHeight: 1.5 }} style={{ color: C.text }}>
             {v.text}
           </Typography>
         </Box>

@@ -1,22 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
-import type { AppThemeColors } from '@/theme/app-theme';
-import { css, rem } from './ui';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
 
-function HuodeRow({ label, text, colors }: { label: string; text: string; colors: AppThemeColors }) {
+function HuodeRow({ label, text }: { label: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '6px' }}>
       <Typography
         sx={{ width: 48, flex: 'none', fontSize: rem(14), lineHeight: 1.4 }}
-        style={{ color: colors.subText }}
+        style={{ color: C.subText }}
       >
         {`${label}：`}
       </Typography>
       <Typography
         sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(14), lineHeight: 1.4, overflowWrap: 'anywhere' }}
-        style={{ color: colors.text }}
+        style={{ color: C.text }}
       >
         {text}
       </Typography>
@@ -25,11 +25,11 @@ function HuodeRow({ label, text, colors }: { label: string; text: string; colors
 }
 
 /** Where and how the critter is obtained, the file's last entry first. */
-export function GetModeTab({ detail, colors }: { detail: CritterDetail | null; colors: AppThemeColors }) {
+export function GetModeTab({ detail }: { detail: CritterDetail | null }) {
   if (detail === null || detail.huode.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontSize: rem(14) }} style={{ color: colors.subText }}>
+        <Typography sx={{ fontSize: rem(14) }} style={{ color: C.subText }}>
           暂无获得方式数据
         </Typography>
       </Box>
@@ -47,7 +47,7 @@ export function GetModeTab({ detail, colors }: { detail: CritterDetail | null; c
           key={i}
           data-testid="huode-card"
           sx={{ borderRadius: '6px', p: '8px', mb: '8px' }}
-          style={{ background: colors.card }}
+          style={{ background: C.card }}
         >
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
             {huodeVersionBadges(h.ver).map((b, j) => (
@@ -65,16 +65,19 @@ export function GetModeTab({ detail, colors }: { detail: CritterDetail | null; c
                   borderRadius: '4px',
                   lineHeight: 1.3,
                 }}
-                style={{ color: css(versionTextColor(b.key)), background: css(versionColor(b.key)) }}
+                style={{
+                  color: argbToCss(versionTextColor(b.key)),
+                  background: argbToCss(versionColor(b.key)),
+                }}
               >
                 {b.text}
               </Typography>
             ))}
           </Box>
           <Box sx={{ height: 8 }} />
-          {h.location !== '' && <HuodeRow label="地点" text={h.location} colors={colors} />}
-          {h.way !== '' && <HuodeRow label="方式" text={h.way} colors={colors} />}
-          {h.remark !== '' && <HuodeRow label="备注" text={h.remark} colors={colors} />}
+          {h.location !== '' && <HuodeRow label="地点" text={h.location} />}
+          {h.way !== '' && <HuodeRow label="方式" text={h.way} />}
+          {h.remark !== '' && <HuodeRow label="备注" text={h.remark} />}
         </Box>
       ))}
     </Box>

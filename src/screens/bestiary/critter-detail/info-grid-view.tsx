@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '@/views/icons';
+import { FallbackImage } from './fallback-image';
 import {
   detailShape,
   footprintPath,
@@ -21,12 +22,12 @@ import {
   shapeIconInfo,
   shapeName,
 } from './info-grid';
-import { FallbackImage, rem, showInfoTipsDialog } from './ui';
+import { showInfoTipsDialog } from './info-tips-dialog';
 
 /** The shape dialog: the explanation dialog's look, built for the shape. */
-export function showShapeDialog(shape: string, colors: AppThemeColors): Promise<unknown> {
+export function showShapeDialog(shape: string): Promise<unknown> {
   const { title, text } = shapeDialog(shape);
-  return showInfoTipsDialog(title, text, colors);
+  return showInfoTipsDialog(title, text);
 }
 
 export interface CryControl {
@@ -37,17 +38,15 @@ export interface CryControl {
 function CellValue({
   cell,
   critter,
-  colors,
   shape,
   cry,
 }: {
   cell: InfoCell;
   critter: Critter;
-  colors: AppThemeColors;
   shape: string;
   cry: CryControl;
 }) {
-  const help = <HelpOutlineIcon size={24} color={colors.subText} />;
+  const help = <HelpOutlineIcon size={24} color={C.subText} />;
   switch (cell.value) {
     case kPlayButton:
       return (
@@ -59,16 +58,16 @@ function CellValue({
           sx={{ p: '3px', width: 32, height: 32 }}
         >
           {cry.playing ? (
-            <PauseCircleOutlineIcon size={26} color={colors.accent} />
+            <PauseCircleOutlineIcon size={26} color={C.accent} />
           ) : (
-            <PlayCircleOutlineIcon size={26} color={colors.subText} />
+            <PlayCircleOutlineIcon size={26} color={C.subText} />
           )}
         </IconButton>
       );
     case kShapeIcon:
       return (
         <ButtonBase
-          onClick={() => void showShapeDialog(shape, colors)}
+          onClick={() => void showShapeDialog(shape)}
           aria-label="体形"
           data-testid="shape-icon"
           sx={{ borderRadius: '4px' }}
@@ -95,7 +94,7 @@ function CellValue({
             textAlign: 'center',
             lineHeight: 1.2,
           }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
         >
           {cell.value}
         </Typography>
@@ -107,35 +106,33 @@ function CellValue({
 export function InfoGrid({
   critter,
   detail,
-  colors,
   cry,
 }: {
   critter: Critter;
   detail: CritterDetail | null;
-  colors: AppThemeColors;
   cry: CryControl;
 }) {
   const cells = infoCells(critter, detail);
   const shape = detailShape(detail);
   const rows = [0, 3, 6, 9].map((i) => cells.slice(i, i + 3));
-  const line = `1px solid ${colors.divider}`;
+  const line = `1px solid ${C.divider}`;
   return (
     <Box
       data-testid="info-grid"
       sx={{ borderRadius: '8px', overflow: 'hidden', width: '100%', boxSizing: 'border-box' }}
-      style={{ background: colors.card, border: line }}
+      style={{ background: C.card, border: line }}
     >
       {rows.map((row, r) => (
         <Box key={row[0].label} sx={{ display: 'flex' }} style={{ borderTop: r === 0 ? undefined : line }}>
           {row.map((cell, c) => {
             const content = (
               <>
-                <Typography sx={{ fontSize: rem(11), lineHeight: 1.3 }} style={{ color: colors.subText }}>
+                <Typography sx={{ fontSize: rem(11), lineHeight: 1.3 }} style={{ color: C.subText }}>
                   {cell.label}
                 </Typography>
                 <Box sx={{ height: 2 }} />
                 <Box sx={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CellValue cell={cell} critter={critter} colors={colors} shape={shape} cry={cry} />
+                  <CellValue cell={cell} critter={critter} shape={shape} cry={cry} />
                 </Box>
               </>
             );
@@ -151,7 +148,7 @@ export function InfoGrid({
             const dialog = cell.dialog;
             return (
               <Fragment key={cell.label}>
-                {c > 0 && <Box sx={{ width: '1px', flex: 'none' }} style={{ background: colors.divider }} />}
+                {c > 0 && <Box sx={{ width: '1px', flex: 'none' }} style={{ background: C.divider }} />}
                 {dialog === undefined ? (
                   <Box sx={box} data-cell={cell.label}>
                     {content}
@@ -162,7 +159,7 @@ export function InfoGrid({
                     data-cell={cell.label}
                     onClick={() => {
                       const { title, text } = infoDialog(dialog, critter, detail);
-                      void showInfoTipsDialog(title, text, colors);
+                      void showInfoTipsDialog(title, text);
                     }}
                   >
                     {content}

@@ -1,21 +1,19 @@
 // Screens the detail page opens that are built elsewhere; each stands in here until it exists.
 
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import type { Ability } from '@/models/ability';
+import { showBottomSheet } from '@/views/bottom-sheet';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
-import { showOverlay } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { PlaceholderScreen, PlaceholderView } from '@/views/placeholder-view';
 
 /** The type match-up screen, starting on `type`. */
 export function openPropertyScreen(_type: string): void {
-  void push(<PlaceholderView title="属性克制" />);
+  void push(<PlaceholderScreen title="属性克制" />);
 }
 
 /** The egg-group screen, starting on `group`. */
 export function openEggScreen(_group: string): void {
-  void push(<PlaceholderView title="蛋群列表" />);
+  void push(<PlaceholderScreen title="蛋群列表" />);
 }
 
 const AbilityDetailScreen = lazyComponent(() =>
@@ -39,16 +37,9 @@ export async function showCritterCommentSheet(
   _onCount: (n: number) => void,
   _cName: string,
 ): Promise<void> {
-  await showOverlay((close, open) => (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
-    >
-      <Box sx={{ height: '70vh', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
-        <PlaceholderView title={`评论（${count}）`} />
-      </Box>
-    </Drawer>
-  ));
+  await showBottomSheet(() => <PlaceholderView title={`评论（${count}）`} />, {
+    bare: true,
+    heightFraction: 0.7,
+    label: '评论',
+  });
 }

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Critter } from '@/models/critter';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem, withOpacity } from '@/theme/tokens';
+import { CompactSelect } from './compact-select';
+import { showInfoTipsDialog } from './info-tips-dialog';
+import { SectionTitle } from './section-card';
 import {
   effortExplanation,
   effortYields,
@@ -19,61 +21,6 @@ import {
   statRowSpecs,
   statTotal,
 } from './stats';
-import { rem, SectionTitle, showInfoTipsDialog } from './ui';
-
-/** `hex` (#RRGGBB) at `opacity`. */
-function alpha(hex: string, opacity: number): string {
-  return `${hex}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-}
-
-/** A compact drop-down of titles, used by the stats and the Bestiary texts cards. */
-export function CompactSelect({
-  value,
-  titles,
-  onChange,
-  colors,
-  testId,
-}: {
-  value: number;
-  titles: readonly string[];
-  onChange: (index: number) => void;
-  colors: AppThemeColors;
-  testId: string;
-}) {
-  return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={String(value)}
-      onChange={(e) => {
-        if (e.target.value === '') return;
-        onChange(Number(e.target.value));
-      }}
-      data-testid={testId}
-      sx={{
-        fontSize: rem(14),
-        fontWeight: 600,
-        color: colors.text,
-        '& .MuiSelect-icon': { color: colors.subText },
-      }}
-      slotProps={{ input: { sx: { py: 0 } } }}
-      MenuProps={{ slotProps: { paper: { sx: { bgcolor: colors.card, backgroundImage: 'none' } } } }}
-    >
-      {[...titles.entries()].map(([i, t]) => (
-        <MenuItem
-          key={i}
-          value={String(i)}
-          sx={{ fontSize: rem(14), fontWeight: 600 }}
-          style={{ color: colors.text }}
-        >
-          {t}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
 
 function StatRow({
   label,
@@ -82,7 +29,6 @@ function StatRow({
   level,
   isHp,
   isSingleHp,
-  colors,
 }: {
   label: string;
   base: number;
@@ -90,20 +36,19 @@ function StatRow({
   level: number;
   isHp: boolean;
   isSingleHp: boolean;
-  colors: AppThemeColors;
 }) {
   const small = { fontSize: rem(12), flex: 'none', width: 36 } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="stat-row" data-label={label}>
-      <Typography sx={small} style={{ color: colors.text }}>
+      <Typography sx={small} style={{ color: C.text }}>
         {label}
       </Typography>
-      <Typography sx={small} style={{ color: colors.text }} data-testid="stat-base">
+      <Typography sx={small} style={{ color: C.text }} data-testid="stat-base">
         {base}
       </Typography>
       <Box
         sx={{ flex: '1 1 0', height: 11, borderRadius: '4px', overflow: 'hidden' }}
-        style={{ background: colors.border }}
+        style={{ background: C.border }}
       >
         <Box
           sx={{ height: '100%', borderRadius: '4px' }}
@@ -112,7 +57,7 @@ function StatRow({
       </Box>
       <Typography
         sx={{ fontSize: rem(11), width: 72, flex: 'none', textAlign: 'right' }}
-        style={{ color: colors.subText }}
+        style={{ color: C.subText }}
         data-testid="stat-range"
       >
         {statRangeText(base, level, isHp, isSingleHp)}
@@ -121,12 +66,12 @@ function StatRow({
   );
 }
 
-function EvPoints({ critter, colors }: { critter: Critter; colors: AppThemeColors }) {
+function EvPoints({ critter }: { critter: Critter }) {
   const yields = effortYields(critter.nulizhi);
   const text = effortExplanation(yields);
   return (
     <ButtonBase
-      onClick={() => void showInfoTipsDialog(kEffortDialogTitle, text, colors)}
+      onClick={() => void showInfoTipsDialog(kEffortDialogTitle, text)}
       sx={{ display: 'flex', width: '100%', gap: '4px' }}
       data-testid="ev-points"
     >
@@ -153,16 +98,13 @@ function EvPoints({ critter, colors }: { critter: Critter; colors: AppThemeColor
                     border: `1px solid ${alpha(s.color, 0.6)}`,
                     color: s.color,
                   }
-                : { background: colors.border, border: `1px solid ${colors.divider}` }
+                : { background: C.border, border: `1px solid ${C.divider}` }
             }
           >
-            <Typography sx={{ fontSize: rem(10) }} style={{ color: on ? s.color : colors.subText }}>
+            <Typography sx={{ fontSize: rem(10) }} style={{ color: on ? s.color : C.subText }}>
               {s.label}
             </Typography>
-            <Typography
-              sx={{ fontSize: rem(13), fontWeight: 600 }}
-              style={{ color: on ? s.color : colors.text }}
-            >
+            <Typography sx={{ fontSize: rem(13), fontWeight: 600 }} style={{ color: on ? s.color : C.text }}>
               {v}
             </Typography>
           </Box>
@@ -175,14 +117,12 @@ function EvPoints({ critter, colors }: { critter: Critter; colors: AppThemeColor
 /** Base stats with the level slider and ranges, the alternative-set choice, and effort yields. */
 export function StatsCard({
   critter,
-  colors,
   level,
   onLevel,
   statSetIndex,
   onStatSet,
 }: {
   critter: Critter;
-  colors: AppThemeColors;
   level: number;
   onLevel: (level: number) => void;
   statSetIndex: number;
@@ -196,7 +136,7 @@ export function StatsCard({
         <Typography
           component="h3"
           sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
         >
           种族值
         </Typography>
@@ -205,14 +145,13 @@ export function StatsCard({
             value={setIndex}
             titles={critter.zhongzuzhidiff.map((d) => d.title)}
             onChange={onStatSet}
-            colors={colors}
             testId="stat-set-select"
           />
         )}
       </Box>
-      <Box sx={{ height: '1px', my: '4px' }} style={{ background: colors.divider }} />
+      <Box sx={{ height: '1px', my: '4px' }} style={{ background: C.divider }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ fontSize: rem(12), flex: 'none' }} style={{ color: colors.subText }}>
+        <Typography sx={{ fontSize: rem(12), flex: 'none' }} style={{ color: C.subText }}>
           等级
         </Typography>
         <Slider
@@ -227,19 +166,19 @@ export function StatsCard({
           data-testid="level-slider"
           sx={{
             flex: 1,
-            color: colors.accent,
+            color: C.accent,
             height: 4,
-            '& .MuiSlider-rail': { bgcolor: colors.accent, opacity: 0.25 },
+            '& .MuiSlider-rail': { bgcolor: C.accent, opacity: 0.25 },
             '& .MuiSlider-thumb': {
               width: 14,
               height: 14,
-              '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 13px ${alpha(colors.accent, 0.16)}` },
+              '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 13px ${withOpacity(C.accent, 0.16)}` },
             },
           }}
         />
         <Typography
           sx={{ fontSize: rem(12), fontWeight: 600, width: 48, textAlign: 'right', flex: 'none' }}
-          style={{ color: colors.accent }}
+          style={{ color: C.accent }}
           data-testid="level-text"
         >
           {`${level}级`}
@@ -255,25 +194,24 @@ export function StatsCard({
             level={level}
             isHp={s.index === 5}
             isSingleHp={isSingleHp}
-            colors={colors}
           />
         ))}
       </Box>
       <Box sx={{ display: 'flex', mt: '4px' }}>
-        <Typography sx={{ fontSize: rem(12), fontWeight: 600, width: 36 }} style={{ color: colors.text }}>
+        <Typography sx={{ fontSize: rem(12), fontWeight: 600, width: 36 }} style={{ color: C.text }}>
           总和
         </Typography>
         <Typography
           sx={{ fontSize: rem(12), fontWeight: 600, width: 36 }}
-          style={{ color: colors.text }}
+          style={{ color: C.text }}
           data-testid="stat-total"
         >
           {statTotal(stats)}
         </Typography>
       </Box>
-      <Box sx={{ height: '1px', my: '4px' }} style={{ background: colors.divider }} />
-      <SectionTitle text="取得基础点数(努力值)" colors={colors} />
-      <EvPoints critter={critter} colors={colors} />
+      <Box sx={{ height: '1px', my: '4px' }} style={{ background: C.divider }} />
+      <SectionTitle text="取得基础点数(努力值)" />
+      <EvPoints critter={critter} />
     </Box>
   );
 }

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultTabOrder,
   isValidTabOrder,
-  moveTab,
-  selectedIndexAfter,
   storedTabOrderToApply,
   tabLabel,
   tabStripLayout,
@@ -52,32 +50,6 @@ describe('storedTabOrderToApply', () => {
     const applied = storedTabOrderToApply(stored);
     expect(applied).toEqual(stored);
     expect(applied).not.toBe(stored);
-  });
-});
-
-describe('moveTab (drop slots counted before removal)', () => {
-  it.each([
-    [
-      'first row to the bottom: o = 0, n = 7 lands at 6',
-      0,
-      7,
-      ['skill', 'getmode', 'peizhao', 'model', 'kapai', 'home', 'basic'],
-    ],
-    ['last row to the top', 6, 0, ['home', 'basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai']],
-    ['one down (slot 2)', 0, 2, ['skill', 'basic', 'getmode', 'peizhao', 'model', 'kapai', 'home']],
-    ['one up', 2, 1, ['basic', 'getmode', 'skill', 'peizhao', 'model', 'kapai', 'home']],
-  ])('%s', (_, o, n, expected) => {
-    const next = moveTab(D, o, n);
-    expect(next).toEqual(expected);
-    expect(D).toEqual([...defaultTabOrder]);
-  });
-});
-
-describe('selectedIndexAfter', () => {
-  it('follows the kept tab to its new place, or stays', () => {
-    expect(selectedIndexAfter(moveTab(D, 0, 7), 'basic', 0)).toBe(6);
-    expect(selectedIndexAfter(D, 'getmode', 4)).toBe(2);
-    expect(selectedIndexAfter(D, 'nothing', 3)).toBe(3);
   });
 });
 

@@ -1,5 +1,7 @@
 // The detail page's seven tabs, their labels and the stored order.
 
+import { isOrderOf, storedOrderToApply } from '@/views/tab-order';
+
 export const kTabOrderKey = 'crt_detail_tab_order';
 
 export const defaultTabOrder = ['basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai', 'home'] as const;
@@ -23,32 +25,12 @@ export function tabLabel(id: string): string {
 
 /** Exactly the seven ids, each once. */
 export function isValidTabOrder(list: readonly string[]): boolean {
-  if (list.length !== defaultTabOrder.length) return false;
-  const seen = new Set(list);
-  if (seen.size !== list.length) return false;
-  return defaultTabOrder.every((id) => seen.has(id));
+  return isOrderOf(list, defaultTabOrder);
 }
 
 /** The stored order to apply: null when absent, invalid or the same as the default. */
-export function storedTabOrderToApply(stored: readonly string[] | null): string[] | null {
-  if (stored === null || !isValidTabOrder(stored)) return null;
-  if (stored.join(',') === defaultTabOrder.join(',')) return null;
-  return [...stored];
-}
-
-/** Moves the row at `oldIndex` to the drop slot `newSlot` (0..length, slots counted before removal). */
-export function moveTab(order: readonly string[], oldIndex: number, newSlot: number): string[] {
-  const next = [...order];
-  const target = oldIndex < newSlot ? newSlot - 1 : newSlot;
-  const [id] = next.splice(oldIndex, 1);
-  next.splice(target, 0, id);
-  return next;
-}
-
-/** Where the selection goes after a new order: the kept tab's new place, else where it was. */
-export function selectedIndexAfter(order: readonly string[], keptId: string, currentIndex: number): number {
-  const at = order.indexOf(keptId);
-  return at >= 0 ? at : currentIndex;
+export function storedTabOrderToApply(stored: readonly string[] | null): TabId[] | null {
+  return storedOrderToApply(stored, defaultTabOrder);
 }
 
 /** Narrower strips scroll; from this width the tabs share it evenly. */

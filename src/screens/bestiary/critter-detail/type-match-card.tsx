@@ -2,33 +2,26 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { CritterType } from '@/models/type-chart';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
 import { SwapHorizIcon } from '@/views/icons';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
-import { css, rem } from './ui';
+import { SectionTitle } from './section-card';
 
-function TypeMatchCell({
-  type,
-  multiplier,
-  colors,
-}: {
-  type: string;
-  multiplier: number;
-  colors: AppThemeColors;
-}) {
+function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number }) {
   const label = multiplierLabel(multiplier);
   const text = { fontSize: rem(12), textAlign: 'center', lineHeight: '22px', whiteSpace: 'nowrap' } as const;
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }} data-type={type} data-multiplier={label.text}>
       <Typography
         sx={{ ...text, flex: '3 1 0', minWidth: 0, fontWeight: 600, borderRadius: '4px 0 0 4px' }}
-        style={{ color: '#FFFFFF', background: css(CritterType.getTypeColor(type)) }}
+        style={{ color: '#FFFFFF', background: argbToCss(CritterType.getTypeColor(type)) }}
       >
         {type}
       </Typography>
       <Typography
         sx={{ ...text, flex: '2 1 0', minWidth: 0, fontWeight: 700, borderRadius: '0 4px 4px 0' }}
-        style={{ color: label.color === null ? colors.text : css(label.color), background: colors.border }}
+        style={{ color: label.color === null ? C.text : argbToCss(label.color), background: C.border }}
       >
         {label.text}
       </Typography>
@@ -43,49 +36,43 @@ export function TypeMatchCard({
   showOffense,
   onToggle,
   fixed,
-  colors,
 }: {
   defense: Matchups;
   offense: Matchups;
   showOffense: boolean;
   onToggle: () => void;
   fixed: boolean;
-  colors: AppThemeColors;
 }) {
   const map = showOffense ? offense : defense;
   const order = matchupOrder(map, fixed);
   const rows = [0, 3, 6, 9, 12, 15].map((i) => order.slice(i, i + 3));
   return (
     <Box data-testid="type-match-card">
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
-        <Typography
-          component="h3"
-          sx={{ flex: 1, fontSize: rem(15), fontWeight: 700 }}
-          style={{ color: colors.text }}
-        >
-          属性相性
-        </Typography>
-        <ButtonBase
-          onClick={onToggle}
-          data-testid="matchup-switch"
-          sx={{ borderRadius: '12px', px: '10px', py: '3px', gap: '4px' }}
-          style={{ border: `1px solid ${colors.divider}` }}
-        >
-          <Typography
-            component="span"
-            sx={{ fontSize: rem(12), fontWeight: 600 }}
-            style={{ color: colors.text }}
+      <SectionTitle
+        text="属性相性"
+        action={
+          <ButtonBase
+            onClick={onToggle}
+            data-testid="matchup-switch"
+            sx={{ borderRadius: '12px', px: '10px', py: '3px', gap: '4px' }}
+            style={{ border: `1px solid ${C.divider}` }}
           >
-            {showOffense ? '打击面' : '抗击面'}
-          </Typography>
-          <SwapHorizIcon size={14} color={colors.subText} />
-        </ButtonBase>
-      </Box>
+            <Typography
+              component="span"
+              sx={{ fontSize: rem(12), fontWeight: 600 }}
+              style={{ color: C.text }}
+            >
+              {showOffense ? '打击面' : '抗击面'}
+            </Typography>
+            <SwapHorizIcon size={14} color={C.subText} />
+          </ButtonBase>
+        }
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid="type-match-grid">
         {rows.map((row) => (
           <Box key={row[0]} sx={{ display: 'flex', gap: '4px' }}>
             {row.map((t) => (
-              <TypeMatchCell key={t} type={t} multiplier={map.get(t) ?? 1} colors={colors} />
+              <TypeMatchCell key={t} type={t} multiplier={map.get(t) ?? 1} />
             ))}
           </Box>
         ))}

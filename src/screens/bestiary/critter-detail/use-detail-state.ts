@@ -7,24 +7,14 @@ import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { fetchCritterCommentCount } from '@/services/community-service';
 import { critterDisplayName } from '@/services/critter-favourites';
+import { selectedIndexAfter } from '@/views/tab-order';
+import { useLiveEffect, useMounted } from '@/views/use-load';
 import type { BasicInfoData } from './basic-info-tab';
 import { planToggle, readFavouriteNames, writeToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
 import { loadExtraData } from './load-extra-data';
-import { defaultTabOrder, kTabOrderKey, selectedIndexAfter, storedTabOrderToApply } from './tab-order';
-
-/** False once the calling page has gone. */
-function useLive(): () => boolean {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return useCallback(() => live.current, []);
-}
+import { defaultTabOrder, kTabOrderKey, storedTabOrderToApply, type TabId } from './tab-order';
 
 const emptyData: BasicInfoData = {
   detail: null,
@@ -38,22 +28,21 @@ const emptyData: BasicInfoData = {
 export function useExtraData(critter: Critter) {
   const [data, setData] = useState<BasicInfoData>(emptyData);
   const [manifest, setManifest] = useState<ReadonlySet<string> | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadAssetManifest().then((m) => {
-      if (live) setManifest(m);
-    });
-    void loadExtraData(critter, getCritterProvider().repository, {
-      live: () => live,
-      evolution: (evolution) => setData((d) => ({ ...d, evolution })),
-      detail: (detail) => setData((d) => ({ ...d, detail })),
-      abilities: (abilities) => setData((d) => ({ ...d, abilities })),
-      matchups: (defense, offense) => setData((d) => ({ ...d, defense, offense })),
-    });
-    return () => {
-      live = false;
-    };
-  }, [critter]);
+  useLiveEffect(
+    (live) => {
+      void loadAssetManifest().then((m) => {
+        if (live()) setManifest(m);
+      });
+      void loadExtraData(critter, getCritterProvider().repository, {
+        live,
+        evolution: (evolution) => setData((d) => ({ ...d, evolution })),
+        detail: (detail) => setData((d) => ({ ...d, detail })),
+        abilities: (abilities) => setData((d) => ({ ...d, abilities })),
+        matchups: (defense, offense) => setData((d) => ({ ...d, defense, offense })),
+      });
+    },
+    [critter],
+  );
   const candidate = titleIconCandidate(critter);
   const titleIconPath = manifest?.has(candidate) ? candidate : null;
   return { data, manifest, titleIconPath };
@@ -61,7 +50,7 @@ export function useExtraData(critter: Critter) {
 
 /** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. */
 export function useFavourite(critter: Critter) {
-  const live = useLive();
+  const live = useMounted();
   const [names, setNames] = useState<string[]>([]);
   const [loaded, setLoaded] = useState(false);
   const namesRef = useRef(names);
@@ -69,18 +58,14 @@ export function useFavourite(critter: Critter) {
   // Toggles run one after another so a fast double tap cannot interleave two writes.
   const queue = useRef<Promise<void>>(Promise.resolve());
 
-  useEffect(() => {
-    let on = true;
+  useLiveEffect((live) => {
     getPrefs()
       .then(readFavouriteNames, () => [] as string[])
       .then((n) => {
-        if (!on) return;
+        if (!live()) return;
         setNames(n);
         setLoaded(true);
       });
-    return () => {
-      on = false;
-    };
   }, []);
 
   const name = critterDisplayName(critter);
@@ -99,27 +84,23 @@ export function useFavourite(critter: Critter) {
 
 /** The user's tab order and the selected tab. */
 export function useTabOrder() {
-  const live = useLive();
-  const [order, setOrder] = useState<string[]>(() => [...defaultTabOrder]);
+  const live = useMounted();
+  const [order, setOrder] = useState<TabId[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    let on = true;
+  useLiveEffect((live) => {
     void (async () => {
       try {
         const stored = storedTabOrderToApply((await getPrefs()).getStringList(kTabOrderKey));
-        if (on && stored !== null) setOrder(stored);
+        if (live() && stored !== null) setOrder(stored);
       } catch (e) {
         console.log('crt_detail_tab_order read failed: ', e);
       }
     })();
-    return () => {
-      on = false;
-    };
   }, []);
 
   const apply = useCallback(
-    (next: string[], keptId: string) => {
+    (next: TabId[], keptId: string) => {
       if (!live()) return;
       setOrder(next);
       setIndex((i) => selectedIndexAfter(next, keptId, i));
@@ -139,7 +120,7 @@ export function useTabOrder() {
 
 /** The comment count: loaded at the start and after each comment sheet; failures keep the last count. */
 export function useCommentCount(cName: string) {
-  const live = useLive();
+  const live = useMounted();
   const [count, setCount] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;

@@ -5,12 +5,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
 import { CritterDetail } from '@/models/critter-detail';
-import { lightColors } from '@/theme/app-theme';
 import { type BasicInfoData, BasicInfoTab } from './basic-info-tab';
 import { DetailHeader } from './detail-header';
 import { GetModeTab } from './getmode-tab';
-
-const colors = lightColors;
 
 /** Static markup, with the test ids in order and the texts of one test id. */
 function render(node: ReactElement): { html: string; testIds: string[]; texts: (id: string) => string[] } {
@@ -34,7 +31,7 @@ const critter = (over: Record<string, unknown> = {}) =>
   });
 
 const header = (c: Critter) =>
-  h(DetailHeader, { critter: c, colors, dark: false, shiny: false, onToggleShiny: () => {} });
+  h(DetailHeader, { critter: c, dark: false, shiny: false, onToggleShiny: () => {} });
 
 describe('header', () => {
   it('one type fills the left cell and leaves the right one empty; no egg groups, no egg row', () => {
@@ -66,9 +63,9 @@ describe('header', () => {
 
 describe('acquisition tab', () => {
   it('without a detail file reads 暂无获得方式数据', () => {
-    expect(render(h(GetModeTab, { detail: null, colors })).html).toContain('暂无获得方式数据');
+    expect(render(h(GetModeTab, { detail: null })).html).toContain('暂无获得方式数据');
     const empty = CritterDetail.fromJson({ huode: [] });
-    expect(render(h(GetModeTab, { detail: empty, colors })).html).toContain('暂无获得方式数据');
+    expect(render(h(GetModeTab, { detail: empty })).html).toContain('暂无获得方式数据');
   });
 
   it('lists the last entry first; an empty ver gives no badges and empty texts no rows', () => {
@@ -79,7 +76,7 @@ describe('acquisition tab', () => {
         { ver: '剑', location: '', way: '', remark: '' },
       ],
     });
-    const { html } = render(h(GetModeTab, { detail, colors }));
+    const { html } = render(h(GetModeTab, { detail }));
     const cards = html.split('data-testid="huode-card"').slice(1);
     expect(cards).toHaveLength(3);
     expect(cards[0]).toContain('>剑<');
@@ -100,7 +97,6 @@ describe('basic-information tab', () => {
       h(BasicInfoTab, {
         critter: c,
         data,
-        colors,
         typeChartFixed: false,
         header: h('div', { 'data-testid': 'header-slot' }),
         onEvolutionPicture: () => {},

@@ -1,7 +1,9 @@
 // The advanced filter sheet ("高级查询") without its widgets: tables, field texts and edits of the query.
 
+import { alpha } from '@mui/material/styles';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '@/services/bestiary-query';
+import { argbToCss } from '@/utils/color';
 import { isLightCritterColor } from '@/utils/critter-color';
 import { GENERATION_LABELS } from './bestiary-menu';
 
@@ -302,12 +304,9 @@ export interface ChipLook {
   readonly color: string;
 }
 
-/** ARGB as CSS with the given opacity (0 … 1). */
+/** ARGB as CSS with the given opacity (0 … 1); the ARGB number's own alpha is replaced. */
 export function argbWithOpacity(argb: number, opacity: number): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  return alpha(argbToCss((argb | 0xff000000) >>> 0), opacity);
 }
 
 /** "#RRGGBB" as opaque ARGB. */

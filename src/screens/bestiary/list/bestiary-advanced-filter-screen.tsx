@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -14,8 +13,9 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { CritterType } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
 import { BestiaryQueryParams, ensureShapeIndexLoaded } from '@/services/bestiary-query';
-import { type AppThemeColors, MaterialColors } from '@/theme/app-theme';
-import { showOverlay } from '@/views/overlays';
+import { MaterialColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
+import { showBottomSheet } from '@/views/bottom-sheet';
 import {
   applySheet,
   BODY_SHAPES,
@@ -44,24 +44,21 @@ import {
   toggleIn,
 } from './bestiary-advanced-filter-logic';
 
-const rem = (pt: number) => `${pt / 16}rem`;
-
 function Chip({
   text,
   selected,
   onTap,
   color,
-  colors,
   primary,
 }: {
   text: string;
   selected: boolean;
   onTap: () => void;
   color: number | null;
-  colors: AppThemeColors;
   primary: string;
 }) {
-  const look = chipLook(selected, color, colors, primary);
+  // The look mixes the palette's own values, so it reads them rather than the variables.
+  const look = chipLook(selected, color, useThemeProvider().colors, primary);
   return (
     <ButtonBase
       onClick={onTap}
@@ -89,39 +86,34 @@ function ChipGrid({ n, children }: { n: number; children: ReactNode }) {
   );
 }
 
-function SectionTitle({ text, colors }: { text: string; colors: AppThemeColors }) {
+function SectionTitle({ text }: { text: string }) {
   return (
-    <Typography
-      sx={{ fontSize: rem(14), fontWeight: 700, mt: '14px', mb: '8px' }}
-      style={{ color: colors.text }}
-    >
+    <Typography sx={{ fontSize: rem(14), fontWeight: 700, mt: '14px', mb: '8px' }} style={{ color: C.text }}>
       {text}
     </Typography>
   );
 }
 
-function fieldBox(colors: AppThemeColors) {
+function fieldBox() {
   return {
     height: 34,
     borderRadius: '6px',
     px: '8px',
     fontSize: rem(13),
-    color: colors.text,
-    background: colors.card,
-    border: `1px solid ${colors.border}`,
-    '& input::placeholder': { color: colors.subText, opacity: 1 },
+    color: C.text,
+    background: C.card,
+    border: `1px solid ${C.border}`,
+    '& input::placeholder': { color: C.subText, opacity: 1 },
   } as const;
 }
 
 function RangeInput({
   value,
   hint,
-  colors,
   onChange,
 }: {
   value: string;
   hint: string;
-  colors: AppThemeColors;
   onChange: (v: string) => void;
 }) {
   return (
@@ -130,7 +122,7 @@ function RangeInput({
       placeholder={hint}
       onChange={(e) => onChange(e.target.value)}
       inputProps={{ inputMode: 'decimal', 'aria-label': hint, style: { textAlign: 'center' } }}
-      sx={{ ...fieldBox(colors), flex: 1, minWidth: 0 }}
+      sx={{ ...fieldBox(), flex: 1, minWidth: 0 }}
     />
   );
 }
@@ -143,7 +135,6 @@ export function BestiaryAdvancedFilterScreen({
   initial: BestiaryQueryParams | null;
   onConfirm: (q: BestiaryQueryParams) => void;
 }) {
-  const { colors } = useThemeProvider();
   const primary = useTheme().palette.primary.main;
   const [params] = useState(() => initial ?? new BestiaryQueryParams());
   const [fields, setFields] = useState<SheetFields>(() => fieldsFromQuery(initial));
@@ -165,26 +156,18 @@ export function BestiaryAdvancedFilterScreen({
     });
 
   const chip = (text: string, selected: boolean, onTap: () => void, color: number | null = null) => (
-    <Chip
-      key={text}
-      text={text}
-      selected={selected}
-      onTap={onTap}
-      color={color}
-      colors={colors}
-      primary={primary}
-    />
+    <Chip key={text} text={text} selected={selected} onTap={onTap} color={color} primary={primary} />
   );
 
   return (
     <Box
       data-testid="bestiary-filter-sheet"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: colors.background }}
+      style={{ background: C.background }}
     >
       <Box
         sx={{ height: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        style={{ background: colors.card, color: colors.text }}
+        style={{ background: C.card, color: C.text }}
       >
         <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 600 }}>
           {SHEET_TITLE}
@@ -196,7 +179,7 @@ export function BestiaryAdvancedFilterScreen({
           placeholder={NAME_HINT}
           onChange={(e) => setFields((f) => ({ ...f, name: e.target.value }))}
           inputProps={{ 'aria-label': NAME_HINT, enterKeyHint: 'done' }}
-          sx={{ ...fieldBox(colors), width: '100%' }}
+          sx={{ ...fieldBox(), width: '100%' }}
         />
         <SheetSelectRow
           label="排序方式"
@@ -204,7 +187,6 @@ export function BestiaryAdvancedFilterScreen({
           margin={{ mt: '10px' }}
           value={params.sortType}
           options={SHEET_SORT_OPTIONS}
-          colors={colors}
           onChange={(v) => edit(() => (params.sortType = v || 0))}
         />
         <SheetSelectRow
@@ -213,7 +195,6 @@ export function BestiaryAdvancedFilterScreen({
           margin={{ mt: '6px', mb: '8px' }}
           value={fields.typeMode}
           options={TYPE_MODE_OPTIONS}
-          colors={colors}
           onChange={(m) => {
             const next = changeTypeMode(params, fields.typeOrder, m >= 0 && m <= 3 ? (m as TypeMode) : null);
             setFields((f) => ({ ...f, ...next }));
@@ -233,40 +214,40 @@ export function BestiaryAdvancedFilterScreen({
           )}
         </ChipGrid>
 
-        <SectionTitle text="身高体重范围" colors={colors} />
+        <SectionTitle text="身高体重范围" />
         {RANGE_LABELS.slice(0, 2).map((label, i) => rangeRow(label, i))}
-        <SectionTitle text="种族值范围" colors={colors} />
+        <SectionTitle text="种族值范围" />
         {RANGE_LABELS.slice(2).map((label, i) => rangeRow(label, i + 2))}
 
-        <SectionTitle text="选择世代" colors={colors} />
+        <SectionTitle text="选择世代" />
         <ChipGrid n={3}>
           {SHEET_GENERATIONS.map((g) =>
             chip(g, params.generations.includes(g), () => edit(() => toggleIn(params.generations, g))),
           )}
         </ChipGrid>
 
-        <SectionTitle text="取得基础点数(击倒可获得的努力值)" colors={colors} />
+        <SectionTitle text="取得基础点数(击倒可获得的努力值)" />
         <ChipGrid n={3}>
           {EFFORT_CHIP_LABELS.map((label, k) =>
             chip(label, params.effortChips[k] !== '', () => edit(() => toggleEffortChip(params, k))),
           )}
         </ChipGrid>
 
-        <SectionTitle text="选择蛋组(蛋群)" colors={colors} />
+        <SectionTitle text="选择蛋组(蛋群)" />
         <ChipGrid n={3}>
           {EGG_GROUPS.map((g) =>
             chip(g, params.eggGroups.includes(g), () => edit(() => toggleIn(params.eggGroups, g))),
           )}
         </ChipGrid>
 
-        <SectionTitle text="选择体形" colors={colors} />
+        <SectionTitle text="选择体形" />
         <ChipGrid n={3}>
           {BODY_SHAPES.map((s) =>
             chip(s, params.shapes.includes(s), () => edit(() => toggleIn(params.shapes, s))),
           )}
         </ChipGrid>
 
-        <SectionTitle text="图鉴颜色" colors={colors} />
+        <SectionTitle text="图鉴颜色" />
         <ChipGrid n={5}>
           {COLOR_CHIPS.map((c) =>
             chip(
@@ -278,7 +259,7 @@ export function BestiaryAdvancedFilterScreen({
           )}
         </ChipGrid>
 
-        <SectionTitle text="性别比例(雌雄比例)" colors={colors} />
+        <SectionTitle text="性别比例(雌雄比例)" />
         <ChipGrid n={3}>
           {GENDER_CHIPS.map((g, k) =>
             chip(g.label, params.genderChips[k] !== '', () => edit(() => toggleGenderChip(params, k))),
@@ -286,10 +267,10 @@ export function BestiaryAdvancedFilterScreen({
         </ChipGrid>
 
         <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', mb: '4px' }}>
-          <Typography sx={{ fontSize: rem(14), fontWeight: 700, flex: 1 }} style={{ color: colors.text }}>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 700, flex: 1 }} style={{ color: C.text }}>
             其他
           </Typography>
-          <Typography sx={{ fontSize: rem(11) }} style={{ color: colors.subText }}>
+          <Typography sx={{ fontSize: rem(11) }} style={{ color: C.subText }}>
             {otherAllLabel(params.otherAll)}
           </Typography>
           <Switch
@@ -316,7 +297,7 @@ export function BestiaryAdvancedFilterScreen({
           pt: '8px',
           pb: 'calc(8px + env(safe-area-inset-bottom))',
         }}
-        style={{ background: colors.card }}
+        style={{ background: C.card }}
       >
         <Button
           variant="outlined"
@@ -349,22 +330,12 @@ export function BestiaryAdvancedFilterScreen({
   function rangeRow(label: string, i: number) {
     return (
       <Box key={label} sx={{ display: 'flex', alignItems: 'center', mb: '6px' }}>
-        <Typography sx={{ width: 96, flex: 'none', fontSize: rem(12) }} style={{ color: colors.text }}>
+        <Typography sx={{ width: 96, flex: 'none', fontSize: rem(12) }} style={{ color: C.text }}>
           {label}
         </Typography>
         <Box sx={{ flex: 1, display: 'flex', gap: '8px', minWidth: 0 }}>
-          <RangeInput
-            value={fields.minTexts[i]}
-            hint="最小值"
-            colors={colors}
-            onChange={(v) => setText('minTexts', i, v)}
-          />
-          <RangeInput
-            value={fields.maxTexts[i]}
-            hint="最大值"
-            colors={colors}
-            onChange={(v) => setText('maxTexts', i, v)}
-          />
+          <RangeInput value={fields.minTexts[i]} hint="最小值" onChange={(v) => setText('minTexts', i, v)} />
+          <RangeInput value={fields.maxTexts[i]} hint="最大值" onChange={(v) => setText('maxTexts', i, v)} />
         </Box>
       </Box>
     );
@@ -378,7 +349,6 @@ function SheetSelectRow({
   margin,
   value,
   options,
-  colors,
   onChange,
 }: {
   label: string;
@@ -386,12 +356,11 @@ function SheetSelectRow({
   margin: { mt: string; mb?: string };
   value: number;
   options: readonly { value: number; label: string }[];
-  colors: AppThemeColors;
   onChange: (value: number) => void;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', ...margin }}>
-      <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: colors.text }}>
+      <Typography sx={{ fontSize: rem(14), flex: 1 }} style={{ color: C.text }}>
         {label}
       </Typography>
       <Box sx={{ width }}>
@@ -402,12 +371,12 @@ function SheetSelectRow({
           value={value}
           onChange={(e) => onChange(Number(e.target.value))}
           inputProps={{ 'aria-label': label }}
-          MenuProps={{ slotProps: { paper: { sx: { bgcolor: colors.card, color: colors.text } } } }}
+          MenuProps={{ slotProps: { paper: { sx: { bgcolor: C.card, color: C.text } } } }}
           sx={{
             fontSize: rem(13),
-            color: colors.text,
+            color: C.text,
             '& .MuiSelect-select': { textAlign: 'right', pr: '24px !important', py: '4px' },
-            '& .MuiSelect-icon': { color: colors.subText },
+            '& .MuiSelect-icon': { color: C.subText },
           }}
         >
           {options.map((o) => (
@@ -421,41 +390,6 @@ function SheetSelectRow({
   );
 }
 
-function FilterSheet({
-  open,
-  initial,
-  close,
-}: {
-  open: boolean;
-  initial: BestiaryQueryParams | null;
-  close: (q?: BestiaryQueryParams) => void;
-}) {
-  const { colors } = useThemeProvider();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => {}}
-      onClose={() => close()}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        paper: {
-          sx: {
-            height: '92%',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            overflow: 'hidden',
-            bgcolor: colors.background,
-          },
-        },
-      }}
-    >
-      <BestiaryAdvancedFilterScreen initial={initial} onConfirm={(q) => close(q)} />
-    </SwipeableDrawer>
-  );
-}
-
 /**
  * Opens the sheet on a copy of `applied` and resolves with the edited copy on "确定"; a tap
  * outside, a drag down or Back resolve with nothing and leave `applied` as it was.
@@ -465,7 +399,8 @@ export function showBestiaryFilterSheet(
 ): Promise<BestiaryQueryParams | undefined> {
   // Editing the applied query itself would leave abandoned chip changes in it.
   const draft = applied?.clone() ?? null;
-  return showOverlay<BestiaryQueryParams>((close, open) => (
-    <FilterSheet open={open} initial={draft} close={close} />
-  ));
+  return showBottomSheet<BestiaryQueryParams>(
+    (close) => <BestiaryAdvancedFilterScreen initial={draft} onConfirm={(q) => close(q)} />,
+    { bare: true, swipeToClose: true, surface: 'background', heightFraction: 0.92, label: SHEET_TITLE },
+  );
 }

@@ -8,8 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useThemeProvider } from '@/providers/app-providers';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import {
   COLUMN_CHOICES,
   COLUMNS_DIALOG_TITLE,
@@ -20,8 +19,8 @@ import {
   TIP_TITLE,
 } from './bestiary-labels';
 
-const paper = (colors: AppThemeColors) => ({
-  paper: { sx: { borderRadius: '8px', bgcolor: colors.card, color: colors.text } },
+const paper = () => ({
+  paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } },
 });
 
 /** The first-run tip; a tap outside does not close it, Back does (and stores nothing). */
@@ -34,23 +33,22 @@ export function TipDialog({
   onAcknowledge: () => void;
   onDismiss: () => void;
 }) {
-  const { colors } = useThemeProvider();
   return (
     <Dialog
       open={open}
       onClose={(_e, reason) => {
         if (reason !== 'backdropClick') onDismiss();
       }}
-      slotProps={paper(colors)}
+      slotProps={paper()}
     >
-      <DialogTitle sx={{ fontSize: '1.125rem' }}>{TIP_TITLE}</DialogTitle>
+      <DialogTitle sx={{ fontSize: rem(18) }}>{TIP_TITLE}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: '0.875rem', whiteSpace: 'pre-line' }} style={{ color: colors.text }}>
+        <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-line' }} style={{ color: C.text }}>
           {TIP_TEXT}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onAcknowledge} sx={{ color: colors.accent }}>
+        <Button onClick={onAcknowledge} sx={{ color: C.accent }}>
           {TIP_BUTTON}
         </Button>
       </DialogActions>
@@ -68,26 +66,25 @@ export function FavouriteDialog({
   text: FavouriteDialogText;
   close: (answer?: boolean) => void;
 }) {
-  const { colors } = useThemeProvider();
   return (
     <Dialog
       open={open}
       onClose={(_e, reason) => {
         if (reason !== 'backdropClick') close();
       }}
-      slotProps={paper(colors)}
+      slotProps={paper()}
     >
-      <DialogTitle sx={{ fontSize: '1.125rem' }}>{text.title}</DialogTitle>
+      <DialogTitle sx={{ fontSize: rem(18) }}>{text.title}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: '0.875rem' }} style={{ color: colors.text }}>
+        <Typography sx={{ fontSize: rem(14) }} style={{ color: C.text }}>
           {text.text}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)} sx={{ color: colors.subText }}>
+        <Button onClick={() => close(false)} sx={{ color: C.subText }}>
           {text.cancel}
         </Button>
-        <Button onClick={() => close(true)} sx={{ color: colors.accent }}>
+        <Button onClick={() => close(true)} sx={{ color: C.accent }}>
           {text.confirm}
         </Button>
       </DialogActions>
@@ -97,14 +94,13 @@ export function FavouriteDialog({
 
 /** "选择每行显示的数量": answers the chosen column count; closing otherwise answers nothing. */
 export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: number) => void }) {
-  const { colors } = useThemeProvider();
   return (
-    <Dialog open={open} onClose={() => close()} slotProps={paper(colors)}>
-      <DialogTitle sx={{ fontSize: '1.125rem' }}>{COLUMNS_DIALOG_TITLE}</DialogTitle>
+    <Dialog open={open} onClose={() => close()} slotProps={paper()}>
+      <DialogTitle sx={{ fontSize: rem(18) }}>{COLUMNS_DIALOG_TITLE}</DialogTitle>
       <List sx={{ pt: 0, pb: 1 }}>
         {COLUMN_CHOICES.map((n) => (
           <ListItemButton key={n} onClick={() => close(n)} sx={{ px: 3, py: 1 }}>
-            <Typography sx={{ fontSize: '0.9375rem' }} style={{ color: colors.text }}>
+            <Typography sx={{ fontSize: rem(15) }} style={{ color: C.text }}>
               {columnChoiceLabel(n)}
             </Typography>
           </ListItemButton>

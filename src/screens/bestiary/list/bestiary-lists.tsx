@@ -3,7 +3,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { displayName } from './bestiary-labels';
 import { GRID_GAP, gridGeometry } from './bestiary-layout';
 import { LIST_ROW_HEIGHT, LIST_TOP_PADDING } from './bestiary-pipeline';
@@ -12,7 +11,6 @@ import { assignSlots } from './bestiary-slots';
 
 export interface LayoutProps {
   list: readonly Critter[];
-  colors: AppThemeColors;
   isShiny: boolean;
   favourites: ReadonlySet<string>;
   sortType: number;
@@ -77,7 +75,6 @@ export const CritterListView = memo(function CritterListView(props: LayoutProps)
             >
               <CritterListRow
                 critter={c}
-                colors={props.colors}
                 isShiny={props.isShiny}
                 isFavourite={props.favourites.has(displayName(c))}
                 sortType={props.sortType}
@@ -146,7 +143,6 @@ export const CritterGridView = memo(function CritterGridView(props: GridProps) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: tiles are keyed by column so a new search updates them in place
                   key={j}
                   critter={c}
-                  colors={props.colors}
                   isShiny={props.isShiny}
                   isFavourite={props.favourites.has(displayName(c))}
                   sortType={props.sortType}

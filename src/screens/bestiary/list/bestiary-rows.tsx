@@ -8,15 +8,15 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   useReducer,
-  useRef,
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
-import type { AppThemeColors } from '@/theme/app-theme';
 import { MaterialColors } from '@/theme/app-theme';
+import { C } from '@/theme/tokens';
 import { BallIcon, StarRoundedIcon } from '@/views/icons';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
-import { LONG_PRESS_MS, movedTooFar } from '../../home/home-logic';
+import { useLongPress } from '@/views/use-long-press';
+import { LONG_PRESS_MS, LONG_PRESS_SLOP } from '../../home/home-logic';
 import { firstAvailable, imageCandidates } from './bestiary-images';
 import { codeText, displayName } from './bestiary-labels';
 import { tileKind, tileTypeLabel, tileTypeStyle } from './bestiary-layout';
@@ -42,19 +42,17 @@ export function CritterImage({
   critter,
   shiny,
   iconSize,
-  colors,
 }: {
   critter: Critter;
   shiny: boolean;
   iconSize: number;
-  colors: AppThemeColors;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const src = firstAvailable(imageCandidates(critter, shiny), failedPictures, knownAssets);
   if (src === null) {
     return (
       <div className="bst-centre bst-fill" data-testid="critter-ball">
-        <BallIcon size={iconSize} color={colors.subText} />
+        <BallIcon size={iconSize} color={C.subText} />
       </div>
     );
   }
@@ -107,46 +105,21 @@ const labelBadge = cachedBy((t, place) => (
   </span>
 ));
 
-/** Tap and long-press handlers for one target; a long press suppresses the tap that follows it. */
-function usePress(onTap: () => void, onLongPress: () => void, stop = false) {
-  const timer = useRef<number | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
+const PRESS = { delayMs: LONG_PRESS_MS, slopPx: LONG_PRESS_SLOP } as const;
+
+/** Tap and long press on one target; `inner` keeps both from reaching the row around it. */
+function usePress(onTap: () => void, onLongPress: () => void, inner = false) {
+  const press = useLongPress(onLongPress, PRESS);
   return {
+    ...press,
     onPointerDown(e: ReactPointerEvent) {
-      if (stop) e.stopPropagation();
-      if (e.button !== 0) return;
-      cancel();
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      if (inner) e.stopPropagation();
+      press.onPointerDown(e);
     },
-    onPointerMove(e: ReactPointerEvent) {
-      const s = start.current;
-      if (s !== null && movedTooFar(e.clientX - s.x, e.clientY - s.y)) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    // After a long press the kit's click capture swallows this click.
     onClick(e: ReactMouseEvent) {
-      if (stop) e.stopPropagation();
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
+      if (inner) e.stopPropagation();
       onTap();
-    },
-    onContextMenu(e: ReactMouseEvent) {
-      e.preventDefault();
     },
   };
 }
@@ -159,7 +132,6 @@ export interface RowActions {
 
 export interface RowProps {
   critter: Critter;
-  colors: AppThemeColors;
   isShiny: boolean;
   isFavourite: boolean;
   sortType: number;
@@ -173,7 +145,6 @@ function CodeChip({ code, size }: { code: string; size: 10 | 11 }) {
 /** One 96 px row of the list layout. */
 export const CritterListRow = memo(function CritterListRow({
   critter,
-  colors,
   isShiny,
   isFavourite,
   sortType,
@@ -195,7 +166,7 @@ export const CritterListRow = memo(function CritterListRow({
       data-types={critter.shuxing.join(' ')}
     >
       <div {...image} className="bst-row-pic bst-centre" data-testid="critter-image">
-        <CritterImage critter={critter} shiny={isShiny} iconSize={40} colors={colors} />
+        <CritterImage critter={critter} shiny={isShiny} iconSize={40} />
       </div>
       <div className="bst-row-text">
         <CodeChip code={critter.nationalCode} size={11} />
@@ -229,7 +200,6 @@ export interface TileProps extends RowProps {
 /** One tile of the grid layout: picture only above 4 columns, a small card otherwise. */
 export const CritterGridTile = memo(function CritterGridTile({
   critter,
-  colors,
   isShiny,
   isFavourite,
   sortType,
@@ -259,7 +229,7 @@ export const CritterGridTile = memo(function CritterGridTile({
         style={{ ...size, backgroundImage: `url("${bg}")` }}
       >
         <div className="bst-tile-compact-pic bst-centre">
-          <CritterImage critter={critter} shiny={isShiny} iconSize={28} colors={colors} />
+          <CritterImage critter={critter} shiny={isShiny} iconSize={28} />
         </div>
       </div>
     );
@@ -286,7 +256,7 @@ export const CritterGridTile = memo(function CritterGridTile({
         <CodeChip code={critter.nationalCode} size={10} />
       </div>
       <div className="bst-tile-pic bst-centre">
-        <CritterImage critter={critter} shiny={isShiny} iconSize={48} colors={colors} />
+        <CritterImage critter={critter} shiny={isShiny} iconSize={48} />
       </div>
       <span className="bst-tile-name critter-name">{critter.cName}</span>
       <div className={`bst-tile-types ${circles ? 'bst-gap4' : 'bst-gap2'}`}>

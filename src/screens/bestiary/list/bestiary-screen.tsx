@@ -1,30 +1,22 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
-import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import {
   applyBestiaryQuery,
   type BestiaryQueryParams,
   ensureShapeIndexLoaded,
 } from '@/services/bestiary-query';
-import { setFavourite } from '@/services/critter-favourites';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { SkillService } from '@/services/skill-service';
 import { MaterialColors } from '@/theme/app-theme';
+import { C } from '@/theme/tokens';
 import { ErrorOutlineIcon } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { push, useRouteAware } from '@/views/navigator';
-import { showOverlay } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
+import { push } from '@/views/navigator';
+import { PlaceholderScreen } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
-import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
-import { readFavouriteNameSet } from './bestiary-favourites';
-import { displayName, favouriteDialogText } from './bestiary-labels';
-import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
+import { ErrorView, LoadingView } from '@/views/state-views';
+import { useMounted } from '@/views/use-load';
 import {
   INITIAL_LIST_STATE,
   type ListEffect,
@@ -35,77 +27,41 @@ import {
   onSearchChanged,
 } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
-import { displayList, type FormVisibility, listOffsetForIndex } from './bestiary-pipeline';
+import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
-import { BESTIARY_CSS, paletteVars } from './bestiary-styles';
+import { BESTIARY_CSS } from './bestiary-styles';
 import { BestiaryTopBar } from './bestiary-top-bar';
+import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from './use-bestiary-state';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
 const CritterDetailScreen = lazyComponent(() =>
   import('../critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
 
-export const IKNOW_KEY = 'IKNOW';
 const HISTORY_SCOPE = 'bestiary';
 
-type ScrollRequest = { seq: number; kind: 'top' } | { seq: number; kind: 'index'; index: number };
-
-function readIknow(prefs: Prefs): boolean {
-  try {
-    return prefs.getBool(IKNOW_KEY) === true;
-  } catch {
-    return false;
-  }
-}
-
-/** Shows the first-run tip; "我知道了" stores that it was read, any other close stores nothing. */
-function showTip(prefs: Prefs): void {
-  void showOverlay<void>((close, open) => (
-    <TipDialog
-      open={open}
-      onAcknowledge={() => {
-        void prefs.setBool(IKNOW_KEY, true).catch(() => {});
-        close();
-      }}
-      onDismiss={() => close()}
-    />
-  ));
-}
-
 const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-
-/** Writes both layout preferences without waiting. */
-function saveLayout(isGrid: boolean, cols: number): void {
-  void getPrefs()
-    .then((p) => saveLayoutPrefs(p, { isGridMode: isGrid, gridCols: cols }))
-    .catch((e: unknown) => console.log('bestiary layout: ', e));
-}
 
 /** The species list tab: search, menu filters and sorts, list or grid, favourites. */
 export function BestiaryScreen() {
   const provider = useCritterProvider();
   const theme = useThemeProvider();
-  const { colors } = theme;
   const isDark = theme.isDarkMode;
 
   // The field starts from the provider's query, so both stay in step across a remount.
   const initialText = useRef(provider.searchQuery);
   const [searchText, setSearchText] = useState(initialText.current);
   const [listState, setListState] = useState<ListState>(INITIAL_LIST_STATE);
-  const [isGridMode, setGridMode] = useState(false);
-  const [gridCols, setGridCols] = useState(3);
   const [isShiny, setShiny] = useState(false);
-  const [shouchangSet, setShouchangSet] = useState<ReadonlySet<string>>(() => new Set());
-  const [scrollRequest, setScrollRequest] = useState<ScrollRequest | null>(null);
 
   const lastQuery = useRef<BestiaryQueryParams | null>(null);
-  const isShouchangDialogOpen = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const searchRef = useRef<HTMLInputElement | null>(null);
-  const listScrollRef = useRef<HTMLDivElement | null>(null);
-  const gridScrollRef = useRef<HTMLDivElement | null>(null);
-  const offsets = useRef({ list: 0, grid: 0 });
-  const scrollSeq = useRef(0);
+  const { isGridMode, gridCols, toggleLayout: onToggleLayout } = useGridLayout();
+  const favourites = useFavouriteNames();
+  const shouchangSet = favourites.names;
+  useFirstRunTip();
+  useEffect(preloadPictureManifest, []);
 
   const forms: FormVisibility = useMemo(
     () => ({
@@ -117,8 +73,10 @@ export function BestiaryScreen() {
   );
 
   // Handlers read the latest values through one ref, so they stay stable for the memoised rows.
-  const latest = useRef({ listState, isGridMode, gridCols, searchText, shouchangSet, forms });
-  latest.current = { listState, isGridMode, gridCols, searchText, shouchangSet, forms };
+  const latest = useRef({ listState, isGridMode, searchText, forms });
+  latest.current = { listState, isGridMode, searchText, forms };
+  const scroll = useListScroll(() => latest.current.isGridMode);
+  const { requestScroll, scrollToTop } = scroll;
 
   const critterList = provider.critterList;
   const shown = useMemo(
@@ -133,74 +91,6 @@ export function BestiaryScreen() {
       }),
     [critterList, listState, forms],
   );
-
-  const requestScroll = useCallback((r: { kind: 'top' } | { kind: 'index'; index: number }) => {
-    scrollSeq.current += 1;
-    setScrollRequest({ ...r, seq: scrollSeq.current });
-  }, []);
-  const scrollToTop = useCallback(() => requestScroll({ kind: 'top' }), [requestScroll]);
-
-  // Jumps wait for the end of the frame that shows the new list, then move without animation.
-  useEffect(() => {
-    if (scrollRequest === null) return;
-    const id = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      const grid = latest.current.isGridMode;
-      const el = grid ? gridScrollRef.current : listScrollRef.current;
-      if (el === null) return;
-      let offset: number | null = 0;
-      if (scrollRequest.kind === 'index') {
-        offset = grid ? null : listOffsetForIndex(scrollRequest.index, el.scrollHeight - el.clientHeight);
-      }
-      if (offset === null) return;
-      el.scrollTop = offset;
-      offsets.current[grid ? 'grid' : 'list'] = offset;
-    });
-    return () => cancelAnimationFrame(id);
-  }, [scrollRequest]);
-
-  const refreshShouchang = useCallback(async (store?: Prefs) => {
-    const prefs = store ?? (await getPrefs());
-    const names = readFavouriteNameSet(prefs);
-    if (mounted.current) setShouchangSet(names);
-  }, []);
-
-  // Start: layout preferences, favourites, then the first-run tip.
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    preloadPictureManifest();
-    void (async () => {
-      try {
-        const prefs = await getPrefs();
-        const layout = readLayoutPrefs(prefs);
-        const names = readFavouriteNameSet(prefs);
-        if (!live) return;
-        setGridMode(layout.isGridMode);
-        setGridCols(layout.gridCols);
-        setShouchangSet(names);
-        if (!readIknow(prefs)) showTip(prefs);
-      } catch (e) {
-        console.log('bestiary prefs: ', e);
-      }
-    })();
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
-
-  const routeAware = useMemo(
-    () => ({
-      didPopNext: () => {
-        // The favourites dialog updates the names itself.
-        if (isShouchangDialogOpen.current) return;
-        void refreshShouchang();
-      },
-    }),
-    [refreshShouchang],
-  );
-  useRouteAware(routeAware);
 
   const blurSearch = useCallback(() => {
     const el = searchRef.current;
@@ -247,21 +137,6 @@ export function BestiaryScreen() {
 
   const onToggleShiny = useCallback(() => setShiny((v) => !v), []);
 
-  const onToggleLayout = useCallback(() => {
-    const { isGridMode: grid, gridCols: cols } = latest.current;
-    if (grid) {
-      setGridMode(false);
-      saveLayout(false, cols);
-      return;
-    }
-    void showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />).then((n) => {
-      if (n === undefined || !mounted.current) return;
-      setGridCols(n);
-      setGridMode(true);
-      saveLayout(true, n);
-    });
-  }, []);
-
   const openAdvancedFilter = useCallback(async () => {
     // The sheet's code loads on first use.
     const { showBestiaryFilterSheet } = await import('./bestiary-advanced-filter-screen');
@@ -269,11 +144,11 @@ export function BestiaryScreen() {
     if (query === undefined) return;
     await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);
     const result = applyBestiaryQuery(getCritterProvider().allCritters, query);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     lastQuery.current = query;
     setListState((s) => onAdvancedResult(s, result, query.sortType));
     scrollToTop();
-  }, [scrollToTop]);
+  }, [scrollToTop, mounted]);
 
   const runEffect = useCallback(
     (effect: ListEffect) => {
@@ -282,7 +157,7 @@ export function BestiaryScreen() {
           void openAdvancedFilter();
           break;
         case 'openDiqu':
-          void push(<PlaceholderView title="地区图鉴" />);
+          void push(<PlaceholderScreen title="地区图鉴" />);
           break;
         case 'scrollTop':
           scrollToTop();
@@ -312,24 +187,6 @@ export function BestiaryScreen() {
     [runEffect, setFieldText],
   );
 
-  const showShouchangDialog = useCallback(async (c: Critter) => {
-    const name = displayName(c);
-    const favourite = latest.current.shouchangSet.has(name);
-    isShouchangDialogOpen.current = true;
-    const answer = await showOverlay<boolean>((close, open) => (
-      <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
-    ));
-    isShouchangDialogOpen.current = false;
-    if (answer !== true) return;
-    try {
-      // Written against the stored record, so favourites changed elsewhere are kept.
-      const names = await setFavourite(name, !favourite);
-      if (mounted.current) setShouchangSet(new Set(names));
-    } catch (e) {
-      console.log('shouchanglist写入失败: ', e);
-    }
-  }, []);
-
   const openDetail = useCallback((c: Critter) => {
     const text = latest.current.searchText.trim();
     if (text !== '') {
@@ -345,60 +202,26 @@ export function BestiaryScreen() {
   }, []);
 
   const actions: RowActions = useMemo(
-    () => ({ open: openDetail, favourite: (c) => void showShouchangDialog(c), toggleShiny: onToggleShiny }),
-    [openDetail, showShouchangDialog, onToggleShiny],
+    () => ({ open: openDetail, favourite: (c) => void favourites.askToggle(c), toggleShiny: onToggleShiny }),
+    [openDetail, favourites.askToggle, onToggleShiny],
   );
-
-  const onListOffset = useCallback((o: number) => {
-    offsets.current.list = o;
-  }, []);
-  const onGridOffset = useCallback((o: number) => {
-    offsets.current.grid = o;
-  }, []);
 
   let body: ReactNode;
   if (provider.isLoading && critterList.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={32} sx={{ color: colors.accent }} />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (provider.error !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          px: 3,
-        }}
-      >
-        <ErrorOutlineIcon size={64} color={MaterialColors.red} />
-        <Typography
-          role="alert"
-          sx={{ fontSize: '0.875rem', textAlign: 'center' }}
-          style={{ color: colors.text }}
-        >
-          {provider.error}
-        </Typography>
-        <Button
-          variant="outlined"
-          onClick={() => void getCritterProvider().initialize()}
-          sx={{ color: colors.accent }}
-        >
-          重试
-        </Button>
-      </Box>
+      <ErrorView
+        message={provider.error}
+        onRetry={() => void getCritterProvider().initialize()}
+        icon={<ErrorOutlineIcon size={64} color={MaterialColors.red} />}
+      />
     );
   } else {
     const showHistory =
       searchText === '' && listState.menuResult === null && listState.advancedResult === null;
     const layout = {
       list: shown,
-      colors,
       isShiny,
       favourites: shouchangSet,
       sortType: listState.sortType,
@@ -412,16 +235,16 @@ export function BestiaryScreen() {
             {...layout}
             cols={gridCols}
             isDark={isDark}
-            scrollRef={gridScrollRef}
-            initialOffset={offsets.current.grid}
-            onOffset={onGridOffset}
+            scrollRef={scroll.gridScrollRef}
+            initialOffset={scroll.offsets.current.grid}
+            onOffset={scroll.onGridOffset}
           />
         ) : (
           <CritterListView
             {...layout}
-            scrollRef={listScrollRef}
-            initialOffset={offsets.current.list}
-            onOffset={onListOffset}
+            scrollRef={scroll.listScrollRef}
+            initialOffset={scroll.offsets.current.list}
+            onOffset={scroll.onListOffset}
           />
         )}
       </>
@@ -435,13 +258,11 @@ export function BestiaryScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: colors.background,
-        ...paletteVars(colors),
+        background: C.background,
       }}
     >
       <style>{BESTIARY_CSS}</style>
       <BestiaryTopBar
-        colors={colors}
         isReversed={listState.isReversed}
         isShiny={isShiny}
         isGridMode={isGridMode}

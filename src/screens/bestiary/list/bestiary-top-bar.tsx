@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
-import type { AppThemeColors } from '@/theme/app-theme';
+import { C, rem } from '@/theme/tokens';
 import {
   AutoAwesomeIcon,
   CloseIcon,
@@ -14,11 +13,11 @@ import {
   SwapVertIcon,
   ViewListIcon,
 } from '@/views/icons';
+import { ScreenHeader } from '@/views/screen';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
 
 export interface TopBarProps {
-  colors: AppThemeColors;
   isReversed: boolean;
   isShiny: boolean;
   isGridMode: boolean;
@@ -53,114 +52,117 @@ function BarButton({
   );
 }
 
-/** The list's 44 px top bar: reverse, shiny, search field, layout and menu. */
+/** The list's top bar: reverse, shiny, search field, layout and menu. */
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
-  const { colors } = p;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      component="header"
-      sx={{ flex: 'none', pt: 'var(--app-top-inset, 0px)' }}
-      style={{ background: colors.card }}
+    <ScreenHeader
+      title="图鉴"
+      leading={
+        <>
+          <BarButton label={reverseTooltip(p.isReversed)} onClick={p.onToggleReverse}>
+            <SwapVertIcon size={22} color={p.isReversed ? C.accent : C.text} />
+          </BarButton>
+          <BarButton label={shinyTooltip(p.isShiny)} onClick={p.onToggleShiny}>
+            <AutoAwesomeIcon size={22} color={p.isShiny ? C.accent : C.text} />
+          </BarButton>
+        </>
+      }
+      actions={
+        <>
+          <BarButton label={layoutTooltip(p.isGridMode)} onClick={p.onToggleLayout}>
+            {p.isGridMode ? (
+              <ViewListIcon size={22} color={C.text} />
+            ) : (
+              <GridViewIcon size={22} color={C.text} />
+            )}
+          </BarButton>
+          <BarButton label={MENU_TOOLTIP} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <FilterListIcon size={22} color={C.text} />
+          </BarButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
+            slotProps={{
+              paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '70vh' } },
+              list: { dense: true },
+            }}
+          >
+            {MENU_ROWS.map((row) =>
+              isMenuDivider(row) ? (
+                <Divider key={row.key} sx={{ borderColor: C.border }} />
+              ) : (
+                <MenuItem
+                  key={row.key}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    p.onMenuSelected(row.key);
+                  }}
+                  sx={{ fontSize: rem(14), minHeight: 40 }}
+                >
+                  {row.label}
+                </MenuItem>
+              ),
+            )}
+          </Menu>
+        </>
+      }
     >
-      <Box sx={{ height: 44, display: 'flex', alignItems: 'center', px: '4px', gap: '2px' }}>
-        <BarButton label={reverseTooltip(p.isReversed)} onClick={p.onToggleReverse}>
-          <SwapVertIcon size={22} color={p.isReversed ? colors.accent : colors.text} />
-        </BarButton>
-        <BarButton label={shinyTooltip(p.isShiny)} onClick={p.onToggleShiny}>
-          <AutoAwesomeIcon size={22} color={p.isShiny ? colors.accent : colors.text} />
-        </BarButton>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 32,
-            borderRadius: 16,
-            display: 'flex',
-            alignItems: 'center',
-            position: 'relative',
-            background: colors.background,
-          }}
-        >
-          {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
-          <input
-            ref={p.searchRef}
-            className="bst-search"
-            type="text"
-            enterKeyHint="search"
-            aria-label={SEARCH_HINT}
-            placeholder={SEARCH_HINT}
-            defaultValue={p.initialText}
-            autoComplete="off"
-            spellCheck={false}
-            onChange={(e) => p.onSearchChange(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
-            }}
-            style={{
-              appearance: 'none',
-              WebkitAppearance: 'none',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              width: '100%',
-              height: '100%',
-              minWidth: 0,
-              padding: p.hasText ? '0 28px' : '0 12px',
-              boxSizing: 'border-box',
-              textAlign: 'center',
-              fontSize: `${13 / 16}rem`,
-              color: colors.text,
-              whiteSpace: 'nowrap',
-            }}
-          />
-          {p.hasText ? (
-            <IconButton
-              aria-label="清除"
-              onClick={p.onClear}
-              sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
-            >
-              <CloseIcon size={16} color={colors.subText} />
-            </IconButton>
-          ) : null}
-        </div>
-        <BarButton label={layoutTooltip(p.isGridMode)} onClick={p.onToggleLayout}>
-          {p.isGridMode ? (
-            <ViewListIcon size={22} color={colors.text} />
-          ) : (
-            <GridViewIcon size={22} color={colors.text} />
-          )}
-        </BarButton>
-        <BarButton label={MENU_TOOLTIP} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <FilterListIcon size={22} color={colors.text} />
-        </BarButton>
-      </Box>
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
-        onClose={() => setMenuAnchor(null)}
-        slotProps={{
-          paper: { sx: { bgcolor: colors.card, color: colors.text, maxHeight: '70vh' } },
-          list: { dense: true },
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+          background: C.background,
         }}
       >
-        {MENU_ROWS.map((row) =>
-          isMenuDivider(row) ? (
-            <Divider key={row.key} sx={{ borderColor: colors.border }} />
-          ) : (
-            <MenuItem
-              key={row.key}
-              onClick={() => {
-                setMenuAnchor(null);
-                p.onMenuSelected(row.key);
-              }}
-              sx={{ fontSize: `${14 / 16}rem`, minHeight: 40 }}
-            >
-              {row.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
-    </Box>
+        {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
+        <input
+          ref={p.searchRef}
+          className="bst-search"
+          type="text"
+          enterKeyHint="search"
+          aria-label={SEARCH_HINT}
+          placeholder={SEARCH_HINT}
+          defaultValue={p.initialText}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => p.onSearchChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+          style={{
+            appearance: 'none',
+            WebkitAppearance: 'none',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            width: '100%',
+            height: '100%',
+            minWidth: 0,
+            padding: p.hasText ? '0 28px' : '0 12px',
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            fontSize: rem(13),
+            color: C.text,
+            whiteSpace: 'nowrap',
+          }}
+        />
+        {p.hasText ? (
+          <IconButton
+            aria-label="清除"
+            onClick={p.onClear}
+            sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
+          >
+            <CloseIcon size={16} color={C.subText} />
+          </IconButton>
+        ) : null}
+      </div>
+    </ScreenHeader>
   );
 });

@@ -4,13 +4,14 @@ import type { Ability } from '@/models/ability';
 import { getCritterProvider } from '@/providers/app-providers';
 import { C } from '@/theme/tokens';
 import { SwapVertIcon } from '@/views/icons';
+import { ScreenHeader } from '@/views/screen';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { ChoiceMenu } from '../lookup-list/choice-menu';
 import { ListRow, useSearchText } from '../lookup-list/list-row';
 import { openAbilityDetail } from '../lookup-list/open-screens';
-import { BarButton, ListTopBar, SearchField } from '../lookup-list/search-top-bar';
+import { BarButton, SearchField } from '../lookup-list/search-top-bar';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterAbilities, GEN_MENU, orderedList, reverseTooltip } from './ability-list-logic';
 
@@ -77,15 +78,17 @@ export function AbilitiesScreen() {
       data-testid="abilities-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background, color: C.text }}
     >
-      <ListTopBar
-        height={48}
+      <ScreenHeader
+        title="特性"
+        leading={
+          <BarButton label={reverseTooltip(reversed)} onClick={() => setReversed((r) => !r)}>
+            <SwapVertIcon size={22} color={reversed ? C.accent : C.text} />
+          </BarButton>
+        }
         actions={<ChoiceMenu tooltip="筛选" choices={GEN_MENU} current={gen ?? 'all'} onChoose={chooseGen} />}
       >
-        <BarButton label={reverseTooltip(reversed)} onClick={() => setReversed((r) => !r)}>
-          <SwapVertIcon size={22} color={reversed ? C.accent : C.text} />
-        </BarButton>
         <SearchField hint={HINT} {...search.field} />
-      </ListTopBar>
+      </ScreenHeader>
       {load.status === 'loading' && <LoadingView />}
       {load.status === 'failed' && <ErrorView message="特性列表加载失败" onRetry={load.retry} />}
       {load.status === 'ready' && (

@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type Ability, Ability as AbilityRecord } from '@/models/ability';
 import { Critter } from '@/models/critter';
-import { getCritterProvider, useThemeProvider } from '@/providers/app-providers';
-import { FallbackImage } from '@/screens/bestiary/critter-detail/ui';
+import { getCritterProvider } from '@/providers/app-providers';
+import { FallbackImage } from '@/screens/bestiary/critter-detail/fallback-image';
 import { loadAbilityInfo } from '@/services/ability-info-service';
 import { C, rem } from '@/theme/tokens';
 import { Screen } from '@/views/screen';
@@ -71,7 +71,6 @@ function CritterTile({ critter, n }: { critter: Critter; n: number }) {
 
 /** One ability: names, texts, its own file's lines and every critter that can have it. */
 export function AbilityDetailScreen({ ability }: { ability: Ability }) {
-  const { colors } = useThemeProvider();
   const load = useLoad(() => loadAbilityPage(ability), [ability]);
   const n = abilityNumber(ability.no);
   return (
@@ -82,7 +81,6 @@ export function AbilityDetailScreen({ ability }: { ability: Ability }) {
         <WikiAction
           url={WikiAction.abilityUrl(ability.cname)}
           title={`${ability.cname}的百兽百科`}
-          colors={colors}
           iconSize={24}
         />
       }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useState } from 'react';
-import { C, rem } from '@/theme/tokens';
+import { C, rem, withOpacity } from '@/theme/tokens';
 import { TypeBadge } from '@/views/type-badge';
 import {
   type BagEntry,
@@ -18,8 +18,6 @@ import {
   tmPriceChips,
 } from './item-extra';
 import { versionColors } from './version-colors';
-
-const accentTint = (pct: number) => `color-mix(in srgb, ${C.accent} ${pct}%, transparent)`;
 
 /** A detail card: title, then the rich text and any extra content, each 8 below. */
 export function ItemCard({ title, text, children }: { title: string; text?: string; children?: ReactNode }) {
@@ -133,7 +131,7 @@ export function PriceChip({ label, price }: { label: string; price: string }) {
         px: '8px',
         py: '3px',
         borderRadius: '6px',
-        bgcolor: accentTint(10),
+        bgcolor: withOpacity(C.accent, 0.1),
         alignSelf: 'flex-start',
       }}
     >

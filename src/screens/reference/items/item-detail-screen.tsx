@@ -5,12 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemData } from '@/models/item';
 import { getPrefs } from '@/platform/prefs';
-import { useThemeProvider } from '@/providers/app-providers';
-import { FallbackImage } from '@/screens/bestiary/critter-detail/ui';
+import { FallbackImage } from '@/screens/bestiary/critter-detail/fallback-image';
 import { FavouritesUnreadableError } from '@/services/critter-favourites';
 import { ItemExtraService } from '@/services/item-extra-service';
 import { readItemFavourites, setItemFavourite } from '@/services/item-favourites';
-import { C, rem } from '@/theme/tokens';
+import { C, rem, withOpacity } from '@/theme/tokens';
 import { StarRoundedIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
@@ -125,7 +124,7 @@ function Header({ item }: { item: ItemData }) {
           sx={{
             fontSize: rem(12),
             color: C.accent,
-            bgcolor: `color-mix(in srgb, ${C.accent} 10%, transparent)`,
+            bgcolor: withOpacity(C.accent, 0.1),
             px: '6px',
             py: '1px',
             borderRadius: '4px',
@@ -145,7 +144,6 @@ function Header({ item }: { item: ItemData }) {
 
 /** One item: its record at once, the cards of its extra-data file once read, and the favourite star. */
 export function ItemDetailScreen({ item }: { item: ItemData }) {
-  const { colors } = useThemeProvider();
   const fav = useItemFavourite(item.cname);
   const load = useLoad(async () => readItemExtra(await ItemExtraService.get(item.id, item.cname)), [item]);
   const x = load.status === 'ready' ? load.value : NO_EXTRA;
@@ -177,7 +175,6 @@ export function ItemDetailScreen({ item }: { item: ItemData }) {
           <WikiAction
             url={WikiAction.itemUrl(item.cname, item.type)}
             title={`${item.cname}的百兽百科`}
-            colors={colors}
             iconSize={24}
           />
         </>

@@ -5,7 +5,7 @@ import { ItemData } from '@/models/item';
 import { assetUrl } from '@/platform/assets';
 import { ItemListService } from '@/services/item-list-service';
 import { C, rem } from '@/theme/tokens';
-import { Screen } from '@/views/screen';
+import { Screen, ScreenHeader } from '@/views/screen';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { EmptyView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
@@ -100,8 +100,14 @@ export function ItemListScreen() {
     <Screen
       testId="item-list-screen"
       scroll={false}
-      title={<SearchField hint="搜索道具..." {...search.field} />}
-      actions={<ChoiceMenu tooltip="类型筛选" choices={choices} current={type} onChoose={setType} />}
+      header={
+        <ScreenHeader
+          title="道具列表"
+          actions={<ChoiceMenu tooltip="类型筛选" choices={choices} current={type} onChoose={setType} />}
+        >
+          <SearchField hint="搜索道具..." {...search.field} />
+        </ScreenHeader>
+      }
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {load.status === 'loading' && <LoadingView />}

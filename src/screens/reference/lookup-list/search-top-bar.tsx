@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useRef } from 'react';
-import { C, rem, TOP_INSET } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { CloseIcon } from '@/views/icons';
 
 export interface SearchFieldProps {
@@ -106,25 +106,5 @@ export function BarButton({
         {children}
       </IconButton>
     </Tooltip>
-  );
-}
-
-/** A tab's or list's own top bar: card colour, top inset, a row of `height`. */
-export function ListTopBar({
-  height,
-  children,
-  actions,
-}: {
-  height: number;
-  children: ReactNode;
-  actions?: ReactNode;
-}) {
-  return (
-    <Box component="header" sx={{ flex: 'none', pt: TOP_INSET, bgcolor: C.card, color: C.text }}>
-      <Box sx={{ height, display: 'flex', alignItems: 'center', px: '4px', gap: '2px' }}>
-        {children}
-        {actions}
-      </Box>
-    </Box>
   );
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { C, rem } from '@/theme/tokens';
+import { C, rem, withOpacity } from '@/theme/tokens';
 import type { IconProps } from '@/views/icons';
 import {
   AddCircleOutlineIcon,
@@ -19,8 +19,6 @@ import {
   ThumbUpIcon,
 } from '../lookup-list/reference-icons';
 import type { SecIcon } from './zhuangtai-detail-logic';
-
-export const tint = (color: string, pct: number) => `color-mix(in srgb, ${color} ${pct}%, transparent)`;
 
 export type Icon = ComponentType<IconProps>;
 
@@ -71,7 +69,7 @@ export function CardHeader({
           alignItems: 'center',
           justifyContent: 'center',
         }}
-        style={{ background: tint(accent, 15) }}
+        style={{ background: withOpacity(accent, 0.15) }}
       >
         <I size={16} color={accent} />
       </Box>

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ZtDetail, ZtMove, ZtRef } from '@/models/status-change';
-import { getCritterProvider, useThemeProvider } from '@/providers/app-providers';
+import { getCritterProvider } from '@/providers/app-providers';
 import { ItemListService } from '@/services/item-list-service';
 import { StatusChangeService } from '@/services/status-change-service';
-import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
+import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
 import { ChevronRightIcon } from '@/views/icons';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
@@ -30,7 +30,6 @@ import {
   Section,
   SubHeader,
   TapBox,
-  tint,
   ZtCard,
 } from './zhuangtai-detail-parts';
 import { openableUrl } from './zhuangtai-url';
@@ -74,7 +73,10 @@ function Hero({
               key={i}
               data-testid="zt-info"
               sx={{ px: '8px', py: '4px', borderRadius: '8px' }}
-              style={{ background: tint(accent, 8), border: `1px solid ${tint(accent, 22)}` }}
+              style={{
+                background: withOpacity(accent, 0.08),
+                border: `1px solid ${withOpacity(accent, 0.22)}`,
+              }}
             >
               <Typography sx={{ fontSize: rem(9), color: C.subText }}>{k}</Typography>
               <Typography sx={{ fontSize: rem(9.5), fontWeight: 600, color: C.text }}>{v}</Typography>
@@ -106,7 +108,7 @@ function Props({ props, accent }: { props: readonly string[]; accent: string }) 
                 py: '4px',
                 borderRadius: '14px',
               }}
-              style={{ background: tint(color, 10), border: `1px solid ${tint(color, 30)}` }}
+              style={{ background: withOpacity(color, 0.1), border: `1px solid ${withOpacity(color, 0.3)}` }}
             >
               <Box sx={{ width: 6, height: 6, borderRadius: '50%' }} style={{ background: color }} />
               <Typography sx={{ fontSize: rem(12), color: C.text }}>{p}</Typography>
@@ -124,7 +126,7 @@ function MoveChip({ move, links, accent }: { move: ZtMove; links: ZtLinks; accen
     <TapBox
       testId="zt-move"
       linked={record !== undefined}
-      border={record !== undefined ? tint(accent, 35) : C.border}
+      border={record !== undefined ? withOpacity(accent, 0.35) : C.border}
       maxWidth={move.note !== '' ? 210 : undefined}
       onTap={record === undefined ? undefined : () => openMoveDetail(record)}
     >
@@ -203,7 +205,7 @@ function RefRow({
     <TapBox
       testId={`zt-${kind}`}
       linked={linked}
-      border={linked ? tint(accent, 30) : C.border}
+      border={linked ? withOpacity(accent, 0.3) : C.border}
       onTap={linked ? onOpen : undefined}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '9px' }}>
@@ -241,7 +243,7 @@ function RefChip({
   accent: string;
 }) {
   return (
-    <TapBox testId={`zt-${kind}-chip`} linked border={tint(accent, 35)} onTap={onOpen}>
+    <TapBox testId={`zt-${kind}-chip`} linked border={withOpacity(accent, 0.35)} onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         {kind === 'item' ? (
           <Box sx={{ width: 7, height: 7, borderRadius: '50%' }} style={{ background: accent }} />
@@ -339,7 +341,6 @@ export interface ZhuangtaiDetailScreenProps {
 
 /** One status change: facts, properties, sections and what causes it, linked to moves, abilities and items. */
 export function ZhuangtaiDetailScreen({ name, description, color }: ZhuangtaiDetailScreenProps) {
-  const { colors } = useThemeProvider();
   const load = useLoad(() => loadStatusPage(name), [name]);
   const detail = load.status === 'ready' ? load.value.detail : null;
   const links = load.status === 'ready' ? load.value.links : EMPTY_LINKS;
@@ -350,9 +351,7 @@ export function ZhuangtaiDetailScreen({ name, description, color }: ZhuangtaiDet
     <Screen
       title={name}
       testId="zt-detail"
-      actions={
-        wiki !== null && <WikiAction url={wiki} title={`${name}的百兽百科`} colors={colors} iconSize={22} />
-      }
+      actions={wiki !== null && <WikiAction url={wiki} title={`${name}的百兽百科`} iconSize={22} />}
     >
       {load.status !== 'ready' ? (
         <LoadingView />

@@ -5,11 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { ztCategoryColor as ztColor } from '@/models/status-change';
-import { useThemeProvider } from '@/providers/app-providers';
 import { StatusChangeService } from '@/services/status-change-service';
-import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
+import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
 import { ChevronRightIcon, CloseIcon } from '@/views/icons';
-import { Screen } from '@/views/screen';
+import { Screen, ScreenHeader } from '@/views/screen';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { WikiAction } from '@/views/wiki-action';
@@ -17,8 +16,6 @@ import { openStatusDetail } from '../lookup-list/open-screens';
 import { SearchIcon, SearchOffIcon } from '../lookup-list/reference-icons';
 import { buildRows, type ZtRow } from './zhuangtai-rows';
 import { openableUrl } from './zhuangtai-url';
-
-const tint = (color: string, pct: number) => `color-mix(in srgb, ${color} ${pct}%, transparent)`;
 
 function SearchBox({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   return (
@@ -121,7 +118,7 @@ function Row({ row }: { row: ZtRow }) {
           component="span"
           data-testid="zt-count"
           sx={{ px: '8px', py: '1px', borderRadius: '10px', fontSize: rem(12), fontWeight: 700 }}
-          style={{ color: row.color, background: tint(row.color, 15) }}
+          style={{ color: row.color, background: withOpacity(row.color, 0.15) }}
         >
           {row.count}
         </Box>
@@ -134,7 +131,7 @@ function Row({ row }: { row: ZtRow }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Box
             sx={{ width: 6, height: 6, borderRadius: '1px', flex: 'none' }}
-            style={{ background: tint(row.color, 70) }}
+            style={{ background: withOpacity(row.color, 0.7) }}
           />
           <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: C.text }}>{row.title}</Typography>
           <Typography sx={{ fontSize: rem(11.5), color: C.subText }}>{row.count}</Typography>
@@ -220,7 +217,6 @@ function RowList({ rows }: { rows: readonly ZtRow[] }) {
 
 /** Every status change by category and group, with category chips and a search. */
 export function ZhuangtaiScreen() {
-  const { colors } = useThemeProvider();
   const load = useLoad(() => StatusChangeService.loadCatalogue(), []);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState(-1);
@@ -232,9 +228,13 @@ export function ZhuangtaiScreen() {
     <Screen
       testId="zt-screen"
       scroll={false}
-      title={<SearchBox value={search} onChange={setSearch} />}
-      actions={
-        wiki !== null && <WikiAction url={wiki} title="状态变化的百兽百科" colors={colors} iconSize={22} />
+      header={
+        <ScreenHeader
+          title="状态变化"
+          actions={wiki !== null && <WikiAction url={wiki} title="状态变化的百兽百科" iconSize={22} />}
+        >
+          <SearchBox value={search} onChange={setSearch} />
+        </ScreenHeader>
       }
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -257,7 +257,7 @@ export function ZhuangtaiScreen() {
             >
               <Chip
                 label="全部"
-                color={colors.accent}
+                color={C.accent}
                 selected={selected === -1}
                 onClick={() => setSelected(-1)}
               />

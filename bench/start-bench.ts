@@ -1,0 +1,176 @@
+// Cold start of the species list against the floor of fetching and parsing its data, in the same
+// run, with and without CPU throttling; the critical path broken down; long tasks during start.
+
+import type { Browser } from 'playwright-core';
+import { newPhone } from '../e2e/browser';
+import { median, ROUNDS, type Row, returningUser } from './common';
+
+/** Time after the first rows during which start-up work (the deferred loads) still counts. */
+const SETTLE_MS = 1500;
+const THROTTLE = 4;
+
+// In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
+// functions handed to page.evaluate that do not exist in the page.
+
+/** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
+const START_PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const mo = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="critter-row"]') === null) return;
+    mo.disconnect();
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__firstRows = performance.now(); };
+      ch.port2.postMessage(0);
+    });
+  });
+  mo.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** Moments of the critical path, in ms since navigation start (NaN where absent). */
+const PATH_READER = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const src = document.querySelector('script[type="module"][src]')?.src ?? '';
+  const script = res.find((e) => e.name === src);
+  const list = res.find((e) => e.name.includes('critterList-detail-newnewnew.json'));
+  return {
+    html: nav ? nav.responseEnd : NaN,
+    jsStart: script ? script.startTime : NaN,
+    jsEnd: script ? script.responseEnd : NaN,
+    main: at('app-main'),
+    listStart: list ? list.startTime : NaN,
+    listEnd: list ? list.responseEnd : NaN,
+    text: at('critter-list-text'),
+    parsed: at('critter-list-parsed'),
+    ready: at('critter-list-ready'),
+    firstRows: window.__firstRows,
+    longTasks: window.__longTasks,
+  };
+})()`;
+
+interface StartRun {
+  html: number;
+  jsStart: number;
+  jsEnd: number;
+  main: number;
+  listStart: number;
+  listEnd: number;
+  text: number;
+  parsed: number;
+  ready: number;
+  firstRows: number;
+  longTasks: number[];
+}
+
+async function coldStart(browser: Browser, url: string, throttle: number): Promise<StartRun> {
+  const { context, page } = await newPhone(browser, { storage: returningUser });
+  await context.addInitScript(START_PROBE);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(url);
+  await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const r = (await page.evaluate(PATH_READER)) as StartRun;
+  await context.close();
+  return r;
+}
+
+const ms = (x: number) => (Number.isNaN(x) ? '–' : `${x.toFixed(0)} ms`);
+const med = (runs: StartRun[], key: Exclude<keyof StartRun, 'longTasks'>) =>
+  median(runs.map((r) => r[key]).filter((x) => !Number.isNaN(x)));
+
+interface Mode {
+  app: StartRun[];
+  floor: StartRun[];
+}
+
+function pathRows(plain: Mode, slow: Mode): Row[] {
+  const both = (f: (runs: StartRun[]) => string) => `${f(plain.app)} (${THROTTLE}×: ${f(slow.app)})`;
+  const span = (a: Exclude<keyof StartRun, 'longTasks'>, b: Exclude<keyof StartRun, 'longTasks'>) =>
+    both((runs) => `${ms(med(runs, a))} → ${ms(med(runs, b))}`);
+  const at = (k: Exclude<keyof StartRun, 'longTasks'>) => both((runs) => ms(med(runs, k)));
+  return [
+    { name: 'start path: HTML received', value: at('html'), aim: '' },
+    { name: 'start path: app script requested → received', value: span('jsStart', 'jsEnd'), aim: '' },
+    { name: 'start path: app code evaluated', value: at('main'), aim: '' },
+    { name: 'start path: critter list requested → received', value: span('listStart', 'listEnd'), aim: '' },
+    { name: 'start path: list text handed to the parser', value: at('text'), aim: '' },
+    { name: 'start path: list parsed (worker reply)', value: at('parsed'), aim: '' },
+    { name: 'start path: records handed back', value: at('ready'), aim: '' },
+    { name: 'start path: first rows drawn', value: at('firstRows'), aim: '' },
+  ];
+}
+
+function longTaskValue(runs: StartRun[]): string {
+  const all = runs.map((r) => (r.longTasks.length === 0 ? 0 : Math.max(...r.longTasks)));
+  const over = runs.map((r) => r.longTasks.filter((d) => d > 50).length);
+  return `${ms(Math.max(...all))} (median ${ms(median(all))}; ${median(over)} over 50 ms per start)`;
+}
+
+/** `appBase` serves the production build, `benchBase` the bench pages; both the full-size assets. */
+export async function startBench(browser: Browser, appBase: string, benchBase: string): Promise<Row[]> {
+  const floorUrl = `${benchBase}/floor.html`;
+  const modes: Mode[] = [];
+  for (const throttle of [1, THROTTLE]) {
+    // Alternating pages keep both under the same machine load.
+    await coldStart(browser, appBase, throttle);
+    await coldStart(browser, floorUrl, throttle);
+    const app: StartRun[] = [];
+    const floor: StartRun[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      app.push(await coldStart(browser, appBase, throttle));
+      floor.push(await coldStart(browser, floorUrl, throttle));
+    }
+    modes.push({ app, floor });
+  }
+  const [plain, slow] = modes;
+  const ratio = (m: Mode) => med(m.app, 'firstRows') / med(m.floor, 'firstRows');
+  return [
+    {
+      name: `Bestiary: cold start to the first row (median of ${ROUNDS})`,
+      value: ms(med(plain.app, 'firstRows')),
+      aim: '',
+    },
+    {
+      name: 'floor: a page that fetches and JSON.parses the critter list',
+      value: ms(med(plain.floor, 'firstRows')),
+      aim: '',
+    },
+    { name: 'ratio first row / floor', value: ratio(plain).toFixed(2), aim: '≤ 2' },
+    {
+      name: `Bestiary: cold start to the first row, ${THROTTLE}× CPU throttling`,
+      value: ms(med(slow.app, 'firstRows')),
+      aim: '',
+    },
+    {
+      name: `floor, ${THROTTLE}× CPU throttling`,
+      value: ms(med(slow.floor, 'firstRows')),
+      aim: '',
+    },
+    {
+      name: `ratio first row / floor, ${THROTTLE}× CPU throttling`,
+      value: ratio(slow).toFixed(2),
+      aim: '≤ 2.5',
+    },
+    ...pathRows(plain, slow),
+    {
+      name: `longest main-thread task, start to ${SETTLE_MS / 1000} s after the first row`,
+      value: longTaskValue(plain.app),
+      aim: '≤ 50 ms',
+    },
+    {
+      name: `the same, ${THROTTLE}× CPU throttling`,
+      value: longTaskValue(slow.app),
+      aim: '',
+    },
+  ];
+}

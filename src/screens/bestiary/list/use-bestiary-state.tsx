@@ -1,0 +1,197 @@
+// The list screen's state that outlives a render: scroll jumps, the layout, the favourite names,
+// the first-run tip.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Critter } from '@/models/critter';
+import { getPrefs, type Prefs } from '@/platform/prefs';
+import { setFavourite } from '@/services/critter-favourites';
+import { useRouteAware } from '@/views/navigator';
+import { showOverlay } from '@/views/overlays';
+import { useMounted } from '@/views/use-load';
+import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
+import { readFavouriteNameSet } from './bestiary-favourites';
+import { displayName, favouriteDialogText } from './bestiary-labels';
+import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
+import { listOffsetForIndex } from './bestiary-pipeline';
+
+export const IKNOW_KEY = 'IKNOW';
+
+type ScrollTarget = { kind: 'top' } | { kind: 'index'; index: number };
+type ScrollRequest = ScrollTarget & { seq: number };
+
+/**
+ * The two scrollers, their kept offsets and jump requests. Jumps wait for the end of the frame
+ * that shows the new list, then move without animation; the grid only jumps to the top.
+ */
+export function useListScroll(isGridMode: () => boolean) {
+  const mounted = useMounted();
+  const listScrollRef = useRef<HTMLDivElement | null>(null);
+  const gridScrollRef = useRef<HTMLDivElement | null>(null);
+  const offsets = useRef({ list: 0, grid: 0 });
+  const seq = useRef(0);
+  const [request, setRequest] = useState<ScrollRequest | null>(null);
+  const gridRef = useRef(isGridMode);
+  gridRef.current = isGridMode;
+
+  useEffect(() => {
+    if (request === null) return;
+    const id = requestAnimationFrame(() => {
+      if (!mounted()) return;
+      const grid = gridRef.current();
+      const el = grid ? gridScrollRef.current : listScrollRef.current;
+      if (el === null) return;
+      let offset: number | null = 0;
+      if (request.kind === 'index') {
+        offset = grid ? null : listOffsetForIndex(request.index, el.scrollHeight - el.clientHeight);
+      }
+      if (offset === null) return;
+      el.scrollTop = offset;
+      offsets.current[grid ? 'grid' : 'list'] = offset;
+    });
+    return () => cancelAnimationFrame(id);
+  }, [request, mounted]);
+
+  const requestScroll = useCallback((r: ScrollTarget) => {
+    seq.current += 1;
+    setRequest({ ...r, seq: seq.current });
+  }, []);
+  const scrollToTop = useCallback(() => requestScroll({ kind: 'top' }), [requestScroll]);
+  const onListOffset = useCallback((o: number) => {
+    offsets.current.list = o;
+  }, []);
+  const onGridOffset = useCallback((o: number) => {
+    offsets.current.grid = o;
+  }, []);
+
+  return { listScrollRef, gridScrollRef, offsets, requestScroll, scrollToTop, onListOffset, onGridOffset };
+}
+
+/** Writes both layout preferences without waiting. */
+function saveLayout(isGrid: boolean, cols: number): void {
+  void getPrefs()
+    .then((p) => saveLayoutPrefs(p, { isGridMode: isGrid, gridCols: cols }))
+    .catch((e: unknown) => console.log('bestiary layout: ', e));
+}
+
+/** List or grid and the grid's columns, as stored; the toggle asks for the columns on the way to a grid. */
+export function useGridLayout() {
+  const mounted = useMounted();
+  const [isGridMode, setGridMode] = useState(false);
+  const [gridCols, setGridCols] = useState(3);
+  const latest = useRef({ isGridMode, gridCols });
+  latest.current = { isGridMode, gridCols };
+
+  useEffect(() => {
+    void getPrefs()
+      .then((prefs) => {
+        const layout = readLayoutPrefs(prefs);
+        if (!mounted()) return;
+        setGridMode(layout.isGridMode);
+        setGridCols(layout.gridCols);
+      })
+      .catch((e: unknown) => console.log('bestiary prefs: ', e));
+  }, [mounted]);
+
+  const toggleLayout = useCallback(() => {
+    const { isGridMode: grid, gridCols: cols } = latest.current;
+    if (grid) {
+      setGridMode(false);
+      saveLayout(false, cols);
+      return;
+    }
+    void showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />).then((n) => {
+      if (n === undefined || !mounted()) return;
+      setGridCols(n);
+      setGridMode(true);
+      saveLayout(true, n);
+    });
+  }, [mounted]);
+
+  return { isGridMode, gridCols, toggleLayout };
+}
+
+/**
+ * The stored favourite names: read at the start and whenever a screen opened from the list
+ * closes; a long press asks and then writes against the stored record.
+ */
+export function useFavouriteNames() {
+  const mounted = useMounted();
+  const [names, setNames] = useState<ReadonlySet<string>>(() => new Set());
+  const namesRef = useRef(names);
+  namesRef.current = names;
+  const dialogOpen = useRef(false);
+
+  const refresh = useCallback(async () => {
+    const read = readFavouriteNameSet(await getPrefs());
+    if (mounted()) setNames(read);
+  }, [mounted]);
+
+  useEffect(() => {
+    refresh().catch((e: unknown) => console.log('bestiary prefs: ', e));
+  }, [refresh]);
+
+  const routeAware = useMemo(
+    () => ({
+      didPopNext: () => {
+        // The favourites dialog updates the names itself.
+        if (dialogOpen.current) return;
+        void refresh();
+      },
+    }),
+    [refresh],
+  );
+  useRouteAware(routeAware);
+
+  const askToggle = useCallback(
+    async (c: Critter) => {
+      const name = displayName(c);
+      const favourite = namesRef.current.has(name);
+      dialogOpen.current = true;
+      const answer = await showOverlay<boolean>((close, open) => (
+        <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
+      ));
+      dialogOpen.current = false;
+      if (answer !== true) return;
+      try {
+        // Written against the stored record, so favourites changed elsewhere are kept.
+        const stored = await setFavourite(name, !favourite);
+        if (mounted()) setNames(new Set(stored));
+      } catch (e) {
+        console.log('shouchanglist写入失败: ', e);
+      }
+    },
+    [mounted],
+  );
+
+  return { names, askToggle };
+}
+
+function readIknow(prefs: Prefs): boolean {
+  try {
+    return prefs.getBool(IKNOW_KEY) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Shows the first-run tip; "我知道了" stores that it was read, any other close stores nothing. */
+export function useFirstRunTip() {
+  const mounted = useMounted();
+  useEffect(() => {
+    void getPrefs()
+      .then((prefs) => {
+        if (!mounted() || readIknow(prefs)) return;
+        void showOverlay<void>((close, open) => (
+          <TipDialog
+            open={open}
+            onAcknowledge={() => {
+              void prefs.setBool(IKNOW_KEY, true).catch(() => {});
+              close();
+            }}
+            onDismiss={() => close()}
+          />
+        ));
+      })
+      .catch((e: unknown) => console.log('bestiary prefs: ', e));
+  }, [mounted]);
+}
