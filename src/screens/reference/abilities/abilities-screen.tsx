@@ -5,13 +5,13 @@ import { getCritterProvider } from '@/providers/app-providers';
 import { C } from '@/theme/tokens';
 import { SwapVertIcon } from '@/views/icons';
 import { ScreenHeader } from '@/views/screen';
+import { BarButton, SearchField } from '@/views/search-field';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { ChoiceMenu } from '../lookup-list/choice-menu';
 import { ListRow, useSearchText } from '../lookup-list/list-row';
 import { openAbilityDetail } from '../lookup-list/open-screens';
-import { BarButton, SearchField } from '../lookup-list/search-top-bar';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterAbilities, GEN_MENU, orderedList, reverseTooltip } from './ability-list-logic';
 

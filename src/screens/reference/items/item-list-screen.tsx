@@ -6,6 +6,7 @@ import { assetUrl } from '@/platform/assets';
 import { ItemListService } from '@/services/item-list-service';
 import { C, rem } from '@/theme/tokens';
 import { Screen, ScreenHeader } from '@/views/screen';
+import { SearchField } from '@/views/search-field';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { EmptyView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
@@ -13,7 +14,6 @@ import { ChoiceMenu } from '../lookup-list/choice-menu';
 import { ListRow, useSearchText } from '../lookup-list/list-row';
 import { openItemDetail } from '../lookup-list/open-screens';
 import { InventoryIcon } from '../lookup-list/reference-icons';
-import { SearchField } from '../lookup-list/search-top-bar';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterItems, itemTypes } from './item-list-logic';
 

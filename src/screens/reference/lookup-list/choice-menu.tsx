@@ -3,8 +3,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
+import { BarButton } from '@/views/search-field';
 import { MoreVertIcon } from './reference-icons';
-import { BarButton } from './search-top-bar';
 
 export interface Choice {
   readonly value: string;
