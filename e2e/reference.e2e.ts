@@ -89,17 +89,30 @@ const status = catalogue.categories
 let browser: Browser;
 let server: AppServer;
 let slow: AppServer;
+let broken: AppServer;
+let brokenAbilities = true;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer();
   slow = await startAppServer({ assetDelayMs: 1500 });
+  // The ability list fails while `brokenAbilities` is set, as a dropped connection would.
+  broken = await startAppServer({
+    routes: [
+      (req, res) => {
+        if (!brokenAbilities || !(req.url ?? '').startsWith('/assets/abilitiesList.json')) return false;
+        res.writeHead(500).end();
+        return true;
+      },
+    ],
+  });
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
   await slow?.close();
+  await broken?.close();
 });
 
 async function phone(extra: Record<string, string> = {}, url = server.url): Promise<Page> {
@@ -165,6 +178,15 @@ describe('abilities', () => {
       abilities.filter((b) => b.no === a.no).map((b) => b.cname),
     );
   });
+  it('says when the list cannot be read and reads it again on 重试', async () => {
+    const page = await phone({}, broken.url);
+    await page.locator('[data-tab-button="abilities"]').tap();
+    await page.getByText('特性列表加载失败').waitFor();
+    brokenAbilities = false;
+    await page.getByRole('button', { name: '重试' }).tap();
+    await page.getByTestId('ability-row').first().waitFor();
+    expect(await page.getByTestId('ability-row').first().getAttribute('data-name')).toBe(abilities[0].cname);
+  });
 });
 
 describe('items', () => {
@@ -185,6 +207,17 @@ describe('items', () => {
     await expect
       .poll(async () => (await shownNames(page, 'item-row')).slice(0, 5))
       .toEqual(healing.slice(0, 5));
+  });
+
+  it('applies text typed while the list is still loading', async () => {
+    const page = await phone({}, slow.url);
+    await page.locator('[data-tab-button="gongneng"]').tap();
+    await page.getByText('道具列表', { exact: true }).tap();
+    await page.getByLabel('搜索道具...').fill('ｔｍ００２');
+    await page.getByTestId('item-row').first().waitFor({ timeout: 15_000 });
+    expect(await shownNames(page, 'item-row')).toEqual(
+      items.filter((i) => `${i.cname}${i.ename}`.toLowerCase().includes('tm002')).map((i) => i.cname),
+    );
   });
 
   it('keeps an item favourite across a reload, stored under its own key', async () => {
