@@ -68,6 +68,7 @@ const clean = (s: string) =>
     .replace(/\s+/g, '')
     .replace(/\*/g, '');
 interface RawDetail {
+  abilityText: string;
   moves: { 招式: string }[];
   items: { 道具: string }[];
   abilities: { 特性: string }[];
@@ -281,13 +282,13 @@ describe('status changes', () => {
     );
 
     const abilityName = clean(s.detail.abilities[0].特性);
-    await page.locator('[data-testid="zt-ability"][data-linked="true"]').first().tap();
+    await page.locator('[data-testid="zt-ref-ability"][data-linked="true"]').first().tap();
     await page.getByTestId('ability-detail').waitFor();
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${abilityName}特性`);
     await page.goBack();
 
     const itemName = s.detail.items.map((i) => clean(i.道具)).find((n) => items.some((i) => i.cname === n));
-    await page.locator('[data-testid="zt-item"][data-linked="true"]').first().tap();
+    await page.locator('[data-testid="zt-ref-item"][data-linked="true"]').first().tap();
     await page.getByTestId('item-header').waitFor();
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(itemName);
     await page.goBack();
@@ -296,6 +297,31 @@ describe('status changes', () => {
     await page.locator('[data-testid="zt-move"][data-linked="true"]').first().tap();
     await page.getByTestId('coming-screen').waitFor();
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(moveName);
+  });
+
+  it('finds ability names in a free text and links them', async () => {
+    const x = catalogue.categories
+      .flatMap((c) => c.groups.flatMap((g) => g.items))
+      .filter((e) => hasAsset(`zhuangtaiDetail/${e.n}.json`))
+      .map((e) => ({ e, d: asset<RawDetail>(`zhuangtaiDetail/${e.n}.json`) }))
+      .find(({ d }) => d.abilities.length === 0 && d.abilityText !== '');
+    expect(x).toBeDefined();
+    const { e, d } = x as NonNullable<typeof x>;
+    const named = [...new Map(abilities.map((a) => [a.cname, a])).keys()].filter(
+      (n) => [...n].length >= 2 && d.abilityText.includes(n),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    const page = await phone();
+    await page.locator('[data-tab-button="gongneng"]').tap();
+    await page.getByText('状态变化', { exact: true }).tap();
+    await page.getByLabel('搜索状态名称或说明').fill(e.n);
+    await page.locator(`[data-testid="zt-item"][data-name="${e.n}"]`).tap();
+    await page.getByTestId('zt-ability-card').waitFor();
+    const chips = page.getByTestId('zt-ref-ability-chip');
+    expect(await chips.allTextContents()).toEqual(named);
+    await chips.first().tap();
+    await page.getByTestId('ability-detail').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${named[0]}特性`);
   });
 
   it('narrows to one category by its chip', async () => {

@@ -203,7 +203,7 @@ function RefRow({
 }) {
   return (
     <TapBox
-      testId={`zt-${kind}`}
+      testId={`zt-ref-${kind}`}
       linked={linked}
       border={linked ? withOpacity(accent, 0.3) : C.border}
       onTap={linked ? onOpen : undefined}
@@ -243,7 +243,7 @@ function RefChip({
   accent: string;
 }) {
   return (
-    <TapBox testId={`zt-${kind}-chip`} linked border={withOpacity(accent, 0.35)} onTap={onOpen}>
+    <TapBox testId={`zt-ref-${kind}-chip`} linked border={withOpacity(accent, 0.35)} onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         {kind === 'item' ? (
           <Box sx={{ width: 7, height: 7, borderRadius: '50%' }} style={{ background: accent }} />
@@ -277,7 +277,7 @@ function RefTriggers<T>({
   const tail = kind === 'item' && entries.length > 0 ? String(entries.length) : undefined;
   const found = entries.length === 0 && text !== '' ? mineNames(map.keys(), text) : [];
   return (
-    <ZtCard testId={`zt-${kind}s`}>
+    <ZtCard testId={`zt-${kind}-card`}>
       <CardHeader
         icon={kind === 'item' ? BackpackIcon : SparkleIcon}
         title={title}
