@@ -3,7 +3,6 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
-import { keystrokeProbe } from './common';
 
 export interface BenchRow {
   name: string;
@@ -32,7 +31,7 @@ function median(xs: readonly number[]): number {
   return s.length === 0 ? Number.NaN : s[Math.floor(s.length / 2)];
 }
 
-function percentile(xs: readonly number[], p: number): number {
+export function percentile(xs: readonly number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor(s.length * p))];
 }
@@ -40,8 +39,32 @@ function percentile(xs: readonly number[], p: number): number {
 // In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
 // functions handed to page.evaluate that do not exist in the page.
 
-async function installKeystrokeProbe(page: Page): Promise<void> {
-  await page.evaluate(keystrokeProbe('bestiary-screen'));
+/** The in-page probe: input event → the first animation frame after React changed the DOM. */
+const KEYSTROKE_PROBE = `((rootId) => {
+  window.__keyLatency = [];
+  window.__keyUnchanged = 0;
+  const root = document.querySelector('[data-testid="' + rootId + '"]');
+  document.addEventListener('input', (e) => {
+    const start = e.timeStamp;
+    let mutated = false;
+    const mo = new MutationObserver(() => { mutated = true; });
+    mo.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+    let frames = 0;
+    const onFrame = () => {
+      frames++;
+      // A keystroke that changes nothing on screen is taken at its second frame.
+      if (!mutated && frames < 2) { requestAnimationFrame(onFrame); return; }
+      mo.disconnect();
+      if (!mutated) window.__keyUnchanged++;
+      window.__keyLatency.push(performance.now() - start);
+    };
+    requestAnimationFrame(onFrame);
+  }, true);
+})`;
+
+/** Records, for every input event, the time to the first frame after the screen `rootTestId` changed. */
+export async function installKeystrokeProbe(page: Page, rootTestId = 'bestiary-screen'): Promise<void> {
+  await page.evaluate(`${KEYSTROKE_PROBE}(${JSON.stringify(rootTestId)})`);
 }
 
 type Key = { kind: 'type'; text: string } | { kind: 'press'; key: string };

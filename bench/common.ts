@@ -12,6 +12,21 @@ export function median(xs: readonly number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+const REPEAT = 30;
+
+/** Median time of `fn` over 30 runs after one warm-up run. */
+export function medianOf(fn: () => unknown): number {
+  const times: number[] = [];
+  fn();
+  for (let i = 0; i < REPEAT; i++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -23,26 +38,3 @@ export const returningUser: Record<string, string> = {
   'bst:update_last_check_day': JSON.stringify({ kind: 'string', value: today() }),
   'bst:IKNOW': JSON.stringify({ kind: 'bool', value: true }),
 };
-
-/** In-page probe: input event → the first animation frame after React changed the DOM under the root. */
-export const keystrokeProbe = (rootTestId: string) => `(() => {
-  window.__keyLatency = [];
-  window.__keyUnchanged = 0;
-  const root = document.querySelector('[data-testid="${rootTestId}"]');
-  document.addEventListener('input', (e) => {
-    const start = e.timeStamp;
-    let mutated = false;
-    const mo = new MutationObserver(() => { mutated = true; });
-    mo.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
-    let frames = 0;
-    const onFrame = () => {
-      frames++;
-      // A keystroke that changes nothing on screen is taken at its second frame.
-      if (!mutated && frames < 2) { requestAnimationFrame(onFrame); return; }
-      mo.disconnect();
-      if (!mutated) window.__keyUnchanged++;
-      window.__keyLatency.push(performance.now() - start);
-    };
-    requestAnimationFrame(onFrame);
-  }, true);
-})()`;

@@ -4,20 +4,7 @@ import { applyBestiaryQuery, BestiaryQueryParams, ensureShapeIndexLoaded } from 
 import { applyMoveQuery, ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
 import { SkillService, timeFirstMovesPerSource } from '@/services/skill-service';
 import { searchCritters } from '@/utils/critter-search';
-
-const REPEAT = 30;
-
-function medianOf(fn: () => unknown): number {
-  const times: number[] = [];
-  fn();
-  for (let i = 0; i < REPEAT; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+import { medianOf } from './common';
 
 async function run() {
   const repo = new CritterRepository();

@@ -3,14 +3,10 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
-import { keystrokeProbe, median, type Row, returningUser } from './common';
+import { installKeystrokeProbe, percentile } from './bestiary-bench';
+import { median, type Row, returningUser } from './common';
 
 const ROUNDS = 3;
-
-function percentile(xs: readonly number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
-}
 
 interface Target {
   label: string;
@@ -53,7 +49,7 @@ async function typing(browser: Browser, baseUrl: string, t: Target): Promise<num
     await page.goto(baseUrl);
     await t.open(page);
     await page.getByTestId(t.rowTestId).first().waitFor({ timeout: 60_000 });
-    await page.evaluate(keystrokeProbe(t.root));
+    await installKeystrokeProbe(page, t.root);
     await page.getByLabel(t.field).focus();
     let count = 0;
     for (const w of t.words) {

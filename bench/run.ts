@@ -6,6 +6,7 @@ import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
+import { hubBench } from './hub-bench';
 import { referenceBench } from './reference-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
     queries: () => queries(browser, server.url),
     shell: () => shellBench(browser, appServer.url, server.url, 'dist-bench-app'),
     bestiary: () => bestiaryBench(browser, appServer.url),
+    hub: () => hubBench(browser, appServer.url, server.url),
     reference: () => referenceBench(browser, appServer.url),
   };
   // `npm run bench -- start shell` runs only those sections.

@@ -17,6 +17,7 @@ export default defineConfig({
         bare: resolve(import.meta.dirname, 'bare.html'),
         floor: resolve(import.meta.dirname, 'floor.html'),
         query: resolve(import.meta.dirname, 'query-bench.html'),
+        hubSearch: resolve(import.meta.dirname, 'hub-search-bench.html'),
       },
     },
   },

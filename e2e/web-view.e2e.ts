@@ -40,6 +40,20 @@ function wikiPages(): Record<string, string> {
   };
 }
 
+// The simulator's start page: its main element comes a moment after the load, and it keeps
+// teams in its local storage (the first visit writes one).
+const BATTLE_PAGE = html('Battle simulator', `<div id="boot">loading</div><script src="/sim.js"></script>`);
+const BATTLE_SCRIPT = `setTimeout(function () {
+  var m = document.createElement('div');
+  m.id = 'mainwrapper';
+  m.innerHTML = '<button id="battle">Battle!</button> <span id="tb">Teambuilder</span>';
+  document.body.appendChild(m);
+}, 1200);
+if (!sessionStorage.getItem('visited')) {
+  sessionStorage.setItem('visited', '1');
+  localStorage.setItem('teams', 'gen9ou]样例队伍|萌兽A');
+}`;
+
 /** Serves the stand-in wiki on the app's own origin, so its pages are scriptable. */
 function wikiRoute(delayMs: { value: number }) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
@@ -53,6 +67,16 @@ function wikiRoute(delayMs: { value: number }) {
     }
     if (url.pathname === '/pics/ball.png') {
       res.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from(TINY_PNG));
+      return true;
+    }
+    if (url.pathname === '/sim.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(BATTLE_SCRIPT);
+      return true;
+    }
+    if (url.pathname === '/sim') {
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+        .end(BATTLE_PAGE);
       return true;
     }
     if (!url.pathname.startsWith('/wiki/')) return false;
@@ -283,6 +307,58 @@ describe('web page screen', () => {
       await page.getByRole('button', { name: '重试' }).click();
       await expect.poll(() => headerTitle(page)).toBe('测试百科页');
       expect(await page.getByText('页面加载失败').count()).toBe(0);
+    });
+  });
+
+  describe('the battle page', () => {
+    const backup = (page: Page) =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('bst:cs_teams_backup');
+        return raw === null ? null : (JSON.parse(raw) as { value: string }).value;
+      });
+
+    async function openBattlePage(page: Page): Promise<void> {
+      await page.goto(server.url);
+      await page.getByRole('button', { name: '功能' }).click();
+      await page.getByTestId('hub-grid').getByText('对战平台', { exact: true }).click();
+      await page.getByTestId('web-view-screen').waitFor();
+    }
+
+    it('translates the page with the local script once its main element is there', async () => {
+      const { context, page } = await newPhone(browser, {
+        storage,
+        hosts: { simulator: `${server.url}/sim` },
+      });
+      try {
+        await openBattlePage(page);
+        await page.getByText('页面汉化中，请耐心等待...').waitFor();
+        await page.getByText('本地页面汉化已完成').waitFor({ timeout: 10_000 });
+        expect(await (await frameOf(page)).locator('#battle').textContent()).toBe('开始对战！');
+        await page.getByRole('button', { name: '重新汉化' }).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('keeps a copy of the page teams and writes it back when the page lost them', async () => {
+      const { context, page } = await newPhone(browser, {
+        storage,
+        hosts: { simulator: `${server.url}/sim` },
+      });
+      try {
+        await openBattlePage(page);
+        await expect.poll(() => backup(page)).toBe('gen9ou]样例队伍|萌兽A');
+        // The page loses its teams; the next load restores them from the copy, once.
+        await page.evaluate(() => localStorage.removeItem('teams'));
+        await page.getByRole('button', { name: '刷新' }).click();
+        await page.getByText('检测到本地队伍备份，正在恢复...').waitFor();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('teams')))
+          .toBe('gen9ou]样例队伍|萌兽A');
+        expect(await backup(page)).toBe('gen9ou]样例队伍|萌兽A');
+      } finally {
+        await context.close();
+      }
     });
   });
 });

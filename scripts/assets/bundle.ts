@@ -17,6 +17,13 @@ export class AssetBundle {
     this.put(path, data);
   }
 
+  /** Rewrites a JSON file already in the bundle. */
+  updateJson<T>(path: string, change: (value: T) => T): void {
+    const data = this.files.get(path);
+    if (typeof data !== 'string') throw new Error(`no JSON text at ${path}`);
+    this.files.set(path, JSON.stringify(change(JSON.parse(data) as T)));
+  }
+
   has(path: string): boolean {
     return this.files.has(path);
   }

@@ -11,6 +11,7 @@ import { AssetBundle } from './bundle';
 import { buildCharacters } from './characters';
 import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
+import { addHubSearchCases } from './hub-search-cases';
 import { planImages, renderImages } from './images';
 import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
@@ -41,6 +42,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const reference = buildReferenceTables(rng.fork('reference'), critters, moves, abilities, items, bundle);
   buildCharacters(rng.fork('characters'), cfg, critters, moves, abilities, items, bundle);
   bundle.text('assets/cshanhua.js', translationScript());
+  addHubSearchCases(bundle);
 
   const plan = planImages(critters, items, reference);
   if (options.images) await renderImages(plan, bundle);

@@ -18,7 +18,11 @@ export type HostName =
   | 'imageSiteMirror'
   | 'spriteRepo'
   | 'articles'
-  | 'guessGame';
+  | 'guessGame'
+  | 'gameRogue'
+  | 'gameSurvivor'
+  | 'gameBonk'
+  | 'gameIdle';
 
 /** All host names, in one order. */
 export const HOST_NAMES: readonly HostName[] = [
@@ -39,11 +43,14 @@ export const HOST_NAMES: readonly HostName[] = [
   'spriteRepo',
   'articles',
   'guessGame',
+  'gameRogue',
+  'gameSurvivor',
+  'gameBonk',
+  'gameIdle',
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
-export type ExtraSettingName =
-  'probeUrl' | 'wikiDomain' | 'gameWordRotatable' | 'gameWordLandscape' | 'translationKey';
+export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey';
 
 /** Overrides by name; null in a test override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
@@ -79,10 +86,12 @@ function buildTimeValues(): HostOverrides {
     spriteRepo: env.VITE_HOST_SPRITE_REPO,
     articles: env.VITE_HOST_ARTICLES,
     guessGame: env.VITE_HOST_GUESS_GAME,
+    gameRogue: env.VITE_HOST_GAME_ROGUE,
+    gameSurvivor: env.VITE_HOST_GAME_SURVIVOR,
+    gameBonk: env.VITE_HOST_GAME_BONK,
+    gameIdle: env.VITE_HOST_GAME_IDLE,
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
-    gameWordRotatable: env.VITE_GAME_WORD_ROTATABLE,
-    gameWordLandscape: env.VITE_GAME_WORD_LANDSCAPE,
     translationKey: env.VITE_TRANSLATION_KEY,
   };
 }
@@ -168,21 +177,17 @@ export function getProbeUrl(): string | null {
 }
 
 /**
- * Words of the outside games' addresses that the web page screen recognises: the rotatable game's,
- * and the landscape games' (comma-separated in the setting).
+ * Words of the outside games' addresses that the web page screen recognises: the host of the
+ * rotatable game, and those of the two landscape games (the hub opens them at these hosts).
  */
 export function getGameHostWords(): { rotatable: string | null; landscape: string[] } {
-  const word = (v: string) => (/^[\w.-]+$/.test(v.trim()) ? v.trim() : null);
-  const list = (v: string) => {
-    const parts = v
-      .split(',')
-      .map((p) => p.trim())
-      .filter((p) => p !== '');
-    return parts.length > 0 && parts.every((p) => /^[\w.-]+$/.test(p)) ? parts.join(',') : null;
+  const hostOf = (name: HostName) => {
+    const base = getHost(name);
+    return base === null ? null : new URL(base).host;
   };
   return {
-    rotatable: configured('gameWordRotatable', word) ?? null,
-    landscape: (configured('gameWordLandscape', list) ?? '').split(',').filter((p) => p !== ''),
+    rotatable: hostOf('gameRogue'),
+    landscape: [hostOf('gameSurvivor'), hostOf('gameBonk')].filter((h): h is string => h !== null),
   };
 }
 

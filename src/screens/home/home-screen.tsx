@@ -38,11 +38,9 @@ import {
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
+const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 const AbilitiesScreen = lazyComponent(() =>
   import('../reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
-);
-const ReferenceEntries = lazyComponent(() =>
-  import('../reference/reference-entries').then((m) => m.ReferenceEntries),
 );
 
 type IconComponent = (p: TabIconProps) => ReactNode;
@@ -61,7 +59,7 @@ const tabMeta: Record<TabId, TabMeta> = {
     icon: AppsIcon,
     build: () => (
       <Loaded>
-        <ReferenceEntries />
+        <GongnengScreen />
       </Loaded>
     ),
   },

@@ -17,6 +17,10 @@ const AbilityDetailScreen = lazyComponent(() =>
 const ItemDetailScreen = lazyComponent(() =>
   import('../items/item-detail-screen').then((m) => m.ItemDetailScreen),
 );
+const ItemListScreen = lazyComponent(() => import('../items/item-list-screen').then((m) => m.ItemListScreen));
+const ZhuangtaiScreen = lazyComponent(() =>
+  import('../status-changes/zhuangtai-screen').then((m) => m.ZhuangtaiScreen),
+);
 const ZhuangtaiDetailScreen = lazyComponent(() =>
   import('../status-changes/zhuangtai-detail-screen').then((m) => m.ZhuangtaiDetailScreen),
 );
@@ -33,6 +37,22 @@ export function openAbilityDetail(ability: Ability): void {
   void push(
     <Loaded>
       <AbilityDetailScreen ability={ability} />
+    </Loaded>,
+  );
+}
+
+export function openItemList(): void {
+  void push(
+    <Loaded>
+      <ItemListScreen />
+    </Loaded>,
+  );
+}
+
+export function openStatusCatalogue(): void {
+  void push(
+    <Loaded>
+      <ZhuangtaiScreen />
     </Loaded>,
   );
 }

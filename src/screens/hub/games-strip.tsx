@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState } from 'react';
+import { getPrefs } from '@/platform/prefs';
+import { launchUrl } from '@/platform/url-launcher';
+import { recommendGamesNotifier } from '@/services/recommend-games';
+import {
+  fetchGamesFile,
+  type GameEntry,
+  isWebUrl,
+  nextGames,
+  OPEN_GAME_FAILED_TEXT,
+} from '@/services/recommended-games-service';
+import { kRecommendGamesKey, UsageGateService } from '@/services/usage-gate-service';
+import { C } from '@/theme/tokens';
+import { showSnackBar } from '@/views/overlays';
+import { RetryableImage } from '@/views/retryable-image';
+import { TileTitle, tileSx } from './hub-grid';
+
+async function readSwitch(): Promise<boolean> {
+  try {
+    return (await getPrefs()).getBool(kRecommendGamesKey) ?? true;
+  } catch {
+    return true;
+  }
+}
+
+/** The strip's games, kept in step with the switch and the usage gate while the hub is shown. */
+export function useRecommendedGames(): readonly GameEntry[] {
+  const [games, setGames] = useState<readonly GameEntry[]>([]);
+  const gamesRef = useRef(games);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const gate = UsageGateService.instance;
+    const show = (next: readonly GameEntry[]) => {
+      gamesRef.current = next;
+      setGames(next);
+    };
+    const load = async () => {
+      const switchOn = await readSwitch();
+      if (recommendGamesNotifier.value !== switchOn) recommendGamesNotifier.value = switchOn;
+      const next = await nextGames(gamesRef.current, {
+        switchOn,
+        apiGames: gate.apiGames,
+        unlocked: gate.unlocked,
+        fetchFile: fetchGamesFile,
+        mounted: () => mounted.current,
+      });
+      if (next !== null && mounted.current) show(next);
+    };
+    const offSwitch = recommendGamesNotifier.addListener(() => {
+      if (!mounted.current) return;
+      if (recommendGamesNotifier.value && gamesRef.current.length === 0) void load();
+      else if (!recommendGamesNotifier.value && gamesRef.current.length > 0) show([]);
+    });
+    // The gate notifies for any of its flags; tell them apart by the last values seen.
+    let lastUnlocked = gate.unlocked;
+    let lastApi = gate.apiGamesAvailable;
+    const offGate = gate.addListener(() => {
+      if (!mounted.current) return;
+      const apiChanged = gate.apiGamesAvailable !== lastApi;
+      const becameUnlocked = gate.unlocked && !lastUnlocked;
+      lastUnlocked = gate.unlocked;
+      lastApi = gate.apiGamesAvailable;
+      if (apiChanged || (becameUnlocked && gamesRef.current.length === 0)) void load();
+    });
+    void load();
+    return () => {
+      mounted.current = false;
+      offSwitch();
+      offGate();
+    };
+  }, []);
+  return games;
+}
+
+function openGame(entry: GameEntry): void {
+  if (!isWebUrl(entry.url)) return;
+  launchUrl(entry.url, { external: true }).catch(() => {
+    showSnackBar(OPEN_GAME_FAILED_TEXT, { durationMs: 4000, bottomMargin: 72 });
+  });
+}
+
+/** A row of recommended games above the grid, tiles the size of a grid cell. */
+export function GamesStrip({ games, cell }: { games: readonly GameEntry[]; cell: { w: number; h: number } }) {
+  return (
+    <Box
+      data-testid="games-strip"
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        mx: '8px',
+        mt: '8px',
+        scrollbarWidth: 'none',
+      }}
+      style={{ height: cell.h + 8 }}
+    >
+      {games.map((g) => (
+        <ButtonBase
+          key={`${g.name}\n${g.url}`}
+          onClick={() => openGame(g)}
+          sx={{ ...tileSx, flex: 'none' }}
+          style={{ width: cell.w, height: cell.h }}
+        >
+          <RetryableImage
+            url={g.image}
+            fit="cover"
+            width={28}
+            height={28}
+            radius={6}
+            retryOnError
+            iconColor={C.accent}
+          />
+          <TileTitle text={g.name} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

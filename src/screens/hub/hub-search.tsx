@@ -1,0 +1,283 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Autorenew from '@mui/icons-material/Autorenew';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import MovieFilter from '@mui/icons-material/MovieFilter';
+import Person from '@mui/icons-material/Person';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Critter } from '@/models/critter';
+import { assetUrl } from '@/platform/assets';
+import type { SearchHit } from '@/services/global-search';
+import { C, rem } from '@/theme/tokens';
+import { argbToCss } from '@/utils/color';
+import { BallIcon, CloseIcon } from '@/views/icons';
+import type { GongnengItem } from './hub-catalogue';
+import { ToolkitIcon } from './hub-icons';
+
+export const SEARCH_HINT = '输入名称搜索精灵、道具、技能、特性';
+
+export interface HubSearchFieldProps {
+  inputRef: RefObject<HTMLInputElement | null>;
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+}
+
+/** The pill-shaped search field of the hub's bar. */
+export function HubSearchField({ inputRef, text, onChange, onSubmit }: HubSearchFieldProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 32,
+        borderRadius: '16px',
+        bgcolor: C.border,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+      }}
+    >
+      <Box
+        component="input"
+        ref={inputRef}
+        type="search"
+        enterKeyHint="search"
+        aria-label={SEARCH_HINT}
+        placeholder={SEARCH_HINT}
+        autoComplete="off"
+        spellCheck={false}
+        value={text}
+        onChange={(e: React.ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
+        onKeyDown={(e: React.KeyboardEvent<HTMLInputElement>) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            onSubmit(e.currentTarget.value);
+          }
+        }}
+        sx={{
+          appearance: 'none',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          width: '100%',
+          height: '100%',
+          minWidth: 0,
+          px: text !== '' ? '28px' : '12px',
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          fontSize: rem(13),
+          color: C.text,
+          '&::placeholder': { fontSize: rem(12), color: C.subText, opacity: 1 },
+          '&::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+      {text !== '' ? (
+        <IconButton
+          aria-label="清除"
+          onClick={() => onChange('')}
+          sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
+        >
+          <CloseIcon size={16} color={C.subText} />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+const muiIcon = { fontSize: 22, color: C.accent, display: 'block' } as const;
+
+function CritterLeading({ critter }: { critter: Critter }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '6px',
+        bgcolor: C.placeholder,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {failed ? (
+        <BallIcon size={20} color={C.subText} />
+      ) : (
+        <img
+          src={assetUrl(Critter.localImagePath(critter))}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function ItemLeading({ img }: { img: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || img === '') return <Inventory2 aria-hidden sx={{ fontSize: 20, color: C.subText }} />;
+  return (
+    <img
+      src={assetUrl(`assets/drawable-mdpi/${img}.png`)}
+      alt=""
+      width={32}
+      height={32}
+      loading="lazy"
+      onError={() => setFailed(true)}
+      style={{ objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+/** The leading view of a result row, by kind. */
+function ResultLeading({ hit }: { hit: SearchHit<GongnengItem> }) {
+  switch (hit.kind) {
+    case 'gongneng':
+      return <ToolkitIcon name={hit.payload.icon} size={22} color={C.accent} />;
+    case 'critter':
+      return <CritterLeading critter={hit.payload} />;
+    case 'item':
+      return <ItemLeading img={hit.payload.img} />;
+    case 'skill':
+      return <LocalFireDepartment aria-hidden sx={muiIcon} />;
+    case 'trait':
+      return <AutoAwesome aria-hidden sx={muiIcon} />;
+    case 'zhuangtai':
+      return <Autorenew aria-hidden sx={{ ...muiIcon, color: argbToCss(hit.payload.color) }} />;
+    case 'character':
+      return <Person aria-hidden sx={muiIcon} />;
+    case 'animeCharacter':
+      return <MovieFilter aria-hidden sx={muiIcon} />;
+  }
+}
+
+function ResultRow({
+  hit,
+  onTap,
+}: {
+  hit: SearchHit<GongnengItem>;
+  onTap: (hit: SearchHit<GongnengItem>) => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="hub-search-hit"
+      data-kind={hit.kind}
+      onClick={() => onTap(hit)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: '12px',
+        py: '6px',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ width: 36, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <ResultLeading hit={hit} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: rem(14), color: C.text, lineHeight: 1.4, wordBreak: 'break-all' }}>
+          {hit.title}
+        </Box>
+        <Box
+          sx={{
+            fontSize: rem(11),
+            color: C.subText,
+            lineHeight: 1.35,
+            // The move line's runs of spaces are part of its text.
+            whiteSpace: 'pre-wrap',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {hit.subtitle}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface HubSearchResultsProps {
+  hits: readonly SearchHit<GongnengItem>[];
+  onTap: (hit: SearchHit<GongnengItem>) => void;
+  onWikiSearch: () => void;
+  onDismiss: () => void;
+}
+
+/** The floating result panel over the hub, and the layer around it that ends the search. */
+export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSearchResultsProps) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: hits.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 52,
+    overscan: 4,
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ top: 0 });
+  }, [hits]);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+      <Box data-testid="hub-search-dismiss" onClick={onDismiss} sx={{ position: 'absolute', inset: 0 }} />
+      <Box
+        role="region"
+        aria-label="搜索结果"
+        data-testid="hub-search-results"
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 36,
+          right: 36,
+          maxHeight: '45vh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: C.card,
+          borderRadius: '8px',
+          border: `0.5px solid ${C.border}`,
+          boxShadow: '0 4px 16px rgba(0,0,0,0.16)',
+          overflow: 'hidden',
+        }}
+      >
+        {hits.length === 0 ? (
+          <ButtonBase
+            onClick={onWikiSearch}
+            sx={{ display: 'flex', flexDirection: 'column', py: 3, px: 2, gap: '6px', color: C.text }}
+          >
+            <SearchOff aria-hidden sx={{ fontSize: 36, color: C.subText }} />
+            <Box sx={{ fontSize: rem(14) }}>没有找到匹配的结果</Box>
+            <Box sx={{ fontSize: rem(12), color: C.accent }}>点击此处前往百兽百科搜索</Box>
+          </ButtonBase>
+        ) : (
+          <Box ref={scrollRef} sx={{ overflowY: 'auto', overscrollBehavior: 'contain', py: '4px' }}>
+            <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((v) => (
+                <Box
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+                  style={{ transform: `translateY(${v.start}px)` }}
+                >
+                  <ResultRow hit={hits[v.index]} onTap={onTap} />
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
