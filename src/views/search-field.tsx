@@ -18,10 +18,23 @@ export interface SearchFieldProps {
   readonly onQuery: (text: string) => void;
   readonly onClear: () => void;
   readonly onSubmit?: (text: string) => void;
+  /** A small icon before the text; the text then starts at the left. */
+  readonly icon?: ReactNode;
+  /** Corner radius; a pill by default. */
+  readonly radius?: number;
 }
 
 /** The pill-shaped search field of the reference lists' top bars. */
-export function SearchField({ hint, value, onValue, onQuery, onClear, onSubmit }: SearchFieldProps) {
+export function SearchField({
+  hint,
+  value,
+  onValue,
+  onQuery,
+  onClear,
+  onSubmit,
+  icon,
+  radius = 16,
+}: SearchFieldProps) {
   const composing = useRef(false);
   return (
     <Box
@@ -29,13 +42,14 @@ export function SearchField({ hint, value, onValue, onQuery, onClear, onSubmit }
         flex: 1,
         minWidth: 0,
         height: 32,
-        borderRadius: 16,
+        borderRadius: `${radius}px`,
         display: 'flex',
         alignItems: 'center',
         position: 'relative',
         bgcolor: C.background,
       }}
     >
+      {icon !== undefined && <Box sx={{ display: 'flex', flex: 'none', pl: '8px' }}>{icon}</Box>}
       <input
         type="text"
         enterKeyHint="search"
@@ -70,9 +84,10 @@ export function SearchField({ hint, value, onValue, onQuery, onClear, onSubmit }
           width: '100%',
           height: '100%',
           minWidth: 0,
-          padding: value !== '' ? '0 28px' : '0 12px',
+          padding:
+            icon !== undefined ? `0 ${value !== '' ? 28 : 8}px 0 4px` : value !== '' ? '0 28px' : '0 12px',
           boxSizing: 'border-box',
-          textAlign: 'center',
+          textAlign: icon !== undefined ? 'left' : 'center',
           fontSize: rem(13),
           color: C.text,
         }}

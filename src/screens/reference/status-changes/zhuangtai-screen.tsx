@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { ztCategoryColor as ztColor } from '@/models/status-change';
 import { StatusChangeService } from '@/services/status-change-service';
 import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
-import { ChevronRightIcon, CloseIcon } from '@/views/icons';
+import { ChevronRightIcon } from '@/views/icons';
 import { Screen, ScreenHeader } from '@/views/screen';
+import { SearchField } from '@/views/search-field';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { WikiAction } from '@/views/wiki-action';
@@ -16,50 +16,6 @@ import { openStatusDetail } from '../lookup-list/open-screens';
 import { SearchIcon, SearchOffIcon } from '../lookup-list/reference-icons';
 import { buildRows, type ZtRow } from './zhuangtai-rows';
 import { openableUrl } from './zhuangtai-url';
-
-function SearchBox({ value, onChange }: { value: string; onChange: (t: string) => void }) {
-  return (
-    <Box
-      sx={{
-        height: 32,
-        borderRadius: '8px',
-        bgcolor: C.background,
-        display: 'flex',
-        alignItems: 'center',
-        pl: '8px',
-        gap: '4px',
-        mr: '4px',
-      }}
-    >
-      <SearchIcon size={18} color={C.subText} />
-      <input
-        type="text"
-        aria-label="搜索状态名称或说明"
-        placeholder="搜索状态名称或说明"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        autoComplete="off"
-        spellCheck={false}
-        className="ref-search"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: rem(13),
-          color: C.text,
-          appearance: 'none',
-        }}
-      />
-      {value !== '' && (
-        <IconButton aria-label="清除" onClick={() => onChange('')} sx={{ width: 28, height: 28, p: '6px' }}>
-          <CloseIcon size={16} color={C.subText} />
-        </IconButton>
-      )}
-    </Box>
-  );
-}
 
 function Chip({
   label,
@@ -218,6 +174,7 @@ function RowList({ rows }: { rows: readonly ZtRow[] }) {
 /** Every status change by category and group, with category chips and a search. */
 export function ZhuangtaiScreen() {
   const load = useLoad(() => StatusChangeService.loadCatalogue(), []);
+  const [value, setValue] = useState('');
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState(-1);
   const categories = load.status === 'ready' ? load.value.categories : [];
@@ -233,7 +190,18 @@ export function ZhuangtaiScreen() {
           title="状态变化"
           actions={wiki !== null && <WikiAction url={wiki} title="状态变化的百兽百科" iconSize={22} />}
         >
-          <SearchBox value={search} onChange={setSearch} />
+          <SearchField
+            hint="搜索状态名称或说明"
+            icon={<SearchIcon size={18} color={C.subText} />}
+            radius={8}
+            value={value}
+            onValue={setValue}
+            onQuery={setSearch}
+            onClear={() => {
+              setValue('');
+              setSearch('');
+            }}
+          />
         </ScreenHeader>
       }
     >
