@@ -295,7 +295,7 @@ describe('status changes', () => {
 
     const moveName = s.detail.moves.map((m) => clean(m.招式)).find((n) => moves.some((m) => m.cname === n));
     await page.locator('[data-testid="zt-move"][data-linked="true"]').first().tap();
-    await page.getByTestId('coming-screen').waitFor();
+    await page.getByTestId('move-detail').waitFor();
     expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(moveName);
   });
 

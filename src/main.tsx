@@ -1,8 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
 import { markMoment } from '@/platform/marks';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
+import type { CritterProvider } from '@/providers/critter-provider';
 import { UsageGateService } from '@/services/usage-gate-service';
 import { installHistoryBridge } from '@/views/navigator';
 
@@ -21,23 +23,55 @@ function prewarmWebView(): void {
   }
 }
 
+/** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+    else setTimeout(fn, 50);
+  });
+}
+
+/** Work that waits until the species list is on screen (or has failed): it must not compete with it. */
+function whenListSettled(provider: CritterProvider, fn: () => void): void {
+  let done = false;
+  const check = () => {
+    if (done || provider.isLoading) return;
+    done = true;
+    off();
+    afterNextPaint(fn);
+  };
+  const off = provider.addListener(check);
+  check();
+}
+
 function main(): void {
   // Every module of the start-up bundle has been evaluated by now.
   markMoment('app-main');
+  // The species list first: its download (started by the page) and parse come before all else.
+  const critters = getCritterProvider();
   installHistoryBridge();
   // Not awaited: its back-end probe starts before the consent dialog.
   void UsageGateService.instance.init();
   window.setTimeout(prewarmWebView, 2000);
-  // Both app-wide notifiers, in order: the critter list starts loading now.
-  getCritterProvider();
   getThemeProvider();
+  whenListSettled(critters, () => {
+    // The other big lists, one after the other, so later screens find them parsed.
+    void critters
+      .ensureMoves()
+      .then(() => critters.ensureAbilities())
+      .catch((e: unknown) => console.log('background list load: ', e));
+    if (import.meta.env.PROD) void registerServiceWorker();
+  });
   const root = document.getElementById('root');
   if (root === null) throw new Error('missing #root');
-  createRoot(root).render(
-    <StrictMode>
-      <BestiaryApp />
-    </StrictMode>,
-  );
+  // A transition renders in slices, so the list's download and parse are not held up by it.
+  startTransition(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <BestiaryApp />
+      </StrictMode>,
+    );
+  });
 }
 
 main();

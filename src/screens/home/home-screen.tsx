@@ -21,7 +21,6 @@ import {
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
@@ -37,6 +36,9 @@ import {
 } from './home-logic';
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
 
+const MovesScreen = lazyComponent(() =>
+  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
+);
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 const AbilitiesScreen = lazyComponent(() =>
@@ -53,7 +55,15 @@ interface TabMeta {
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
+  moves: {
+    label: '技能',
+    icon: FlameIcon,
+    build: () => (
+      <Loaded>
+        <MovesScreen />
+      </Loaded>
+    ),
+  },
   gongneng: {
     label: '功能',
     icon: AppsIcon,
@@ -192,7 +202,8 @@ export function HomeScreen() {
             key={id}
             data-tab={id}
             sx={{ position: 'absolute', inset: 0 }}
-            style={{ visibility: id === currentId ? 'visible' : 'hidden' }}
+            // inherit, not visible: a pushed screen hides the home layer, and its tabs with it
+            style={{ visibility: id === currentId ? 'inherit' : 'hidden' }}
             aria-hidden={id !== currentId}
           >
             {createdTabs.current.get(id)}
@@ -202,6 +213,7 @@ export function HomeScreen() {
       <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
         <BottomNavigation
           component="nav"
+          aria-label="主导航"
           showLabels
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
@@ -216,6 +228,7 @@ export function HomeScreen() {
                 key={id}
                 label={tabMeta[id].label}
                 data-tab-button={id}
+                aria-current={selected ? 'page' : undefined}
                 icon={
                   <Box
                     component="span"
@@ -225,7 +238,8 @@ export function HomeScreen() {
                     <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
+                // The selected label in the text colour: accent text on the card is below readable contrast.
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.text }, color: C.subText }}
               />
             );
           })}

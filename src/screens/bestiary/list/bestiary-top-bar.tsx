@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import {
   AutoAwesomeIcon,
@@ -13,6 +13,7 @@ import {
   SwapVertIcon,
   ViewListIcon,
 } from '@/views/icons';
+import { useCloseOnBack } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
@@ -55,6 +56,9 @@ function BarButton({
 /** The list's top bar: reverse, shiny, search field, layout and menu. */
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // An input method's letters are not the query: filter on the composed text once it is committed.
+  const composing = useRef(false);
+  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
   return (
     <ScreenHeader
       title="图鉴"
@@ -132,7 +136,17 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
           defaultValue={p.initialText}
           autoComplete="off"
           spellCheck={false}
-          onChange={(e) => p.onSearchChange(e.target.value)}
+          onChange={(e) => {
+            if (!composing.current && !(e.nativeEvent as InputEvent).isComposing)
+              p.onSearchChange(e.target.value);
+          }}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            p.onSearchChange(e.currentTarget.value);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}

@@ -4,7 +4,6 @@ import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
-import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 
@@ -16,6 +15,9 @@ const AbilityDetailScreen = lazyComponent(() =>
 );
 const ItemDetailScreen = lazyComponent(() =>
   import('../items/item-detail-screen').then((m) => m.ItemDetailScreen),
+);
+const MoveDetailScreen = lazyComponent(() =>
+  import('../moves/move-detail-screen').then((m) => m.MoveDetailScreen),
 );
 const ItemListScreen = lazyComponent(() => import('../items/item-list-screen').then((m) => m.ItemListScreen));
 const ZhuangtaiScreen = lazyComponent(() =>
@@ -73,7 +75,10 @@ export function openStatusDetail(name: string, description: string, color: strin
   );
 }
 
-/** The move detail; stands in until the move screens are part of the app. */
 export function openMoveDetail(move: Move): void {
-  void push(<ComingScreen title={move.cname} text="招式详情即将上线" />);
+  void push(
+    <Loaded>
+      <MoveDetailScreen move={move} />
+    </Loaded>,
+  );
 }

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { isAppNavigation, isDataFile, isPicture, warmList } from './sw-rules';
+
+describe('request rules', () => {
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/wiki/甲', false],
+    ['/notice', false],
+    // The web host's own pages and files, and the back end, are never answered with the app.
+    ['/fuwuxieyi.html', false],
+    ['/beast30th/001.png', false],
+    ['/api/v3/card/card-advance-search', false],
+    ['/api/', false],
+  ])('navigation to %s is the app: %s', (path, expected) => {
+    expect(isAppNavigation(path)).toBe(expected);
+  });
+
+  it.each([
+    ['/assets/images/a025.png', true, false],
+    ['/assets/drawable-mdpi/ic_x.WEBP', true, false],
+    ['/assets/critter/0025-%E7%94%B2.json', false, true],
+    ['/assets/cshanhua.js', false, false],
+    ['/beast30th/001.png', false, false],
+    ['/static/index-1.js', false, false],
+  ])('%s: picture %s, data %s', (path, picture, data) => {
+    expect([isPicture(path), isDataFile(path)]).toEqual([picture, data]);
+  });
+});
+
+describe('warmList', () => {
+  it('takes the data files in folders that the precache does not hold', () => {
+    const manifest = [
+      'assets/critterList-detail-newnewnew.json',
+      'assets/critter/0025-甲.json',
+      'assets/move/拍击.json',
+      'assets/images/a025.png',
+      'assets/ability/茂盛.json',
+      'other/x.json',
+    ];
+    expect(warmList(manifest, new Set(['assets/ability/茂盛.json']))).toEqual([
+      'assets/critter/0025-甲.json',
+      'assets/move/拍击.json',
+    ]);
+  });
+});
