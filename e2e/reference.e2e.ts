@@ -221,6 +221,21 @@ describe('items', () => {
     );
   });
 
+  it('records the search text of an opened row in the item history, not the item name', async () => {
+    const it_ = item as RawItem;
+    const page = await phone();
+    await openItemList(page);
+    const typed = it_.cname.slice(0, 2);
+    await page.getByLabel('搜索道具...').fill(typed);
+    await page.locator(`[data-testid="item-row"][data-name="${it_.cname}"]`).tap();
+    await page.getByTestId('item-header').waitFor();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByLabel('清除').tap();
+    await expect.poll(() => page.getByTestId('search-history-chip').allTextContents()).toEqual([typed]);
+    const stored = await page.evaluate(() => localStorage.getItem('bst:HISTORYLIST_ITEM'));
+    expect(JSON.parse(stored ?? '{}')).toEqual({ kind: 'stringList', value: [typed] });
+  });
+
   it('keeps an item favourite across a reload, stored under its own key', async () => {
     const it_ = item as RawItem;
     const page = await phone({ 'bst:shouchanglist': pref('string', '[{"crittername":"某只萌兽"}]') });
