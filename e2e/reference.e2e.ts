@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { composeText, newPhone, pref, seededPrefs } from './browser';
+import { phoneSuite } from './suite';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
@@ -41,13 +42,8 @@ const catalogue = asset<{ categories: { groups: { items: { n: string; d: string 
   'zhuangtai.json',
 );
 
-const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-const seeded = (extra: Record<string, string> = {}) => ({
-  'bst:agreed_policy_version': pref('int', 1),
-  'bst:IKNOW': pref('bool', true),
-  'bst:SHOWHISTORY': pref('bool', true),
-  ...extra,
-});
+const seeded = (extra: Record<string, string> = {}) =>
+  seededPrefs({ 'bst:SHOWHISTORY': pref('bool', true), ...extra });
 
 // An ability with a unique English name that some critters have, in two slots at least.
 const holders = (a: RawAbility) => critters.filter((c) => (c.texing ?? []).includes(Number(a.no)));
@@ -87,37 +83,22 @@ const status = catalogue.categories
       x.detail.abilities.some((a) => abilities.some((ab) => ab.cname === clean(a.特性))),
   );
 
-let browser: Browser;
-let server: AppServer;
-let slow: AppServer;
-let broken: AppServer;
+const suite = phoneSuite();
+const slow = phoneSuite({ assetDelayMs: 1500 });
 let brokenAbilities = true;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAppServer();
-  slow = await startAppServer({ assetDelayMs: 1500 });
-  // The ability list fails while `brokenAbilities` is set, as a dropped connection would.
-  broken = await startAppServer({
-    routes: [
-      (req, res) => {
-        if (!brokenAbilities || !(req.url ?? '').startsWith('/assets/abilitiesList.json')) return false;
-        res.writeHead(500).end();
-        return true;
-      },
-    ],
-  });
+// The ability list fails while `brokenAbilities` is set, as a dropped connection would.
+const broken = phoneSuite({
+  routes: [
+    (req, res) => {
+      if (!brokenAbilities || !(req.url ?? '').startsWith('/assets/abilitiesList.json')) return false;
+      res.writeHead(500).end();
+      return true;
+    },
+  ],
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await slow?.close();
-  await broken?.close();
-});
-
-async function phone(extra: Record<string, string> = {}, url = server.url): Promise<Page> {
-  const { page } = await newPhone(browser, {
+async function phone(extra: Record<string, string> = {}, url = suite.app.url): Promise<Page> {
+  const { page } = await newPhone(suite.browser, {
     storage: seeded(extra),
     hosts: { wiki: 'https://wiki.invalid' },
   });
@@ -171,7 +152,7 @@ describe('abilities', () => {
 
   it('applies text typed while the list is still loading', async () => {
     const a = ability as RawAbility;
-    const page = await phone({}, slow.url);
+    const page = await phone({}, slow.app.url);
     await page.locator('[data-tab-button="abilities"]').tap();
     await page.getByLabel('输入特性名称/编号/英文名称').fill(a.no);
     await page.getByTestId('ability-row').first().waitFor({ timeout: 15_000 });
@@ -179,8 +160,21 @@ describe('abilities', () => {
       abilities.filter((b) => b.no === a.no).map((b) => b.cname),
     );
   });
+  it('filters on the composed word, not on the letters an input method is composing', async () => {
+    const a = ability as RawAbility;
+    const page = await phone();
+    await page.locator('[data-tab-button="abilities"]').tap();
+    await page.getByTestId('ability-row').first().waitFor();
+    const field = page.getByLabel('输入特性名称/编号/英文名称');
+    await composeText(page, field, ['x', 'xy']);
+    // No ability is named by those letters, yet the list stays whole while the word is composed.
+    expect(await page.getByTestId('ability-row').count()).toBeGreaterThan(5);
+    await composeText(page, field, [], a.cname);
+    await expect.poll(() => shownNames(page, 'ability-row')).toContain(a.cname);
+  });
+
   it('says when the list cannot be read and reads it again on 重试', async () => {
-    const page = await phone({}, broken.url);
+    const page = await phone({}, broken.app.url);
     await page.locator('[data-tab-button="abilities"]').tap();
     await page.getByText('特性列表加载失败').waitFor();
     brokenAbilities = false;
@@ -211,7 +205,7 @@ describe('items', () => {
   });
 
   it('applies text typed while the list is still loading', async () => {
-    const page = await phone({}, slow.url);
+    const page = await phone({}, slow.app.url);
     await page.locator('[data-tab-button="gongneng"]').tap();
     await page.getByText('道具列表', { exact: true }).tap();
     await page.getByLabel('搜索道具...').fill('ｔｍ００２');
@@ -346,5 +340,36 @@ describe('status changes', () => {
     await page.getByTestId('zt-chip').nth(2).tap();
     const second = catalogue.categories[1].groups.flatMap((g) => g.items.map((i) => i.n));
     await expect.poll(() => shownNames(page, 'zt-item')).toEqual(second);
+  });
+});
+
+describe('accessibility', () => {
+  it('finds no critical or serious violation on the lists and details', async () => {
+    const it_ = item as RawItem;
+    const page = await phone();
+    await page.locator('[data-tab-button="abilities"]').tap();
+    await page.getByTestId('ability-row').first().waitFor();
+    await expectAccessible(page);
+    await page.getByTestId('ability-row').first().tap();
+    await page.getByTestId('ability-critters').waitFor();
+    await expectAccessible(page);
+    await page.goBack();
+    await openItemList(page);
+    await expectAccessible(page);
+    await page.getByLabel('搜索道具...').fill(it_.cname);
+    await page.locator(`[data-testid="item-row"][data-name="${it_.cname}"]`).tap();
+    await page.getByTestId('item-header').waitFor();
+    await page.waitForTimeout(300);
+    await expectAccessible(page);
+    await page.goBack();
+    await page.goBack();
+    await page.getByText('状态变化', { exact: true }).tap();
+    await page.getByTestId('zt-item').first().waitFor();
+    await expectAccessible(page);
+    const s = status as NonNullable<typeof status>;
+    await page.getByLabel('搜索状态名称或说明').fill(s.entry.n);
+    await page.locator(`[data-testid="zt-item"][data-name="${s.entry.n}"]`).tap();
+    await page.getByTestId('zt-moves').waitFor();
+    await expectAccessible(page);
   });
 });

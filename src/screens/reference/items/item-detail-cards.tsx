@@ -50,7 +50,7 @@ export function RichText({ text }: { text: string }) {
           {segments.map((s, j) =>
             s.strong ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: parts of one line
-              <Box component="strong" key={j} sx={{ color: C.accent, fontWeight: 700 }}>
+              <Box component="strong" key={j} data-fixed-colours sx={{ color: C.accent, fontWeight: 700 }}>
                 {s.text}
               </Box>
             ) : (
@@ -71,7 +71,10 @@ export function LabelRows({ rows }: { rows: readonly (readonly [string, string])
       {rows.map(([label, value], i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
         <Box key={i} sx={{ display: 'flex', alignItems: 'baseline' }}>
-          <Typography sx={{ width: 64, flex: 'none', fontSize: rem(12), fontWeight: 600, color: C.accent }}>
+          <Typography
+            data-fixed-colours
+            sx={{ width: 64, flex: 'none', fontSize: rem(12), fontWeight: 600, color: C.accent }}
+          >
             {label}
           </Typography>
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(14), color: C.text }}>{value}</Typography>
@@ -87,6 +90,7 @@ export function VersionBadge({ label }: { label: string }) {
     <Box
       component="span"
       data-testid="version-badge"
+      data-fixed-colours
       sx={{
         fontSize: rem(11),
         fontWeight: 600,
@@ -123,6 +127,7 @@ export function PriceChip({ label, price }: { label: string; price: string }) {
   return (
     <Box
       data-testid="price-chip"
+      data-fixed-colours
       sx={{
         display: 'inline-flex',
         flexDirection: lines === null ? 'row' : 'column',
@@ -243,6 +248,7 @@ export function RouteTabs({ routes }: { routes: readonly Route[] }) {
           return (
             <ButtonBase
               key={r.label}
+              data-fixed-colours
               role="tab"
               aria-selected={selected}
               onClick={() => setTab(i)}

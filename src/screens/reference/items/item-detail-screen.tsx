@@ -121,6 +121,7 @@ function Header({ item }: { item: ItemData }) {
         <Typography sx={{ fontSize: rem(18), fontWeight: 700, color: C.text }}>{item.cname}</Typography>
         <Typography
           component="span"
+          data-fixed-colours
           sx={{
             fontSize: rem(12),
             color: C.accent,

@@ -30,7 +30,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-const TYPE_CHIP = { color: '#607D8B', background: 'rgba(96, 125, 139, 0.15)' };
+const TYPE_CHIP = { color: '#455A64', background: 'rgba(96, 125, 139, 0.15)' };
 
 /** The item's picture, or the inventory box where there is none. */
 function RowPicture({ item }: { item: ItemData }) {

@@ -136,7 +136,11 @@ function MoveChip({ move, links, accent }: { move: ZtMove; links: ZtLinks; accen
         )}
         <Typography sx={{ fontSize: rem(12.5), fontWeight: 600, color: C.text }}>{move.name}</Typography>
         {showsChance(move.chance) && (
-          <Typography sx={{ fontSize: rem(11), fontWeight: 600 }} style={{ color: accent }}>
+          <Typography
+            data-fixed-colours
+            sx={{ fontSize: rem(11), fontWeight: 600 }}
+            style={{ color: accent }}
+          >
             {move.chance}
           </Typography>
         )}

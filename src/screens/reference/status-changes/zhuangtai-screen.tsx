@@ -33,6 +33,7 @@ function Chip({
       onClick={onClick}
       aria-pressed={selected}
       data-testid="zt-chip"
+      data-fixed-colours
       sx={{
         flex: 'none',
         height: 26,
@@ -73,6 +74,7 @@ function Row({ row }: { row: ZtRow }) {
         <Box
           component="span"
           data-testid="zt-count"
+          data-fixed-colours
           sx={{ px: '8px', py: '1px', borderRadius: '10px', fontSize: rem(12), fontWeight: 700 }}
           style={{ color: row.color, background: withOpacity(row.color, 0.15) }}
         >
