@@ -9,6 +9,7 @@ import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
 import { referenceBench } from './reference-bench';
+import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
 
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
     shell: () => shellBench(browser, appServer.url, server.url, 'dist-bench-app'),
     bestiary: () => bestiaryBench(browser, appServer.url),
     hub: () => hubBench(browser, appServer.url, server.url),
+    server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
   };

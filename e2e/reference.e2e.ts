@@ -257,18 +257,21 @@ describe('items', () => {
     expect(stored[1]).toBe(pref('string', '[{"crittername":"某只萌兽"}]'));
   });
 
-  it('leaves an unreadable favourites record as it is and says so', async () => {
+  it('keeps an unreadable favourites record aside before saving the new list, and says so', async () => {
     const it_ = item as RawItem;
-    const page = await phone({ 'bst:toolshouchanglist': pref('string', '{"crittername":"甲"}') });
+    const damaged = pref('string', '{"crittername":"甲"}');
+    const page = await phone({ 'bst:toolshouchanglist': damaged });
     await openItemList(page);
     await page.getByLabel('搜索道具...').fill(it_.cname);
     await page.locator(`[data-testid="item-row"][data-name="${it_.cname}"]`).tap();
     await page.getByRole('button', { name: '收藏', exact: true }).tap();
-    await page.getByText('收藏记录无法读取，未做修改').waitFor();
-    await page.getByRole('button', { name: '收藏', exact: true }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('bst:toolshouchanglist'))).toBe(
-      pref('string', '{"crittername":"甲"}'),
-    );
+    await page.getByText('原收藏记录无法读取，已另存备份并保存新的收藏').waitFor();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('bst:toolshouchanglist'),
+      localStorage.getItem('bst:toolshouchanglist.unreadable'),
+    ]);
+    expect(stored).toEqual([pref('string', JSON.stringify([{ crittername: it_.cname }])), damaged]);
   });
 });
 

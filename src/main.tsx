@@ -1,27 +1,14 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
+import { installUiPrompts } from '@/app/ui-prompts';
+import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import type { CritterProvider } from '@/providers/critter-provider';
 import { UsageGateService } from '@/services/usage-gate-service';
 import { installHistoryBridge } from '@/views/navigator';
-
-/** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
-function prewarmWebView(): void {
-  try {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    frame.src = 'about:blank';
-    const done = () => frame.remove();
-    frame.addEventListener('load', done, { once: true });
-    frame.addEventListener('error', done, { once: true });
-    document.body.appendChild(frame);
-  } catch {
-    // Warming is best effort.
-  }
-}
 
 /** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
 function afterNextPaint(fn: () => void): void {
@@ -49,10 +36,11 @@ function main(): void {
   markMoment('app-main');
   // The species list first: its download (started by the page) and parse come before all else.
   const critters = getCritterProvider();
+  installUiPrompts();
   installHistoryBridge();
   // Not awaited: its back-end probe starts before the consent dialog.
   void UsageGateService.instance.init();
-  window.setTimeout(prewarmWebView, 2000);
+  setTimeout(prewarmPageEngine, 2000);
   getThemeProvider();
   whenListSettled(critters, () => {
     // The other big lists, one after the other, so later screens find them parsed.
@@ -62,8 +50,7 @@ function main(): void {
       .catch((e: unknown) => console.log('background list load: ', e));
     if (import.meta.env.PROD) void registerServiceWorker();
   });
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('missing #root');
+  const root = appRootContainer();
   // A transition renders in slices, so the list's download and parse are not held up by it.
   startTransition(() => {
     createRoot(root).render(

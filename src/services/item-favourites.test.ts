@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
-import { FAVOURITES_KEY, FavouritesUnreadableError } from './critter-favourites';
+import { FAVOURITES_KEY, favouriteToggleMessage, kFavouriteKeptAside } from './critter-favourites';
 import { ITEM_FAVOURITES_KEY, readItemFavourites, setItemFavourite } from './item-favourites';
 
 describe('item favourites', () => {
@@ -29,12 +29,19 @@ describe('item favourites', () => {
   });
 
   it.each([['not json'], ['{"crittername":"甲"}'], ['[{"crittername":"甲"']])(
-    'never overwrites an unreadable record %s',
+    'keeps an unreadable record %s aside, verbatim, before writing the new list',
     async (stored) => {
       const prefs = createMemoryPrefs({ [ITEM_FAVOURITES_KEY]: stored });
       expect(readItemFavourites(prefs).readable).toBe(false);
-      await expect(setItemFavourite('乙', true, prefs)).rejects.toBeInstanceOf(FavouritesUnreadableError);
-      expect(prefs.getString(ITEM_FAVOURITES_KEY)).toBe(stored);
+      const result = await setItemFavourite('乙', true, prefs);
+      expect(result).toMatchObject({
+        names: ['乙'],
+        saved: true,
+        keptAside: `${ITEM_FAVOURITES_KEY}.unreadable`,
+      });
+      expect(favouriteToggleMessage(result)).toBe(kFavouriteKeptAside);
+      expect(prefs.getString(`${ITEM_FAVOURITES_KEY}.unreadable`)).toBe(stored);
+      expect(prefs.getString(ITEM_FAVOURITES_KEY)).toBe('[{"crittername":"乙"}]');
     },
   );
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Ability } from '@/models/ability';
 import { getCritterProvider } from '@/providers/app-providers';
 import { C } from '@/theme/tokens';
@@ -51,7 +51,9 @@ const AbilityRow = memo(function AbilityRow({
 
 /** The 特性 tab: every ability, with a search, a generation menu and a reversed order. */
 export function AbilitiesScreen() {
-  const load = useLoad(() => getCritterProvider().ensureAbilities(), []);
+  // Every load after the first is a 重试, which must not be answered by the remembered failure.
+  const attempts = useRef(0);
+  const load = useLoad(() => getCritterProvider().ensureAbilities(attempts.current++ > 0), []);
   const search = useSearchText(SCOPE);
   const { value, query } = search;
   const [gen, setGen] = useState<string | null>(null);

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemData } from '@/models/item';
 import { getPrefs } from '@/platform/prefs';
 import { FallbackImage } from '@/screens/bestiary/critter-detail/fallback-image';
-import { FavouritesUnreadableError } from '@/services/critter-favourites';
+import { favouriteToggleMessage, kFavouriteNotSaved } from '@/services/critter-favourites';
 import { ItemExtraService } from '@/services/item-extra-service';
 import { readItemFavourites, setItemFavourite } from '@/services/item-favourites';
 import { C, rem, withOpacity } from '@/theme/tokens';
@@ -58,13 +58,16 @@ function useItemFavourite(name: string) {
     queue.current = queue.current.then(async () => {
       let shown: string[];
       try {
-        shown = await setItemFavourite(name, favourite);
+        const result = await setItemFavourite(name, favourite);
+        const message = favouriteToggleMessage(result);
+        if (message !== null) showSnackBar(message);
+        shown = result.names;
       } catch (e) {
         console.log('toolshouchanglist写入失败: ', e);
-        // The stored record is left as it is and the star shows what is stored.
-        showSnackBar(e instanceof FavouritesUnreadableError ? '收藏记录无法读取，未做修改' : '收藏未能保存');
+        showSnackBar(kFavouriteNotSaved);
         shown = await storedNames();
       }
+      // The star shows what is stored, whatever the write did.
       if (mounted()) setNames(shown);
     });
   }, [name, mounted]);
