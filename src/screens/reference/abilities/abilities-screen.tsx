@@ -5,12 +5,19 @@ import { getCritterProvider } from '@/providers/app-providers';
 import { C } from '@/theme/tokens';
 import { SwapVertIcon } from '@/views/icons';
 import { ScreenHeader } from '@/views/screen';
-import { BarButton, SearchField } from '@/views/search-field';
+import { BarButton } from '@/views/search-field';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { ChoiceMenu } from '../lookup-list/choice-menu';
-import { ListRow, useSearchText } from '../lookup-list/list-row';
+import {
+  ListRow,
+  ListSearchField,
+  type SearchStore,
+  useFieldEmpty,
+  useQuery,
+  useSearchText,
+} from '../lookup-list/list-row';
 import { openAbilityDetail } from '../lookup-list/open-screens';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterAbilities, GEN_MENU, orderedList, reverseTooltip } from './ability-list-logic';
@@ -49,22 +56,46 @@ const AbilityRow = memo(function AbilityRow({
   );
 });
 
+/** The rows of the abilities that pass the search, the generation and the order. */
+function AbilityResults({
+  base,
+  gen,
+  reversed,
+  search,
+  onOpen,
+}: {
+  base: readonly Ability[];
+  gen: string | null;
+  reversed: boolean;
+  search: SearchStore;
+  onOpen: (a: Ability) => void;
+}) {
+  const query = useQuery(search);
+  // Derived from the text as it is now, so text typed while the list loads applies when it arrives.
+  const shown = useMemo(
+    () => orderedList(filterAbilities(base, query, gen), reversed),
+    [base, query, gen, reversed],
+  );
+  return (
+    <VirtualRows
+      items={shown}
+      rowHeight={ABILITY_ROW_HEIGHT}
+      padding={8}
+      testId="ability-list"
+      renderRow={(a) => <AbilityRow ability={a} onOpen={onOpen} />}
+    />
+  );
+}
+
 /** The 特性 tab: every ability, with a search, a generation menu and a reversed order. */
 export function AbilitiesScreen() {
   // Every load after the first is a 重试, which must not be answered by the remembered failure.
   const attempts = useRef(0);
   const load = useLoad(() => getCritterProvider().ensureAbilities(attempts.current++ > 0), []);
   const search = useSearchText(SCOPE);
-  const { value, query } = search;
+  const empty = useFieldEmpty(search);
   const [gen, setGen] = useState<string | null>(null);
   const [reversed, setReversed] = useState(false);
-
-  const base = load.status === 'ready' ? load.value : null;
-  // Derived from the text as it is now, so text typed while the list loads applies when it arrives.
-  const shown = useMemo(
-    () => (base === null ? [] : orderedList(filterAbilities(base, query, gen), reversed)),
-    [base, query, gen, reversed],
-  );
 
   const chooseGen = useCallback((v: string) => setGen(v === 'all' ? null : v), []);
   const open = useCallback(
@@ -72,14 +103,10 @@ export function AbilitiesScreen() {
       search.recordCurrent();
       openAbilityDetail(a);
     },
-    [search.recordCurrent],
+    [search],
   );
-
-  return (
-    <Box
-      data-testid="abilities-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background, color: C.text }}
-    >
+  const header = useMemo(
+    () => (
       <ScreenHeader
         title="特性"
         leading={
@@ -89,20 +116,24 @@ export function AbilitiesScreen() {
         }
         actions={<ChoiceMenu tooltip="筛选" choices={GEN_MENU} current={gen ?? 'all'} onChoose={chooseGen} />}
       >
-        <SearchField hint={HINT} {...search.field} />
+        <ListSearchField search={search} hint={HINT} />
       </ScreenHeader>
+    ),
+    [reversed, gen, chooseGen, search],
+  );
+
+  return (
+    <Box
+      data-testid="abilities-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background, color: C.text }}
+    >
+      {header}
       {load.status === 'loading' && <LoadingView />}
       {load.status === 'failed' && <ErrorView message="特性列表加载失败" onRetry={load.retry} />}
       {load.status === 'ready' && (
         <>
-          {value === '' && gen === null && <SearchHistoryPanel scope={SCOPE} onSelect={search.choose} />}
-          <VirtualRows
-            items={shown}
-            rowHeight={ABILITY_ROW_HEIGHT}
-            padding={8}
-            testId="ability-list"
-            renderRow={(a) => <AbilityRow ability={a} onOpen={open} />}
-          />
+          {empty && gen === null && <SearchHistoryPanel scope={SCOPE} onSelect={search.choose} />}
+          <AbilityResults base={load.value} gen={gen} reversed={reversed} search={search} onOpen={open} />
         </>
       )}
     </Box>

@@ -6,12 +6,18 @@ import { assetUrl } from '@/platform/assets';
 import { ItemListService } from '@/services/item-list-service';
 import { C, rem } from '@/theme/tokens';
 import { Screen, ScreenHeader } from '@/views/screen';
-import { SearchField } from '@/views/search-field';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { EmptyView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { ChoiceMenu } from '../lookup-list/choice-menu';
-import { ListRow, useSearchText } from '../lookup-list/list-row';
+import {
+  ListRow,
+  ListSearchField,
+  type SearchStore,
+  useFieldEmpty,
+  useQuery,
+  useSearchText,
+} from '../lookup-list/list-row';
 import { openItemDetail } from '../lookup-list/open-screens';
 import { InventoryIcon } from '../lookup-list/reference-icons';
 import { VirtualRows } from '../lookup-list/virtual-rows';
@@ -72,17 +78,42 @@ const ItemRow = memo(function ItemRow({
   );
 });
 
+/** The rows of the items that pass the search and the type, or "暂无数据". */
+function ItemResults({
+  all,
+  type,
+  search,
+  onOpen,
+}: {
+  all: readonly ItemData[];
+  type: string;
+  search: SearchStore;
+  onOpen: (item: ItemData) => void;
+}) {
+  const query = useQuery(search);
+  // Derived from the text as it is now, so text typed while the list loads applies when it arrives.
+  const shown = useMemo(() => filterItems(all, query, type), [all, query, type]);
+  if (shown.length === 0) return <EmptyView text="暂无数据" />;
+  return (
+    <VirtualRows
+      items={shown}
+      rowHeight={ITEM_ROW_HEIGHT}
+      padding={8}
+      testId="item-list"
+      renderRow={(item) => <ItemRow item={item} onOpen={onOpen} />}
+    />
+  );
+}
+
 /** Every item, with a search over names and types and a type menu. */
 export function ItemListScreen() {
   const load = useLoad(loadItems, []);
   const search = useSearchText(SCOPE);
-  const { value, query } = search;
+  const empty = useFieldEmpty(search);
   const [type, setType] = useState('');
 
   const all = load.status === 'ready' ? load.value : null;
   const types = useMemo(() => (all === null ? [] : itemTypes(all)), [all]);
-  // Derived from the text as it is now, so text typed while the list loads applies when it arrives.
-  const shown = useMemo(() => (all === null ? [] : filterItems(all, query, type)), [all, query, type]);
   const choices = useMemo(
     () => [{ value: '', label: '全部类型' }, ...types.map((t) => ({ value: t, label: t }))],
     [types],
@@ -93,22 +124,22 @@ export function ItemListScreen() {
       search.recordCurrent();
       openItemDetail(item);
     },
-    [search.recordCurrent],
+    [search],
+  );
+  const header = useMemo(
+    () => (
+      <ScreenHeader
+        title="道具列表"
+        actions={<ChoiceMenu tooltip="类型筛选" choices={choices} current={type} onChoose={setType} />}
+      >
+        <ListSearchField search={search} hint="搜索道具..." />
+      </ScreenHeader>
+    ),
+    [choices, type, search],
   );
 
   return (
-    <Screen
-      testId="item-list-screen"
-      scroll={false}
-      header={
-        <ScreenHeader
-          title="道具列表"
-          actions={<ChoiceMenu tooltip="类型筛选" choices={choices} current={type} onChoose={setType} />}
-        >
-          <SearchField hint="搜索道具..." {...search.field} />
-        </ScreenHeader>
-      }
-    >
+    <Screen testId="item-list-screen" scroll={false} header={header}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {load.status === 'loading' && <LoadingView />}
         {load.status === 'failed' && (
@@ -118,18 +149,8 @@ export function ItemListScreen() {
         )}
         {load.status === 'ready' && (
           <>
-            {value === '' && type === '' && <SearchHistoryPanel scope={SCOPE} onSelect={search.choose} />}
-            {shown.length === 0 ? (
-              <EmptyView text="暂无数据" />
-            ) : (
-              <VirtualRows
-                items={shown}
-                rowHeight={ITEM_ROW_HEIGHT}
-                padding={8}
-                testId="item-list"
-                renderRow={(item) => <ItemRow item={item} onOpen={open} />}
-              />
-            )}
+            {empty && type === '' && <SearchHistoryPanel scope={SCOPE} onSelect={search.choose} />}
+            <ItemResults all={load.value} type={type} search={search} onOpen={open} />
           </>
         )}
       </Box>
