@@ -6,6 +6,7 @@ import { registerServiceWorker } from '@/platform/service-worker';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import type { CritterProvider } from '@/providers/critter-provider';
 import { UsageGateService } from '@/services/usage-gate-service';
+import { preloadDeferredModules } from '@/views/deferred-module';
 import { installHistoryBridge } from '@/views/navigator';
 
 /** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
@@ -55,9 +56,10 @@ function main(): void {
   window.setTimeout(prewarmWebView, 2000);
   getThemeProvider();
   whenListSettled(critters, () => {
-    // The other big lists, one after the other, so later screens find them parsed.
-    void critters
-      .ensureMoves()
+    // Menus, tooltips and snack bars first, then the other big lists, so later screens find
+    // them ready.
+    void preloadDeferredModules()
+      .then(() => critters.ensureMoves())
       .then(() => critters.ensureAbilities())
       .catch((e: unknown) => console.log('background list load: ', e));
     if (import.meta.env.PROD) void registerServiceWorker();

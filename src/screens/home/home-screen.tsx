@@ -4,9 +4,6 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { getPrefs } from '@/platform/prefs';
-import { AnalyticsService } from '@/services/analytics-service';
-import { PolicyGateService } from '@/services/policy-gate-service';
-import { UpdateCheckService } from '@/services/update-check-service';
 import { C, withOpacity } from '@/theme/tokens';
 import {
   AppsIcon,
@@ -22,7 +19,6 @@ import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
-import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
@@ -35,7 +31,9 @@ import {
   TAB_IDS,
   type TabId,
 } from './home-logic';
-import { checkRatePrompt, countAppOpen } from './rate-prompt';
+
+// Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
+const ratePrompt = () => import('./rate-prompt');
 
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
@@ -75,7 +73,8 @@ const tabMeta: Record<TabId, TabMeta> = {
 const DEFAULT_ORDER = TAB_IDS.join(',');
 
 /** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
-function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
+async function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
+  const { showTabOrderSheet } = await import('@/views/tab-order-sheet');
   return showTabOrderSheet({
     title: '自定义底部导航',
     hint: '长按拖动调整顺序，松手即生效',
@@ -136,9 +135,15 @@ export function HomeScreen() {
         }
       })
       .catch((e: unknown) => console.log('load tab order: ', e));
-    void countAppOpen();
+    void ratePrompt()
+      .then((m) => m.countAppOpen())
+      .catch((e: unknown) => console.log('app open count: ', e));
     const offLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') void checkRatePrompt(mounted);
+      if (state === 'resumed') {
+        void ratePrompt()
+          .then((m) => m.checkRatePrompt(mounted))
+          .catch((e: unknown) => console.log('rate prompt: ', e));
+      }
     });
     const offBack = onRootBack(() => {
       const now = Date.now();
@@ -155,12 +160,19 @@ export function HomeScreen() {
       performance.mark('home-screen-frame');
       void (async () => {
         if (!mounted()) return;
+        const [{ PolicyGateService }, { AnalyticsService }, { UpdateCheckService }, { checkRatePrompt }] =
+          await Promise.all([
+            import('@/services/policy-gate-service'),
+            import('@/services/analytics-service'),
+            import('@/services/update-check-service'),
+            ratePrompt(),
+          ]);
         const agreed = await PolicyGateService.ensureAgreed();
         if (!mounted() || !agreed) return;
         void AnalyticsService.instance.init();
         void UpdateCheckService.autoCheckIfNeeded({ mounted });
         if (mounted()) void checkRatePrompt(mounted);
-      })();
+      })().catch((e: unknown) => console.log('start checks: ', e));
     });
     return () => {
       cancelAnimationFrame(frame);
