@@ -18,7 +18,7 @@ const SCROLL_STEP = 192;
 const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
 
 /** Consent and the first-run tip already answered, so nothing covers the list. */
-function storage(extra: Record<string, string> = {}): Record<string, string> {
+export function storage(extra: Record<string, string> = {}): Record<string, string> {
   return {
     'bst:agreed_policy_version': pref('int', 1),
     'bst:IKNOW': pref('bool', true),
@@ -26,7 +26,7 @@ function storage(extra: Record<string, string> = {}): Record<string, string> {
   };
 }
 
-function median(xs: readonly number[]): number {
+export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? Number.NaN : s[Math.floor(s.length / 2)];
 }
@@ -67,7 +67,25 @@ export async function installKeystrokeProbe(page: Page, rootTestId = 'bestiary-s
   await page.evaluate(`${KEYSTROKE_PROBE}(${JSON.stringify(rootTestId)})`);
 }
 
-type Key = { kind: 'type'; text: string } | { kind: 'press'; key: string };
+/** Types `keys` into the focused field, one at a time, each after the last one's redraw. */
+export async function typeMeasured(
+  page: Page,
+  keys: readonly Key[],
+): Promise<{ latencies: number[]; unchanged: number }> {
+  let count = 0;
+  for (const k of keys) {
+    if (k.kind === 'type') await page.keyboard.insertText(k.text);
+    else await page.keyboard.press(k.key);
+    count++;
+    await page.waitForFunction(`window.__keyLatency.length >= ${count}`, undefined, { timeout: 10_000 });
+  }
+  return (await page.evaluate('({ latencies: window.__keyLatency, unchanged: window.__keyUnchanged })')) as {
+    latencies: number[];
+    unchanged: number;
+  };
+}
+
+export type Key = { kind: 'type'; text: string } | { kind: 'press'; key: string };
 
 /** Digits, a Chinese name letter by letter, two types; each followed by deleting it again. */
 function keystrokes(name: string): Key[] {
@@ -94,22 +112,9 @@ async function typing(
     await page.goto(baseUrl);
     await page.getByTestId('critter-row').first().waitFor({ timeout: 60_000 });
     const name = (await page.getByTestId('critter-row').nth(3).getAttribute('data-name')) ?? '叮';
-    await installKeystrokeProbe(page);
-    const field = page.getByLabel(SEARCH_LABEL);
-    await field.focus();
-    let count = 0;
-    for (const k of keystrokes(name.slice(0, 3))) {
-      if (k.kind === 'type') await page.keyboard.insertText(k.text);
-      else await page.keyboard.press(k.key);
-      count++;
-      await page.waitForFunction(`window.__keyLatency.length >= ${count}`, undefined, { timeout: 10_000 });
-    }
-    const r = (await page.evaluate(
-      '({ latencies: window.__keyLatency, unchanged: window.__keyUnchanged })',
-    )) as {
-      latencies: number[];
-      unchanged: number;
-    };
+    await installKeystrokeProbe(page, 'bestiary-screen');
+    await page.getByLabel(SEARCH_LABEL).focus();
+    const r = await typeMeasured(page, keystrokes(name.slice(0, 3)));
     // The first round warms the code paths; it is not counted.
     if (round > 0) {
       latencies.push(...r.latencies);

@@ -7,6 +7,7 @@ import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
+import { movesBench } from './moves-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
 
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
     shell: () => shellBench(browser, appServer.url, server.url, 'dist-bench-app'),
     bestiary: () => bestiaryBench(browser, appServer.url),
     hub: () => hubBench(browser, appServer.url, server.url),
+    moves: () => movesBench(browser, appServer.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

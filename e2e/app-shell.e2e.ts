@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 import { type BackendServer, startBackendServer } from './servers/backend-server';
 
@@ -65,11 +65,14 @@ describe('first start', () => {
     await context.close();
   });
 
-  it('closes the app when consent is refused', async () => {
+  it('closes the app when consent is refused, and the exit page starts it again', async () => {
     const { context, page } = await newPhone(browser, { hosts: hosts() });
     await page.goto(app.url);
     await page.getByRole('button', { name: '暂不使用' }).click();
     await expect.poll(() => page.textContent('body')).toContain('应用已退出');
+    await tap(page, page.getByRole('button', { name: '重新打开' }));
+    // A fresh start asks for consent again.
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('欢迎使用百兽图鉴');
     await context.close();
   });
 });
@@ -110,6 +113,59 @@ describe('home screen', () => {
     await expect.poll(() => page.textContent('body')).toContain('再按一次退出应用');
     await page.goBack();
     await expect.poll(() => page.textContent('body')).toContain('应用已退出');
+    await context.close();
+  });
+
+  it('starts again from the exit page after the double Back', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await page.goto(app.url);
+    await page.getByTestId('critter-row').first().waitFor();
+    await page.goBack();
+    await expect.poll(() => page.textContent('body')).toContain('再按一次退出应用');
+    await page.goBack();
+    await tap(page, page.getByRole('button', { name: '重新打开' }));
+    await page.getByTestId('critter-row').first().waitFor();
+    expect(await tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
+    await context.close();
+  });
+
+  it('Back with the list menu open closes the menu and shows no exit hint', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await page.goto(app.url);
+    await page.getByTestId('critter-row').first().waitFor();
+    await tap(page, page.getByRole('button', { name: '查询筛选' }));
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    // The next Back is the first of the exit pair again.
+    await page.goBack();
+    await expect.poll(() => page.textContent('body')).toContain('再按一次退出应用');
+    await context.close();
+  });
+
+  it('the rating prompt on the fifth day of use ignores Back and a tap outside', async () => {
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const { context, page } = await newPhone(browser, {
+      hosts: hosts(),
+      storage: {
+        ...consented,
+        'bst:usage_days': JSON.stringify({ kind: 'int', value: 4 }),
+        'bst:usage_last_day': JSON.stringify({ kind: 'string', value: key }),
+      },
+    });
+    await page.goto(app.url);
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('百兽图鉴已经陪你走过 5 天啦！');
+    await page.goBack();
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(500);
+    expect(await dialog.textContent()).toContain('使用建议');
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    await page.getByRole('button', { name: '下次再说' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
     await context.close();
   });
 

@@ -289,6 +289,9 @@ describe('favourites', () => {
     await longPress(page, row);
     await page.getByText('收藏提示', { exact: true }).waitFor();
     await page.getByText(`是否收藏 ${name} 这只萌兽`).waitFor();
+    // Drawn as stored: both blanks before "原译名(" stay.
+    expect(target.oldname).not.toBe('');
+    expect(await page.getByRole('dialog').innerText()).toContain(`是否收藏 ${name} 这只萌兽`);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await row.getByTestId('favourite-star').waitFor();
     const stored = await page.evaluate(() => localStorage.getItem('bst:shouchanglist'));

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
 import { huodeVersionBadges } from '@/screens/bestiary/critter-detail/version-badges';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 import {
   type CommentCountBackend,
@@ -412,6 +412,34 @@ describe('critter detail', () => {
     await page.getByTestId('cry-button').click();
     await page.getByText('没有该萌兽的叫声').waitFor();
     expect(await page.getByTestId('cry-button').getAttribute('data-playing')).toBe('false');
+    await context.close();
+  });
+
+  it('says the wiki is not configured when its button is tapped without a wiki host', async () => {
+    const { context, page } = await newPhone(browser, { storage: baseStorage });
+    await page.goto(server.url);
+    await openFromList(page, first.cName);
+    await tap(page, page.getByRole('button', { name: '百兽百科' }));
+    await page.getByText('未配置该服务的地址，暂时无法使用').waitFor();
+    await context.close();
+  });
+
+  it('draws no Bestiary texts card for a detail file whose groups hold no texts', async () => {
+    // The sample's detail files of numbers 6, 47, 88, … have version-less groups only.
+    const bare = critters.find(
+      (c) => Number(c.nationalCode) % 41 === 6 && existsSync(`${dist}/assets/${detailPath(c)}`),
+    );
+    if (bare === undefined) throw new Error('no sample critter without Bestiary texts');
+    const { context, page } = await newPhone(browser, { storage: baseStorage });
+    await page.goto(server.url);
+    await page.getByLabel('编号/名称/属性(双属性)/分类').fill(bare.cName);
+    await openFromList(page, bare.cName);
+    // The long texts come from the same file, so it has loaded.
+    await page.getByText('详细描述', { exact: true }).waitFor();
+    expect(await page.getByTestId('flavor-card').count()).toBe(0);
+    const cards = page.locator('[data-testid="basic-info-tab"] > div > *');
+    const lastText = await cards.last().textContent();
+    expect(lastText?.trim()).not.toBe('');
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { AssetBundle } from './bundle';
+import { enrichMoveDetail } from './move-details';
 import { hasReservedCn, NameForge } from './names';
 import type { Rng } from './rng';
 import {
@@ -481,6 +482,7 @@ function writeMoveFiles(rng: Rng, moves: MoveInfo[], bundle: AssetBundle): void 
             : '',
     };
     if (m.id % 25 === 3) detail.generation = 5; // a number where text is usual: shown as its digits
+    enrichMoveDetail(m.id, r, detail);
     bundle.json(`assets/move/${m.idText}-${r.cname}.json`, detail);
   }
   bundle.json('assets/moveflagindex.json', index);

@@ -139,6 +139,11 @@ export const Critter = {
 
   localImageName,
 
+  /** The number as lists show it: "#" + the national number padded with "0" to 4; a longer one stays whole. */
+  codeText(nationalCode: string): string {
+    return `#${nationalCode.padStart(4, '0')}`;
+  },
+
   localImagePath(c: Critter): string {
     return `assets/images/${localImageName(c)}.png`;
   },

@@ -4,6 +4,7 @@ import {
   type AppLifecycleState,
   closeApp,
   kAppExitedText,
+  kAppRestartText,
   onAppLifecycle,
   onPlatformBrightnessChange,
   platformBrightness,
@@ -85,11 +86,22 @@ describe('closeApp', () => {
     doc.body.appendChild(doc.createElement('div'));
     closeApp();
     expect(seen).toEqual(['detached']);
-    expect(doc.body.children.map((c) => c.textContent)).toEqual([kAppExitedText]);
+    const [notice] = doc.body.children;
+    expect(doc.body.children).toHaveLength(1);
+    expect(notice.children.map((c) => c.textContent)).toEqual([kAppExitedText, kAppRestartText]);
     expect(kAppExitedText).toBe('应用已退出');
     doc.setVisibility('hidden');
     doc.setVisibility('visible');
     expect(seen).toEqual(['detached']);
+  });
+
+  it('starts the app again from the notice', () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    closeApp();
+    const button = doc.body.children[0].children.find((c) => c.tagName === 'BUTTON')!;
+    button.dispatchEvent(new Event('click'));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

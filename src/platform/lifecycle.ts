@@ -90,10 +90,12 @@ export function setSystemNavBarColor(css: string): void {
 
 /** Text of the page left behind by `closeApp`. */
 export const kAppExitedText = '应用已退出';
+/** Its one button: a tab cannot close itself, so the page must not be a dead end. */
+export const kAppRestartText = '重新打开';
 
 /**
  * "Closes" the app: a tab cannot close itself, so listeners hear 'detached' (to save and flush)
- * and the page is replaced by a short centred notice.
+ * and the page is replaced by a short centred notice with a way to start again.
  */
 export function closeApp(): void {
   emit('detached');
@@ -101,10 +103,21 @@ export function closeApp(): void {
   detachDomListeners?.();
   if (typeof document === 'undefined' || !document.body) return;
   const notice = document.createElement('div');
-  notice.textContent = kAppExitedText;
   notice.style.cssText =
-    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
-    'font-size:16px;color:#666666;background:#F2F2F2;';
+    'position:fixed;inset:0;display:flex;flex-direction:column;gap:16px;align-items:center;' +
+    'justify-content:center;font-size:16px;color:#595959;background:#F2F2F2;';
+  notice.setAttribute('role', 'main');
+  const text = document.createElement('p');
+  text.textContent = kAppExitedText;
+  text.style.cssText = 'margin:0;';
+  const restart = document.createElement('button');
+  restart.textContent = kAppRestartText;
+  restart.style.cssText =
+    'font:inherit;font-size:15px;padding:8px 24px;min-height:44px;border:0;border-radius:22px;' +
+    'color:#FFFFFF;background:#1565C0;';
+  restart.addEventListener('click', () => location.reload());
+  notice.appendChild(text);
+  notice.appendChild(restart);
   document.body.replaceChildren(notice);
 }
 

@@ -199,7 +199,8 @@ export function isNeverMissMove(move: Move): boolean {
   return move.type !== '变化' && move.hit < 0;
 }
 
-function criticalMatch(tag: string, m: Move): boolean {
+/** One move-kind tag of the filter (and of the move list's menu); an unknown tag never matches. */
+export function criticalMatch(tag: string, m: Move): boolean {
   switch (tag) {
     case '一击濒死':
       return m.explain.includes('一击濒死');
@@ -270,7 +271,8 @@ function inRange(v: number, min: number, max: number): boolean {
   return v >= 0 && (min <= 0 || v >= min) && (max <= 0 || v <= max);
 }
 
-function matchStatus(m: Move, statuses: readonly string[]): boolean {
+/** Whether the move inflicts one of `statuses` on a foe (硬撑 and 清醒 only name them); true for none. */
+export function matchStatus(m: Move, statuses: readonly string[]): boolean {
   if (statuses.length === 0) return true;
   if (m.cname === '硬撑' || m.cname === '清醒') return false;
   if (!m.explain.includes('对手') && !m.explain.includes('周围')) return false;

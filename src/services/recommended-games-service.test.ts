@@ -6,6 +6,7 @@ import {
   type GameEntry,
   type GamesSources,
   gameEntryFromJson,
+  gateChangeReloads,
   nextGames,
   usableGames,
 } from './recommended-games-service';
@@ -108,5 +109,18 @@ describe('fetchGamesFile', () => {
   ])('gives null for status %i with %s', async (status, body) => {
     serve(status, body);
     expect(await fetchGamesFile()).toBeNull();
+  });
+});
+
+describe('gateChangeReloads', () => {
+  const f = (unlocked: boolean, apiGamesAvailable: boolean) => ({ unlocked, apiGamesAvailable });
+  it.each([
+    ['the back end starts listing games', f(false, false), f(false, true), false, true],
+    ['the back end stops listing games', f(true, true), f(true, false), false, true],
+    ['the gate unlocks over an empty strip', f(false, false), f(true, false), true, true],
+    ['the gate unlocks over a filled strip', f(false, false), f(true, false), false, false],
+    ['nothing the strip reads changed', f(true, false), f(true, false), true, false],
+  ])('%s', (_label, before, after, empty, reload) => {
+    expect(gateChangeReloads(before, after, empty)).toBe(reload);
   });
 });

@@ -85,3 +85,18 @@ export async function nextGames(current: readonly GameEntry[], s: GamesSources):
   if (fromFile === null || !s.mounted()) return null;
   return fromFile;
 }
+
+/** The usage gate's flags as the strip last saw them. */
+export interface GateFlags {
+  readonly unlocked: boolean;
+  readonly apiGamesAvailable: boolean;
+}
+
+/**
+ * Whether a change of the gate's flags reloads the strip: any change of the back end's games, or the
+ * gate unlocking while the strip is empty.
+ */
+export function gateChangeReloads(before: GateFlags, after: GateFlags, stripEmpty: boolean): boolean {
+  if (after.apiGamesAvailable !== before.apiGamesAvailable) return true;
+  return after.unlocked && !before.unlocked && stripEmpty;
+}

@@ -115,6 +115,8 @@ function buildTheme(s: ThemeSpec): Theme {
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: s.navBg } } },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
+      // A label shown by a resting finger goes with the finger; by default it stays 1.5 s over the content.
+      MuiTooltip: { defaultProps: { leaveTouchDelay: 0 } },
     },
   });
 }

@@ -1,4 +1,4 @@
-import type { Critter } from '@/models/critter';
+import { Critter } from '@/models/critter';
 import { CritterType } from '@/models/type-chart';
 
 const typeNames: ReadonlySet<string> = new Set(CritterType.typeOrder);
@@ -45,6 +45,7 @@ export const CritterSearchUtil = { resolveType, matchDualType, dualTypePair } as
 /** Per-record texts the search derives, computed once per record. */
 interface SearchKeys {
   eNameLower: string;
+  code: string;
   othertype: string;
   zhongzu: string;
   reversedTypes: string | null;
@@ -59,6 +60,7 @@ function keysOf(c: Critter): SearchKeys {
     const exp = c.jingyanzhi;
     k = {
       eNameLower: c.eName.toLowerCase(),
+      code: Critter.codeText(c.nationalCode),
       othertype: (c.othertype ?? '').replaceAll('萌兽', ''),
       zhongzu: c.zhongzu.replaceAll('萌兽', ''),
       reversedTypes: c.shuxing.length >= 2 ? c.shuxing[1] + c.shuxing[0] : null,
@@ -69,16 +71,21 @@ function keysOf(c: Critter): SearchKeys {
   return k;
 }
 
-/** The species search: a copy of the list filtered by the twelve tests, tried in order until one holds. */
+/**
+ * The species search: a copy of the list filtered by the twelve tests, tried in order until one
+ * holds. The text tests use the query without blanks around it (a stray space from a keyboard
+ * found nothing); the two-type test keeps the query as typed, since a space there splits it.
+ */
 export function searchCritters(list: readonly Critter[], query: string): Critter[] {
-  if (query === '') return list.slice();
-  const lower = query.toLowerCase();
-  const resolved = resolveType(query);
+  const text = query.trim();
+  if (text === '') return list.slice();
+  const lower = text.toLowerCase();
+  const resolved = resolveType(text);
   // The dual-type split only depends on the query: resolve it once.
   const pair = dualTypePair(query);
   const out: Critter[] = [];
   for (const c of list) {
-    if (matchesCritterQuery(c, keysOf(c), query, lower, resolved, pair)) out.push(c);
+    if (matchesCritterQuery(c, keysOf(c), text, lower, resolved, pair)) out.push(c);
   }
   return out;
 }
@@ -94,7 +101,8 @@ function matchesCritterQuery(
   if (c.cName.includes(query)) return true;
   if (k.eNameLower.includes(lower)) return true;
   if (c.jName.includes(query)) return true;
-  if (c.nationalCode.includes(query)) return true;
+  // The number also as the list shows it ("#0004", "0004").
+  if (c.nationalCode.includes(query) || k.code.includes(query)) return true;
   if (c.oldname.includes(query)) return true;
   if (c.sidai.includes(query)) return true;
   if (k.othertype.includes(query)) return true;

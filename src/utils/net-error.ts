@@ -10,6 +10,8 @@ export const kProbeTimeoutMs = 3000;
 export const kOfflineMessage = '当前网络断开，请连接后重新打开';
 export const kTimeoutMessage = '请求超时，请稍后重试';
 export const kGenericFailureMessage = '操作失败，请稍后重试';
+/** A control whose outside service has no address configured. */
+export const kHostUnsetMessage = '未配置该服务的地址，暂时无法使用';
 
 /**
  * True when the network looks usable: the browser does not report being offline and the probe

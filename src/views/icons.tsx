@@ -318,3 +318,11 @@ export function OpenInBrowserIcon({ size = 24, color = 'currentColor' }: IconPro
     <path d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7ZM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7Z" />,
   );
 }
+
+export function MoreVertIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2Zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Z" />,
+  );
+}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { deferredModule, useDeferredModule } from './deferred-module';
@@ -93,9 +93,27 @@ function closeOverlay(id: number, result: unknown): void {
   );
 }
 
-/** True while any dialog or sheet is open. */
+// Popups a screen draws itself (a drop-down menu) that Back must close before anything else.
+const backClaims: (() => void)[] = [];
+
+/** While `open`, Back calls `close` instead of leaving the screen. */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const claim = () => latest.current();
+    backClaims.push(claim);
+    return () => {
+      const i = backClaims.indexOf(claim);
+      if (i >= 0) backClaims.splice(i, 1);
+    };
+  }, [open]);
+}
+
+/** True while any dialog, sheet or claimed popup is open. */
 export function hasOpenOverlay(): boolean {
-  return overlayStore.getState().entries.some((e) => e.open);
+  return backClaims.length > 0 || overlayStore.getState().entries.some((e) => e.open);
 }
 
 /**
@@ -103,6 +121,11 @@ export function hasOpenOverlay(): boolean {
  * when it may be dismissed. True when an overlay was up (Back is then used up).
  */
 export function dismissTopOverlay(): boolean {
+  const claim = backClaims[backClaims.length - 1];
+  if (claim !== undefined) {
+    claim();
+    return true;
+  }
   const open = overlayStore.getState().entries.filter((e) => e.open);
   if (open.length === 0) return false;
   const top = open[open.length - 1];

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** Long press that starts a drag, as on the phone. */
 const DRAG_DELAY_MS = 300;
@@ -30,6 +30,22 @@ export function ReorderableList<T>({
 }: ReorderableListProps<T>) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const pending = useRef<{ index: number; x: number; y: number; timer: number } | null>(null);
+  const dragging = useRef(false);
+  dragging.current = drag !== null;
+  const listRef = useRef<HTMLDivElement | null>(null);
+
+  // touch-action is fixed when the finger lands, so pan-y (which lets the sheet scroll before a
+  // drag starts) would let the browser take the moves as a scroll and cancel the pointer. Once a
+  // drag runs, its moves are claimed here instead; React's own touch listeners are passive.
+  useEffect(() => {
+    const el = listRef.current;
+    if (el === null) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (dragging.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const cancelPending = () => {
     if (pending.current !== null) window.clearTimeout(pending.current.timer);
@@ -47,6 +63,7 @@ export function ReorderableList<T>({
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     const timer = window.setTimeout(() => {
       pending.current = null;
+      dragging.current = true;
       setDrag({ index, startY: y, dy: 0 });
     }, DRAG_DELAY_MS);
     pending.current = { index, x, y, timer };
@@ -79,7 +96,7 @@ export function ReorderableList<T>({
   };
 
   return (
-    <Box role="list" sx={{ position: 'relative', touchAction: drag ? 'none' : 'pan-y', userSelect: 'none' }}>
+    <Box ref={listRef} role="list" sx={{ position: 'relative', touchAction: 'pan-y', userSelect: 'none' }}>
       {items.map((item, i) => {
         const dragging = drag?.index === i;
         return (

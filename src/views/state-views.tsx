@@ -63,15 +63,20 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
 
 export interface EmptyViewProps {
   readonly text: string;
+  /** Why it is empty (the active filter, the search). */
+  readonly detail?: string | null;
   /** A way out, e.g. clearing an active filter. */
   readonly actionLabel?: string;
   readonly onAction?: () => void;
 }
 
-export function EmptyView({ text, actionLabel, onAction }: EmptyViewProps) {
+export function EmptyView({ text, detail, actionLabel, onAction }: EmptyViewProps) {
   return (
     <Centre testId="empty-view">
       <Typography sx={{ fontSize: rem(14), color: C.subText }}>{text}</Typography>
+      {detail !== undefined && detail !== null && (
+        <Typography sx={{ fontSize: rem(12), color: C.subText, whiteSpace: 'pre-wrap' }}>{detail}</Typography>
+      )}
       {actionLabel !== undefined && onAction !== undefined && (
         <Button size="small" onClick={onAction}>
           {actionLabel}

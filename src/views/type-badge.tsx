@@ -120,7 +120,11 @@ export interface TypeBadgeProps {
   radius?: number;
 }
 
-/** The coloured label of an element type, optionally with its icon on a darker third. */
+/**
+ * The coloured label of an element type, optionally with its icon on a darker third. Its colours
+ * are the type table's (white on the type colour), so contrast checks leave it out
+ * (`data-fixed-colours`).
+ */
 export function TypeBadge({
   type,
   fontSize,
@@ -137,6 +141,7 @@ export function TypeBadge({
     return (
       <span
         className="tb-text tb-plain"
+        data-fixed-colours
         style={{
           width,
           padding: `${verticalPadding}px ${width === undefined ? 6 : 0}px`,
@@ -154,6 +159,7 @@ export function TypeBadge({
   return (
     <span
       className="tb-split"
+      data-fixed-colours
       style={{ width: width ?? '100%', backgroundColor: color, borderRadius: radius }}
     >
       <span className="tb-third" style={{ flex: '0 0 33.3333%', backgroundColor: dark }}>
@@ -180,6 +186,7 @@ export function TypeCircleBadge({ type, size }: TypeCircleBadgeProps) {
   return (
     <span
       className="tb-circle"
+      data-fixed-colours
       style={{ width: size, height: size, borderRadius: '50%', backgroundColor: colorsOf(type).color }}
     >
       <TypeIcon type={type} size={size - 6} />

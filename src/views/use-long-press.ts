@@ -21,7 +21,12 @@ export interface LongPressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onContextMenu(e: { preventDefault(): void }): void;
-  /** Swallows the click that follows a long press's lift, so it cannot reach what the press opened. */
+  /**
+   * Cancels the tap a touch long press would end in: the browser aims that click at whatever is
+   * under the finger on lifting, which is by then the overlay the press opened (its backdrop).
+   */
+  onTouchEnd(e: { cancelable: boolean; preventDefault(): void }): void;
+  /** Swallows the click that follows a mouse or pen long press's release. */
   onClickCapture(e: { preventDefault(): void; stopPropagation(): void }): void;
 }
 
@@ -63,6 +68,9 @@ export function useLongPress(onLongPress: () => void, opts: LongPressOptions = {
     onContextMenu(e) {
       // A touch long press raises the context menu in some engines: the gesture handles it.
       e.preventDefault();
+    },
+    onTouchEnd(e) {
+      if (fired.current && e.cancelable) e.preventDefault();
     },
     onClickCapture(e) {
       if (fired.current) {

@@ -35,13 +35,13 @@ describe('openWikiPage', () => {
     expect(showSnackBar).toHaveBeenCalledWith('操作失败，请稍后重试');
   });
 
-  it('shows the failure instead of opening anything while the wiki is unset', () => {
+  it('says the wiki is not configured instead of opening anything while it is unset', () => {
     setHostOverridesForTesting({ wiki: null });
     const open = vi.fn();
     expect(WikiAction.moveUrl('十万伏特', '')).toBeNull();
     expect(openWikiPage('https://wiki.test/wiki/x', 't', lightColors, open)).toBe(false);
     expect(open).not.toHaveBeenCalled();
-    expect(showSnackBar).toHaveBeenCalledWith('操作失败，请稍后重试');
+    expect(showSnackBar).toHaveBeenCalledWith('未配置该服务的地址，暂时无法使用');
   });
 
   it('opens in the browser by default', () => {

@@ -4,7 +4,7 @@ import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { getThemeProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
-import { kGenericFailureMessage } from '@/utils/net-error';
+import { kGenericFailureMessage, kHostUnsetMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
 import { showSnackBar } from './overlays';
 import { openWebPage } from './web-page-opener';
@@ -32,7 +32,11 @@ export function openWikiPage(
   colors: AppThemeColors,
   open: OpenWebPage = inApp,
 ): boolean {
-  if (getHost('wiki') === null || url === null || url === undefined || url === '') {
+  if (getHost('wiki') === null) {
+    showSnackBar(kHostUnsetMessage);
+    return false;
+  }
+  if (url === null || url === undefined || url === '') {
     showSnackBar(kGenericFailureMessage);
     return false;
   }

@@ -35,6 +35,9 @@ import {
 // Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
 const ratePrompt = () => import('./rate-prompt');
 
+const MovesScreen = lazyComponent(() =>
+  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
+);
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
 
@@ -48,7 +51,15 @@ interface TabMeta {
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: { label: '技能', icon: FlameIcon, build: () => <PlaceholderView title="技能" /> },
+  moves: {
+    label: '技能',
+    icon: FlameIcon,
+    build: () => (
+      <Loaded>
+        <MovesScreen />
+      </Loaded>
+    ),
+  },
   gongneng: {
     label: '功能',
     icon: AppsIcon,
@@ -193,7 +204,8 @@ export function HomeScreen() {
             key={id}
             data-tab={id}
             sx={{ position: 'absolute', inset: 0 }}
-            style={{ visibility: id === currentId ? 'visible' : 'hidden' }}
+            // inherit, not visible: a pushed screen hides the home layer, and its tabs with it
+            style={{ visibility: id === currentId ? 'inherit' : 'hidden' }}
             aria-hidden={id !== currentId}
           >
             {createdTabs.current.get(id)}
@@ -203,6 +215,7 @@ export function HomeScreen() {
       <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
         <BottomNavigation
           component="nav"
+          aria-label="主导航"
           showLabels
           value={currentIndex}
           onChange={(_e, i: number) => setCurrentIndex(i)}
@@ -217,6 +230,7 @@ export function HomeScreen() {
                 key={id}
                 label={tabMeta[id].label}
                 data-tab-button={id}
+                aria-current={selected ? 'page' : undefined}
                 icon={
                   <Box
                     component="span"
@@ -226,7 +240,8 @@ export function HomeScreen() {
                     <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
                   </Box>
                 }
-                sx={{ minWidth: 0, '&.Mui-selected': { color: C.accent }, color: C.subText }}
+                // The selected label in the text colour: accent text on the card is below readable contrast.
+                sx={{ minWidth: 0, '&.Mui-selected': { color: C.text }, color: C.subText }}
               />
             );
           })}

@@ -65,9 +65,11 @@ export async function checkRatePrompt(mounted: () => boolean): Promise<void> {
     if (message === null || prefs.getBool(HomePrefKeys.ratePromptShown) === true || !mounted()) return;
     await prefs.setBool(HomePrefKeys.ratePromptShown, true);
     if (!mounted()) return;
-    const go = await showOverlay<boolean>((close, open) => (
-      <RateDialog open={open} message={message} close={close} />
-    ));
+    // It must be answered: neither Back nor a tap outside closes it.
+    const go = await showOverlay<boolean>(
+      (close, open) => <RateDialog open={open} message={message} close={close} />,
+      { dismissible: false },
+    );
     if (go === true) await openMarket();
   } catch (e) {
     console.log('rate prompt: ', e);

@@ -7,6 +7,8 @@ import { recommendGamesNotifier } from '@/services/recommend-games';
 import {
   fetchGamesFile,
   type GameEntry,
+  type GateFlags,
+  gateChangeReloads,
   isWebUrl,
   nextGames,
   OPEN_GAME_FAILED_TEXT,
@@ -56,15 +58,14 @@ export function useRecommendedGames(): readonly GameEntry[] {
       else if (!recommendGamesNotifier.value && gamesRef.current.length > 0) show([]);
     });
     // The gate notifies for any of its flags; tell them apart by the last values seen.
-    let lastUnlocked = gate.unlocked;
-    let lastApi = gate.apiGamesAvailable;
+    const flags = (): GateFlags => ({ unlocked: gate.unlocked, apiGamesAvailable: gate.apiGamesAvailable });
+    let last = flags();
     const offGate = gate.addListener(() => {
       if (!mounted.current) return;
-      const apiChanged = gate.apiGamesAvailable !== lastApi;
-      const becameUnlocked = gate.unlocked && !lastUnlocked;
-      lastUnlocked = gate.unlocked;
-      lastApi = gate.apiGamesAvailable;
-      if (apiChanged || (becameUnlocked && gamesRef.current.length === 0)) void load();
+      const now = flags();
+      const reload = gateChangeReloads(last, now, gamesRef.current.length === 0);
+      last = now;
+      if (reload) void load();
     });
     void load();
     return () => {
@@ -99,21 +100,33 @@ export function GamesStrip({ games, cell }: { games: readonly GameEntry[]; cell:
       style={{ height: cell.h + 8 }}
     >
       {games.map((g) => (
+        // A div, so that the picture's retry button may sit inside the tile.
         <ButtonBase
+          component="div"
+          data-testid="game-tile"
+          aria-label={g.name}
           key={`${g.name}\n${g.url}`}
           onClick={() => openGame(g)}
           sx={{ ...tileSx, flex: 'none' }}
           style={{ width: cell.w, height: cell.h }}
         >
-          <RetryableImage
-            url={g.image}
-            fit="cover"
-            width={28}
-            height={28}
-            radius={6}
-            retryOnError
-            iconColor={C.accent}
-          />
+          <Box
+            component="span"
+            onClick={(e: React.MouseEvent) => {
+              // Retrying the picture does not open the game.
+              if ((e.target as Element).closest('button') !== null) e.stopPropagation();
+            }}
+          >
+            <RetryableImage
+              url={g.image}
+              fit="cover"
+              width={28}
+              height={28}
+              radius={6}
+              retryOnError
+              iconColor={C.accent}
+            />
+          </Box>
           <TileTitle text={g.name} />
         </ButtonBase>
       ))}

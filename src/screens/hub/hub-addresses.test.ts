@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import { functionAddress, withThemeParam } from './hub-addresses';
+import { functionAddress, moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { getAllDefaultItems, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
 afterEach(() => setHostOverridesForTesting(null));
@@ -69,5 +69,29 @@ describe('withThemeParam', () => {
     ['https://rogue.test/', true, 'https://rogue.test/'],
   ])('%s (dark %s) → %s', (url, dark, out) => {
     expect(withThemeParam(url, dark)).toBe(out);
+  });
+});
+
+describe('wiki addresses of search texts', () => {
+  it.each([
+    ['a Z move opens its own name', () => moveWikiUrl('全力一击', 'Z招式。'), '全力一击'],
+    [
+      'another move opens the name with the move qualifier',
+      () => moveWikiUrl('古老回音', '失传'),
+      '古老回音（招式）',
+    ],
+    ['user text cannot change the address', () => wikiSearchUrl('a/b?c#d%'), 'a/b?c#d%'],
+  ])('%s', (_label, make, title) => {
+    setHostOverridesForTesting({ wiki: 'https://wiki.test' });
+    const url = new URL(make() ?? '');
+    expect(url.origin + url.pathname).toBe(`https://wiki.test/wiki/${encodeURIComponent(title)}`);
+    expect(decodeURIComponent(url.pathname.slice('/wiki/'.length))).toBe(title);
+  });
+
+  it('ends a search address at the search anchor, and gives none without a wiki', () => {
+    setHostOverridesForTesting({ wiki: 'https://wiki.test' });
+    expect(wikiSearchUrl('火')).toBe(`https://wiki.test/wiki/${encodeURIComponent('火')}#/search`);
+    setHostOverridesForTesting({ wiki: null });
+    expect(wikiSearchUrl('火')).toBeNull();
   });
 });

@@ -71,3 +71,14 @@ export function withThemeParam(address: string, dark: boolean): string {
   if (!THEMED_PAGES.some((w) => address.includes(w))) return address;
   return `${address}${address.includes('?') ? '&' : '?'}theme=${dark ? 'dark' : 'light'}`;
 }
+
+/** Wiki page of a move that has no page of its own in the app. */
+export function moveWikiUrl(cname: string, explain: string): string | null {
+  return wikiPageUrl(explain.includes('Z招式') ? cname : `${cname}（招式）`);
+}
+
+/** The wiki's search page for a text. */
+export function wikiSearchUrl(text: string): string | null {
+  const page = wikiPageUrl(text);
+  return page === null ? null : `${page}#/search`;
+}

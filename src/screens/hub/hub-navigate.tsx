@@ -2,7 +2,6 @@
 
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
-import { wikiPageUrl } from '@/utils/wiki-urls';
 import { ComingScreen } from '@/views/coming-screen';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -10,7 +9,7 @@ import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
 import { CritterDetailScreen } from '../bestiary/critter-detail-screen';
 import { openCharacter } from '../extras/character-detail-screen';
-import { withThemeParam } from './hub-addresses';
+import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
 /** What each function's screen will hold, shown until the screen is built. */
@@ -62,19 +61,8 @@ export function navigateToFunction(item: GongnengItem): void {
     showSnackBar(item.title + NO_ADDRESS_SUFFIX, { durationMs: 1000, bottomMargin: 72 });
     return;
   }
-  // The title goes through unchanged: the web page screen knows the battle page by it.
+  // The title goes through unchanged: the web page screen knows the battle simulator by it.
   openWebPage(withThemeParam(address, getThemeProvider().isDarkMode), item.title);
-}
-
-/** Wiki page of a move that has no page of its own in the app. */
-export function moveWikiUrl(cname: string, explain: string): string | null {
-  return wikiPageUrl(explain.includes('Z招式') ? cname : `${cname}（招式）`);
-}
-
-/** The wiki's search page for a text. */
-export function wikiSearchUrl(text: string): string | null {
-  const page = wikiPageUrl(text);
-  return page === null ? null : `${page}#/search`;
 }
 
 /** Opens the wiki's search for the (trimmed) text; nothing for the empty text. */

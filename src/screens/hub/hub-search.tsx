@@ -9,11 +9,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import type { SearchHit } from '@/services/global-search';
-import { C, rem } from '@/theme/tokens';
+import { C, rem, type Style } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { BallIcon, CloseIcon } from '@/views/icons';
 import type { GongnengItem } from './hub-catalogue';
@@ -92,21 +92,21 @@ export function HubSearchField({ inputRef, text, onChange, onSubmit }: HubSearch
 
 const muiIcon = { fontSize: 22, color: C.accent, display: 'block' } as const;
 
+const critterBox: Style = {
+  width: 36,
+  height: 36,
+  borderRadius: 6,
+  background: C.placeholder,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
 function CritterLeading({ critter }: { critter: Critter }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        width: 36,
-        height: 36,
-        borderRadius: '6px',
-        bgcolor: C.placeholder,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <span style={critterBox}>
       {failed ? (
         <BallIcon size={20} color={C.subText} />
       ) : (
@@ -118,7 +118,7 @@ function CritterLeading({ critter }: { critter: Critter }) {
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -160,6 +160,36 @@ function ResultLeading({ hit }: { hit: SearchHit<GongnengItem> }) {
   }
 }
 
+// Rows are plain elements with fixed styles: a panel of them mounts at each first keystroke.
+const rowStyle: Style = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '6px 12px',
+  textAlign: 'left',
+  border: 0,
+  margin: 0,
+  background: 'transparent',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+const leadingStyle: Style = { width: 36, flex: 'none', display: 'flex', justifyContent: 'center' };
+const textsStyle: Style = { flex: 1, minWidth: 0 };
+const titleStyle: Style = { fontSize: rem(14), color: C.text, lineHeight: 1.4, wordBreak: 'break-all' };
+const subtitleStyle: Style = {
+  fontSize: rem(11),
+  color: C.subText,
+  lineHeight: 1.35,
+  // The move line's runs of spaces are part of its text.
+  whiteSpace: 'pre-wrap',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
 function ResultRow({
   hit,
   onTap,
@@ -168,45 +198,28 @@ function ResultRow({
   onTap: (hit: SearchHit<GongnengItem>) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="hub-hit"
       data-testid="hub-search-hit"
       data-kind={hit.kind}
       onClick={() => onTap(hit)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '12px',
-        py: '6px',
-        textAlign: 'left',
-      }}
+      style={rowStyle}
     >
-      <Box sx={{ width: 36, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+      <span style={leadingStyle}>
         <ResultLeading hit={hit} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rem(14), color: C.text, lineHeight: 1.4, wordBreak: 'break-all' }}>
-          {hit.title}
-        </Box>
-        <Box
-          sx={{
-            fontSize: rem(11),
-            color: C.subText,
-            lineHeight: 1.35,
-            // The move line's runs of spaces are part of its text.
-            whiteSpace: 'pre-wrap',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {hit.subtitle}
-        </Box>
-      </Box>
-    </ButtonBase>
+      </span>
+      <span style={textsStyle}>
+        <span style={{ ...titleStyle, display: 'block' }}>{hit.title}</span>
+        <span style={subtitleStyle}>{hit.subtitle}</span>
+      </span>
+    </button>
   );
+}
+
+/** Lines a subtitle takes in a row of the panel on a phone (about 22 characters a line). */
+function estimatedLines(subtitle: string): number {
+  return subtitle.includes('\n') || subtitle.length > 22 ? 2 : 1;
 }
 
 export interface HubSearchResultsProps {
@@ -222,13 +235,20 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
   const virtualizer = useVirtualizer({
     count: hits.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 52,
+    // Close to the drawn height, so rows barely move when measured.
+    estimateSize: (i) => (estimatedLines(hits[i].subtitle) > 1 ? 62 : 47),
     overscan: 4,
+    // The panel's size before it is measured, so the first frame already holds its rows.
+    initialRect: { width: 320, height: typeof window === 'undefined' ? 380 : window.innerHeight * 0.45 },
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new search starts at its first hit
-  useEffect(() => {
+  const shownHits = useRef(hits);
+  // A new search starts at its first hit, measured anew (a fresh panel needs neither).
+  useLayoutEffect(() => {
+    if (shownHits.current === hits) return;
+    shownHits.current = hits;
     scrollRef.current?.scrollTo({ top: 0 });
-  }, [hits]);
+    virtualizer.measure();
+  }, [hits, virtualizer]);
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
       <Box data-testid="hub-search-dismiss" onClick={onDismiss} sx={{ position: 'absolute', inset: 0 }} />
@@ -261,7 +281,15 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
             <Box sx={{ fontSize: rem(12), color: C.accent }}>点击此处前往百兽百科搜索</Box>
           </ButtonBase>
         ) : (
-          <Box ref={scrollRef} sx={{ overflowY: 'auto', overscrollBehavior: 'contain', py: '4px' }}>
+          <Box
+            ref={scrollRef}
+            sx={{
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              py: '4px',
+              '& .hub-hit:active': { bgcolor: C.selectedBackground },
+            }}
+          >
             <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
               {virtualizer.getVirtualItems().map((v) => (
                 <Box

@@ -7,11 +7,10 @@ import { recommendGamesNotifier } from '@/services/recommend-games';
 import { SearchHistoryService, SHOW_HISTORY_KEY } from '@/services/search-history-service';
 import { UpdateCheckService } from '@/services/update-check-service';
 import { UsageGateService } from '@/services/usage-gate-service';
-import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderScreen } from '@/views/placeholder-view';
-import { ScreenHeader } from '@/views/screen';
+import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useLiveEffect } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
@@ -73,9 +72,8 @@ export function ProfileScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background }}>
-      <ScreenHeader title="我的" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+    <Screen title="我的">
+      <Box sx={{ p: 1.5 }}>
         <SettingsGroup>
           <SwitchRow
             title="夜间模式"
@@ -110,6 +108,6 @@ export function ProfileScreen() {
           <SettingsRow title="检查更新" onClick={() => void checkUpdate()} />
         </SettingsGroup>
       </Box>
-    </Box>
+    </Screen>
   );
 }

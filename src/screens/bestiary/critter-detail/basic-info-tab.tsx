@@ -6,14 +6,16 @@ import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { getHost } from '@/platform/settings';
+import { useCritterProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { AbilitiesCard } from './abilities-card';
-import { descriptionText, stripTrailingNewlines, toggled } from './basic-info';
+import { descriptionText, evolutionTarget, stripTrailingNewlines, toggled } from './basic-info';
 import { kNoCryText } from './cry';
 import { CryPlayer } from './cry-player';
 import { EvolutionChain, FormImages, GenderDiff } from './evolution-views';
 import { ExpandableText } from './expandable-text';
+import { shownFlavorGroups } from './flavor-texts';
 import { FlavorTextsCard } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
 import type { Matchups } from './matchups';
@@ -80,6 +82,7 @@ export function BasicInfoTab({
   const [expanded, setExpanded] = useState({ profile: false, yuanxing: false, xijie: false });
   const [shinyForms, setShinyForms] = useState<ReadonlySet<string>>(new Set());
   const cry = useCry(critter);
+  const provider = useCritterProvider();
 
   const description = descriptionText(critter);
   const longTexts = [
@@ -130,7 +133,11 @@ export function BasicInfoTab({
         </SectionCard>
         {evolution !== null && evolution.length > 0 && (
           <Caption title="进化相关 / 形态变化">
-            <EvolutionChain steps={evolution} onPicture={onEvolutionPicture} />
+            <EvolutionChain
+              steps={evolution}
+              onPicture={onEvolutionPicture}
+              nameOf={(p) => evolutionTarget(provider.allCritters, p, critter)?.cName ?? '进化链中的萌兽'}
+            />
           </Caption>
         )}
         {critter.diffsex !== null && critter.diffsex !== '' && (
@@ -160,7 +167,8 @@ export function BasicInfoTab({
                 </Caption>
               ),
           )}
-        {detail !== null && detail.flavor_texts.length > 0 && (
+        {/* Groups without any version text would leave an empty card. */}
+        {shownFlavorGroups(detail).length > 0 && (
           <SectionCard testId="flavor-card">
             <FlavorTextsCard detail={detail} flavorIndex={flavorIndex} onFlavorIndex={setFlavorIndex} />
           </SectionCard>

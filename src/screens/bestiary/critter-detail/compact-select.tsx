@@ -7,10 +7,13 @@ export function CompactSelect({
   value,
   titles,
   onChange,
+  label,
   testId,
 }: {
   value: number;
   titles: readonly string[];
+  /** Accessible name: the select has no visible label of its own. */
+  label: string;
   onChange: (index: number) => void;
   testId: string;
 }) {
@@ -24,6 +27,7 @@ export function CompactSelect({
         onChange(Number(e.target.value));
       }}
       data-testid={testId}
+      SelectDisplayProps={{ 'aria-label': label }}
       sx={{
         fontSize: rem(14),
         fontWeight: 600,

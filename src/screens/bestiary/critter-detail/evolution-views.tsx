@@ -16,13 +16,17 @@ const picture = (name: string) => `assets/images/${name}.png`;
 export function EvolutionChain({
   steps,
   onPicture,
+  nameOf,
 }: {
   steps: readonly EvolutionStep[];
   onPicture: (name: string) => void;
+  /** The critter a picture stands for, naming its button. */
+  nameOf: (picture: string) => string;
 }) {
   const pic = (name: string) => (
     <ButtonBase
       onClick={() => onPicture(name)}
+      aria-label={nameOf(name)}
       sx={{ flex: 'none', borderRadius: '4px' }}
       data-testid="evolution-picture"
       data-picture={name}

@@ -31,6 +31,7 @@ export function FlavorTextsCard({
             value={index}
             titles={groups.map((g) => g.name)}
             onChange={onFlavorIndex}
+            label="图鉴介绍版本"
             testId="flavor-select"
           />
         }
@@ -49,6 +50,8 @@ export function FlavorTextsCard({
               py: '2px',
               borderRadius: '4px',
             }}
+            // the version table fixes these colours
+            data-fixed-colours
             style={{
               color: argbToCss(versionTextColor(v.name)),
               background: argbToCss(versionColor(v.name)),

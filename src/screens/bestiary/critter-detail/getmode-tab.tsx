@@ -56,6 +56,8 @@ export function GetModeTab({ detail }: { detail: CritterDetail | null }) {
                 key={j}
                 component="span"
                 data-testid="version-badge"
+                // the version table fixes these colours
+                data-fixed-colours
                 data-key={b.key}
                 sx={{
                   fontSize: rem(12),

@@ -145,6 +145,7 @@ export function StatsCard({
             value={setIndex}
             titles={critter.zhongzuzhidiff.map((d) => d.title)}
             onChange={onStatSet}
+            label="种族值形态"
             testId="stat-set-select"
           />
         )}

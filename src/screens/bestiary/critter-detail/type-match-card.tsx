@@ -15,6 +15,8 @@ function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number 
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }} data-type={type} data-multiplier={label.text}>
       <Typography
         sx={{ ...text, flex: '3 1 0', minWidth: 0, fontWeight: 600, borderRadius: '4px 0 0 4px' }}
+        // white on the type colour, as the type table fixes it
+        data-fixed-colours
         style={{ color: '#FFFFFF', background: argbToCss(CritterType.getTypeColor(type)) }}
       >
         {type}

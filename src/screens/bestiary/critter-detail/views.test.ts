@@ -122,13 +122,13 @@ describe('basic-information tab', () => {
     expect(tab(critter({ depict: '爱吃果子。' }), empty).html).toContain('皮皮，鼠萌兽，爱吃果子。');
   });
 
-  it('a detail whose groups all lack version texts shows an empty Bestiary texts card', () => {
+  it('a detail whose groups all lack version texts draws no Bestiary texts card', () => {
     const detail = CritterDetail.fromJson({
       flavor_texts: [{ name: '第一世代', versions: [] }],
       profile: '简介\r\n\r\n',
     });
     const { testIds, html } = tab(critter(), { ...empty, detail });
-    expect(testIds).toContain('flavor-card');
+    expect(testIds).not.toContain('flavor-card');
     expect(testIds).not.toContain('flavor-texts');
     expect(html).toContain('详细描述');
     expect(html).toContain('>简介<');

@@ -110,10 +110,13 @@ function fieldBox() {
 function RangeInput({
   value,
   hint,
+  label,
   onChange,
 }: {
   value: string;
   hint: string;
+  /** The row's label: nine fields share the two hints. */
+  label: string;
   onChange: (v: string) => void;
 }) {
   return (
@@ -121,7 +124,7 @@ function RangeInput({
       value={value}
       placeholder={hint}
       onChange={(e) => onChange(e.target.value)}
-      inputProps={{ inputMode: 'decimal', 'aria-label': hint, style: { textAlign: 'center' } }}
+      inputProps={{ inputMode: 'decimal', 'aria-label': `${label} ${hint}`, style: { textAlign: 'center' } }}
       sx={{ ...fieldBox(), flex: 1, minWidth: 0 }}
     />
   );
@@ -334,8 +337,18 @@ export function BestiaryAdvancedFilterScreen({
           {label}
         </Typography>
         <Box sx={{ flex: 1, display: 'flex', gap: '8px', minWidth: 0 }}>
-          <RangeInput value={fields.minTexts[i]} hint="最小值" onChange={(v) => setText('minTexts', i, v)} />
-          <RangeInput value={fields.maxTexts[i]} hint="最大值" onChange={(v) => setText('maxTexts', i, v)} />
+          <RangeInput
+            value={fields.minTexts[i]}
+            hint="最小值"
+            label={label}
+            onChange={(v) => setText('minTexts', i, v)}
+          />
+          <RangeInput
+            value={fields.maxTexts[i]}
+            hint="最大值"
+            label={label}
+            onChange={(v) => setText('maxTexts', i, v)}
+          />
         </Box>
       </Box>
     );

@@ -76,7 +76,8 @@ export function FavouriteDialog({
     >
       <DialogTitle sx={{ fontSize: rem(18) }}>{text.title}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: rem(14) }} style={{ color: C.text }}>
+        {/* pre-wrap keeps the two blanks before a former name */}
+        <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-wrap' }} style={{ color: C.text }}>
           {text.text}
         </Typography>
       </DialogContent>

@@ -1,11 +1,10 @@
 // Texts of the list's rows and dialogs.
 
+import { Critter } from '@/models/critter';
+
 export { critterDisplayName as displayName } from '@/services/critter-favourites';
 
-/** "#" + the national number padded with "0" to 4 characters; a longer number stays whole. */
-export function codeText(nationalCode: string): string {
-  return `#${nationalCode.padStart(4, '0')}`;
-}
+export const codeText = Critter.codeText;
 
 export const TIP_TITLE = '温馨提示';
 export const TIP_TEXT =

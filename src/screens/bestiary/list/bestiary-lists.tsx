@@ -63,7 +63,15 @@ export const CritterListView = memo(function CritterListView(props: LayoutProps)
   const items = virtualizer.getVirtualItems();
   const slots = useSlots(items.map((v) => v.index));
   return (
-    <div ref={scrollRef} data-testid="critter-list" className="bst-scroller">
+    // Focusable so a keyboard can scroll it; a named region for screen readers.
+    <section
+      ref={scrollRef}
+      data-testid="critter-list"
+      className="bst-scroller"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+      tabIndex={0}
+      aria-label="萌兽列表"
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((v) => {
           const c = list[v.index];
@@ -84,7 +92,7 @@ export const CritterListView = memo(function CritterListView(props: LayoutProps)
           );
         })}
       </div>
-    </div>
+    </section>
   );
 });
 
@@ -126,7 +134,15 @@ export const CritterGridView = memo(function CritterGridView(props: GridProps) {
   }, [geometry.rowExtent, virtualizer]);
 
   return (
-    <div ref={scrollRef} data-testid="critter-grid" data-cols={perRow} className="bst-scroller">
+    <section
+      ref={scrollRef}
+      data-testid="critter-grid"
+      data-cols={perRow}
+      className="bst-scroller"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+      tabIndex={0}
+      aria-label="萌兽列表"
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((v) => {
           const from = v.index * perRow;
@@ -157,6 +173,6 @@ export const CritterGridView = memo(function CritterGridView(props: GridProps) {
           );
         })}
       </div>
-    </div>
+    </section>
   );
 });

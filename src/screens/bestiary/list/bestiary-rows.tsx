@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   useReducer,
@@ -121,6 +122,13 @@ function usePress(onTap: () => void, onLongPress: () => void, inner = false) {
       if (inner) e.stopPropagation();
       onTap();
     },
+    // Enter and Space act as a tap, as on a button.
+    onKeyDown(e: ReactKeyboardEvent) {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      if (inner) e.stopPropagation();
+      onTap();
+    },
   };
 }
 
@@ -165,7 +173,16 @@ export const CritterListRow = memo(function CritterListRow({
       data-code={critter.nationalCode}
       data-types={critter.shuxing.join(' ')}
     >
-      <div {...image} className="bst-row-pic bst-centre" data-testid="critter-image">
+      {/* biome-ignore lint/a11y/useSemanticElements: it holds a picture's layout box; role and keys make it a button */}
+      <div
+        {...image}
+        className="bst-row-pic bst-centre"
+        data-testid="critter-image"
+        role="button"
+        tabIndex={0}
+        aria-label={`${name}的图片`}
+        aria-pressed={isShiny}
+      >
         <CritterImage critter={critter} shiny={isShiny} iconSize={40} />
       </div>
       <div className="bst-row-text">
@@ -182,7 +199,7 @@ export const CritterListRow = memo(function CritterListRow({
         </div>
       </div>
       {isFavourite ? (
-        <span className="bst-star" data-testid="favourite-star">
+        <span className="bst-star" data-testid="favourite-star" role="img" aria-label="已收藏">
           <StarRoundedIcon size={18} color={MaterialColors.amber} />
         </span>
       ) : null}
@@ -219,9 +236,13 @@ export const CritterGridTile = memo(function CritterGridTile({
   if (tileKind(cols) === 'compact') {
     const bg = assetUrl(isDark ? 'assets/images/ctbg_dark.svg' : 'assets/images/ctbg.svg');
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a tile holds block content; role and keys make it a button
       <div
         {...press}
         className="bst-tile bst-tile-compact bst-centre bst-press"
+        role="button"
+        tabIndex={0}
+        aria-label={name}
         data-testid="critter-tile"
         data-tile="compact"
         data-name={name}
@@ -236,9 +257,13 @@ export const CritterGridTile = memo(function CritterGridTile({
   }
   const circles = tileTypeStyle(cols) === 'circle';
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a tile holds block content; role and keys make it a button
     <div
       {...press}
       className="bst-tile bst-tile-card bst-press"
+      role="button"
+      tabIndex={0}
+      aria-label={isFavourite ? `${name}，已收藏` : name}
       data-testid="critter-tile"
       data-tile="card"
       data-name={name}
@@ -247,7 +272,7 @@ export const CritterGridTile = memo(function CritterGridTile({
     >
       <div className="bst-tile-top">
         {isFavourite ? (
-          <span className="bst-star" data-testid="favourite-star">
+          <span className="bst-star" data-testid="favourite-star" role="img" aria-label="已收藏">
             <StarRoundedIcon size={16} color={MaterialColors.amber} />
           </span>
         ) : (

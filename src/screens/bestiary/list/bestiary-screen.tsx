@@ -10,8 +10,9 @@ import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { PlaceholderScreen } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
-import { ErrorView, LoadingView } from '@/views/state-views';
+import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
+import { type EmptyAction, emptyStateOf } from './bestiary-empty';
 import {
   INITIAL_LIST_STATE,
   type ListEffect,
@@ -22,6 +23,7 @@ import {
   onSearchChanged,
 } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
+import { MENU_ENTRIES } from './bestiary-menu';
 import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS } from './bestiary-styles';
@@ -37,6 +39,24 @@ const HISTORY_SCOPE = 'bestiary';
 
 const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
+function EmptyList({
+  onAction,
+  ...input
+}: Parameters<typeof emptyStateOf>[0] & { onAction: (kind: EmptyAction) => void }) {
+  const state = emptyStateOf(input);
+  const action = state.action;
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <EmptyView
+        text={state.text}
+        detail={state.detail}
+        actionLabel={action?.label}
+        onAction={action === null ? undefined : () => onAction(action.kind)}
+      />
+    </div>
+  );
+}
+
 /** The species list tab: search, menu filters and sorts, list or grid, favourites. */
 export function BestiaryScreen() {
   const provider = useCritterProvider();
@@ -48,6 +68,8 @@ export function BestiaryScreen() {
   const [searchText, setSearchText] = useState(initialText.current);
   const [listState, setListState] = useState<ListState>(INITIAL_LIST_STATE);
   const [isShiny, setShiny] = useState(false);
+  // The last menu choice: names the category while its result is shown.
+  const [menuKey, setMenuKey] = useState<string | null>(null);
 
   const lastQuery = useRef<BestiaryQueryParams | null>(null);
   const mounted = useMounted();
@@ -95,11 +117,15 @@ export function BestiaryScreen() {
   /** Puts text into the (uncontrolled) field and the state that mirrors it. */
   const setFieldText = useCallback((text: string) => {
     if (searchRef.current !== null) searchRef.current.value = text;
+    latest.current.searchText = text;
     setSearchText(text);
   }, []);
 
   const onSearchChange = useCallback(
     (text: string) => {
+      // Some engines send the committed word twice (composition end, then input).
+      if (text === latest.current.searchText) return;
+      latest.current.searchText = text;
       setSearchText(text);
       setListState(onSearchChanged);
       getCritterProvider().search(text);
@@ -182,6 +208,7 @@ export function BestiaryScreen() {
         p.search('');
       }
       setListState(t.state);
+      setMenuKey(key);
       runEffect(t.effect);
     },
     [runEffect, setFieldText],
@@ -204,6 +231,18 @@ export function BestiaryScreen() {
   const actions: RowActions = useMemo(
     () => ({ open: openDetail, favourite: (c) => void favourites.askToggle(c), toggleShiny: onToggleShiny }),
     [openDetail, favourites.askToggle, onToggleShiny],
+  );
+
+  const onEmptyAction = useCallback(
+    (kind: EmptyAction) => {
+      if (kind === 'clearSearch') {
+        onClear();
+        return;
+      }
+      setListState(onSearchChanged);
+      scrollToTop();
+    },
+    [onClear, scrollToTop],
   );
 
   let body: ReactNode;
@@ -230,7 +269,18 @@ export function BestiaryScreen() {
     body = (
       <>
         {showHistory ? <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
-        {isGridMode ? (
+        {shown.length === 0 ? (
+          <EmptyList
+            searchText={searchText}
+            menuLabel={
+              listState.menuResult === null
+                ? null
+                : (MENU_ENTRIES.find((e) => e.key === menuKey)?.label ?? null)
+            }
+            advancedQuery={listState.advancedResult === null ? null : lastQuery.current}
+            onAction={onEmptyAction}
+          />
+        ) : isGridMode ? (
           <CritterGridView
             {...layout}
             cols={gridCols}
@@ -276,9 +326,9 @@ export function BestiaryScreen() {
         onToggleLayout={onToggleLayout}
         onMenuSelected={onMenuChoice}
       />
-      <div style={bodyStyle} onPointerDown={blurSearch}>
+      <main style={bodyStyle} onPointerDown={blurSearch}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import { type MouseEvent, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { deferredModule, useDeferredModule } from '@/views/deferred-module';
 import {
@@ -10,7 +11,7 @@ import {
   SwapVertIcon,
   ViewListIcon,
 } from '@/views/icons';
-import { LazyTooltip } from '@/views/lazy-tooltip';
+import { useCloseOnBack } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 
@@ -44,11 +45,11 @@ function BarButton({
   children: ReactNode;
 }) {
   return (
-    <LazyTooltip title={label}>
+    <Tooltip title={label}>
       <IconButton aria-label={label} onClick={onClick} sx={{ width: 36, height: 36, flex: 'none', p: '6px' }}>
         {children}
       </IconButton>
-    </LazyTooltip>
+    </Tooltip>
   );
 }
 
@@ -56,6 +57,9 @@ function BarButton({
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menu = useDeferredModule(menuCode);
+  // An input method's letters are not the query: filter on the composed text once it is committed.
+  const composing = useRef(false);
+  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
   return (
     <ScreenHeader
       title="图鉴"
@@ -123,7 +127,17 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
           defaultValue={p.initialText}
           autoComplete="off"
           spellCheck={false}
-          onChange={(e) => p.onSearchChange(e.target.value)}
+          onChange={(e) => {
+            if (!composing.current && !(e.nativeEvent as InputEvent).isComposing)
+              p.onSearchChange(e.target.value);
+          }}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            p.onSearchChange(e.currentTarget.value);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}
