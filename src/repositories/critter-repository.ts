@@ -206,6 +206,14 @@ export class CritterRepository {
   }
 }
 
+let shared: CritterRepository | null = null;
+
+/** The app's repository: the entry starts the species list on it before the app's code runs. */
+export function appCritterRepository(): CritterRepository {
+  shared ??= new CritterRepository();
+  return shared;
+}
+
 export function parseEvolutionFile(text: string): EvolutionChain[] {
   const top: unknown = JSON.parse(text);
   if (top === null || typeof top !== 'object' || Array.isArray(top)) {
