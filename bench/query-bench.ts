@@ -2,9 +2,10 @@
 import { CritterRepository } from '@/repositories/critter-repository';
 import { applyBestiaryQuery, BestiaryQueryParams, ensureShapeIndexLoaded } from '@/services/bestiary-query';
 import { applyMoveQuery, ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
-import { SkillService, timeFirstMovesPerSource } from '@/services/skill-service';
+import { SkillService } from '@/services/skill-service';
 import { searchCritters } from '@/utils/critter-search';
 import { medianOf } from './common';
+import { timeFirstMovesPerSource } from './skill-timing';
 
 async function run() {
   const repo = new CritterRepository();

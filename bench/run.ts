@@ -8,6 +8,7 @@ import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
+import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
 
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
     shell: () => shellBench(browser, appServer.url, server.url, 'dist-bench-app'),
     bestiary: () => bestiaryBench(browser, appServer.url),
     hub: () => hubBench(browser, appServer.url, server.url),
+    server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
   };
   // `npm run bench -- start shell` runs only those sections.

@@ -61,6 +61,19 @@ describe('axe finds no critical or serious violation', () => {
     await context.close();
   });
 
+  it('on more settings and its font-size dialog', async () => {
+    const { context, page } = await open();
+    await tap(page, page.locator('nav [data-tab-button="profile"]'));
+    await tap(page, page.getByText('更多设置'));
+    await page.getByRole('heading', { name: '更多设置', level: 1 }).waitFor();
+    await expectAccessible(page);
+    await tap(page, page.getByText('字体大小'));
+    await page.getByRole('dialog', { name: '字体大小' }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await context.close();
+  });
+
   it('on the filter sheet and both order sheets', async () => {
     const { context, page } = await open();
     await tap(page, page.getByRole('button', { name: '查询筛选' }));
@@ -138,6 +151,8 @@ describe('dialogs and sheets', () => {
     await tap(page, opener);
     const dialog = page.getByRole('dialog', { name: '选择每行显示的数量' });
     await dialog.waitFor();
+    await settle(page);
+    await expectAccessible(page);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
       expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);

@@ -1,12 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone, tap } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
-import { type BackendServer, startBackendServer } from './servers/backend-server';
+import { sampleGames, sampleUpdateInfo } from './servers/backend-server';
+import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 let browser: Browser;
-let app: AppServer;
-let backend: BackendServer;
+let app: BestiaryServer;
 
 function today(): string {
   const d = new Date();
@@ -22,21 +21,21 @@ const consented = {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await startAppServer();
-  backend = await startBackendServer();
+  // The app's own server: its back end and web host are the app's origin.
+  app = await startBestiaryServer({
+    content: { 'updateinfo.json': sampleUpdateInfo, 'appinfo.json': sampleGames },
+  });
 });
-
-beforeEach(() => backend.clearRequests());
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await backend?.close();
 });
 
-function hosts() {
-  return { backend: backend.url, webHost: backend.url };
-}
+const hosts = () => ({});
+
+/** Events the back end has stored from this device's uploads. */
+const storedEvents = () => app.db.selectFrom('analytics_events').selectAll().orderBy('id').execute();
 
 async function tabLabels(page: Page): Promise<string[]> {
   return page.locator('nav [data-tab-button]').allTextContents();
@@ -48,20 +47,23 @@ describe('first start', () => {
     await page.goto(app.url);
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toContain('欢迎使用百兽图鉴');
-    expect(backend.requestsTo('/api/analytics/collect')).toHaveLength(0);
+    expect(await storedEvents()).toHaveLength(0);
+    const update = page.waitForRequest((r) => new URL(r.url()).pathname === '/updateinfo.json');
+    const collect = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/analytics/collect', {
+      timeout: 15_000,
+    });
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     expect(await tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
-    const [update] = await backend.waitForRequests('/updateinfo.json', 1, 10_000);
-    expect(update.method).toBe('GET');
+    expect((await update).method()).toBe('GET');
     await expect.poll(() => page.getByRole('dialog').textContent()).toContain('发现新版本 v1.1.0');
     await page.getByRole('button', { name: '暂不更新' }).click();
 
-    const [collect] = await backend.waitForRequests('/api/analytics/collect', 1, 15_000);
-    const body = JSON.parse(collect.body) as { events: Record<string, unknown>[] };
-    expect(body.events[0]).toMatchObject({ event_type: 'app_start', os: 'android' });
-    expect(String(body.events[0].device_id)).toMatch(/^QX\d+/);
-    expect(collect.headers['content-type']).toContain('application/json');
+    expect((await collect).headers()['content-type']).toContain('application/json');
+    await expect.poll(async () => (await storedEvents()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const [event] = await storedEvents();
+    expect(event).toMatchObject({ event_type: 'app_start', os: 'android' });
+    expect(event.device_id).toMatch(/^QX\d+/);
     await context.close();
   });
 

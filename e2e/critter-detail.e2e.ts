@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
 import { huodeVersionBadges } from '@/screens/bestiary/critter-detail/version-badges';
 import { launchBrowser, newPhone, tap } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
-import {
-  type CommentCountBackend,
-  commentCountRoutes,
-  createCommentCountBackend,
-} from './servers/backend-routes';
+import { startAppServer } from './servers/app-server';
+import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const readAsset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
@@ -85,23 +81,32 @@ const baseStorage = {
 };
 
 let browser: Browser;
-let server: AppServer;
-let backend: CommentCountBackend;
+let server: BestiaryServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  backend = createCommentCountBackend();
-  server = await startAppServer({ routes: commentCountRoutes(backend) });
+  server = await startBestiaryServer();
 });
 afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
-beforeEach(() => {
-  backend.counts.clear();
-  backend.mode = 'good';
-  backend.requests.length = 0;
+beforeEach(async () => {
+  await server.db.deleteFrom('comments').execute();
 });
+
+/** Posts `n` comments on the critter page of `name` through the back end. */
+async function commentOn(name: string, n: number): Promise<void> {
+  const u = await server.user(`评论者${n}`);
+  for (let i = 0; i < n; i++) {
+    const res = await fetch(`${server.url}/api/critter/${encodeURIComponent(name)}/comments`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${u.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ content: `第${i + 1}条` }),
+    });
+    if (res.status !== 201) throw new Error(`comment: ${res.status}`);
+  }
+}
 
 /** Opens the detail page of `name` by tapping its row in the Bestiary list. */
 async function openFromList(page: Page, name: string): Promise<void> {
@@ -133,8 +138,10 @@ async function longPress(
 
 describe('critter detail', () => {
   it('shows the header, stats, match-ups, evolution and acquisition of the sample critter', async () => {
-    backend.counts.set(subject.cName, 7);
+    await commentOn(subject.cName, 7);
     const { context, page } = await newPhone(browser, { storage: baseStorage });
+    const countPath = `/api/critter/${encodeURIComponent(subject.cName)}/comments/count`;
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === countPath);
     await page.goto(server.url);
     await openFromList(page, subject.cName);
 
@@ -206,8 +213,7 @@ describe('critter detail', () => {
 
     // The comment count, asked for with the stored token.
     await expect.poll(() => page.getByTestId('comment-badge').textContent()).toBe('7');
-    expect(backend.requests[0]).toMatchObject({ name: subject.cName });
-    expect(backend.requests[0].headers.authorization).toBe('Bearer tok-e2e');
+    expect((await asked).headers().authorization).toBe('Bearer tok-e2e');
     await context.close();
   });
 

@@ -1,24 +1,22 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
-import { type AppServer, startAppServer } from './servers/app-server';
-import { type BackendServer, sampleGames, startBackendServer } from './servers/backend-server';
+import { launchBrowser, newPhone, pref, touchDrag } from './browser';
+import { sampleGames } from './servers/backend-server';
+import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 let browser: Browser;
-let app: AppServer;
-let backend: BackendServer;
+let app: BestiaryServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await startAppServer();
-  backend = await startBackendServer({ apiGames: sampleGames });
+  // The app's own server, whose back end lists the sample games for this build.
+  app = await startBestiaryServer({ content: { 'api-appinfo.json': sampleGames } });
 });
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await backend?.close();
 });
 
 // Expected names come from the sample data itself, not from the app.
@@ -38,7 +36,6 @@ const CATALOGUE = [
   '摸鱼萌兽',
 ]; // biome-ignore format: one list
 
-const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
 const returning = {
   'bst:agreed_policy_version': pref('int', 1),
   'bst:update_last_check_day': pref('string', new Date().toLocaleDateString('sv')),
@@ -49,7 +46,7 @@ const OUTSIDE = 'https://web.hub.test';
 
 function hosts() {
   return {
-    backend: backend.url,
+    backend: app.url,
     webHost: OUTSIDE,
     wiki: 'https://wiki.hub.test',
     articles: 'https://mp.hub.test',
@@ -73,35 +70,6 @@ async function openHub(page: Page): Promise<void> {
 }
 
 const tileTitles = (page: Page) => page.locator('[data-testid="hub-grid"] [data-hub-id]').allInnerTexts();
-
-async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const b = await page.locator(selector).boundingBox();
-  if (b === null) throw new Error(`${selector} is not visible`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** A finger held on one point for `holdMs`, then moved in steps to another and lifted. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  holdMs = 700,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p === undefined ? [] : [p] } as never);
-  await touch('touchStart', from);
-  await page.waitForTimeout(holdMs);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 12,
-      y: from.y + ((to.y - from.y) * i) / 12,
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** The address of the next browser tab the app opens, after `act`. */
 async function nextTabUrl(context: BrowserContext, act: () => Promise<void>): Promise<string> {
@@ -163,7 +131,7 @@ describe('editing the hub', () => {
     await expect.poll(() => page.getByRole('button', { name: '整理' }).count()).toBe(1);
 
     // Position 0 dropped on position 3.
-    await touchDrag(page, await centre(page, '[data-hub-id="1"]'), await centre(page, '[data-hub-id="4"]'));
+    await touchDrag(page, page.locator('[data-hub-id="1"]'), page.locator('[data-hub-id="4"]'));
     const expected = ['性格列表', '蛋群列表', '属性克制', '道具列表', ...CATALOGUE.slice(4, 8), '摸鱼萌兽'];
     await expect.poll(() => tileTitles(page)).toEqual(expected);
     expect(await page.getByTestId('coming-screen').count()).toBe(0);
@@ -255,16 +223,16 @@ describe('global search', () => {
     // The search is still there on return.
     expect(await page.getByLabel(FIELD).inputValue()).toBe(critter);
 
-    for (const [kind, name] of [
-      ['skill', String(move.cname)],
-      ['item', String(item.cname)],
+    for (const [kind, name, screen] of [
+      ['skill', String(move.cname), 'move-detail'],
+      ['item', String(item.cname), 'coming-screen'],
     ]) {
       await search(page, name);
       const hit = page
         .locator(`[data-kind="${kind}"]`)
         .filter({ has: page.getByText(name, { exact: true }) });
       await hit.first().tap();
-      await expect.poll(() => page.getByTestId('coming-screen').locator('h1').textContent()).toBe(name);
+      await expect.poll(() => page.getByTestId(screen).locator('header h1').textContent()).toBe(name);
       await page.getByRole('button', { name: '返回' }).tap();
     }
 

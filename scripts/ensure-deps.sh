@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs and is missing: npm packages, and for the
-# browser tests Debian's chromium and a CJK font. Usage: ensure-deps.sh [--browser]
+# browser tests Debian's chromium and a CJK font, for the server suite Debian's postgresql.
+# Usage: ensure-deps.sh [--browser] [--postgres]
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,7 +16,29 @@ if [ "$need_npm" = 1 ]; then
   if [ "${CI:-}" = "true" ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
 fi
 
-[ "${1:-}" = "--browser" ] || exit 0
+want_browser=0
+want_postgres=0
+for arg in "$@"; do
+  case "$arg" in
+    --browser) want_browser=1 ;;
+    --postgres) want_postgres=1 ;;
+  esac
+done
+
+have_postgres() { compgen -G "/usr/lib/postgresql/*/bin/initdb" >/dev/null; }
+if [ "$want_postgres" = 1 ] && ! have_postgres; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== installing postgresql with apt-get"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq
+    apt-get install -y -qq --no-install-recommends postgresql >/dev/null
+  else
+    echo "Missing for the server suite: postgresql (Debian: sudo apt-get install postgresql)." >&2
+    exit 1
+  fi
+fi
+
+[ "$want_browser" = 1 ] || exit 0
 
 have_chromium() {
   [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ] && return 0

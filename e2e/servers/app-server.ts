@@ -52,10 +52,25 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The file under `root` a path names; null when it climbs out or is not a valid percent-encoding. */
 function safeJoin(root: string, urlPath: string): string | null {
-  const decoded = decodeURIComponent(urlPath);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
   const full = normalize(join(root, decoded));
   return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function isValidEscape(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Serves the built app on 127.0.0.1, with optional stand-in routes. */
@@ -63,7 +78,15 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   const root = resolve(opts.root ?? process.env.E2E_DIST ?? 'dist');
   const assetsRoot = opts.assetsRoot === undefined ? null : resolve(opts.assetsRoot);
   const requests: RecordedRequest[] = [];
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    // A throwing handler must answer, not take the whole server down.
+    handle(req, res).catch((e: unknown) => {
+      console.warn('app server: ', e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('server error');
+    });
+  });
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     requests.push({
       method: req.method ?? 'GET',
@@ -81,6 +104,10 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       file = safeJoin(assetsRoot, path.slice('/assets'.length));
     else file = safeJoin(root, path);
     if (file !== null && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (file === null && !isValidEscape(path)) {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request');
+      return;
+    }
     if (file === null || !existsSync(file)) {
       if (path.startsWith('/assets/') || extname(path) !== '') {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
@@ -97,7 +124,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     };
     if (opts.assetDelayMs && path.startsWith('/assets/')) setTimeout(send, opts.assetDelayMs);
     else send();
-  });
+  };
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {

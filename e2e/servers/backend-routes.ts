@@ -66,7 +66,13 @@ export function commentCountRoutes(backend: CommentCountBackend): Route[] {
         res.writeHead(405, CORS).end();
         return true;
       }
-      const name = decodeURIComponent(m[1]);
+      let name: string;
+      try {
+        name = decodeURIComponent(m[1]);
+      } catch {
+        res.writeHead(400, CORS).end();
+        return true;
+      }
       backend.requests.push({ method: req.method, name, headers: req.headers });
       const json = (status: number, body: string) =>
         res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' }).end(body);

@@ -7,8 +7,15 @@ import { performance } from 'node:perf_hooks';
 // Real timers: unit tests fake the global ones while this server runs in the same process.
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'node:timers';
 
-/** How a route answers: as documented, with an error status, late, or with broken JSON. */
-export type BackendMode = 'good' | 'error' | 'slow' | 'malformed';
+/**
+ * How a route answers: as documented, with an error status, late, with broken JSON, with a 200 HTML
+ * page (a captive portal or a misrouted proxy), redirecting to itself for ever, or with a body of
+ * 60 MB.
+ */
+export type BackendMode = 'good' | 'error' | 'slow' | 'malformed' | 'html' | 'redirectLoop' | 'huge';
+
+/** Size of the 'huge' body. */
+export const HUGE_BODY_BYTES = 60 * 1024 * 1024;
 
 /** The routes this server answers. */
 export type BackendRoute = 'appinfo' | 'collect' | 'updateinfo' | 'gamesFile' | 'policy';
@@ -123,6 +130,9 @@ interface Answer {
   status: number;
   body: string;
   type: string;
+  location?: string;
+  /** Streams this many bytes of a JSON text instead of `body`. */
+  hugeBytes?: number;
 }
 
 const json = (value: unknown, status = 200): Answer => ({
@@ -130,6 +140,24 @@ const json = (value: unknown, status = 200): Answer => ({
   body: JSON.stringify(value),
   type: JSON_TYPE,
 });
+
+/** Writes `bytes` of a JSON list in chunks, stopping when the client goes away; no length stated. */
+function streamHuge(res: ServerResponse, bytes: number): void {
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  let sent = 0;
+  res.write('[');
+  const more = () => {
+    while (sent < bytes && !res.destroyed) {
+      sent += chunk.length;
+      if (!res.write(chunk)) return void res.once('drain', more);
+    }
+    if (!res.destroyed) res.end(']');
+  };
+  res.on('close', () => {
+    sent = bytes;
+  });
+  more();
+}
 
 export async function startBackendServer(options: BackendServerOptions = {}): Promise<BackendServer> {
   const requests: BackendRequest[] = [];
@@ -190,6 +218,19 @@ export async function startBackendServer(options: BackendServerOptions = {}): Pr
         return { a: goodAnswer(route, req), delayMs: slowMs };
       case 'malformed':
         return { a: { status: 200, body: '{"broken": [', type: JSON_TYPE }, delayMs: 0 };
+      case 'html':
+        return {
+          a: {
+            status: 200,
+            body: '<!doctype html><html><body>登录以继续上网</body></html>',
+            type: 'text/html; charset=utf-8',
+          },
+          delayMs: 0,
+        };
+      case 'redirectLoop':
+        return { a: { status: 302, body: '', type: 'text/plain', location: req.url }, delayMs: 0 };
+      case 'huge':
+        return { a: { status: 200, body: '', type: JSON_TYPE, hugeBytes: HUGE_BODY_BYTES }, delayMs: 0 };
     }
   };
 
@@ -229,6 +270,8 @@ export async function startBackendServer(options: BackendServerOptions = {}): Pr
         res.statusCode = a.status;
         res.setHeader('Content-Type', a.type);
         res.setHeader('Cache-Control', 'no-store');
+        if (a.location !== undefined) res.setHeader('Location', a.location);
+        if (a.hugeBytes !== undefined) return streamHuge(res, a.hugeBytes);
         res.end(a.body);
       };
       if (delayMs === 0) return send();

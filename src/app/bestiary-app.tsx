@@ -1,6 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect } from 'react';
+import {
+  onViewportResize,
+  readSafeAreaTop,
+  rootElement,
+  setDocumentTitle,
+  setRootFontSize,
+  setRootStyleVar,
+} from '@/platform/document';
 import { setSystemNavBarColor } from '@/platform/lifecycle';
 import { useThemeProvider } from '@/providers/app-providers';
 import { HomeScreen } from '@/screens/home/home-screen';
@@ -28,32 +36,18 @@ setWebPageOpener((url, title) =>
 /** Browsers give no system text scale to a page: treat it as 1.0. */
 const SYSTEM_TEXT_SCALE = 1.0;
 
-function readSafeAreaTop(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
-  document.body.appendChild(probe);
-  const v = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return v;
-}
-
 /** Applies the user's font size to every screen and guards the top inset. */
 function useMediaBuilder(fontScale: number): void {
   useLayoutEffect(() => {
     const scale = effectiveTextScale(fontScale, SYSTEM_TEXT_SCALE);
     // Material typography is rem-based, so the root font size scales all text.
-    document.documentElement.style.fontSize = `${16 * scale}px`;
-    document.documentElement.style.setProperty('--app-text-scale', String(scale));
+    setRootFontSize(16 * scale);
+    setRootStyleVar('--app-text-scale', String(scale));
   }, [fontScale]);
   useEffect(() => {
-    const apply = () =>
-      document.documentElement.style.setProperty(
-        '--app-top-inset',
-        `${effectiveTopInset(readSafeAreaTop())}px`,
-      );
+    const apply = () => setRootStyleVar('--app-top-inset', `${effectiveTopInset(readSafeAreaTop())}px`);
     apply();
-    window.addEventListener('resize', apply);
-    return () => window.removeEventListener('resize', apply);
+    return onViewportResize(apply);
   }, []);
 }
 
@@ -61,9 +55,9 @@ export function BestiaryApp() {
   const theme = useThemeProvider();
   const isDark = theme.isDarkMode;
   useMediaBuilder(theme.fontScale);
-  useLayoutEffect(() => applyPaletteVars(document.documentElement, theme.colors), [theme.colors]);
+  useLayoutEffect(() => applyPaletteVars(rootElement(), theme.colors), [theme.colors]);
   useEffect(() => {
-    document.title = kBrandName;
+    setDocumentTitle(kBrandName);
   }, []);
   useEffect(() => {
     // After the frame, like the system bar update it stands in for.

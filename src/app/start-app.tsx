@@ -3,6 +3,8 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
+import { installUiPrompts } from '@/app/ui-prompts';
+import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
@@ -10,21 +12,6 @@ import type { CritterProvider } from '@/providers/critter-provider';
 import { UsageGateService } from '@/services/usage-gate-service';
 import { preloadDeferredModules } from '@/views/deferred-module';
 import { installHistoryBridge } from '@/views/navigator';
-
-/** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
-function prewarmWebView(): void {
-  try {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    frame.src = 'about:blank';
-    const done = () => frame.remove();
-    frame.addEventListener('load', done, { once: true });
-    frame.addEventListener('error', done, { once: true });
-    document.body.appendChild(frame);
-  } catch {
-    // Warming is best effort.
-  }
-}
 
 /** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
 function afterNextPaint(fn: () => void): void {
@@ -52,10 +39,11 @@ export function startApp(): void {
   // Every module of the app's start-up code has been evaluated by now.
   markMoment('app-code');
   const critters = getCritterProvider();
+  installUiPrompts();
   installHistoryBridge();
   // Not awaited: its back-end probe starts before the consent dialog.
   void UsageGateService.instance.init();
-  window.setTimeout(prewarmWebView, 2000);
+  setTimeout(prewarmPageEngine, 2000);
   getThemeProvider();
   whenListSettled(critters, () => {
     // Menus, tooltips and snack bars first, then the other big lists, so later screens find
@@ -66,8 +54,7 @@ export function startApp(): void {
       .catch((e: unknown) => console.log('background list load: ', e));
     if (import.meta.env.PROD) void registerServiceWorker();
   });
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('missing #root');
+  const root = appRootContainer();
   // A transition renders in slices, so the list's download and parse are not held up by it.
   startTransition(() => {
     createRoot(root).render(

@@ -1,6 +1,7 @@
 // Saved teams as the preference store keeps them. Keys, kinds and defaults are fixed: lists written by
 // earlier installations and lists pulled from the back end must stay readable.
 
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import {
   isJsonObject,
@@ -13,13 +14,13 @@ import {
 } from './json-read';
 
 /** First tab of the team list, "普通简单版" (`TeamBean` list). */
-export const TEAM_LIST_KEY = 'teamlist';
+export const TEAM_LIST_KEY = PREF.teamList.key;
 /** Second tab, "多技能替换版" (`TeamNewBean` list). */
-export const TEAM_LIST_NEW_KEY = 'teamlistnew';
+export const TEAM_LIST_NEW_KEY = PREF.teamListNew.key;
 /** Third tab, "不限萌兽版" (`TeamBean` list). */
-export const TEAM_LIST_MORE_KEY = 'teamlistmore';
+export const TEAM_LIST_MORE_KEY = PREF.teamListMore.key;
 /** The box (`TeamBean` list holding one team named "精灵盒子"). */
-export const TEAM_BOX_KEY = 'teamlistadd';
+export const TEAM_BOX_KEY = PREF.teamBox.key;
 
 export type TeamListKey =
   typeof TEAM_LIST_KEY | typeof TEAM_LIST_NEW_KEY | typeof TEAM_LIST_MORE_KEY | typeof TEAM_BOX_KEY;

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetNotFoundError,
   assetUrl,
+  isMissingAsset,
   loadAssetManifest,
   loadAssetString,
   mapAssetSource,
   setAssetSourceForTesting,
 } from './assets';
 import { setFetchForTesting } from './http';
+import { setHostOverridesForTesting } from './settings';
 
 /** fetch stand-in serving `files` by URL; anything else is the SPA page with status 200. */
 function serving(files: Record<string, string>, fallback: 'spa' | '404' = '404') {
@@ -118,5 +120,56 @@ describe('loadAssetManifest', () => {
     serving({ '/assets/AssetManifest.json': manifestJson });
     expect((await loadAssetManifest()).has('assets/typesHit.json')).toBe(true);
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('failures told apart, and no read without an end', () => {
+  afterEach(() => {
+    setHostOverridesForTesting(null);
+  });
+
+  const kindOf = async (p: Promise<unknown>) => {
+    const e = await rejectionOf(p);
+    expect(e).toBeInstanceOf(AssetNotFoundError);
+    return { kind: (e as AssetNotFoundError).kind, missing: isMissingAsset(e) };
+  };
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a 404', async () => new Response('no', { status: 404 }), 'missing'],
+    [
+      'the app page in place of a file',
+      async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      'missing',
+    ],
+    ['a 500', async () => new Response('err', { status: 500 }), 'unreachable'],
+    ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+    ['a request that never answers', () => new Promise<Response>(() => {}), 'timeout'],
+    [
+      'a body that stalls half way',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"critter":['));
+            },
+          }),
+        ),
+      'timeout',
+    ],
+  ])('%s → %s', async (_label, answer, kind) => {
+    setHostOverridesForTesting({ assetTimeoutMs: '40' });
+    setFetchForTesting((() => answer()) as unknown as typeof fetch);
+    expect(await kindOf(loadAssetString('assets/a.json'))).toEqual({ kind, missing: kind === 'missing' });
+  });
+
+  it('aborts the request it gave up on', async () => {
+    setHostOverridesForTesting({ assetTimeoutMs: '20' });
+    let signal: AbortSignal | undefined;
+    setFetchForTesting(((_u: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }) as unknown as typeof fetch);
+    await rejectionOf(loadAssetString('assets/a.json'));
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -1,17 +1,31 @@
 // Reader of the files shipped under public/assets (served at BASE_URL + "assets/...").
 
 import { currentFetch } from './http';
+import { getAssetTimeoutMs } from './settings';
 
-/** An asset that does not exist or could not be fetched. */
+/** Why an asset could not be read: it is not there, or it could not be fetched (in time). */
+export type AssetFailureKind = 'missing' | 'unreachable' | 'timeout';
+
+/** An asset that does not exist or could not be fetched; `kind` tells which. */
 export class AssetNotFoundError extends Error {
   readonly path: string;
+  readonly kind: AssetFailureKind;
 
-  constructor(path: string, reason?: string) {
+  constructor(path: string, reason?: string, kind: AssetFailureKind = 'missing') {
     super(reason ? `Asset not found: ${path} (${reason})` : `Asset not found: ${path}`);
     this.name = 'AssetNotFoundError';
     this.path = path;
+    this.kind = kind;
   }
 }
+
+/** True when `e` says the asset is simply not in the bundle (as opposed to a failed read). */
+export function isMissingAsset(e: unknown): boolean {
+  return e instanceof AssetNotFoundError && e.kind === 'missing';
+}
+
+/** Longest wait for one asset, body included, unless the run-time settings say otherwise. */
+export const DEFAULT_ASSET_TIMEOUT_MS = 30_000;
 
 /** Path of the list of every shipped asset. */
 export const ASSET_MANIFEST_PATH = 'assets/AssetManifest.json';
@@ -52,27 +66,53 @@ export function mapAssetSource(files: Record<string, string>): (path: string) =>
   };
 }
 
-/** Whole text of an asset, decoded as UTF-8; AssetNotFoundError when it is missing or unreachable. */
+/**
+ * Whole text of an asset, decoded as UTF-8; AssetNotFoundError when it is missing ('missing'), cannot
+ * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout').
+ */
 export async function loadAssetString(path: string): Promise<string> {
   if (testSource) return testSource(path);
   if (!isBundlePath(path)) throw new AssetNotFoundError(path, 'invalid path');
-  let res: Response;
+  const timeoutMs = getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Settles even when a fetch stand-in ignores the signal, or the body stalls half way.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout'));
+    }, timeoutMs);
+  });
+  deadline.catch(() => {});
+  const unreachable = (e: unknown) =>
+    timedOut
+      ? new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout')
+      : new AssetNotFoundError(path, e instanceof Error ? e.message : String(e), 'unreachable');
   try {
-    res = await currentFetch()(assetUrl(path));
-  } catch (e) {
-    throw new AssetNotFoundError(path, e instanceof Error ? e.message : String(e));
-  }
-  if (!res.ok) throw new AssetNotFoundError(path, `status ${res.status}`);
-  // Dev and SPA servers answer a missing file with index.html and status 200.
-  const type = res.headers.get('content-type') ?? '';
-  if (type.includes('text/html') && !/\.html?$/i.test(path)) {
-    throw new AssetNotFoundError(path, 'served the app page instead');
-  }
-  try {
-    // Response.text() always decodes UTF-8, whatever charset the server names.
-    return await res.text();
-  } catch (e) {
-    throw new AssetNotFoundError(path, e instanceof Error ? e.message : String(e));
+    let res: Response;
+    try {
+      res = await Promise.race([currentFetch()(assetUrl(path), { signal: controller.signal }), deadline]);
+    } catch (e) {
+      throw e instanceof AssetNotFoundError ? e : unreachable(e);
+    }
+    if (res.status === 404 || res.status === 410) throw new AssetNotFoundError(path, `status ${res.status}`);
+    if (!res.ok) throw new AssetNotFoundError(path, `status ${res.status}`, 'unreachable');
+    // Dev and SPA servers answer a missing file with index.html and status 200.
+    const type = res.headers.get('content-type') ?? '';
+    if (type.includes('text/html') && !/\.html?$/i.test(path)) {
+      void res.body?.cancel().catch(() => {});
+      throw new AssetNotFoundError(path, 'served the app page instead');
+    }
+    try {
+      // Response.text() always decodes UTF-8, whatever charset the server names.
+      return await Promise.race([res.text(), deadline]);
+    } catch (e) {
+      throw e instanceof AssetNotFoundError ? e : unreachable(e);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 

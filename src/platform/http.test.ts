@@ -219,3 +219,46 @@ describe('httpGetJson and httpPostJson', () => {
     expect((await failureOf(httpGetJson('https://api.test/a', { timeoutMs: 1000 }))).kind).toBe('badJson');
   });
 });
+
+describe('reply size limit', () => {
+  /** A body of `chunks` chunks of 64 KiB, counting how many were pulled. */
+  function streaming(chunks: number, headers: Record<string, string> = {}) {
+    const pulled = { n: 0, cancelled: false };
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (pulled.n >= chunks) return c.close();
+        pulled.n++;
+        c.enqueue(chunk);
+      },
+      cancel() {
+        pulled.cancelled = true;
+      },
+    });
+    setFetchForTesting((async () => new Response(body, { status: 200, headers })) as unknown as typeof fetch);
+    return pulled;
+  }
+
+  it('stops reading a long reply just past the limit', async () => {
+    const pulled = streaming(960); // 60 MiB
+    const f = await failureOf(
+      httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, maxBytes: 128 * 1024 }),
+    );
+    expect(f).toEqual({ kind: 'tooLarge', maxBytes: 128 * 1024 });
+    expect(pulled.n).toBeLessThan(8);
+    expect(pulled.cancelled).toBe(true);
+  });
+
+  it('fails at once on a stated length over the limit', async () => {
+    const pulled = streaming(4, { 'content-length': String(4 * 64 * 1024) });
+    const f = await failureOf(httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, maxBytes: 1024 }));
+    expect(f.kind).toBe('tooLarge');
+    expect(pulled.n).toBeLessThanOrEqual(1);
+  });
+
+  it('reads a reply up to the limit whole, multi-byte text included', async () => {
+    answering('{"名":"皮皮"}');
+    const res = await httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, maxBytes: 16 });
+    expect(res.json()).toEqual({ 名: '皮皮' });
+  });
+});

@@ -7,6 +7,7 @@ export type HttpFailure =
   | { kind: 'network'; message: string }
   | { kind: 'status'; status: number; body: string }
   | { kind: 'badJson'; message: string }
+  | { kind: 'tooLarge'; maxBytes: number }
   | { kind: 'aborted' };
 
 /** Kind of an HttpFailure. */
@@ -49,6 +50,8 @@ function describeFailure(f: HttpFailure): string {
       return `Unexpected status ${f.status}`;
     case 'badJson':
       return `Bad JSON: ${f.message}`;
+    case 'tooLarge':
+      return `Reply larger than ${f.maxBytes} bytes`;
     case 'aborted':
       return 'Request aborted';
   }
@@ -75,8 +78,13 @@ export interface HttpRequestOptions {
   json?: unknown;
   /** Limit for the whole exchange, body included. */
   timeoutMs: number;
+  /** Largest body read; a longer reply fails as tooLarge without being read whole. */
+  maxBytes?: number;
   signal?: AbortSignal;
 }
+
+/** Body limit when a request names none: far above any reply of the app's services. */
+export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 let fetchOverride: typeof fetch | null = null;
 
@@ -163,7 +171,8 @@ export async function httpRequest(opts: HttpRequestOptions): Promise<HttpRespons
       }),
       abortedP,
     ]);
-    const text = await Promise.race([res.text(), abortedP]);
+    const maxBytes = opts.maxBytes ?? DEFAULT_MAX_REPLY_BYTES;
+    const text = await Promise.race([readLimited(res, maxBytes, url), abortedP]);
     let parsed: { value: unknown } | null = null;
     return {
       status: res.status,
@@ -183,8 +192,38 @@ export async function httpRequest(opts: HttpRequestOptions): Promise<HttpRespons
   }
 }
 
+/**
+ * The body as UTF-8 text, stopping as soon as it passes `maxBytes` (a stated length over the limit
+ * fails before anything is read).
+ */
+async function readLimited(res: Response, maxBytes: number, url: string): Promise<string> {
+  const tooLarge = () => new HttpError({ kind: 'tooLarge', maxBytes }, url);
+  const stated = Number(res.headers.get('content-length'));
+  if (Number.isFinite(stated) && stated > maxBytes) {
+    void res.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  if (res.body === null) return '';
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let total = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 export interface HttpJsonOptions {
   timeoutMs: number;
+  maxBytes?: number;
   headers?: Record<string, string>;
   signal?: AbortSignal;
 }

@@ -1,41 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventWith } from './fake-dom';
+import { FakeStorage, quotaError } from './fake-storage';
 import {
   createMemoryPrefs,
   createStoragePrefs,
   getPrefs,
-  type PrefStorage,
   type Prefs,
   PrefTypeError,
   setPrefsForTesting,
 } from './prefs';
-
-/** Map-backed Storage; `failWith` makes writes throw like a full or blocked store. */
-class FakeStorage implements PrefStorage {
-  items = new Map<string, string>();
-  failWith: Error | null = null;
-  get length() {
-    return this.items.size;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.items.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (this.failWith) throw this.failWith;
-    this.items.set(k, v);
-  }
-  removeItem(k: string) {
-    if (this.failWith) throw this.failWith;
-    this.items.delete(k);
-  }
-}
-
-function quotaError() {
-  return Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -147,7 +120,7 @@ describe('storage-backed prefs', () => {
   it.each([
     ['quota exceeded', quotaError()],
     ['security error', Object.assign(new Error('denied'), { name: 'SecurityError' })],
-  ])('a %s makes the setter resolve false, log, and keep the value in memory', async (_label, err) => {
+  ])('a %s makes the setter resolve false, log, and memory keep what storage holds', async (_label, err) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const storage = new FakeStorage();
     const { prefs } = createStoragePrefs(storage);
@@ -155,12 +128,33 @@ describe('storage-backed prefs', () => {
     storage.failWith = err;
 
     await expect(prefs.setInt('count', 2)).resolves.toBe(false);
-    expect(prefs.getInt('count')).toBe(2);
+    // A read must not show a value that a reload would lose.
+    expect(prefs.getInt('count')).toBe(1);
     await expect(prefs.setStringList('list', ['a'])).resolves.toBe(false);
+    expect(prefs.containsKey('list')).toBe(false);
     await expect(prefs.remove('count')).resolves.toBe(false);
+    expect(prefs.getInt('count')).toBe(1);
+    await expect(prefs.setRaw('copy', '{"kind":"int","value":3}')).resolves.toBe(false);
+    expect(prefs.containsKey('copy')).toBe(false);
     await expect(prefs.clear()).resolves.toBe(false);
+    expect(prefs.getInt('count')).toBe(1);
     expect(warn).toHaveBeenCalled();
     expect(storage.getItem('bst:count')).toBe('{"kind":"int","value":1}');
+  });
+
+  it('rawOf gives the stored text, damaged or not, and setRaw stores it back unchanged', async () => {
+    const storage = new FakeStorage();
+    storage.items.set('bst:teams', '[{"name":"队伍');
+    storage.items.set('bst:n', '{"kind":"int","value":7}');
+    const { prefs } = createStoragePrefs(storage);
+    expect(prefs.rawOf('teams')).toBe('[{"name":"队伍');
+    expect(prefs.rawOf('n')).toBe('{"kind":"int","value":7}');
+    expect(prefs.rawOf('missing')).toBeNull();
+    await expect(prefs.setRaw('teams.copy', prefs.rawOf('teams')!)).resolves.toBe(true);
+    await expect(prefs.setRaw('n.copy', prefs.rawOf('n')!)).resolves.toBe(true);
+    expect(storage.getItem('bst:teams.copy')).toBe('[{"name":"队伍');
+    expect(prefs.kindOf('teams.copy')).toBe('unreadable');
+    expect(prefs.getInt('n.copy')).toBe(7);
   });
 
   it('updates memory before the write resolves', () => {

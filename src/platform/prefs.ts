@@ -19,11 +19,15 @@ export interface Prefs {
   kindOf(key: string): PrefKind | 'unreadable' | null;
   containsKey(key: string): boolean;
   getKeys(): Set<string>;
+  /** The stored text of `key` as it is, damaged or not; null when absent. */
+  rawOf(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   setDouble(key: string, value: number): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /** Stores a text as `rawOf` gave it (a copy kept aside); read back like any stored text. */
+  setRaw(key: string, raw: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
 }
@@ -176,6 +180,18 @@ class StorePrefs implements Prefs {
     return new Set(this.entries.keys());
   }
 
+  rawOf(key: string): string | null {
+    const e = this.entries.get(key);
+    if (!e) return null;
+    return e.kind === 'unreadable' ? e.raw : encodeEntry(e.kind, e.value);
+  }
+
+  setRaw(key: string, raw: string): Promise<boolean> {
+    return Promise.resolve(
+      this.persist(key, decodeEntry(raw), () => this.storage?.setItem(PREF_STORAGE_PREFIX + key, raw)),
+    );
+  }
+
   private write(key: string, kind: PrefKind, value: PrefValue): Promise<boolean> {
     // A value outside its kind (1.5 as int, NaN) would read back as something else: keep the old one.
     if (!validFor(kind, value)) {
@@ -183,20 +199,30 @@ class StorePrefs implements Prefs {
       return Promise.resolve(false);
     }
     const v = copyValue(value);
-    this.entries.set(key, { kind, value: v });
     return Promise.resolve(
-      this.persist(key, () => this.storage?.setItem(PREF_STORAGE_PREFIX + key, encodeEntry(kind, v))),
+      this.persist(key, { kind, value: v }, () =>
+        this.storage?.setItem(PREF_STORAGE_PREFIX + key, encodeEntry(kind, v)),
+      ),
     );
   }
 
-  // Memory keeps the new state whatever storage does; a quota or security error is logged only.
-  private persist(key: string, op: () => void): boolean {
+  /**
+   * Applies `next` (undefined: removed) in memory and storage. When storage refuses (a full or
+   * blocked store) memory goes back to what storage still holds, so no read shows a value that
+   * a reload would lose; the caller hears false.
+   */
+  private persist(key: string, next: Entry | undefined, op: () => void): boolean {
+    const before = this.entries.get(key);
+    if (next === undefined) this.entries.delete(key);
+    else this.entries.set(key, next);
     if (!this.storage) return true;
     try {
       op();
       return true;
     } catch (e) {
       console.warn(`Failed to save preference "${key}":`, e);
+      if (before === undefined) this.entries.delete(key);
+      else this.entries.set(key, before);
       return false;
     }
   }
@@ -218,20 +244,24 @@ class StorePrefs implements Prefs {
   }
 
   remove(key: string): Promise<boolean> {
-    this.entries.delete(key);
-    return Promise.resolve(this.persist(key, () => this.storage?.removeItem(PREF_STORAGE_PREFIX + key)));
+    return Promise.resolve(
+      this.persist(key, undefined, () => this.storage?.removeItem(PREF_STORAGE_PREFIX + key)),
+    );
   }
 
   clear(): Promise<boolean> {
     this.entries.clear();
     const storage = this.storage;
-    return Promise.resolve(
-      this.persist('*', () => {
-        if (!storage) return;
-        // Only our own keys: other code may share the origin's storage.
-        for (const [key] of storageEntries(storage)) storage.removeItem(PREF_STORAGE_PREFIX + key);
-      }),
-    );
+    if (!storage) return Promise.resolve(true);
+    try {
+      // Only our own keys: other code may share the origin's storage.
+      for (const [key] of storageEntries(storage)) storage.removeItem(PREF_STORAGE_PREFIX + key);
+      return Promise.resolve(true);
+    } catch (e) {
+      console.warn('Failed to clear preferences:', e);
+      this.reloadFromStorage();
+      return Promise.resolve(false);
+    }
   }
 }
 

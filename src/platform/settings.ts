@@ -50,7 +50,7 @@ export const HOST_NAMES: readonly HostName[] = [
 ];
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
-export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey';
+export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey' | 'assetTimeoutMs';
 
 /** Overrides by name; null in a test override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
@@ -93,6 +93,7 @@ function buildTimeValues(): HostOverrides {
     probeUrl: env.VITE_PROBE_URL,
     wikiDomain: env.VITE_WIKI_DOMAIN,
     translationKey: env.VITE_TRANSLATION_KEY,
+    assetTimeoutMs: env.VITE_ASSET_TIMEOUT_MS,
   };
 }
 
@@ -174,6 +175,12 @@ export function getProbeUrl(): string | null {
   if (v !== undefined) return v;
   const backend = getHost('backend');
   return backend === null ? null : `${backend}/ping`;
+}
+
+/** Time-out of one asset read in ms when set (a whole number from 1); undefined uses the reader's own. */
+export function getAssetTimeoutMs(): number | undefined {
+  const v = configured('assetTimeoutMs', (t) => (/^\d+$/.test(t.trim()) && Number(t) >= 1 ? t.trim() : null));
+  return v === null || v === undefined ? undefined : Number(v);
 }
 
 /**

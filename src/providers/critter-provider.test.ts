@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
+import { setFetchForTesting } from '@/platform/http';
+import { setHostOverridesForTesting } from '@/platform/settings';
 import { CritterRepository } from '@/repositories/critter-repository';
 import { CritterProvider, LOAD_FAILED_TEXT } from './critter-provider';
 
@@ -61,6 +63,41 @@ describe('initialize', () => {
     expect(p.isLoading).toBe(false);
     expect(p.allCritters).toEqual([]);
     expect(notified).toBe(2);
+  });
+
+  it.each([
+    ['an empty list', '{"critter":[]}', []],
+    [
+      'records without fields',
+      '{"critter":[{},{"nationalCode":"025"},{"cName":"皮皮","nationalCode":"025"}]}',
+      ['皮皮'],
+    ],
+  ])('%s: only records with a name are listed, and no failure is claimed', async (_l, text, expected) => {
+    const p = provider({ 'assets/critterList-detail-newnewnew.json': text });
+    await p.initialize();
+    expect(names(p)).toEqual(expected);
+    expect(p.error).toBeNull();
+  });
+
+  it('a list read that never answers ends in the failure text, and a retry can load it', async () => {
+    let hang = true;
+    setAssetSourceForTesting(null);
+    setHostOverridesForTesting({ assetTimeoutMs: '30' });
+    setFetchForTesting((async (url: string) => {
+      const path = decodeURIComponent(String(url)).replace(/^\//, '');
+      if (hang && path.startsWith('assets/critterList')) return new Promise<Response>(() => {});
+      const text = (files as Record<string, string>)[path];
+      return text === undefined ? new Response('', { status: 404 }) : new Response(text);
+    }) as unknown as typeof fetch);
+    const p = new CritterProvider(new CritterRepository(() => null));
+    await p.initialize();
+    expect(p.error).toBe(LOAD_FAILED_TEXT);
+    hang = false;
+    await p.initialize();
+    expect(p.error).toBeNull();
+    expect(p.critterList).toHaveLength(6);
+    setHostOverridesForTesting(null);
+    setFetchForTesting(null);
   });
 
   it('applies a query typed while the list was loading', async () => {

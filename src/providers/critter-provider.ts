@@ -44,9 +44,10 @@ export class CritterProvider extends ChangeNotifier {
         this.repository.loadAllCritter(),
         this.repository.loadTypeChart(),
       ]);
-      this.allCritters = critters;
+      // A record without a name has nothing to show or open: it would be a bare "#0000" row.
+      this.allCritters = critters.filter((c) => c.cName !== '');
       // A query typed while the list was loading is applied to the list that arrived.
-      this.filteredCritters = searchCritters(critters, this.searchQuery);
+      this.filteredCritters = searchCritters(this.allCritters, this.searchQuery);
     } catch (e) {
       console.log('CritterProvider initialize error: ', e);
       this.error = LOAD_FAILED_TEXT;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPrefs, type Prefs } from '@/platform/prefs';
 import { darkColors, lightColors } from '@/theme/app-theme';
 import { type ThemeEnvironment, ThemeProvider } from './theme-provider';
@@ -36,6 +36,28 @@ describe('ThemeProvider', () => {
     expect(p.fontScale).toBe(1.0);
     expect([p.showRegionalForm, p.showMegaForm, p.showGmaxForm]).toEqual([true, true, true]);
     expect(p.typeChartFixed).toBe(false);
+  });
+
+  it('a value of another kind under one key falls back alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { p } = await make({
+      follow_system_dark: 'yes',
+      type_chart_fixed: true,
+      show_regional_form: false,
+      show_mega_form: 1,
+      show_gmax_form: false,
+      isDarkMode: true,
+      app_font_scale: 'big',
+    });
+    expect([
+      p.followSystemDark,
+      p.typeChartFixed,
+      p.showRegionalForm,
+      p.showMegaForm,
+      p.showGmaxForm,
+    ]).toEqual([false, true, false, true, false]);
+    expect([p.manualDark, p.fontScale]).toEqual([true, 1.0]);
+    vi.restoreAllMocks();
   });
 
   it('ignores a stored font scale that is not an option', async () => {

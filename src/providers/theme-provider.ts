@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { onPlatformBrightnessChange, platformBrightness } from '@/platform/lifecycle';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { AppTheme, type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
 import { ChangeNotifier } from './change-notifier';
@@ -14,13 +15,13 @@ export const fontScaleOptions: ReadonlyMap<string, number> = new Map([
 ]);
 
 export const ThemePrefKeys = {
-  manualDark: 'isDarkMode',
-  followSystemDark: 'follow_system_dark',
-  typeChartFixed: 'type_chart_fixed',
-  showRegionalForm: 'show_regional_form',
-  showMegaForm: 'show_mega_form',
-  showGmaxForm: 'show_gmax_form',
-  fontScale: 'app_font_scale',
+  manualDark: PREF.manualDark.key,
+  followSystemDark: PREF.followSystemDark.key,
+  typeChartFixed: PREF.typeChartFixed.key,
+  showRegionalForm: PREF.showRegionalForm.key,
+  showMegaForm: PREF.showMegaForm.key,
+  showGmaxForm: PREF.showGmaxForm.key,
+  fontScale: PREF.fontScale.key,
 } as const;
 
 export interface ThemeEnvironment {
@@ -91,10 +92,11 @@ export class ThemeProvider extends ChangeNotifier {
     return this.isDarkMode ? AppTheme.getDarkTheme() : AppTheme.getLightTheme();
   }
 
+  // Each key is read alone: a value of another kind falls back to its own default only.
   private async loadThemeMode(): Promise<void> {
     try {
       const prefs = await this.env.prefs();
-      this._manualDark = prefs.getBool(ThemePrefKeys.manualDark) ?? false;
+      this._manualDark = readPref(prefs, PREF.manualDark);
       this.notifyListeners();
     } catch (e) {
       console.log('Failed to load theme mode: ', e);
@@ -104,8 +106,8 @@ export class ThemeProvider extends ChangeNotifier {
   private async loadFontScale(): Promise<void> {
     try {
       const prefs = await this.env.prefs();
-      const stored = prefs.getDouble(ThemePrefKeys.fontScale);
-      if (stored !== null && [...fontScaleOptions.values()].includes(stored)) {
+      const stored = readPref(prefs, PREF.fontScale);
+      if ([...fontScaleOptions.values()].includes(stored)) {
         this._fontScale = stored;
         this.notifyListeners();
       }
@@ -117,16 +119,11 @@ export class ThemeProvider extends ChangeNotifier {
   private async loadMoreSettings(): Promise<void> {
     try {
       const prefs = await this.env.prefs();
-      const follow = prefs.getBool(ThemePrefKeys.followSystemDark) ?? false;
-      const fixed = prefs.getBool(ThemePrefKeys.typeChartFixed) ?? false;
-      const regional = prefs.getBool(ThemePrefKeys.showRegionalForm) ?? true;
-      const mega = prefs.getBool(ThemePrefKeys.showMegaForm) ?? true;
-      const gmax = prefs.getBool(ThemePrefKeys.showGmaxForm) ?? true;
-      this._followSystemDark = follow;
-      this._typeChartFixed = fixed;
-      this._showRegionalForm = regional;
-      this._showMegaForm = mega;
-      this._showGmaxForm = gmax;
+      this._followSystemDark = readPref(prefs, PREF.followSystemDark);
+      this._typeChartFixed = readPref(prefs, PREF.typeChartFixed);
+      this._showRegionalForm = readPref(prefs, PREF.showRegionalForm);
+      this._showMegaForm = readPref(prefs, PREF.showMegaForm);
+      this._showGmaxForm = readPref(prefs, PREF.showGmaxForm);
       this.notifyListeners();
     } catch (e) {
       console.log('Failed to load more settings: ', e);

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
-import { CritterRepository, detailNameCandidates, padNationalCode } from './critter-repository';
+import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
+import {
+  CritterRepository,
+  DetailLoadError,
+  detailNameCandidates,
+  padNationalCode,
+} from './critter-repository';
 import { encodeListChunks, type ListParseRequest, parseList } from './list-parse';
 
 const critterList = JSON.stringify({
@@ -181,6 +186,23 @@ describe('abilities', () => {
     expect(await repo.getAbilityByNumber(0)).toBeNull();
   });
 
+  it('remembers a failed ability list for a while instead of reading it again for each id', async () => {
+    const reads: string[] = [];
+    const source = mapAssetSource({ ...files, 'assets/abilitiesList.json': '{"ability":[{"no":65}]}' });
+    setAssetSourceForTesting(async (p) => {
+      reads.push(p);
+      return source(p);
+    });
+    const repo = new CritterRepository(() => null);
+    for (const n of [65, 34, 1]) await expect(repo.getAbilityByNumber(n)).rejects.toThrow();
+    expect(reads.filter((p) => p === 'assets/abilitiesList.json')).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 31_000);
+    await expect(repo.getAbilityByNumber(65)).rejects.toThrow();
+    vi.useRealTimers();
+    expect(reads.filter((p) => p === 'assets/abilitiesList.json')).toHaveLength(2);
+  });
+
   it('fails only when the ability list fails', async () => {
     await expect(
       repoWith({ 'assets/abilitiesList.json': '{"ability":[{"no":65}]}' }).getAbilityByIndex('65'),
@@ -201,12 +223,28 @@ describe('detail files', () => {
 
   it.each([
     ['an unknown number', '999', {}],
-    ['a missing file', '025', { 'assets/critter/0025-电光鼠.json': undefined }],
+    ['a species without a file', '025', { 'assets/critter/0025-电光鼠.json': undefined }],
+  ])('gives null (no data) for %s', async (_label, code, overrides) => {
+    expect(await repoWith(overrides).loadCritterDetail(code)).toBeNull();
+  });
+
+  it.each([
     ['a malformed file', '025', { 'assets/critter/0025-电光鼠.json': '{' }],
     ['a file of the wrong kind', '025', { 'assets/critter/0025-电光鼠.json': '{"forms": [1]}' }],
+    ['a list at the top', '025', { 'assets/critter/0025-电光鼠.json': '[]' }],
     ['a failing species list', '025', { 'assets/critterList-detail-newnewnew.json': 'x' }],
-  ])('gives null for %s', async (_label, code, overrides) => {
-    expect(await repoWith(overrides).loadCritterDetail(code)).toBeNull();
+  ])('rejects for %s, so a failure is not read as no data', async (_label, code, overrides) => {
+    await expect(repoWith(overrides).loadCritterDetail(code)).rejects.toThrow();
+  });
+
+  it('rejects when the file cannot be fetched, rather than trying the next name', async () => {
+    const repo = repoWith();
+    const source = mapAssetSource(files);
+    setAssetSourceForTesting(async (path) => {
+      if (path.startsWith('assets/critter/')) throw new AssetNotFoundError(path, 'timed out', 'timeout');
+      return source(path);
+    });
+    await expect(repo.loadCritterDetail('026')).rejects.toBeInstanceOf(DetailLoadError);
   });
 
   it.each([

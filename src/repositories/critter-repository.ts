@@ -4,7 +4,7 @@ import { CritterDetail } from '@/models/critter-detail';
 import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
-import { loadAssetString } from '@/platform/assets';
+import { isMissingAsset, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
 import { runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
@@ -43,14 +43,19 @@ export function detailNameCandidates(cName: string): string[] {
 }
 
 /**
- * Loads a value once and keeps it. Concurrent first callers share one load;
- * a failed load is forgotten so that the next call tries again.
+ * Loads a value once and keeps it. Concurrent first callers share one load; a failed load is
+ * forgotten so that the next call tries again, or, with `failureTtlMs`, only after that long (so
+ * many callers in a row do not each start the same failing load).
  */
 class Once<T> {
   private value: T | undefined;
   private pending: Promise<T> | null = null;
+  private failure: { error: unknown; at: number } | null = null;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  constructor(
+    private readonly load: () => Promise<T>,
+    private readonly failureTtlMs = 0,
+  ) {}
 
   get cached(): T | undefined {
     return this.value;
@@ -58,20 +63,39 @@ class Once<T> {
 
   get(): Promise<T> {
     if (this.value !== undefined) return Promise.resolve(this.value);
+    if (this.failure !== null && Date.now() - this.failure.at < this.failureTtlMs) {
+      return Promise.reject(this.failure.error);
+    }
     if (this.pending === null) {
       this.pending = this.load().then(
         (v) => {
           this.value = v;
           this.pending = null;
+          this.failure = null;
           return v;
         },
         (e: unknown) => {
           this.pending = null;
+          this.failure = { error: e, at: Date.now() };
           throw e;
         },
       );
     }
     return this.pending;
+  }
+}
+
+/** How long a failed ability list is answered from memory before it is read again. */
+export const ABILITY_FAILURE_TTL_MS = 30_000;
+
+/** A detail file that exists but could not be read, or could not be fetched. */
+export class DetailLoadError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`Detail file unreadable: ${path}`, { cause });
+    this.name = 'DetailLoadError';
   }
 }
 
@@ -88,7 +112,10 @@ export class CritterRepository {
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
     this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list'));
     this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
-    this.abilities = new Once(() => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'));
+    this.abilities = new Once(
+      () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
+      ABILITY_FAILURE_TTL_MS,
+    );
     this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
     this.evolutionChains = new Once(async () => parseEvolutionFile(await loadAssetString(EVOLUTION_ASSET)));
     this.abilityByNo = new Once(async () => {
@@ -96,7 +123,7 @@ export class CritterRepository {
       // Later entries win on duplicate numbers.
       for (const a of await this.abilities.get()) map.set(a.no, a);
       return map;
-    });
+    }, ABILITY_FAILURE_TTL_MS);
   }
 
   /**
@@ -177,24 +204,32 @@ export class CritterRepository {
     return this.getAbilityByIndex(String(Math.trunc(n)));
   }
 
-  /** The detail file of the first species with this national number; null on any failure. */
+  /**
+   * The detail file of the first species with this national number; null when there is none (no such
+   * species, or no file under any candidate name). A file that cannot be fetched, is not JSON or not an
+   * object of the expected shape rejects (DetailLoadError), so a failure never reads as "no data".
+   */
   async loadCritterDetail(nationalCode: string): Promise<CritterDetail | null> {
-    let critters: Critter[];
-    try {
-      critters = await this.loadAllCritter();
-    } catch {
-      return null;
-    }
+    const critters = await this.loadAllCritter();
     const critter = critters.find((c) => c.nationalCode === nationalCode);
     if (critter === undefined) return null;
     const padded = padNationalCode(nationalCode);
     for (const name of detailNameCandidates(critter.cName)) {
+      const path = `assets/critter/${padded}-${name}.json`;
+      let text: string;
       try {
-        const top: unknown = JSON.parse(await loadAssetString(`assets/critter/${padded}-${name}.json`));
-        if (top === null || typeof top !== 'object' || Array.isArray(top)) continue;
+        text = await loadAssetString(path);
+      } catch (e) {
+        if (isMissingAsset(e)) continue;
+        throw new DetailLoadError(path, e);
+      }
+      try {
+        const top: unknown = JSON.parse(text);
+        if (top === null || typeof top !== 'object' || Array.isArray(top))
+          throw new TypeError('not an object');
         return CritterDetail.fromJson(top as Record<string, unknown>);
-      } catch {
-        // Try the next candidate name.
+      } catch (e) {
+        throw new DetailLoadError(path, e);
       }
     }
     return null;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models/json-read';
+import { entryText, storedPrefs } from '@/platform/fake-storage';
 import { setFetchForTesting } from '@/platform/http';
 import { closeApp, resetLifecycleForTesting } from '@/platform/lifecycle';
 import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
@@ -9,6 +10,7 @@ import {
   AnalyticsService,
   buildEvent,
   decodeStoredQueue,
+  isDeliveryReply,
   makeDeviceId,
   osVersionOf,
   stayDuration,
@@ -175,13 +177,61 @@ describe('start-up and the first upload', () => {
     expect(storedQueue().map((e) => e.ts)).toEqual([1, 2, T0.getTime()]);
   });
 
-  it('keeps the stored queue when the device id cannot be read, and uploads nothing', async () => {
+  it('reads a device id stored as a number as its digits, keeps the queue, and uploads', async () => {
     givenPrefs({ IMEIID: 7, analytics_queue: JSON.stringify([storedEvent(1), storedEvent(2)]) });
     await service.init();
     expect(storedQueue().map((e) => e.ts)).toEqual([1, 2, T0.getTime()]);
-    await vi.advanceTimersByTimeAsync(61_000);
-    await settle(30);
-    expect(server.requestsTo(COLLECT)).toHaveLength(0);
+    expect(service.queuedEvents.at(-1)?.device_id).toBe('7');
+    await vi.advanceTimersByTimeAsync(3000);
+    await server.waitForRequests(COLLECT);
+    expect(prefs.getInt('IMEIID')).toBe(7);
+  });
+
+  it.each([
+    ['a damaged text', '{"kind":"string","value":'],
+    ['a list', JSON.stringify({ kind: 'stringList', value: ['QX1'] })],
+  ])('a device id that is %s is kept aside and a new id is made and stored', async (_l, raw) => {
+    const s = storedPrefs({ agreed_policy_version: entryText('int', 1), IMEIID: raw });
+    prefs = s.prefs;
+    setPrefsForTesting(prefs);
+    await service.init();
+    expect(prefs.getString('IMEIID')).toMatch(/^QX\d+$/);
+    expect(s.raw('IMEIID.unreadable')).toBe(raw);
+    await vi.advanceTimersByTimeAsync(3000);
+    await server.waitForRequests(COLLECT);
+  });
+
+  it.each([
+    [
+      'cut short mid-event',
+      `[${JSON.stringify({ ts: 1 })},${JSON.stringify({ ts: 2 })},{"ts": 3, "day": "20`,
+      [1, 2],
+    ],
+    ['cut short after an event', `[${JSON.stringify({ ts: 1 })},`, [1]],
+  ])('a stored queue %s keeps its whole events and its text aside', async (_l, text, kept) => {
+    givenPrefs({ analytics_queue: text });
+    server.setMode('error', 'collect');
+    await service.init();
+    expect(service.queuedEvents.map((e) => e.ts)).toEqual([...kept, T0.getTime()]);
+    expect(prefs.getString('analytics_queue.unreadable')).toBe(text);
+  });
+
+  it('a queue stored as a list of event texts is read, and kept aside', async () => {
+    const s = storedPrefs({
+      agreed_policy_version: entryText('int', 1),
+      IMEIID: entryText('string', 'QX1'),
+      analytics_queue: entryText('stringList', [
+        JSON.stringify({ ts: 1 }),
+        'junk',
+        JSON.stringify({ ts: 2 }),
+      ]),
+    });
+    prefs = s.prefs;
+    setPrefsForTesting(prefs);
+    server.setMode('error', 'collect');
+    await service.init();
+    expect(service.queuedEvents.map((e) => e.ts)).toEqual([1, 2, T0.getTime()]);
+    expect(prefs.kindOf('analytics_queue.unreadable')).toBe('stringList');
   });
 });
 
@@ -282,6 +332,31 @@ describe('uploads', () => {
     await server.waitForRequests(COLLECT);
     await settle(50);
     expect(service.queuedEvents).toHaveLength(arrange === null ? 0 : 1);
+  });
+
+  it.each([false, true])(
+    'a 200 reply that is an HTML page is not a delivery (keepalive %s)',
+    async (keepalive) => {
+      givenPrefs({});
+      server.setMode('html', 'collect');
+      await service.init();
+      if (keepalive) service.didChangeAppLifecycleState('paused');
+      else await vi.advanceTimersByTimeAsync(3000);
+      await server.waitForRequests(COLLECT);
+      await settle(50);
+      expect(service.queuedEvents.length).toBeGreaterThan(0);
+      expect(storedQueue().length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    [200, 'application/json', '{"ok":true}', true],
+    [200, null, '', true],
+    [200, 'text/html; charset=utf-8', '<!doctype html>', false],
+    [200, 'text/plain', '  <html><body>登录</body></html>', false],
+    [204, 'application/json', '', false],
+  ])('a reply %i %s %j counts as delivered: %s', (status, type, body, delivered) => {
+    expect(isDeliveryReply(status, type, body)).toBe(delivered);
   });
 
   it('keeps the queue when the upload times out after 10 s', async () => {
@@ -388,6 +463,8 @@ describe('helpers', () => {
     ['not json', 0],
     ['{"a": 1}', 0],
     ['[{"a": 1}, [2], null]', 1],
+    ['[{"a": 1}, {"b": "}"}, {"c": [', 2],
+    ['{"a": 1}, {"b": 2}', 0],
   ])('a stored queue %j holds %i events', (text, n) => {
     expect(decodeStoredQueue(text)).toHaveLength(n);
   });

@@ -1,17 +1,19 @@
 // Foreground starts and stays, queued persistently and uploaded in batches to the back end.
 
 import { isJsonObject, type JsonObject, parseWholeNumberText } from '@/models/json-read';
+import { userAgent } from '@/platform/device';
 import { currentFetch, httpRequest } from '@/platform/http';
 import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
 import { getPackageInfo } from '@/platform/package-info';
+import { backUpRaw, PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { localDayKey } from './app-shell-common';
 import { PolicyGateService } from './policy-gate-service';
 
-export const kDeviceIdKey = 'IMEIID';
-export const kUserIdKey = 'user_id';
-export const kAnalyticsQueueKey = 'analytics_queue';
+export const kDeviceIdKey = PREF.deviceId.key;
+export const kUserIdKey = PREF.userId.key;
+export const kAnalyticsQueueKey = PREF.analyticsQueue.key;
 
 /** Most events kept; older ones are dropped first. */
 export const kMaxQueuedEvents = 200;
@@ -50,15 +52,75 @@ export function osVersionOf(userAgent: string): string {
   return m ? m[1].trim() : '';
 }
 
-/** The JSON objects of a stored queue text; none for empty, malformed or non-list text. */
+/**
+ * The JSON objects of a stored queue text, in order. A text cut short (the page killed mid-write) gives
+ * the events before the cut; empty, non-list or undecodable text gives none.
+ */
 export function decodeStoredQueue(text: string | null): JsonObject[] {
   if (text === null || text === '') return [];
+  const list = parseListOrPrefix(text);
+  return list === null ? [] : list.filter(isJsonObject);
+}
+
+// Bounds the work on a damaged text; a full queue holds 200 events.
+const MAX_PREFIX_TRIES = 4 * kMaxQueuedEvents;
+
+/** The list a text holds, or the longest whole list that a cut-short text starts with. */
+function parseListOrPrefix(text: string): unknown[] | null {
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter(isJsonObject) : [];
+    return Array.isArray(v) ? v : null;
   } catch {
-    return [];
+    // Cut short: try the text up to each closing brace, from the end.
   }
+  if (!text.trimStart().startsWith('[')) return null;
+  let end = text.length;
+  for (let tries = 0; tries < MAX_PREFIX_TRIES; tries++) {
+    end = text.lastIndexOf('}', end - 1);
+    if (end < 0) return null;
+    try {
+      const v: unknown = JSON.parse(`${text.slice(0, end + 1)}]`);
+      if (Array.isArray(v)) return v;
+    } catch {
+      // A brace inside an event: try the one before.
+    }
+  }
+  return null;
+}
+
+/** A stored queue read back: its events, and whether the stored value held more than they show. */
+export function readStoredQueue(prefs: Prefs): { events: JsonObject[]; damaged: boolean } {
+  const r = readPrefWithStatus(prefs, PREF.analyticsQueue);
+  if (r.status === 'absent') return { events: [], damaged: false };
+  if (r.status !== 'ok') {
+    // A list of event texts is still a queue.
+    const list =
+      prefs.kindOf(kAnalyticsQueueKey) === 'stringList' ? prefs.getStringList(kAnalyticsQueueKey) : null;
+    const events = (list ?? []).flatMap((t) => decodeStoredQueue(`[${t}]`));
+    return { events, damaged: true };
+  }
+  const text = r.value ?? '';
+  if (text === '') return { events: [], damaged: false };
+  let whole = false;
+  try {
+    const v: unknown = JSON.parse(text);
+    whole = Array.isArray(v) && v.every(isJsonObject);
+  } catch {
+    whole = false;
+  }
+  return { events: decodeStoredQueue(text), damaged: !whole };
+}
+
+/** True when a 200 reply is the back end's answer and not a page put in its place (a portal, a proxy). */
+export function isDeliveryReply(status: number, contentType: string | null, body: string): boolean {
+  if (status !== 200) return false;
+  if ((contentType ?? '').toLowerCase().includes('html')) return false;
+  return !body.trimStart().startsWith('<');
+}
+
+/** A device id stored as a number reads as its digits; other kinds hold no id. */
+function storedIdText(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export interface EventFields {
@@ -99,17 +161,11 @@ function collectUrl(): string | null {
   return base === null ? null : `${base}/api/analytics/collect`;
 }
 
-function userAgent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-    ? navigator.userAgent
-    : '';
-}
-
 /**
  * Posts with keepalive so the request outlives a page that is hidden and then killed; the status
  * still counts when the page survives. Aborted after the usual time-out.
  */
-async function postKeepalive(url: string, body: string): Promise<number> {
+async function postKeepalive(url: string, body: string): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
   try {
@@ -120,7 +176,8 @@ async function postKeepalive(url: string, body: string): Promise<number> {
       keepalive: true,
       signal: controller.signal,
     });
-    return res.status;
+    const reply = res.status === 200 ? await res.text() : '';
+    return isDeliveryReply(res.status, res.headers.get('content-type'), reply);
   } finally {
     clearTimeout(timer);
   }
@@ -174,13 +231,10 @@ export class AnalyticsService {
     if (prefs !== null) {
       await this.loadDeviceId(prefs);
       this.userId = readUserId(prefs);
-      let stored: string | null = null;
-      try {
-        stored = prefs.getString(kAnalyticsQueueKey);
-      } catch {
-        // An entry of another kind counts as no queue.
-      }
-      this.queue = decodeStoredQueue(stored).slice(-kMaxQueuedEvents);
+      const stored = readStoredQueue(prefs);
+      // The next persist replaces the stored value: keep a copy of one that held more than it gave.
+      if (stored.damaged) await backUpRaw(prefs, kAnalyticsQueueKey);
+      this.queue = stored.events.slice(-kMaxQueuedEvents);
     }
 
     // Observed from here on, so no event is built before the device id is known.
@@ -206,15 +260,20 @@ export class AnalyticsService {
 
   private async loadDeviceId(prefs: Prefs): Promise<void> {
     try {
-      const id = prefs.getString(kDeviceIdKey) ?? '';
-      if (id !== '') {
-        this.deviceId = id;
+      const r = readPrefWithStatus(prefs, PREF.deviceId);
+      const stored =
+        r.status === 'ok' ? r.value : r.status === 'wrongKind' ? storedIdText(prefs.get(kDeviceIdKey)) : '';
+      if (stored !== '') {
+        this.deviceId = stored;
         return;
       }
+      // A value that is no id at all is kept aside before a new id takes its key.
+      if (r.status === 'wrongKind' || r.status === 'unreadable') await backUpRaw(prefs, kDeviceIdKey);
       this.deviceId = makeDeviceId();
       await prefs.setString(kDeviceIdKey, this.deviceId);
     } catch {
-      // Without a device id nothing is uploaded.
+      // An unreadable id: a new one for this run, stored when the store allows.
+      this.deviceId ||= makeDeviceId();
     }
   }
 
@@ -252,19 +311,20 @@ export class AnalyticsService {
     const snapshot = [...this.queue];
     try {
       const body = JSON.stringify({ events: snapshot });
-      const status =
-        opts.keepalive && new TextEncoder().encode(body).length <= KEEPALIVE_BODY_LIMIT
-          ? await postKeepalive(url, body)
-          : (
-              await httpRequest({
-                url,
-                method: 'POST',
-                headers: { 'Content-Type': 'application/json' },
-                body,
-                timeoutMs: UPLOAD_TIMEOUT_MS,
-              })
-            ).status;
-      if (status === 200) {
+      let delivered: boolean;
+      if (opts.keepalive && new TextEncoder().encode(body).length <= KEEPALIVE_BODY_LIMIT) {
+        delivered = await postKeepalive(url, body);
+      } else {
+        const res = await httpRequest({
+          url,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+          timeoutMs: UPLOAD_TIMEOUT_MS,
+        });
+        delivered = isDeliveryReply(res.status, res.headers.get('content-type'), res.text);
+      }
+      if (delivered) {
         // By identity: events dropped by the 200 cap during the upload must not take unsent ones along.
         const sent = new Set(snapshot);
         this.queue = this.queue.filter((e) => !sent.has(e));

@@ -2,11 +2,12 @@
 
 import { isJsonObject } from '@/models/json-read';
 import { HttpError, httpRequest } from '@/platform/http';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 
 /** Preference holding the signed-in user's access token. */
-export const kAccessTokenKey = 'access_token';
+export const kAccessTokenKey = PREF.accessToken.key;
 
 const COMMENT_COUNT_TIMEOUT_MS = 10_000;
 const kRetryLater = '请稍后重试';
@@ -21,7 +22,7 @@ export class CommunityException extends Error {
 
 async function accessToken(): Promise<string> {
   try {
-    return (await getPrefs()).getString(kAccessTokenKey) ?? '';
+    return readPref(await getPrefs(), PREF.accessToken);
   } catch {
     return '';
   }

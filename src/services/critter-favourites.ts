@@ -1,7 +1,10 @@
+// The critter favourites record: one reader and one writer for every screen that shows a star.
+
 import type { Critter } from '@/models/critter';
+import { backUpRaw, PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 
-export const FAVOURITES_KEY = 'shouchanglist';
+export const FAVOURITES_KEY = PREF.favourites.key;
 
 /** The name favourites are matched by: cName, plus the former name when there is one. */
 export function critterDisplayName(c: Pick<Critter, 'cName' | 'oldname'>): string {
@@ -9,11 +12,11 @@ export function critterDisplayName(c: Pick<Critter, 'cName' | 'oldname'>): strin
 }
 
 export interface FavouritesRead {
-  /** Display names in stored order, without missing or empty ones. */
+  /** Display names in stored order (duplicates kept), without missing or empty ones. */
   names: string[];
   /** The stored entries as they are, so a write keeps entries this app does not understand. */
   entries: unknown[];
-  /** False when the stored text could not be decoded as a JSON list. */
+  /** False when the stored value is not a JSON list (or not a text at all). */
   readable: boolean;
 }
 
@@ -23,49 +26,78 @@ function nameOf(entry: unknown): string {
   return v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 }
 
-/** Reads the favourites record; an unreadable value is reported, never guessed at. */
-export function readFavourites(prefs: Prefs): FavouritesRead {
-  let text: string | null;
-  try {
-    text = prefs.getString(FAVOURITES_KEY);
-  } catch (e) {
-    console.log('shouchanglist解析失败: ', e);
-    return { names: [], entries: [], readable: false };
-  }
-  if (text === null || text === '') return { names: [], entries: [], readable: true };
+/** Decodes the stored text; entries that are not {crittername} objects are read past, not fatal. */
+export function parseFavourites(text: string): FavouritesRead {
+  if (text === '') return { names: [], entries: [], readable: true };
   try {
     const v: unknown = JSON.parse(text);
     if (!Array.isArray(v)) throw new TypeError('not a list');
-    const names = v.map(nameOf).filter((n) => n !== '');
-    return { names, entries: v, readable: true };
+    return { names: v.map(nameOf).filter((n) => n !== ''), entries: v, readable: true };
   } catch (e) {
     console.log('shouchanglist解析失败: ', e);
     return { names: [], entries: [], readable: false };
   }
 }
 
-export class FavouritesUnreadableError extends Error {
-  constructor() {
-    super('favourites record unreadable');
+/** Reads the favourites record; an unreadable value is reported, never guessed at. */
+export function readFavourites(prefs: Prefs): FavouritesRead {
+  const r = readPrefWithStatus(prefs, PREF.favourites);
+  if (r.status === 'wrongKind' || r.status === 'unreadable') {
+    console.log('shouchanglist解析失败: ', r.status);
+    return { names: [], entries: [], readable: false };
   }
+  return parseFavourites(r.value);
+}
+
+/** The stored favourite names, in stored order. */
+export function favouriteNames(prefs: Prefs): string[] {
+  return readFavourites(prefs).names;
+}
+
+/** What one toggle did. */
+export interface FavouriteToggle {
+  /** The names stored now (the old ones when nothing was saved). */
+  names: string[];
+  /** False when the store refused the write: nothing changed. */
+  saved: boolean;
+  /** Key the unreadable record was copied to before the new list replaced it; null otherwise. */
+  keptAside: string | null;
 }
 
 /**
- * Adds or removes one favourite against what is stored now, so changes made
- * elsewhere since this screen read the list are kept. An unreadable record is
- * left untouched (the call rejects) rather than replaced by a partial list.
+ * Adds or removes one favourite against what is stored now, so changes made elsewhere since the
+ * screen read the list are kept. An unreadable record is first copied aside verbatim; when that copy
+ * cannot be stored the record is left as it is and nothing is saved.
  */
-export async function setFavourite(name: string, favourite: boolean, prefs?: Prefs): Promise<string[]> {
+export async function setFavourite(
+  name: string,
+  favourite: boolean,
+  prefs?: Prefs,
+): Promise<FavouriteToggle> {
   const store = prefs ?? (await getPrefs());
   const current = readFavourites(store);
-  if (!current.readable) throw new FavouritesUnreadableError();
+  let keptAside: string | null = null;
+  if (!current.readable) {
+    keptAside = await backUpRaw(store, FAVOURITES_KEY);
+    if (keptAside === null) return { names: [], saved: false, keptAside: null };
+  }
   let entries = current.entries;
   const has = current.names.includes(name);
   if (favourite && !has) entries = [...entries, { crittername: name }];
   if (!favourite && has) entries = entries.filter((e) => nameOf(e) !== name);
-  if (entries !== current.entries) {
+  if (entries !== current.entries || keptAside !== null) {
     const ok = await store.setString(FAVOURITES_KEY, JSON.stringify(entries));
-    if (!ok) throw new Error('favourites record not saved');
+    if (!ok) return { names: current.names, saved: false, keptAside };
   }
-  return entries.map(nameOf).filter((n) => n !== '');
+  return { names: entries.map(nameOf).filter((n) => n !== ''), saved: true, keptAside };
+}
+
+export const kFavouriteNotSaved = '收藏未能保存，请检查存储空间后重试';
+export const kFavouriteKeptAside = '原收藏记录无法读取，已另存备份并保存新的收藏';
+
+/** The one line a screen shows after a toggle; null when all went as asked. */
+export function favouriteToggleMessage(t: FavouriteToggle): string | null {
+  if (!t.saved) return kFavouriteNotSaved;
+  if (t.keptAside !== null) return kFavouriteKeptAside;
+  return null;
 }

@@ -1,3 +1,5 @@
+import { blurActiveElement } from '@/platform/focus';
+
 /** Callbacks a screen registers to hear about routes above it. */
 export interface RouteAware {
   didPopNext?: () => void;
@@ -39,9 +41,7 @@ export const navRouteObserver = new RouteObserver();
 /** Removes keyboard focus whenever a screen is pushed; pops leave focus alone. */
 class UnfocusOnNavigateObserver {
   didPush(): void {
-    if (typeof document === 'undefined') return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    blurActiveElement();
   }
 }
 

@@ -1,35 +1,48 @@
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { httpRequest } from '@/platform/http';
 import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import type { ConsentDialogProps } from '@/views/consent-dialog';
-import type { OverlayRender } from '@/views/overlays';
 import { type BackendServer, startBackendServer } from '../../e2e/servers/backend-server';
 import { patchPrefs, settle } from './app-shell-test-support';
-import { kPolicyPages, needsConsent, PolicyGateService, policyPageUrl } from './policy-gate-service';
+import {
+  type ConsentPrompt,
+  type ConsentRequest,
+  kPolicyPages,
+  needsConsent,
+  PolicyGateService,
+  policyPageUrl,
+  setConsentPrompt,
+} from './policy-gate-service';
 
-const overlays = vi.hoisted(() => ({
-  shown: [] as { render: OverlayRender<unknown>; close: Mock<(v?: unknown) => void> }[],
-}));
-vi.mock('@/views/overlays', () => ({
-  showOverlay: (render: OverlayRender<unknown>) =>
+const overlays = {
+  shown: [] as { request: ConsentRequest; close: Mock<(v?: unknown) => void> }[],
+};
+/** A stand-in for the UI's dialog: its buttons are the request's actions. */
+const fakePrompt: ConsentPrompt = {
+  ask: (request) =>
     new Promise((resolve) => {
-      const close = vi.fn((v?: unknown) => resolve(v));
-      overlays.shown.push({ render, close });
+      const close = vi.fn((v?: unknown) => resolve(v === true));
+      overlays.shown.push({ request, close });
     }),
-}));
+};
 const lifecycle = vi.hoisted(() => ({ closeApp: vi.fn() }));
 vi.mock('@/platform/lifecycle', async (orig) => ({
   ...(await orig<typeof import('@/platform/lifecycle')>()),
   closeApp: lifecycle.closeApp,
 }));
 
-/** Props of the dialog the last overlay draws, with its close function. */
-function lastDialog(): { props: ConsentDialogProps; close: Mock<(v?: unknown) => void> } {
-  const o = overlays.shown[overlays.shown.length - 1];
-  const el = o.render(o.close, true) as ReactElement<ConsentDialogProps>;
-  return { props: el.props, close: o.close };
+/** The last dialog's buttons, wired as the UI's dialog wires them, with its close function. */
+function lastDialog() {
+  const { request, close } = overlays.shown[overlays.shown.length - 1];
+  const props = {
+    onAgree: async () => {
+      if (await request.agree()) close(true);
+    },
+    onRefuse: () => request.refuse(),
+    onOpenAgreement: () => request.openAgreement(),
+    onOpenPrivacy: () => request.openPrivacy(),
+  };
+  return { props, close, request };
 }
 
 let server: BackendServer;
@@ -42,12 +55,14 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   overlays.shown.length = 0;
+  setConsentPrompt(fakePrompt);
   lifecycle.closeApp.mockReset();
   setHostOverridesForTesting({ webHost: server.url, backend: server.url });
   prefs = createMemoryPrefs();
   setPrefsForTesting(prefs);
 });
 afterEach(() => {
+  setConsentPrompt(null);
   setHostOverridesForTesting(null);
   setPrefsForTesting(null);
   vi.unstubAllGlobals();
@@ -160,6 +175,14 @@ describe('PolicyGateService.ensureAgreed', () => {
     lastDialog().props.onOpenPrivacy();
     await settle(10);
     expect(open).toHaveBeenCalledWith(`${server.url}/yinsixieyinew.html`, '_blank', 'noopener');
+  });
+});
+
+describe('without a consent dialog installed', () => {
+  it('gives false rather than assuming consent', async () => {
+    setConsentPrompt(null);
+    expect(await PolicyGateService.ensureAgreed()).toBe(false);
+    expect(prefs.containsKey('agreed_policy_version')).toBe(false);
   });
 });
 

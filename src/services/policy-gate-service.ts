@@ -1,15 +1,13 @@
 // Consent to the user agreement and the privacy policy, asked before anything that tracks or checks.
 
-import { createElement } from 'react';
 import { closeApp } from '@/platform/lifecycle';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
-import { ConsentDialog } from '@/views/consent-dialog';
-import { showOverlay } from '@/views/overlays';
 
 /** Preference holding the policy version the user agreed to. */
-export const kAgreedPolicyVersionKey = 'agreed_policy_version';
+export const kAgreedPolicyVersionKey = PREF.agreedPolicyVersion.key;
 
 /** Version of the current policy texts. */
 export const kCurrentPolicyVersion = 1;
@@ -46,7 +44,7 @@ export function policyPageUrl(page: PolicyPage): string | null {
 async function needConsent(): Promise<boolean> {
   try {
     const prefs = await getPrefs();
-    return needsConsent(prefs.getInt(kAgreedPolicyVersionKey));
+    return needsConsent(readPref(prefs, PREF.agreedPolicyVersion));
   } catch {
     // An unreadable value asks again rather than passing as consent.
     return true;
@@ -65,27 +63,46 @@ export async function storeConsent(): Promise<boolean> {
 
 const defaultOpener: PageOpener = (url) => launchUrl(url, { external: true });
 
-function showConsentDialog(openPage: PageOpener): Promise<true | undefined> {
+/** What the consent prompt offers the user. */
+export interface ConsentRequest {
+  readonly agreementLabel: string;
+  readonly privacyLabel: string;
+  openAgreement(): void;
+  openPrivacy(): void;
+  /** Stores consent; the prompt closes (answering true) only when this gives true. */
+  agree(): Promise<boolean>;
+  /** Closes the app; the prompt stays unanswered. */
+  refuse(): void;
+}
+
+/** The UI's consent dialog, which only its own buttons close. */
+export interface ConsentPrompt {
+  ask(request: ConsentRequest): Promise<boolean>;
+}
+
+let consentPrompt: ConsentPrompt | null = null;
+
+/** Installs the UI's consent dialog (the composition root does, once). */
+export function setConsentPrompt(prompt: ConsentPrompt | null): void {
+  consentPrompt = prompt;
+}
+
+function askConsent(openPage: PageOpener): Promise<boolean> {
+  // Without a dialog nobody can agree: consent is not assumed.
+  if (consentPrompt === null) return Promise.resolve(false);
   const openLink = (page: PolicyPage) => {
     const url = policyPageUrl(page);
     if (url === null) return;
     openPage(url, kPolicyPages[page].label).catch(() => {});
   };
-  return showOverlay<true>(
-    (close, open) =>
-      createElement(ConsentDialog, {
-        open,
-        agreementLabel: kPolicyPages.agreement.label,
-        privacyLabel: kPolicyPages.privacy.label,
-        onOpenAgreement: () => openLink('agreement'),
-        onOpenPrivacy: () => openLink('privacy'),
-        onAgree: async () => {
-          if (await storeConsent()) close(true);
-        },
-        onRefuse: () => closeApp(),
-      }),
-    { dismissible: false },
-  );
+  return consentPrompt.ask({
+    agreementLabel: kPolicyPages.agreement.label,
+    privacyLabel: kPolicyPages.privacy.label,
+    openAgreement: () => openLink('agreement'),
+    openPrivacy: () => openLink('privacy'),
+    agree: storeConsent,
+    refuse: closeApp,
+  });
 }
 
 export const PolicyGateService = {
@@ -101,6 +118,6 @@ export const PolicyGateService = {
   async ensureAgreed(opts: EnsureAgreedOptions = {}): Promise<boolean> {
     if (!(await needConsent())) return true;
     if (opts.mounted && !opts.mounted()) return false;
-    return (await showConsentDialog(opts.openPage ?? defaultOpener)) === true;
+    return askConsent(opts.openPage ?? defaultOpener);
   },
 };

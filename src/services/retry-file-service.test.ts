@@ -102,6 +102,24 @@ describe('RetryableFileService.get', () => {
     expect(ms).toBeLessThan(16_610);
   });
 
+  it('a body that stalls after the headers times out like a request that never answers', async () => {
+    const stalled = () =>
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(new Uint8Array([0x89, 0x50]));
+          },
+        }),
+        { status: 200 },
+      );
+    setFetchForTesting((async () => stalled()) as unknown as typeof fetch);
+    const { result, ms } = await settle(
+      new RetryableFileService({ random: () => 0 }).get('https://img.test/a.png'),
+    );
+    expect(!result.ok && (result.error as HttpError).failure.kind).toBe('timeout');
+    expect(ms).toBeGreaterThanOrEqual(16_000);
+  });
+
   it('raises the error of the second attempt only', async () => {
     scriptedFetch(['hang', 'fail']);
     const { result } = await settle(new RetryableFileService().get('https://img.test/a.png'));

@@ -106,7 +106,10 @@ async function attemptGet(url: string, headers: Record<string, string>): Promise
   try {
     const request = (async () => {
       try {
-        return await currentFetch()(url, { headers, signal: controller.signal });
+        const res = await currentFetch()(url, { headers, signal: controller.signal });
+        // The body is read inside the time-out too: a stalled picture must not hold its slot.
+        const body = await res.blob();
+        return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
       } catch (e) {
         const failure = isNavigatorOnline()
           ? { kind: 'network' as const, message: e instanceof Error ? e.message : String(e) }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entryText, storedPrefs } from '@/platform/fake-storage';
 import { createMemoryPrefs, type Prefs } from '@/platform/prefs';
 import { SearchHistoryService as S } from './search-history-service';
 
@@ -40,16 +41,59 @@ describe('SearchHistoryService', () => {
     expect(prefs.getStringList('HISTORYLIST_ABILITY')).toHaveLength(10);
   });
 
+  it('converts a clean legacy text to a text list', async () => {
+    use({ HISTORYLIST_GONGNENG: '["a","b"]' });
+    expect(await S.load('gongneng')).toEqual(['a', 'b']);
+    expect(prefs.kindOf('HISTORYLIST_GONGNENG')).toBe('stringList');
+    expect(prefs.getStringList('HISTORYLIST_GONGNENG')).toEqual(['a', 'b']);
+  });
+
   it.each([
-    ['["a","b"]', ['a', 'b']],
     ['not json', []],
     ['{"a":1}', []],
-    ['["a",1]', []],
-  ])('converts the legacy text %s', async (text, expected) => {
-    use({ HISTORYLIST_GONGNENG: text });
-    expect(await S.load('gongneng')).toEqual(expected);
-    expect(prefs.kindOf('HISTORYLIST_GONGNENG')).toBe('stringList');
-    expect(prefs.getStringList('HISTORYLIST_GONGNENG')).toEqual(expected);
+    ['["a",1,"b",null]', ['a', 'b']],
+  ])(
+    'reads what it can of the legacy text %s and keeps the text until a search replaces it',
+    async (text, expected) => {
+      use({ HISTORYLIST_GONGNENG: text });
+      expect(await S.load('gongneng')).toEqual(expected);
+      expect(await S.load('gongneng')).toEqual(expected);
+      expect(prefs.getString('HISTORYLIST_GONGNENG')).toBe(text);
+      expect(await S.add('gongneng', 'c')).toEqual(['c', ...expected]);
+      expect(prefs.getStringList('HISTORYLIST_GONGNENG')).toEqual(['c', ...expected]);
+    },
+  );
+
+  it.each([
+    ['an int', { kind: 'int', value: 3 }],
+    ['a bool', { kind: 'bool', value: true }],
+  ])('reads %s under the key as empty without rewriting it', async (_label, entry) => {
+    const s = storedPrefs({ HISTORYLIST_SKILL: JSON.stringify(entry) });
+    S.setPrefsForTesting(async () => s.prefs);
+    expect(await S.load('skill')).toEqual([]);
+    expect(s.raw('HISTORYLIST_SKILL')).toBe(JSON.stringify(entry));
+  });
+
+  it('a legacy text stays when the store is full', async () => {
+    const s = storedPrefs({ HISTORYLIST: entryText('string', '["a"]') }, { full: true });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    S.setPrefsForTesting(async () => s.prefs);
+    expect(await S.load('bestiary')).toEqual(['a']);
+    expect(s.raw('HISTORYLIST')).toBe(entryText('string', '["a"]'));
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['on', entryText('bool', true), true],
+    ['a text "true"', entryText('string', 'true'), false],
+    ['damaged', '{"kind":"bool",', false],
+  ])('reads the switch %s without failing', async (_label, raw, on) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = storedPrefs(raw === undefined ? {} : { SHOWHISTORY: raw });
+    S.setPrefsForTesting(async () => s.prefs);
+    await expect(S.isEnabled()).resolves.toBe(on);
+    vi.restoreAllMocks();
   });
 
   it('keys unknown scopes by name and clears to an empty list', async () => {

@@ -1,17 +1,19 @@
+import { PREF, PREF_FAMILIES, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
-import { ChangeNotifier } from '@/providers/change-notifier';
+import { ChangeNotifier } from '@/utils/change-notifier';
 
 const MAX_ENTRIES = 10;
 
+const PREFIX = PREF_FAMILIES.searchHistory.prefix;
 const scopeKeys: Readonly<Record<string, string>> = {
-  bestiary: 'HISTORYLIST',
-  skill: 'HISTORYLIST_SKILL',
-  item: 'HISTORYLIST_ITEM',
-  ability: 'HISTORYLIST_ABILITY',
-  gongneng: 'HISTORYLIST_GONGNENG',
+  bestiary: PREFIX,
+  skill: `${PREFIX}_SKILL`,
+  item: `${PREFIX}_ITEM`,
+  ability: `${PREFIX}_ABILITY`,
+  gongneng: `${PREFIX}_GONGNENG`,
 };
 
-export const SHOW_HISTORY_KEY = 'SHOWHISTORY';
+export const SHOW_HISTORY_KEY = PREF.showHistory.key;
 
 class Revision extends ChangeNotifier {
   private _value = 0;
@@ -28,35 +30,45 @@ let revision: Revision | null = null;
 let prefsSource: () => Promise<Prefs> = getPrefs;
 
 function key(scope: string): string {
-  return scopeKeys[scope] ?? `HISTORYLIST_${scope}`;
+  return scopeKeys[scope] ?? `${PREFIX}_${scope}`;
 }
 
-function decodeLegacy(text: string): string[] {
+/** An older version's JSON text: its text entries, and whether it held nothing else. */
+export function decodeLegacy(text: string): { list: string[]; clean: boolean } {
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as string[]) : [];
+    if (!Array.isArray(v)) return { list: [], clean: false };
+    const list = v.filter((e): e is string => typeof e === 'string');
+    return { list, clean: list.length === v.length };
   } catch {
-    return [];
+    return { list: [], clean: false };
   }
 }
 
+/**
+ * The history of a scope. An older version's clean JSON text is stored again as a text list; any
+ * other value this version did not write (a text with other things in it, another kind, a damaged
+ * text) gives what can be read of it and stays stored as it is until a search replaces it.
+ */
 async function loadFrom(prefs: Prefs, scope: string): Promise<string[]> {
   const k = key(scope);
   const kind = prefs.kindOf(k);
-  let list: string[];
-  if (kind === 'string') {
-    // Older versions stored the history as one JSON text.
-    list = decodeLegacy(prefs.getString(k) ?? '');
-    await prefs.remove(k);
-    await prefs.setStringList(k, list);
-  } else if (kind === 'stringList') {
-    list = prefs.getStringList(k) ?? [];
-  } else {
+  let list: string[] = [];
+  try {
+    if (kind === 'string') {
+      const legacy = decodeLegacy(prefs.getString(k) ?? '');
+      list = legacy.list;
+      // One write replaces the text, so a refused write leaves it as it was.
+      if (legacy.clean) await prefs.setStringList(k, list);
+    } else if (kind === 'stringList') {
+      list = prefs.getStringList(k) ?? [];
+    }
+  } catch {
     list = [];
   }
   if (list.length > MAX_ENTRIES) {
     list = list.slice(0, MAX_ENTRIES);
-    await prefs.setStringList(k, list);
+    if (kind === 'stringList') await prefs.setStringList(k, list);
   }
   return list;
 }
@@ -100,7 +112,11 @@ export const SearchHistoryService = {
   },
 
   async isEnabled(): Promise<boolean> {
-    return (await prefsSource()).getBool(SHOW_HISTORY_KEY) ?? false;
+    try {
+      return readPref(await prefsSource(), PREF.showHistory);
+    } catch {
+      return false;
+    }
   },
 
   notifyChanged(): void {

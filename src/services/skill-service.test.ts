@@ -1,58 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
-import {
-  gameVersionLabels,
-  genSourceAssets,
-  genSourceKey,
-  SkillService,
-  timeFirstMovesPerSource,
-} from './skill-service';
+import { gameVersionLabels, genSourceAssets, genSourceKey, SkillService } from './skill-service';
+import { SKILL_FIXTURE_PATHS, skillFixtureFiles } from './skill-service.fixtures';
 
-const MOVES = 'assets/movesListNew.json';
-const CHAINS = 'assets/evolution-chain.json';
-
-const moves = JSON.stringify({
-  skill: [
-    { id: 1, cname: '拍击' },
-    { id: '2', cname: '空手劈' },
-    { id: 3, cname: '连环巴掌' },
-    { id: 3, cname: '后来的连环巴掌' },
-  ],
-});
-
-const chains = JSON.stringify({
-  evolutionChain: [
-    {
-      id: 1,
-      chain: [
-        { fromspecies: 1, tospecies: 2 },
-        { fromspecies: 2, tospecies: 3 },
-        { fromspecies: 2, tospecies: 4 },
-      ],
-    },
-    { id: 2, chain: [{ fromspecies: 10 }] },
-    { id: 3, chain: [] },
-    { id: 4, chain: [{ fromspecies: 20, tospecies: 20 }] },
-    { id: 5, chain: [{ fromspecies: 25, tospecies: 26 }] },
-    { chain: [{ fromspecies: 30, tospecies: 31 }] },
-    { id: 7 },
-  ],
-});
-
-const beast = JSON.stringify({
-  beastmovelist: [{ id: 25, allgen: [{ levelup: [[1, 5]], machine: [2], egg: [], tutor: [] }] }],
-});
-
-const sources: Record<string, string> = {
-  [genSourceAssets.beast]: beast,
-  [genSourceAssets.zzfk]: JSON.stringify({ beastmovelist: [{ id: '25', allgen: [{ levelup: [[1, 3]] }] }] }),
-  [genSourceAssets.chuanga]: JSON.stringify({ levelup: [{ num: '025', moveId: [[1, '1']] }], machine: [] }),
-  [genSourceAssets.sv]: JSON.stringify({ levelup: [{ num: '025', moveId: [[2, 9]] }] }),
-  [genSourceAssets.za]: JSON.stringify({ levelup: [{ num: '025', moveId: [[3, '4']] }], alpha: [] }),
-  [genSourceAssets.champion]: JSON.stringify({ machine: [{ num: '025', moveId: [1, 2] }] }),
-};
-
-const baseFiles: Record<string, string> = { [MOVES]: moves, [CHAINS]: chains, ...sources };
+const { MOVES, CHAINS } = SKILL_FIXTURE_PATHS;
+const baseFiles = skillFixtureFiles;
 
 /** Serves `files` (undefined removes a file) and counts the reads per path. */
 function serve(overrides: Record<string, string | undefined> = {}): Map<string, number> {
@@ -140,7 +92,9 @@ describe('ensureGenSourceLoaded', () => {
   it('ensureAllGenSources reads each of the six assets once', async () => {
     const reads = serve();
     await Promise.all([SkillService.ensureAllGenSources(), SkillService.ensureAllGenSources()]);
-    expect(Object.fromEntries(reads)).toEqual(Object.fromEntries(Object.keys(sources).map((p) => [p, 1])));
+    expect(Object.fromEntries(reads)).toEqual(
+      Object.fromEntries(Object.values(genSourceAssets).map((p) => [p, 1])),
+    );
   });
 
   it('logs a missing source once, keeps it empty and does not try again', async () => {
@@ -329,7 +283,7 @@ describe('evolution-chain index', () => {
   });
 });
 
-describe('reset and benchmark hook', () => {
+describe('reset', () => {
   it('resetForTesting forgets loaded data and loads', async () => {
     const reads = serve();
     await SkillService.init();
@@ -338,23 +292,5 @@ describe('reset and benchmark hook', () => {
     expect(SkillService.getMoveDetail(1)).toBeUndefined();
     await SkillService.ensureGenSourceLoaded(0);
     expect(reads.get(genSourceAssets.beast)).toBe(2);
-  });
-
-  it('timeFirstMovesPerSource times one cold load and first query per source', async () => {
-    serve();
-    const result = await timeFirstMovesPerSource('25', 0);
-    expect(result.initMs).toBeGreaterThanOrEqual(0);
-    expect(result.sources.map((r) => [r.source, r.versionIndex, r.rows])).toEqual([
-      ['beast', 0, 1],
-      ['zzfk', 20, 1],
-      ['chuanga', 21, 1],
-      ['sv', 22, 1],
-      ['za', 23, 1],
-      ['champion', 24, 2],
-    ]);
-    for (const r of result.sources) {
-      expect(r.loadMs).toBeGreaterThanOrEqual(0);
-      expect(r.queryMs).toBeGreaterThanOrEqual(0);
-    }
   });
 });

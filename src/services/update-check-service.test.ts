@@ -1,34 +1,34 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { createMemoryPrefs, type Prefs, setPrefsForTesting } from '@/platform/prefs';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import type { OverlayRender } from '@/views/overlays';
-import type { UpdateDialogProps } from '@/views/update-dialog';
 import { type BackendServer, sampleUpdateInfo, startBackendServer } from '../../e2e/servers/backend-server';
 import { patchPrefs, settle, until, useFakeClock } from './app-shell-test-support';
 import {
   isForced,
   isSafeDownloadUrl,
   isUsable,
+  setUpdatePrompt,
   shouldOffer,
   UpdateCheckService,
   type UpdateInfo,
+  type UpdateOffer,
+  type UpdatePrompt,
   updateInfoFromJson,
 } from './update-check-service';
 
 const pkg = vi.hoisted(() => ({ appName: '百兽图鉴', version: '1.3.0', buildNumber: '36' }));
 vi.mock('@/platform/package-info', () => ({ getPackageInfo: () => ({ ...pkg }) }));
 
-const ui = vi.hoisted(() => ({
-  shown: [] as { render: OverlayRender<unknown>; close: Mock<(v?: unknown) => void> }[],
-}));
-vi.mock('@/views/overlays', () => ({
-  showOverlay: (render: OverlayRender<unknown>) =>
-    new Promise((resolve) => {
-      const close = vi.fn((v?: unknown) => resolve(v));
-      ui.shown.push({ render, close });
+const ui = {
+  shown: [] as { offer: UpdateOffer; close: Mock<() => void> }[],
+};
+/** A stand-in for the UI's dialog: its buttons are the offer's actions. */
+const fakePrompt: UpdatePrompt = {
+  show: (offer) =>
+    new Promise<void>((resolve) => {
+      ui.shown.push({ offer, close: vi.fn(() => resolve()) });
     }),
-}));
+};
 
 const UPDATE_FILE = '/updateinfo.json';
 
@@ -44,6 +44,7 @@ beforeEach(async () => {
   prefs = createMemoryPrefs();
   setPrefsForTesting(prefs);
   ui.shown.length = 0;
+  setUpdatePrompt(fakePrompt);
   open = vi.fn(() => null);
   vi.stubGlobal('window', { open });
 });
@@ -53,15 +54,34 @@ afterEach(async () => {
   vi.unstubAllGlobals();
   setHostOverridesForTesting(null);
   setPrefsForTesting(null);
+  setUpdatePrompt(null);
 });
 
 function announce(fields: Record<string, unknown>): void {
   server.setUpdateInfo({ ...sampleUpdateInfo, ...fields });
 }
 
-function lastDialog(): { props: UpdateDialogProps; close: Mock<(v?: unknown) => void> } {
-  const o = ui.shown[ui.shown.length - 1];
-  return { props: (o.render(o.close, true) as ReactElement<UpdateDialogProps>).props, close: o.close };
+/** The last dialog's buttons, wired as the UI's dialog wires them. */
+function lastDialog() {
+  const { offer, close } = ui.shown[ui.shown.length - 1];
+  const props = {
+    forced: offer.forced,
+    versionName: offer.versionName,
+    notes: offer.notes,
+    onSkip: () => {
+      offer.skip();
+      close();
+    },
+    onUpdate: async () => {
+      const r = await offer.update();
+      if (r.close) close();
+      return r;
+    },
+    onDismiss: () => {
+      if (!offer.forced) close();
+    },
+  };
+  return { props, close };
 }
 
 const info = (fields: Partial<UpdateInfo>): UpdateInfo => ({
@@ -217,6 +237,35 @@ describe('the update dialog', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('a forced update whose link cannot be opened stays open and says so', async () => {
+    pkg.buildNumber = '20';
+    const done = UpdateCheckService.showUpdateDialog(
+      info({ minVersionCode: 30, apkUrl: 'http://downloads.example.com/a.apk' }),
+    );
+    let closed = false;
+    void done.then(() => {
+      closed = true;
+    });
+    const { props, close } = lastDialog();
+    expect(await props.onUpdate()).toEqual({ close: false, message: '无法打开下载链接，请稍后重试' });
+    await settle(5);
+    expect(close).not.toHaveBeenCalled();
+    expect(closed).toBe(false);
+    // Nor when the browser cannot open windows at all.
+    vi.stubGlobal('window', {});
+    expect(await props.onUpdate()).toMatchObject({ close: false });
+  });
+
+  it('a second offer while one is open joins it: one dialog', async () => {
+    const first = UpdateCheckService.showUpdateDialog(info({}));
+    const second = UpdateCheckService.showUpdateDialog(info({ versionName: '1.5.0' }));
+    expect(ui.shown).toHaveLength(1);
+    lastDialog().props.onDismiss();
+    await Promise.all([first, second]);
+    void UpdateCheckService.showUpdateDialog(info({}));
+    expect(ui.shown).toHaveLength(2);
+  });
+
   it('closes on a tap outside when not forced', async () => {
     const done = UpdateCheckService.showUpdateDialog(info({}));
     lastDialog().props.onDismiss();
@@ -288,6 +337,39 @@ describe('UpdateCheckService.checkManually', () => {
   ])('reports %s as a failure, not as up to date', async (_n, arrange, message) => {
     arrange();
     expect(await UpdateCheckService.checkManually()).toEqual({ kind: 'failed', message });
+  });
+
+  it('three taps while a check runs send one request and give one answer', async () => {
+    server.setMode('slow');
+    const taps = [UpdateCheckService.checkManually(), UpdateCheckService.checkManually()];
+    expect(UpdateCheckService.isCheckingManually).toBe(true);
+    taps.push(UpdateCheckService.checkManually());
+    const outcomes = await Promise.all(taps);
+    expect(new Set(outcomes).size).toBe(1);
+    expect(outcomes[0]).toMatchObject({ kind: 'update' });
+    expect(server.requestsTo(UPDATE_FILE)).toHaveLength(1);
+    expect(UpdateCheckService.isCheckingManually).toBe(false);
+  });
+
+  it.each([
+    ['a redirect loop', 'redirectLoop', '服务器无法访问，请稍后重试'],
+    ['a 200 HTML page', 'html', '操作失败，请稍后重试'],
+    ['a 60 MB reply', 'huge', '操作失败，请稍后重试'],
+  ] as const)('reports %s with its own message, not as offline', async (_n, mode, message) => {
+    server.setMode(mode, 'updateinfo');
+    expect(await UpdateCheckService.checkManually()).toEqual({ kind: 'failed', message });
+  });
+
+  it('reports a cross-origin refusal as the server, not the network, while the back end answers', async () => {
+    // What a browser throws for a reply without CORS headers: the same as for no connection.
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
+      url.endsWith(UPDATE_FILE) ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(url, init),
+    );
+    expect(await UpdateCheckService.checkManually()).toEqual({
+      kind: 'failed',
+      message: '服务器无法访问，请稍后重试',
+    });
   });
 
   it('reports a time-out after 8 seconds as such', async () => {

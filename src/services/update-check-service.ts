@@ -1,19 +1,52 @@
 // Reads the web host's update file, compares it with this build and offers the new version.
 
-import { createElement } from 'react';
 import { isJsonObject, parseWholeNumberText, toText } from '@/models/json-read';
 import { HttpError, httpRequest } from '@/platform/http';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
-import { friendlyNetError } from '@/utils/net-error';
-import { showOverlay } from '@/views/overlays';
-import { UpdateDialog } from '@/views/update-dialog';
+import { friendlyNetErrorChecked } from '@/utils/net-error';
 import { installedBuildNumber, localDayKey } from './app-shell-common';
 
-export const kUpdateLastCheckDayKey = 'update_last_check_day';
-export const kUpdateIgnoredVersionCodeKey = 'update_ignored_version_code';
+export const kUpdateLastCheckDayKey = PREF.updateLastCheckDay.key;
+export const kUpdateIgnoredVersionCodeKey = PREF.updateIgnoredVersionCode.key;
 const FETCH_TIMEOUT_MS = 8000;
+/** An update file is a few hundred bytes; a reply far above that is not one. */
+export const kUpdateFileMaxBytes = 64 * 1024;
+export const kUpdateLinkFailedMessage = '无法打开下载链接，请稍后重试';
+
+/** What the update prompt offers. */
+export interface UpdateOffer {
+  readonly versionName: string;
+  readonly notes: string;
+  /** Only "立即更新"; a tap outside and Back do nothing. */
+  readonly forced: boolean;
+  /** "暂不更新": remembers the version; the prompt closes. */
+  skip(): void;
+  /**
+   * "立即更新": opens the download link. The prompt closes unless `close` is false: a forced offer
+   * whose link cannot be opened stays (the app must not go on), showing `message`.
+   */
+  update(): Promise<{ close: boolean; message: string | null }>;
+}
+
+/** The UI's update dialog; resolves when it has closed. */
+export interface UpdatePrompt {
+  show(offer: UpdateOffer): Promise<void>;
+}
+
+let updatePrompt: UpdatePrompt | null = null;
+
+/** Installs the UI's update dialog (the composition root does, once). */
+export function setUpdatePrompt(prompt: UpdatePrompt | null): void {
+  updatePrompt = prompt;
+  openDialog = null;
+}
+
+let manualCheck: Promise<ManualCheckOutcome> | null = null;
+// The dialog on screen: a second offer while it is open joins it instead of stacking another.
+let openDialog: Promise<void> | null = null;
 
 /** The update file's announcement. */
 export interface UpdateInfo {
@@ -89,7 +122,7 @@ async function fetchUpdateFile(): Promise<FetchResult> {
   const url = host === null ? null : `${host}/updateinfo.json`;
   if (url === null) return { ok: false, error: new Error('web host unset') };
   try {
-    const res = await httpRequest({ url, timeoutMs: FETCH_TIMEOUT_MS });
+    const res = await httpRequest({ url, timeoutMs: FETCH_TIMEOUT_MS, maxBytes: kUpdateFileMaxBytes });
     if (res.status !== 200) {
       return { ok: false, error: new HttpError({ kind: 'status', status: res.status, body: res.text }, url) };
     }
@@ -106,7 +139,7 @@ async function fetchUpdateFile(): Promise<FetchResult> {
 
 async function ignoredVersion(): Promise<number | null> {
   try {
-    return (await getPrefs()).getInt(kUpdateIgnoredVersionCodeKey);
+    return readPref(await getPrefs(), PREF.updateIgnoredVersionCode);
   } catch {
     return null;
   }
@@ -143,10 +176,23 @@ export const UpdateCheckService = {
    * short message, so the caller never reports it as "已是最新版本".
    */
   async checkManually(): Promise<ManualCheckOutcome> {
-    const r = await fetchUpdateFile();
-    if (!r.ok) return { kind: 'failed', message: friendlyNetError(r.error) };
-    const info = await offerFrom(r.info, true);
-    return info === null ? { kind: 'none' } : { kind: 'update', info };
+    // Taps while a check runs share it: one request, one answer.
+    manualCheck ??= (async () => {
+      try {
+        const r = await fetchUpdateFile();
+        if (!r.ok) return { kind: 'failed', message: await friendlyNetErrorChecked(r.error) } as const;
+        const info = await offerFrom(r.info, true);
+        return info === null ? ({ kind: 'none' } as const) : ({ kind: 'update', info } as const);
+      } finally {
+        manualCheck = null;
+      }
+    })();
+    return manualCheck;
+  },
+
+  /** True while a manual check runs (the row shows it is busy). */
+  get isCheckingManually(): boolean {
+    return manualCheck !== null;
   },
 
   /** At most once per local day, also when that check fails. */
@@ -170,28 +216,29 @@ export const UpdateCheckService = {
     if (info !== null && isMounted(opts)) await UpdateCheckService.showUpdateDialog(info);
   },
 
-  /** Shows the offer; resolves when it closes. */
-  async showUpdateDialog(info: UpdateInfo): Promise<void> {
+  /** Shows the offer; resolves when it closes. While one is open, another call waits for that one. */
+  showUpdateDialog(info: UpdateInfo): Promise<void> {
+    if (openDialog !== null) return openDialog;
+    if (updatePrompt === null) return Promise.resolve();
     const forced = isForced(info, installedBuildNumber());
-    await showOverlay<void>(
-      (close, open) =>
-        createElement(UpdateDialog, {
-          open,
-          versionName: info.versionName,
-          notes: info.notes,
-          forced,
-          onDismiss: () => close(),
-          onSkip: () => {
-            void UpdateCheckService.ignoreVersion(info.versionCode);
-            close();
-          },
-          onUpdate: () => {
-            close();
-            if (isSafeDownloadUrl(info.apkUrl)) launchUrl(info.apkUrl, { external: true }).catch(() => {});
-          },
-        }),
-      { dismissible: !forced },
-    );
+    const offer: UpdateOffer = {
+      versionName: info.versionName,
+      notes: info.notes,
+      forced,
+      skip: () => void UpdateCheckService.ignoreVersion(info.versionCode),
+      update: async () => {
+        const opened =
+          isSafeDownloadUrl(info.apkUrl) &&
+          (await launchUrl(info.apkUrl, { external: true }).catch(() => false));
+        if (opened || !forced) return { close: true, message: null };
+        return { close: false, message: kUpdateLinkFailedMessage };
+      },
+    };
+    const shown = updatePrompt.show(offer).finally(() => {
+      openDialog = null;
+    });
+    openDialog = shown;
+    return shown;
   },
 
   /** Remembers the version the user chose to skip. */

@@ -4,14 +4,15 @@
 import { isJsonObject, type JsonObject } from '@/models/json-read';
 import { httpRequest } from '@/platform/http';
 import { type AppLifecycleState, onAppLifecycle } from '@/platform/lifecycle';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
-import { ChangeNotifier } from '@/providers/change-notifier';
+import { ChangeNotifier } from '@/utils/change-notifier';
 import { installedBuildNumber } from './app-shell-common';
 
-export const kUsageVersionCodeKey = 'usage_version_code';
-export const kUsageTotalSecondsKey = 'usage_total_seconds';
-export const kRecommendGamesKey = 'recommend_games';
+export const kUsageVersionCodeKey = PREF.usageVersionCode.key;
+export const kUsageTotalSecondsKey = PREF.usageTotalSeconds.key;
+export const kRecommendGamesKey = PREF.recommendGames.key;
 
 /** Seconds of use after which the content shows. */
 export const kUnlockSeconds = 900;
@@ -88,8 +89,8 @@ export class UsageGateService extends ChangeNotifier {
     try {
       const prefs = await getPrefs();
       const build = installedBuildNumber();
-      if (prefs.getInt(kUsageVersionCodeKey) === build) {
-        this.totalSeconds = prefs.getInt(kUsageTotalSecondsKey) ?? 0;
+      if (readPref(prefs, PREF.usageVersionCode) === build) {
+        this.totalSeconds = readPref(prefs, PREF.usageTotalSeconds);
       } else {
         this.totalSeconds = 0;
         await prefs.setInt(kUsageVersionCodeKey, build);
@@ -108,7 +109,7 @@ export class UsageGateService extends ChangeNotifier {
   async probeGameApi(opts: { enabledOverride?: boolean } = {}): Promise<void> {
     try {
       let enabled = opts.enabledOverride;
-      if (enabled === undefined) enabled = (await getPrefs()).getBool(kRecommendGamesKey) ?? true;
+      if (enabled === undefined) enabled = readPref(await getPrefs(), PREF.recommendGames);
       if (!enabled) {
         this.apiGames = [];
         this.setFlags({ apiGames: false });

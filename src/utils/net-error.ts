@@ -10,6 +10,7 @@ export const kProbeTimeoutMs = 3000;
 export const kOfflineMessage = '当前网络断开，请连接后重新打开';
 export const kTimeoutMessage = '请求超时，请稍后重试';
 export const kGenericFailureMessage = '操作失败，请稍后重试';
+export const kServerUnreachableMessage = '服务器无法访问，请稍后重试';
 /** A control whose outside service has no address configured. */
 export const kHostUnsetMessage = '未配置该服务的地址，暂时无法使用';
 
@@ -74,6 +75,7 @@ export function friendlyNetError(error: unknown): string {
         return kTimeoutMessage;
       case 'status':
       case 'badJson':
+      case 'tooLarge':
         // An answer came but was unusable: technical, so the generic sentence (never its body).
         return kGenericFailureMessage;
     }
@@ -86,4 +88,15 @@ export function friendlyNetError(error: unknown): string {
   const message = text.replace(LEADING_PREFIX, '');
   // A prefix can be all there is ("Exception caught by 登录:").
   return message === '' ? kGenericFailureMessage : message;
+}
+
+/**
+ * `friendlyNetError`, but a failure without an answer is told apart: when the network itself is up
+ * (the probe answers), the host failed (a redirect loop, a cross-origin refusal), not the connection.
+ */
+export async function friendlyNetErrorChecked(error: unknown): Promise<string> {
+  const message = friendlyNetError(error);
+  if (message !== kOfflineMessage) return message;
+  if (error instanceof HttpError && error.failure.kind === 'offline') return message;
+  return (await isOnline()) ? kServerUnreachableMessage : message;
 }

@@ -10,6 +10,7 @@ import {
   type PermissionStatus,
   type PermissionUi,
   type ScreenContext,
+  setPermissionUi,
 } from './permission-util';
 
 interface Setup {
@@ -186,5 +187,22 @@ describe('guideToSettingsText', () => {
     expect(guideToSettingsText()).toBe(
       `你已拒绝相册（照片）权限，系统不会再弹出授权框。\n\n如需保存图片到相册，请到：系统设置 → 应用管理 → ${kBrandName} → 权限，开启“照片和视频/存储”。\n\n不开启也可以正常使用其他功能。`,
     );
+  });
+});
+
+describe('the installed dialogs', () => {
+  it('without dialogs nothing is explained, so nothing is asked for or granted', async () => {
+    setPermissionUi(null);
+    const util = createPermissionUtil(createBrowserPermissionService());
+    expect(await util.ensureGalleryWrite({ mounted: true })).toBe(false);
+  });
+
+  it('asks through the dialogs the composition root installs', async () => {
+    const ui = { explain: vi.fn(async () => true), guide: vi.fn(async () => false), snack: vi.fn() };
+    setPermissionUi(ui);
+    const util = createPermissionUtil(createBrowserPermissionService());
+    expect(await util.ensureGalleryWrite({ mounted: true })).toBe(true);
+    expect(ui.explain).toHaveBeenCalledTimes(1);
+    setPermissionUi(null);
   });
 });

@@ -4,14 +4,6 @@
 // whole over a permission service; the browser's service counts the user's "继续" in the
 // explanation as the grant, so the explanation comes up once (per page load) and then saves go ahead.
 
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { createElement as h, useEffect, useMemo, useRef } from 'react';
-import { showOverlay, showSnackBar } from '@/views/overlays';
 import { kBrandName } from './brand';
 
 export type PermissionStatus =
@@ -63,80 +55,27 @@ export function guideToSettingsText(): string {
   ].join('');
 }
 
-const rem = (px: number) => `${px / 16}rem`;
-
-function dialogTitle(text: string) {
-  return h(DialogTitle, { sx: { fontSize: rem(16) } }, text);
-}
-
-function choiceButtons(close: (v: boolean) => void, yes: string) {
-  return h(
-    DialogActions,
-    null,
-    h(Button, { onClick: () => close(false) }, '暂不'),
-    h(Button, { onClick: () => close(true) }, yes),
-  );
-}
-
-/** The explanation before the system prompt; true only for "继续". */
-async function explainDialog(): Promise<boolean> {
-  const lineStyle = { fontSize: rem(13), lineHeight: 1.55 };
-  const result = await showOverlay<boolean>((close, open) =>
-    h(
-      Dialog,
-      { open, onClose: () => close(false) },
-      dialogTitle('权限申请说明'),
-      h(
-        DialogContent,
-        null,
-        ...kExplainLines.map(([label, text]) =>
-          h(
-            Typography,
-            { key: label, variant: 'body2', sx: { ...lineStyle, mb: '6px' } },
-            h('span', { style: { fontWeight: 600 } }, `${label}：`),
-            text,
-          ),
-        ),
-        h(Typography, { variant: 'body2', sx: { ...lineStyle, fontSize: rem(12), mt: '2px' } }, kExplainNote),
-      ),
-      choiceButtons(close, '继续'),
-    ),
-  );
-  return result === true;
-}
-
-/** The guide to the system settings; true only for "去设置". */
-async function guideDialog(): Promise<boolean> {
-  const result = await showOverlay<boolean>((close, open) =>
-    h(
-      Dialog,
-      { open, onClose: () => close(false) },
-      dialogTitle('需要你手动开启'),
-      h(
-        DialogContent,
-        null,
-        h(
-          Typography,
-          { sx: { fontSize: rem(13), lineHeight: 1.6, whiteSpace: 'pre-line' } },
-          guideToSettingsText(),
-        ),
-      ),
-      choiceButtons(close, '去设置'),
-    ),
-  );
-  return result === true;
-}
-
+/** What the flow asks of the UI: the explanation, the settings guide, a snack bar. */
 export interface PermissionUi {
+  /** True only for "继续". */
   explain(): Promise<boolean>;
+  /** True only for "去设置". */
   guide(): Promise<boolean>;
   snack(text: string): void;
 }
 
-const dialogUi: PermissionUi = {
-  explain: explainDialog,
-  guide: guideDialog,
-  snack: (text) => showSnackBar(text, { durationMs: 2000 }),
+let installedUi: PermissionUi | null = null;
+
+/** Installs the UI's dialogs (the composition root does, once). */
+export function setPermissionUi(ui: PermissionUi | null): void {
+  installedUi = ui;
+}
+
+// Without dialogs nothing can be explained, so nothing is asked for.
+const installed: PermissionUi = {
+  explain: () => installedUi?.explain() ?? Promise.resolve(false),
+  guide: () => installedUi?.guide() ?? Promise.resolve(false),
+  snack: (text) => installedUi?.snack(text),
 };
 
 export interface GalleryPermissionGate {
@@ -148,7 +87,7 @@ export interface GalleryPermissionGate {
 /** The gallery permission flow over `service`, showing its dialogs through `ui`. */
 export function createPermissionUtil(
   service: PermissionService,
-  ui: PermissionUi = dialogUi,
+  ui: PermissionUi = installed,
 ): GalleryPermissionGate {
   const explain = (_context: ScreenContext) => ui.explain();
 
@@ -196,22 +135,3 @@ export function createBrowserPermissionService(): PermissionService {
 }
 
 export const PermissionUtil: GalleryPermissionGate = createPermissionUtil(createBrowserPermissionService());
-
-/** A context for the calling component: `mounted` turns false when it unmounts. */
-export function useScreenContext(): ScreenContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
-}

@@ -6,8 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import type { ConsentPrompt } from '@/services/policy-gate-service';
 import { C, rem } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
+import { showOverlay } from './overlays';
 
 export interface ConsentDialogProps {
   open: boolean;
@@ -62,3 +64,26 @@ export function ConsentDialog(props: ConsentDialogProps) {
     </Dialog>
   );
 }
+
+/** The consent prompt the policy gate asks through. */
+export const consentDialogPrompt: ConsentPrompt = {
+  ask: async (request) => {
+    const answer = await showOverlay<true>(
+      (close, open) => (
+        <ConsentDialog
+          open={open}
+          agreementLabel={request.agreementLabel}
+          privacyLabel={request.privacyLabel}
+          onOpenAgreement={request.openAgreement}
+          onOpenPrivacy={request.openPrivacy}
+          onAgree={async () => {
+            if (await request.agree()) close(true);
+          }}
+          onRefuse={request.refuse}
+        />
+      ),
+      { dismissible: false },
+    );
+    return answer === true;
+  },
+};

@@ -1,6 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import {
+  historyAvailable,
+  historyBack,
+  onHistoryPop,
+  pushHistoryEntry,
+  replaceHistoryEntry,
+} from '@/platform/history';
 import { navRouteObserver, type RouteAware, unfocusOnNavigateObserver } from '@/services/nav-observer';
 import { dismissTopOverlay, hasOpenOverlay } from './overlays';
 
@@ -21,10 +28,6 @@ const navStore = createStore<NavState>(() => ({ stack: [] }));
 let nextId = 1;
 let pendingResult: unknown;
 let pendingPops = 0;
-
-function historyAvailable(): boolean {
-  return typeof window !== 'undefined' && typeof window.history !== 'undefined';
-}
 
 function topId(stack: RouteEntry[]): number {
   return stack.length === 0 ? HOME_ROUTE_ID : stack[stack.length - 1].id;
@@ -47,7 +50,7 @@ export function push<T = unknown>(element: ReactNode): Promise<T | undefined> {
     const covered = topId(stack);
     const entry: RouteEntry = { id: nextId++, element, resolve: resolve as (r: unknown) => void };
     navStore.setState({ stack: [...stack, entry] });
-    if (historyAvailable()) window.history.pushState({ route: entry.id }, '');
+    if (historyAvailable()) pushHistoryEntry({ route: entry.id });
     unfocusOnNavigateObserver.didPush();
     navRouteObserver.didPush(covered);
   });
@@ -69,7 +72,7 @@ export function pop(result?: unknown): void {
   if (historyAvailable()) {
     pendingResult = result;
     pendingPops++;
-    window.history.back();
+    historyBack();
   } else {
     removeTop(result);
   }
@@ -111,12 +114,12 @@ let installed = false;
 export function installHistoryBridge(): void {
   if (installed || !historyAvailable()) return;
   installed = true;
-  window.history.replaceState({ route: HOME_ROUTE_ID, root: true }, '');
-  window.history.pushState({ route: HOME_ROUTE_ID }, '');
-  window.addEventListener('popstate', () => {
+  replaceHistoryEntry({ route: HOME_ROUTE_ID, root: true });
+  pushHistoryEntry({ route: HOME_ROUTE_ID });
+  onHistoryPop(() => {
     // Back while a dialog or sheet is up closes that first, like a dialog route would.
     if (pendingPops === 0 && hasOpenOverlay()) {
-      window.history.pushState({ route: topId(navStore.getState().stack) }, '');
+      pushHistoryEntry({ route: topId(navStore.getState().stack) });
       dismissTopOverlay();
       return;
     }
@@ -124,7 +127,7 @@ export function installHistoryBridge(): void {
       const intercept =
         pendingPops === 0 ? backInterceptors.get(topId(navStore.getState().stack)) : undefined;
       if (intercept !== undefined) {
-        window.history.pushState({ route: topId(navStore.getState().stack) }, '');
+        pushHistoryEntry({ route: topId(navStore.getState().stack) });
         intercept();
         return;
       }
@@ -135,7 +138,7 @@ export function installHistoryBridge(): void {
       return;
     }
     // Back on the home screen: re-arm the sentinel and let the home screen decide.
-    window.history.pushState({ route: HOME_ROUTE_ID }, '');
+    pushHistoryEntry({ route: HOME_ROUTE_ID });
     for (const h of [...rootBackHandlers]) if (h()) return;
   });
 }

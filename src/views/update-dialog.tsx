@@ -4,7 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { UpdatePrompt } from '@/services/update-check-service';
 import { C, rem } from '@/theme/tokens';
+import { showOverlay, showSnackBar } from './overlays';
 
 export interface UpdateDialogProps {
   open: boolean;
@@ -46,3 +48,29 @@ export function UpdateDialog(props: UpdateDialogProps) {
     </Dialog>
   );
 }
+
+/** The update prompt the update check offers through. */
+export const updateDialogPrompt: UpdatePrompt = {
+  show: (offer) =>
+    showOverlay<void>(
+      (close, open) => (
+        <UpdateDialog
+          open={open}
+          versionName={offer.versionName}
+          notes={offer.notes}
+          forced={offer.forced}
+          onDismiss={() => close()}
+          onSkip={() => {
+            offer.skip();
+            close();
+          }}
+          onUpdate={async () => {
+            const r = await offer.update();
+            if (r.close) close();
+            if (r.message !== null) showSnackBar(r.message);
+          }}
+        />
+      ),
+      { dismissible: !offer.forced },
+    ),
+};

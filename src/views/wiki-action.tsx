@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
-import { getThemeProvider } from '@/providers/app-providers';
 import type { AppThemeColors } from '@/theme/app-theme';
 import { kGenericFailureMessage, kHostUnsetMessage } from '@/utils/net-error';
 import { abilityUrl, critterUrl, itemUrl, moveUrl } from '@/utils/wiki-urls';
@@ -10,7 +9,7 @@ import { showSnackBar } from './overlays';
 import { openWebPage } from './web-page-opener';
 
 /** Opens a page of the outside wiki. */
-export type OpenWebPage = (url: string, title: string, colors: AppThemeColors) => unknown;
+export type OpenWebPage = (url: string, title: string, colors?: AppThemeColors) => unknown;
 
 const inApp: OpenWebPage = (url, title) => openWebPage(url, title);
 
@@ -19,7 +18,7 @@ export interface WikiActionProps {
   url: string | null | undefined;
   /** Title for the web page screen. */
   title: string;
-  /** The palette handed to the web page screen; the current one when absent. */
+  /** Not read by the in-app web page screen (it takes the palette from the tokens); kept for callers. */
   colors?: AppThemeColors;
   iconSize: number;
   openWebPage?: OpenWebPage;
@@ -29,7 +28,7 @@ export interface WikiActionProps {
 export function openWikiPage(
   url: string | null | undefined,
   title: string,
-  colors: AppThemeColors,
+  colors?: AppThemeColors,
   open: OpenWebPage = inApp,
 ): boolean {
   if (getHost('wiki') === null) {
@@ -50,7 +49,7 @@ export function WikiAction({ url, title, colors, iconSize, openWebPage }: WikiAc
     <Tooltip title="百兽百科">
       <IconButton
         aria-label="百兽百科"
-        onClick={() => openWikiPage(url, title, colors ?? getThemeProvider().colors, openWebPage)}
+        onClick={() => openWikiPage(url, title, colors, openWebPage)}
         sx={{
           p: '4px',
           minWidth: 0,

@@ -29,7 +29,7 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
   const theme = useThemeProvider();
   const { isDarkMode } = theme;
   const provider = useCritterProvider();
-  const { data, manifest, titleIconPath } = useExtraData(critter);
+  const { data, manifest, titleIconPath, retry } = useExtraData(critter);
   const favourite = useFavourite(critter);
   const tabs = useTabOrder();
   const comments = useCommentCount(critter.cName);
@@ -58,6 +58,7 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
               onToggleShiny={() => setShiny((s) => !s)}
             />
           }
+          onRetry={retry}
           onEvolutionPicture={(picture) => {
             const target = evolutionTarget(provider.allCritters, picture, critter);
             if (target !== null) navigateTo(target);
@@ -65,7 +66,9 @@ export function CritterDetailScreen({ critter }: { critter: Critter }) {
         />
       );
     }
-    if (id === 'getmode') return <GetModeTab detail={data.detail} />;
+    if (id === 'getmode') {
+      return <GetModeTab detail={data.detail} failed={data.failed.has('detail')} onRetry={retry} />;
+    }
     if (!outsideTabs.has(id)) return null;
     let view = tabCache.current.get(id);
     if (view === undefined) {

@@ -1,3 +1,4 @@
+import { PREF, readPref } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 import { isOrderOf } from '@/views/tab-order';
 
@@ -5,11 +6,11 @@ export const TAB_IDS = ['bestiary', 'moves', 'gongneng', 'abilities', 'profile']
 export type TabId = (typeof TAB_IDS)[number];
 
 export const HomePrefKeys = {
-  tabOrder: 'nav_tab_order',
-  usageLastDay: 'usage_last_day',
-  usageDays: 'usage_days',
-  ratePromptShown: 'rate_prompt_shown',
-  appOpenCount: 'app_open_count',
+  tabOrder: PREF.homeTabOrder.key,
+  usageLastDay: PREF.usageLastDay.key,
+  usageDays: PREF.usageDays.key,
+  ratePromptShown: PREF.ratePromptShown.key,
+  appOpenCount: PREF.appOpenCount.key,
 } as const;
 
 /** Exactly the five tab ids, once each. */
@@ -26,8 +27,8 @@ export function dayKey(d: Date): string {
 
 /** Counts today as a usage day once; returns the number of distinct days. */
 export async function bumpUsageDay(prefs: Prefs, today: string): Promise<number> {
-  const last = prefs.getString(HomePrefKeys.usageLastDay) ?? '';
-  const days = prefs.getInt(HomePrefKeys.usageDays) ?? 0;
+  const last = readPref(prefs, PREF.usageLastDay);
+  const days = readPref(prefs, PREF.usageDays);
   if (last === today) return days;
   await prefs.setString(HomePrefKeys.usageLastDay, today);
   await prefs.setInt(HomePrefKeys.usageDays, days + 1);

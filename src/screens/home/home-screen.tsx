@@ -3,7 +3,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
+import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { C, withOpacity } from '@/theme/tokens';
 import {
   AppsIcon,
@@ -22,15 +24,7 @@ import { PlaceholderView } from '@/views/placeholder-view';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
-import {
-  backPressAction,
-  HomePrefKeys,
-  isValidOrder,
-  LONG_PRESS_MS,
-  LONG_PRESS_SLOP,
-  TAB_IDS,
-  type TabId,
-} from './home-logic';
+import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
 
 // Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
 const ratePrompt = () => import('./rate-prompt');
@@ -119,13 +113,21 @@ export function HomeScreen() {
   const currentId = tabOrder[currentIndex] ?? tabOrder[0];
   if (!createdTabs.current.has(currentId)) createdTabs.current.set(currentId, tabMeta[currentId].build());
 
-  const applyOrder = useCallback((order: TabId[], keep: TabId) => {
-    setTabOrder(order);
-    setCurrentIndex(Math.max(0, order.indexOf(keep)));
-    void getPrefs()
-      .then((p) => p.setStringList(HomePrefKeys.tabOrder, order))
-      .catch((e: unknown) => console.log('save tab order: ', e));
-  }, []);
+  const applyOrder = useCallback(
+    (order: TabId[], keep: TabId) => {
+      const before = orderRef.current;
+      setTabOrder(order);
+      setCurrentIndex(Math.max(0, order.indexOf(keep)));
+      // A refused write puts the old order back: what shows is what a restart will show.
+      void writeTabOrder(PREF.homeTabOrder, order).then((ok) => {
+        if (ok || !mounted()) return;
+        setTabOrder(before);
+        setCurrentIndex(Math.max(0, before.indexOf(keep)));
+        showSnackBar(kTabOrderNotSaved);
+      });
+    },
+    [mounted],
+  );
 
   const press = useLongPress(
     () => {
@@ -140,10 +142,8 @@ export function HomeScreen() {
   useEffect(() => {
     void getPrefs()
       .then((p) => {
-        const stored = p.getStringList(HomePrefKeys.tabOrder);
-        if (stored !== null && isValidOrder(stored) && mounted() && stored.join(',') !== DEFAULT_ORDER) {
-          setTabOrder(stored);
-        }
+        const stored = readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
+        if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
       })
       .catch((e: unknown) => console.log('load tab order: ', e));
     void ratePrompt()

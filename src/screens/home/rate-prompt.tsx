@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
 import { rem } from '@/theme/tokens';
@@ -60,9 +61,9 @@ export async function checkRatePrompt(mounted: () => boolean): Promise<void> {
   try {
     const prefs = await getPrefs();
     const days = await bumpUsageDay(prefs, dayKey(new Date()));
-    const opens = prefs.getInt(HomePrefKeys.appOpenCount) ?? 0;
+    const opens = readPref(prefs, PREF.appOpenCount);
     const message = ratePromptMessage(kBrandName, days, opens);
-    if (message === null || prefs.getBool(HomePrefKeys.ratePromptShown) === true || !mounted()) return;
+    if (message === null || readPref(prefs, PREF.ratePromptShown) || !mounted()) return;
     await prefs.setBool(HomePrefKeys.ratePromptShown, true);
     if (!mounted()) return;
     // It must be answered: neither Back nor a tap outside closes it.
@@ -82,7 +83,7 @@ export async function checkRatePrompt(mounted: () => boolean): Promise<void> {
 export async function countAppOpen(): Promise<void> {
   try {
     const prefs = await getPrefs();
-    await prefs.setInt(HomePrefKeys.appOpenCount, (prefs.getInt(HomePrefKeys.appOpenCount) ?? 0) + 1);
+    await prefs.setInt(HomePrefKeys.appOpenCount, readPref(prefs, PREF.appOpenCount) + 1);
   } catch (e) {
     console.log('app open count: ', e);
   }

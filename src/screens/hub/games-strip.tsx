@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { launchUrl } from '@/platform/url-launcher';
-import { recommendGamesNotifier } from '@/services/recommend-games';
+import { recommendGamesSetting } from '@/providers/app-settings';
 import {
   fetchGamesFile,
   type GameEntry,
@@ -13,7 +14,7 @@ import {
   nextGames,
   OPEN_GAME_FAILED_TEXT,
 } from '@/services/recommended-games-service';
-import { kRecommendGamesKey, UsageGateService } from '@/services/usage-gate-service';
+import { UsageGateService } from '@/services/usage-gate-service';
 import { C } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { RetryableImage } from '@/views/retryable-image';
@@ -21,7 +22,7 @@ import { TileTitle, tileSx } from './hub-grid';
 
 async function readSwitch(): Promise<boolean> {
   try {
-    return (await getPrefs()).getBool(kRecommendGamesKey) ?? true;
+    return readPref(await getPrefs(), PREF.recommendGames);
   } catch {
     return true;
   }
@@ -40,6 +41,7 @@ export function useRecommendedGames(): readonly GameEntry[] {
       gamesRef.current = next;
       setGames(next);
     };
+    const recommendGamesNotifier = recommendGamesSetting();
     const load = async () => {
       const switchOn = await readSwitch();
       if (recommendGamesNotifier.value !== switchOn) recommendGamesNotifier.value = switchOn;

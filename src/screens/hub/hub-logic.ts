@@ -1,12 +1,13 @@
 // The hub's order and removals: building the shown list, the edits, and their stored form.
 
+import { PREF } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 import type { GongnengItem } from './hub-catalogue';
 
 export const HubPrefKeys = {
-  savedOrder: 'gongneng_saved_order',
-  removedIds: 'gongneng_removed_ids',
-  guideSeen: 'gongneng_guide_seen',
+  savedOrder: PREF.hubSavedOrder.key,
+  removedIds: PREF.hubRemovedIds.key,
+  guideSeen: PREF.hubGuideSeen.key,
 } as const;
 
 /** Removal stops while this many functions are shown. */

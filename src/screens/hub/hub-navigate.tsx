@@ -3,14 +3,25 @@
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
 import { ComingScreen } from '@/views/coming-screen';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
-import { CritterDetailScreen } from '../bestiary/critter-detail-screen';
-import { openCharacter } from '../extras/character-detail-screen';
 import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
+
+// Detail screens load their code on first use, as from the other lists.
+const CritterDetailScreen = lazyComponent(() =>
+  import('../bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
+);
+const MoveDetailScreen = lazyComponent(() =>
+  import('../reference/moves/move-detail-screen').then((m) => m.MoveDetailScreen),
+);
+
+function pushLoaded(screen: React.ReactNode): void {
+  void push(<Loaded>{screen}</Loaded>);
+}
 
 /** What each function's screen will hold, shown until the screen is built. */
 export const COMING_TEXTS: Readonly<Record<number, string>> = {
@@ -78,7 +89,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       navigateToFunction(hit.payload);
       return;
     case 'critter':
-      void push(<CritterDetailScreen critter={hit.payload} />);
+      pushLoaded(<CritterDetailScreen critter={hit.payload} />);
       return;
     case 'item':
       pushComing(hit.payload.cname, '这里将显示道具的说明、效果与获得方式。');
@@ -86,7 +97,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
     case 'skill': {
       const m = hit.payload;
       if (m.id > 0 || m.cname.includes('超极巨')) {
-        pushComing(m.cname, '这里将显示招式的威力、命中、效果与能学会它的萌兽。');
+        pushLoaded(<MoveDetailScreen move={m} />);
       } else {
         openWikiPage(moveWikiUrl(m.cname, m.explain), m.cname, getThemeProvider().colors);
       }
@@ -100,7 +111,9 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       return;
     case 'character':
     case 'animeCharacter':
-      void openCharacter(hit.payload, isMounted);
+      void import('../extras/character-detail-screen')
+        .then((m) => m.openCharacter(hit.payload, isMounted))
+        .catch((e: unknown) => console.log('open character: ', e));
       return;
   }
 }

@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
@@ -78,15 +79,18 @@ function FontScaleDialog({
           {[...fontScaleOptions].map(([label, value]) => {
             const selected = value === current;
             return (
-              <ListItemButton key={label} onClick={() => close(value)}>
-                <Typography
-                  sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: rem(14) }}
-                  style={{ color: selected ? C.accent : C.text }}
-                >
-                  {label}
-                </Typography>
-                {selected ? <CheckIcon size={18} color={C.accent} /> : null}
-              </ListItemButton>
+              // Each choice in a list item: a list holds only items.
+              <ListItem key={label} disablePadding>
+                <ListItemButton onClick={() => close(value)}>
+                  <Typography
+                    sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: rem(14) }}
+                    style={{ color: selected ? C.accent : C.text }}
+                  >
+                    {label}
+                  </Typography>
+                  {selected ? <CheckIcon size={18} color={C.accent} /> : null}
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

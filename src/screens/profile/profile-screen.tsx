@@ -1,25 +1,21 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
-import { getPrefs } from '@/platform/prefs';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
 import { useThemeProvider } from '@/providers/app-providers';
+import { recommendGamesSetting, showHistorySetting, switchHanhuaSetting } from '@/providers/app-settings';
 import { useNotifier } from '@/providers/change-notifier';
-import { recommendGamesNotifier } from '@/services/recommend-games';
-import { SearchHistoryService, SHOW_HISTORY_KEY } from '@/services/search-history-service';
+import { useSetting } from '@/providers/pref-setting';
+import { SearchHistoryService } from '@/services/search-history-service';
 import { UpdateCheckService } from '@/services/update-check-service';
 import { UsageGateService } from '@/services/usage-gate-service';
+import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { PlaceholderScreen } from '@/views/placeholder-view';
 import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
-import { useLiveEffect } from '@/views/use-load';
+import { useMounted } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
-
-export const ProfilePrefKeys = {
-  recommendGames: 'recommend_games',
-  showHistory: SHOW_HISTORY_KEY,
-  switchHanhua: 'switchanhua',
-} as const;
 
 interface Flags {
   recommendGames: boolean;
@@ -31,44 +27,44 @@ interface Flags {
 export function ProfileScreen() {
   const theme = useThemeProvider();
   const gate = useNotifier(UsageGateService.instance);
-  const [flags, setFlags] = useState<Flags>({ recommendGames: true, showHistory: false, switchHanhua: true });
-
-  useLiveEffect((live) => {
-    void getPrefs().then((p) => {
-      if (!live()) return;
-      setFlags({
-        recommendGames: p.getBool(ProfilePrefKeys.recommendGames) ?? true,
-        showHistory: p.getBool(ProfilePrefKeys.showHistory) ?? false,
-        switchHanhua: p.getBool(ProfilePrefKeys.switchHanhua) ?? true,
-      });
-    });
-  }, []);
-
-  const store = async (key: string, value: boolean) => (await getPrefs()).setBool(key, value);
+  const flags: Flags = {
+    recommendGames: useSetting(recommendGamesSetting),
+    showHistory: useSetting(showHistorySetting),
+    switchHanhua: useSetting(switchHanhuaSetting),
+  };
 
   const setRecommendGames = async (v: boolean) => {
-    setFlags((f) => ({ ...f, recommendGames: v }));
-    await store(ProfilePrefKeys.recommendGames, v);
-    recommendGamesNotifier.value = v;
+    void recommendGamesSetting().set(v);
     await UsageGateService.instance.probeGameApi({ enabledOverride: v });
   };
 
   const setShowHistory = async (v: boolean) => {
-    setFlags((f) => ({ ...f, showHistory: v }));
-    await store(ProfilePrefKeys.showHistory, v);
+    await showHistorySetting().set(v);
     SearchHistoryService.notifyChanged();
   };
 
   const setSwitchHanhua = async (v: boolean) => {
-    setFlags((f) => ({ ...f, switchHanhua: v }));
-    await store(ProfilePrefKeys.switchHanhua, v);
+    void switchHanhuaSetting().set(v);
   };
 
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+  // One check at a time: taps while it runs (or while its dialog shows) do nothing.
   const checkUpdate = async () => {
-    const result = await UpdateCheckService.checkManually();
-    if (result.kind === 'none') showSnackBar('已是最新版本', { durationMs: 1000 });
-    else if (result.kind === 'failed') showSnackBar(result.message);
-    else await UpdateCheckService.showUpdateDialog(result.info);
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      const result = await UpdateCheckService.checkManually();
+      if (!mounted()) return;
+      if (result.kind === 'none') showSnackBar('已是最新版本', { durationMs: 1000 });
+      else if (result.kind === 'failed') showSnackBar(result.message);
+      else await UpdateCheckService.showUpdateDialog(result.info);
+    } finally {
+      busy.current = false;
+      if (mounted()) setChecking(false);
+    }
   };
 
   return (
@@ -105,7 +101,15 @@ export function ProfileScreen() {
             onChange={(v) => void setSwitchHanhua(v)}
           />
           <SettingsRow title="更多设置" onClick={() => void push(<MoreSettingsScreen />)} />
-          <SettingsRow title="检查更新" onClick={() => void checkUpdate()} />
+          <SettingsRow
+            title="检查更新"
+            onClick={() => void checkUpdate()}
+            trailing={
+              checking ? (
+                <CircularProgress size={16} aria-label="正在检查更新" sx={{ color: C.subText }} />
+              ) : undefined
+            }
+          />
         </SettingsGroup>
       </Box>
     </Screen>

@@ -1,5 +1,6 @@
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '@/platform/assets';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost, getTranslationKey } from '@/platform/settings';
 import type { WebViewHost } from '@/platform/web-view';
@@ -7,8 +8,8 @@ import { fetchVerifiedScript } from '@/services/translation-script-service';
 import { showSnackBar } from '@/views/overlays';
 import { battleDomReady, readPageTeams, restorePageTeams } from './page-scripts';
 
-export const TEAMS_BACKUP_KEY = 'cs_teams_backup';
-export const LOCAL_TRANSLATION_KEY = 'switchanhua';
+export const TEAMS_BACKUP_KEY = PREF.battleTeamsBackup.key;
+export const LOCAL_TRANSLATION_KEY = PREF.switchHanhua.key;
 const LOCAL_SCRIPT = 'assets/cshanhua.js';
 const DOM_CHECK_MS = 500;
 const DOM_CHECK_TRIES = 30;
@@ -45,12 +46,7 @@ export function useBattlePage({ enabled, pageWindow, mounted, loadingRef, host }
 
   const runTranslation = useCallback(async () => {
     const prefs = await getPrefs();
-    let local = true;
-    try {
-      local = prefs.getBool(LOCAL_TRANSLATION_KEY) ?? true;
-    } catch {
-      local = true;
-    }
+    const local = readPref(prefs, PREF.switchHanhua);
     const h = host.current;
     if (h === null) return;
     if (local) {
@@ -113,7 +109,7 @@ export function useBattlePage({ enabled, pageWindow, mounted, loadingRef, host }
         return;
       }
       if (teamsRestored.current || w === null) return;
-      const saved = (await getPrefs()).getString(TEAMS_BACKUP_KEY) ?? '';
+      const saved = readPref(await getPrefs(), PREF.battleTeamsBackup);
       if (saved === '') return;
       teamsRestored.current = true;
       restorePageTeams(w, saved);

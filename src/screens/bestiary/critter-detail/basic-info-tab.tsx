@@ -5,10 +5,12 @@ import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
+import { createAudioElement } from '@/platform/audio';
 import { getHost } from '@/platform/settings';
 import { useCritterProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
+import { ErrorView } from '@/views/state-views';
 import { AbilitiesCard } from './abilities-card';
 import { descriptionText, evolutionTarget, stripTrailingNewlines, toggled } from './basic-info';
 import { kNoCryText } from './cry';
@@ -18,10 +20,14 @@ import { ExpandableText } from './expandable-text';
 import { shownFlavorGroups } from './flavor-texts';
 import { FlavorTextsCard } from './flavor-texts-card';
 import { type CryControl, InfoGrid } from './info-grid-view';
+import type { ExtraSection } from './load-extra-data';
 import type { Matchups } from './matchups';
 import { SectionCard, SectionTitle } from './section-card';
 import { StatsCard } from './stats-card';
 import { TypeMatchCard } from './type-match-card';
+
+/** Shown when a background load failed, so a missing section is not taken for missing data. */
+export const kExtraLoadFailedText = '部分资料加载失败';
 
 /** The page's cry player: follows the play state, stopped and released with the page. */
 function useCry(critter: Critter): CryControl {
@@ -29,7 +35,7 @@ function useCry(critter: Critter): CryControl {
   const player = useRef<CryPlayer | null>(null);
   useEffect(() => {
     const p = new CryPlayer({
-      createAudio: () => new Audio(),
+      createAudio: createAudioElement,
       host: () => getHost('simulator'),
       onChange: setPlaying,
       onFailure: () => showSnackBar(kNoCryText, { durationMs: 4000 }),
@@ -49,7 +55,19 @@ export interface BasicInfoData {
   abilities: readonly Ability[];
   defense: Matchups | null;
   offense: Matchups | null;
+  /** Sections whose load failed (not the same as having no data). */
+  failed: ReadonlySet<ExtraSection>;
 }
+
+/** Before any load has answered. */
+export const emptyBasicInfoData: BasicInfoData = {
+  detail: null,
+  evolution: null,
+  abilities: [],
+  defense: null,
+  offense: null,
+  failed: new Set(),
+};
 
 function Caption({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -67,9 +85,12 @@ export function BasicInfoTab({
   typeChartFixed,
   header,
   onEvolutionPicture,
+  onRetry,
 }: {
   critter: Critter;
   data: BasicInfoData;
+  /** Runs the failed loads again. */
+  onRetry: () => void;
   typeChartFixed: boolean;
   header: ReactNode;
   onEvolutionPicture: (picture: string) => void;
@@ -106,6 +127,11 @@ export function BasicInfoTab({
           </SectionCard>
         )}
         <InfoGrid critter={critter} detail={detail} cry={cry} />
+        {data.failed.size > 0 && (
+          <SectionCard testId="extra-load-failed">
+            <ErrorView message={kExtraLoadFailedText} onRetry={onRetry} />
+          </SectionCard>
+        )}
         {abilities.length > 0 && (
           <SectionCard>
             <AbilitiesCard abilities={abilities} texing={critter.texing} />

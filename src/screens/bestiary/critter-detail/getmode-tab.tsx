@@ -3,7 +3,10 @@ import Typography from '@mui/material/Typography';
 import type { CritterDetail } from '@/models/critter-detail';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { ErrorView } from '@/views/state-views';
 import { huodeVersionBadges, versionColor, versionTextColor } from './version-badges';
+
+export const kGetModeFailedText = '获得方式数据加载失败';
 
 function HuodeRow({ label, text }: { label: string; text: string }) {
   return (
@@ -25,7 +28,17 @@ function HuodeRow({ label, text }: { label: string; text: string }) {
 }
 
 /** Where and how the critter is obtained, the file's last entry first. */
-export function GetModeTab({ detail }: { detail: CritterDetail | null }) {
+export function GetModeTab({
+  detail,
+  failed,
+  onRetry,
+}: {
+  detail: CritterDetail | null;
+  /** The detail file could not be read: a failure with 重试, not "no data". */
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <ErrorView message={kGetModeFailedText} onRetry={onRetry} />;
   if (detail === null || detail.huode.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

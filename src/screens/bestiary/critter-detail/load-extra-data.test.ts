@@ -77,18 +77,21 @@ function sink(live: () => boolean = () => true): ExtraDataSink & { seen: Seen } 
       seen.defense = d;
       seen.offense = o;
     },
+    failed: (section) => {
+      seen.events.push(`failed ${section}`);
+    },
   };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('loadExtraData', () => {
-  it('stores evolution, detail, abilities and both match-up maps in that order', async () => {
+  it('stores evolution, detail, abilities and both match-up maps, all started at once', async () => {
     const r = repo();
     const s = sink();
     await loadExtraData(critter, r, s);
     expect(r.calls).toEqual(['evolution 7', 'detail 025', 'ability 1', 'ability 3', 'chart']);
-    expect(s.seen.events).toEqual(['evolution', 'detail', 'abilities', 'matchups']);
+    expect([...s.seen.events].sort()).toEqual(['abilities', 'detail', 'evolution', 'matchups']);
     expect(s.seen.evolution).toBe(steps);
     expect(s.seen.detail).toBe(detail);
     expect(s.seen.abilities?.map((a) => a.cname)).toEqual(['甲', '丙']);
@@ -116,32 +119,48 @@ describe('loadExtraData', () => {
     [
       'evolution',
       { findEvolutionByChainId: () => Promise.reject(new Error('x')) },
-      ['detail', 'abilities', 'matchups'],
+      ['detail', 'abilities', 'matchups', 'failed evolution'],
     ],
     [
       'detail',
       { loadCritterDetail: () => Promise.reject(new Error('x')) },
-      ['evolution', 'abilities', 'matchups'],
+      ['evolution', 'abilities', 'matchups', 'failed detail'],
     ],
     [
-      'ability',
+      'abilities',
       { getAbilityByNumber: () => Promise.reject(new Error('x')) },
-      ['evolution', 'detail', 'abilities', 'matchups'],
+      ['evolution', 'detail', 'matchups', 'failed abilities'],
     ],
     [
-      'type chart',
+      'matchups',
       { loadTypeChart: () => Promise.reject(new Error('x')) },
-      ['evolution', 'detail', 'abilities'],
+      ['evolution', 'detail', 'abilities', 'failed matchups'],
     ],
   ] as const)(
-    'a failed %s load leaves its section empty and the later loads still run',
+    'a failed %s load is reported as failed and the other loads still arrive',
     async (_, over, events) => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const s = sink();
       await expect(loadExtraData(critter, repo(over), s)).resolves.toBeUndefined();
-      expect(s.seen.events).toEqual(events);
+      expect([...s.seen.events].sort()).toEqual([...events].sort());
     },
   );
+
+  it('a load that never answers ends as failed at its time-out, without holding back the others', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = sink();
+    let done = false;
+    const p = loadExtraData(critter, repo({ loadCritterDetail: () => new Promise(() => {}) }), s, 30).then(
+      () => {
+        done = true;
+      },
+    );
+    await new Promise((r) => setTimeout(r, 5));
+    expect([...s.seen.events].sort()).toEqual(['abilities', 'evolution', 'matchups']);
+    expect(done).toBe(false);
+    await p;
+    expect(s.seen.events.at(-1)).toBe('failed detail');
+  });
 
   it('keeps the abilities found when one lookup fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -162,11 +181,13 @@ describe('loadExtraData', () => {
     const s = sink(() => live);
     const r = repo({
       loadCritterDetail: async () => {
+        await new Promise((res) => setTimeout(res, 5));
         live = false;
         return detail;
       },
     });
     await loadExtraData(critter, r, s);
-    expect(s.seen.events).toEqual(['evolution']);
+    expect(s.seen.events).not.toContain('detail');
+    expect(s.seen.events.every((e) => !e.startsWith('failed'))).toBe(true);
   });
 });

@@ -5,6 +5,8 @@ import { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import type { TypeChart } from '@/models/type-chart';
+import { DEFAULT_ASSET_TIMEOUT_MS } from '@/platform/assets';
+import { getAssetTimeoutMs } from '@/platform/settings';
 import { defenseMatchups, type Matchups, offenseMatchups } from './matchups';
 
 /** What the loads need of the critter repository. */
@@ -15,6 +17,9 @@ export interface DetailRepository {
   loadTypeChart(): Promise<TypeChart>;
 }
 
+/** The page's four sections that load in the background. */
+export type ExtraSection = 'evolution' | 'detail' | 'abilities' | 'matchups';
+
 /** Receives each result as it arrives; nothing is stored once `live()` is false. */
 export interface ExtraDataSink {
   live(): boolean;
@@ -22,43 +27,77 @@ export interface ExtraDataSink {
   detail(detail: CritterDetail | null): void;
   abilities(list: Ability[]): void;
   matchups(defense: Matchups, offense: Matchups): void;
+  /** A section could not be loaded (as opposed to having no data). */
+  failed(section: ExtraSection): void;
 }
 
-async function guarded<T>(
-  what: string,
-  load: () => Promise<T>,
-): Promise<{ ok: true; value: T } | { ok: false }> {
-  try {
-    return { ok: true, value: await load() };
-  } catch (e) {
-    console.log(`CritterDetail ${what} error: `, e);
-    return { ok: false };
+export class LoadTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} did not finish within ${ms} ms`);
+    this.name = 'LoadTimeoutError';
   }
 }
 
+/** Each load's own limit: above the asset reader's, so it only ends loads stuck after the read. */
+export function extraLoadTimeoutMs(): number {
+  return 2 * (getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS);
+}
+
+function withTimeout<T>(what: string, p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LoadTimeoutError(what, ms)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Runs the four loads one after the other. Each is guarded on its own: a failed load leaves its
- * section empty while the later loads still run, and the returned promise never rejects.
+ * Runs the four loads side by side, each with its own time-out, so one slow or hung file never keeps
+ * the others from showing. A failed load reports its section as failed; the promise never rejects.
  */
 export async function loadExtraData(
   critter: Critter,
   repo: DetailRepository,
   sink: ExtraDataSink,
+  timeoutMs: number = extraLoadTimeoutMs(),
 ): Promise<void> {
-  const evolution = await guarded('evolution', () => repo.findEvolutionByChainId(critter.jinhuabiao));
-  if (evolution.ok && sink.live()) sink.evolution(evolution.value);
+  const run = async <T>(section: ExtraSection, load: () => Promise<T>, store: (v: T) => void) => {
+    try {
+      const value = await withTimeout(section, Promise.resolve().then(load), timeoutMs);
+      if (sink.live()) store(value);
+    } catch (e) {
+      console.log(`CritterDetail ${section} error: `, e);
+      if (sink.live()) sink.failed(section);
+    }
+  };
 
-  const detail = await guarded('detail', () => repo.loadCritterDetail(critter.nationalCode));
-  if (detail.ok && sink.live()) sink.detail(detail.value);
-
-  const abilities: Ability[] = [];
-  for (const n of Critter.abilityIds(critter)) {
-    const found = await guarded('ability', () => repo.getAbilityByNumber(n));
-    if (found.ok && found.value !== null) abilities.push(found.value);
-  }
-  if (sink.live()) sink.abilities(abilities);
-
-  const chart = await guarded('type chart', () => repo.loadTypeChart());
-  if (!chart.ok || !sink.live()) return;
-  sink.matchups(defenseMatchups(chart.value, critter.shuxing), offenseMatchups(chart.value, critter.shuxing));
+  const abilityIds = Critter.abilityIds(critter);
+  await Promise.all([
+    run(
+      'evolution',
+      () => repo.findEvolutionByChainId(critter.jinhuabiao),
+      (v) => sink.evolution(v),
+    ),
+    run(
+      'detail',
+      () => repo.loadCritterDetail(critter.nationalCode),
+      (v) => sink.detail(v),
+    ),
+    run(
+      'abilities',
+      // One list serves every id: asked together, a failing list is read once, not once per id.
+      async () => {
+        const found = await Promise.allSettled(abilityIds.map((n) => repo.getAbilityByNumber(n)));
+        if (found.length > 0 && found.every((r) => r.status === 'rejected')) throw found[0].reason;
+        return found.flatMap((r) => (r.status === 'fulfilled' && r.value !== null ? [r.value] : []));
+      },
+      (v) => sink.abilities(v),
+    ),
+    run(
+      'matchups',
+      () => repo.loadTypeChart(),
+      (chart) =>
+        sink.matchups(defenseMatchups(chart, critter.shuxing), offenseMatchups(chart, critter.shuxing)),
+    ),
+  ]);
 }

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  defaultTabOrder,
-  isValidTabOrder,
-  storedTabOrderToApply,
-  tabLabel,
-  tabStripLayout,
-} from './tab-order';
+import { PREF } from '@/platform/pref-keys';
+import { createMemoryPrefs } from '@/platform/prefs';
+import { readTabOrder } from '@/services/tab-order-store';
+import { defaultTabOrder, isValidTabOrder, tabLabel, tabStripLayout } from './tab-order';
 
 const D = [...defaultTabOrder];
 
@@ -35,22 +32,29 @@ describe('isValidTabOrder', () => {
   ])('%s → %s', (_, list, ok) => expect(isValidTabOrder(list)).toBe(ok));
 });
 
-describe('storedTabOrderToApply', () => {
-  it('ignores an absent, invalid or default stored order', () => {
-    expect(storedTabOrderToApply(null)).toBeNull();
-    expect(storedTabOrderToApply(D)).toBeNull();
-    expect(storedTabOrderToApply(D.slice(0, 6))).toBeNull();
-    expect(
-      storedTabOrderToApply(['basic', 'basic', 'getmode', 'peizhao', 'model', 'kapai', 'home']),
-    ).toBeNull();
-  });
+describe('the stored order as the page reads it', () => {
+  const read = (v: string[] | null) =>
+    readTabOrder(
+      createMemoryPrefs(v === null ? {} : { [PREF.detailTabOrder.key]: v }),
+      PREF.detailTabOrder,
+      D,
+    ).order;
 
-  it('applies a different valid order as a copy', () => {
-    const stored = ['getmode', 'basic', 'skill', 'peizhao', 'model', 'kapai', 'home'];
-    const applied = storedTabOrderToApply(stored);
-    expect(applied).toEqual(stored);
-    expect(applied).not.toBe(stored);
-  });
+  it.each<[string, string[] | null, readonly string[]]>([
+    ['absent', null, D],
+    ['the default', [...D], D],
+    ['six ids: the missing one goes last', D.slice(1), [...D.slice(1), D[0]]],
+    [
+      'an id twice counts once',
+      ['skill', 'skill', 'basic', 'getmode', 'peizhao', 'model', 'kapai', 'home'],
+      ['skill', 'basic', 'getmode', 'peizhao', 'model', 'kapai', 'home'],
+    ],
+    [
+      'an unknown id is skipped, the rest keep their order',
+      ['getmode', 'videos', 'basic', 'skill', 'peizhao', 'model', 'kapai', 'home'],
+      ['getmode', 'basic', 'skill', 'peizhao', 'model', 'kapai', 'home'],
+    ],
+  ])('%s', (_label, stored, order) => expect(read(stored)).toEqual(order));
 });
 
 describe('tabStripLayout', () => {

@@ -1,8 +1,9 @@
 // The detail page's seven tabs, their labels and the stored order.
 
-import { isOrderOf, storedOrderToApply } from '@/views/tab-order';
+import { PREF } from '@/platform/pref-keys';
+import { isOrderOf } from '@/views/tab-order';
 
-export const kTabOrderKey = 'crt_detail_tab_order';
+export const kTabOrderKey = PREF.detailTabOrder.key;
 
 export const defaultTabOrder = ['basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai', 'home'] as const;
 
@@ -26,11 +27,6 @@ export function tabLabel(id: string): string {
 /** Exactly the seven ids, each once. */
 export function isValidTabOrder(list: readonly string[]): boolean {
   return isOrderOf(list, defaultTabOrder);
-}
-
-/** The stored order to apply: null when absent, invalid or the same as the default. */
-export function storedTabOrderToApply(stored: readonly string[] | null): TabId[] | null {
-  return storedOrderToApply(stored, defaultTabOrder);
 }
 
 /** Narrower strips scroll; from this width the tabs share it evenly. */

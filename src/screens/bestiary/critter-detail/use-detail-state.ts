@@ -3,52 +3,66 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { loadAssetManifest } from '@/platform/assets';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { fetchCritterCommentCount } from '@/services/community-service';
-import { critterDisplayName } from '@/services/critter-favourites';
+import {
+  critterDisplayName,
+  favouriteNames,
+  favouriteToggleMessage,
+  setFavourite,
+} from '@/services/critter-favourites';
+import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
+import { showSnackBar } from '@/views/overlays';
 import { selectedIndexAfter } from '@/views/tab-order';
 import { useLiveEffect, useMounted } from '@/views/use-load';
-import type { BasicInfoData } from './basic-info-tab';
-import { planToggle, readFavouriteNames, writeToggle } from './favourites';
+import { type BasicInfoData, emptyBasicInfoData } from './basic-info-tab';
+import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
 import { showCritterCommentSheet } from './linked-screens';
-import { loadExtraData } from './load-extra-data';
-import { defaultTabOrder, kTabOrderKey, storedTabOrderToApply, type TabId } from './tab-order';
-
-const emptyData: BasicInfoData = {
-  detail: null,
-  evolution: null,
-  abilities: [],
-  defense: null,
-  offense: null,
-};
+import { type ExtraSection, loadExtraData } from './load-extra-data';
+import { defaultTabOrder, type TabId } from './tab-order';
 
 /** The title icon, the asset manifest (for the neighbour icons) and the four loads of the page. */
 export function useExtraData(critter: Critter) {
-  const [data, setData] = useState<BasicInfoData>(emptyData);
+  const [data, setData] = useState<BasicInfoData>(emptyBasicInfoData);
   const [manifest, setManifest] = useState<ReadonlySet<string> | null>(null);
+  // Bumped by 重试: the failed loads run again (the kept ones are read from memory).
+  const [attempt, setAttempt] = useState(0);
   useLiveEffect(
     (live) => {
       void loadAssetManifest().then((m) => {
         if (live()) setManifest(m);
       });
+      const without = (failed: ReadonlySet<ExtraSection>, s: ExtraSection) => {
+        if (!failed.has(s)) return failed;
+        const next = new Set(failed);
+        next.delete(s);
+        return next;
+      };
       void loadExtraData(critter, getCritterProvider().repository, {
         live,
-        evolution: (evolution) => setData((d) => ({ ...d, evolution })),
-        detail: (detail) => setData((d) => ({ ...d, detail })),
-        abilities: (abilities) => setData((d) => ({ ...d, abilities })),
-        matchups: (defense, offense) => setData((d) => ({ ...d, defense, offense })),
+        evolution: (evolution) =>
+          setData((d) => ({ ...d, evolution, failed: without(d.failed, 'evolution') })),
+        detail: (detail) => setData((d) => ({ ...d, detail, failed: without(d.failed, 'detail') })),
+        abilities: (abilities) =>
+          setData((d) => ({ ...d, abilities, failed: without(d.failed, 'abilities') })),
+        matchups: (defense, offense) =>
+          setData((d) => ({ ...d, defense, offense, failed: without(d.failed, 'matchups') })),
+        failed: (s) => setData((d) => ({ ...d, failed: new Set(d.failed).add(s) })),
       });
     },
-    [critter],
+    [critter, attempt],
   );
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const candidate = titleIconCandidate(critter);
   const titleIconPath = manifest?.has(candidate) ? candidate : null;
-  return { data, manifest, titleIconPath };
+  return { data, manifest, titleIconPath, retry };
 }
 
-/** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. */
+/** The favourite mark; each toggle goes through `setFavourite`, which re-reads the stored list. A toggle
+ * the store refused goes back to the stored mark, with a snack bar. */
 export function useFavourite(critter: Critter) {
   const live = useMounted();
   const [names, setNames] = useState<string[]>([]);
@@ -60,7 +74,7 @@ export function useFavourite(critter: Critter) {
 
   useLiveEffect((live) => {
     getPrefs()
-      .then(readFavouriteNames, () => [] as string[])
+      .then(favouriteNames, () => [] as string[])
       .then((n) => {
         if (!live()) return;
         setNames(n);
@@ -74,43 +88,52 @@ export function useFavourite(critter: Critter) {
     namesRef.current = optimistic;
     setNames(optimistic);
     queue.current = queue.current.then(async () => {
-      const stored = await writeToggle(name, favourite);
-      if (live()) setNames(stored);
+      try {
+        const t = await setFavourite(name, favourite);
+        const message = favouriteToggleMessage(t);
+        if (!live()) return;
+        namesRef.current = t.names;
+        setNames(t.names);
+        if (message !== null) showSnackBar(message);
+      } catch (e) {
+        console.log('shouchanglist write failed: ', e);
+      }
     });
   }, [name, live]);
 
   return { loaded, isFavourite: names.includes(name), toggle };
 }
 
-/** The user's tab order and the selected tab. */
+/** The user's tab order and the selected tab; an order the store refused goes back, with a snack bar. */
 export function useTabOrder() {
   const live = useMounted();
   const [order, setOrder] = useState<TabId[]>(() => [...defaultTabOrder]);
   const [index, setIndex] = useState(0);
+  const orderRef = useRef(order);
+  orderRef.current = order;
 
   useLiveEffect((live) => {
-    void (async () => {
-      try {
-        const stored = storedTabOrderToApply((await getPrefs()).getStringList(kTabOrderKey));
-        if (live() && stored !== null) setOrder(stored);
-      } catch (e) {
-        console.log('crt_detail_tab_order read failed: ', e);
-      }
-    })();
+    void getPrefs().then(
+      (prefs) => {
+        const stored = readTabOrder(prefs, PREF.detailTabOrder, defaultTabOrder);
+        if (live() && stored.order.join(',') !== defaultTabOrder.join(',')) setOrder(stored.order);
+      },
+      (e: unknown) => console.log('crt_detail_tab_order read failed: ', e),
+    );
   }, []);
 
   const apply = useCallback(
     (next: TabId[], keptId: string) => {
       if (!live()) return;
+      const before = orderRef.current;
       setOrder(next);
       setIndex((i) => selectedIndexAfter(next, keptId, i));
-      void (async () => {
-        try {
-          await (await getPrefs()).setStringList(kTabOrderKey, next);
-        } catch (e) {
-          console.log('crt_detail_tab_order write failed: ', e);
-        }
-      })();
+      void writeTabOrder(PREF.detailTabOrder, next).then((ok) => {
+        if (ok || !live()) return;
+        setOrder(before);
+        setIndex((i) => selectedIndexAfter(before, keptId, i));
+        showSnackBar(kTabOrderNotSaved);
+      });
     },
     [live],
   );

@@ -5,7 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
 import { CritterDetail } from '@/models/critter-detail';
-import { type BasicInfoData, BasicInfoTab } from './basic-info-tab';
+import { type BasicInfoData, BasicInfoTab, emptyBasicInfoData } from './basic-info-tab';
 import { DetailHeader } from './detail-header';
 import { GetModeTab } from './getmode-tab';
 
@@ -61,11 +61,25 @@ describe('header', () => {
   });
 });
 
+const onRetry = () => {};
+
 describe('acquisition tab', () => {
+  it('a detail file that failed to load is a failure with 重试, not 暂无获得方式数据', () => {
+    const { html, testIds } = render(h(GetModeTab, { detail: null, failed: true, onRetry }));
+    expect(testIds).toContain('error-view');
+    expect(html).toContain('获得方式数据加载失败');
+    expect(html).toContain('重试');
+    expect(html).not.toContain('暂无获得方式数据');
+  });
+
   it('without a detail file reads 暂无获得方式数据', () => {
-    expect(render(h(GetModeTab, { detail: null })).html).toContain('暂无获得方式数据');
+    expect(render(h(GetModeTab, { detail: null, failed: false, onRetry })).html).toContain(
+      '暂无获得方式数据',
+    );
     const empty = CritterDetail.fromJson({ huode: [] });
-    expect(render(h(GetModeTab, { detail: empty })).html).toContain('暂无获得方式数据');
+    expect(render(h(GetModeTab, { detail: empty, failed: false, onRetry })).html).toContain(
+      '暂无获得方式数据',
+    );
   });
 
   it('lists the last entry first; an empty ver gives no badges and empty texts no rows', () => {
@@ -76,7 +90,7 @@ describe('acquisition tab', () => {
         { ver: '剑', location: '', way: '', remark: '' },
       ],
     });
-    const { html } = render(h(GetModeTab, { detail }));
+    const { html } = render(h(GetModeTab, { detail, failed: false, onRetry }));
     const cards = html.split('data-testid="huode-card"').slice(1);
     expect(cards).toHaveLength(3);
     expect(cards[0]).toContain('>剑<');
@@ -91,7 +105,7 @@ describe('acquisition tab', () => {
 });
 
 describe('basic-information tab', () => {
-  const empty: BasicInfoData = { detail: null, evolution: null, abilities: [], defense: null, offense: null };
+  const empty = emptyBasicInfoData;
   const tab = (c: Critter, data: BasicInfoData) =>
     render(
       h(BasicInfoTab, {
@@ -100,6 +114,7 @@ describe('basic-information tab', () => {
         typeChartFixed: false,
         header: h('div', { 'data-testid': 'header-slot' }),
         onEvolutionPicture: () => {},
+        onRetry,
       }),
     );
 
@@ -132,6 +147,14 @@ describe('basic-information tab', () => {
     expect(testIds).not.toContain('flavor-texts');
     expect(html).toContain('详细描述');
     expect(html).toContain('>简介<');
+  });
+
+  it('a failed load shows one failure card with 重试; none while all loads are fine', () => {
+    const failed = tab(critter(), { ...empty, failed: new Set(['abilities', 'matchups'] as const) });
+    expect(failed.testIds.filter((t) => t === 'extra-load-failed')).toHaveLength(1);
+    expect(failed.html).toContain('部分资料加载失败');
+    expect(failed.html).toContain('重试');
+    expect(tab(critter(), empty).testIds).not.toContain('extra-load-failed');
   });
 
   it('an empty evolution chain has no evolution card', () => {

@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { C, rem } from '@/theme/tokens';
@@ -100,11 +101,14 @@ export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: n
       <DialogTitle sx={{ fontSize: rem(18) }}>{COLUMNS_DIALOG_TITLE}</DialogTitle>
       <List sx={{ pt: 0, pb: 1 }}>
         {COLUMN_CHOICES.map((n) => (
-          <ListItemButton key={n} onClick={() => close(n)} sx={{ px: 3, py: 1 }}>
-            <Typography sx={{ fontSize: rem(15) }} style={{ color: C.text }}>
-              {columnChoiceLabel(n)}
-            </Typography>
-          </ListItemButton>
+          // Each choice in a list item: a list holds only items.
+          <ListItem key={n} disablePadding>
+            <ListItemButton onClick={() => close(n)} sx={{ px: 3, py: 1 }}>
+              <Typography sx={{ fontSize: rem(15) }} style={{ color: C.text }}>
+                {columnChoiceLabel(n)}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createMemoryPrefs } from '@/platform/prefs';
+import { FAVOURITES_KEY, favouriteNames } from '@/services/critter-favourites';
 import {
   COLUMN_CHOICES,
   codeText,
@@ -9,6 +11,7 @@ import {
   reverseTooltip,
   shinyTooltip,
 } from './bestiary-labels';
+import { critter } from './bestiary-test-critters';
 
 describe('code text', () => {
   it.each([
@@ -57,4 +60,23 @@ it('tooltips follow the state', () => {
   expect([reverseTooltip(true), reverseTooltip(false)]).toEqual(['恢复正序', '倒序展示']);
   expect([shinyTooltip(true), shinyTooltip(false)]).toEqual(['切换为普通图片', '切换为闪光图片']);
   expect([layoutTooltip(true), layoutTooltip(false)]).toEqual(['列表视图', '网格视图']);
+});
+
+describe('favourite stars by display name', () => {
+  const stored = (text: string) => new Set(favouriteNames(createMemoryPrefs({ [FAVOURITES_KEY]: text })));
+
+  it('gives one star to every critter with the same display name', () => {
+    const names = stored('[{"crittername":"甲"}]');
+    const twins = [
+      critter({ cName: '甲', nationalCode: '001' }),
+      critter({ cName: '甲', nationalCode: '002' }),
+    ];
+    expect(twins.map((c) => names.has(displayName(c)))).toEqual([true, true]);
+  });
+
+  it('does not match a stored plain name against a display name with the old translation', () => {
+    const names = stored('[{"crittername":"钟鸭"}]');
+    expect(names.has('钟鸭  原译名(花豹)')).toBe(false);
+    expect(names.has('钟鸭')).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
 import {
   GRID_COLS_KEY,
@@ -20,8 +20,12 @@ describe('layout preferences', () => {
     [{ [GRID_COLS_KEY]: 2 }, false, 2],
     [{ [GRID_COLS_KEY]: 0 }, false, 3],
     [{ [GRID_COLS_KEY]: -4 }, false, 3],
+    [{ [GRID_MODE_KEY]: true, [GRID_COLS_KEY]: 10 }, true, 10],
+    [{ [GRID_MODE_KEY]: true, [GRID_COLS_KEY]: 11 }, true, 10],
+    [{ [GRID_MODE_KEY]: true, [GRID_COLS_KEY]: 2_000_000 }, true, 10],
     [{ [GRID_MODE_KEY]: 'yes', [GRID_COLS_KEY]: '5' }, false, 3],
   ])('%j → grid %s, %i columns', (stored, isGridMode, gridCols) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(readLayoutPrefs(createMemoryPrefs(stored))).toEqual({ isGridMode, gridCols });
   });
 

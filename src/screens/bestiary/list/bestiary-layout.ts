@@ -1,33 +1,28 @@
 // List/grid layout: the two stored preferences and the grid's geometry.
 
+import { PREF, readPref } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 
-export const GRID_MODE_KEY = 'bestiary_grid_mode';
-export const GRID_COLS_KEY = 'bestiary_grid_cols';
-export const DEFAULT_GRID_COLS = 3;
+export const GRID_MODE_KEY = PREF.gridMode.key;
+export const GRID_COLS_KEY = PREF.gridCols.key;
+export const DEFAULT_GRID_COLS = PREF.gridCols.fallback;
+/** The most columns the layout dialog offers. */
+export const MAX_GRID_COLS = 10;
 
 export interface LayoutPrefs {
   readonly isGridMode: boolean;
   readonly gridCols: number;
 }
 
-function readOr<T>(read: () => T | null, fallback: T): T {
-  try {
-    return read() ?? fallback;
-  } catch {
-    // A value stored under another kind reads as absent.
-    return fallback;
-  }
-}
-
 /**
- * The stored layout; list mode with 3 columns when absent. The app only stores 3 to 10 columns;
- * a stored count below 1 (which no grid can show) counts as the default.
+ * The stored layout; list mode with 3 columns when absent or of another kind. The app only stores
+ * 3 to 10 columns; a count below 1 (which no grid can show) counts as the default, and one above 10
+ * (tiles too narrow to draw) as 10.
  */
 export function readLayoutPrefs(prefs: Prefs): LayoutPrefs {
-  const isGridMode = readOr(() => prefs.getBool(GRID_MODE_KEY), false);
-  const cols = readOr(() => prefs.getInt(GRID_COLS_KEY), DEFAULT_GRID_COLS);
-  return { isGridMode, gridCols: cols >= 1 ? cols : DEFAULT_GRID_COLS };
+  const isGridMode = readPref(prefs, PREF.gridMode);
+  const cols = readPref(prefs, PREF.gridCols);
+  return { isGridMode, gridCols: cols < 1 ? DEFAULT_GRID_COLS : Math.min(cols, MAX_GRID_COLS) };
 }
 
 /** Writes both preferences; the caller does not wait. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
+import { hasFocus } from '@/platform/focus';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
 import { SearchHistoryService } from '@/services/search-history-service';
@@ -35,6 +36,7 @@ const CritterDetailScreen = lazyComponent(() =>
   import('../critter-detail-screen').then((m) => m.CritterDetailScreen),
 );
 
+export const kNoCrittersText = '暂无萌兽数据';
 const HISTORY_SCOPE = 'bestiary';
 
 const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -111,7 +113,7 @@ export function BestiaryScreen() {
 
   const blurSearch = useCallback(() => {
     const el = searchRef.current;
-    if (el !== null && document.activeElement === el) el.blur();
+    if (el !== null && hasFocus(el)) el.blur();
   }, []);
 
   /** Puts text into the (uncontrolled) field and the state that mirrors it. */
@@ -254,6 +256,15 @@ export function BestiaryScreen() {
         message={provider.error}
         onRetry={() => void getCritterProvider().initialize()}
         icon={<ErrorOutlineIcon size={64} color={MaterialColors.red} />}
+      />
+    );
+  } else if (provider.allCritters.length === 0) {
+    // An empty list file would otherwise leave a blank area.
+    body = (
+      <EmptyView
+        text={kNoCrittersText}
+        actionLabel="重试"
+        onAction={() => void getCritterProvider().initialize()}
       />
     );
   } else {

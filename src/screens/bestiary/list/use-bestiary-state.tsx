@@ -3,17 +3,17 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
+import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
-import { setFavourite } from '@/services/critter-favourites';
+import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
 import { useRouteAware } from '@/views/navigator';
-import { showOverlay } from '@/views/overlays';
+import { showOverlay, showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
-import { readFavouriteNameSet } from './bestiary-favourites';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import { listOffsetForIndex } from './bestiary-pipeline';
 
-export const IKNOW_KEY = 'IKNOW';
+export const IKNOW_KEY = PREF.iKnow.key;
 
 // The dialogs' code (and Material's dialog parts) loads when one first opens, not with the list.
 const dialogs = () => import('./bestiary-dialogs');
@@ -129,7 +129,7 @@ export function useFavouriteNames() {
   const dialogOpen = useRef(false);
 
   const refresh = useCallback(async () => {
-    const read = readFavouriteNameSet(await getPrefs());
+    const read = new Set(favouriteNames(await getPrefs()));
     if (mounted()) setNames(read);
   }, [mounted]);
 
@@ -165,8 +165,11 @@ export function useFavouriteNames() {
       if (answer !== true) return;
       try {
         // Written against the stored record, so favourites changed elsewhere are kept.
-        const stored = await setFavourite(name, !favourite);
-        if (mounted()) setNames(new Set(stored));
+        const t = await setFavourite(name, !favourite);
+        if (!mounted()) return;
+        setNames(new Set(t.names));
+        const message = favouriteToggleMessage(t);
+        if (message !== null) showSnackBar(message);
       } catch (e) {
         console.log('shouchanglist写入失败: ', e);
       }
@@ -178,11 +181,7 @@ export function useFavouriteNames() {
 }
 
 function readIknow(prefs: Prefs): boolean {
-  try {
-    return prefs.getBool(IKNOW_KEY) === true;
-  } catch {
-    return false;
-  }
+  return readPref(prefs, PREF.iKnow);
 }
 
 /** Shows the first-run tip; "我知道了" stores that it was read, any other close stores nothing. */

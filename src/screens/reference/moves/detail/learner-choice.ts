@@ -1,6 +1,8 @@
 // The learner card's version and learn type.
 
-export const DEFAULT_SKILL_VERSION_KEY = 'defaultSkillVersion';
+import { PREF } from '@/platform/pref-keys';
+
+export const DEFAULT_SKILL_VERSION_KEY = PREF.defaultSkillVersion.key;
 const CHAMPION = 25;
 
 /** Version and learn type as the card opens, and after a stored default version is applied. */

@@ -9,6 +9,7 @@ import { type SyntheticEvent, useEffect, useState } from 'react';
 import { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
 import { assetUrl, loadAssetString } from '@/platform/assets';
+import { PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { getCritterBySkill, learnTypeButtons, readLearnsetFile } from '@/services/move-learners';
@@ -20,13 +21,7 @@ import { push } from '@/views/navigator';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { DetailCard } from './detail-cards';
-import {
-  choiceFromDefault,
-  DEFAULT_SKILL_VERSION_KEY,
-  INITIAL_CHOICE,
-  type LearnerChoice,
-  pickVersion,
-} from './learner-choice';
+import { choiceFromDefault, INITIAL_CHOICE, type LearnerChoice, pickVersion } from './learner-choice';
 
 export const LEARNERS_FAILED = '萌兽数据加载失败';
 
@@ -106,7 +101,8 @@ export function LearnersCard({ move }: { move: Move }) {
     let live = true;
     void getPrefs()
       .then((p) => {
-        const next = choiceFromDefault(p.getInt(DEFAULT_SKILL_VERSION_KEY));
+        const stored = readPrefWithStatus(p, PREF.defaultSkillVersion);
+        const next = choiceFromDefault(stored.status === 'ok' ? stored.value : null);
         if (live && next !== null) setChoice(next);
       })
       .catch((e: unknown) => console.log('default version: ', e));

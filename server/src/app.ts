@@ -1,0 +1,181 @@
+// The server: the built app, the web host's files and every back-end route on one origin.
+
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Ctx } from './context';
+import type { Store } from './db/database';
+import { ApiError } from './http';
+import type { Mailer } from './mail';
+import { accountRoutes } from './routes/accounts';
+import { analyticsRoutes } from './routes/analytics';
+import { articleRoutes } from './routes/articles';
+import { commentRoutes } from './routes/comments';
+import { feedbackRoutes } from './routes/feedback';
+import { giftRoutes } from './routes/gifts';
+import { HotOrder } from './routes/hot-order';
+import { messageRoutes } from './routes/messages';
+import { teamDataRoutes } from './routes/team-data';
+import { uploadRoutes } from './routes/uploads';
+import { webHostRoutes } from './routes/webhost';
+
+/** The app's pages allow no inline script; styles may be inline (the UI kit writes them). */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'connect-src *',
+  'font-src * data:',
+  'frame-src *',
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const CORS_PATHS = /^\/(api|uploads|beast30th)\//;
+
+const MESSAGES: Record<number, string> = {
+  400: '请求无效',
+  401: '请先登录',
+  403: '无权操作',
+  404: '接口不存在',
+  413: '内容太大',
+  415: '不支持的内容类型',
+  429: '操作过于频繁，请稍后再试',
+};
+
+export interface BuiltApp {
+  readonly app: FastifyInstance;
+  readonly ctx: Ctx;
+}
+
+export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
+  const app = Fastify({
+    logger: config.log ? { level: 'warn' } : false,
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+  });
+  const hot = new HotOrder();
+  const ctx: Ctx = {
+    db: store.db,
+    dialect: store.dialect,
+    config,
+    mail,
+    invalidateWorks: () => hot.invalidate(),
+  };
+
+  // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const s = String(body);
+    if (s.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(new ApiError(400, '请求内容不是有效的 JSON'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    hook: 'onRequest',
+    delegator: (req, cb) => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (!CORS_PATHS.test(path)) return cb(null, { origin: false });
+      cb(null, {
+        origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['authorization', 'content-type'],
+        maxAge: 600,
+      });
+    },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, message: MESSAGES[429] }),
+  });
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 5 } });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', APP_CSP);
+      reply.header('x-frame-options', 'SAMEORIGIN');
+    }
+    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send({ message: err.message });
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    const message =
+      status === 429
+        ? MESSAGES[429]
+        : status < 500
+          ? (MESSAGES[status] ?? '请求无效')
+          : '服务器开小差了，请稍后重试';
+    return reply.code(status).send({ message });
+  });
+
+  app.get('/ping', async () => ({ ok: true }));
+
+  accountRoutes(app, ctx);
+  articleRoutes(app, ctx, hot);
+  commentRoutes(app, ctx);
+  messageRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+  analyticsRoutes(app, ctx);
+  teamDataRoutes(app, ctx);
+  webHostRoutes(app, ctx);
+  giftRoutes(app, ctx);
+
+  // Web host files first (a deployment's content wins), then the built app.
+  const roots = [config.contentDir, config.distDir].filter((d) => existsSync(d));
+  if (roots.length > 0) {
+    await app.register(fastifyStatic, {
+      root: roots,
+      index: false,
+      wildcard: true,
+      dotfiles: 'deny',
+      // Vite names built files by content: they never change.
+      setHeaders: (res, path) => {
+        if (path.startsWith(join(config.distDir, 'static')) && /-[\w-]{8,}\.\w+$/.test(path))
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
+
+  const indexFile = join(config.distDir, 'index.html');
+  const sendIndex = async (_req: unknown, reply: import('fastify').FastifyReply) => {
+    if (!existsSync(indexFile)) return reply.code(404).send({ message: '应用尚未构建' });
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', config.distDir);
+  };
+  // The app keeps its screens in history state, not in paths: "/" is its only page.
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = (req.raw.url ?? '/').split('?')[0];
+    const message = path.startsWith('/api/') ? '接口不存在' : '文件不存在';
+    return reply.code(404).send({ message });
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,142 @@
+// Sign-in: Argon2id passwords, random tokens kept only as hashes, and the guards every route uses.
+
+import { createHash, randomBytes } from 'node:crypto';
+import { hash, verify } from '@node-rs/argon2';
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema';
+import { ApiError, forbidden, nowIso } from './http';
+
+export interface Viewer {
+  readonly id: number;
+  readonly name: string;
+  readonly role: string;
+  readonly account: string;
+  readonly avatarUrl: string;
+  readonly ipRegion: string;
+  readonly isBanned: boolean;
+  readonly banReason: string | null;
+  readonly isAdmin: boolean;
+}
+
+export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+export const newToken = () => randomBytes(32).toString('base64url');
+
+/** Passwords are hashed exactly as typed: blanks at the ends are part of them. */
+export const hashPassword = (password: string) => hash(password);
+
+// Compared against when the account is unknown, so both paths cost the same.
+let dummyHash: Promise<string> | null = null;
+
+export async function checkPassword(stored: string | null, password: string): Promise<boolean> {
+  if (stored === null) {
+    dummyHash ??= hash('not-a-password');
+    await verify(await dummyHash, password).catch(() => false);
+    return false;
+  }
+  return verify(stored, password).catch(() => false);
+}
+
+export async function createSession(db: Kysely<Database>, userId: number, ttlMs: number) {
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      token_hash: sha256(accessToken),
+      refresh_hash: sha256(refreshToken),
+      expires_ms: Date.now() + ttlMs,
+      created_at: nowIso(),
+    })
+    .execute();
+  return { accessToken, refreshToken };
+}
+
+/** The token of "Bearer <token>"; an empty token or another scheme is no token. */
+export function bearerOf(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^Bearer\s*(.*)$/i.exec(h.trim());
+  const t = m ? m[1].trim() : '';
+  return t === '' ? null : t;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    viewerCache?: { viewer: Viewer | null; tokenGiven: boolean };
+  }
+}
+
+async function lookup(db: Kysely<Database>, req: FastifyRequest) {
+  if (req.viewerCache) return req.viewerCache;
+  const token = bearerOf(req);
+  let viewer: Viewer | null = null;
+  if (token !== null) {
+    const row = await db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select([
+        'users.id',
+        'users.name',
+        'users.role',
+        'users.account',
+        'users.avatar_url',
+        'users.ip_region',
+        'users.is_banned',
+        'users.ban_reason',
+        'sessions.expires_ms',
+      ])
+      .where('sessions.token_hash', '=', sha256(token))
+      .executeTakeFirst();
+    if (row && Number(row.expires_ms) > Date.now()) {
+      viewer = {
+        id: row.id,
+        name: row.name,
+        role: row.role,
+        account: row.account,
+        avatarUrl: row.avatar_url,
+        ipRegion: row.ip_region,
+        isBanned: row.is_banned === 1,
+        banReason: row.ban_reason,
+        isAdmin: row.role === 'admin',
+      };
+    }
+  }
+  req.viewerCache = { viewer, tokenGiven: token !== null };
+  return req.viewerCache;
+}
+
+/** The signed-in user, or null for no token, an empty token, or a token that is no longer valid. */
+export async function optionalViewer(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer | null> {
+  return (await lookup(db, req)).viewer;
+}
+
+/** As `optionalViewer`, but a token that was sent and is no longer valid answers 401. */
+export async function strictOptionalViewer(
+  db: Kysely<Database>,
+  req: FastifyRequest,
+): Promise<Viewer | null> {
+  const { viewer, tokenGiven } = await lookup(db, req);
+  if (tokenGiven && viewer === null) throw new ApiError(401, '登录已过期，请重新登录');
+  return viewer;
+}
+
+export async function requireUser(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
+  const { viewer, tokenGiven } = await lookup(db, req);
+  if (viewer === null) throw new ApiError(401, tokenGiven ? '登录已过期，请重新登录' : '请先登录');
+  return viewer;
+}
+
+/** A signed-in user who is not banned: every community write needs one. */
+export async function requireActive(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
+  const v = await requireUser(db, req);
+  if (v.isBanned) throw forbidden(v.banReason ? `账号已被封禁：${v.banReason}` : '账号已被封禁');
+  return v;
+}
+
+export async function requireAdmin(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
+  const v = await requireUser(db, req);
+  if (!v.isAdmin) throw forbidden('需要管理员权限');
+  return v;
+}

@@ -1,0 +1,139 @@
+// Server settings, read once from the environment. Every secret has a setting; none is built in.
+
+import { resolve } from 'node:path';
+
+export interface RateRule {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  /** Folder of the built app (index.html and its assets). */
+  readonly distDir: string;
+  /** Web host files (policy pages, JSON files); a deployment replaces them. */
+  readonly contentDir: string;
+  /** SQLite file and uploads live here. */
+  readonly dataDir: string;
+  /** PostgreSQL connection; unset means SQLite in `dataDir`. */
+  readonly databaseUrl: string | null;
+  /** Origins besides the request's own whose avatar and cover addresses are accepted. */
+  readonly publicOrigins: readonly string[];
+  /** Origins allowed to call the API from a browser ("*" for any). */
+  readonly corsOrigins: readonly string[] | '*';
+  readonly adminAccount: string;
+  /** Password of the first admin; unset means one is generated and printed once. */
+  readonly adminPassword: string | null;
+  /** Seeds a sample community on an empty database. */
+  readonly seedDemo: boolean;
+  readonly smtpUrl: string | null;
+  readonly mailFrom: string;
+  /** Shows the development mail sink at /dev/mail (only without SMTP). */
+  readonly mailSinkPage: boolean;
+  readonly tokenTtlMs: number;
+  readonly codeTtlMs: number;
+  readonly codeDailyCap: number;
+  readonly codeResendMs: number;
+  readonly uploadMaxBytes: number;
+  readonly bodyLimitBytes: number;
+  /** Proxy hops (or addresses) whose X-Forwarded-* headers are believed; false for none. */
+  readonly trustProxy: number | string | false;
+  readonly rate: {
+    readonly login: RateRule;
+    readonly code: RateRule;
+    readonly register: RateRule;
+    readonly comment: RateRule;
+    readonly chat: RateRule;
+  };
+  readonly form: {
+    readonly baseUrl: string | null;
+    readonly appId: string;
+    readonly appKey: string;
+    readonly userId: string;
+    readonly password: string;
+  };
+  readonly log: boolean;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+function text(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? null : raw;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+function list(raw: string | null): string[] {
+  return raw === null
+    ? []
+    : raw
+        .split(',')
+        .map((s) => s.trim().replace(/\/+$/, ''))
+        .filter((s) => s !== '');
+}
+
+const MINUTE = 60_000;
+
+/** "1"/"true" trusts the one proxy in front; a number that many hops; other text a list of addresses. */
+function proxySetting(raw: string | null): number | string | false {
+  if (raw === null || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (raw.toLowerCase() === 'true') return 1;
+  return /^\d+$/.test(raw) ? Number(raw) : raw;
+}
+
+export function loadConfig(env: Env = process.env, root = process.cwd()): ServerConfig {
+  const scale = int(env, 'RATE_LIMIT_SCALE', 1);
+  const rule = (max: number, windowMs: number): RateRule => ({ max: max * Math.max(1, scale), windowMs });
+  const cors = text(env, 'CORS_ORIGINS');
+  return {
+    port: int(env, 'PORT', 4173),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    distDir: resolve(root, text(env, 'DIST_DIR') ?? 'dist'),
+    contentDir: resolve(root, text(env, 'CONTENT_DIR') ?? 'server/content'),
+    dataDir: resolve(root, text(env, 'DATA_DIR') ?? 'data'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    publicOrigins: list(text(env, 'PUBLIC_ORIGINS')),
+    corsOrigins: cors === null || cors === '*' ? '*' : list(cors),
+    adminAccount: text(env, 'ADMIN_ACCOUNT') ?? 'admin@localhost',
+    adminPassword: text(env, 'ADMIN_PASSWORD'),
+    seedDemo: flag(env, 'SEED_DEMO'),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? '百兽图鉴 <no-reply@localhost>',
+    mailSinkPage: !flag(env, 'NO_MAIL_SINK_PAGE'),
+    tokenTtlMs: int(env, 'TOKEN_TTL_DAYS', 30) * 24 * 60 * MINUTE,
+    codeTtlMs: int(env, 'CODE_TTL_MINUTES', 10) * MINUTE,
+    codeDailyCap: int(env, 'CODE_DAILY_CAP', 10),
+    codeResendMs: int(env, 'CODE_RESEND_SECONDS', 60) * 1000,
+    uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
+    trustProxy: proxySetting(text(env, 'TRUST_PROXY')),
+    rate: {
+      login: rule(10, MINUTE),
+      code: rule(5, 10 * MINUTE),
+      register: rule(10, 60 * MINUTE),
+      comment: rule(10, MINUTE),
+      chat: rule(30, MINUTE),
+    },
+    form: {
+      baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
+      appId: env.FORM_APP_ID ?? '',
+      appKey: env.FORM_APP_KEY ?? '',
+      userId: env.FORM_USER_ID ?? '',
+      password: env.FORM_PASSWORD ?? '',
+    },
+    log: !flag(env, 'QUIET'),
+  };
+}

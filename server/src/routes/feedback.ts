@@ -1,0 +1,325 @@
+// Feedback board: entries (bug, suggestion, other; plans by administrators), two-level replies.
+// An entry counts as answered (status 1) while an administrator's reply exists.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
+import { adminIds, type Ctx, type Db, excerpt, notify } from '../context';
+import {
+  ApiError,
+  bad,
+  bodyOf,
+  forbidden,
+  likePattern,
+  notFound,
+  nowIso,
+  optInt,
+  optText,
+  pageOf,
+  pagination,
+  pathId,
+  queryText,
+  text,
+} from '../http';
+import { isOwnUrl } from '../own-urls';
+
+const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
+
+function feedbackQuery(db: Db) {
+  return db
+    .selectFrom('feedback as f')
+    .innerJoin('users as u', 'u.id', 'f.user_id')
+    .select((e) => [
+      'f.id',
+      'f.user_id',
+      'u.name as user_name',
+      'f.type',
+      'f.content',
+      'f.image_url',
+      'f.status',
+      'f.created_at',
+      'f.updated_at',
+      e
+        .selectFrom('feedback_replies as r')
+        .select(e.fn.countAll<number>().as('n'))
+        .whereRef('r.feedback_id', '=', 'f.id')
+        .as('reply_count'),
+      e
+        .selectFrom('feedback_replies as r')
+        .select('r.content')
+        .whereRef('r.feedback_id', '=', 'f.id')
+        .orderBy('r.id', 'desc')
+        .limit(1)
+        .as('last_reply'),
+    ]);
+}
+
+type FeedbackRow = Awaited<ReturnType<ReturnType<typeof feedbackQuery>['executeTakeFirstOrThrow']>>;
+
+const feedbackRecord = (r: FeedbackRow) => ({
+  ...r,
+  reply_count: Number(r.reply_count ?? 0),
+  last_reply: r.last_reply ?? '',
+});
+
+async function loadEntry(db: Db, id: number) {
+  const f = await db.selectFrom('feedback').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!f) throw notFound('反馈不存在');
+  return f;
+}
+
+async function loadReply(db: Db, feedbackId: number, replyId: number) {
+  const r = await db
+    .selectFrom('feedback_replies')
+    .select(['id', 'user_id'])
+    .where('id', '=', replyId)
+    .where('feedback_id', '=', feedbackId)
+    .executeTakeFirst();
+  if (!r) throw notFound('回复不存在');
+  return r;
+}
+
+/** Answered while an administrator's reply stands; plans keep status 0. */
+async function restatus(db: Db, id: number): Promise<void> {
+  const f = await loadEntry(db, id);
+  if (f.type === 'plan') return;
+  const official = await db
+    .selectFrom('feedback_replies as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select('r.id')
+    .where('r.feedback_id', '=', id)
+    .where('u.role', '=', 'admin')
+    .limit(1)
+    .executeTakeFirst();
+  await db
+    .updateTable('feedback')
+    .set({ status: official ? 1 : 0 })
+    .where('id', '=', id)
+    .execute();
+}
+
+function entryInput(ctx: Ctx, req: FastifyRequest, v: Viewer) {
+  const b = bodyOf(req);
+  const type = b.type;
+  if (typeof type !== 'string' || !(TYPES as readonly string[]).includes(type)) throw bad('反馈类型无效');
+  if (type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以发布开发计划');
+  const content = text(b, 'content', { label: '反馈内容', max: 1000 });
+  const image = optText(b, 'imageUrl', '图片地址', 500);
+  if (image !== '' && !isOwnUrl(ctx.config, req, image, ['upload'])) throw bad('图片地址无效');
+  return { type, content, image_url: image };
+}
+
+export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const ids = (req: FastifyRequest) => {
+    const p = req.params as { id: string; rid?: string };
+    return { id: pathId(p.id), rid: p.rid === undefined ? 0 : pathId(p.rid) };
+  };
+
+  app.get('/api/feedback', async (req) => {
+    const v = await optionalViewer(db, req);
+    const p = pageOf(req.query);
+    const filter = queryText(req.query, 'filter');
+    const keyword = queryText(req.query, 'keyword').slice(0, 50);
+    if (filter === 'mine' && v === null) throw new ApiError(401, '请先登录');
+    const narrow = <Q extends ReturnType<typeof feedbackQuery>>(q: Q): Q => {
+      let out = q;
+      if (filter === 'plan') out = out.where('f.type', '=', 'plan') as Q;
+      else if (filter === 'replied') out = out.where('f.type', '<>', 'plan').where('f.status', '=', 1) as Q;
+      else if (filter === 'unreplied')
+        out = out.where('f.type', '<>', 'plan').where('f.status', '<>', 1) as Q;
+      else if (filter === 'mine') out = out.where('f.user_id', '=', v?.id ?? 0) as Q;
+      if (keyword !== '')
+        out = out.where(
+          sql`lower(${sql.ref('f.content')})`,
+          'like',
+          sql`${likePattern(keyword)} escape ${'\\'}`,
+        ) as Q;
+      return out;
+    };
+    const total = await db
+      .selectFrom(narrow(feedbackQuery(db)).as('x'))
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const rows = await narrow(feedbackQuery(db))
+      .orderBy('f.id', 'desc')
+      .limit(p.limit)
+      .offset(p.offset)
+      .execute();
+    return {
+      feedbacks: rows.map(feedbackRecord),
+      isAdmin: v?.isAdmin === true,
+      pagination: pagination(p, Number(total.n)),
+    };
+  });
+
+  app.post('/api/feedback', async (req, reply) => {
+    const v = await requireActive(db, req);
+    const input = entryInput(ctx, req, v);
+    const row = await db
+      .insertInto('feedback')
+      .values({ ...input, user_id: v.id, status: 0, created_at: nowIso(), updated_at: nowIso() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (!v.isAdmin) {
+      await notify(
+        db,
+        (await adminIds(db)).map((a) => ({
+          userId: a,
+          type: 'feedback',
+          targetId: row.id,
+          title: `${v.name} 提交了新反馈`,
+          content: excerpt(input.content),
+        })),
+        v.id,
+      );
+    }
+    reply.code(201);
+    return { id: row.id };
+  });
+
+  app.put('/api/feedback/:id', async (req) => {
+    const v = await requireActive(db, req);
+    const { id } = ids(req);
+    const f = await loadEntry(db, id);
+    if (f.user_id !== v.id) throw forbidden('只能修改自己的反馈');
+    if (f.status === 1 && !v.isAdmin) throw forbidden('已答复的反馈不能修改');
+    const input = entryInput(ctx, req, v);
+    await db
+      .updateTable('feedback')
+      .set({ ...input, updated_at: nowIso() })
+      .where('id', '=', id)
+      .execute();
+    return { id };
+  });
+
+  app.delete('/api/feedback/:id', async (req) => {
+    const v = await requireUser(db, req);
+    const { id } = ids(req);
+    const f = await loadEntry(db, id);
+    if (!v.isAdmin && (f.user_id !== v.id || f.status === 1))
+      throw forbidden(f.user_id === v.id ? '已答复的反馈不能删除' : '无权删除');
+    await db.deleteFrom('feedback').where('id', '=', id).execute();
+    return { message: '已删除' };
+  });
+
+  app.get('/api/feedback/:id', async (req) => {
+    const v = await optionalViewer(db, req);
+    const { id } = ids(req);
+    const f = await feedbackQuery(db).where('f.id', '=', id).executeTakeFirst();
+    if (!f) throw notFound('反馈不存在');
+    const replies = await db
+      .selectFrom('feedback_replies as r')
+      .innerJoin('users as u', 'u.id', 'r.user_id')
+      .leftJoin('users as t', 't.id', 'r.reply_to_user_id')
+      .select([
+        'r.id',
+        'r.parent_id',
+        'r.user_id',
+        'u.name as user_name',
+        'u.role as user_role',
+        't.name as reply_to_user_name',
+        'r.content',
+        'r.created_at',
+      ])
+      .where('r.feedback_id', '=', id)
+      .orderBy('r.id', 'asc')
+      .execute();
+    return {
+      feedback: feedbackRecord(f),
+      replies: replies.map((r) => ({
+        ...r,
+        user_role: r.user_role === 'admin' ? 'admin' : '',
+        reply_to_user_name: r.reply_to_user_name ?? '',
+      })),
+      isAdmin: v?.isAdmin === true,
+    };
+  });
+
+  app.post('/api/feedback/:id/reply', async (req, reply) => {
+    const v = await requireActive(db, req);
+    const { id } = ids(req);
+    const f = await loadEntry(db, id);
+    if (f.type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以更新开发计划');
+    const b = bodyOf(req);
+    const content = text(b, 'content', { label: '回复内容', max: 1000 });
+    let parentId = 0;
+    let parentAuthor = 0;
+    const parentIn = optInt(b.parentId);
+    if (parentIn !== null && parentIn > 0) {
+      const parent = await db
+        .selectFrom('feedback_replies')
+        .select(['id', 'parent_id', 'user_id'])
+        .where('id', '=', parentIn)
+        .where('feedback_id', '=', id)
+        .executeTakeFirst();
+      if (!parent) throw bad('回复的内容不存在');
+      parentId = parent.parent_id > 0 ? parent.parent_id : parent.id;
+      parentAuthor = parent.user_id;
+    }
+    const toIn = optInt(b.replyToUserId);
+    let replyTo: number | null = null;
+    if (toIn !== null && toIn > 0) {
+      const u = await db.selectFrom('users').select('id').where('id', '=', toIn).executeTakeFirst();
+      if (!u) throw bad('回复的用户不存在');
+      replyTo = u.id;
+    }
+    const row = await db
+      .insertInto('feedback_replies')
+      .values({
+        feedback_id: id,
+        parent_id: parentId,
+        user_id: v.id,
+        reply_to_user_id: replyTo,
+        content,
+        created_at: nowIso(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (v.isAdmin) await restatus(db, id);
+    const told = new Set<number>();
+    const notices = [];
+    for (const userId of [f.user_id, replyTo ?? parentAuthor]) {
+      if (userId >= 1 && !told.has(userId)) {
+        told.add(userId);
+        notices.push({
+          userId,
+          type: 'feedback_reply',
+          targetId: id,
+          title: `${v.isAdmin ? '管理员' : v.name} 回复了反馈`,
+          content: excerpt(content),
+        });
+      }
+    }
+    await notify(db, notices, v.id);
+    reply.code(201);
+    return { id: row.id };
+  });
+
+  app.put('/api/feedback/:id/reply/:rid', async (req) => {
+    const v = await requireActive(db, req);
+    const { id, rid } = ids(req);
+    const content = text(bodyOf(req), 'content', { label: '回复内容', max: 1000 });
+    const r = await loadReply(db, id, rid);
+    if (r.user_id !== v.id) throw forbidden('只能修改自己的回复');
+    await db.updateTable('feedback_replies').set({ content }).where('id', '=', rid).execute();
+    return { id: rid };
+  });
+
+  app.delete('/api/feedback/:id/reply/:rid', async (req) => {
+    const v = await requireUser(db, req);
+    const { id, rid } = ids(req);
+    const r = await loadReply(db, id, rid);
+    if (r.user_id !== v.id && !v.isAdmin) throw forbidden('只能删除自己的回复');
+    await db.transaction().execute(async (tx) => {
+      await tx
+        .deleteFrom('feedback_replies')
+        .where('parent_id', '=', rid)
+        .where('feedback_id', '=', id)
+        .execute();
+      await tx.deleteFrom('feedback_replies').where('id', '=', rid).execute();
+      await restatus(tx, id);
+    });
+    return { message: '已删除' };
+  });
+}

@@ -1,0 +1,96 @@
+// Picture uploads: size-capped, images only, re-encoded (metadata dropped), kept in the database.
+
+import { randomBytes } from 'node:crypto';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import sharp, { type Metadata } from 'sharp';
+import { requireActive } from '../auth';
+import type { Ctx } from '../context';
+import { ApiError, bad, notFound, nowIso } from '../http';
+import { UPLOAD_PATH } from '../own-urls';
+
+const MAX_SIDE = 2048;
+const MIME = { webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif' } as const;
+
+/** Decodes `input` as an image and writes it anew in its own format; anything else is refused. */
+export async function reencode(input: Buffer): Promise<{ bytes: Buffer; ext: keyof typeof MIME }> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(input, { limitInputPixels: 40_000_000 }).metadata();
+  } catch {
+    throw bad('只能上传图片');
+  }
+  const ext =
+    meta.format === 'png'
+      ? 'png'
+      : meta.format === 'jpeg'
+        ? 'jpg'
+        : meta.format === 'gif'
+          ? 'gif'
+          : meta.format === 'webp'
+            ? 'webp'
+            : null;
+  if (ext === null) throw bad('只能上传 PNG、JPEG、GIF 或 WebP 图片');
+  try {
+    // rotate() applies the orientation; without withMetadata() no EXIF or other metadata is written.
+    const img = sharp(input, { animated: ext === 'gif' || ext === 'webp', limitInputPixels: 40_000_000 })
+      .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+    const out =
+      ext === 'png'
+        ? img.png()
+        : ext === 'jpg'
+          ? img.jpeg({ quality: 85 })
+          : ext === 'gif'
+            ? img.gif()
+            : img.webp({ quality: 80 });
+    return { bytes: await out.toBuffer(), ext };
+  } catch {
+    throw bad('图片无法读取');
+  }
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/api/upload/image', async (req) => {
+    const v = await requireActive(db, req);
+    if (!req.isMultipart()) throw bad('请以表单上传图片');
+    let file: MultipartFile | undefined;
+    try {
+      file = await req.file({ limits: { fileSize: ctx.config.uploadMaxBytes, files: 1 } });
+    } catch {
+      throw bad('上传内容无效');
+    }
+    if (file?.fieldname !== 'image') throw bad('缺少图片');
+    const input = await file.toBuffer().catch((e: unknown) => {
+      throw (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+        ? new ApiError(413, '图片太大')
+        : bad('上传内容无效');
+    });
+    if (file.file.truncated) throw new ApiError(413, '图片太大');
+    const { bytes, ext } = await reencode(input);
+    const name = `${randomBytes(16).toString('hex')}.${ext}`;
+    await db
+      .insertInto('uploads')
+      .values({ name, user_id: v.id, mime: MIME[ext], bytes, created_at: nowIso() })
+      .execute();
+    return { url: `${req.protocol}://${req.host}/uploads/${name}` };
+  });
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const name = String((req.params as { name: string }).name);
+    if (!UPLOAD_PATH.test(`/uploads/${name}`)) throw notFound('文件不存在');
+    const row = await db
+      .selectFrom('uploads')
+      .select(['mime', 'bytes'])
+      .where('name', '=', name)
+      .executeTakeFirst();
+    if (!row) throw notFound('文件不存在');
+    return reply
+      .type(row.mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(Buffer.from(row.bytes));
+  });
+}

@@ -1,0 +1,148 @@
+// The web host's own resources: stock avatars, the game endpoints, the back end's app information,
+// and the development mail sink. Static files come from the content folder (see app.ts).
+
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { Ctx } from '../context';
+import { bodyOf, dayKey, notFound, optInt, queryText } from '../http';
+
+const GAME = '/Wechat/index.php/Home/Bestiary';
+const PHONE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const HUES = [0, 25, 45, 90, 140, 175, 200, 220, 260, 290, 320, 345];
+
+/** A stock avatar picture for number `n`: a coloured disc with a critter-like face, the same every time. */
+export async function avatarPng(n: number): Promise<Buffer> {
+  const hue = HUES[n % HUES.length];
+  const eye = 40 + ((n * 7) % 16);
+  const ear = (n >> 4) % 3;
+  const ears =
+    ear === 0
+      ? '<path d="M50 70 L70 20 L95 62 Z M205 70 L185 20 L160 62 Z"/>'
+      : ear === 1
+        ? '<circle cx="62" cy="58" r="26"/><circle cx="194" cy="58" r="26"/>'
+        : '<ellipse cx="70" cy="50" rx="16" ry="40"/><ellipse cx="186" cy="50" rx="16" ry="40"/>';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
+<rect width="256" height="256" fill="hsl(${hue},60%,88%)"/>
+<g fill="hsl(${hue},55%,50%)">${ears}<circle cx="128" cy="140" r="88"/></g>
+<circle cx="${128 - eye}" cy="128" r="14" fill="#fff"/><circle cx="${128 + eye}" cy="128" r="14" fill="#fff"/>
+<circle cx="${128 - eye}" cy="130" r="7" fill="#222"/><circle cx="${128 + eye}" cy="130" r="7" fill="#222"/>
+<path d="M108 172 Q128 ${186 + (n % 10)} 148 172" stroke="#222" stroke-width="5" fill="none" stroke-linecap="round"/>
+</svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, config } = ctx;
+  const avatarDir = join(config.dataDir, 'beast30th');
+
+  app.get('/beast30th/:file', async (req, reply) => {
+    const file = String((req.params as { file: string }).file);
+    const m = /^(\d{3,4})\.png$/.exec(file);
+    const n = m ? Number(m[1]) : 0;
+    if (!m || n < 1 || n > 1024 || file !== `${String(n).padStart(3, '0')}.png`) throw notFound('文件不存在');
+    // A deployment's own pictures win; otherwise one is drawn once and kept.
+    const own = join(config.contentDir, 'beast30th', file);
+    const cached = join(avatarDir, file);
+    let bytes: Buffer;
+    if (existsSync(own)) bytes = await readFile(own);
+    else if (existsSync(cached)) bytes = await readFile(cached);
+    else {
+      bytes = await avatarPng(n);
+      await mkdir(avatarDir, { recursive: true });
+      await writeFile(cached, bytes);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
+  });
+
+  app.get('/api/appinfo', async (_req, reply) => {
+    const file = join(config.contentDir, 'api-appinfo.json');
+    const body = existsSync(file) ? await readFile(file, 'utf8') : '[]';
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  const phoneOf = (v: unknown) => (typeof v === 'string' && PHONE_ID.test(v.trim()) ? v.trim() : null);
+
+  app.get(`${GAME}/sign`, async (req) => {
+    const phone = phoneOf(queryText(req.query, 'phoneid'));
+    if (phone === null) return { success: false, message: '设备标识无效' };
+    const r = await db
+      .insertInto('game_signs')
+      .values({ phoneid: phone, day: dayKey() })
+      .onConflict((oc) => oc.columns(['phoneid', 'day']).doNothing())
+      .executeTakeFirst();
+    return Number(r.numInsertedOrUpdatedRows ?? 0) > 0
+      ? { success: true, message: '签到成功' }
+      : { success: false, message: '今天已经签到过了' };
+  });
+
+  app.post(`${GAME}/addUser`, async (req) => {
+    const b = bodyOf(req);
+    const phone = phoneOf(b.phoneid);
+    const level = optInt(b.level);
+    const name = typeof b.name === 'string' ? [...b.name.trim()].slice(0, 12).join('') : '';
+    if (phone === null || level === null || level < 0 || level > 100_000 || name === '')
+      return { success: false, message: '参数无效' };
+    await db
+      .insertInto('game_players')
+      .values({ phoneid: phone, name, level, updated_ms: Date.now() })
+      .onConflict((oc) => oc.column('phoneid').doUpdateSet({ name, level, updated_ms: Date.now() }))
+      .execute();
+    return { success: true, message: '已更新' };
+  });
+
+  app.get(`${GAME}/rankUser`, async (req: FastifyRequest) => {
+    const me = phoneOf(queryText(req.query, 'phoneid'));
+    const rows = await db
+      .selectFrom('game_players')
+      .select(['phoneid', 'name', 'level'])
+      .orderBy('level', 'desc')
+      .orderBy('updated_ms', 'asc')
+      .limit(100)
+      .execute();
+    // Device ids identify gift orders: only the caller's own comes back, and only its row is marked.
+    return {
+      success: true,
+      data: rows.map((r) => ({
+        name: r.name,
+        level: r.level,
+        phoneid: r.phoneid === me ? me : '',
+        isMe: r.phoneid === me,
+      })),
+    };
+  });
+
+  if (ctx.mail.isSink && config.mailSinkPage) {
+    // The socket's own peer, not a forwarded address: a proxied request is never local.
+    const guard = (req: FastifyRequest) => {
+      if (!isLoopback(req.raw.socket.remoteAddress ?? '') || req.headers['x-forwarded-for'] !== undefined)
+        throw notFound('接口不存在');
+    };
+    app.get('/dev/mail.json', async (req) => {
+      guard(req);
+      return ctx.mail.sent();
+    });
+    app.get('/dev/mail', async (req, reply) => {
+      guard(req);
+      const rows = [...ctx.mail.sent()]
+        .reverse()
+        .map(
+          (m) =>
+            `<tr><td>${escapeHtml(m.at)}</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td><td><b>${escapeHtml(m.code)}</b></td></tr>`,
+        )
+        .join('');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>开发邮件</title></head><body><h1>开发邮件（未配置 SMTP）</h1><table border="1" cellpadding="4"><tr><th>时间</th><th>收件人</th><th>主题</th><th>验证码</th></tr>${rows}</table></body></html>`,
+        );
+    });
+  }
+}

@@ -1,0 +1,186 @@
+// Runs a real server on a free port against a fresh database: SQLite in a temporary folder, or a new
+// PostgreSQL database when TEST_DATABASE_URL names a server.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { loadConfig } from '../src/config';
+import { type RunningServer, startServer } from '../src/server';
+
+export const ADMIN = { account: 'admin@test.local', password: 'admin-pass-1' };
+
+export interface Reply {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field in the tests
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  /** Sent as is, with the JSON type. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  readonly url: string;
+  readonly server: RunningServer;
+  call(method: string, path: string, opts?: CallOptions): Promise<Reply>;
+  /** A new signed-in user; returns its id and token. */
+  user(name?: string): Promise<{ id: number; token: string; account: string }>;
+  admin(): Promise<{ id: number; token: string }>;
+  /** The code last mailed to `to`. */
+  codeFor(to: string): string;
+  close(): Promise<void>;
+}
+
+let seq = 0;
+
+async function freshPostgres(base: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `bt_${process.pid}_${Date.now()}_${seq++}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const u = new URL(base);
+  u.pathname = `/${name}`;
+  return {
+    url: u.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: base });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>',
+  );
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  const pgBase = process.env.TEST_DATABASE_URL;
+  const db = pgBase ? await freshPostgres(pgBase) : null;
+  const config = loadConfig(
+    {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: join(dir, 'data'),
+      DIST_DIR: dist,
+      CONTENT_DIR: fileURLToPath(new URL('../content', import.meta.url)),
+      QUIET: '1',
+      ADMIN_ACCOUNT: ADMIN.account,
+      ADMIN_PASSWORD: ADMIN.password,
+      RATE_LIMIT_SCALE: '1000',
+      CODE_RESEND_SECONDS: '0',
+      CODE_DAILY_CAP: '1000',
+      ...(db ? { DATABASE_URL: db.url } : {}),
+      ...env,
+    },
+    process.cwd(),
+  );
+  const server = await startServer(config, () => {});
+  const url = server.url;
+
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
+    const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+    if (opts.token !== undefined && opts.token !== null) headers.authorization = `Bearer ${opts.token}`;
+    let body: string | undefined;
+    if (opts.raw !== undefined) {
+      body = opts.raw;
+      headers['content-type'] ??= 'application/json';
+    } else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['content-type'] = 'application/json';
+    }
+    const res = await fetch(url + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = null;
+    }
+    return { status: res.status, body: parsed, text, headers: res.headers };
+  };
+
+  const codeFor = (to: string) => {
+    const mail = [...server.ctx.mail.sent()].reverse().find((m) => m.to === to);
+    if (!mail) throw new Error(`no mail to ${to}`);
+    return mail.code;
+  };
+
+  const login = async (account: string, password: string) => {
+    const r = await call('POST', '/api/auth/login', { body: { account, password } });
+    if (r.status !== 200) throw new Error(`login ${account}: ${r.status} ${r.text}`);
+    return { id: r.body.user.id as number, token: r.body.accessToken as string };
+  };
+
+  return {
+    url,
+    server,
+    call,
+    codeFor,
+    async user(name = `用户${seq}`) {
+      const account = `u${process.pid}x${seq++}@test.local`;
+      const sent = await call('POST', '/api/users/send-code', { body: { email: account } });
+      if (sent.status !== 200) throw new Error(`send-code: ${sent.text}`);
+      const reg = await call('POST', '/api/auth/register', {
+        body: {
+          account,
+          name,
+          password: 'secret-pw',
+          avatar: `${url}/beast30th/007.png`,
+          code: codeFor(account),
+        },
+      });
+      if (reg.status !== 201) throw new Error(`register: ${reg.text}`);
+      return { ...(await login(account, 'secret-pw')), account };
+    },
+    admin: () => login(ADMIN.account, ADMIN.password),
+    async close() {
+      await server.close();
+      await db?.drop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A minimal valid work body. */
+export function workBody(title = '焰尾狐', extra: Record<string, unknown> = {}) {
+  return {
+    title,
+    content: JSON.stringify({
+      description: '测试',
+      type1: '火',
+      type2: '无',
+      abilities: [],
+      baseStats: {},
+      moves: [],
+    }),
+    coverImage: '',
+    imgsourcetype: '纯原创',
+    imgsource: '',
+    ...extra,
+  };
+}
+
+/** Publishes a work as `token` and has the administrator approve it; returns its id. */
+export async function publishedWork(t: TestServer, token: string, title = '焰尾狐'): Promise<number> {
+  const r = await t.call('POST', '/api/articles', { token, body: workBody(title) });
+  if (r.status !== 201) throw new Error(`publish: ${r.text}`);
+  const admin = await t.admin();
+  const ok = await t.call('PUT', `/api/articles/admin/approve/${r.body.id}`, { token: admin.token, raw: '' });
+  if (ok.status !== 200) throw new Error(`approve: ${ok.text}`);
+  return r.body.id;
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../src/seed';
+import { startTestServer, type TestServer } from './harness';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ SEED_DEMO: '1' });
+});
+afterAll(() => t.close());
+
+describe('sample community', () => {
+  it('fills every community list with its real shape, counters equal to rows', async () => {
+    const login = await t.call('POST', '/api/auth/login', {
+      body: { account: 'trainer1@demo.local', password: DEMO_PASSWORD },
+    });
+    const token = login.body.accessToken;
+    const admin = await t.admin();
+    const hot = await t.call('GET', '/api/articles?sort_by=hot&order=desc&limit=20&page=1');
+    expect(hot.body.pagination.total).toBe(10);
+    expect(hot.body.articles[0].is_boosted).toBe(true);
+    expect(
+      hot.body.articles.some((w: { cover_image: string }) => w.cover_image.startsWith('/uploads/')),
+    ).toBe(true);
+    for (const w of hot.body.articles) {
+      const likes = await t.server.ctx.db
+        .selectFrom('likes')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('article_id', '=', w.id)
+        .executeTakeFirstOrThrow();
+      const comments = await t.call('GET', `/api/articles/${w.id}/comments?page=1&limit=100`);
+      expect(w.like_count).toBe(Number(likes.n));
+      expect(w.comment_count).toBe(comments.body.length);
+    }
+    expect(
+      (await t.call('GET', '/api/articles/admin/pending?page=1&limit=20', { token: admin.token })).body
+        .articles.length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await t.call('GET', '/api/articles/admin/boost-pending?page=1&limit=20', { token: admin.token })).body
+        .articles,
+    ).toHaveLength(1);
+    expect(
+      (await t.call('GET', '/api/notifications?page=1&limit=20', { token })).body.notifications.length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await t.call('GET', '/api/chat/messages?limit=30', { token })).body.messages.length,
+    ).toBeGreaterThan(0);
+    expect(
+      (await t.call('GET', '/api/chat/conversations?page=1&limit=20', { token: admin.token })).body
+        .conversations.length,
+    ).toBe(2);
+    expect(
+      (await t.call('GET', '/api/feedback?page=1&limit=20&filter=plan', { token })).body.feedbacks,
+    ).toHaveLength(1);
+    expect(
+      (await t.call('GET', '/api/critter/%E5%A6%99%E8%9B%99%E7%A7%8D%E5%AD%90/comments/count')).body.count,
+    ).toBe(2);
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const summary = await t.call('GET', `/api/analytics/summary?from=${day}&to=${day}`, {
+      token: admin.token,
+    });
+    expect(summary.body.totalDevices).toBeGreaterThan(0);
+  });
+});

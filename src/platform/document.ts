@@ -1,0 +1,58 @@
+// The page document as the app sets it up: root font size and variables, title, insets, warm-up.
+
+/** The root element's style variables are read by every screen's CSS. */
+export function setRootStyleVar(name: `--${string}`, value: string): void {
+  document.documentElement.style.setProperty(name, value);
+}
+
+/** Root font size in px: rem-based typography scales with it. */
+export function setRootFontSize(px: number): void {
+  document.documentElement.style.fontSize = `${px}px`;
+}
+
+/** The document's root element (CSS variables set on it reach the whole page). */
+export function rootElement(): HTMLElement {
+  return document.documentElement;
+}
+
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}
+
+/** The top safe-area inset in px, as CSS `env()` reports it (0 where there is none). */
+export function readSafeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  const v = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return v;
+}
+
+/** Calls `listener` when the viewport changes size; returns a function that stops listening. */
+export function onViewportResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The element the app renders into; throws when the page lacks it. */
+export function appRootContainer(id = 'root'): HTMLElement {
+  const root = document.getElementById(id);
+  if (root === null) throw new Error(`missing #${id}`);
+  return root;
+}
+
+/** Loads about:blank in a detached frame to warm the page engine; every error is ignored. */
+export function prewarmPageEngine(): void {
+  try {
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.src = 'about:blank';
+    const done = () => frame.remove();
+    frame.addEventListener('load', done, { once: true });
+    frame.addEventListener('error', done, { once: true });
+    document.body.appendChild(frame);
+  } catch {
+    // Warming is best effort.
+  }
+}
