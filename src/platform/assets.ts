@@ -68,9 +68,10 @@ export function mapAssetSource(files: Record<string, string>): (path: string) =>
 
 /**
  * Whole text of an asset, decoded as UTF-8; AssetNotFoundError when it is missing ('missing'), cannot
- * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout').
+ * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout'). `fresh` skips
+ * caches and downloads already under way.
  */
-export async function loadAssetString(path: string): Promise<string> {
+export async function loadAssetString(path: string, opts: { fresh?: boolean } = {}): Promise<string> {
   if (testSource) return testSource(path);
   if (!isBundlePath(path)) throw new AssetNotFoundError(path, 'invalid path');
   const timeoutMs = getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS;
@@ -93,7 +94,12 @@ export async function loadAssetString(path: string): Promise<string> {
   try {
     let res: Response;
     try {
-      res = await Promise.race([currentFetch()(assetUrl(path), { signal: controller.signal }), deadline]);
+      // `fresh` asks the network again rather than joining a download the page started earlier
+      // (a preload that never answered would hold every retry too).
+      const init: RequestInit = opts.fresh
+        ? { signal: controller.signal, cache: 'reload' }
+        : { signal: controller.signal };
+      res = await Promise.race([currentFetch()(assetUrl(path), init), deadline]);
     } catch (e) {
       throw e instanceof AssetNotFoundError ? e : unreachable(e);
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
+import { setFetchForTesting } from '@/platform/http';
 import {
   CritterRepository,
   DetailLoadError,
@@ -279,5 +280,24 @@ describe('evolution chains', () => {
     await expect(
       repoWith({ 'assets/evolution-chain.json': '{"evolutionChain":[1]}' }).loadEvolutionChains(),
     ).rejects.toThrow();
+  });
+});
+
+describe('a retry after a failed list read', () => {
+  it('asks the network afresh instead of joining the page’s first download', async () => {
+    const caches: (RequestCache | undefined)[] = [];
+    let fail = true;
+    setFetchForTesting((async (_url: string, init?: RequestInit) => {
+      caches.push(init?.cache);
+      if (fail) throw new TypeError('Failed to fetch');
+      return new Response(critterList, { headers: { 'content-type': 'application/json' } });
+    }) as unknown as typeof fetch);
+    const repo = new CritterRepository(() => null);
+    await expect(repo.loadAllCritter()).rejects.toThrow();
+    fail = false;
+    expect(await repo.loadAllCritter()).toHaveLength(4);
+    // The first read may use the page's preload; the retry must not.
+    expect(caches).toEqual([undefined, 'reload']);
+    setFetchForTesting(null);
   });
 });
