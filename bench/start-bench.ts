@@ -13,7 +13,7 @@ const THROTTLE = 4;
 // functions handed to page.evaluate that do not exist in the page.
 
 /** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
-const START_PROBE = `(() => {
+export const START_PROBE = `(() => {
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => {

@@ -2,9 +2,11 @@
 // worker parses it) before the app's own code, which arrives alongside, is evaluated.
 
 import { markMoment } from '@/platform/marks';
+import { applyStoredLookToSkeleton } from '@/platform/start-skeleton';
 import { appCritterRepository } from '@/repositories/critter-repository';
 
 markMoment('app-main');
+applyStoredLookToSkeleton();
 // Failures are the provider's to report: it asks the same repository again.
 appCritterRepository()
   .loadAllCritter()
