@@ -68,10 +68,9 @@ export function mapAssetSource(files: Record<string, string>): (path: string) =>
 
 /**
  * Whole text of an asset, decoded as UTF-8; AssetNotFoundError when it is missing ('missing'), cannot
- * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout'). `fresh` skips
- * caches and downloads already under way.
+ * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout').
  */
-export async function loadAssetString(path: string, opts: { fresh?: boolean } = {}): Promise<string> {
+export async function loadAssetString(path: string): Promise<string> {
   if (testSource) return testSource(path);
   if (!isBundlePath(path)) throw new AssetNotFoundError(path, 'invalid path');
   const timeoutMs = getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS;
@@ -91,12 +90,13 @@ export async function loadAssetString(path: string, opts: { fresh?: boolean } = 
     timedOut
       ? new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout')
       : new AssetNotFoundError(path, e instanceof Error ? e.message : String(e), 'unreachable');
+  let ok = false;
   try {
     let res: Response;
     try {
-      // `fresh` asks the network again rather than joining a download the page started earlier
-      // (a preload that never answered would hold every retry too).
-      const init: RequestInit = opts.fresh
+      // A read after a failed one goes to the network afresh: a plain fetch would attach again to a
+      // page preload of the same file that is still hanging.
+      const init: RequestInit = failedReads.has(path)
         ? { signal: controller.signal, cache: 'reload' }
         : { signal: controller.signal };
       res = await Promise.race([currentFetch()(assetUrl(path), init), deadline]);
@@ -113,14 +113,21 @@ export async function loadAssetString(path: string, opts: { fresh?: boolean } = 
     }
     try {
       // Response.text() always decodes UTF-8, whatever charset the server names.
-      return await Promise.race([res.text(), deadline]);
+      const text = await Promise.race([res.text(), deadline]);
+      ok = true;
+      return text;
     } catch (e) {
       throw e instanceof AssetNotFoundError ? e : unreachable(e);
     }
   } finally {
     clearTimeout(timer);
+    if (ok) failedReads.delete(path);
+    else failedReads.add(path);
   }
 }
+
+/** Paths whose last read failed (a missing file included). */
+const failedReads = new Set<string>();
 
 let manifest: Promise<ReadonlySet<string>> | null = null;
 

@@ -108,8 +108,6 @@ export class CritterRepository {
   private readonly typeChart: Once<TypeChart>;
   private readonly evolutionChains: Once<EvolutionChain[]>;
   private readonly abilityByNo: Once<Map<string, Ability>>;
-  /** List assets whose last read failed. */
-  private readonly failedLists = new Set<string>();
 
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
     this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list'));
@@ -151,10 +149,8 @@ export class CritterRepository {
     }
     let text: string;
     try {
-      // A retry after a failure must not wait on the page's own (preloaded) download again.
-      text = await loadAssetString(path, { fresh: this.failedLists.has(path) });
+      text = await loadAssetString(path);
     } catch (e) {
-      this.failedLists.add(path);
       worker?.terminate();
       throw e;
     }

@@ -64,8 +64,9 @@ export class HotOrder {
     return [...pinned, ...rest].map((r) => r.id);
   }
 
+  /** Score rows of `ids` (already filtered by the caller), or of every published work. */
   async scoresOf(db: Db, ids: readonly number[] | null): Promise<ScoreRow[]> {
-    let q = db
+    const q = db
       .selectFrom('articles')
       .select([
         'id',
@@ -76,13 +77,9 @@ export class HotOrder {
         'view_count',
         'created_ms',
         'boost_until_ms',
-      ])
-      .where('status', '=', 1);
-    if (ids !== null) {
-      if (ids.length === 0) return [];
-      q = q.where('id', 'in', ids);
-    }
-    return q.execute();
+      ]);
+    if (ids === null) return q.where('status', '=', 1).execute();
+    return ids.length === 0 ? [] : q.where('id', 'in', ids).execute();
   }
 
   /** Page `page` of the plaza in hot order, shared by readers for a moment. */

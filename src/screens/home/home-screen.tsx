@@ -23,6 +23,7 @@ import { showSnackBar } from '@/views/overlays';
 import { PlaceholderView } from '@/views/placeholder-view';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
+import { openWebPage } from '@/views/web-page-opener';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
 
@@ -178,7 +179,11 @@ export function HomeScreen() {
             import('@/services/update-check-service'),
             ratePrompt(),
           ]);
-        const agreed = await PolicyGateService.ensureAgreed();
+        const agreed = await PolicyGateService.ensureAgreed({
+          openPage: async (url, title) => {
+            await openWebPage(url, title);
+          },
+        });
         if (!mounted() || !agreed) return;
         void AnalyticsService.instance.init();
         void UpdateCheckService.autoCheckIfNeeded({ mounted });
