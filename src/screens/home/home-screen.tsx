@@ -27,6 +27,7 @@ import { PlaceholderView } from '@/views/placeholder-view';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
+import { openWebPage } from '@/views/web-page-opener';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
 import { checkRatePrompt, countAppOpen } from './rate-prompt';
@@ -166,7 +167,11 @@ export function HomeScreen() {
       performance.mark('home-screen-frame');
       void (async () => {
         if (!mounted()) return;
-        const agreed = await PolicyGateService.ensureAgreed();
+        const agreed = await PolicyGateService.ensureAgreed({
+          openPage: async (url, title) => {
+            await openWebPage(url, title);
+          },
+        });
         if (!mounted() || !agreed) return;
         void AnalyticsService.instance.init();
         void UpdateCheckService.autoCheckIfNeeded({ mounted });
