@@ -228,7 +228,7 @@ describe('global search', () => {
 
     for (const [kind, name, screen] of [
       ['skill', String(move.cname), 'move-detail'],
-      ['item', String(item.cname), 'coming-screen'],
+      ['item', String(item.cname), 'item-detail'],
     ]) {
       await search(page, name);
       const hit = page
@@ -236,7 +236,7 @@ describe('global search', () => {
         .filter({ has: page.getByText(name, { exact: true }) });
       await hit.first().tap();
       await expect.poll(() => page.getByTestId(screen).locator('header h1').textContent()).toBe(name);
-      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('button', { name: '返回' }).last().tap();
     }
 
     // A Z move without an id opens its wiki page; a text that finds nothing offers the wiki's search.

@@ -222,6 +222,16 @@ describe('abilities', () => {
     expect(reads.filter((p) => p === 'assets/abilitiesList.json')).toHaveLength(2);
   });
 
+  it('reads a failed ability list again at once on a retry the user asked for', async () => {
+    const list: Record<string, string> = { ...files, 'assets/abilitiesList.json': '{"ability":' };
+    setAssetSourceForTesting((p) => mapAssetSource(list)(p));
+    const repo = new CritterRepository(() => null);
+    await expect(repo.loadAllAbilities()).rejects.toThrow();
+    list['assets/abilitiesList.json'] = '{"ability":[{"no":"65","cname":"叶绿素"}]}';
+    await expect(repo.loadAllAbilities()).rejects.toThrow();
+    expect((await repo.loadAllAbilities(true)).map((a) => a.cname)).toEqual(['叶绿素']);
+  });
+
   it('fails only when the ability list fails', async () => {
     await expect(
       repoWith({ 'assets/abilitiesList.json': '{"ability":[{"no":65}]}' }).getAbilityByIndex('65'),

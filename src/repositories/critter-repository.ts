@@ -61,9 +61,10 @@ class Once<T> {
     return this.value;
   }
 
-  get(): Promise<T> {
+  /** `retryNow`: a retry the user asked for reads again at once, whatever failed a moment ago. */
+  get(retryNow = false): Promise<T> {
     if (this.value !== undefined) return Promise.resolve(this.value);
-    if (this.failure !== null && Date.now() - this.failure.at < this.failureTtlMs) {
+    if (!retryNow && this.failure !== null && Date.now() - this.failure.at < this.failureTtlMs) {
       return Promise.reject(this.failure.error);
     }
     if (this.pending === null) {
@@ -187,8 +188,8 @@ export class CritterRepository {
     return this.moves.get();
   }
 
-  loadAllAbilities(): Promise<Ability[]> {
-    return this.abilities.get();
+  loadAllAbilities(retryNow = false): Promise<Ability[]> {
+    return this.abilities.get(retryNow);
   }
 
   loadTypeChart(): Promise<TypeChart> {

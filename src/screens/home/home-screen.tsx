@@ -20,7 +20,6 @@ import {
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { openWebPage } from '@/views/web-page-opener';
@@ -35,6 +34,9 @@ const MovesScreen = lazyComponent(() =>
 );
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
+const AbilitiesScreen = lazyComponent(() =>
+  import('../reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
+);
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
@@ -64,7 +66,15 @@ const tabMeta: Record<TabId, TabMeta> = {
       </Loaded>
     ),
   },
-  abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
+  abilities: {
+    label: '特性',
+    icon: LeafIcon,
+    build: () => (
+      <Loaded>
+        <AbilitiesScreen />
+      </Loaded>
+    ),
+  },
   profile: {
     label: '我的',
     icon: PersonIcon,
