@@ -64,6 +64,8 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
+      // Type and colour chips take their table's colour; the contrast check leaves those out.
+      data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
       style={{
         background: look.background,
@@ -291,7 +293,9 @@ export function BestiaryAdvancedFilterScreen({
           )}
         </ChipGrid>
       </Box>
+      {/* Red "清空" and primary "确定" are the sheet's fixed colours. */}
       <Box
+        data-fixed-colours
         sx={{
           flex: 'none',
           display: 'flex',
@@ -302,9 +306,11 @@ export function BestiaryAdvancedFilterScreen({
         }}
         style={{ background: C.card }}
       >
+        {/* Both buttons' colours are fixed (red outline; white on the theme's primary). */}
         <Button
           variant="outlined"
           fullWidth
+          data-fixed-colours
           onClick={() => {
             setFields(resetSheet(params));
             redraw();
@@ -321,6 +327,7 @@ export function BestiaryAdvancedFilterScreen({
           variant="contained"
           disableElevation
           fullWidth
+          data-fixed-colours
           onClick={() => onConfirm(applySheet(params, fields))}
           sx={{ bgcolor: primary, color: '#FFFFFF' }}
         >
