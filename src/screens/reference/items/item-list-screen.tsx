@@ -36,7 +36,11 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-const TYPE_CHIP = { color: '#455A64', background: 'rgba(96, 125, 139, 0.15)' };
+// Blue-grey, pulled toward the text colour so it reads on light and dark cards.
+const TYPE_CHIP = {
+  color: 'color-mix(in srgb, #607D8B 50%, var(--app-text))',
+  background: 'rgba(96, 125, 139, 0.15)',
+};
 
 /** The item's picture, or the inventory box where there is none. */
 function RowPicture({ item }: { item: ItemData }) {
