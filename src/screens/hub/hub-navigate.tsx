@@ -2,7 +2,6 @@
 
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
-import { argbToCss } from '@/utils/color';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
@@ -126,7 +125,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       openAbilityDetail(hit.payload);
       return;
     case 'zhuangtai':
-      openStatusDetail(hit.payload.name, hit.payload.description, argbToCss(hit.payload.color));
+      openStatusDetail(hit.payload.name, hit.payload.description, hit.payload.color);
       return;
     case 'character':
     case 'animeCharacter':

@@ -13,10 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CharacterItem } from '@/models/character';
+import type { ItemData } from '@/models/item';
 import { getPrefs } from '@/platform/prefs';
 import { useCritterProvider } from '@/providers/app-providers';
 import { GlobalSearchIndex, type SearchHit, type SearchSources } from '@/services/global-search';
-import { HubSearchData, type SearchItem, type ZtEntry } from '@/services/hub-search-data';
+import { HubSearchData, type ZtEntry } from '@/services/hub-search-data';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { C, rem, TOP_INSET } from '@/theme/tokens';
 import { showOverlay, showSnackBar } from '@/views/overlays';
@@ -117,7 +118,7 @@ function GuideCard({ onDismiss }: { onDismiss: () => void }) {
 }
 
 interface Preloaded {
-  items: readonly SearchItem[];
+  items: readonly ItemData[];
   zhuangtai: readonly ZtEntry[];
   characters: readonly CharacterItem[];
   animeCharacters: readonly CharacterItem[];

@@ -14,7 +14,6 @@ import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import type { SearchHit } from '@/services/global-search';
 import { C, rem, type Style } from '@/theme/tokens';
-import { argbToCss } from '@/utils/color';
 import { BallIcon, CloseIcon } from '@/views/icons';
 import type { GongnengItem } from './hub-catalogue';
 import { ToolkitIcon } from './hub-icons';
@@ -152,7 +151,7 @@ function ResultLeading({ hit }: { hit: SearchHit<GongnengItem> }) {
     case 'trait':
       return <AutoAwesome aria-hidden sx={muiIcon} />;
     case 'zhuangtai':
-      return <Autorenew aria-hidden sx={{ ...muiIcon, color: argbToCss(hit.payload.color) }} />;
+      return <Autorenew aria-hidden sx={{ ...muiIcon, color: hit.payload.color }} />;
     case 'character':
       return <Person aria-hidden sx={muiIcon} />;
     case 'animeCharacter':
