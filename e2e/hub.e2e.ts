@@ -165,6 +165,16 @@ describe('opening functions', () => {
     await expect.poll(() => coming.locator('h1').textContent()).toBe('性格列表');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => coming.count()).toBe(0);
+    // Built screens: the item list and the status-change catalogue (id 43, at position 19).
+    for (const [id, screen] of [
+      ['1', 'item-list-screen'],
+      ['43', 'zt-screen'],
+    ]) {
+      await page.locator(`[data-hub-id="${id}"]`).tap();
+      await page.getByTestId(screen).waitFor();
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await expect.poll(() => page.getByTestId(screen).count()).toBe(0);
+    }
 
     expect(await webPage(page, () => page.locator('[data-hub-id="10"]').tap())).toEqual({
       url: `${OUTSIDE}/shjsqnew/shjsq.html?theme=light`,
