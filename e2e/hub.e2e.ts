@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, newPhone, pref, touchDrag } from './browser';
+import { composeText, launchBrowser, newPhone, pref, touchDrag } from './browser';
 import { sampleGames } from './servers/backend-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -229,7 +229,12 @@ describe('global search', () => {
   it('finds a critter, a move and an item and opens each', async () => {
     const { context, page } = await phone();
     await openHub(page);
-    await search(page, critter);
+    // A pinyin keyboard's letters search nothing until the word is chosen.
+    await composeText(page, page.getByLabel(FIELD), ['d', 'di', 'dia']);
+    expect(await page.getByTestId('hub-search-results').count()).toBe(0);
+    await composeText(page, page.getByLabel(FIELD), [], critter);
+    await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe(critter);
+    await page.getByTestId('hub-search-hit').filter({ hasText: critter }).first().waitFor();
     await page.getByTestId('hub-search-hit').filter({ hasText: critter }).first().tap();
     await expect.poll(() => page.getByTestId('detail-title').first().textContent()).toContain(critter);
     await page.getByRole('button', { name: '返回' }).first().tap();

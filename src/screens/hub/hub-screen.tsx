@@ -153,7 +153,6 @@ export function GongnengScreen() {
   const [searching, setSearching] = useState(false);
   const [hits, setHits] = useState<readonly SearchHit<GongnengItem>[]>([]);
   const preloaded = useRef<Preloaded>(NOTHING_LOADED);
-  const inputRef = useRef<HTMLInputElement | null>(null);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const games = useRecommendedGames();
@@ -191,13 +190,17 @@ export function GongnengScreen() {
     [index],
   );
 
+  const showText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
+
   const changeText = useCallback(
     (value: string) => {
-      textRef.current = value;
-      setText(value);
+      showText(value);
       onSearch(value);
     },
-    [onSearch],
+    [showText, onSearch],
   );
 
   const apply = useCallback((next: HubLists) => {
@@ -248,7 +251,11 @@ export function GongnengScreen() {
     if (critters.length > 0 && textRef.current !== '') onSearch(textRef.current);
   }, [critters, onSearch]);
 
-  const blur = () => inputRef.current?.blur();
+  // Hides the keyboard.
+  const blur = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
 
   const remember = () => {
     const t = textRef.current.trim();
@@ -338,7 +345,13 @@ export function GongnengScreen() {
               <Add />
             </IconButton>
           </Tooltip>
-          <HubSearchField inputRef={inputRef} text={text} onChange={changeText} onSubmit={onSubmit} />
+          <HubSearchField
+            text={text}
+            onChange={showText}
+            onQuery={onSearch}
+            onClear={() => changeText('')}
+            onSubmit={onSubmit}
+          />
           <Tooltip title={removeMode ? '完成' : '整理'}>
             <IconButton
               aria-label={removeMode ? '完成' : '整理'}
