@@ -22,6 +22,10 @@ export interface SearchFieldProps {
   readonly icon?: ReactNode;
   /** Corner radius; a pill by default. */
   readonly radius?: number;
+  /** Fill of the field; the page background by default. */
+  readonly fill?: string;
+  /** Size of the hint in design pixels; the text's size by default. */
+  readonly hintSize?: number;
 }
 
 /** The pill-shaped search field of the reference lists' top bars. */
@@ -34,6 +38,8 @@ export function SearchField({
   onSubmit,
   icon,
   radius = 16,
+  fill = C.background,
+  hintSize,
 }: SearchFieldProps) {
   const composing = useRef(false);
   return (
@@ -46,7 +52,9 @@ export function SearchField({
         display: 'flex',
         alignItems: 'center',
         position: 'relative',
-        bgcolor: C.background,
+        bgcolor: fill,
+        '& input::placeholder':
+          hintSize === undefined ? undefined : { fontSize: rem(hintSize), color: C.subText, opacity: 1 },
       }}
     >
       {icon !== undefined && <Box sx={{ display: 'flex', flex: 'none', pl: '8px' }}>{icon}</Box>}
