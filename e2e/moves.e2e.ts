@@ -70,15 +70,14 @@ const hosts = {
 
 let browser: Browser;
 let server: AppServer;
-let failMoveList = 0;
+let failMoveList = false;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer({
     routes: [
       (req, res) => {
-        if (failMoveList <= 0 || !req.url?.startsWith('/assets/movesListNew.json')) return false;
-        failMoveList--;
+        if (!failMoveList || !req.url?.startsWith('/assets/movesListNew.json')) return false;
         res.writeHead(500, { 'content-type': 'text/plain' }).end('broken');
         return true;
       },
@@ -196,9 +195,11 @@ describe('move list', () => {
   });
 
   it('ends the spinner with a message when the move list cannot be read, and loads on 重试', async () => {
-    failMoveList = 1;
+    // Every read fails until the message is up: the app also reads the list in the background.
+    failMoveList = true;
     const { context, page } = await openMovesTab();
     await page.getByRole('alert').filter({ hasText: '技能数据加载失败' }).waitFor();
+    failMoveList = false;
     await page.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => count(page)).toBe(moves.length);
     await context.close();
