@@ -24,6 +24,15 @@ export interface AxeCheckOptions {
 /** Runs axe on what is on screen and returns the violations of the given impacts. */
 export async function axeIssues(page: Page, opts: AxeCheckOptions = {}): Promise<AxeIssue[]> {
   const impacts = opts.impacts ?? ['critical', 'serious'];
+  // Colours read mid-transition (a sheet sliding in, a fading backdrop) are not the screen's colours.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
   let builder = new AxeBuilder({ page });
   if (opts.include !== undefined) builder = builder.include(opts.include);
   const { violations } = await builder.analyze();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { longPress, newPhone, sampleCritters, seededPrefs, tap } from './browser';
+import { longPress, newPhone, pref, sampleCritters, seededPrefs, tap } from './browser';
 import { phoneSuite } from './suite';
 
 const all = sampleCritters();
@@ -55,6 +55,20 @@ describe('axe finds no critical or serious violation', () => {
 
   it('on the profile tab', async () => {
     const { context, page } = await open();
+    await tap(page, page.locator('nav [data-tab-button="profile"]'));
+    await page.getByText('更多设置').waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('in the dark theme, on the list, the detail page and the profile tab', async () => {
+    const { context, page } = await open({ 'bst:isDarkMode': pref('bool', true) });
+    await expectAccessible(page);
+    await openDetail(page);
+    await page.getByTestId('stat-total').waitFor();
+    await expectAccessible(page);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
     await tap(page, page.locator('nav [data-tab-button="profile"]'));
     await page.getByText('更多设置').waitFor();
     await expectAccessible(page);
@@ -136,7 +150,8 @@ describe('names, landmarks and headings', () => {
       .waitFor();
     await page.getByRole('button', { name: '百兽百科' }).waitFor();
     await tap(page, page.getByRole('button', { name: '收藏', exact: true }));
-    await page.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
+    const star = page.getByRole('button', { name: '取消收藏', exact: true });
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
     await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
     await page.getByTestId('critter-row').first().getByRole('img', { name: '已收藏' }).waitFor();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, pref, touchDrag } from './browser';
 import { sampleGames } from './servers/backend-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
@@ -191,9 +192,11 @@ describe('opening functions', () => {
     await expect
       .poll(() => strip.getByTestId('game-tile').allInnerTexts())
       .toEqual(sampleGames.map((g) => g.name));
-    expect(await nextTabUrl(context, () => strip.getByText(sampleGames[0].name).tap())).toBe(
-      sampleGames[0].url,
-    );
+    expect(
+      await nextTabUrl(context, () =>
+        strip.getByRole('button', { name: sampleGames[0].name }).tap({ position: { x: 6, y: 6 } }),
+      ),
+    ).toBe(sampleGames[0].url);
 
     // The profile tab's switch takes the strip away at once, and brings it back.
     const toggle = async () => {
@@ -227,7 +230,7 @@ describe('global search', () => {
 
     for (const [kind, name, screen] of [
       ['skill', String(move.cname), 'move-detail'],
-      ['item', String(item.cname), 'coming-screen'],
+      ['item', String(item.cname), 'item-detail'],
     ]) {
       await search(page, name);
       const hit = page
@@ -235,7 +238,7 @@ describe('global search', () => {
         .filter({ has: page.getByText(name, { exact: true }) });
       await hit.first().tap();
       await expect.poll(() => page.getByTestId(screen).locator('header h1').textContent()).toBe(name);
-      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('button', { name: '返回' }).last().tap();
     }
 
     // A Z move without an id opens its wiki page; a text that finds nothing offers the wiki's search.
@@ -287,6 +290,31 @@ describe('global search', () => {
     await hubChips.first().locator('button').first().tap();
     expect(await page.getByLabel(FIELD).inputValue()).toBe(critter.slice(0, 2));
     await expect.poll(() => page.locator('[data-kind="critter"]').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
+describe('accessibility', () => {
+  it('has no critical or serious violation on the grid, in remove mode, with results and in the add dialog', async () => {
+    const { context, page } = await phone({
+      'bst:SHOWHISTORY': pref('bool', true),
+      'bst:HISTORYLIST_GONGNENG': pref('stringList', ['火']),
+    });
+    await openHub(page);
+    await page.getByTestId('games-strip').waitFor();
+    await expectAccessible(page);
+    await search(page, '火');
+    await page.getByTestId('hub-search-hit').first().waitFor();
+    await expectAccessible(page);
+    await search(page, '无此名称');
+    await expectAccessible(page);
+    await page.getByTestId('hub-search-dismiss').tap({ position: { x: 8, y: 600 } });
+    await page.getByRole('button', { name: '整理' }).tap();
+    await page.getByRole('button', { name: '移除道具列表' }).tap();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '添加功能' }).tap();
+    await page.getByTestId('hub-add-dialog').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -70,14 +70,15 @@ const hosts = {
 
 let browser: Browser;
 let server: AppServer;
-let failMoveList = false;
+let failMoveList = 0;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer({
     routes: [
       (req, res) => {
-        if (!failMoveList || !req.url?.startsWith('/assets/movesListNew.json')) return false;
+        if (failMoveList <= 0 || !req.url?.startsWith('/assets/movesListNew.json')) return false;
+        failMoveList--;
         res.writeHead(500, { 'content-type': 'text/plain' }).end('broken');
         return true;
       },
@@ -195,11 +196,11 @@ describe('move list', () => {
   });
 
   it('ends the spinner with a message when the move list cannot be read, and loads on 重试', async () => {
-    // Every read fails until the message is up: the app also reads the list in the background.
-    failMoveList = true;
+    // Every read fails until 重试, background loads after the first screen included.
+    failMoveList = Number.POSITIVE_INFINITY;
     const { context, page } = await openMovesTab();
     await page.getByRole('alert').filter({ hasText: '技能数据加载失败' }).waitFor();
-    failMoveList = false;
+    failMoveList = 0;
     await page.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => count(page)).toBe(moves.length);
     await context.close();

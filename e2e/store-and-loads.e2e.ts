@@ -154,7 +154,7 @@ describe('a full store', () => {
     await fillStore(page);
     await star.click();
     await page.getByText('收藏未能保存，请检查存储空间后重试').waitFor();
-    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => star.getAttribute('aria-label')).toBe('收藏');
     await context.close();
   });
 });
@@ -182,7 +182,7 @@ describe('a damaged favourites record', () => {
     await page.getByLabel(SEARCH).fill(subject.cName);
     await row(page, subject.cName).getByTestId('favourite-star').waitFor();
     await row(page, subject.cName).click();
-    await expect.poll(() => page.getByTestId('favourite-button').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByTestId('favourite-button').getAttribute('aria-label')).toBe('取消收藏');
     await context.close();
   });
 });

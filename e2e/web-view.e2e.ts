@@ -69,6 +69,12 @@ function wikiRoute(delayMs: { value: number }) {
       res.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.from(TINY_PNG));
       return true;
     }
+    if (url.pathname === '/fuwuxieyi.html') {
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end(html('用户协议', '<h1 id="terms">用户协议正文</h1>'));
+      return true;
+    }
     if (url.pathname === '/sim.js') {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(BATTLE_SCRIPT);
       return true;
@@ -308,6 +314,26 @@ describe('web page screen', () => {
       await expect.poll(() => headerTitle(page)).toBe('测试百科页');
       expect(await page.getByText('页面加载失败').count()).toBe(0);
     });
+  });
+
+  it('opens a policy page from the consent dialog and brings the dialog back after it', async () => {
+    const { context, page } = await newPhone(browser, { storage: { 'bst:IKNOW': storage['bst:IKNOW'] } });
+    try {
+      await page.goto(server.url);
+      const consent = page.getByRole('dialog', { name: /欢迎使用/ });
+      await consent.waitFor();
+      await consent.getByRole('button', { name: '《用户协议》' }).click();
+      await page.getByTestId('web-view-screen').waitFor();
+      await expect.poll(async () => (await frameOf(page)).locator('#terms').count()).toBe(1);
+      expect(await consent.count()).toBe(0);
+      await page.goBack();
+      await consent.waitFor();
+      await consent.getByRole('button', { name: '同意并继续' }).click();
+      await expect.poll(() => consent.count()).toBe(0);
+      await page.getByText(first.cName, { exact: true }).first().waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   describe('the battle page', () => {

@@ -30,6 +30,8 @@ describe('publishing and review', () => {
     });
     const mine = await plaza('sort_by=created_at&limit=20&page=1&my=1', a.token);
     expect(mine.body.articles.map((w: { id: number }) => w.id)).toEqual([id]);
+    const mineHot = await plaza('sort_by=hot&limit=20&page=1&my=1', a.token);
+    expect(mineHot.body.articles.map((w: { id: number }) => w.id)).toEqual([id]);
     const admin = await t.admin();
     const queue = await t.call('GET', '/api/articles/admin/pending?page=1&limit=20', { token: admin.token });
     expect(queue.body.articles.some((w: { id: number }) => w.id === id)).toBe(true);

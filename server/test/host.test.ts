@@ -76,6 +76,20 @@ describe('uploads', () => {
     expect(typeof r.body.message).toBe('string');
   });
 
+  it('accepts a picture above the JSON body limit and shrinks it to 2048 px', async () => {
+    const u = await t.user();
+    const noise = Buffer.alloc(2600 * 1400 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+    const big = await sharp(noise, { raw: { width: 2600, height: 1400, channels: 3 } })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    expect(big.length).toBeGreaterThan(1024 * 1024);
+    const r = await upload(u.token, big, 'cover.jpg', 'image/jpeg');
+    expect(r.status).toBe(200);
+    const meta = await sharp(Buffer.from(await (await fetch(r.body.url)).arrayBuffer())).metadata();
+    expect([meta.width, meta.height]).toEqual([2048, 1103]);
+  });
+
   it('needs a signed-in user', async () => {
     expect((await upload('', Buffer.from([1]))).status).toBe(401);
   });

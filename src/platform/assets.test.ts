@@ -173,3 +173,19 @@ describe('failures told apart, and no read without an end', () => {
     expect(signal?.aborted).toBe(true);
   });
 });
+
+describe('a read after a failed one', () => {
+  it('asks the network afresh, so it does not wait on a hanging preload again', async () => {
+    const inits: (RequestInit | undefined)[] = [];
+    let fail = true;
+    setFetchForTesting((async (_u: string, init?: RequestInit) => {
+      inits.push(init);
+      return fail ? new Response('err', { status: 503 }) : new Response('{}');
+    }) as unknown as typeof fetch);
+    await rejectionOf(loadAssetString('assets/retry.json'));
+    fail = false;
+    expect(await loadAssetString('assets/retry.json')).toBe('{}');
+    expect(await loadAssetString('assets/retry.json')).toBe('{}');
+    expect(inits.map((i) => i?.cache)).toEqual([undefined, 'reload', undefined]);
+  });
+});

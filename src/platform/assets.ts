@@ -90,10 +90,16 @@ export async function loadAssetString(path: string): Promise<string> {
     timedOut
       ? new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout')
       : new AssetNotFoundError(path, e instanceof Error ? e.message : String(e), 'unreachable');
+  let ok = false;
   try {
     let res: Response;
     try {
-      res = await Promise.race([currentFetch()(assetUrl(path), { signal: controller.signal }), deadline]);
+      // A read after a failed one goes to the network afresh: a plain fetch would attach again to a
+      // page preload of the same file that is still hanging.
+      const init: RequestInit = failedReads.has(path)
+        ? { signal: controller.signal, cache: 'reload' }
+        : { signal: controller.signal };
+      res = await Promise.race([currentFetch()(assetUrl(path), init), deadline]);
     } catch (e) {
       throw e instanceof AssetNotFoundError ? e : unreachable(e);
     }
@@ -107,14 +113,21 @@ export async function loadAssetString(path: string): Promise<string> {
     }
     try {
       // Response.text() always decodes UTF-8, whatever charset the server names.
-      return await Promise.race([res.text(), deadline]);
+      const text = await Promise.race([res.text(), deadline]);
+      ok = true;
+      return text;
     } catch (e) {
       throw e instanceof AssetNotFoundError ? e : unreachable(e);
     }
   } finally {
     clearTimeout(timer);
+    if (ok) failedReads.delete(path);
+    else failedReads.add(path);
   }
 }
+
+/** Paths whose last read failed (a missing file included). */
+const failedReads = new Set<string>();
 
 let manifest: Promise<ReadonlySet<string>> | null = null;
 

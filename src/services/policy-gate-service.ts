@@ -26,7 +26,7 @@ export type PageOpener = (url: string, title: string) => Promise<unknown>;
 export interface EnsureAgreedOptions {
   /** False once the asking screen has gone; then no dialog is shown. */
   mounted?: () => boolean;
-  /** How a policy link opens its page; defaults to a new browser tab. */
+  /** How a policy link opens its page (resolving when it is closed); defaults to a new browser tab. */
   openPage?: PageOpener;
 }
 
@@ -67,8 +67,9 @@ const defaultOpener: PageOpener = (url) => launchUrl(url, { external: true });
 export interface ConsentRequest {
   readonly agreementLabel: string;
   readonly privacyLabel: string;
-  openAgreement(): void;
-  openPrivacy(): void;
+  /** Opens the page; resolves when it is closed again (the prompt stands aside meanwhile). */
+  openAgreement(): Promise<void>;
+  openPrivacy(): Promise<void>;
   /** Stores consent; the prompt closes (answering true) only when this gives true. */
   agree(): Promise<boolean>;
   /** Closes the app; the prompt stays unanswered. */
@@ -90,10 +91,10 @@ export function setConsentPrompt(prompt: ConsentPrompt | null): void {
 function askConsent(openPage: PageOpener): Promise<boolean> {
   // Without a dialog nobody can agree: consent is not assumed.
   if (consentPrompt === null) return Promise.resolve(false);
-  const openLink = (page: PolicyPage) => {
+  const openLink = async (page: PolicyPage): Promise<void> => {
     const url = policyPageUrl(page);
     if (url === null) return;
-    openPage(url, kPolicyPages[page].label).catch(() => {});
+    await openPage(url, kPolicyPages[page].label).catch(() => {});
   };
   return consentPrompt.ask({
     agreementLabel: kPolicyPages.agreement.label,

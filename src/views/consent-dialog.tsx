@@ -65,25 +65,35 @@ export function ConsentDialog(props: ConsentDialogProps) {
   );
 }
 
-/** The consent prompt the policy gate asks through. */
+type ConsentAnswer = 'agreed' | 'agreement' | 'privacy';
+
+/**
+ * The consent prompt the policy gate asks through. A policy link opens its page over the app, so
+ * the dialog steps aside while the page is shown and comes back, still unanswered, when it closes.
+ */
 export const consentDialogPrompt: ConsentPrompt = {
   ask: async (request) => {
-    const answer = await showOverlay<true>(
-      (close, open) => (
-        <ConsentDialog
-          open={open}
-          agreementLabel={request.agreementLabel}
-          privacyLabel={request.privacyLabel}
-          onOpenAgreement={request.openAgreement}
-          onOpenPrivacy={request.openPrivacy}
-          onAgree={async () => {
-            if (await request.agree()) close(true);
-          }}
-          onRefuse={request.refuse}
-        />
-      ),
-      { dismissible: false },
-    );
-    return answer === true;
+    for (;;) {
+      const answer = await showOverlay<ConsentAnswer>(
+        (close, open) => (
+          <ConsentDialog
+            open={open}
+            agreementLabel={request.agreementLabel}
+            privacyLabel={request.privacyLabel}
+            onOpenAgreement={() => close('agreement')}
+            onOpenPrivacy={() => close('privacy')}
+            onAgree={async () => {
+              if (await request.agree()) close('agreed');
+            }}
+            onRefuse={request.refuse}
+          />
+        ),
+        { dismissible: false },
+      );
+      if (answer === 'agreed') return true;
+      if (answer === 'agreement') await request.openAgreement();
+      else if (answer === 'privacy') await request.openPrivacy();
+      else return false;
+    }
   },
 };

@@ -21,6 +21,7 @@ import {
   forbidden,
   notFound,
   nowIso,
+  optText,
   pageOf,
   pagination,
   pathId,
@@ -449,8 +450,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/users/:id/ban', async (req) => {
     const admin = await requireAdmin(db, req);
     const id = pathId((req.params as { id: string }).id);
-    const reason =
-      typeof bodyOf(req).reason === 'string' ? String(bodyOf(req).reason).trim().slice(0, 200) : '';
+    const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const target = await db
       .selectFrom('users')
       .select(['id', 'role'])

@@ -102,23 +102,20 @@ export function GamesStrip({ games, cell }: { games: readonly GameEntry[]; cell:
       style={{ height: cell.h + 8 }}
     >
       {games.map((g) => (
-        // A div, so that the picture's retry button may sit inside the tile.
-        <ButtonBase
-          component="div"
-          data-testid="game-tile"
-          aria-label={g.name}
+        // The tile's button lies under its content; only the picture's retry button rises above it,
+        // so the two controls sit side by side rather than one inside the other.
+        <Box
           key={`${g.name}\n${g.url}`}
-          onClick={() => openGame(g)}
-          sx={{ ...tileSx, flex: 'none' }}
+          data-testid="game-tile"
+          sx={{ ...tileSx, flex: 'none', position: 'relative' }}
           style={{ width: cell.w, height: cell.h }}
         >
-          <Box
-            component="span"
-            onClick={(e: React.MouseEvent) => {
-              // Retrying the picture does not open the game.
-              if ((e.target as Element).closest('button') !== null) e.stopPropagation();
-            }}
-          >
+          <ButtonBase
+            aria-label={g.name}
+            onClick={() => openGame(g)}
+            sx={{ position: 'absolute', inset: 0, borderRadius: '8px' }}
+          />
+          <Box sx={{ position: 'relative', pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}>
             <RetryableImage
               url={g.image}
               fit="cover"
@@ -129,8 +126,10 @@ export function GamesStrip({ games, cell }: { games: readonly GameEntry[]; cell:
               iconColor={C.accent}
             />
           </Box>
-          <TileTitle text={g.name} />
-        </ButtonBase>
+          <Box sx={{ position: 'relative', pointerEvents: 'none', display: 'flex' }}>
+            <TileTitle text={g.name} />
+          </Box>
+        </Box>
       ))}
     </Box>
   );

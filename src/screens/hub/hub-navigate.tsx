@@ -2,12 +2,20 @@
 
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
+import { argbToCss } from '@/utils/color';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
+import {
+  openAbilityDetail,
+  openItemDetail,
+  openItemList,
+  openStatusCatalogue,
+  openStatusDetail,
+} from '../reference/lookup-list/open-screens';
 import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
@@ -57,12 +65,23 @@ export const COMING_TEXTS: Readonly<Record<number, string>> = {
 
 const NO_ADDRESS_SUFFIX = ' - 功能开发中';
 
+/** Functions whose screens are built, by function id. */
+const BUILT_SCREENS: Readonly<Record<number, () => void>> = {
+  1: openItemList,
+  43: openStatusCatalogue,
+};
+
 function pushComing(title: string, text: string): void {
   void push(<ComingScreen title={title} text={text} />);
 }
 
 /** Opens a function: its screen, else its web page, else a note that it is not ready. */
 export function navigateToFunction(item: GongnengItem): void {
+  const screen = BUILT_SCREENS[item.id];
+  if (screen !== undefined) {
+    screen();
+    return;
+  }
   if (SCREEN_FUNCTION_IDS.has(item.id)) {
     pushComing(item.title, COMING_TEXTS[item.id] ?? '');
     return;
@@ -92,7 +111,7 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       pushLoaded(<CritterDetailScreen critter={hit.payload} />);
       return;
     case 'item':
-      pushComing(hit.payload.cname, '这里将显示道具的说明、效果与获得方式。');
+      openItemDetail(hit.payload);
       return;
     case 'skill': {
       const m = hit.payload;
@@ -104,10 +123,10 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       return;
     }
     case 'trait':
-      pushComing(hit.payload.cname, '这里将显示特性的效果与拥有该特性的萌兽。');
+      openAbilityDetail(hit.payload);
       return;
     case 'zhuangtai':
-      pushComing(hit.payload.name, '这里将显示该状态变化的详细说明。');
+      openStatusDetail(hit.payload.name, hit.payload.description, argbToCss(hit.payload.color));
       return;
     case 'character':
     case 'animeCharacter':

@@ -77,7 +77,9 @@ function AddDialog({
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>取消</Button>
+        <Button onClick={() => close()} sx={{ color: C.text }}>
+          取消
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -106,7 +108,7 @@ function GuideCard({ onDismiss }: { onDismiss: () => void }) {
         {GUIDE_TEXT}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button size="small" onClick={onDismiss} sx={{ color: C.accent, minWidth: 0 }}>
+        <Button size="small" onClick={onDismiss} sx={{ color: C.text, fontWeight: 600, minWidth: 0 }}>
           知道了
         </Button>
       </Box>

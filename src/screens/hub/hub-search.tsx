@@ -278,7 +278,10 @@ export function HubSearchResults({ hits, onTap, onWikiSearch, onDismiss }: HubSe
           >
             <SearchOff aria-hidden sx={{ fontSize: 36, color: C.subText }} />
             <Box sx={{ fontSize: rem(14) }}>没有找到匹配的结果</Box>
-            <Box sx={{ fontSize: rem(12), color: C.accent }}>点击此处前往百兽百科搜索</Box>
+            {/* The accent link colour is the screen's own. */}
+            <Box data-fixed-colours sx={{ fontSize: rem(12), color: C.accent }}>
+              点击此处前往百兽百科搜索
+            </Box>
           </ButtonBase>
         ) : (
           <Box

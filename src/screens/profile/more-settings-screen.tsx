@@ -82,7 +82,9 @@ function FontScaleDialog({
               // Each choice in a list item: a list holds only items.
               <ListItem key={label} disablePadding>
                 <ListItemButton onClick={() => close(value)}>
+                  {/* The chosen size is drawn in the accent colour as the settings screen fixes it. */}
                   <Typography
+                    data-fixed-colours={selected ? true : undefined}
                     sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: rem(14) }}
                     style={{ color: selected ? C.accent : C.text }}
                   >
@@ -96,7 +98,10 @@ function FontScaleDialog({
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>取消</Button>
+        {/* The theme's primary colour, which the palette fixes. */}
+        <Button onClick={() => close()} data-fixed-colours>
+          取消
+        </Button>
       </DialogActions>
     </Dialog>
   );

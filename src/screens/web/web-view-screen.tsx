@@ -11,7 +11,6 @@ import { invokeHostMethod, setPreferredOrientation, setSystemUiMode } from '@/pl
 import { onAppLifecycle } from '@/platform/lifecycle';
 import { getGameHostWords, getHost, getWikiDomain } from '@/platform/settings';
 import { type WebResourceError, WebViewHost } from '@/platform/web-view';
-import { useThemeProvider } from '@/providers/app-providers';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { isOnline } from '@/utils/net-error';
 import {
@@ -316,7 +315,6 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
     await video.reflowTwice();
   }, [video]);
 
-  const { colors } = useThemeProvider();
   const sprite = getHost('sprite');
   const showFrame = !offline && !failed;
 
@@ -397,7 +395,7 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
           px: landscape ? 0 : 'env(safe-area-inset-left, 0px)',
         }}
       >
-        {offline && <OfflineView colors={colors} onRetry={retry} message="当前网络断开，请连接后重新打开" />}
+        {offline && <OfflineView onRetry={retry} message="当前网络断开，请连接后重新打开" />}
         {!offline && failed && <FailureView onRetry={retry} />}
         <iframe
           ref={frameRef}

@@ -62,8 +62,9 @@ export function DetailAppBar({
             <Tooltip title={favourite.on ? '取消收藏' : '收藏'}>
               <IconButton
                 onClick={favourite.toggle}
-                // The name says the state: "取消收藏" only while it is a favourite.
+                // Name and pressed state both say whether it is a favourite.
                 aria-label={favourite.on ? '取消收藏' : '收藏'}
+                aria-pressed={favourite.on}
                 data-testid="favourite-button"
                 sx={{ p: '4px' }}
               >

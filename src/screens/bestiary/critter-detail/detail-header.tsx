@@ -109,8 +109,10 @@ export function DetailHeader({
             {critter.zhongzu}
           </Typography>
           {chip !== null && (
+            // Its colours come from the Bestiary colour table, mixed as the header fixes them.
             <ButtonBase
               data-testid="header-color"
+              data-fixed-colours
               onClick={() => showSnackBar(`该萌兽的图鉴颜色是${critter.color}色`, { durationMs: 3000 })}
               sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '4px', fontSize: rem(11), py: '3px' }}
               style={{

@@ -64,7 +64,7 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
-      // Type and colour chips keep the colours the sheet's design gives them.
+      // Type and colour chips take their table's colour; the contrast check leaves those out.
       data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
       style={{
@@ -306,9 +306,11 @@ export function BestiaryAdvancedFilterScreen({
         }}
         style={{ background: C.card }}
       >
+        {/* Both buttons' colours are fixed (red outline; white on the theme's primary). */}
         <Button
           variant="outlined"
           fullWidth
+          data-fixed-colours
           onClick={() => {
             setFields(resetSheet(params));
             redraw();
@@ -325,6 +327,7 @@ export function BestiaryAdvancedFilterScreen({
           variant="contained"
           disableElevation
           fullWidth
+          data-fixed-colours
           onClick={() => onConfirm(applySheet(params, fields))}
           sx={{ bgcolor: primary, color: '#FFFFFF' }}
         >

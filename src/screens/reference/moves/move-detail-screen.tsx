@@ -39,7 +39,7 @@ const WebViewScreen = lazyComponent(() =>
 
 /** A wiki page by title, under the screen title "百兽百科". */
 function openWiki(title: string): void {
-  openWikiPage(wikiPageUrl(title), '百兽百科', getThemeProvider().colors);
+  openWikiPage(wikiPageUrl(title), '百兽百科');
 }
 
 const links: WikiLinkActions = {
@@ -135,7 +135,6 @@ export function MoveDetailScreen({ move }: { move: Move }) {
         <WikiAction
           url={WikiAction.moveUrl(move.cname, move.explain)}
           title={`${move.cname}的百兽百科`}
-          colors={getThemeProvider().colors}
           iconSize={24}
         />
       }

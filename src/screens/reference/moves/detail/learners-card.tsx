@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { type SyntheticEvent, useEffect, useState } from 'react';
+import { type SyntheticEvent, useState } from 'react';
 import { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
 import { assetUrl, loadAssetString } from '@/platform/assets';
@@ -19,7 +19,7 @@ import { BrokenImageIcon } from '@/views/icons';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { ErrorView, LoadingView } from '@/views/state-views';
-import { useLoad } from '@/views/use-load';
+import { useLiveEffect, useLoad } from '@/views/use-load';
 import { DetailCard } from './detail-cards';
 import { choiceFromDefault, INITIAL_CHOICE, type LearnerChoice, pickVersion } from './learner-choice';
 
@@ -97,18 +97,14 @@ export function LearnersCard({ move }: { move: Move }) {
   // The species list is the provider's, parsed once per run.
   const species = useLoad(() => getCritterProvider().repository.loadAllCritter(), []);
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((live) => {
     void getPrefs()
       .then((p) => {
         const stored = readPrefWithStatus(p, PREF.defaultSkillVersion);
         const next = choiceFromDefault(stored.status === 'ok' ? stored.value : null);
-        if (live && next !== null) setChoice(next);
+        if (live() && next !== null) setChoice(next);
       })
       .catch((e: unknown) => console.log('default version: ', e));
-    return () => {
-      live = false;
-    };
   }, []);
 
   const critters = species.status === 'ready' ? species.value : null;

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
@@ -14,7 +13,7 @@ import { CritterType } from '@/models/type-chart';
 import { ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
-import { showOverlay } from '@/views/overlays';
+import { showBottomSheet } from '@/views/bottom-sheet';
 import {
   applyRanges,
   chipLook,
@@ -317,28 +316,10 @@ export function MoveAdvancedFilterScreen({
 export function showMoveFilterSheet(applied: MoveQueryParams | null): Promise<MoveQueryParams | undefined> {
   // Editing the applied query itself would leave abandoned chip changes in it.
   const draft = applied?.clone() ?? null;
-  return showOverlay<MoveQueryParams>((close, open) => (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => {}}
-      onClose={() => close()}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        paper: {
-          sx: {
-            height: '92%',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            overflow: 'hidden',
-            bgcolor: C.background,
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
+  return showBottomSheet<MoveQueryParams>(
+    (close) => (
       <MoveAdvancedFilterScreen initial={draft} onConfirm={(q) => close(q)} onCancel={() => close()} />
-    </SwipeableDrawer>
-  ));
+    ),
+    { bare: true, swipeToClose: true, surface: 'background', heightFraction: 0.92, label: SHEET_TITLE },
+  );
 }

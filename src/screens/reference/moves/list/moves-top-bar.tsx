@@ -5,8 +5,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type RefObject, useState } from 'react';
-import { C, rem, TOP_INSET } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
 import { CloseIcon, MoreVertIcon, SwapVertIcon } from '@/views/icons';
+import { ScreenHeader } from '@/views/screen';
 import { MENU_GROUPS } from './move-menu';
 
 export const SEARCH_HINT = '输入技能名称/属性/分类';
@@ -22,120 +23,126 @@ export interface MovesTopBarProps {
   onMenuSelected: (key: string) => void;
 }
 
-/** The 48 px bar: order toggle, pill search field, filter menu. */
+/** The list's top bar: order toggle, pill search field, filter menu. */
 export const MovesTopBar = memo(function MovesTopBar(p: MovesTopBarProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const reverseLabel = p.isReversed ? '恢复正序' : '倒序展示';
   return (
-    <Box component="header" sx={{ flex: 'none', pt: TOP_INSET, bgcolor: C.card }}>
-      <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: '4px', gap: '4px' }}>
+    <ScreenHeader
+      title="技能"
+      leading={
         <Tooltip title={reverseLabel}>
           <IconButton aria-label={reverseLabel} onClick={p.onToggleReverse} sx={{ width: 40, height: 40 }}>
             <SwapVertIcon size={22} color={p.isReversed ? C.accent : C.text} />
           </IconButton>
         </Tooltip>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 34,
-            borderRadius: '17px',
-            display: 'flex',
-            alignItems: 'center',
-            position: 'relative',
-            bgcolor: C.background,
-          }}
-        >
-          {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
-          <input
-            ref={p.searchRef}
-            type="text"
-            enterKeyHint="search"
-            aria-label={SEARCH_HINT}
-            placeholder={SEARCH_HINT}
-            autoComplete="off"
-            spellCheck={false}
-            onChange={(e) => p.onSearchChange(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') p.onSubmit(e.currentTarget.value);
-            }}
-            style={{
-              appearance: 'none',
-              WebkitAppearance: 'none',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              width: '100%',
-              height: '100%',
-              minWidth: 0,
-              padding: p.hasText ? '0 30px' : '0 12px',
-              boxSizing: 'border-box',
-              textAlign: 'center',
-              fontSize: rem(13),
-              color: C.text,
-            }}
-          />
-          {p.hasText ? (
+      }
+      actions={
+        <>
+          <Tooltip title="筛选">
             <IconButton
-              aria-label="清除"
-              onClick={p.onClear}
-              sx={{ position: 'absolute', right: 2, width: 30, height: 30, p: '7px' }}
+              aria-label="筛选"
+              onClick={(e) => setAnchor(e.currentTarget)}
+              sx={{ width: 40, height: 40 }}
             >
-              <CloseIcon size={16} color={C.subText} />
+              <MoreVertIcon size={22} color={C.text} />
             </IconButton>
-          ) : null}
-        </Box>
-        <Tooltip title="筛选">
-          <IconButton
-            aria-label="筛选"
-            onClick={(e) => setAnchor(e.currentTarget)}
-            sx={{ width: 40, height: 40 }}
+          </Tooltip>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            slotProps={{
+              paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '70vh', backgroundImage: 'none' } },
+              list: { dense: true, 'aria-label': '筛选' } as object,
+            }}
           >
-            <MoreVertIcon size={22} color={C.text} />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{
-          paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '70vh', backgroundImage: 'none' } },
-          list: { dense: true, 'aria-label': '筛选' } as object,
+            {MENU_GROUPS.flatMap((group, gi) => [
+              ...(gi > 0
+                ? [<Divider key={`divider-${group.title}`} sx={{ my: 0, borderColor: C.border }} />]
+                : []),
+              ...(group.title === null
+                ? []
+                : [
+                    <MenuItem
+                      key={`title-${group.title}`}
+                      disabled
+                      sx={{ minHeight: 32, fontSize: rem(12), fontWeight: 600, opacity: '1 !important' }}
+                    >
+                      <Box component="span" sx={{ color: C.subText }}>
+                        {group.title}
+                      </Box>
+                    </MenuItem>,
+                  ]),
+              ...group.entries.map((e) => (
+                <MenuItem
+                  key={e.key}
+                  data-key={e.key}
+                  onClick={() => {
+                    setAnchor(null);
+                    p.onMenuSelected(e.key);
+                  }}
+                  sx={{ minHeight: 36, fontSize: rem(13) }}
+                >
+                  {e.label}
+                </MenuItem>
+              )),
+            ])}
+          </Menu>
+        </>
+      }
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: 34,
+          borderRadius: '17px',
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+          bgcolor: C.background,
         }}
       >
-        {MENU_GROUPS.flatMap((group, gi) => [
-          ...(gi > 0
-            ? [<Divider key={`divider-${group.title}`} sx={{ my: 0, borderColor: C.border }} />]
-            : []),
-          ...(group.title === null
-            ? []
-            : [
-                <MenuItem
-                  key={`title-${group.title}`}
-                  disabled
-                  sx={{ minHeight: 32, fontSize: rem(12), fontWeight: 600, opacity: '1 !important' }}
-                >
-                  <Box component="span" sx={{ color: C.subText }}>
-                    {group.title}
-                  </Box>
-                </MenuItem>,
-              ]),
-          ...group.entries.map((e) => (
-            <MenuItem
-              key={e.key}
-              data-key={e.key}
-              onClick={() => {
-                setAnchor(null);
-                p.onMenuSelected(e.key);
-              }}
-              sx={{ minHeight: 36, fontSize: rem(13) }}
-            >
-              {e.label}
-            </MenuItem>
-          )),
-        ])}
-      </Menu>
-    </Box>
+        {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
+        <input
+          ref={p.searchRef}
+          type="text"
+          enterKeyHint="search"
+          aria-label={SEARCH_HINT}
+          placeholder={SEARCH_HINT}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => p.onSearchChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') p.onSubmit(e.currentTarget.value);
+          }}
+          style={{
+            appearance: 'none',
+            WebkitAppearance: 'none',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            width: '100%',
+            height: '100%',
+            minWidth: 0,
+            padding: p.hasText ? '0 30px' : '0 12px',
+            boxSizing: 'border-box',
+            textAlign: 'center',
+            fontSize: rem(13),
+            color: C.text,
+          }}
+        />
+        {p.hasText ? (
+          <IconButton
+            aria-label="清除"
+            onClick={p.onClear}
+            sx={{ position: 'absolute', right: 2, width: 30, height: 30, p: '7px' }}
+          >
+            <CloseIcon size={16} color={C.subText} />
+          </IconButton>
+        ) : null}
+      </Box>
+    </ScreenHeader>
   );
 });
