@@ -22,7 +22,9 @@ afterAll(async () => {
 
 // Expected names come from the sample data itself, not from the app.
 type Obj = Record<string, unknown>;
-const asset = <T>(path: string): T => JSON.parse(readFileSync(`public/assets/${path}`, 'utf8')) as T;
+// The build under test's own copy, which the server hands to the app.
+const dist = process.env.E2E_DIST ?? 'dist';
+const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
 const critters = asset<{ critter: Obj[] }>('critterList-detail-newnewnew.json').critter;
 const moves = asset<{ skill: Obj[] }>('movesListNew.json').skill;
 const items = asset<{ beastball: Obj[] }>('itemList.json').beastball;
