@@ -184,6 +184,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       value: ratio(slow).toFixed(2),
       aim: '≤ 2.5',
     },
+    {
+      name: 'returning user (service worker): first row',
+      value: `${ms(med(warm, 'firstRows'))} (list text at ${ms(med(warm, 'text'))})`,
+      aim: '',
+    },
     ...pathRows(plain, slow),
     {
       name: `longest main-thread task, start to ${SETTLE_MS / 1000} s after the first row`,
