@@ -83,7 +83,7 @@ async function measure(page: Page, url: string, throttle: number): Promise<Start
 }
 
 /** A first visit: nothing cached, the service worker installs after the first rows. */
-async function coldStart(browser: Browser, url: string, throttle: number): Promise<StartRun> {
+export async function coldStartRun(browser: Browser, url: string, throttle: number): Promise<StartRun> {
   const { context, page } = await newPhone(browser, { storage: returningUser, serviceWorkers: 'allow' });
   await context.addInitScript(START_PROBE);
   const r = await measure(page, url, throttle);
@@ -143,13 +143,13 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
   const modes: Mode[] = [];
   for (const throttle of [1, THROTTLE]) {
     // Alternating pages keep both under the same machine load.
-    await coldStart(browser, appBase, throttle);
-    await coldStart(browser, floorUrl, throttle);
+    await coldStartRun(browser, appBase, throttle);
+    await coldStartRun(browser, floorUrl, throttle);
     const app: StartRun[] = [];
     const floor: StartRun[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      app.push(await coldStart(browser, appBase, throttle));
-      floor.push(await coldStart(browser, floorUrl, throttle));
+      app.push(await coldStartRun(browser, appBase, throttle));
+      floor.push(await coldStartRun(browser, floorUrl, throttle));
     }
     modes.push({ app, floor });
   }
@@ -183,6 +183,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       name: `ratio first row / floor, ${THROTTLE}× CPU throttling`,
       value: ratio(slow).toFixed(2),
       aim: '≤ 2.5',
+    },
+    {
+      name: 'returning user (service worker): first row',
+      value: `${ms(med(warm, 'firstRows'))} (list text at ${ms(med(warm, 'text'))})`,
+      aim: '',
     },
     ...pathRows(plain, slow),
     {
