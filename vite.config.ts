@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,11 +9,37 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 const BRAND = '百兽图鉴';
+
+/**
+ * The entry loads the app's code with a dynamic import so the species list starts first; the page
+ * asks for that code at once as well (modulepreload), so it costs no extra round trip.
+ */
+function preloadAppCode(moduleSuffix: string): Plugin {
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        if (app === undefined) throw new Error(`no chunk for ${moduleSuffix}`);
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 const LIGHT_BACKGROUND = '#F2F2F2';
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadAppCode('/src/app/start-app.tsx'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -8,6 +8,7 @@ import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
+import { referenceBench } from './reference-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
@@ -120,6 +121,7 @@ async function main(): Promise<void> {
     hub: () => hubBench(browser, appServer.url, server.url),
     server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
+    reference: () => referenceBench(browser, appServer.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

@@ -175,7 +175,8 @@ export async function serverBench(): Promise<Row[]> {
     const ping = await run(`${base}/ping`);
     const works = await run(page);
     const errors = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
-    const rps = (r: autocannon.Result) => r.requests.average;
+    // Total over elapsed time: the per-second average rounds short runs to whole seconds.
+    const rps = (r: autocannon.Result) => r.requests.total / r.duration;
     return [
       {
         name: `server: /ping at ${CONNECTIONS} connections (${REQUESTS} requests)`,

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
 import { median, ROUNDS, type Row, returningUser } from './common';
+import { START_PROBE } from './start-bench';
 
 /** Time from navigation start to the first paint of the page, and for the app to its home screen. */
 async function firstPaint(
@@ -38,18 +39,22 @@ async function firstPaint(
   return r;
 }
 
-/** Gzip size of the JavaScript the page loads before its first screen. */
+/** Gzip size of the JavaScript the page asked for before its first list row was drawn. */
 async function jsBeforeFirstScreen(browser: Browser, base: string, distDir: string): Promise<number> {
   const { context, page } = await newPhone(browser, { storage: returningUser });
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
+  await context.addInitScript(START_PROBE);
   await page.goto(base);
-  await page.locator('nav [data-tab-button]').first().waitFor();
+  await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
+  // Resource timing, so code fetched after the first row (dialogs, deferred parts) stays out.
+  const scripts = (await page.evaluate(`(() => {
+    const row = window.__firstRows;
+    return performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < row && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  })()`)) as string[];
   await context.close();
   let total = 0;
-  for (const p of scripts) total += gzipSync(readFileSync(join(distDir, p))).length;
+  for (const p of new Set(scripts)) total += gzipSync(readFileSync(join(distDir, p))).length;
   return total;
 }
 
@@ -76,7 +81,7 @@ export async function shellBench(
     { name: 'bare page first contentful paint', value: `${b.toFixed(0)} ms`, aim: '' },
     { name: 'ratio home screen / bare page', value: (home / b).toFixed(2), aim: '≤ 2' },
     {
-      name: 'JavaScript before the first screen (gzip)',
+      name: 'JavaScript before the first list row (gzip, worker included)',
       value: `${(js / 1024).toFixed(1)} KB`,
       aim: '< 120 KB',
     },

@@ -1,7 +1,7 @@
 // Cold start of the species list against the floor of fetching and parsing its data, in the same
 // run, with and without CPU throttling; the critical path broken down; long tasks during start.
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
 import { median, ROUNDS, type Row, returningUser } from './common';
 
@@ -13,7 +13,7 @@ const THROTTLE = 4;
 // functions handed to page.evaluate that do not exist in the page.
 
 /** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
-const START_PROBE = `(() => {
+export const START_PROBE = `(() => {
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => {
@@ -44,7 +44,8 @@ const PATH_READER = `(() => {
     html: nav ? nav.responseEnd : NaN,
     jsStart: script ? script.startTime : NaN,
     jsEnd: script ? script.responseEnd : NaN,
-    main: at('app-main'),
+    entry: at('app-main'),
+    main: at('app-code'),
     listStart: list ? list.startTime : NaN,
     listEnd: list ? list.responseEnd : NaN,
     text: at('critter-list-text'),
@@ -59,6 +60,7 @@ interface StartRun {
   html: number;
   jsStart: number;
   jsEnd: number;
+  entry: number;
   main: number;
   listStart: number;
   listEnd: number;
@@ -69,17 +71,35 @@ interface StartRun {
   longTasks: number[];
 }
 
-async function coldStart(browser: Browser, url: string, throttle: number): Promise<StartRun> {
-  const { context, page } = await newPhone(browser, { storage: returningUser });
-  await context.addInitScript(START_PROBE);
+async function measure(page: Page, url: string, throttle: number): Promise<StartRun> {
   if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
   await page.goto(url);
   await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const r = (await page.evaluate(PATH_READER)) as StartRun;
+  return (await page.evaluate(PATH_READER)) as StartRun;
+}
+
+/** A first visit: nothing cached, the service worker installs after the first rows. */
+export async function coldStartRun(browser: Browser, url: string, throttle: number): Promise<StartRun> {
+  const { context, page } = await newPhone(browser, { storage: returningUser, serviceWorkers: 'allow' });
+  await context.addInitScript(START_PROBE);
+  const r = await measure(page, url, throttle);
+  await context.close();
+  return r;
+}
+
+/** A returning user: the page, its code and the list come from the service worker's caches. */
+async function warmStart(browser: Browser, url: string): Promise<StartRun> {
+  const { context, page } = await newPhone(browser, { storage: returningUser, serviceWorkers: 'allow' });
+  await context.addInitScript(START_PROBE);
+  await measure(page, url, 1);
+  await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+  await page.close();
+  const again = await context.newPage();
+  const r = await measure(again, url, 1);
   await context.close();
   return r;
 }
@@ -101,6 +121,7 @@ function pathRows(plain: Mode, slow: Mode): Row[] {
   return [
     { name: 'start path: HTML received', value: at('html'), aim: '' },
     { name: 'start path: app script requested → received', value: span('jsStart', 'jsEnd'), aim: '' },
+    { name: 'start path: entry evaluated (list load starts)', value: at('entry'), aim: '' },
     { name: 'start path: app code evaluated', value: at('main'), aim: '' },
     { name: 'start path: critter list requested → received', value: span('listStart', 'listEnd'), aim: '' },
     { name: 'start path: list text handed to the parser', value: at('text'), aim: '' },
@@ -122,17 +143,19 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
   const modes: Mode[] = [];
   for (const throttle of [1, THROTTLE]) {
     // Alternating pages keep both under the same machine load.
-    await coldStart(browser, appBase, throttle);
-    await coldStart(browser, floorUrl, throttle);
+    await coldStartRun(browser, appBase, throttle);
+    await coldStartRun(browser, floorUrl, throttle);
     const app: StartRun[] = [];
     const floor: StartRun[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      app.push(await coldStart(browser, appBase, throttle));
-      floor.push(await coldStart(browser, floorUrl, throttle));
+      app.push(await coldStartRun(browser, appBase, throttle));
+      floor.push(await coldStartRun(browser, floorUrl, throttle));
     }
     modes.push({ app, floor });
   }
   const [plain, slow] = modes;
+  const warm: StartRun[] = [];
+  for (let i = 0; i < ROUNDS; i++) warm.push(await warmStart(browser, appBase));
   const ratio = (m: Mode) => med(m.app, 'firstRows') / med(m.floor, 'firstRows');
   return [
     {
@@ -160,6 +183,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       name: `ratio first row / floor, ${THROTTLE}× CPU throttling`,
       value: ratio(slow).toFixed(2),
       aim: '≤ 2.5',
+    },
+    {
+      name: 'returning user (service worker): first row',
+      value: `${ms(med(warm, 'firstRows'))} (list text at ${ms(med(warm, 'text'))})`,
+      aim: '',
     },
     ...pathRows(plain, slow),
     {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, newPhone, pref, touchDrag } from './browser';
+import { composeText, launchBrowser, newPhone, pref, touchDrag } from './browser';
 import { sampleGames } from './servers/backend-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -22,7 +22,9 @@ afterAll(async () => {
 
 // Expected names come from the sample data itself, not from the app.
 type Obj = Record<string, unknown>;
-const asset = <T>(path: string): T => JSON.parse(readFileSync(`public/assets/${path}`, 'utf8')) as T;
+// The build under test's own copy, which the server hands to the app.
+const dist = process.env.E2E_DIST ?? 'dist';
+const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
 const critters = asset<{ critter: Obj[] }>('critterList-detail-newnewnew.json').critter;
 const moves = asset<{ skill: Obj[] }>('movesListNew.json').skill;
 const items = asset<{ beastball: Obj[] }>('itemList.json').beastball;
@@ -165,6 +167,16 @@ describe('opening functions', () => {
     await expect.poll(() => coming.locator('h1').textContent()).toBe('性格列表');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => coming.count()).toBe(0);
+    // Built screens: the item list and the status-change catalogue (id 43, at position 19).
+    for (const [id, screen] of [
+      ['1', 'item-list-screen'],
+      ['43', 'zt-screen'],
+    ]) {
+      await page.locator(`[data-hub-id="${id}"]`).tap();
+      await page.getByTestId(screen).waitFor();
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await expect.poll(() => page.getByTestId(screen).count()).toBe(0);
+    }
 
     expect(await webPage(page, () => page.locator('[data-hub-id="10"]').tap())).toEqual({
       url: `${OUTSIDE}/shjsqnew/shjsq.html?theme=light`,
@@ -216,7 +228,12 @@ describe('global search', () => {
   it('finds a critter, a move and an item and opens each', async () => {
     const { context, page } = await phone();
     await openHub(page);
-    await search(page, critter);
+    // A pinyin keyboard's letters search nothing until the word is chosen.
+    await composeText(page, page.getByLabel(FIELD), ['d', 'di', 'dia']);
+    expect(await page.getByTestId('hub-search-results').count()).toBe(0);
+    await composeText(page, page.getByLabel(FIELD), [], critter);
+    await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe(critter);
+    await page.getByTestId('hub-search-hit').filter({ hasText: critter }).first().waitFor();
     await page.getByTestId('hub-search-hit').filter({ hasText: critter }).first().tap();
     await expect.poll(() => page.getByTestId('detail-title').first().textContent()).toContain(critter);
     await page.getByRole('button', { name: '返回' }).first().tap();
@@ -225,7 +242,7 @@ describe('global search', () => {
 
     for (const [kind, name, screen] of [
       ['skill', String(move.cname), 'move-detail'],
-      ['item', String(item.cname), 'coming-screen'],
+      ['item', String(item.cname), 'item-detail'],
     ]) {
       await search(page, name);
       const hit = page
@@ -233,7 +250,7 @@ describe('global search', () => {
         .filter({ has: page.getByText(name, { exact: true }) });
       await hit.first().tap();
       await expect.poll(() => page.getByTestId(screen).locator('header h1').textContent()).toBe(name);
-      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('button', { name: '返回' }).last().tap();
     }
 
     // A Z move without an id opens its wiki page; a text that finds nothing offers the wiki's search.

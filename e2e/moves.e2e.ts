@@ -197,9 +197,11 @@ describe('move list', () => {
   });
 
   it('ends the spinner with a message when the move list cannot be read, and loads on 重试', async () => {
-    failMoveList = 1;
+    // Every read fails until 重试, background loads after the first screen included.
+    failMoveList = Number.POSITIVE_INFINITY;
     const { context, page } = await openMovesTab();
     await page.getByRole('alert').filter({ hasText: '技能数据加载失败' }).waitFor();
+    failMoveList = 0;
     await page.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => count(page)).toBe(moves.length);
     await context.close();

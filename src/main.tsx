@@ -1,64 +1,40 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BestiaryApp } from '@/app/bestiary-app';
-import { installUiPrompts } from '@/app/ui-prompts';
-import { appRootContainer, prewarmPageEngine } from '@/platform/document';
+// The entry: as little code as starts the species list (its download began with the page; the
+// worker parses it) before the app's own code, which arrives alongside, is evaluated.
+
 import { markMoment } from '@/platform/marks';
-import { registerServiceWorker } from '@/platform/service-worker';
-import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
-import type { CritterProvider } from '@/providers/critter-provider';
-import { UsageGateService } from '@/services/usage-gate-service';
-import { installHistoryBridge } from '@/views/navigator';
+import { applyStoredLookToSkeleton } from '@/platform/start-skeleton';
+import { appCritterRepository } from '@/repositories/critter-repository';
 
-/** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-    else setTimeout(fn, 50);
-  });
+markMoment('app-main');
+applyStoredLookToSkeleton();
+// Failures are the provider's to report: it asks the same repository again.
+appCritterRepository()
+  .loadAllCritter()
+  .catch(() => {});
+
+/** Without the app's code (offline on a first visit) the skeleton says so instead of waiting forever. */
+function showStartFailure(root: HTMLElement): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
+    'font:14px system-ui,sans-serif;color:#757575';
+  const text = document.createElement('p');
+  text.textContent = '页面加载失败，请检查网络后重试';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重试';
+  retry.style.cssText =
+    'padding:6px 20px;font:inherit;border:1px solid #409EFF;color:#409EFF;background:none;border-radius:4px';
+  retry.addEventListener('click', () => location.reload());
+  box.append(text, retry);
+  root.replaceChildren(box);
 }
 
-/** Work that waits until the species list is on screen (or has failed): it must not compete with it. */
-function whenListSettled(provider: CritterProvider, fn: () => void): void {
-  let done = false;
-  const check = () => {
-    if (done || provider.isLoading) return;
-    done = true;
-    off();
-    afterNextPaint(fn);
-  };
-  const off = provider.addListener(check);
-  check();
-}
-
-function main(): void {
-  // Every module of the start-up bundle has been evaluated by now.
-  markMoment('app-main');
-  // The species list first: its download (started by the page) and parse come before all else.
-  const critters = getCritterProvider();
-  installUiPrompts();
-  installHistoryBridge();
-  // Not awaited: its back-end probe starts before the consent dialog.
-  void UsageGateService.instance.init();
-  setTimeout(prewarmPageEngine, 2000);
-  getThemeProvider();
-  whenListSettled(critters, () => {
-    // The other big lists, one after the other, so later screens find them parsed.
-    void critters
-      .ensureMoves()
-      .then(() => critters.ensureAbilities())
-      .catch((e: unknown) => console.log('background list load: ', e));
-    if (import.meta.env.PROD) void registerServiceWorker();
+import('@/app/start-app')
+  .then((m) => m.startApp())
+  .catch((e: unknown) => {
+    console.error('The app could not start:', e);
+    const root = document.getElementById('root');
+    if (root !== null) showStartFailure(root);
   });
-  const root = appRootContainer();
-  // A transition renders in slices, so the list's download and parse are not held up by it.
-  startTransition(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <BestiaryApp />
-      </StrictMode>,
-    );
-  });
-}
-
-main();

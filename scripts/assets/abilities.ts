@@ -111,8 +111,8 @@ export function buildAbilities(rng: Rng, count: number, bundle: AssetBundle): Ab
   for (let i = 1; i <= count; i++) {
     const cname =
       i === count - 2 ? TERA_ABILITY : forge.composedCn(() => rng.pick(CONCEPTS) + rng.pick(SUFFIXES));
-    // later numbers were introduced later; numbers start in the third generation
-    const genIndex = Math.min(9, 2 + Math.floor(((i - 1) / count) * 8));
+    // later numbers were introduced later; from the third to the ninth generation, the menu's range
+    const genIndex = Math.min(8, 2 + Math.floor(((i - 1) / count) * 7));
     const en = forge.enPhrase(rng.chance(0.3) ? 1 : 2, rng.chance(0.25) ? '-' : ' ');
     const effect = rng.pick(EFFECT_SNIPPETS);
     const synopsis = i % 17 === 5 ? '' : effect.replace(/。$/, '');

@@ -481,6 +481,19 @@ describe('items and reference tables', () => {
     expect(details.length).toBeLessThan(names.length);
   });
 
+  it('give the detail screens their edge cases: null facts, event-only routes', () => {
+    const details = bundle.paths().filter((p) => p.startsWith('assets/zhuangtaiDetail/'));
+    const withNull = details
+      .map((p) => json<{ info: Obj; props: unknown[] }>(p))
+      .filter((d) => Object.values(d.info).includes(null) && d.props.includes(null));
+    expect(withNull.length).toBeGreaterThan(0);
+    const extras = bundle.paths().filter((p) => p.startsWith('assets/itemExtra/'));
+    const eventOnly = extras
+      .map((p) => json<{ getway: Obj }>(p).getway)
+      .filter((g) => g.once === '' && g.repeat === '' && g.event !== '');
+    expect(eventOnly.length).toBeGreaterThan(0);
+  });
+
   it('write 12 dex groups with the champions dex last', () => {
     const groups = json<{ gemeversion: { location: Obj[] }[] }>('assets/gameversion.json').gemeversion;
     expect(groups).toHaveLength(12);

@@ -3,6 +3,7 @@ import { Move } from '../../src/models/move';
 import { setAssetSourceForTesting } from '../../src/platform/assets';
 import { getAllDefaultItems } from '../../src/screens/hub/hub-catalogue';
 import { HubSearchData } from '../../src/services/hub-search-data';
+import { ItemListService } from '../../src/services/item-list-service';
 import type { AssetBundle } from './bundle';
 import { generateAssets } from './generate';
 
@@ -20,6 +21,7 @@ beforeAll(async () => {
 afterAll(() => {
   setAssetSourceForTesting(null);
   HubSearchData.resetForTesting();
+  ItemListService.resetForTesting();
 });
 
 describe('data the hub reads', () => {

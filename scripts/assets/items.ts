@@ -298,10 +298,14 @@ function extra(
   }
   if (rng.chance(0.5)) out.effectzh = `【效果】${r.ceffect || r.explain}\n第二行说明。`;
   if (rng.chance(0.3)) out.effectchange = '第七世代起：效果增强。';
+  // every seventh file has only the event route, which draws a bar of one segment
+  const eventOnly = Number(r.id) % 7 === 0;
+  const withRepeat = rng.chance(0.5);
+  const withEvent = rng.chance(0.3);
   out.getway = {
-    once: `剑/盾：在1号道路获得\n剑/盾：在瞭望塔获得\n朱：在桌台镇获得`,
-    repeat: rng.chance(0.5) ? '朱/紫：在商店购买' : '',
-    event: rng.chance(0.3) ? '：活动期间赠送\n没有版本标签的一行' : '',
+    once: eventOnly ? '' : `剑/盾：在1号道路获得\n剑/盾：在瞭望塔获得\n朱：在桌台镇获得`,
+    repeat: !eventOnly && withRepeat ? '朱/紫：在商店购买' : '',
+    event: eventOnly || withEvent ? '：活动期间赠送\n没有版本标签的一行' : '',
   };
   out.baginfo = [
     ['道具口袋·剑/盾', '放在道具口袋里。', '3000', '1500'],

@@ -154,8 +154,21 @@ function statusChanges(
             { t: '细节', x: '与其他状态可以同时存在。' },
             { t: '历史', x: '第三世代引入。' },
           ],
-          info: { 持续时间: `${rng.int(2, 5)}回合`, 影响对象: c.title, 回合数: rng.int(1, 8) },
-          props: ['可以被替换解除', '是场地状态', '不能被清除', '不是异常状态', '会在回合结束时结算'],
+          // some files carry null facts and statements, which the screen must not show as "null"
+          info: {
+            持续时间: `${rng.int(2, 5)}回合`,
+            影响对象: c.title,
+            回合数: rng.int(1, 8),
+            ...(k % 5 === 1 ? { 备注: null } : {}),
+          },
+          props: [
+            '可以被替换解除',
+            '是场地状态',
+            '不能被清除',
+            '不是异常状态',
+            '会在回合结束时结算',
+            ...(k % 5 === 1 ? [null] : []),
+          ],
           moves: [
             { 招式: m1.cname, 属性: m1.property, 可能性: '100%', 分类: k % 4 === 0 ? '' : '主要', 注解: '' },
             {

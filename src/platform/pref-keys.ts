@@ -50,6 +50,7 @@ export const PREF = {
 
   // User records
   favourites: pref('shouchanglist', 'string', ''),
+  itemFavourites: pref('toolshouchanglist', 'string', ''),
   detailTabOrder: pref('crt_detail_tab_order', 'stringList', null),
   homeTabOrder: pref('nav_tab_order', 'stringList', null),
   teamList: pref('teamlist', 'string', ''),

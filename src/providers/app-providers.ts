@@ -1,3 +1,4 @@
+import { appCritterRepository } from '@/repositories/critter-repository';
 import { useNotifier } from './change-notifier';
 import { CritterProvider } from './critter-provider';
 import { ThemeProvider } from './theme-provider';
@@ -8,7 +9,8 @@ let themeProvider: ThemeProvider | null = null;
 /** The app's critter provider, created and initialised on first read. */
 export function getCritterProvider(): CritterProvider {
   if (critterProvider === null) {
-    critterProvider = new CritterProvider();
+    // The repository the entry already set loading.
+    critterProvider = new CritterProvider(appCritterRepository());
     void critterProvider.initialize();
   }
   return critterProvider;

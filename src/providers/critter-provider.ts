@@ -67,8 +67,9 @@ export class CritterProvider extends ChangeNotifier {
     return this._moves;
   }
 
-  async ensureAbilities(): Promise<Ability[]> {
-    this._abilities ??= await this.repository.loadAllAbilities();
+  /** `retryNow` reads again at once after a failure (a 重试), instead of answering it from memory. */
+  async ensureAbilities(retryNow = false): Promise<Ability[]> {
+    this._abilities ??= await this.repository.loadAllAbilities(retryNow);
     return this._abilities;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
+import { setFetchForTesting } from '@/platform/http';
 import {
   CritterRepository,
   DetailLoadError,
@@ -64,21 +65,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type WorkerBehaviour = 'parses' | 'fails to load' | 'reply unreadable';
+type WorkerBehaviour =
+  'parses' | 'fails to load' | 'fails to load before the list arrives' | 'reply unreadable';
 
 /** A worker stand-in that answers as the list worker does, or fails as a worker can. */
-class FakeListWorker {
+class FakeListWorker extends EventTarget {
   onmessage: ((ev: MessageEvent) => void) | null = null;
   onerror: ((ev: ErrorEvent) => void) | null = null;
   onmessageerror: ((ev: MessageEvent) => void) | null = null;
   terminated = false;
-  constructor(private readonly behaviour: WorkerBehaviour) {}
+  constructor(private readonly behaviour: WorkerBehaviour) {
+    super();
+    // Its code fails at once: nobody has posted anything or set onerror yet.
+    if (behaviour === 'fails to load before the list arrives') setTimeout(() => this.fail(), 0);
+  }
+  private fail() {
+    const ev = Object.assign(new Event('error', { cancelable: true }), { message: '' }) as ErrorEvent;
+    this.dispatchEvent(ev);
+    this.onerror?.(ev);
+  }
   postMessage(req: ListParseRequest) {
     setTimeout(() => {
-      if (this.behaviour === 'fails to load') {
-        this.onerror?.(
-          Object.assign(new Event('error', { cancelable: true }), { message: '' }) as ErrorEvent,
-        );
+      if (this.behaviour === 'fails to load before the list arrives') {
+        // A worker that failed to load never answers.
+      } else if (this.behaviour === 'fails to load') {
+        this.fail();
       } else if (this.behaviour === 'reply unreadable') {
         this.onmessageerror?.(new MessageEvent('messageerror'));
       } else {
@@ -100,7 +111,12 @@ class FakeListWorker {
 function repoWithWorker(behaviour: WorkerBehaviour | 'cannot start', list = critterList) {
   vi.stubGlobal('Worker', FakeListWorker);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  setAssetSourceForTesting(mapAssetSource({ ...files, 'assets/critterList-detail-newnewnew.json': list }));
+  const source = mapAssetSource({ ...files, 'assets/critterList-detail-newnewnew.json': list });
+  // The list arrives a little later than a worker's failure to load would.
+  setAssetSourceForTesting(async (path) => {
+    await new Promise((r) => setTimeout(r, 20));
+    return source(path);
+  });
   const made: FakeListWorker[] = [];
   const repo = new CritterRepository(() => {
     if (behaviour === 'cannot start') throw new DOMException('refused by the page', 'SecurityError');
@@ -112,15 +128,18 @@ function repoWithWorker(behaviour: WorkerBehaviour | 'cannot start', list = crit
 }
 
 describe('list parsing without a working worker', () => {
-  it.each<WorkerBehaviour | 'cannot start'>(['parses', 'cannot start', 'fails to load', 'reply unreadable'])(
-    'gives the same records when the worker %s',
-    async (behaviour) => {
-      const expected = await repoWith().loadAllCritter();
-      const { repo, made } = repoWithWorker(behaviour);
-      expect(await repo.loadAllCritter()).toEqual(expected);
-      expect(made.every((w) => w.terminated)).toBe(true);
-    },
-  );
+  it.each<WorkerBehaviour | 'cannot start'>([
+    'parses',
+    'cannot start',
+    'fails to load',
+    'fails to load before the list arrives',
+    'reply unreadable',
+  ])('gives the same records when the worker %s', async (behaviour) => {
+    const expected = await repoWith().loadAllCritter();
+    const { repo, made } = repoWithWorker(behaviour);
+    expect(await repo.loadAllCritter()).toEqual(expected);
+    expect(made.every((w) => w.terminated)).toBe(true);
+  });
 
   it('still fails on bad data reported by a working worker, without parsing it again', async () => {
     const { repo } = repoWithWorker('parses', '{"critter": [{"cName": 5}]}');
@@ -203,6 +222,16 @@ describe('abilities', () => {
     expect(reads.filter((p) => p === 'assets/abilitiesList.json')).toHaveLength(2);
   });
 
+  it('reads a failed ability list again at once on a retry the user asked for', async () => {
+    const list: Record<string, string> = { ...files, 'assets/abilitiesList.json': '{"ability":' };
+    setAssetSourceForTesting((p) => mapAssetSource(list)(p));
+    const repo = new CritterRepository(() => null);
+    await expect(repo.loadAllAbilities()).rejects.toThrow();
+    list['assets/abilitiesList.json'] = '{"ability":[{"no":"65","cname":"叶绿素"}]}';
+    await expect(repo.loadAllAbilities()).rejects.toThrow();
+    expect((await repo.loadAllAbilities(true)).map((a) => a.cname)).toEqual(['叶绿素']);
+  });
+
   it('fails only when the ability list fails', async () => {
     await expect(
       repoWith({ 'assets/abilitiesList.json': '{"ability":[{"no":65}]}' }).getAbilityByIndex('65'),
@@ -279,5 +308,24 @@ describe('evolution chains', () => {
     await expect(
       repoWith({ 'assets/evolution-chain.json': '{"evolutionChain":[1]}' }).loadEvolutionChains(),
     ).rejects.toThrow();
+  });
+});
+
+describe('a retry after a failed list read', () => {
+  it('asks the network afresh instead of joining the page’s first download', async () => {
+    const caches: (RequestCache | undefined)[] = [];
+    let fail = true;
+    setFetchForTesting((async (_url: string, init?: RequestInit) => {
+      caches.push(init?.cache);
+      if (fail) throw new TypeError('Failed to fetch');
+      return new Response(critterList, { headers: { 'content-type': 'application/json' } });
+    }) as unknown as typeof fetch);
+    const repo = new CritterRepository(() => null);
+    await expect(repo.loadAllCritter()).rejects.toThrow();
+    fail = false;
+    expect(await repo.loadAllCritter()).toHaveLength(4);
+    // The first read may use the page's preload; the retry must not.
+    expect(caches).toEqual([undefined, 'reload']);
+    setFetchForTesting(null);
   });
 });

@@ -61,9 +61,10 @@ class Once<T> {
     return this.value;
   }
 
-  get(): Promise<T> {
+  /** `retryNow`: a retry the user asked for reads again at once, whatever failed a moment ago. */
+  get(retryNow = false): Promise<T> {
     if (this.value !== undefined) return Promise.resolve(this.value);
-    if (this.failure !== null && Date.now() - this.failure.at < this.failureTtlMs) {
+    if (!retryNow && this.failure !== null && Date.now() - this.failure.at < this.failureTtlMs) {
       return Promise.reject(this.failure.error);
     }
     if (this.pending === null) {
@@ -137,8 +138,13 @@ export class CritterRepository {
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     let worker: Worker | null = null;
+    // A worker whose code fails to load says so once, maybe before the text is here to post.
+    let workerFailed = false;
     try {
       worker = this.workerFactory();
+      worker?.addEventListener('error', () => {
+        workerFailed = true;
+      });
     } catch (e) {
       console.warn('List worker could not start, parsing on the page:', e);
     }
@@ -151,7 +157,10 @@ export class CritterRepository {
     }
     if (mark) markMoment(`${mark}-text`);
     let list: T | null = null;
-    if (worker !== null) {
+    if (worker !== null && workerFailed) {
+      worker.terminate();
+      console.warn('List worker failed to load, parsing on the page');
+    } else if (worker !== null) {
       const started = worker;
       try {
         const chunks = await runWorker<ListParseRequest, string[]>(
@@ -179,8 +188,8 @@ export class CritterRepository {
     return this.moves.get();
   }
 
-  loadAllAbilities(): Promise<Ability[]> {
-    return this.abilities.get();
+  loadAllAbilities(retryNow = false): Promise<Ability[]> {
+    return this.abilities.get(retryNow);
   }
 
   loadTypeChart(): Promise<TypeChart> {
@@ -239,6 +248,14 @@ export class CritterRepository {
     const chain = (await this.loadEvolutionChains()).find((c) => c.id === id);
     return chain === undefined ? null : chain.chain;
   }
+}
+
+let shared: CritterRepository | null = null;
+
+/** The app's repository: the entry starts the species list on it before the app's code runs. */
+export function appCritterRepository(): CritterRepository {
+  shared ??= new CritterRepository();
+  return shared;
 }
 
 export function parseEvolutionFile(text: string): EvolutionChain[] {

@@ -1,7 +1,7 @@
 // The critter favourites record: one reader and one writer for every screen that shows a star.
 
 import type { Critter } from '@/models/critter';
-import { backUpRaw, PREF, readPrefWithStatus } from '@/platform/pref-keys';
+import { backUpRaw, PREF, type PrefKey, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 
 export const FAVOURITES_KEY = PREF.favourites.key;
@@ -27,26 +27,29 @@ function nameOf(entry: unknown): string {
 }
 
 /** Decodes the stored text; entries that are not {crittername} objects are read past, not fatal. */
-export function parseFavourites(text: string): FavouritesRead {
+export function parseFavourites(text: string, key: string = FAVOURITES_KEY): FavouritesRead {
   if (text === '') return { names: [], entries: [], readable: true };
   try {
     const v: unknown = JSON.parse(text);
     if (!Array.isArray(v)) throw new TypeError('not a list');
     return { names: v.map(nameOf).filter((n) => n !== ''), entries: v, readable: true };
   } catch (e) {
-    console.log('shouchanglist解析失败: ', e);
+    console.log(`${key}解析失败: `, e);
     return { names: [], entries: [], readable: false };
   }
 }
 
+/** A record of this form: the critter favourites, or the item favourites under their own key. */
+export type FavouritesKey = PrefKey<'string', string>;
+
 /** Reads the favourites record; an unreadable value is reported, never guessed at. */
-export function readFavourites(prefs: Prefs): FavouritesRead {
-  const r = readPrefWithStatus(prefs, PREF.favourites);
+export function readFavourites(prefs: Prefs, record: FavouritesKey = PREF.favourites): FavouritesRead {
+  const r = readPrefWithStatus(prefs, record);
   if (r.status === 'wrongKind' || r.status === 'unreadable') {
-    console.log('shouchanglist解析失败: ', r.status);
+    console.log(`${record.key}解析失败: `, r.status);
     return { names: [], entries: [], readable: false };
   }
-  return parseFavourites(r.value);
+  return parseFavourites(r.value, record.key);
 }
 
 /** The stored favourite names, in stored order. */
@@ -73,12 +76,13 @@ export async function setFavourite(
   name: string,
   favourite: boolean,
   prefs?: Prefs,
+  record: FavouritesKey = PREF.favourites,
 ): Promise<FavouriteToggle> {
   const store = prefs ?? (await getPrefs());
-  const current = readFavourites(store);
+  const current = readFavourites(store, record);
   let keptAside: string | null = null;
   if (!current.readable) {
-    keptAside = await backUpRaw(store, FAVOURITES_KEY);
+    keptAside = await backUpRaw(store, record.key);
     if (keptAside === null) return { names: [], saved: false, keptAside: null };
   }
   let entries = current.entries;
@@ -86,7 +90,7 @@ export async function setFavourite(
   if (favourite && !has) entries = [...entries, { crittername: name }];
   if (!favourite && has) entries = entries.filter((e) => nameOf(e) !== name);
   if (entries !== current.entries || keptAside !== null) {
-    const ok = await store.setString(FAVOURITES_KEY, JSON.stringify(entries));
+    const ok = await store.setString(record.key, JSON.stringify(entries));
     if (!ok) return { names: current.names, saved: false, keptAside };
   }
   return { names: entries.map(nameOf).filter((n) => n !== ''), saved: true, keptAside };

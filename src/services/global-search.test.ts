@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Ability } from '@/models/ability';
 import { CharacterItem } from '@/models/character';
 import { Critter } from '@/models/critter';
+import { ItemData } from '@/models/item';
 import { Move } from '@/models/move';
 import { GlobalSearchIndex, type SearchSources } from './global-search';
-import { readSearchItem } from './hub-search-data';
 
 const fn = (title: string) => ({ title });
 
@@ -12,13 +12,13 @@ function sources(over: Partial<SearchSources> = {}): SearchSources {
   return {
     gongneng: [fn('道具列表'), fn('属性克制')],
     critter: [Critter.fromJsonForList({ nationalCode: '025', cName: '电击鼠' })],
-    item: [readSearchItem({ id: 1, cname: '电气球', explain: '携带后', ceffect: '受到攻击时' })],
+    item: [ItemData.fromJson({ id: 1, cname: '电气球', explain: '携带后', ceffect: '受到攻击时' })],
     skill: [
       Move.fromJson({ id: 1, cname: 'V热焰', property: '火', type: '物理', power: 180, PP: 5, hit: 95 }),
       Move.fromJson({ id: 2, cname: '电光', property: '电', type: '变化' }),
     ],
     trait: [Ability.fromJson({ no: '9', cname: '静电', synopsis: '接触时麻痹' })],
-    zhuangtai: [{ name: '电磁浮游', description: '浮在空中', color: 0xff66bb6a }],
+    zhuangtai: [{ name: '电磁浮游', description: '浮在空中', color: '#66BB6A' }],
     character: [CharacterItem.fromJson({ cname: '', title: '道馆馆主', badge: '  ', intro: '' })],
     animeCharacter: [CharacterItem.fromJson({ cname: '小电', jname: 'デン', gen: '第一世代', badge: '' })],
     ...over,

@@ -4,9 +4,10 @@
 import type { Ability } from '@/models/ability';
 import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
+import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
 import { normalizeForSearch } from '@/utils/text-search';
-import type { SearchItem, ZtEntry } from './hub-search-data';
+import type { ZtEntry } from './hub-search-data';
 
 /** Kinds of hits, in the order they are listed. */
 export const SEARCH_KINDS = [
@@ -30,7 +31,7 @@ export interface SearchableFunction {
 interface Payloads<F> {
   gongneng: F;
   critter: Critter;
-  item: SearchItem;
+  item: ItemData;
   skill: Move;
   trait: Ability;
   zhuangtai: ZtEntry;
@@ -64,7 +65,7 @@ export function moveSubtitle(m: Move): string {
   return `${m.property}属性 ${m.type}招式   威力:${moveNumber(m.power)}   PP:${moveNumber(m.PP)}   命中:${moveNumber(m.hit)}`;
 }
 
-export function itemSubtitle(i: SearchItem): string {
+export function itemSubtitle(i: ItemData): string {
   return i.ceffect !== '' ? `${i.explain}\n${i.ceffect}` : i.explain;
 }
 

@@ -1,7 +1,10 @@
-import Snackbar from '@mui/material/Snackbar';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { deferredModule, useDeferredModule } from './deferred-module';
+
+// Material's snack bar is not needed to draw the first screen.
+const snackbarCode = deferredModule(() => import('@mui/material/Snackbar'));
 
 export interface SnackOptions {
   /** How long it stays; 2 s unless a screen says otherwise. */
@@ -30,6 +33,7 @@ export function showSnackBar(text: ReactNode, opts: SnackOptions = {}): void {
       bottomMargin: opts.bottomMargin ?? 16,
     },
   });
+  snackbarCode.load().catch((e: unknown) => console.log('snack bar: ', e));
 }
 
 export function hideSnackBar(): void {
@@ -131,9 +135,11 @@ export function dismissTopOverlay(): boolean {
 
 function SnackHost() {
   const current = useStore(snackStore, (s) => s.current);
+  const code = useDeferredModule(snackbarCode);
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(current !== null), [current]);
-  if (current === null) return null;
+  if (current === null || code === null) return null;
+  const Snackbar = code.default;
   return (
     <Snackbar
       key={current.key}

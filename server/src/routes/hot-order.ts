@@ -32,7 +32,8 @@ export function hotScore(r: ScoreRow, now: number): number {
 interface CachedPage {
   readonly at: number;
   readonly value: { articles: WorkRecordLike[]; pagination: unknown };
-  readonly json: string;
+  /** The reply body, encoded once. */
+  readonly json: Buffer;
 }
 
 type WorkRecordLike = { id: number; isLiked: boolean; isFavorited: boolean } & Record<string, unknown>;
@@ -87,13 +88,13 @@ export class HotOrder {
     page: number,
     limit: number,
     build: () => Promise<T>,
-  ): Promise<{ value: T; json: string }> {
+  ): Promise<{ value: T; json: Buffer }> {
     const key = `${page}|${limit}`;
     const hit = this.pages.get(key);
-    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit as unknown as { value: T; json: string };
+    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit as unknown as { value: T; json: Buffer };
     const generation = this.generation;
     const value = await build();
-    const entry = { at: Date.now(), value, json: JSON.stringify(value) };
+    const entry = { at: Date.now(), value, json: Buffer.from(JSON.stringify(value)) };
     if (generation === this.generation) {
       if (this.pages.size >= MAX_PAGES) this.pages.clear();
       this.pages.set(key, entry);

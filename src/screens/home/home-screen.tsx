@@ -5,10 +5,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
-import { AnalyticsService } from '@/services/analytics-service';
-import { PolicyGateService } from '@/services/policy-gate-service';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
-import { UpdateCheckService } from '@/services/update-check-service';
 import { C, withOpacity } from '@/theme/tokens';
 import {
   AppsIcon,
@@ -23,20 +20,23 @@ import {
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderView } from '@/views/placeholder-view';
-import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { openWebPage } from '@/views/web-page-opener';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
-import { checkRatePrompt, countAppOpen } from './rate-prompt';
+
+// Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
+const ratePrompt = () => import('./rate-prompt');
 
 const MovesScreen = lazyComponent(() =>
   import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
 );
 const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
 const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
+const AbilitiesScreen = lazyComponent(() =>
+  import('../reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
+);
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
@@ -66,7 +66,15 @@ const tabMeta: Record<TabId, TabMeta> = {
       </Loaded>
     ),
   },
-  abilities: { label: '特性', icon: LeafIcon, build: () => <PlaceholderView title="特性" /> },
+  abilities: {
+    label: '特性',
+    icon: LeafIcon,
+    build: () => (
+      <Loaded>
+        <AbilitiesScreen />
+      </Loaded>
+    ),
+  },
   profile: {
     label: '我的',
     icon: PersonIcon,
@@ -81,7 +89,8 @@ const tabMeta: Record<TabId, TabMeta> = {
 const DEFAULT_ORDER = TAB_IDS.join(',');
 
 /** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
-function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
+async function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
+  const { showTabOrderSheet } = await import('@/views/tab-order-sheet');
   return showTabOrderSheet({
     title: '自定义底部导航',
     hint: '长按拖动调整顺序，松手即生效',
@@ -148,9 +157,15 @@ export function HomeScreen() {
         if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
       })
       .catch((e: unknown) => console.log('load tab order: ', e));
-    void countAppOpen();
+    void ratePrompt()
+      .then((m) => m.countAppOpen())
+      .catch((e: unknown) => console.log('app open count: ', e));
     const offLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') void checkRatePrompt(mounted);
+      if (state === 'resumed') {
+        void ratePrompt()
+          .then((m) => m.checkRatePrompt(mounted))
+          .catch((e: unknown) => console.log('rate prompt: ', e));
+      }
     });
     const offBack = onRootBack(() => {
       const now = Date.now();
@@ -167,6 +182,13 @@ export function HomeScreen() {
       performance.mark('home-screen-frame');
       void (async () => {
         if (!mounted()) return;
+        const [{ PolicyGateService }, { AnalyticsService }, { UpdateCheckService }, { checkRatePrompt }] =
+          await Promise.all([
+            import('@/services/policy-gate-service'),
+            import('@/services/analytics-service'),
+            import('@/services/update-check-service'),
+            ratePrompt(),
+          ]);
         const agreed = await PolicyGateService.ensureAgreed({
           openPage: async (url, title) => {
             await openWebPage(url, title);
@@ -176,7 +198,7 @@ export function HomeScreen() {
         void AnalyticsService.instance.init();
         void UpdateCheckService.autoCheckIfNeeded({ mounted });
         if (mounted()) void checkRatePrompt(mounted);
-      })();
+      })().catch((e: unknown) => console.log('start checks: ', e));
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -3,29 +3,24 @@
 import { getThemeProvider } from '@/providers/app-providers';
 import type { SearchHit } from '@/services/global-search';
 import { ComingScreen } from '@/views/coming-screen';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
+import {
+  openAbilityDetail,
+  openCritterDetail,
+  openItemDetail,
+  openItemList,
+  openMoveDetail,
+  openStatusCatalogue,
+  openStatusDetail,
+} from '../reference/lookup-list/open-screens';
 import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { type GongnengItem, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
-// Detail screens load their code on first use, as from the other lists.
-const CritterDetailScreen = lazyComponent(() =>
-  import('../bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
-);
-const MoveDetailScreen = lazyComponent(() =>
-  import('../reference/moves/move-detail-screen').then((m) => m.MoveDetailScreen),
-);
-
-function pushLoaded(screen: React.ReactNode): void {
-  void push(<Loaded>{screen}</Loaded>);
-}
-
-/** What each function's screen will hold, shown until the screen is built. */
+/** What each function's screen will hold, shown until the screen is built (ids without a built screen). */
 export const COMING_TEXTS: Readonly<Record<number, string>> = {
-  1: '这里将列出全部道具，可按名称搜索并查看每件道具的说明。',
   2: '这里将列出全部性格及其提升和降低的能力。',
   3: '这里将列出全部蛋群及属于各蛋群的萌兽。',
   4: '这里将显示属性克制表，可查看每种属性的攻防倍率。',
@@ -52,10 +47,15 @@ export const COMING_TEXTS: Readonly<Record<number, string>> = {
   40: '这里将列出游戏与动画中的人物。',
   41: '这里将展示你最喜爱的萌兽。',
   42: '这里将记录萌兽获得的努力值。',
-  43: '这里将列出对战中的全部状态变化及其说明。',
 };
 
 const NO_ADDRESS_SUFFIX = ' - 功能开发中';
+
+/** Functions whose screens are built, by function id. */
+export const BUILT_SCREENS: Readonly<Record<number, () => void>> = {
+  1: openItemList,
+  43: openStatusCatalogue,
+};
 
 function pushComing(title: string, text: string): void {
   void push(<ComingScreen title={title} text={text} />);
@@ -63,6 +63,11 @@ function pushComing(title: string, text: string): void {
 
 /** Opens a function: its screen, else its web page, else a note that it is not ready. */
 export function navigateToFunction(item: GongnengItem): void {
+  const screen = BUILT_SCREENS[item.id];
+  if (screen !== undefined) {
+    screen();
+    return;
+  }
   if (SCREEN_FUNCTION_IDS.has(item.id)) {
     pushComing(item.title, COMING_TEXTS[item.id] ?? '');
     return;
@@ -89,25 +94,25 @@ export function openSearchHit(hit: SearchHit<GongnengItem>, isMounted: () => boo
       navigateToFunction(hit.payload);
       return;
     case 'critter':
-      pushLoaded(<CritterDetailScreen critter={hit.payload} />);
+      openCritterDetail(hit.payload);
       return;
     case 'item':
-      pushComing(hit.payload.cname, '这里将显示道具的说明、效果与获得方式。');
+      openItemDetail(hit.payload);
       return;
     case 'skill': {
       const m = hit.payload;
       if (m.id > 0 || m.cname.includes('超极巨')) {
-        pushLoaded(<MoveDetailScreen move={m} />);
+        openMoveDetail(m);
       } else {
         openWikiPage(moveWikiUrl(m.cname, m.explain), m.cname);
       }
       return;
     }
     case 'trait':
-      pushComing(hit.payload.cname, '这里将显示特性的效果与拥有该特性的萌兽。');
+      openAbilityDetail(hit.payload);
       return;
     case 'zhuangtai':
-      pushComing(hit.payload.name, '这里将显示该状态变化的详细说明。');
+      openStatusDetail(hit.payload.name, hit.payload.description, hit.payload.color);
       return;
     case 'character':
     case 'animeCharacter':

@@ -13,10 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CharacterItem } from '@/models/character';
+import type { ItemData } from '@/models/item';
 import { getPrefs } from '@/platform/prefs';
 import { useCritterProvider } from '@/providers/app-providers';
 import { GlobalSearchIndex, type SearchHit, type SearchSources } from '@/services/global-search';
-import { HubSearchData, type SearchItem, type ZtEntry } from '@/services/hub-search-data';
+import { HubSearchData, type ZtEntry } from '@/services/hub-search-data';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { C, rem } from '@/theme/tokens';
 import { showOverlay, showSnackBar } from '@/views/overlays';
@@ -119,7 +120,7 @@ function GuideCard({ onDismiss }: { onDismiss: () => void }) {
 }
 
 interface Preloaded {
-  items: readonly SearchItem[];
+  items: readonly ItemData[];
   zhuangtai: readonly ZtEntry[];
   characters: readonly CharacterItem[];
   animeCharacters: readonly CharacterItem[];
@@ -154,7 +155,6 @@ export function GongnengScreen() {
   const [searching, setSearching] = useState(false);
   const [hits, setHits] = useState<readonly SearchHit<GongnengItem>[]>([]);
   const preloaded = useRef<Preloaded>(NOTHING_LOADED);
-  const inputRef = useRef<HTMLInputElement | null>(null);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const mounted = useMounted();
   const games = useRecommendedGames();
@@ -192,13 +192,17 @@ export function GongnengScreen() {
     [index],
   );
 
+  const showText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
+
   const changeText = useCallback(
     (value: string) => {
-      textRef.current = value;
-      setText(value);
+      showText(value);
       onSearch(value);
     },
-    [onSearch],
+    [showText, onSearch],
   );
 
   const apply = useCallback((next: HubLists) => {
@@ -251,7 +255,11 @@ export function GongnengScreen() {
     if (critters.length > 0 && textRef.current !== '') onSearch(textRef.current);
   }, [critters, onSearch]);
 
-  const blur = () => inputRef.current?.blur();
+  // Hides the keyboard.
+  const blur = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
 
   const remember = () => {
     const t = textRef.current.trim();
@@ -356,7 +364,13 @@ export function GongnengScreen() {
             </Tooltip>
           }
         >
-          <HubSearchField inputRef={inputRef} text={text} onChange={changeText} onSubmit={onSubmit} />
+          <HubSearchField
+            text={text}
+            onChange={showText}
+            onQuery={onSearch}
+            onClear={() => changeText('')}
+            onSubmit={onSubmit}
+          />
         </ScreenHeader>
       }
     >

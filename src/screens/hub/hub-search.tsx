@@ -7,86 +7,42 @@ import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import type { SearchHit } from '@/services/global-search';
 import { C, rem, type Style } from '@/theme/tokens';
-import { argbToCss } from '@/utils/color';
-import { BallIcon, CloseIcon } from '@/views/icons';
+import { BallIcon } from '@/views/icons';
+import { SearchField } from '@/views/search-field';
 import type { GongnengItem } from './hub-catalogue';
 import { ToolkitIcon } from './hub-icons';
 
 export const SEARCH_HINT = '输入名称搜索精灵、道具、技能、特性';
 
 export interface HubSearchFieldProps {
-  inputRef: RefObject<HTMLInputElement | null>;
   text: string;
+  /** Every change of the shown text. */
   onChange: (text: string) => void;
+  /** The text to search for (not while an input method is still composing a word). */
+  onQuery: (text: string) => void;
+  onClear: () => void;
   onSubmit: (text: string) => void;
 }
 
-/** The pill-shaped search field of the hub's bar. */
-export function HubSearchField({ inputRef, text, onChange, onSubmit }: HubSearchFieldProps) {
+/** The pill-shaped search field of the hub's bar, filled with the border colour. */
+export function HubSearchField({ text, onChange, onQuery, onClear, onSubmit }: HubSearchFieldProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 32,
-        borderRadius: '16px',
-        bgcolor: C.border,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-      }}
-    >
-      <Box
-        component="input"
-        ref={inputRef}
-        type="search"
-        enterKeyHint="search"
-        aria-label={SEARCH_HINT}
-        placeholder={SEARCH_HINT}
-        autoComplete="off"
-        spellCheck={false}
-        value={text}
-        onChange={(e: React.ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
-        onKeyDown={(e: React.KeyboardEvent<HTMLInputElement>) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            onSubmit(e.currentTarget.value);
-          }
-        }}
-        sx={{
-          appearance: 'none',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          width: '100%',
-          height: '100%',
-          minWidth: 0,
-          px: text !== '' ? '28px' : '12px',
-          boxSizing: 'border-box',
-          textAlign: 'center',
-          fontSize: rem(13),
-          color: C.text,
-          '&::placeholder': { fontSize: rem(12), color: C.subText, opacity: 1 },
-          '&::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
-      {text !== '' ? (
-        <IconButton
-          aria-label="清除"
-          onClick={() => onChange('')}
-          sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
-        >
-          <CloseIcon size={16} color={C.subText} />
-        </IconButton>
-      ) : null}
-    </Box>
+    <SearchField
+      hint={SEARCH_HINT}
+      value={text}
+      onValue={onChange}
+      onQuery={onQuery}
+      onClear={onClear}
+      onSubmit={onSubmit}
+      fill={C.border}
+      hintSize={12}
+    />
   );
 }
 
@@ -152,7 +108,7 @@ function ResultLeading({ hit }: { hit: SearchHit<GongnengItem> }) {
     case 'trait':
       return <AutoAwesome aria-hidden sx={muiIcon} />;
     case 'zhuangtai':
-      return <Autorenew aria-hidden sx={{ ...muiIcon, color: argbToCss(hit.payload.color) }} />;
+      return <Autorenew aria-hidden sx={{ ...muiIcon, color: hit.payload.color }} />;
     case 'character':
       return <Person aria-hidden sx={muiIcon} />;
     case 'animeCharacter':

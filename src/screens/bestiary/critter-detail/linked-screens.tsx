@@ -2,6 +2,7 @@
 
 import type { Ability } from '@/models/ability';
 import { showBottomSheet } from '@/views/bottom-sheet';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { push } from '@/views/navigator';
 import { PlaceholderScreen, PlaceholderView } from '@/views/placeholder-view';
 
@@ -15,8 +16,16 @@ export function openEggScreen(_group: string): void {
   void push(<PlaceholderScreen title="蛋群列表" />);
 }
 
+const AbilityDetailScreen = lazyComponent(() =>
+  import('@/screens/reference/abilities/ability-detail-screen').then((m) => m.AbilityDetailScreen),
+);
+
 export function openAbilityDetail(ability: Ability): void {
-  void push(<PlaceholderScreen title={`${ability.cname}特性`} />);
+  void push(
+    <Loaded>
+      <AbilityDetailScreen ability={ability} />
+    </Loaded>,
+  );
 }
 
 /**

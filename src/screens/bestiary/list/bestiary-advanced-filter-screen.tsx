@@ -293,9 +293,7 @@ export function BestiaryAdvancedFilterScreen({
           )}
         </ChipGrid>
       </Box>
-      {/* Red "清空" and primary "确定" are the sheet's fixed colours. */}
       <Box
-        data-fixed-colours
         sx={{
           flex: 'none',
           display: 'flex',

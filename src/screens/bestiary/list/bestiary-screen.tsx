@@ -2,14 +2,8 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { Critter } from '@/models/critter';
 import { hasFocus } from '@/platform/focus';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
-import {
-  applyBestiaryQuery,
-  type BestiaryQueryParams,
-  ensureShapeIndexLoaded,
-} from '@/services/bestiary-query';
-
+import type { BestiaryQueryParams } from '@/services/bestiary-query';
 import { SearchHistoryService } from '@/services/search-history-service';
-import { SkillService } from '@/services/skill-service';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
 import { ErrorOutlineIcon } from '@/views/icons';
@@ -167,8 +161,13 @@ export function BestiaryScreen() {
   const onToggleShiny = useCallback(() => setShiny((v) => !v), []);
 
   const openAdvancedFilter = useCallback(async () => {
-    // The sheet's code loads on first use.
-    const { showBestiaryFilterSheet } = await import('./bestiary-advanced-filter-screen');
+    // The sheet's code, and the query's with its learnset service, load on first use.
+    const [{ showBestiaryFilterSheet }, { applyBestiaryQuery, ensureShapeIndexLoaded }, { SkillService }] =
+      await Promise.all([
+        import('./bestiary-advanced-filter-screen'),
+        import('@/services/bestiary-query'),
+        import('@/services/skill-service'),
+      ]);
     const query = await showBestiaryFilterSheet(lastQuery.current);
     if (query === undefined) return;
     await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);

@@ -1,10 +1,8 @@
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
+import { deferredModule, useDeferredModule } from '@/views/deferred-module';
 import {
   AutoAwesomeIcon,
   CloseIcon,
@@ -16,7 +14,9 @@ import {
 import { useCloseOnBack } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
-import { isMenuDivider, MENU_ROWS } from './bestiary-menu';
+
+// The menu and Material's menu parts load with the first tap on its button (or once the list is up).
+const menuCode = deferredModule(() => import('./bestiary-menu-popup'));
 
 export interface TopBarProps {
   isReversed: boolean;
@@ -56,6 +56,7 @@ function BarButton({
 /** The list's top bar: reverse, shiny, search field, layout and menu. */
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menu = useDeferredModule(menuCode);
   // An input method's letters are not the query: filter on the composed text once it is committed.
   const composing = useRef(false);
   useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
@@ -81,35 +82,25 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
               <GridViewIcon size={22} color={C.text} />
             )}
           </BarButton>
-          <BarButton label={MENU_TOOLTIP} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <FilterListIcon size={22} color={C.text} />
-          </BarButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            slotProps={{
-              paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '70vh' } },
-              list: { dense: true },
+          <BarButton
+            label={MENU_TOOLTIP}
+            onClick={(e) => {
+              const button = e.currentTarget;
+              menuCode
+                .load()
+                .then(() => setMenuAnchor(button))
+                .catch((err: unknown) => console.log('bestiary menu: ', err));
             }}
           >
-            {MENU_ROWS.map((row) =>
-              isMenuDivider(row) ? (
-                <Divider key={row.key} sx={{ borderColor: C.border }} />
-              ) : (
-                <MenuItem
-                  key={row.key}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    p.onMenuSelected(row.key);
-                  }}
-                  sx={{ fontSize: rem(14), minHeight: 40 }}
-                >
-                  {row.label}
-                </MenuItem>
-              ),
-            )}
-          </Menu>
+            <FilterListIcon size={22} color={C.text} />
+          </BarButton>
+          {menu !== null && (
+            <menu.BestiaryMenuPopup
+              anchor={menuAnchor}
+              onClose={() => setMenuAnchor(null)}
+              onSelect={p.onMenuSelected}
+            />
+          )}
         </>
       }
     >

@@ -9,12 +9,14 @@ import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services
 import { useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
-import { ColumnsDialog, FavouriteDialog, TipDialog } from './bestiary-dialogs';
 import { displayName, favouriteDialogText } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import { listOffsetForIndex } from './bestiary-pipeline';
 
 export const IKNOW_KEY = PREF.iKnow.key;
+
+// The dialogs' code (and Material's dialog parts) loads when one first opens, not with the list.
+const dialogs = () => import('./bestiary-dialogs');
 
 type ScrollTarget = { kind: 'top' } | { kind: 'index'; index: number };
 type ScrollRequest = ScrollTarget & { seq: number };
@@ -99,12 +101,17 @@ export function useGridLayout() {
       saveLayout(false, cols);
       return;
     }
-    void showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />).then((n) => {
-      if (n === undefined || !mounted()) return;
-      setGridCols(n);
-      setGridMode(true);
-      saveLayout(true, n);
-    });
+    void dialogs()
+      .then(({ ColumnsDialog }) =>
+        showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />),
+      )
+      .then((n) => {
+        if (n === undefined || !mounted()) return;
+        setGridCols(n);
+        setGridMode(true);
+        saveLayout(true, n);
+      })
+      .catch((e: unknown) => console.log('columns dialog: ', e));
   }, [mounted]);
 
   return { isGridMode, gridCols, toggleLayout };
@@ -147,9 +154,13 @@ export function useFavouriteNames() {
       const name = displayName(c);
       const favourite = namesRef.current.has(name);
       dialogOpen.current = true;
-      const answer = await showOverlay<boolean>((close, open) => (
-        <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
-      ));
+      const answer = await dialogs()
+        .then(({ FavouriteDialog }) =>
+          showOverlay<boolean>((close, open) => (
+            <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
+          )),
+        )
+        .catch((e: unknown) => console.log('favourite dialog: ', e));
       dialogOpen.current = false;
       if (answer !== true) return;
       try {
@@ -178,8 +189,10 @@ export function useFirstRunTip() {
   const mounted = useMounted();
   useEffect(() => {
     void getPrefs()
-      .then((prefs) => {
+      .then(async (prefs) => {
         if (!mounted() || readIknow(prefs)) return;
+        const { TipDialog } = await dialogs();
+        if (!mounted()) return;
         void showOverlay<void>((close, open) => (
           <TipDialog
             open={open}

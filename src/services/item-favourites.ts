@@ -1,0 +1,25 @@
+// The item favourites: the same record form as the critter favourites, under its own key.
+
+import { PREF } from '@/platform/pref-keys';
+import type { Prefs } from '@/platform/prefs';
+import {
+  type FavouritesRead,
+  type FavouriteToggle,
+  readFavourites,
+  setFavourite,
+} from './critter-favourites';
+
+export const ITEM_FAVOURITES_KEY = PREF.itemFavourites.key;
+
+/** Item names in stored order; `readable` is false for a record that is not a JSON list. */
+export function readItemFavourites(prefs: Prefs): FavouritesRead {
+  return readFavourites(prefs, PREF.itemFavourites);
+}
+
+/**
+ * Adds or removes one item against what is stored now. An unreadable record is first copied aside
+ * verbatim; when that copy cannot be stored nothing is saved.
+ */
+export function setItemFavourite(name: string, favourite: boolean, prefs?: Prefs): Promise<FavouriteToggle> {
+  return setFavourite(name, favourite, prefs, PREF.itemFavourites);
+}
