@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, newPhone, tap } from './browser';
+import { composeText, launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -148,6 +148,19 @@ describe('move list', () => {
     await context.close();
   });
 
+  it('filters on the composed word, not on the letters of an input method', async () => {
+    const { context, page } = await openMovesTab();
+    await list(page).waitFor();
+    await composeText(page, search(page), ['b', 'bing']);
+    expect(await search(page).inputValue()).toBe('bing');
+    await page.waitForTimeout(300);
+    expect(await count(page)).toBe(moves.length);
+    await composeText(page, search(page), [], freezeDry.cname);
+    await expect.poll(async () => (await rowNames(page))[0]).toBe(freezeDry.cname);
+    expect(await count(page)).toBeLessThan(moves.length);
+    await context.close();
+  });
+
   it('filters by menu keyword, sorts by power and reverses the order', async () => {
     const { context, page } = await openMovesTab();
     await search(page).fill('水');
@@ -202,6 +215,7 @@ describe('move list', () => {
     const { context, page } = await openMovesTab();
     await page.getByRole('alert').filter({ hasText: '技能数据加载失败' }).waitFor();
     failMoveList = 0;
+    await expectAccessible(page);
     await page.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => count(page)).toBe(moves.length);
     await context.close();

@@ -70,4 +70,47 @@ describe('SearchField', () => {
     });
     expect(onQuery.mock.calls.map((c) => c[0])).toEqual(['特性']);
   });
+
+  it('keeps its own text when no value is given, and filters and submits what it holds', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const ref = { current: null as HTMLInputElement | null };
+    const onQuery = vi.fn();
+    const onSubmit = vi.fn();
+    const render = (hasText: boolean) =>
+      root.render(
+        createElement(SearchField, {
+          hint: '搜索',
+          inputRef: ref,
+          defaultValue: '火',
+          hasText,
+          onQuery,
+          onClear: () => {},
+          onSubmit,
+        }),
+      );
+    act(() => render(true));
+    cleanup = () => {
+      act(() => root.unmount());
+      host.remove();
+    };
+    const input = ref.current as HTMLInputElement;
+    expect(input.value).toBe('火');
+    expect(host.querySelector('[aria-label="清除"]')).not.toBeNull();
+    act(() => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(input, '火焰');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    // A redraw leaves the typed text alone.
+    act(() => render(false));
+    expect(input.value).toBe('火焰');
+    expect(host.querySelector('[aria-label="清除"]')).toBeNull();
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(onQuery.mock.calls.map((c) => c[0])).toEqual(['火焰']);
+    expect(onSubmit).toHaveBeenCalledWith('火焰');
+  });
 });

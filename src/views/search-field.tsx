@@ -1,16 +1,21 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { CloseIcon } from '@/views/icons';
 
 export interface SearchFieldProps {
   readonly hint: string;
-  /** What the field shows. */
-  readonly value: string;
+  /** What the field shows. Left out, the field keeps its own text (read it through `inputRef`). */
+  readonly value?: string;
   /** Every change of the shown text. */
-  readonly onValue: (text: string) => void;
+  readonly onValue?: (text: string) => void;
+  /** A field that keeps its own text: the text when first drawn. */
+  readonly defaultValue?: string;
+  /** A field that keeps its own text: whether it holds any (shows the clear mark). */
+  readonly hasText?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
   /**
    * The text to filter by: every change, except while an input method is still composing a word,
    * whose raw letters would empty the list; the composed word comes at the end.
@@ -20,6 +25,8 @@ export interface SearchFieldProps {
   readonly onSubmit?: (text: string) => void;
   /** A small icon before the text; the text then starts at the left. */
   readonly icon?: ReactNode;
+  /** Height of the pill; 32 by default. */
+  readonly height?: number;
   /** Corner radius; a pill by default. */
   readonly radius?: number;
   /** Fill of the field; the page background by default. */
@@ -28,46 +35,56 @@ export interface SearchFieldProps {
   readonly hintSize?: number;
 }
 
-/** The pill-shaped search field of the reference lists' top bars. */
+/** The pill-shaped search field of the top bars (lists, the hub). */
 export function SearchField({
   hint,
   value,
   onValue,
+  defaultValue,
+  hasText,
+  inputRef,
   onQuery,
   onClear,
   onSubmit,
   icon,
-  radius = 16,
+  height = 32,
+  radius = height / 2,
   fill = C.background,
   hintSize,
 }: SearchFieldProps) {
   const composing = useRef(false);
+  const filled = hasText ?? (value !== undefined && value !== '');
   return (
     <Box
       sx={{
         flex: 1,
         minWidth: 0,
-        height: 32,
+        height,
         borderRadius: `${radius}px`,
         display: 'flex',
         alignItems: 'center',
         position: 'relative',
         bgcolor: fill,
-        '& input::placeholder':
-          hintSize === undefined ? undefined : { fontSize: rem(hintSize), color: C.subText, opacity: 1 },
+        '& input::placeholder': {
+          fontSize: hintSize === undefined ? undefined : rem(hintSize),
+          color: C.subText,
+          opacity: 1,
+        },
       }}
     >
       {icon !== undefined && <Box sx={{ display: 'flex', flex: 'none', pl: '8px' }}>{icon}</Box>}
       <input
+        ref={inputRef}
         type="text"
         enterKeyHint="search"
         aria-label={hint}
         placeholder={hint}
         value={value}
+        defaultValue={value === undefined ? defaultValue : undefined}
         autoComplete="off"
         spellCheck={false}
         onChange={(e) => {
-          onValue(e.target.value);
+          onValue?.(e.target.value);
           if (!composing.current) onQuery(e.target.value);
         }}
         onCompositionStart={() => {
@@ -92,15 +109,14 @@ export function SearchField({
           width: '100%',
           height: '100%',
           minWidth: 0,
-          padding:
-            icon !== undefined ? `0 ${value !== '' ? 28 : 8}px 0 4px` : value !== '' ? '0 28px' : '0 12px',
+          padding: icon !== undefined ? `0 ${filled ? 28 : 8}px 0 4px` : filled ? '0 28px' : '0 12px',
           boxSizing: 'border-box',
           textAlign: icon !== undefined ? 'left' : 'center',
           fontSize: rem(13),
           color: C.text,
         }}
       />
-      {value !== '' && (
+      {filled && (
         <IconButton
           aria-label="清除"
           onClick={onClear}

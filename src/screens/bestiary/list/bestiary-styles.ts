@@ -35,5 +35,4 @@ export const BESTIARY_CSS = `
 .bst-tile-sort{flex:none;margin-top:2px;font-size:${rem(10)};font-weight:600;text-align:center;color:${C.accent};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .bst-grid-row{position:absolute;top:0;left:0;width:100%;box-sizing:border-box;padding:0 6px;display:flex;gap:6px;contain:strict}
 .bst-scroller{flex:1;min-height:0;overflow-y:auto;overflow-x:hidden;overscroll-behavior:contain;contain:strict}
-.bst-search::placeholder{color:${C.subText};opacity:1}
 `;

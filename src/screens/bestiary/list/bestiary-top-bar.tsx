@@ -1,18 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type MouseEvent, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
-import { C, rem } from '@/theme/tokens';
+import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import { C } from '@/theme/tokens';
 import { deferredModule, useDeferredModule } from '@/views/deferred-module';
-import {
-  AutoAwesomeIcon,
-  CloseIcon,
-  FilterListIcon,
-  GridViewIcon,
-  SwapVertIcon,
-  ViewListIcon,
-} from '@/views/icons';
+import { AutoAwesomeIcon, FilterListIcon, GridViewIcon, SwapVertIcon, ViewListIcon } from '@/views/icons';
 import { useCloseOnBack } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
+import { SearchField } from '@/views/search-field';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 
 // The menu and Material's menu parts load with the first tap on its button (or once the list is up).
@@ -57,8 +51,6 @@ function BarButton({
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menu = useDeferredModule(menuCode);
-  // An input method's letters are not the query: filter on the composed text once it is committed.
-  const composing = useRef(false);
   useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
   return (
     <ScreenHeader
@@ -104,70 +96,15 @@ export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
         </>
       }
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 32,
-          borderRadius: 16,
-          display: 'flex',
-          alignItems: 'center',
-          position: 'relative',
-          background: C.background,
-        }}
-      >
-        {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
-        <input
-          ref={p.searchRef}
-          className="bst-search"
-          type="text"
-          enterKeyHint="search"
-          aria-label={SEARCH_HINT}
-          placeholder={SEARCH_HINT}
-          defaultValue={p.initialText}
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(e) => {
-            if (!composing.current && !(e.nativeEvent as InputEvent).isComposing)
-              p.onSearchChange(e.target.value);
-          }}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            p.onSearchChange(e.currentTarget.value);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur();
-          }}
-          style={{
-            appearance: 'none',
-            WebkitAppearance: 'none',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            width: '100%',
-            height: '100%',
-            minWidth: 0,
-            padding: p.hasText ? '0 28px' : '0 12px',
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: rem(13),
-            color: C.text,
-            whiteSpace: 'nowrap',
-          }}
-        />
-        {p.hasText ? (
-          <IconButton
-            aria-label="清除"
-            onClick={p.onClear}
-            sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
-          >
-            <CloseIcon size={16} color={C.subText} />
-          </IconButton>
-        ) : null}
-      </div>
+      {/* Keeps its own text: a keystroke redraws the list, not the bar. */}
+      <SearchField
+        hint={SEARCH_HINT}
+        inputRef={p.searchRef}
+        defaultValue={p.initialText}
+        hasText={p.hasText}
+        onQuery={p.onSearchChange}
+        onClear={p.onClear}
+      />
     </ScreenHeader>
   );
 });

@@ -6,8 +6,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type RefObject, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { CloseIcon, MoreVertIcon, SwapVertIcon } from '@/views/icons';
+import { MoreVertIcon, SwapVertIcon } from '@/views/icons';
 import { ScreenHeader } from '@/views/screen';
+import { SearchField } from '@/views/search-field';
 import { MENU_GROUPS } from './move-menu';
 
 export const SEARCH_HINT = '输入技能名称/属性/分类';
@@ -92,57 +93,16 @@ export const MovesTopBar = memo(function MovesTopBar(p: MovesTopBarProps) {
         </>
       }
     >
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 34,
-          borderRadius: '17px',
-          display: 'flex',
-          alignItems: 'center',
-          position: 'relative',
-          bgcolor: C.background,
-        }}
-      >
-        {/* Uncontrolled: a keystroke redraws the list, not the bar. */}
-        <input
-          ref={p.searchRef}
-          type="text"
-          enterKeyHint="search"
-          aria-label={SEARCH_HINT}
-          placeholder={SEARCH_HINT}
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(e) => p.onSearchChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onSubmit(e.currentTarget.value);
-          }}
-          style={{
-            appearance: 'none',
-            WebkitAppearance: 'none',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            width: '100%',
-            height: '100%',
-            minWidth: 0,
-            padding: p.hasText ? '0 30px' : '0 12px',
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: rem(13),
-            color: C.text,
-          }}
-        />
-        {p.hasText ? (
-          <IconButton
-            aria-label="清除"
-            onClick={p.onClear}
-            sx={{ position: 'absolute', right: 2, width: 30, height: 30, p: '7px' }}
-          >
-            <CloseIcon size={16} color={C.subText} />
-          </IconButton>
-        ) : null}
-      </Box>
+      {/* Keeps its own text: a keystroke redraws the list, not the bar. */}
+      <SearchField
+        hint={SEARCH_HINT}
+        inputRef={p.searchRef}
+        hasText={p.hasText}
+        onQuery={p.onSearchChange}
+        onClear={p.onClear}
+        onSubmit={p.onSubmit}
+        height={34}
+      />
     </ScreenHeader>
   );
 });
