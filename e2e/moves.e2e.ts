@@ -372,11 +372,14 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  it('has none in the dark theme either', async () => {
+  it('has none in the dark theme either, also while the move animation loads', async () => {
     const { context, page } = await openMovesTab({ ...baseStorage, 'bst:isDarkMode': pref('bool', true) });
+    // The animation never arrives, so its card keeps its spinner.
+    await context.route('https://static.wiki.invalid/**', () => {});
     await list(page).waitFor();
     await expectAccessible(page);
     await openMove(page, freezeDry.cname);
+    await page.getByTestId('move-animation').getByRole('progressbar').waitFor({ state: 'attached' });
     await expectAccessible(page);
     await context.close();
   });

@@ -27,7 +27,8 @@ export function isSavableAddress(address: string): boolean {
 function SavingText() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <CircularProgress size={16} thickness={2} sx={{ color: '#fff' }} />
+      {/* The text beside it says what is going on. */}
+      <CircularProgress size={16} thickness={2} aria-hidden sx={{ color: '#fff' }} />
       正在保存图片...
     </Box>
   );

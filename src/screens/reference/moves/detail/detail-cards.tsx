@@ -301,7 +301,7 @@ export function AnimationCard({ move }: { move: Move }) {
       ) : null}
       {current === 'loading' ? (
         <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} sx={{ color: C.accent }} />
+          <CircularProgress size={24} aria-label="加载中" sx={{ color: C.accent }} />
         </Box>
       ) : null}
       {url !== null && current !== 'failed' ? (
