@@ -12,6 +12,9 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** The list's first-run tip, seen: the tests below are about what comes before it. */
+const tipSeen = { 'bst:IKNOW': JSON.stringify({ kind: 'bool', value: true }) };
+
 /** A returning user: consent given, today's update check done, the list tip seen. */
 const consented = {
   'bst:agreed_policy_version': JSON.stringify({ kind: 'int', value: 1 }),
@@ -43,9 +46,9 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 describe('first start', () => {
   it('asks for consent, then shows the home screen and starts analytics and the update check', async () => {
-    const { context, page } = await newPhone(browser, { hosts: hosts() });
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: tipSeen });
     await page.goto(app.url);
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: /欢迎使用/ });
     await expect.poll(() => dialog.textContent()).toContain('欢迎使用百兽图鉴');
     expect(await storedEvents()).toHaveLength(0);
     const update = page.waitForRequest((r) => new URL(r.url()).pathname === '/updateinfo.json');
@@ -68,13 +71,15 @@ describe('first start', () => {
   });
 
   it('closes the app when consent is refused, and the exit page starts it again', async () => {
-    const { context, page } = await newPhone(browser, { hosts: hosts() });
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: tipSeen });
     await page.goto(app.url);
     await page.getByRole('button', { name: '暂不使用' }).click();
     await expect.poll(() => page.textContent('body')).toContain('应用已退出');
     await tap(page, page.getByRole('button', { name: '重新打开' }));
     // A fresh start asks for consent again.
-    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('欢迎使用百兽图鉴');
+    await expect
+      .poll(() => page.getByRole('dialog', { name: /欢迎使用/ }).textContent())
+      .toContain('欢迎使用百兽图鉴');
     await context.close();
   });
 });

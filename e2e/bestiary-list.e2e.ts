@@ -351,6 +351,19 @@ describe('favourites', () => {
 });
 
 describe('first-run tip', () => {
+  it('waits for consent on a first start instead of opening with the consent dialog', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(server.url);
+    await page.getByRole('dialog', { name: /欢迎使用/ }).waitFor();
+    await page.getByTestId('critter-row').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('温馨提示').count()).toBe(0);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByText('温馨提示').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await context.close();
+  });
+
   it('shows until "我知道了" is tapped; closing it with Back stores nothing', async () => {
     const { context, page } = await newPhone(browser, {
       storage: { 'bst:agreed_policy_version': pref('int', 1) },

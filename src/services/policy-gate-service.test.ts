@@ -11,6 +11,7 @@ import {
   needsConsent,
   PolicyGateService,
   policyPageUrl,
+  resetConsentSignalForTesting,
   setConsentPrompt,
 } from './policy-gate-service';
 
@@ -60,6 +61,7 @@ beforeEach(() => {
   setHostOverridesForTesting({ webHost: server.url, backend: server.url });
   prefs = createMemoryPrefs();
   setPrefsForTesting(prefs);
+  resetConsentSignalForTesting();
 });
 afterEach(() => {
   setConsentPrompt(null);
@@ -175,6 +177,35 @@ describe('PolicyGateService.ensureAgreed', () => {
     lastDialog().props.onOpenPrivacy();
     await settle(10);
     expect(open).toHaveBeenCalledWith(`${server.url}/yinsixieyinew.html`, '_blank', 'noopener');
+  });
+});
+
+describe('PolicyGateService.whenAgreed', () => {
+  it('settles at once for stored consent', async () => {
+    await prefs.setInt('agreed_policy_version', 1);
+    await expect(PolicyGateService.whenAgreed()).resolves.toBeUndefined();
+  });
+
+  it('waits through a refused write and settles when consent is stored', async () => {
+    let failWrites = true;
+    const store = createMemoryPrefs();
+    setPrefsForTesting(
+      patchPrefs(store, { setInt: (k, v) => (failWrites ? Promise.resolve(false) : store.setInt(k, v)) }),
+    );
+    let settled = false;
+    void PolicyGateService.whenAgreed().then(() => {
+      settled = true;
+    });
+    void PolicyGateService.ensureAgreed();
+    await settle(10);
+    const { props } = lastDialog();
+    props.onAgree();
+    await settle(10);
+    expect(settled).toBe(false);
+    failWrites = false;
+    props.onAgree();
+    await settle(10);
+    expect(settled).toBe(true);
   });
 });
 

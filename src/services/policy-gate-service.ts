@@ -51,11 +51,33 @@ async function needConsent(): Promise<boolean> {
   }
 }
 
+// Settles once consent is stored: what waits for the user's consent (the list's first-run tip)
+// waits on this rather than opening over the consent dialog.
+let agreedSignal: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
+
+function agreed(): NonNullable<typeof agreedSignal> {
+  if (agreedSignal === null) {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    agreedSignal = { promise, resolve };
+  }
+  return agreedSignal;
+}
+
+/** Forgets the consent signal (tests start each case afresh). */
+export function resetConsentSignalForTesting(): void {
+  agreedSignal = null;
+}
+
 /** Stores consent; false when the write failed (the dialog then stays for another press). */
 export async function storeConsent(): Promise<boolean> {
   try {
     const prefs = await getPrefs();
-    return await prefs.setInt(kAgreedPolicyVersionKey, kCurrentPolicyVersion);
+    const ok = await prefs.setInt(kAgreedPolicyVersionKey, kCurrentPolicyVersion);
+    if (ok) agreed().resolve();
+    return ok;
   } catch {
     return false;
   }
@@ -107,6 +129,15 @@ function askConsent(openPage: PageOpener): Promise<boolean> {
 }
 
 export const PolicyGateService = {
+  /** Resolves once consent is stored: at once when it already is, else when the user agrees. */
+  whenAgreed(): Promise<void> {
+    const signal = agreed();
+    void needConsent().then((need) => {
+      if (!need) signal.resolve();
+    });
+    return signal.promise;
+  },
+
   /** True when consent is stored. */
   async isAgreed(): Promise<boolean> {
     return !(await needConsent());
