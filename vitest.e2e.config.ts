@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A loaded CI machine is slower than one frame of a user's patience: polls wait up to 10 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

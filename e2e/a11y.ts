@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Elements whose colours a screen's specification fixes (type badges, version badges): contrast
+ * Elements whose colours are fixed by design (type badges, version badges): contrast
  * is not theirs to change, so the contrast rule leaves them out. Everything else is checked.
  */
 export const FIXED_COLOURS_ATTR = 'data-fixed-colours';

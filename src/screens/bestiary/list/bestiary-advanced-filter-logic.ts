@@ -6,6 +6,10 @@ import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '@/services/bestiary-
 import { argbToCss } from '@/utils/color';
 import { isLightCritterColor } from '@/utils/critter-color';
 import { GENERATION_LABELS } from './bestiary-menu';
+import { RANGE_LABELS } from './bestiary-range-labels';
+
+// The labels live apart: the list's empty view needs them, not the query and its services.
+export { RANGE_LABELS };
 
 export const SHEET_TITLE = '高级查询';
 export const NAME_HINT = '输入萌兽中文/英文/日文名称关键字';
@@ -43,19 +47,6 @@ export const TYPE_MODE_OPTIONS = [
 export const SHEET_TYPES = filterChipTypeOrder;
 
 export const SHEET_GENERATIONS = GENERATION_LABELS;
-
-/** Range rows in field order: 0 height, 1 weight, 2–7 HP … Speed, 8 total. */
-export const RANGE_LABELS = [
-  '身高（米）',
-  '体重（千克）',
-  'ＨＰ(0~255)',
-  '攻击(0~255)',
-  '防御(0~255)',
-  '特攻(0~255)',
-  '特防(0~255)',
-  '速度(0~255)',
-  '总和(0~1275)',
-] as const;
 
 export const RANGE_FIELD_COUNT = RANGE_LABELS.length;
 

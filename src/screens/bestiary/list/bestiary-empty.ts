@@ -1,7 +1,7 @@
 // What the list says when nothing is shown, and how the user gets out of it.
 
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
-import { RANGE_LABELS } from './bestiary-advanced-filter-logic';
+import { RANGE_LABELS } from './bestiary-range-labels';
 
 export const NO_MATCH_TEXT = '没有找到匹配的结果';
 export const NO_DATA_TEXT = '暂无数据';
