@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
 import { huodeVersionBadges } from '@/screens/bestiary/critter-detail/version-badges';
-import { launchBrowser, newPhone, tap } from './browser';
+import { launchBrowser, longPress, newPhone, tap, touchDrag } from './browser';
 import { startAppServer } from './servers/app-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -110,7 +110,7 @@ async function commentOn(name: string, n: number): Promise<void> {
 
 /** Opens the detail page of `name` by tapping its row in the Bestiary list. */
 async function openFromList(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
+  await page.getByText(name, { exact: true }).first().tap();
   await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe(name);
 }
 
@@ -124,17 +124,6 @@ const stored = (page: Page, key: string) =>
     const raw = localStorage.getItem(`bst:${k}`);
     return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
   }, key);
-
-/** A long press with the mouse at the centre of `selector`'s first match. */
-async function longPress(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-): Promise<void> {
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 describe('critter detail', () => {
   it('shows the header, stats, match-ups, evolution and acquisition of the sample critter', async () => {
@@ -182,12 +171,12 @@ describe('critter detail', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
     const defence = defenceOrder.map((t) => subject.shuxing.reduce((m, own) => m * hit(t ?? '', own), 1));
     expect(defence).toEqual([...defence].sort((a, b) => b - a));
-    await page.getByTestId('matchup-switch').click();
+    await page.getByTestId('matchup-switch').tap();
     await expect.poll(() => page.getByTestId('matchup-switch').textContent()).toBe('打击面');
     for (const t of typeOrder) {
       expect(await cellText(t)).toBe(labelOf(Math.max(0, ...subject.shuxing.map((own) => hit(own, t)))));
     }
-    await page.getByTestId('matchup-switch').click();
+    await page.getByTestId('matchup-switch').tap();
     await expect.poll(() => page.getByTestId('matchup-switch').textContent()).toBe('抗击面');
 
     // Evolution chain pictures in step order.
@@ -199,7 +188,7 @@ describe('critter detail', () => {
     expect(pictures).toEqual(chain.flatMap((s) => [s.fromimg, s.toimg]));
 
     // Acquisition: the file's last entry first, with its badges.
-    await tab(page, '获得方式').click();
+    await tab(page, '获得方式').tap();
     const cards = page.getByTestId('huode-card');
     await expect.poll(() => cards.count()).toBe(subjectDetail.huode.length);
     for (const [i, h] of [...subjectDetail.huode].reverse().entries()) {
@@ -233,13 +222,13 @@ describe('critter detail', () => {
     expect(await page.getByTestId('detail-tabs').getAttribute('data-layout')).toBe('scroll');
 
     // Visit an outside tab so its view exists, and mark that view.
-    await tab(page, '技能招式').click();
+    await tab(page, '技能招式').tap();
     const skillView = page.locator('[data-tab="skill"] > *');
     await skillView.waitFor();
     await skillView.evaluate((el) => el.setAttribute('data-kept', 'yes'));
-    await tab(page, '基本信息').click();
+    await tab(page, '基本信息').tap();
 
-    await longPress(page, (await tab(page, '配招培育').boundingBox())!);
+    await longPress(page, tab(page, '配招培育'));
     const sheet = page.getByTestId('detail-tab-order-sheet');
     await sheet.getByText('自定义标签顺序').waitFor();
     await sheet.getByText('长按拖动调整顺序，松手即生效（全局统一）').waitFor();
@@ -247,12 +236,12 @@ describe('critter detail', () => {
     // Drag "获得方式" (third row) above the first row.
     const from = (await sheet.locator('[data-key="getmode"]').boundingBox())!;
     const to = (await sheet.locator('[data-key="basic"]').boundingBox())!;
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    for (let s = 1; s <= 8; s++)
-      await page.mouse.move(from.x + 40, from.y + from.height / 2 - ((from.y - to.y + 10) * s) / 8);
-    await page.mouse.up();
+    await touchDrag(
+      page,
+      { x: from.x + 40, y: from.y + from.height / 2 },
+      { x: from.x + 40, y: to.y + from.height / 2 - 10 },
+      { holdMs: 450, steps: 8 },
+    );
 
     const reordered = ['获得方式', '基本信息', '技能招式', '配招培育', '建模形象', '相关卡牌', 'HOME'];
     await expect.poll(() => tabNames(page)).toEqual(reordered);
@@ -278,8 +267,8 @@ describe('critter detail', () => {
     expect(await tab(page, '获得方式').getAttribute('aria-selected')).toBe('true');
 
     // "恢复默认" stores the default order and keeps the selected tab.
-    await longPress(page, (await tab(page, '配招培育').boundingBox())!);
-    await sheet.getByRole('button', { name: '恢复默认' }).click();
+    await longPress(page, tab(page, '配招培育'));
+    await sheet.getByRole('button', { name: '恢复默认' }).tap();
     await expect
       .poll(() => tabNames(page))
       .toEqual(['基本信息', '技能招式', '获得方式', '配招培育', '建模形象', '相关卡牌', 'HOME']);
@@ -325,7 +314,7 @@ describe('critter detail', () => {
     );
     await elsewhere.close();
 
-    await star.click();
+    await star.tap();
     await expect.poll(() => star.getAttribute('aria-label')).toBe('取消收藏');
     await expect
       .poll(async () => JSON.parse(String(await stored(page, 'shouchanglist'))))
@@ -335,7 +324,7 @@ describe('critter detail', () => {
         { crittername: display(first) },
       ]);
 
-    await star.click();
+    await star.tap();
     await expect.poll(() => star.getAttribute('aria-label')).toBe('收藏');
     await expect
       .poll(async () => JSON.parse(String(await stored(page, 'shouchanglist'))))
@@ -353,14 +342,14 @@ describe('critter detail', () => {
     await expect.poll(() => prev.textContent()).toBe(`#${pad4(last.nationalCode)}`);
     await expect.poll(() => next.textContent()).toBe(`#${pad4(critters[1].nationalCode)}`);
 
-    await prev.click();
+    await prev.tap();
     await expect.poll(() => title(page)).toBe(`#${pad4(last.nationalCode)} ${last.cName}`);
     await expect.poll(() => next.textContent()).toBe(`#${pad4(first.nationalCode)}`);
     await expect.poll(() => prev.textContent()).toBe(`#${pad4(critters[critters.length - 2].nationalCode)}`);
 
-    await next.click();
+    await next.tap();
     await expect.poll(() => title(page)).toBe(`#${pad4(first.nationalCode)} ${first.cName}`);
-    await next.click();
+    await next.tap();
     await expect.poll(() => title(page)).toBe(`#${pad4(critters[1].nationalCode)} ${critters[1].cName}`);
 
     // Steps replace the page: one Back leaves the detail altogether.
@@ -389,7 +378,7 @@ describe('critter detail', () => {
     await page.goto(server.url);
     await openFromList(page, first.cName);
     const button = page.getByTestId('cry-button');
-    await button.click();
+    await button.tap();
     await expect.poll(() => button.getAttribute('data-playing')).toBe('true');
     await expect.poll(() => button.getAttribute('data-playing'), { timeout: 5000 }).toBe('false');
     expect(cries.requests.some((r) => r.url.startsWith('/audio/cries/'))).toBe(true);
@@ -407,15 +396,15 @@ describe('critter detail', () => {
 
     // A tap on the picture flips it to shiny; a long press tells the number in hexadecimal.
     const picture = page.getByTestId('header-image');
-    await picture.click();
+    await picture.tap();
     await expect.poll(() => picture.getAttribute('data-shiny')).toBe('true');
-    await longPress(page, (await picture.boundingBox())!);
+    await longPress(page, picture);
     const hex = Number.parseInt(first.nationalCode, 10).toString(16).toUpperCase();
     await page.getByText(`该萌兽的十六进制编号是：${hex}`).waitFor();
     expect(await picture.getAttribute('data-shiny')).toBe('true');
 
     // The simulator host is unset here: playing fails with the message.
-    await page.getByTestId('cry-button').click();
+    await page.getByTestId('cry-button').tap();
     await page.getByText('没有该萌兽的叫声').waitFor();
     expect(await page.getByTestId('cry-button').getAttribute('data-playing')).toBe('false');
     await context.close();
