@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, tap } from './browser';
+import { launchBrowser, longPress, newPhone, tap, touchDrag } from './browser';
 import { sampleGames, sampleUpdateInfo } from './servers/backend-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -89,22 +89,19 @@ describe('home screen', () => {
     const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
     await page.goto(app.url);
     const bar = page.locator('nav [data-tab-button="bestiary"]');
-    const box = (await bar.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, bar, 700);
     const sheet = page.getByTestId('tab-order-sheet');
     await sheet.waitFor();
     expect(await sheet.textContent()).toContain('长按拖动调整顺序，松手即生效');
 
     const row = sheet.locator('[data-key="gongneng"]');
     const r = (await row.boundingBox())!;
-    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    for (let dy = 10; dy <= 130; dy += 10) await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2 + dy);
-    await page.mouse.up();
+    await touchDrag(
+      page,
+      { x: r.x + r.width / 2, y: r.y + r.height / 2 },
+      { x: r.x + r.width / 2, y: r.y + r.height / 2 + 130 },
+      { holdMs: 450, steps: 13 },
+    );
     await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '特性', '我的', '功能']);
 
     await page.reload();
@@ -167,7 +164,7 @@ describe('home screen', () => {
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toContain('百兽图鉴已经陪你走过 5 天啦！');
     await page.goBack();
-    await page.mouse.click(20, 20);
+    await tap(page, { x: 20, y: 20 });
     await page.waitForTimeout(500);
     expect(await dialog.textContent()).toContain('使用建议');
     expect(await page.getByText('再按一次退出应用').count()).toBe(0);

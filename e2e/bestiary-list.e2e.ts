@@ -5,7 +5,7 @@ import { Critter } from '@/models/critter';
 import { applyFormVisibility } from '@/screens/bestiary/list/bestiary-pipeline';
 import { critterDisplayName } from '@/services/critter-favourites';
 import { searchCritters } from '@/utils/critter-search';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, tap, longPress as touchLongPress } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -78,10 +78,8 @@ async function chooseMenu(page: Page, label: string) {
 
 async function longPress(page: Page, selector: ReturnType<Page['getByTestId']>) {
   const box = (await selector.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Off the picture and the star, which take their own taps.
+  await touchLongPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
 }
 
 const names = (list: readonly Critter[]) => list.map(critterDisplayName);
@@ -207,7 +205,7 @@ describe('advanced filter', () => {
     await expect.poll(() => sheet.locator('[data-chip="火"]').getAttribute('aria-pressed')).toBe('true');
     await sheet.locator('[data-chip="水"]').click();
     await expect.poll(() => sheet.locator('[data-chip="水"]').getAttribute('aria-pressed')).toBe('true');
-    await page.mouse.click(195, 20);
+    await tap(page, { x: 195, y: 20 });
     await expect.poll(() => sheet.count()).toBe(0);
     // Choosing "高级查询" already cleared the result: the whole list is back.
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(all[0]));

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, longPress as touchLongPress } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -77,10 +77,8 @@ const rawStored = (page: Page, key: string) => page.evaluate((k) => localStorage
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Off the picture and the star, which take their own taps.
+  await touchLongPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
 }
 
 const row = (page: Page, name: string) => page.locator(`[data-testid="critter-row"][data-name="${name}"]`);
