@@ -5,7 +5,7 @@ import { Critter } from '@/models/critter';
 import { applyFormVisibility } from '@/screens/bestiary/list/bestiary-pipeline';
 import { critterDisplayName } from '@/services/critter-favourites';
 import { searchCritters } from '@/utils/critter-search';
-import { launchBrowser, newPhone, tap, longPress as touchLongPress } from './browser';
+import { launchBrowser, longPressRow, newPhone, pref, seededPrefs, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -19,12 +19,7 @@ const all: Critter[] = raw.critter.map((m, i) => {
 });
 
 const SEARCH = '编号/名称/属性(双属性)/分类';
-const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-const seeded = (extra: Record<string, string> = {}) => ({
-  'bst:agreed_policy_version': pref('int', 1),
-  'bst:IKNOW': pref('bool', true),
-  ...extra,
-});
+const seeded = seededPrefs;
 
 let browser: Browser;
 let server: AppServer;
@@ -74,12 +69,6 @@ function topRowName(page: Page): Promise<string | null> {
 async function chooseMenu(page: Page, label: string) {
   await page.getByRole('button', { name: '查询筛选' }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-async function longPress(page: Page, selector: ReturnType<Page['getByTestId']>) {
-  const box = (await selector.boundingBox())!;
-  // Off the picture and the star, which take their own taps.
-  await touchLongPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
 }
 
 const names = (list: readonly Critter[]) => list.map(critterDisplayName);
@@ -284,7 +273,7 @@ describe('favourites', () => {
     await page.getByLabel(SEARCH).fill(target.cName);
     const row = page.locator(`[data-testid="critter-row"][data-name="${name}"]`);
     await row.waitFor();
-    await longPress(page, row);
+    await longPressRow(page, row);
     await page.getByText('收藏提示', { exact: true }).waitFor();
     await page.getByText(`是否收藏 ${name} 这只萌兽`).waitFor();
     // Drawn as stored: both blanks before "原译名(" stay.

@@ -138,6 +138,13 @@ export async function longPress(page: Page, target: TouchTarget, holdMs = 800): 
   await touchEvent(page, 'touchEnd');
 }
 
+/** A long press on a list row, off its picture and star (which take their own taps). */
+export async function longPressRow(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('row is not visible');
+  await longPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
+}
+
 export interface DragOptions {
   /** How long the finger rests before moving (a drag that starts by long press). */
   holdMs?: number;

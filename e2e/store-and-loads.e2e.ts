@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, longPress as touchLongPress } from './browser';
+import { launchBrowser, longPressRow, newPhone, pref, seededPrefs } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -26,12 +26,7 @@ const subject = critters
 if (subject === undefined) throw new Error('no suitable sample critter');
 
 const SEARCH = '编号/名称/属性(双属性)/分类';
-const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-const seeded = (extra: Record<string, string> = {}) => ({
-  'bst:agreed_policy_version': pref('int', 1),
-  'bst:IKNOW': pref('bool', true),
-  ...extra,
-});
+const seeded = seededPrefs;
 // Short, so a request that never answers ends within the test.
 const hosts = { assetTimeoutMs: '1500' };
 
@@ -75,18 +70,12 @@ async function phone(storage: Record<string, string>): Promise<{ context: Browse
 const fillStore = (page: Page) => page.evaluate(() => sessionStorage.setItem('__full', '1'));
 const rawStored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`bst:${k}`), key);
 
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!;
-  // Off the picture and the star, which take their own taps.
-  await touchLongPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
-}
-
 const row = (page: Page, name: string) => page.locator(`[data-testid="critter-row"][data-name="${name}"]`);
 
 async function favouriteFromList(page: Page, name: string) {
   await page.getByLabel(SEARCH).fill(name);
   await row(page, name).waitFor();
-  await longPress(page, row(page, name));
+  await longPressRow(page, row(page, name));
   await page.getByRole('button', { name: '收藏', exact: true }).click();
 }
 
