@@ -111,6 +111,7 @@ const med = (runs: StartRun[], key: Exclude<keyof StartRun, 'longTasks'>) =>
 interface Mode {
   app: StartRun[];
   floor: StartRun[];
+  react: StartRun[];
 }
 
 function pathRows(plain: Mode, slow: Mode): Row[] {
@@ -140,18 +141,22 @@ function longTaskValue(runs: StartRun[]): string {
 /** `appBase` serves the production build, `benchBase` the bench pages; both the full-size assets. */
 export async function startBench(browser: Browser, appBase: string, benchBase: string): Promise<Row[]> {
   const floorUrl = `${benchBase}/floor.html`;
+  const reactUrl = `${benchBase}/react-floor.html`;
   const modes: Mode[] = [];
   for (const throttle of [1, THROTTLE]) {
-    // Alternating pages keep both under the same machine load.
+    // Alternating pages keep all under the same machine load.
     await coldStartRun(browser, appBase, throttle);
     await coldStartRun(browser, floorUrl, throttle);
+    await coldStartRun(browser, reactUrl, throttle);
     const app: StartRun[] = [];
     const floor: StartRun[] = [];
+    const react: StartRun[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       app.push(await coldStartRun(browser, appBase, throttle));
       floor.push(await coldStartRun(browser, floorUrl, throttle));
+      react.push(await coldStartRun(browser, reactUrl, throttle));
     }
-    modes.push({ app, floor });
+    modes.push({ app, floor, react });
   }
   const [plain, slow] = modes;
   const warm: StartRun[] = [];
@@ -169,6 +174,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       aim: '',
     },
     { name: 'ratio first row / floor', value: ratio(plain).toFixed(2), aim: '≤ 2' },
+    {
+      name: 'floor with React: the same page drawing ten names with React',
+      value: `${ms(med(plain.react, 'firstRows'))} (${(med(plain.react, 'firstRows') / med(plain.floor, 'firstRows')).toFixed(2)}× the floor; 4×: ${ms(med(slow.react, 'firstRows'))}, ${(med(slow.react, 'firstRows') / med(slow.floor, 'firstRows')).toFixed(2)}×)`,
+      aim: '',
+    },
     {
       name: `Bestiary: cold start to the first row, ${THROTTLE}× CPU throttling`,
       value: ms(med(slow.app, 'firstRows')),
