@@ -12,8 +12,20 @@ const THROTTLE = 4;
 // In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
 // functions handed to page.evaluate that do not exist in the page.
 
+/** What the probe logs once the first rows are drawn. */
+const FIRST_ROWS_SIGNAL = 'bench:first-rows';
+
+/**
+ * Waits for the probe's signal. A console message, not `waitForFunction`: that would inject
+ * Playwright's page script (15 ms of main-thread work, 70 ms with 4× throttling) into the start.
+ */
+export function firstRowsSeen(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_ROWS_SIGNAL, timeout: 60_000 });
+}
+
 /** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
 export const START_PROBE = `(() => {
+  const FIRST_ROWS_SIGNAL = ${JSON.stringify(FIRST_ROWS_SIGNAL)};
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => {
@@ -25,7 +37,7 @@ export const START_PROBE = `(() => {
     mo.disconnect();
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__firstRows = performance.now(); };
+      ch.port1.onmessage = () => { window.__firstRows = performance.now(); console.debug(FIRST_ROWS_SIGNAL); };
       ch.port2.postMessage(0);
     });
   });
@@ -76,8 +88,9 @@ async function measure(page: Page, url: string, throttle: number): Promise<Start
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
+  const seen = firstRowsSeen(page);
   await page.goto(url);
-  await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
+  await seen;
   await page.waitForTimeout(SETTLE_MS);
   return (await page.evaluate(PATH_READER)) as StartRun;
 }
