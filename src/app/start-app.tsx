@@ -6,7 +6,6 @@ import { BestiaryApp } from '@/app/bestiary-app';
 import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
-import { registerServiceWorker } from '@/platform/service-worker';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import type { CritterProvider } from '@/providers/critter-provider';
 import { UsageGateService } from '@/services/usage-gate-service';
@@ -52,7 +51,11 @@ export function startApp(): void {
       .then(() => critters.ensureMoves())
       .then(() => critters.ensureAbilities())
       .catch((e: unknown) => console.log('background list load: ', e));
-    if (import.meta.env.PROD) void registerServiceWorker();
+    if (import.meta.env.PROD) {
+      void import('@/platform/service-worker')
+        .then((m) => m.registerServiceWorker())
+        .catch((e: unknown) => console.log('service worker: ', e));
+    }
   });
   const root = appRootContainer();
   // A transition renders in slices, so the list's download and parse are not held up by it.
