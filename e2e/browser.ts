@@ -130,6 +130,13 @@ export async function tap(page: Page, target: TouchTarget): Promise<void> {
   await touchEvent(page, 'touchEnd');
 }
 
+/** A finger put down on the target and kept there; the returned function lifts it. */
+export async function touchHold(page: Page, target: TouchTarget): Promise<() => Promise<void>> {
+  const at = await pointOf(target);
+  await touchEvent(page, 'touchStart', at);
+  return () => touchEvent(page, 'touchEnd');
+}
+
 /** A finger held still on the target, then lifted (the app's long press is 500 ms). */
 export async function longPress(page: Page, target: TouchTarget, holdMs = 800): Promise<void> {
   const at = await pointOf(target);

@@ -9,6 +9,7 @@ import {
   seededPrefs,
   tap,
   touchDrag,
+  touchHold,
 } from './browser';
 import { phoneSuite } from './suite';
 
@@ -117,6 +118,22 @@ describe('tooltips on a touch screen', () => {
     await longPress(page, page.getByRole('button', { name: '倒序展示' }), 900);
     await page.waitForTimeout(400);
     expect(await page.getByRole('tooltip').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows while the finger rests, and a press that showed it is not a tap', async () => {
+    const { context, page } = await open();
+    const firstRow = () => page.getByTestId('critter-row').first().textContent();
+    const before = await firstRow();
+    const lift = await touchHold(page, page.getByRole('button', { name: '倒序展示' }));
+    await expect.poll(() => page.getByRole('tooltip').allTextContents()).toEqual(['倒序展示']);
+    await lift();
+    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await firstRow()).toBe(before);
+    await tap(page, page.getByRole('button', { name: '倒序展示' }));
+    await expect.poll(firstRow).not.toBe(before);
+    expect(await page.getByRole('button', { name: '恢复正序' }).count()).toBe(1);
     await context.close();
   });
 });
