@@ -6,7 +6,7 @@ import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
 import { isMissingAsset, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import { runWorker, WorkerUnavailableError } from '@/platform/worker';
+import { isReadyNote, runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
   decodeListChunks,
   encodeListChunks,
@@ -109,9 +109,19 @@ export class CritterRepository {
   private readonly typeChart: Once<TypeChart>;
   private readonly evolutionChains: Once<EvolutionChain[]>;
   private readonly abilityByNo: Once<Map<string, Ability>>;
+  private critterParserIsReady: () => void = () => {};
+  /**
+   * Settles once the species list's worker runs, has failed, or is not used, after the first
+   * `loadAllCritter`. Until then the list text would wait in the page for the page's thread to be free.
+   */
+  readonly critterParserReady = new Promise<void>((resolve) => {
+    this.critterParserIsReady = resolve;
+  });
 
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
-    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list'));
+    this.critters = new Once(() =>
+      this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', this.critterParserIsReady),
+    );
     this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
     this.abilities = new Once(
       () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
@@ -135,6 +145,7 @@ export class CritterRepository {
     path: string,
     kind: ListKind,
     mark?: string,
+    onParserReady: () => void = () => {},
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     let worker: Worker | null = null;
@@ -144,15 +155,21 @@ export class CritterRepository {
       worker = this.workerFactory();
       worker?.addEventListener('error', () => {
         workerFailed = true;
+        onParserReady();
+      });
+      worker?.addEventListener('message', (ev: MessageEvent) => {
+        if (isReadyNote(ev.data)) onParserReady();
       });
     } catch (e) {
       console.warn('List worker could not start, parsing on the page:', e);
     }
+    if (worker === null) onParserReady();
     let text: string;
     try {
       text = await loadAssetString(path);
     } catch (e) {
       worker?.terminate();
+      onParserReady();
       throw e;
     }
     if (mark) markMoment(`${mark}-text`);
