@@ -92,11 +92,26 @@ function yieldToPage(): Promise<void> {
   });
 }
 
-/** Decodes the worker's chunks, yielding between them so no single task runs long. */
-export async function decodeListChunks<T>(chunks: readonly string[]): Promise<T[]> {
+/** Longest run of chunk decoding before the page gets its turn; well below a long task's 50 ms. */
+export const DECODE_BUDGET_MS = 10;
+
+/**
+ * Decodes the worker's chunks, as many in one task as fit in `budgetMs`, then yields. A yield after
+ * every chunk would let each of the page's other tasks (a render's slices) in between, and the
+ * records would arrive many tasks late.
+ */
+export async function decodeListChunks<T>(
+  chunks: readonly string[],
+  budgetMs = DECODE_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): Promise<T[]> {
   const out: T[] = [];
+  let sliceStart = now();
   for (let i = 0; i < chunks.length; i++) {
-    if (i > 0) await yieldToPage();
+    if (i > 0 && now() - sliceStart >= budgetMs) {
+      await yieldToPage();
+      sliceStart = now();
+    }
     for (const r of JSON.parse(chunks[i]) as T[]) out.push(r);
   }
   return out;
