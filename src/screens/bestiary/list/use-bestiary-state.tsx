@@ -6,7 +6,6 @@ import type { Critter } from '@/models/critter';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
-import { PolicyGateService } from '@/services/policy-gate-service';
 import { useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
@@ -192,7 +191,9 @@ export function useFirstRunTip() {
     void getPrefs()
       .then(async (prefs) => {
         if (!mounted() || readIknow(prefs)) return;
-        // The tip waits for consent: it must not open over (or under) the consent dialog.
+        // The tip waits for consent: it must not open over (or under) the consent dialog. The
+        // consent code loads only here, after the first rows.
+        const { PolicyGateService } = await import('@/services/policy-gate-service');
         await PolicyGateService.whenAgreed();
         if (!mounted()) return;
         const { TipDialog } = await dialogs();
