@@ -24,12 +24,26 @@ function preloadAppCode(moduleSuffix: string): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
         if (app === undefined) throw new Error(`no chunk for ${moduleSuffix}`);
+        // The first screen draws with plain CSS; Material arriving in its chunk is a mistake to catch here.
+        const heavy = [app, ...chunks.filter((c) => c.isEntry)]
+          .flatMap((c) => c.moduleIds)
+          .filter((id) => /[\\/]node_modules[\\/](@mui|@emotion)[\\/]/.test(id));
+        if (heavy.length > 0) {
+          throw new Error(`the first screen's chunk pulls in Material: ${heavy.slice(0, 3).join(', ')}`);
+        }
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
+        const code = [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         }));
+        // Its styles too, without holding up the skeleton's paint: the import then finds them loaded.
+        const css = [...(app.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+        return [...code, ...css];
       },
     },
   };

@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect } from 'react';
 import {
   onViewportResize,
@@ -13,6 +11,7 @@ import { setSystemNavBarColor } from '@/platform/lifecycle';
 import { useThemeProvider } from '@/providers/app-providers';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { applyPaletteVars } from '@/theme/tokens';
+import '@/theme/base.css';
 import { kBrandName } from '@/utils/brand';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { Navigator, push } from '@/views/navigator';
@@ -65,10 +64,9 @@ export function BestiaryApp() {
     return () => cancelAnimationFrame(id);
   }, [isDark]);
   return (
-    <MuiThemeProvider theme={theme.themeData}>
-      <CssBaseline />
+    <>
       <Navigator home={<HomeScreen />} />
       <OverlayHost />
-    </MuiThemeProvider>
+    </>
   );
 }

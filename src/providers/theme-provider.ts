@@ -1,8 +1,7 @@
-import type { Theme } from '@mui/material/styles';
 import { onPlatformBrightnessChange, platformBrightness } from '@/platform/lifecycle';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
-import { AppTheme, type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
+import { type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
 import { ChangeNotifier } from './change-notifier';
 
 /** Font-size labels and their scales; 0 follows the system. */
@@ -86,10 +85,6 @@ export class ThemeProvider extends ChangeNotifier {
 
   get colors(): AppThemeColors {
     return this.isDarkMode ? darkColors : lightColors;
-  }
-
-  get themeData(): Theme {
-    return this.isDarkMode ? AppTheme.getDarkTheme() : AppTheme.getLightTheme();
   }
 
   // Each key is read alone: a value of another kind falls back to its own default only.

@@ -17,6 +17,10 @@ describe('palette tokens', () => {
 
   it.each([
     ['#409EFF', 0.1, 'rgba(64, 158, 255, 0.1)'],
+    ['#fa0', 0.5, 'rgba(255, 170, 0, 0.5)'],
+    ['rgb(12, 34, 56)', 0.3, 'rgba(12, 34, 56, 0.3)'],
+    ['#409EFFCC', 0.2, 'rgba(64, 158, 255, 0.2)'],
+    ['teal', 0.25, 'color-mix(in srgb, teal 25%, transparent)'],
     ['var(--app-accent)', 0.16, 'color-mix(in srgb, var(--app-accent) 16%, transparent)'],
   ])('%s at %s → %s', (color, opacity, expected) => expect(withOpacity(color, opacity)).toBe(expected));
 });

@@ -1,6 +1,5 @@
 // The palette as CSS variables: set once on the document root by the app, read where used.
 
-import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppThemeColors } from './app-theme';
 
@@ -39,14 +38,28 @@ export function applyPaletteVars(el: HTMLElement, colors: AppThemeColors): void 
   for (const [k, v] of Object.entries(paletteCssVars(colors))) el.style.setProperty(k, v);
 }
 
+const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGB = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/i;
+
+function rgbOf(color: string): [number, number, number] | null {
+  const hex = HEX.exec(color.trim())?.[1];
+  if (hex !== undefined) {
+    const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex;
+    return [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16)) as [number, number, number];
+  }
+  const rgb = RGB.exec(color.trim());
+  return rgb === null ? null : [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+}
+
 /**
- * A colour at `opacity`. MUI's `alpha` parses literal colours only; this also takes a palette
- * variable (`C.accent`), mixing it with transparent in the browser.
+ * A colour at `opacity`: `rgba(…)` for a hex or rgb colour; a palette variable (`C.accent`) or any
+ * other colour is mixed with transparent by the browser.
  */
 export function withOpacity(color: string, opacity: number): string {
-  return color.startsWith('var(')
+  const rgb = color.startsWith('var(') ? null : rgbOf(color);
+  return rgb === null
     ? `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`
-    : alpha(color, opacity);
+    : `rgba(${rgb.join(', ')}, ${opacity})`;
 }
 
 /** Design pixels to rem, so text follows the user's font size. */

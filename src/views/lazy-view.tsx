@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { isChunkLoadError, reloadIfNewBuild } from '@/platform/chunk-reload';
 import { kGenericFailureMessage } from '@/utils/net-error';
+import { materialScope } from './material-scope';
 import { HOME_ROUTE_ID, useRouteId } from './navigator';
 import { Screen } from './screen';
 import { ErrorView, LoadingView } from './state-views';
@@ -19,13 +20,20 @@ function retryFailedLoads(): void {
 /**
  * A component whose code loads on first use, so screens that are not on the first screen stay
  * out of the start-up bundle. Render it inside `Loaded`. A failed load is kept (React shows the
- * error) until 重试 asks for the code again.
+ * error) until 重试 asks for the code again. It draws inside Material's theme, which loads with it.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const [Impl, { MuiScope }] = await Promise.all([load(), materialScope.load()]);
+        return {
+          default: (props: P) => (
+            <MuiScope>
+              <Impl {...props} />
+            </MuiScope>
+          ),
+        };
       } catch (e) {
         failedLoads.add(reset);
         throw e;

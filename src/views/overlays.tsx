@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { deferredModule, useDeferredModule } from './deferred-module';
+import { WithMaterial } from './material-scope';
 
 // Material's snack bar is not needed to draw the first screen.
 const snackbarCode = deferredModule(() => import('@mui/material/Snackbar'));
@@ -159,13 +160,14 @@ function SnackHost() {
 /** Hosts snack bars, dialogs and sheets; mounted once by the root. */
 export function OverlayHost() {
   const entries = useStore(overlayStore, (s) => s.entries);
+  const snack = useStore(snackStore, (s) => s.current !== null);
   return (
-    <>
+    <WithMaterial wanted={entries.length > 0 || snack}>
       {entries.map((e) => (
         <OverlayItem key={e.id} entry={e} />
       ))}
       <SnackHost />
-    </>
+    </WithMaterial>
   );
 }
 

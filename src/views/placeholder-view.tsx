@@ -1,29 +1,13 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { C, rem } from '@/theme/tokens';
 import { Screen } from './screen';
+import './kit.css';
 
 /** Stands in for a tab or screen that is not available yet. */
 export function PlaceholderView({ title }: { title: string }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      style={{ background: C.background }}
-      data-testid="placeholder"
-    >
-      <Typography sx={{ fontSize: rem(16), fontWeight: 600 }} style={{ color: C.text }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontSize: rem(13), mt: 1 }} style={{ color: C.subText }}>
-        敬请期待
-      </Typography>
-    </Box>
+    <div className="k-placeholder" data-testid="placeholder">
+      <p className="k-placeholder-title">{title}</p>
+      <p className="k-placeholder-text">敬请期待</p>
+    </div>
   );
 }
 

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BOTTOM_INSET, C, rem, TOP_INSET } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
+import { IconButton } from './buttons';
 import { BackIcon } from './icons';
+import './kit.css';
 import { HOME_ROUTE_ID, pop, useRouteId } from './navigator';
 
 /** Height of every screen header, below the top inset. */
@@ -25,15 +24,6 @@ export interface ScreenHeaderProps {
   readonly children?: ReactNode;
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /** The header: top inset, back arrow on pushed screens, title as the screen's heading. */
 export function ScreenHeader({
   title,
@@ -50,46 +40,24 @@ export function ScreenHeader({
   const back =
     leading ??
     (pushed || onBack !== undefined ? (
-      <IconButton aria-label="返回" onClick={onBack ?? (() => pop())} sx={{ color: C.text }}>
+      <IconButton aria-label="返回" onClick={onBack ?? (() => pop())} style={{ color: C.text }}>
         <BackIcon size={22} />
       </IconButton>
     ) : null);
+  const titleClass =
+    children === undefined
+      ? `k-title${back === null ? ' k-title-pad' : ''}${centerTitle ? ' k-title-centre' : ''}`
+      : 'k-visually-hidden';
   return (
-    <Box
-      component="header"
-      sx={{
-        flex: 'none',
-        pt: TOP_INSET,
-        bgcolor: C.card,
-        color: C.text,
-        borderBottom: `0.5px solid ${C.border}`,
-      }}
-    >
-      <Box sx={{ height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5 }}>
+    <header className="k-header">
+      <div className="k-header-row" style={{ height: HEADER_HEIGHT }}>
         {back}
         {titleIcon}
-        <Typography
-          component="h1"
-          noWrap
-          sx={
-            children === undefined
-              ? {
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: rem(16),
-                  fontWeight: 600,
-                  pl: back === null ? 1.5 : 0,
-                  textAlign: centerTitle ? 'center' : 'left',
-                }
-              : visuallyHidden
-          }
-        >
-          {title}
-        </Typography>
+        <h1 className={titleClass}>{title}</h1>
         {children}
         {actions}
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
 
@@ -107,27 +75,14 @@ export interface ScreenProps extends Omit<ScreenHeaderProps, 'title' | 'children
 
 /** A pushed screen: header, a main region that fills the rest, optional footer. */
 export function Screen({ children, scroll = true, footer, testId, header, title, ...bar }: ScreenProps) {
+  const mainClass = `k-main${scroll ? '' : ' k-main-fixed'}${footer === undefined ? ' k-main-inset' : ''}`;
   return (
-    <Box
-      data-testid={testId}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: C.background, color: C.text }}
-    >
+    <div data-testid={testId} className="k-screen">
       {header ?? <ScreenHeader title={title} {...bar} />}
-      <Box
-        component="main"
-        tabIndex={scroll ? 0 : undefined}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          overflowY: scroll ? 'auto' : 'hidden',
-          outline: 'none',
-          pb: footer === undefined ? BOTTOM_INSET : 0,
-        }}
-      >
+      <main tabIndex={scroll ? 0 : undefined} className={mainClass}>
         {children}
-      </Box>
-      {footer !== undefined && <Box sx={{ flex: 'none', pb: BOTTOM_INSET, bgcolor: C.card }}>{footer}</Box>}
-    </Box>
+      </main>
+      {footer !== undefined && <div className="k-footer">{footer}</div>}
+    </div>
   );
 }

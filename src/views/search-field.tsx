@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, type Ref, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useRef } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { CloseIcon } from '@/views/icons';
+import { IconButton } from './buttons';
+import { CloseIcon } from './icons';
+import './kit.css';
 
 export interface SearchFieldProps {
   readonly hint: string;
@@ -55,24 +54,18 @@ export function SearchField({
   const composing = useRef(false);
   const filled = hasText ?? (value !== undefined && value !== '');
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height,
-        borderRadius: `${radius}px`,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        bgcolor: fill,
-        '& input::placeholder': {
-          fontSize: hintSize === undefined ? undefined : rem(hintSize),
-          color: C.subText,
-          opacity: 1,
-        },
-      }}
+    <div
+      className="k-search"
+      style={
+        {
+          height,
+          borderRadius: radius,
+          background: fill,
+          '--k-hint-size': hintSize === undefined ? undefined : rem(hintSize),
+        } as CSSProperties
+      }
     >
-      {icon !== undefined && <Box sx={{ display: 'flex', flex: 'none', pl: '8px' }}>{icon}</Box>}
+      {icon !== undefined && <div className="k-search-icon">{icon}</div>}
       <input
         ref={inputRef}
         type="text"
@@ -117,33 +110,10 @@ export function SearchField({
         }}
       />
       {filled && (
-        <IconButton
-          aria-label="清除"
-          onClick={onClear}
-          sx={{ position: 'absolute', right: 2, width: 28, height: 28, p: '6px' }}
-        >
+        <IconButton aria-label="清除" onClick={onClear} className="k-search-clear">
           <CloseIcon size={16} color={C.subText} />
         </IconButton>
       )}
-    </Box>
-  );
-}
-
-/** A 36 px icon button with its tooltip as its name. */
-export function BarButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: (e: React.MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label} disableTouchListener>
-      <IconButton aria-label={label} onClick={onClick} sx={{ width: 36, height: 36, flex: 'none', p: '6px' }}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    </div>
   );
 }

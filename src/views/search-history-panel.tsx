@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNotifier } from '@/providers/change-notifier';
 import { SearchHistoryService } from '@/services/search-history-service';
-import { C, rem } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
+import { PlainButton } from './buttons';
 import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
 import { useLiveEffect, useMounted } from './use-load';
+import './kit.css';
 
 export interface SearchHistoryPanelProps {
   scope: string;
@@ -69,58 +68,31 @@ export function SearchHistoryPanel({ scope, onSelect }: SearchHistoryPanelProps)
   };
 
   return (
-    <Box
-      data-testid="search-history"
-      sx={{ m: '8px', p: '10px', borderRadius: '6px' }}
-      style={{ background: C.card, border: `1px solid ${C.border}` }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <div data-testid="search-history" className="k-history">
+      <div className="k-history-head">
         <HistoryIcon size={18} color={C.subText} />
-        <Typography sx={{ fontSize: rem(13), fontWeight: 600, flex: 1 }} style={{ color: C.text }}>
-          历史搜索
-        </Typography>
-        <ButtonBase
-          onClick={() => void clearAll()}
-          sx={{ display: 'flex', alignItems: 'center', gap: '2px', borderRadius: '4px', px: '4px' }}
-        >
+        <p className="k-history-title">历史搜索</p>
+        <PlainButton onClick={() => void clearAll()} className="k-history-clear">
           <DeleteOutlineIcon size={16} color={C.subText} />
-          <Typography sx={{ fontSize: rem(12) }} style={{ color: C.subText }}>
-            清空
-          </Typography>
-        </ButtonBase>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '8px' }}>
+          <span>清空</span>
+        </PlainButton>
+      </div>
+      <div className="k-history-chips">
         {shown.list.map((text) => (
-          <Box
-            key={text}
-            data-testid="search-history-chip"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              maxWidth: '100%',
-              borderRadius: '14px',
-              overflow: 'hidden',
-            }}
-            style={{ background: C.border }}
-          >
-            <ButtonBase
-              onClick={() => void choose(text)}
-              sx={{ minWidth: 0, pl: '10px', pr: '2px', py: '4px', justifyContent: 'flex-start' }}
-            >
-              <Typography noWrap sx={{ fontSize: rem(12), lineHeight: 1.5 }} style={{ color: C.text }}>
-                {text}
-              </Typography>
-            </ButtonBase>
-            <ButtonBase
+          <div key={text} data-testid="search-history-chip" className="k-history-chip">
+            <PlainButton onClick={() => void choose(text)} className="k-history-chip-text">
+              <span>{text}</span>
+            </PlainButton>
+            <PlainButton
               aria-label={`删除 ${text}`}
               onClick={() => void removeOne(text)}
-              sx={{ pr: '8px', pl: '2px', py: '4px', flex: 'none' }}
+              className="k-history-chip-remove"
             >
               <CloseIcon size={14} color={C.subText} />
-            </ButtonBase>
-          </Box>
+            </PlainButton>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,38 +1,34 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { C, rem } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
+import { TextButton } from './buttons';
 import { ErrorOutlineIcon } from './icons';
+import './kit.css';
 import type { LoadResult } from './use-load';
 
 function Centre({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        minHeight: 160,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid={testId} className="k-centre">
       {children}
-    </Box>
+    </div>
+  );
+}
+
+/** The turning ring of a load in progress. */
+export function Spinner({ size = 28, label = '加载中' }: { size?: number; label?: string }) {
+  return (
+    <span role="progressbar" aria-label={label} className="k-spinner" style={{ width: size, height: size }}>
+      <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden="true" focusable="false">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }
 
 export function LoadingView({ label = '加载中' }: { label?: string }) {
   return (
     <Centre testId="loading-view">
-      <CircularProgress size={28} aria-label={label} sx={{ color: C.accent }} />
+      <Spinner label={label} />
     </Centre>
   );
 }
@@ -49,18 +45,13 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
   return (
     <Centre testId="error-view">
       {icon ?? <ErrorOutlineIcon size={40} color={C.subText} />}
-      <Typography role="alert" sx={{ fontSize: rem(14), color: C.subText }}>
+      <p role="alert" className="k-text">
         {message}
-      </Typography>
+      </p>
       {onRetry !== undefined && (
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={onRetry}
-          sx={{ color: C.text, borderColor: C.subText, '&:hover': { borderColor: C.text } }}
-        >
+        <TextButton outlined onClick={onRetry}>
           重试
-        </Button>
+        </TextButton>
       )}
     </Centre>
   );
@@ -78,14 +69,10 @@ export interface EmptyViewProps {
 export function EmptyView({ text, detail, actionLabel, onAction }: EmptyViewProps) {
   return (
     <Centre testId="empty-view">
-      <Typography sx={{ fontSize: rem(14), color: C.subText }}>{text}</Typography>
-      {detail !== undefined && detail !== null && (
-        <Typography sx={{ fontSize: rem(12), color: C.subText, whiteSpace: 'pre-wrap' }}>{detail}</Typography>
-      )}
+      <p className="k-text">{text}</p>
+      {detail !== undefined && detail !== null && <p className="k-text-small">{detail}</p>}
       {actionLabel !== undefined && onAction !== undefined && (
-        <Button size="small" onClick={onAction} sx={{ color: C.text }}>
-          {actionLabel}
-        </Button>
+        <TextButton onClick={onAction}>{actionLabel}</TextButton>
       )}
     </Centre>
   );

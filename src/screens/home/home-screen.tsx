@@ -1,13 +1,10 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
-import { C, withOpacity } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
 import {
   AppsIcon,
   BallIcon,
@@ -23,6 +20,8 @@ import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
+import '@/views/kit.css';
+import './home-screen.css';
 import { openWebPage } from '@/views/web-page-opener';
 import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
 import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
@@ -214,59 +213,42 @@ export function HomeScreen() {
 
   const visited = tabOrder.filter((id) => createdTabs.current.has(id));
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ background: C.background }}
-    >
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div className="home">
+      <div className="home-tabs">
         {visited.map((id) => (
-          <Box
+          <div
             key={id}
             data-tab={id}
-            sx={{ position: 'absolute', inset: 0 }}
+            className="home-tab"
             // inherit, not visible: a pushed screen hides the home layer, and its tabs with it
             style={{ visibility: id === currentId ? 'inherit' : 'hidden' }}
             aria-hidden={id !== currentId}
           >
             {createdTabs.current.get(id)}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box {...press} sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}>
-        <BottomNavigation
-          component="nav"
-          aria-label="主导航"
-          showLabels
-          value={currentIndex}
-          onChange={(_e, i: number) => setCurrentIndex(i)}
-          sx={{ height: 56, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
-          style={{ background: C.card, borderTop: `0.5px solid ${C.border}` }}
-        >
-          {tabOrder.map((id, i) => {
-            const Icon = tabMeta[id].icon;
-            const selected = i === currentIndex;
-            return (
-              <BottomNavigationAction
-                key={id}
-                label={tabMeta[id].label}
-                data-tab-button={id}
-                aria-current={selected ? 'page' : undefined}
-                icon={
-                  <Box
-                    component="span"
-                    sx={{ px: 2, py: 0.25, borderRadius: 4, display: 'inline-flex' }}
-                    style={{ background: selected ? withOpacity(C.accent, 0.1) : 'transparent' }}
-                  >
-                    <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
-                  </Box>
-                }
-                // The selected label in the text colour: accent text on the card is below readable contrast.
-                sx={{ minWidth: 0, '&.Mui-selected': { color: C.text }, color: C.subText }}
-              />
-            );
-          })}
-        </BottomNavigation>
-      </Box>
-    </Box>
+      </div>
+      <nav {...press} aria-label="主导航" className="k-bnav">
+        {tabOrder.map((id, i) => {
+          const Icon = tabMeta[id].icon;
+          const selected = i === currentIndex;
+          return (
+            <button
+              key={id}
+              type="button"
+              className="k-bnav-item"
+              data-tab-button={id}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => setCurrentIndex(i)}
+            >
+              <span className="k-bnav-pill">
+                <Icon size={24} filled={selected} color={selected ? C.accent : C.subText} />
+              </span>
+              <span className="k-bnav-label">{tabMeta[id].label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { type MouseEvent, memo, type ReactNode, type RefObject, useState } from 'react';
+import { memo, type RefObject, useState } from 'react';
 import { C } from '@/theme/tokens';
+import { BarButton } from '@/views/buttons';
 import { deferredModule, useDeferredModule } from '@/views/deferred-module';
 import { AutoAwesomeIcon, FilterListIcon, GridViewIcon, SwapVertIcon, ViewListIcon } from '@/views/icons';
 import { useCloseOnBack } from '@/views/overlays';
@@ -27,24 +26,6 @@ export interface TopBarProps {
   onToggleShiny: () => void;
   onToggleLayout: () => void;
   onMenuSelected: (key: string) => void;
-}
-
-function BarButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onClick} sx={{ width: 36, height: 36, flex: 'none', p: '6px' }}>
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
 }
 
 /** The list's top bar: reverse, shiny, search field, layout and menu. */

@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Ability } from '@/models/ability';
 import { getCritterProvider } from '@/providers/app-providers';
 import { C } from '@/theme/tokens';
+import { BarButton } from '@/views/buttons';
 import { SwapVertIcon } from '@/views/icons';
 import { ScreenHeader } from '@/views/screen';
-import { BarButton } from '@/views/search-field';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
@@ -110,7 +110,11 @@ export function AbilitiesScreen() {
       <ScreenHeader
         title="特性"
         leading={
-          <BarButton label={reverseTooltip(reversed)} onClick={() => setReversed((r) => !r)}>
+          <BarButton
+            touchHint={false}
+            label={reverseTooltip(reversed)}
+            onClick={() => setReversed((r) => !r)}
+          >
             <SwapVertIcon size={22} color={reversed ? C.accent : C.text} />
           </BarButton>
         }

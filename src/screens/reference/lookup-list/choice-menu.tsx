@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { BarButton } from '@/views/search-field';
+import { BarButton } from '@/views/buttons';
 import { MoreVertIcon } from './reference-icons';
 
 export interface Choice {
@@ -27,7 +27,7 @@ export const ChoiceMenu = memo(function ChoiceMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <BarButton label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
+      <BarButton touchHint={false} label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertIcon size={22} color={C.text} />
       </BarButton>
       <Menu

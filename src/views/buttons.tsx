@@ -1,0 +1,186 @@
+// Plain buttons for the kit and the first screen: no runtime styles, the looks are in kit.css.
+
+import {
+  type ButtonHTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import './kit.css';
+
+type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
+
+const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+/** A round icon button; name it with `aria-label`. */
+export function IconButton({ className, children, ...rest }: ButtonProps & { children: ReactNode }) {
+  return (
+    <button type="button" className={cls('k-icon-btn', className)} {...rest}>
+      {children}
+    </button>
+  );
+}
+
+/** A text button; `outlined` draws its border. */
+export function TextButton({
+  outlined = false,
+  className,
+  children,
+  ...rest
+}: ButtonProps & { outlined?: boolean; children: ReactNode }) {
+  return (
+    <button type="button" className={cls('k-btn', outlined && 'k-btn-outlined', className)} {...rest}>
+      {children}
+    </button>
+  );
+}
+
+/** A button without a look of its own (rows, chips); only the press shade. */
+export function PlainButton({ className, children, ...rest }: ButtonProps & { children: ReactNode }) {
+  return (
+    <button type="button" className={cls('k-plain-btn', className)} {...rest}>
+      {children}
+    </button>
+  );
+}
+
+/** How long a resting finger waits before the label shows. */
+export const HINT_TOUCH_DELAY_MS = 700;
+const HINT_HOVER_DELAY_MS = 100;
+/** A finger that moves this far is scrolling, not resting. */
+const HINT_TOUCH_SLOP_PX = 10;
+const HINT_GAP_PX = 14;
+const HINT_TOUCH_GAP_PX = 24;
+const EDGE_PX = 8;
+
+type HintState = { by: 'touch' | 'pointer'; anchor: DOMRect } | null;
+
+function HintBubble({ label, state }: { label: string; state: NonNullable<HintState> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const touch = state.by === 'touch';
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    // Below the button, centred on it, kept on the screen.
+    const width = el.offsetWidth;
+    const centre = state.anchor.left + state.anchor.width / 2;
+    const max = document.documentElement.clientWidth - width - EDGE_PX;
+    el.style.left = `${Math.max(EDGE_PX, Math.min(centre - width / 2, max))}px`;
+    el.style.top = `${state.anchor.bottom + (touch ? HINT_TOUCH_GAP_PX : HINT_GAP_PX)}px`;
+  }, [state, touch]);
+  return createPortal(
+    <div ref={ref} role="tooltip" className={cls('k-hint', touch && 'k-hint-touch')} style={{ left: -9999 }}>
+      {label}
+    </div>,
+    document.body,
+  );
+}
+
+/**
+ * A 36 px icon button named by its label, which also shows as a small bubble: under a pointer that
+ * rests on it, on keyboard focus, and (unless `touchHint` is false) under a finger resting on it,
+ * going as the finger lifts. A press that showed the label does not also count as a tap.
+ */
+export function BarButton({
+  label,
+  onClick,
+  touchHint = true,
+  children,
+}: {
+  label: string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  touchHint?: boolean;
+  children: ReactNode;
+}) {
+  const [hint, setHint] = useState<HintState>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const shownByTouch = useRef(false);
+  const lastTouch = useRef(0);
+
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // A label due after the button has gone never shows.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const showLater = (by: 'touch' | 'pointer', el: HTMLElement, delay: number) => {
+    cancel();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (by === 'touch') shownByTouch.current = true;
+      setHint({ by, anchor: el.getBoundingClientRect() });
+    }, delay);
+  };
+  const hide = () => {
+    cancel();
+    setHint(null);
+  };
+
+  const onTouchStart = (e: TouchEvent<HTMLButtonElement>) => {
+    lastTouch.current = Date.now();
+    shownByTouch.current = false;
+    const t = e.touches[0];
+    touchStart.current = t === undefined ? null : { x: t.clientX, y: t.clientY };
+    if (touchHint) showLater('touch', e.currentTarget, HINT_TOUCH_DELAY_MS);
+  };
+  const onTouchMove = (e: TouchEvent<HTMLButtonElement>) => {
+    const t = e.touches[0];
+    const s = touchStart.current;
+    if (t === undefined || s === null) return;
+    if (Math.hypot(t.clientX - s.x, t.clientY - s.y) > HINT_TOUCH_SLOP_PX) hide();
+  };
+  const onTouchEnd = () => {
+    lastTouch.current = Date.now();
+    hide();
+  };
+  // Touch screens send mouse events after a tap; those are no resting pointer.
+  const fromTouch = () => Date.now() - lastTouch.current < 800;
+
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={label}
+        className="k-icon-btn k-bar-btn"
+        onClick={(e) => {
+          if (shownByTouch.current) {
+            shownByTouch.current = false;
+            return;
+          }
+          hide();
+          onClick(e);
+        }}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        onContextMenu={(e) => {
+          if (fromTouch()) e.preventDefault();
+        }}
+        onMouseEnter={(e) => {
+          if (!fromTouch()) showLater('pointer', e.currentTarget, HINT_HOVER_DELAY_MS);
+        }}
+        onMouseLeave={hide}
+        onFocus={(e) => {
+          if (e.currentTarget.matches(':focus-visible')) showLater('pointer', e.currentTarget, 0);
+        }}
+        onBlur={hide}
+      >
+        {children}
+      </button>
+      {hint !== null && <HintBubble label={label} state={hint} />}
+    </>
+  );
+}
