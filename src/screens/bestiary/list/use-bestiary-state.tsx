@@ -117,6 +117,12 @@ export function useGridLayout() {
   return { isGridMode, gridCols, toggleLayout };
 }
 
+function sameNames(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const n of a) if (!b.has(n)) return false;
+  return true;
+}
+
 /**
  * The stored favourite names: read at the start and whenever a screen opened from the list
  * closes; a long press asks and then writes against the stored record.
@@ -130,7 +136,9 @@ export function useFavouriteNames() {
 
   const refresh = useCallback(async () => {
     const read = new Set(favouriteNames(await getPrefs()));
-    if (mounted()) setNames(read);
+    // The same names keep the same set: a new one would redraw the whole list for nothing (at the
+    // start, just as the first rows are drawn).
+    if (mounted()) setNames((old) => (sameNames(old, read) ? old : read));
   }, [mounted]);
 
   useEffect(() => {
