@@ -4,7 +4,7 @@ import { CritterDetail } from '@/models/critter-detail';
 import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
-import { isMissingAsset, loadAssetString } from '@/platform/assets';
+import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
 import { isReadyNote, runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
@@ -138,7 +138,7 @@ export class CritterRepository {
   }
 
   /**
-   * Reads a list asset and parses it in a worker. A worker that cannot start or load (blocked,
+   * Reads a list asset and decodes and parses it in a worker. A worker that cannot start or load (blocked,
    * or its code unreachable offline) is no reason to fail: the page parses in slices instead.
    */
   private async parseListAsset<T extends ParsedList>(
@@ -164,9 +164,11 @@ export class CritterRepository {
       console.warn('List worker could not start, parsing on the page:', e);
     }
     if (worker === null) onParserReady();
-    let text: string;
+    // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
+    // They are copied to the worker, so the page still has them should it have to parse after all.
+    let bytes: ArrayBuffer;
     try {
-      text = await loadAssetString(path);
+      bytes = await loadAssetBytes(path);
     } catch (e) {
       worker?.terminate();
       onParserReady();
@@ -182,7 +184,7 @@ export class CritterRepository {
       try {
         const chunks = await runWorker<ListParseRequest, string[]>(
           () => started,
-          { kind, text },
+          { kind, bytes },
           (req) => encodeListChunks(parseList(req)),
         );
         if (mark) markMoment(`${mark}-parsed`);
@@ -192,7 +194,7 @@ export class CritterRepository {
         console.warn('List worker failed, parsing on the page:', e);
       }
     }
-    list ??= (await parseListInSlices({ kind, text })) as T;
+    list ??= (await parseListInSlices({ kind, bytes })) as T;
     if (mark) markMoment(`${mark}-ready`);
     return list;
   }

@@ -74,6 +74,33 @@ describe('worker hand-back', () => {
   });
 });
 
+describe('parsing from bytes', () => {
+  const encode = (s: string) => new TextEncoder().encode(s).buffer as ArrayBuffer;
+
+  it.each<[string, ArrayBuffer, string]>([
+    ['plain UTF-8', encode('{"critter":[{"cName":"甲"}]}'), '甲'],
+    // As a fetch's text() does: a byte-order mark is dropped, a bad sequence becomes U+FFFD.
+    [
+      'a byte-order mark',
+      new Uint8Array([0xef, 0xbb, 0xbf, ...new Uint8Array(encode('{"critter":[{"cName":"乙"}]}'))]).buffer,
+      '乙',
+    ],
+    [
+      'a bad byte in a name',
+      new Uint8Array([
+        ...new Uint8Array(encode('{"critter":[{"cName":"')),
+        0xff,
+        ...new Uint8Array(encode('"}]}')),
+      ]).buffer,
+      '\uFFFD',
+    ],
+  ])('reads %s as the text would be read', async (_label, bytes, name) => {
+    const fromBytes = parseList({ kind: 'critter', bytes }) as Critter[];
+    expect(fromBytes.map((c) => c.cName)).toEqual([name]);
+    expect(await parseListInSlices({ kind: 'critter', bytes })).toEqual(fromBytes);
+  });
+});
+
 describe('parsing on the page in slices', () => {
   it.each<[ListParseRequest['kind'], string]>([
     ['critter', JSON.stringify({ critter: [{ cName: '甲' }, 7, { cName: '乙' }, { cName: '丙' }] })],

@@ -4,9 +4,12 @@ import { Move } from '@/models/move';
 
 export type ListKind = 'critter' | 'skill' | 'ability';
 
-export interface ListParseRequest {
-  kind: ListKind;
-  text: string;
+/** A list asset to parse: its text, or its bytes (UTF-8), which the worker decodes off the page. */
+export type ListParseRequest = { kind: ListKind; text: string } | { kind: ListKind; bytes: ArrayBuffer };
+
+/** The request's text; bytes decode as a fetch's text() would (a bad sequence becomes U+FFFD). */
+function textOf(req: ListParseRequest): string {
+  return 'text' in req ? req.text : new TextDecoder().decode(req.bytes);
 }
 
 export type ParsedList = Critter[] | Move[] | Ability[];
@@ -51,7 +54,7 @@ export function parseAbilityList(text: string): Ability[] {
 }
 
 export function parseList(req: ListParseRequest): ParsedList {
-  return objectElements(req.text, req.kind).map(RECORD[req.kind]) as ParsedList;
+  return objectElements(textOf(req), req.kind).map(RECORD[req.kind]) as ParsedList;
 }
 
 /**
@@ -59,7 +62,7 @@ export function parseList(req: ListParseRequest): ParsedList {
  * `size` at a time with a yield between, so the page keeps drawing and answering taps.
  */
 export async function parseListInSlices(req: ListParseRequest, size = LIST_CHUNK_SIZE): Promise<ParsedList> {
-  const rows = objectElements(req.text, req.kind);
+  const rows = objectElements(textOf(req), req.kind);
   const build = RECORD[req.kind];
   const out: ParsedList[number][] = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) {
