@@ -24,12 +24,15 @@ function preloadAppCode(moduleSuffix: string): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
         if (app === undefined) throw new Error(`no chunk for ${moduleSuffix}`);
-        // The first screen draws with plain CSS; Material arriving in its chunk is a mistake to catch here.
+        // The first screen draws with plain CSS and its own icons; Material or the other screens' icons
+        // arriving in its chunk is a mistake to catch here.
         const heavy = [app, ...chunks.filter((c) => c.isEntry)]
           .flatMap((c) => c.moduleIds)
-          .filter((id) => /[\\/]node_modules[\\/](@mui|@emotion)[\\/]/.test(id));
+          .filter((id) =>
+            /[\\/]node_modules[\\/](@mui|@emotion)[\\/]|[\\/]src[\\/]views[\\/]icons\.tsx$/.test(id),
+          );
         if (heavy.length > 0) {
-          throw new Error(`the first screen's chunk pulls in Material: ${heavy.slice(0, 3).join(', ')}`);
+          throw new Error(`the first screen's chunk pulls in later code: ${heavy.slice(0, 3).join(', ')}`);
         }
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const code = [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({

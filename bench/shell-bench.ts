@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
 import { median, ROUNDS, type Row, returningUser } from './common';
-import { START_PROBE } from './start-bench';
+import { firstRowsSeen, START_PROBE } from './start-bench';
 
 /** Time from navigation start to the first paint of the page, and for the app to its home screen. */
 async function firstPaint(
@@ -43,8 +43,9 @@ async function firstPaint(
 async function jsBeforeFirstScreen(browser: Browser, base: string, distDir: string): Promise<number> {
   const { context, page } = await newPhone(browser, { storage: returningUser });
   await context.addInitScript(START_PROBE);
+  const seen = firstRowsSeen(page);
   await page.goto(base);
-  await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
+  await seen;
   // Resource timing, so code fetched after the first row (dialogs, deferred parts) stays out.
   const scripts = (await page.evaluate(`(() => {
     const row = window.__firstRows;

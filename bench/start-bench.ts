@@ -12,8 +12,20 @@ const THROTTLE = 4;
 // In-page code goes in as plain text: a TypeScript runner's transform may add helpers to
 // functions handed to page.evaluate that do not exist in the page.
 
+/** What the probe logs once the first rows are drawn. */
+const FIRST_ROWS_SIGNAL = 'bench:first-rows';
+
+/**
+ * Waits for the probe's signal. A console message, not `waitForFunction`: that would inject
+ * Playwright's page script (15 ms of main-thread work, 70 ms with 4× throttling) into the start.
+ */
+export function firstRowsSeen(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_ROWS_SIGNAL, timeout: 60_000 });
+}
+
 /** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
 export const START_PROBE = `(() => {
+  const FIRST_ROWS_SIGNAL = ${JSON.stringify(FIRST_ROWS_SIGNAL)};
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => {
@@ -25,7 +37,7 @@ export const START_PROBE = `(() => {
     mo.disconnect();
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__firstRows = performance.now(); };
+      ch.port1.onmessage = () => { window.__firstRows = performance.now(); console.debug(FIRST_ROWS_SIGNAL); };
       ch.port2.postMessage(0);
     });
   });
@@ -76,8 +88,9 @@ async function measure(page: Page, url: string, throttle: number): Promise<Start
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
+  const seen = firstRowsSeen(page);
   await page.goto(url);
-  await page.waitForFunction('window.__firstRows', undefined, { timeout: 60_000 });
+  await seen;
   await page.waitForTimeout(SETTLE_MS);
   return (await page.evaluate(PATH_READER)) as StartRun;
 }
@@ -111,6 +124,7 @@ const med = (runs: StartRun[], key: Exclude<keyof StartRun, 'longTasks'>) =>
 interface Mode {
   app: StartRun[];
   floor: StartRun[];
+  react: StartRun[];
 }
 
 function pathRows(plain: Mode, slow: Mode): Row[] {
@@ -140,18 +154,22 @@ function longTaskValue(runs: StartRun[]): string {
 /** `appBase` serves the production build, `benchBase` the bench pages; both the full-size assets. */
 export async function startBench(browser: Browser, appBase: string, benchBase: string): Promise<Row[]> {
   const floorUrl = `${benchBase}/floor.html`;
+  const reactUrl = `${benchBase}/react-floor.html`;
   const modes: Mode[] = [];
   for (const throttle of [1, THROTTLE]) {
-    // Alternating pages keep both under the same machine load.
+    // Alternating pages keep all under the same machine load.
     await coldStartRun(browser, appBase, throttle);
     await coldStartRun(browser, floorUrl, throttle);
+    await coldStartRun(browser, reactUrl, throttle);
     const app: StartRun[] = [];
     const floor: StartRun[] = [];
+    const react: StartRun[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       app.push(await coldStartRun(browser, appBase, throttle));
       floor.push(await coldStartRun(browser, floorUrl, throttle));
+      react.push(await coldStartRun(browser, reactUrl, throttle));
     }
-    modes.push({ app, floor });
+    modes.push({ app, floor, react });
   }
   const [plain, slow] = modes;
   const warm: StartRun[] = [];
@@ -169,6 +187,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       aim: '',
     },
     { name: 'ratio first row / floor', value: ratio(plain).toFixed(2), aim: '≤ 2' },
+    {
+      name: 'floor with React: the same page drawing ten names with React',
+      value: `${ms(med(plain.react, 'firstRows'))} (${(med(plain.react, 'firstRows') / med(plain.floor, 'firstRows')).toFixed(2)}× the floor; 4×: ${ms(med(slow.react, 'firstRows'))}, ${(med(slow.react, 'firstRows') / med(slow.floor, 'firstRows')).toFixed(2)}×)`,
+      aim: '',
+    },
     {
       name: `Bestiary: cold start to the first row, ${THROTTLE}× CPU throttling`,
       value: ms(med(slow.app, 'firstRows')),

@@ -16,6 +16,7 @@ export default defineConfig({
         repo: resolve(import.meta.dirname, 'repo-bench.html'),
         bare: resolve(import.meta.dirname, 'bare.html'),
         floor: resolve(import.meta.dirname, 'floor.html'),
+        reactFloor: resolve(import.meta.dirname, 'react-floor.html'),
         query: resolve(import.meta.dirname, 'query-bench.html'),
         hubSearch: resolve(import.meta.dirname, 'hub-search-bench.html'),
       },

@@ -32,6 +32,16 @@ setWebPageOpener((url, title) =>
   ),
 );
 
+/** Runs `fn` when the page is idle (within a second); returns a function that cancels it. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 200);
+  return () => clearTimeout(id);
+}
+
 /** Browsers give no system text scale to a page: treat it as 1.0. */
 const SYSTEM_TEXT_SCALE = 1.0;
 
@@ -45,8 +55,14 @@ function useMediaBuilder(fontScale: number): void {
   }, [fontScale]);
   useEffect(() => {
     const apply = () => setRootStyleVar('--app-top-inset', `${effectiveTopInset(readSafeAreaTop())}px`);
-    apply();
-    return onViewportResize(apply);
+    // Reading the inset makes the browser compute every style: not while the first screen is drawn.
+    // Until then the header takes the inset from CSS, which differs only for an implausible value.
+    const idle = whenIdle(apply);
+    const off = onViewportResize(apply);
+    return () => {
+      idle();
+      off();
+    };
   }, []);
 }
 

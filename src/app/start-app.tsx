@@ -6,7 +6,6 @@ import { BestiaryApp } from '@/app/bestiary-app';
 import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
-import { registerServiceWorker } from '@/platform/service-worker';
 import { afterCritterListShown, getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import { holdNotifications } from '@/utils/change-notifier';
 import { preloadDeferredModules } from '@/views/deferred-module';
@@ -39,7 +38,11 @@ export function startApp(): void {
       .then(() => critters.ensureMoves())
       .then(() => critters.ensureAbilities())
       .catch((e: unknown) => console.log('background list load: ', e));
-    if (import.meta.env.PROD) void registerServiceWorker();
+    if (import.meta.env.PROD) {
+      void import('@/platform/service-worker')
+        .then((m) => m.registerServiceWorker())
+        .catch((e: unknown) => console.log('service worker: ', e));
+    }
   });
   const root = appRootContainer();
   // The list (or a setting) arriving while the first render runs must not make React redo it whole in

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { C } from '@/theme/tokens';
 import { IconButton } from './buttons';
-import { BackIcon } from './icons';
+import { BackIcon } from './start-icons';
 import './kit.css';
 import { HOME_ROUTE_ID, pop, useRouteId } from './navigator';
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useRef } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { IconButton } from './buttons';
-import { CloseIcon } from './icons';
+import { CloseIcon } from './start-icons';
 import './kit.css';
 
 export interface SearchFieldProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { C } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { TextButton } from './buttons';
-import { ErrorOutlineIcon } from './icons';
+import { ErrorOutlineIcon } from './start-icons';
 import './kit.css';
 import type { LoadResult } from './use-load';
 

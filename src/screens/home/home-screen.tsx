@@ -5,6 +5,9 @@ import { getPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { C } from '@/theme/tokens';
+import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { onRootBack } from '@/views/navigator';
+import { showSnackBar } from '@/views/overlays';
 import {
   AppsIcon,
   BallIcon,
@@ -14,10 +17,7 @@ import {
   LeafIcon,
   PersonIcon,
   type TabIconProps,
-} from '@/views/icons';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { onRootBack } from '@/views/navigator';
-import { showSnackBar } from '@/views/overlays';
+} from '@/views/start-icons';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import '@/views/kit.css';

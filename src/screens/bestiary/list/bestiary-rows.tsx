@@ -14,7 +14,7 @@ import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
-import { BallIcon, StarRoundedIcon } from '@/views/icons';
+import { BallIcon, StarRoundedIcon } from '@/views/start-icons';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
 import { useLongPress } from '@/views/use-long-press';
 import { LONG_PRESS_MS, LONG_PRESS_SLOP } from '../../home/home-logic';

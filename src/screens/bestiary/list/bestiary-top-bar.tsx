@@ -2,10 +2,16 @@ import { memo, type RefObject, useState } from 'react';
 import { C } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
 import { deferredModule, useDeferredModule } from '@/views/deferred-module';
-import { AutoAwesomeIcon, FilterListIcon, GridViewIcon, SwapVertIcon, ViewListIcon } from '@/views/icons';
 import { useCloseOnBack } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
 import { SearchField } from '@/views/search-field';
+import {
+  AutoAwesomeIcon,
+  FilterListIcon,
+  GridViewIcon,
+  SwapVertIcon,
+  ViewListIcon,
+} from '@/views/start-icons';
 import { layoutTooltip, MENU_TOOLTIP, reverseTooltip, SEARCH_HINT, shinyTooltip } from './bestiary-labels';
 
 // The menu and Material's menu parts load with the first tap on its button (or once the list is up).
