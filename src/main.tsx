@@ -7,10 +7,21 @@ import { appCritterRepository } from '@/repositories/critter-repository';
 
 markMoment('app-main');
 applyStoredLookToSkeleton();
+const repository = appCritterRepository();
 // Failures are the provider's to report: it asks the same repository again.
-appCritterRepository()
-  .loadAllCritter()
-  .catch(() => {});
+repository.loadAllCritter().catch(() => {});
+
+/**
+ * The app's code is evaluated in one long task. Started before the list's worker runs, it would hold
+ * the list text back in the page until it ends; the wait is short, as the worker's code is small.
+ */
+const PARSER_WAIT_MS = 300;
+function parserStarted(): Promise<void> {
+  return Promise.race([
+    repository.critterParserReady,
+    new Promise<void>((r) => setTimeout(r, PARSER_WAIT_MS)),
+  ]);
+}
 
 /** Without the app's code (offline on a first visit) the skeleton says so instead of waiting forever. */
 function showStartFailure(root: HTMLElement): void {
@@ -31,7 +42,8 @@ function showStartFailure(root: HTMLElement): void {
   root.replaceChildren(box);
 }
 
-import('@/app/start-app')
+parserStarted()
+  .then(() => import('@/app/start-app'))
   .then((m) => m.startApp())
   .catch((e: unknown) => {
     console.error('The app could not start:', e);

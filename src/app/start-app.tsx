@@ -1,36 +1,21 @@
 // The app's composition root, loaded by the entry right after it has set the species list loading.
 
-import { StrictMode, startTransition } from 'react';
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
 import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
-import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
-import type { CritterProvider } from '@/providers/critter-provider';
-import { UsageGateService } from '@/services/usage-gate-service';
+import { afterCritterListShown, getCritterProvider, getThemeProvider } from '@/providers/app-providers';
+import { holdNotifications } from '@/utils/change-notifier';
 import { preloadDeferredModules } from '@/views/deferred-module';
 import { installHistoryBridge } from '@/views/navigator';
 
-/** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-    else setTimeout(fn, 50);
-  });
-}
-
-/** Work that waits until the species list is on screen (or has failed): it must not compete with it. */
-function whenListSettled(provider: CritterProvider, fn: () => void): void {
-  let done = false;
-  const check = () => {
-    if (done || provider.isLoading) return;
-    done = true;
-    off();
-    afterNextPaint(fn);
-  };
-  const off = provider.addListener(check);
-  check();
+/** Calls `onCommit` once its children are first in the page, before that frame is painted. */
+function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the first commit
+  useLayoutEffect(onCommit, []);
+  return children;
 }
 
 /** Starts the app's UI; the entry has already set the species list loading. */
@@ -40,11 +25,13 @@ export function startApp(): void {
   const critters = getCritterProvider();
   installUiPrompts();
   installHistoryBridge();
-  // Not awaited: its back-end probe starts before the consent dialog.
-  void UsageGateService.instance.init();
   setTimeout(prewarmPageEngine, 2000);
   getThemeProvider();
-  whenListSettled(critters, () => {
+  afterCritterListShown(() => {
+    // Not awaited: its back-end probe starts before the consent dialog.
+    void import('@/services/usage-gate-service')
+      .then((m) => m.UsageGateService.instance.init())
+      .catch((e: unknown) => console.log('usage gate: ', e));
     // Menus, tooltips and snack bars first, then the other big lists, so later screens find
     // them ready.
     void preloadDeferredModules()
@@ -58,11 +45,16 @@ export function startApp(): void {
     }
   });
   const root = appRootContainer();
+  // The list (or a setting) arriving while the first render runs must not make React redo it whole in
+  // one long task: what changes meanwhile is told once the first render is in the page.
+  const release = holdNotifications();
   // A transition renders in slices, so the list's download and parse are not held up by it.
   startTransition(() => {
     createRoot(root).render(
       <StrictMode>
-        <BestiaryApp />
+        <FirstCommit onCommit={release}>
+          <BestiaryApp />
+        </FirstCommit>
       </StrictMode>,
     );
   });

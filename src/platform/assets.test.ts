@@ -3,6 +3,7 @@ import {
   AssetNotFoundError,
   assetUrl,
   isMissingAsset,
+  loadAssetBytes,
   loadAssetManifest,
   loadAssetString,
   mapAssetSource,
@@ -90,6 +91,38 @@ describe('loadAssetString', () => {
     const e = await rejectionOf(loadAssetString('assets/b.json'));
     expect(e).toBeInstanceOf(AssetNotFoundError);
     expect((e as AssetNotFoundError).path).toBe('assets/b.json');
+  });
+});
+
+describe('loadAssetBytes', () => {
+  it('gives the bytes of a served asset, or of the test source, undecoded', async () => {
+    serving({ '/assets/typesHit.json': '{"火":"水"}' });
+    const bytes = await loadAssetBytes('assets/typesHit.json');
+    expect(new TextDecoder().decode(bytes)).toBe('{"火":"水"}');
+    expect(bytes.byteLength).toBe(13);
+    setAssetSourceForTesting(mapAssetSource({ 'assets/a.json': '[“1”]' }));
+    expect(new TextDecoder().decode(await loadAssetBytes('assets/a.json'))).toBe('[“1”]');
+  });
+
+  it.each<[string, () => void, string, boolean]>([
+    ['a 404', () => serving({}), 'assets/missing.json', true],
+    ['the app page in place of the file', () => serving({}, 'spa'), 'assets/missing.json', true],
+    [
+      'a network failure',
+      () =>
+        setFetchForTesting((async () => {
+          throw new TypeError('Failed to fetch');
+        }) as typeof fetch),
+      'assets/a.json',
+      false,
+    ],
+    ['a path out of the bundle', () => serving({}), 'assets/../../secret', true],
+  ])('fails as the text read does on %s', async (_label, setUp, path, missing) => {
+    setUp();
+    const e = await rejectionOf(loadAssetBytes(path));
+    expect(e).toBeInstanceOf(AssetNotFoundError);
+    expect((e as AssetNotFoundError).path).toBe(path);
+    expect(isMissingAsset(e)).toBe(missing);
   });
 });
 

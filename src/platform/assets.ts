@@ -70,8 +70,22 @@ export function mapAssetSource(files: Record<string, string>): (path: string) =>
  * Whole text of an asset, decoded as UTF-8; AssetNotFoundError when it is missing ('missing'), cannot
  * be fetched ('unreachable') or has not arrived whole within the time-out ('timeout').
  */
-export async function loadAssetString(path: string): Promise<string> {
+export function loadAssetString(path: string): Promise<string> {
   if (testSource) return testSource(path);
+  // Response.text() always decodes UTF-8, whatever charset the server names.
+  return readAsset(path, (res) => res.text());
+}
+
+/**
+ * The asset's bytes, undecoded, with the same failures as `loadAssetString`: for a worker to decode
+ * (as UTF-8), so the page's thread does not.
+ */
+export async function loadAssetBytes(path: string): Promise<ArrayBuffer> {
+  if (testSource) return new TextEncoder().encode(await testSource(path)).buffer as ArrayBuffer;
+  return readAsset(path, (res) => res.arrayBuffer());
+}
+
+async function readAsset<T>(path: string, readBody: (res: Response) => Promise<T>): Promise<T> {
   if (!isBundlePath(path)) throw new AssetNotFoundError(path, 'invalid path');
   const timeoutMs = getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS;
   const controller = new AbortController();
@@ -112,10 +126,9 @@ export async function loadAssetString(path: string): Promise<string> {
       throw new AssetNotFoundError(path, 'served the app page instead');
     }
     try {
-      // Response.text() always decodes UTF-8, whatever charset the server names.
-      const text = await Promise.race([res.text(), deadline]);
+      const body = await Promise.race([readBody(res), deadline]);
       ok = true;
-      return text;
+      return body;
     } catch (e) {
       throw e instanceof AssetNotFoundError ? e : unreachable(e);
     }

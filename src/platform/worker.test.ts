@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  announceReady,
   runWorker,
   serveWorker,
   type WorkerReply,
@@ -96,6 +97,16 @@ describe('runWorker with a worker', () => {
     expect(made[0].terminated).toBe(true);
   });
 
+  it('takes the ready note for no reply and waits for the reply after it', async () => {
+    const { create, made } = withWorker((w) => {
+      w.reply({ ready: true });
+      expect(w.terminated).toBe(false);
+      w.reply({ ok: true, value: 'records' });
+    });
+    expect(await runWorker(create, 'list', () => 'inline')).toBe('records');
+    expect(made[0].terminated).toBe(true);
+  });
+
   it('runs inline when the worker cannot be created', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.stubGlobal('Worker', FakeWorker);
@@ -160,6 +171,7 @@ describe('serveWorker', () => {
     const { create } = withWorker((w, data) => {
       const { s, send } = scope((m) => setTimeout(() => w.reply(m), 0));
       serveWorker((d: { n: number }) => ({ doubled: d.n * 2 }), s);
+      announceReady(s);
       send(data);
     });
     expect(await runWorker(create, { n: 4 }, () => ({ doubled: -1 }))).toEqual({ doubled: 8 });

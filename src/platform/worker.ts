@@ -25,6 +25,23 @@ function messageOf(e: unknown): string {
   return String(e);
 }
 
+/** What a worker posts once its code has run, before any reply: it now takes input straight away. */
+export const WORKER_READY_NOTE = { ready: true } as const;
+
+/** True for the worker's ready note (not a reply). */
+export function isReadyNote(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && (v as { ready?: unknown }).ready === true;
+}
+
+/**
+ * Called by a worker module once its code has run. Until a worker's code has loaded, what is posted to
+ * it waits in the page, and reaches it only when the page's thread is next free; a page that waits for
+ * this note before a long task does not hold its input back.
+ */
+export function announceReady(scope: WorkerScopeLike = globalThis as unknown as WorkerScopeLike): void {
+  scope.postMessage(WORKER_READY_NOTE);
+}
+
 function isReply(v: unknown): v is WorkerReply<unknown> {
   if (typeof v !== 'object' || v === null) return false;
   const r = v as { ok?: unknown; message?: unknown };
@@ -96,8 +113,9 @@ export function runWorker<I, O>(
       worker.terminate();
     };
     worker.onmessage = (ev: MessageEvent) => {
-      finish();
       const reply: unknown = ev.data;
+      if (isReadyNote(reply)) return;
+      finish();
       if (!isReply(reply)) reject(new Error('Worker sent an unexpected reply'));
       else if (reply.ok) resolve(reply.value as O);
       else reject(new Error(reply.message));

@@ -1,6 +1,6 @@
 import { appCritterRepository } from '@/repositories/critter-repository';
 import { useNotifier } from './change-notifier';
-import { CritterProvider } from './critter-provider';
+import { afterListShown, CritterProvider } from './critter-provider';
 import { ThemeProvider } from './theme-provider';
 
 let critterProvider: CritterProvider | null = null;
@@ -14,6 +14,14 @@ export function getCritterProvider(): CritterProvider {
     void critterProvider.initialize();
   }
   return critterProvider;
+}
+
+/**
+ * Runs `fn` once the app's species list is on screen (or has failed): start-up work that must not
+ * compete with the first rows. Returns a cancel.
+ */
+export function afterCritterListShown(fn: () => void): () => void {
+  return afterListShown(getCritterProvider(), fn);
 }
 
 /** The app's theme provider, created on first read (its constructor starts the settings loads). */

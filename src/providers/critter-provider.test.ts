@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { setFetchForTesting } from '@/platform/http';
 import { setHostOverridesForTesting } from '@/platform/settings';
 import { CritterRepository } from '@/repositories/critter-repository';
-import { CritterProvider, LOAD_FAILED_TEXT } from './critter-provider';
+import { afterListShown, CritterProvider, LOAD_FAILED_TEXT } from './critter-provider';
 
 const critters = [
   { nationalCode: '006', cName: '火焰龙', eName: 'Blazedrake', shuxing: ['火', '飞行'], sidai: '第一世代' },
@@ -167,5 +167,71 @@ describe('moves and abilities on demand', () => {
     expect(p.moves).toHaveLength(1);
     await expect(p.ensureAbilities()).rejects.toThrow();
     expect(p.abilities).toEqual([]);
+  });
+});
+
+describe('afterListShown', () => {
+  /** Frames and idle periods that run only when the test says so. */
+  function stubFrames() {
+    const queue = new Map<number, () => void>();
+    let next = 1;
+    const schedule = (fn: () => void) => {
+      queue.set(next, fn);
+      return next++;
+    };
+    const cancel = (id: number) => queue.delete(id);
+    vi.stubGlobal('requestAnimationFrame', schedule);
+    vi.stubGlobal('cancelAnimationFrame', cancel);
+    vi.stubGlobal('requestIdleCallback', schedule);
+    vi.stubGlobal('cancelIdleCallback', cancel);
+    // Runs what is due, and what that schedules in turn.
+    return () => {
+      while (queue.size > 0) {
+        const [id, fn] = queue.entries().next().value as [number, () => void];
+        queue.delete(id);
+        fn();
+      }
+    };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['loaded', {}],
+    ['failed', { 'assets/critterList-detail-newnewnew.json': '{"critter": [' }],
+  ])('runs once the list has %s and a frame has been drawn', async (_label, overrides) => {
+    const runFrames = stubFrames();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = provider(overrides);
+    const loading = p.initialize();
+    const fn = vi.fn();
+    afterListShown(p, fn);
+    runFrames();
+    expect(fn).not.toHaveBeenCalled();
+    await loading;
+    expect(fn).not.toHaveBeenCalled();
+    runFrames();
+    expect(fn).toHaveBeenCalledTimes(1);
+    // Later changes of the list do not run it again.
+    p.search('火');
+    runFrames();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled, before or after the list arrived', async () => {
+    const runFrames = stubFrames();
+    const p = provider();
+    const loading = p.initialize();
+    const early = vi.fn();
+    afterListShown(p, early)();
+    const late = vi.fn();
+    const cancelLate = afterListShown(p, late);
+    await loading;
+    cancelLate();
+    runFrames();
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
   });
 });

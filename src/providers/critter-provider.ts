@@ -73,3 +73,41 @@ export class CritterProvider extends ChangeNotifier {
     return this._abilities;
   }
 }
+
+/** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
+function afterNextPaint(fn: () => void): () => void {
+  let idle: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fn, { timeout: 1000 });
+      idle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(fn, 50);
+      idle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    idle?.();
+  };
+}
+
+/**
+ * Runs `fn` once the species list has loaded (or failed) and the frame showing it is drawn, for
+ * work that must not compete with the first rows. Returns a cancel.
+ */
+export function afterListShown(provider: CritterProvider, fn: () => void): () => void {
+  let cancelPaint: (() => void) | null = null;
+  let off = () => {};
+  const check = () => {
+    if (cancelPaint !== null || provider.isLoading) return;
+    off();
+    cancelPaint = afterNextPaint(fn);
+  };
+  off = provider.addListener(check);
+  check();
+  return () => {
+    off();
+    cancelPaint?.();
+  };
+}

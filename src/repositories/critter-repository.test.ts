@@ -78,6 +78,13 @@ class FakeListWorker extends EventTarget {
     super();
     // Its code fails at once: nobody has posted anything or set onerror yet.
     if (behaviour === 'fails to load before the list arrives') setTimeout(() => this.fail(), 0);
+    // A worker whose code runs says so first, as the list worker does.
+    if (behaviour === 'parses' || behaviour === 'reply unreadable') setTimeout(() => this.announce(), 5);
+  }
+  private announce() {
+    const ev = new MessageEvent('message', { data: { ready: true } });
+    this.dispatchEvent(ev);
+    this.onmessage?.(ev);
   }
   private fail() {
     const ev = Object.assign(new Event('error', { cancelable: true }), { message: '' }) as ErrorEvent;
@@ -139,6 +146,39 @@ describe('list parsing without a working worker', () => {
     const { repo, made } = repoWithWorker(behaviour);
     expect(await repo.loadAllCritter()).toEqual(expected);
     expect(made.every((w) => w.terminated)).toBe(true);
+  });
+
+  it.each<WorkerBehaviour | 'cannot start'>([
+    'parses',
+    'cannot start',
+    'fails to load',
+    'fails to load before the list arrives',
+  ])('tells when the parser can take the list when the worker %s', async (behaviour) => {
+    const { repo } = repoWithWorker(behaviour);
+    let ready = false;
+    void repo.critterParserReady.then(() => {
+      ready = true;
+    });
+    await repo.loadAllCritter();
+    expect(ready).toBe(true);
+  });
+
+  it('is not ready before the worker says it runs', async () => {
+    vi.stubGlobal('Worker', FakeListWorker);
+    const silent = new FakeListWorker('fails to load');
+    // The list is still downloading.
+    setAssetSourceForTesting(() => new Promise<string>(() => {}));
+    const repo = new CritterRepository(() => silent as unknown as Worker);
+    let ready = false;
+    void repo.critterParserReady.then(() => {
+      ready = true;
+    });
+    void repo.loadAllCritter();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ready).toBe(false);
+    silent.dispatchEvent(new MessageEvent('message', { data: { ready: true } }));
+    await Promise.resolve();
+    expect(ready).toBe(true);
   });
 
   it('still fails on bad data reported by a working worker, without parsing it again', async () => {

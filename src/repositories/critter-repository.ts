@@ -4,9 +4,9 @@ import { CritterDetail } from '@/models/critter-detail';
 import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
-import { isMissingAsset, loadAssetString } from '@/platform/assets';
+import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import { runWorker, WorkerUnavailableError } from '@/platform/worker';
+import { isReadyNote, runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
   decodeListChunks,
   encodeListChunks,
@@ -109,9 +109,19 @@ export class CritterRepository {
   private readonly typeChart: Once<TypeChart>;
   private readonly evolutionChains: Once<EvolutionChain[]>;
   private readonly abilityByNo: Once<Map<string, Ability>>;
+  private critterParserIsReady: () => void = () => {};
+  /**
+   * Settles once the species list's worker runs, has failed, or is not used, after the first
+   * `loadAllCritter`. Until then the list text would wait in the page for the page's thread to be free.
+   */
+  readonly critterParserReady = new Promise<void>((resolve) => {
+    this.critterParserIsReady = resolve;
+  });
 
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
-    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list'));
+    this.critters = new Once(() =>
+      this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', this.critterParserIsReady),
+    );
     this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
     this.abilities = new Once(
       () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
@@ -128,13 +138,14 @@ export class CritterRepository {
   }
 
   /**
-   * Reads a list asset and parses it in a worker. A worker that cannot start or load (blocked,
+   * Reads a list asset and decodes and parses it in a worker. A worker that cannot start or load (blocked,
    * or its code unreachable offline) is no reason to fail: the page parses in slices instead.
    */
   private async parseListAsset<T extends ParsedList>(
     path: string,
     kind: ListKind,
     mark?: string,
+    onParserReady: () => void = () => {},
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     let worker: Worker | null = null;
@@ -144,15 +155,23 @@ export class CritterRepository {
       worker = this.workerFactory();
       worker?.addEventListener('error', () => {
         workerFailed = true;
+        onParserReady();
+      });
+      worker?.addEventListener('message', (ev: MessageEvent) => {
+        if (isReadyNote(ev.data)) onParserReady();
       });
     } catch (e) {
       console.warn('List worker could not start, parsing on the page:', e);
     }
-    let text: string;
+    if (worker === null) onParserReady();
+    // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
+    // They are copied to the worker, so the page still has them should it have to parse after all.
+    let bytes: ArrayBuffer;
     try {
-      text = await loadAssetString(path);
+      bytes = await loadAssetBytes(path);
     } catch (e) {
       worker?.terminate();
+      onParserReady();
       throw e;
     }
     if (mark) markMoment(`${mark}-text`);
@@ -165,7 +184,7 @@ export class CritterRepository {
       try {
         const chunks = await runWorker<ListParseRequest, string[]>(
           () => started,
-          { kind, text },
+          { kind, bytes },
           (req) => encodeListChunks(parseList(req)),
         );
         if (mark) markMoment(`${mark}-parsed`);
@@ -175,7 +194,7 @@ export class CritterRepository {
         console.warn('List worker failed, parsing on the page:', e);
       }
     }
-    list ??= (await parseListInSlices({ kind, text })) as T;
+    list ??= (await parseListInSlices({ kind, bytes })) as T;
     if (mark) markMoment(`${mark}-ready`);
     return list;
   }

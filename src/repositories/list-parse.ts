@@ -4,9 +4,12 @@ import { Move } from '@/models/move';
 
 export type ListKind = 'critter' | 'skill' | 'ability';
 
-export interface ListParseRequest {
-  kind: ListKind;
-  text: string;
+/** A list asset to parse: its text, or its bytes (UTF-8), which the worker decodes off the page. */
+export type ListParseRequest = { kind: ListKind; text: string } | { kind: ListKind; bytes: ArrayBuffer };
+
+/** The request's text; bytes decode as a fetch's text() would (a bad sequence becomes U+FFFD). */
+function textOf(req: ListParseRequest): string {
+  return 'text' in req ? req.text : new TextDecoder().decode(req.bytes);
 }
 
 export type ParsedList = Critter[] | Move[] | Ability[];
@@ -51,7 +54,7 @@ export function parseAbilityList(text: string): Ability[] {
 }
 
 export function parseList(req: ListParseRequest): ParsedList {
-  return objectElements(req.text, req.kind).map(RECORD[req.kind]) as ParsedList;
+  return objectElements(textOf(req), req.kind).map(RECORD[req.kind]) as ParsedList;
 }
 
 /**
@@ -59,7 +62,7 @@ export function parseList(req: ListParseRequest): ParsedList {
  * `size` at a time with a yield between, so the page keeps drawing and answering taps.
  */
 export async function parseListInSlices(req: ListParseRequest, size = LIST_CHUNK_SIZE): Promise<ParsedList> {
-  const rows = objectElements(req.text, req.kind);
+  const rows = objectElements(textOf(req), req.kind);
   const build = RECORD[req.kind];
   const out: ParsedList[number][] = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) {
@@ -92,11 +95,26 @@ function yieldToPage(): Promise<void> {
   });
 }
 
-/** Decodes the worker's chunks, yielding between them so no single task runs long. */
-export async function decodeListChunks<T>(chunks: readonly string[]): Promise<T[]> {
+/** Longest run of chunk decoding before the page gets its turn; well below a long task's 50 ms. */
+export const DECODE_BUDGET_MS = 10;
+
+/**
+ * Decodes the worker's chunks, as many in one task as fit in `budgetMs`, then yields. A yield after
+ * every chunk would let each of the page's other tasks (a render's slices) in between, and the
+ * records would arrive many tasks late.
+ */
+export async function decodeListChunks<T>(
+  chunks: readonly string[],
+  budgetMs = DECODE_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): Promise<T[]> {
   const out: T[] = [];
+  let sliceStart = now();
   for (let i = 0; i < chunks.length; i++) {
-    if (i > 0) await yieldToPage();
+    if (i > 0 && now() - sliceStart >= budgetMs) {
+      await yieldToPage();
+      sliceStart = now();
+    }
     for (const r of JSON.parse(chunks[i]) as T[]) out.push(r);
   }
   return out;

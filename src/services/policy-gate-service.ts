@@ -5,6 +5,7 @@ import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
+import { uiPromptSlots } from '@/utils/ui-prompt-slots';
 
 /** Preference holding the policy version the user agreed to. */
 export const kAgreedPolicyVersionKey = PREF.agreedPolicyVersion.key;
@@ -103,15 +104,14 @@ export interface ConsentPrompt {
   ask(request: ConsentRequest): Promise<boolean>;
 }
 
-let consentPrompt: ConsentPrompt | null = null;
-
-/** Installs the UI's consent dialog (the composition root does, once). */
+/** Installs the UI's consent dialog (the composition root does, once, through the slots). */
 export function setConsentPrompt(prompt: ConsentPrompt | null): void {
-  consentPrompt = prompt;
+  uiPromptSlots.consent = prompt;
 }
 
 function askConsent(openPage: PageOpener): Promise<boolean> {
   // Without a dialog nobody can agree: consent is not assumed.
+  const consentPrompt = uiPromptSlots.consent;
   if (consentPrompt === null) return Promise.resolve(false);
   const openLink = async (page: PolicyPage): Promise<void> => {
     const url = policyPageUrl(page);

@@ -7,6 +7,7 @@ import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
 import { friendlyNetErrorChecked } from '@/utils/net-error';
+import { uiPromptSlots } from '@/utils/ui-prompt-slots';
 import { installedBuildNumber, localDayKey } from './app-shell-common';
 
 export const kUpdateLastCheckDayKey = PREF.updateLastCheckDay.key;
@@ -36,11 +37,9 @@ export interface UpdatePrompt {
   show(offer: UpdateOffer): Promise<void>;
 }
 
-let updatePrompt: UpdatePrompt | null = null;
-
-/** Installs the UI's update dialog (the composition root does, once). */
+/** Installs the UI's update dialog (the composition root does, once, through the slots). */
 export function setUpdatePrompt(prompt: UpdatePrompt | null): void {
-  updatePrompt = prompt;
+  uiPromptSlots.update = prompt;
   openDialog = null;
 }
 
@@ -219,6 +218,7 @@ export const UpdateCheckService = {
   /** Shows the offer; resolves when it closes. While one is open, another call waits for that one. */
   showUpdateDialog(info: UpdateInfo): Promise<void> {
     if (openDialog !== null) return openDialog;
+    const updatePrompt = uiPromptSlots.update;
     if (updatePrompt === null) return Promise.resolve();
     const forced = isForced(info, installedBuildNumber());
     const offer: UpdateOffer = {

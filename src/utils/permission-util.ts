@@ -5,6 +5,7 @@
 // explanation as the grant, so the explanation comes up once (per page load) and then saves go ahead.
 
 import { kBrandName } from './brand';
+import { uiPromptSlots } from './ui-prompt-slots';
 
 export type PermissionStatus =
   'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
@@ -64,18 +65,16 @@ export interface PermissionUi {
   snack(text: string): void;
 }
 
-let installedUi: PermissionUi | null = null;
-
-/** Installs the UI's dialogs (the composition root does, once). */
+/** Installs the UI's dialogs (the composition root does, once, through the slots). */
 export function setPermissionUi(ui: PermissionUi | null): void {
-  installedUi = ui;
+  uiPromptSlots.permission = ui;
 }
 
 // Without dialogs nothing can be explained, so nothing is asked for.
 const installed: PermissionUi = {
-  explain: () => installedUi?.explain() ?? Promise.resolve(false),
-  guide: () => installedUi?.guide() ?? Promise.resolve(false),
-  snack: (text) => installedUi?.snack(text),
+  explain: () => uiPromptSlots.permission?.explain() ?? Promise.resolve(false),
+  guide: () => uiPromptSlots.permission?.guide() ?? Promise.resolve(false),
+  snack: (text) => uiPromptSlots.permission?.snack(text),
 };
 
 export interface GalleryPermissionGate {

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
+import { afterCritterListShown } from '@/providers/app-providers';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { C } from '@/theme/tokens';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
@@ -156,9 +157,6 @@ export function HomeScreen() {
         if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
       })
       .catch((e: unknown) => console.log('load tab order: ', e));
-    void ratePrompt()
-      .then((m) => m.countAppOpen())
-      .catch((e: unknown) => console.log('app open count: ', e));
     const offLifecycle = onAppLifecycle((state) => {
       if (state === 'resumed') {
         void ratePrompt()
@@ -179,6 +177,12 @@ export function HomeScreen() {
     const frame = requestAnimationFrame(() => {
       // User timing for start-up measurements.
       performance.mark('home-screen-frame');
+    });
+    // The checks' code and dialogs wait for the list on screen, so they never hold back its first rows.
+    const offChecks = afterCritterListShown(() => {
+      void ratePrompt()
+        .then((m) => m.countAppOpen())
+        .catch((e: unknown) => console.log('app open count: ', e));
       void (async () => {
         if (!mounted()) return;
         const [{ PolicyGateService }, { AnalyticsService }, { UpdateCheckService }, { checkRatePrompt }] =
@@ -201,6 +205,7 @@ export function HomeScreen() {
     });
     return () => {
       cancelAnimationFrame(frame);
+      offChecks();
       offLifecycle();
       offBack();
     };

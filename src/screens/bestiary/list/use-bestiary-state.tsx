@@ -6,7 +6,6 @@ import type { Critter } from '@/models/critter';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
-import { PolicyGateService } from '@/services/policy-gate-service';
 import { useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
@@ -118,6 +117,12 @@ export function useGridLayout() {
   return { isGridMode, gridCols, toggleLayout };
 }
 
+function sameNames(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const n of a) if (!b.has(n)) return false;
+  return true;
+}
+
 /**
  * The stored favourite names: read at the start and whenever a screen opened from the list
  * closes; a long press asks and then writes against the stored record.
@@ -131,7 +136,9 @@ export function useFavouriteNames() {
 
   const refresh = useCallback(async () => {
     const read = new Set(favouriteNames(await getPrefs()));
-    if (mounted()) setNames(read);
+    // The same names keep the same set: a new one would redraw the whole list for nothing (at the
+    // start, just as the first rows are drawn).
+    if (mounted()) setNames((old) => (sameNames(old, read) ? old : read));
   }, [mounted]);
 
   useEffect(() => {
@@ -192,7 +199,9 @@ export function useFirstRunTip() {
     void getPrefs()
       .then(async (prefs) => {
         if (!mounted() || readIknow(prefs)) return;
-        // The tip waits for consent: it must not open over (or under) the consent dialog.
+        // The tip waits for consent: it must not open over (or under) the consent dialog. The
+        // consent code loads only here, after the first rows.
+        const { PolicyGateService } = await import('@/services/policy-gate-service');
         await PolicyGateService.whenAgreed();
         if (!mounted()) return;
         const { TipDialog } = await dialogs();
