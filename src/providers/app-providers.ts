@@ -17,7 +17,7 @@ export function getCritterProvider(): CritterProvider {
 }
 
 /**
- * Runs `fn` once the app's species list is on screen (or has failed): start-up work that must not
+ * Runs `fn` once the app's critter list is on screen (or has failed): start-up work that must not
  * compete with the first rows. Returns a cancel.
  */
 export function afterCritterListShown(fn: () => void): () => void {

@@ -93,7 +93,7 @@ function afterNextPaint(fn: () => void): () => void {
 }
 
 /**
- * Runs `fn` once the species list has loaded (or failed) and the frame showing it is drawn, for
+ * Runs `fn` once the critter list has loaded (or failed) and the frame showing it is drawn, for
  * work that must not compete with the first rows. Returns a cancel.
  */
 export function afterListShown(provider: CritterProvider, fn: () => void): () => void {

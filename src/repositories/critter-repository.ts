@@ -111,7 +111,7 @@ export class CritterRepository {
   private readonly abilityByNo: Once<Map<string, Ability>>;
   private critterParserIsReady: () => void = () => {};
   /**
-   * Settles once the species list's worker runs, has failed, or is not used, after the first
+   * Settles once the critter list's worker runs, has failed, or is not used, after the first
    * `loadAllCritter`. Until then the list text would wait in the page for the page's thread to be free.
    */
   readonly critterParserReady = new Promise<void>((resolve) => {

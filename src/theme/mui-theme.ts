@@ -2,7 +2,7 @@
 
 import { createTheme, type Theme } from '@mui/material/styles';
 
-interface ThemeSpec {
+interface ThemeValues {
   mode: 'light' | 'dark';
   page: string;
   primary: string;
@@ -23,7 +23,7 @@ interface ThemeSpec {
   divider: string;
 }
 
-function buildTheme(s: ThemeSpec): Theme {
+function buildTheme(s: ThemeValues): Theme {
   return createTheme({
     palette: {
       mode: s.mode,
