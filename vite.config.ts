@@ -10,6 +10,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const BRAND = '百兽图鉴';
 
+/** The app's code, loaded by the entry. */
+const APP_MODULE = '/src/app/start-app.tsx';
+
 /**
  * The entry loads the app's code with a dynamic import so the species list starts first; the page
  * asks for that code at once as well (modulepreload), so it costs no extra round trip.
@@ -51,12 +54,37 @@ function preloadAppCode(moduleSuffix: string): Plugin {
     },
   };
 }
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Chromium compiles the start-up code's functions eagerly, off the page's thread, instead of one by
+ * one as the first screen calls them; other engines read a comment. It must be the file's first line.
+ */
+function compileHint(moduleSuffix: string): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !(c.isEntry || c.facadeModuleId?.endsWith(moduleSuffix))) continue;
+          c.code = COMPILE_HINT + c.code;
+          if (c.map) c.map.mappings = `;${c.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 const LIGHT_BACKGROUND = '#F2F2F2';
 
 export default defineConfig({
   plugins: [
     react(),
-    preloadAppCode('/src/app/start-app.tsx'),
+    preloadAppCode(APP_MODULE),
+    compileHint(APP_MODULE),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -101,7 +129,12 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 900,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
