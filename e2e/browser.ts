@@ -81,6 +81,11 @@ export async function newPhone(
   return { context, page };
 }
 
+/** Another tab of the same phone: its touch screen, its stored data. */
+export function anotherTab(context: BrowserContext): Promise<Page> {
+  return context.newPage();
+}
+
 // Touch input goes through CDP so the page sees what a phone sends: touch and pointer events of
 // type "touch", the browser's own gesture recognition, and the click it makes after a tap.
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
 import { huodeVersionBadges } from '@/screens/bestiary/critter-detail/version-badges';
-import { launchBrowser, longPress, newPhone, tap, touchDrag } from './browser';
+import { anotherTab, launchBrowser, longPress, newPhone, tap, touchDrag } from './browser';
 import { startAppServer } from './servers/app-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -257,7 +257,8 @@ describe('critter detail', () => {
     expect(await tab(page, '基本信息').getAttribute('aria-selected')).toBe('true');
     // The outside view was moved, not made again.
     expect(await skillView.getAttribute('data-kept')).toBe('yes');
-    await page.keyboard.press('Escape');
+    // A tap above the sheet closes it.
+    await tap(page, { x: 195, y: 40 });
     await sheet.waitFor({ state: 'detached' });
 
     await page.reload();
@@ -300,7 +301,7 @@ describe('critter detail', () => {
     await expect.poll(() => star.getAttribute('aria-label')).toBe('收藏');
 
     // Another tab of the app adds a favourite while this page is open.
-    const elsewhere = await context.newPage();
+    const elsewhere = await anotherTab(context);
     await elsewhere.goto(`${server.url}/assets/AssetManifest.json`);
     await elsewhere.evaluate(
       (entry) => {
