@@ -3,8 +3,8 @@
 import {
   type ButtonHTMLAttributes,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
-  type TouchEvent,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import './kit.css';
+import { useLongPress } from './use-long-press';
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
@@ -52,8 +53,6 @@ export function PlainButton({ className, children, ...rest }: ButtonProps & { ch
 /** How long a resting finger waits before the label shows. */
 export const HINT_TOUCH_DELAY_MS = 700;
 const HINT_HOVER_DELAY_MS = 100;
-/** A finger that moves this far is scrolling, not resting. */
-const HINT_TOUCH_SLOP_PX = 10;
 const HINT_GAP_PX = 14;
 const HINT_TOUCH_GAP_PX = 24;
 const EDGE_PX = 8;
@@ -98,10 +97,9 @@ export function BarButton({
   children: ReactNode;
 }) {
   const [hint, setHint] = useState<HintState>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const shownByTouch = useRef(false);
-  const lastTouch = useRef(0);
+  const touch = useRef(false);
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -114,67 +112,61 @@ export function BarButton({
     },
     [],
   );
-
-  const showLater = (by: 'touch' | 'pointer', el: HTMLElement, delay: number) => {
+  const show = (by: 'touch' | 'pointer') => {
+    if (button.current !== null) setHint({ by, anchor: button.current.getBoundingClientRect() });
+  };
+  const showLater = (delay: number) => {
     cancel();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (by === 'touch') shownByTouch.current = true;
-      setHint({ by, anchor: el.getBoundingClientRect() });
+      show('pointer');
     }, delay);
   };
   const hide = () => {
     cancel();
     setHint(null);
   };
-
-  const onTouchStart = (e: TouchEvent<HTMLButtonElement>) => {
-    lastTouch.current = Date.now();
-    shownByTouch.current = false;
-    const t = e.touches[0];
-    touchStart.current = t === undefined ? null : { x: t.clientX, y: t.clientY };
-    if (touchHint) showLater('touch', e.currentTarget, HINT_TOUCH_DELAY_MS);
-  };
-  const onTouchMove = (e: TouchEvent<HTMLButtonElement>) => {
-    const t = e.touches[0];
-    const s = touchStart.current;
-    if (t === undefined || s === null) return;
-    if (Math.hypot(t.clientX - s.x, t.clientY - s.y) > HINT_TOUCH_SLOP_PX) hide();
-  };
-  const onTouchEnd = () => {
-    lastTouch.current = Date.now();
-    hide();
-  };
-  // Touch screens send mouse events after a tap; those are no resting pointer.
-  const fromTouch = () => Date.now() - lastTouch.current < 800;
+  // The press that shows the label swallows its own tap, as any long press does.
+  const press = useLongPress(() => show(touch.current ? 'touch' : 'pointer'), {
+    delayMs: HINT_TOUCH_DELAY_MS,
+  });
 
   return (
     <>
       <button
+        ref={button}
         type="button"
         aria-label={label}
         className="k-icon-btn k-bar-btn"
         onClick={(e) => {
-          if (shownByTouch.current) {
-            shownByTouch.current = false;
-            return;
-          }
           hide();
           onClick(e);
         }}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        onContextMenu={(e) => {
-          if (fromTouch()) e.preventDefault();
+        {...(touchHint
+          ? {
+              ...press,
+              onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
+                touch.current = e.pointerType !== 'mouse';
+                press.onPointerDown(e);
+              },
+              onPointerUp: () => {
+                press.onPointerUp();
+                hide();
+              },
+              onPointerCancel: () => {
+                press.onPointerCancel();
+                hide();
+              },
+            }
+          : {})}
+        onPointerEnter={(e) => {
+          if (e.pointerType === 'mouse') showLater(HINT_HOVER_DELAY_MS);
         }}
-        onMouseEnter={(e) => {
-          if (!fromTouch()) showLater('pointer', e.currentTarget, HINT_HOVER_DELAY_MS);
+        onPointerLeave={(e) => {
+          if (e.pointerType === 'mouse') hide();
         }}
-        onMouseLeave={hide}
         onFocus={(e) => {
-          if (e.currentTarget.matches(':focus-visible')) showLater('pointer', e.currentTarget, 0);
+          if (e.currentTarget.matches(':focus-visible')) showLater(0);
         }}
         onBlur={hide}
       >
