@@ -7,6 +7,7 @@ import {
   setRootFontSize,
   setRootStyleVar,
 } from '@/platform/document';
+import { whenIdle } from '@/platform/idle';
 import { setSystemNavBarColor } from '@/platform/lifecycle';
 import { useThemeProvider } from '@/providers/app-providers';
 import { HomeScreen } from '@/screens/home/home-screen';
@@ -31,16 +32,6 @@ setWebPageOpener((url, title) =>
     </Loaded>,
   ),
 );
-
-/** Runs `fn` when the page is idle (within a second); returns a function that cancels it. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
-}
 
 /** Browsers give no system text scale to a page: treat it as 1.0. */
 const SYSTEM_TEXT_SCALE = 1.0;

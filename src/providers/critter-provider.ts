@@ -1,6 +1,7 @@
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
+import { afterNextPaint } from '@/platform/idle';
 import { CritterRepository } from '@/repositories/critter-repository';
 import { searchCritters } from '@/utils/critter-search';
 import { ChangeNotifier } from './change-notifier';
@@ -72,24 +73,6 @@ export class CritterProvider extends ChangeNotifier {
     this._abilities ??= await this.repository.loadAllAbilities(retryNow);
     return this._abilities;
   }
-}
-
-/** Runs `fn` once the page is idle after its next frame, so it never delays what is on screen. */
-function afterNextPaint(fn: () => void): () => void {
-  let idle: (() => void) | null = null;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fn, { timeout: 1000 });
-      idle = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(fn, 50);
-      idle = () => clearTimeout(id);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    idle?.();
-  };
 }
 
 /**

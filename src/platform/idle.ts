@@ -1,0 +1,23 @@
+// Work that must not delay what is on screen.
+
+/** Runs `fn` when the page is idle (within a second); returns a function that cancels it. */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 50);
+  return () => clearTimeout(id);
+}
+
+/** Runs `fn` once the page is idle after its next frame; returns a function that cancels it. */
+export function afterNextPaint(fn: () => void): () => void {
+  let idle: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    idle = whenIdle(fn);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    idle?.();
+  };
+}
