@@ -100,6 +100,8 @@ function TypeIcon({ type, size }: { type: string; size: number }) {
       alt=""
       width={size}
       height={size}
+      // Asked for once laid out, as the list's pictures are.
+      loading="lazy"
       onError={hideBrokenIcon}
       className="tb-icon"
     />

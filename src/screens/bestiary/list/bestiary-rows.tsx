@@ -64,6 +64,8 @@ export function CritterImage({
       src={assetUrl(src)}
       alt=""
       draggable={false}
+      // Asked for once laid out: their replies would otherwise hold up the first rows' frame.
+      loading="lazy"
       decoding="async"
       onError={() => {
         failedPictures.add(src);

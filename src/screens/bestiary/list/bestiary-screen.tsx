@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { hasFocus } from '@/platform/focus';
+import { afterNextPaint } from '@/platform/idle';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
 import { SearchHistoryService } from '@/services/search-history-service';
@@ -80,7 +81,8 @@ export function BestiaryScreen() {
   const favourites = useFavouriteNames();
   const shouchangSet = favourites.names;
   useFirstRunTip();
-  useEffect(preloadPictureManifest, []);
+  // The manifest only spares requests for missing pictures: read it once the first rows are up.
+  useEffect(() => afterNextPaint(preloadPictureManifest), []);
 
   const forms: FormVisibility = useMemo(
     () => ({
