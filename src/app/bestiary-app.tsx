@@ -4,7 +4,6 @@ import {
   readSafeAreaTop,
   rootElement,
   setDocumentTitle,
-  setRootFontSize,
   setRootStyleVar,
 } from '@/platform/document';
 import { whenIdle } from '@/platform/idle';
@@ -18,7 +17,7 @@ import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { Navigator, push } from '@/views/navigator';
 import { OverlayHost } from '@/views/overlays';
 import { setWebPageOpener } from '@/views/web-page-opener';
-import { effectiveTextScale, effectiveTopInset, navBarColor } from './media-scale';
+import { applyTextScale, effectiveTopInset, navBarColor } from './media-scale';
 
 const WebViewScreen = lazyComponent(
   async () => (await import('@/screens/web/web-view-screen')).WebViewScreen,
@@ -33,17 +32,10 @@ setWebPageOpener((url, title) =>
   ),
 );
 
-/** Browsers give no system text scale to a page: treat it as 1.0. */
-const SYSTEM_TEXT_SCALE = 1.0;
-
 /** Applies the user's font size to every screen and guards the top inset. */
 function useMediaBuilder(fontScale: number): void {
-  useLayoutEffect(() => {
-    const scale = effectiveTextScale(fontScale, SYSTEM_TEXT_SCALE);
-    // Material typography is rem-based, so the root font size scales all text.
-    setRootFontSize(16 * scale);
-    setRootStyleVar('--app-text-scale', String(scale));
-  }, [fontScale]);
+  // Material typography is rem-based, so the root font size scales all text.
+  useLayoutEffect(() => applyTextScale(fontScale), [fontScale]);
   useEffect(() => {
     const apply = () => setRootStyleVar('--app-top-inset', `${effectiveTopInset(readSafeAreaTop())}px`);
     // Reading the inset makes the browser compute every style: not while the first screen is drawn.

@@ -3,7 +3,7 @@ import type { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
 import { afterNextPaint } from '@/platform/idle';
 import { CritterRepository } from '@/repositories/critter-repository';
-import { searchCritters } from '@/utils/critter-search';
+import { listedCritters, searchCritters } from '@/utils/critter-search';
 import { ChangeNotifier } from './change-notifier';
 
 export const LOAD_FAILED_TEXT = '数据加载失败，请重启应用再试';
@@ -45,8 +45,7 @@ export class CritterProvider extends ChangeNotifier {
         this.repository.loadAllCritter(),
         this.repository.loadTypeChart(),
       ]);
-      // A record without a name has nothing to show or open: it would be a bare "#0000" row.
-      this.allCritters = critters.filter((c) => c.cName !== '');
+      this.allCritters = listedCritters(critters);
       // A query typed while the list was loading is applied to the list that arrived.
       this.filteredCritters = searchCritters(this.allCritters, this.searchQuery);
     } catch (e) {

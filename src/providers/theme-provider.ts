@@ -2,7 +2,7 @@ import { onPlatformBrightnessChange, platformBrightness } from '@/platform/lifec
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '@/utils/change-notifier';
 
 /** Font-size labels and their scales; 0 follows the system. */
 export const fontScaleOptions: ReadonlyMap<string, number> = new Map([

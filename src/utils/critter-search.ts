@@ -71,8 +71,13 @@ function keysOf(c: Critter): SearchKeys {
   return k;
 }
 
+/** The critters the lists show: a record without a name has nothing to show or open (a bare "#0000" row). */
+export function listedCritters(all: readonly Critter[]): Critter[] {
+  return all.filter((c) => c.cName !== '');
+}
+
 /**
- * The species search: a copy of the list filtered by the twelve tests, tried in order until one
+ * The critter search: a copy of the list filtered by the twelve tests, tried in order until one
  * holds. The text tests use the query without blanks around it (a stray space from a keyboard
  * found nothing); the two-type test keeps the query as typed, since a space there splits it.
  */

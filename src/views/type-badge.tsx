@@ -2,91 +2,11 @@
 // (type-badge.css) and only the sizes and colours of one badge go inline.
 
 import type { SyntheticEvent } from 'react';
-import { CritterType } from '@/models/type-chart';
 import { assetUrl } from '@/platform/assets';
-import { argbToCss } from '@/utils/color';
+import { typeBadgeColors as colorsOf, typeIconAsset } from './type-badge-colors';
 import './type-badge.css';
 
-/** Chinese type name → file name of its icon. */
-export const typeIconNames: ReadonlyMap<string, string> = new Map([
-  ['一般', 'yiban'],
-  ['格斗', 'gedou'],
-  ['飞行', 'feixing'],
-  ['毒', 'du'],
-  ['地面', 'dimian'],
-  ['岩石', 'yanshi'],
-  ['虫', 'chong'],
-  ['幽灵', 'youling'],
-  ['钢', 'gang'],
-  ['火', 'huo'],
-  ['水', 'shui'],
-  ['草', 'cao'],
-  ['电', 'dian'],
-  ['超能力', 'chaonengli'],
-  ['超能', 'chaonengli'],
-  ['冰', 'bing'],
-  ['龙', 'long'],
-  ['恶', 'e'],
-  ['妖精', 'yaojing'],
-]);
-
-/** Asset path of a type's icon; names outside the table use the normal type's. */
-export function typeIconAsset(type: string): string {
-  return `assets/images/ic_type_${typeIconNames.get(type) ?? 'yiban'}.webp`;
-}
-
-/** The type's colour, fully opaque. */
-export function typeColor(type: string): number {
-  return (CritterType.getTypeColor(type) | 0xff000000) >>> 0;
-}
-
-/** `argb` with its HSL lightness lowered by `amount` (kept within 0 to 1); opaque. */
-export function darkenLightness(argb: number, amount: number): number {
-  const r = ((argb >>> 16) & 0xff) / 255;
-  const g = ((argb >>> 8) & 0xff) / 255;
-  const b = (argb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const chroma = max - min;
-  const light = (max + min) / 2;
-  let hue = 0;
-  if (chroma !== 0) {
-    if (max === r) hue = 60 * (((g - b) / chroma) % 6);
-    else if (max === g) hue = 60 * ((b - r) / chroma + 2);
-    else hue = 60 * ((r - g) / chroma + 4);
-  }
-  if (hue < 0) hue += 360;
-  const sat = light === 0 || light === 1 ? 0 : Math.min(1, chroma / (1 - Math.abs(2 * light - 1)));
-
-  const l = Math.min(1, Math.max(0, light - amount));
-  const c = (1 - Math.abs(2 * l - 1)) * sat;
-  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
-  const m = l - c / 2;
-  const sector = Math.floor(hue / 60) % 6;
-  const [r1, g1, b1] = [
-    [c, x, 0],
-    [x, c, 0],
-    [0, c, x],
-    [0, x, c],
-    [x, 0, c],
-    [c, 0, x],
-  ][sector];
-  const byte = (v: number) => Math.round((v + m) * 255);
-  return ((0xff << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
-}
-
-/** The badge colour and the darker one under the icon, worked out once per type. */
-const colorPairs = new Map<string, { color: string; dark: string }>();
-
-function colorsOf(type: string): { color: string; dark: string } {
-  let pair = colorPairs.get(type);
-  if (pair === undefined) {
-    const argb = typeColor(type);
-    pair = { color: argbToCss(argb), dark: argbToCss(darkenLightness(argb, 0.07)) };
-    colorPairs.set(type, pair);
-  }
-  return pair;
-}
+export { darkenLightness, typeColor, typeIconAsset, typeIconNames } from './type-badge-colors';
 
 // A missing icon file shows nothing rather than the browser's broken-image mark.
 function hideBrokenIcon(e: SyntheticEvent<HTMLImageElement>) {
