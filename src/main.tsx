@@ -1,6 +1,8 @@
-// The entry: as little code as starts the species list (its download began with the page; the
-// worker parses it) before the app's own code, which arrives alongside, is evaluated.
+// The entry: as little code as parses the critter list (its download began with the page) and draws
+// its first rows into the skeleton, while the app's own code, which arrives alongside, compiles.
 
+import { drawFirstRows } from '@/app/first-screen';
+import { afterFrame } from '@/platform/idle';
 import { markMoment } from '@/platform/marks';
 import { applyStoredLookToSkeleton } from '@/platform/start-skeleton';
 import { appCritterRepository } from '@/repositories/critter-repository';
@@ -9,19 +11,20 @@ markMoment('app-main');
 applyStoredLookToSkeleton();
 const repository = appCritterRepository();
 // Failures are the provider's to report: it asks the same repository again.
-repository.loadAllCritter().catch(() => {});
+const firstRows = repository
+  .loadAllCritter()
+  .then(drawFirstRows)
+  .then((drawn) => (drawn ? afterFrame() : undefined))
+  .catch(() => {});
+// The list's rows wait for the type chart too.
+repository.loadTypeChart().catch(() => {});
 
 /**
- * The app's code is evaluated in one long task. Started before the list's worker runs, it would hold
- * the list text back in the page until it ends; the wait is short, as the worker's code is small.
+ * The app's code is evaluated in one long task: started before the first rows are on screen, it would
+ * hold their frame back. A list slow to download is not waited for.
  */
-const PARSER_WAIT_MS = 300;
-function parserStarted(): Promise<void> {
-  return Promise.race([
-    repository.critterParserReady,
-    new Promise<void>((r) => setTimeout(r, PARSER_WAIT_MS)),
-  ]);
-}
+const LIST_WAIT_MS = 1000;
+const listOrTimeout = Promise.race([firstRows, new Promise<void>((r) => setTimeout(r, LIST_WAIT_MS))]);
 
 /** Without the app's code (offline on a first visit) the skeleton says so instead of waiting forever. */
 function showStartFailure(root: HTMLElement): void {
@@ -42,7 +45,7 @@ function showStartFailure(root: HTMLElement): void {
   root.replaceChildren(box);
 }
 
-parserStarted()
+listOrTimeout
   .then(() => import('@/app/start-app'))
   .then((m) => m.startApp())
   .catch((e: unknown) => {

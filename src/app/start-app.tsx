@@ -3,6 +3,7 @@
 import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BestiaryApp } from '@/app/bestiary-app';
+import { noteAppStarting } from '@/app/first-screen';
 import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
@@ -22,6 +23,7 @@ function FirstCommit({ onCommit, children }: { onCommit: () => void; children: R
 export function startApp(): void {
   // Every module of the app's start-up code has been evaluated by now.
   markMoment('app-code');
+  noteAppStarting();
   const critters = getCritterProvider();
   installUiPrompts();
   installHistoryBridge();

@@ -10,6 +10,13 @@ export function setRootFontSize(px: number): void {
   document.documentElement.style.fontSize = `${px}px`;
 }
 
+/** Adds a style sheet with these rules to the page. */
+export function addStyleSheet(css: string): void {
+  const style = document.createElement('style');
+  style.textContent = css;
+  document.head.append(style);
+}
+
 /** The document's root element (CSS variables set on it reach the whole page). */
 export function rootElement(): HTMLElement {
   return document.documentElement;

@@ -21,3 +21,17 @@ export function afterNextPaint(fn: () => void): () => void {
     idle?.();
   };
 }
+
+/** Settles once the next frame has been drawn (after its animation callbacks, in the task after it). */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        ch.port1.close();
+        resolve();
+      };
+      ch.port2.postMessage(0);
+    });
+  });
+}

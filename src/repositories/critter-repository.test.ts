@@ -115,10 +115,13 @@ class FakeListWorker extends EventTarget {
   }
 }
 
-function repoWithWorker(behaviour: WorkerBehaviour | 'cannot start', list = critterList) {
+function repoWithWorker(
+  behaviour: WorkerBehaviour | 'cannot start',
+  moves = files['assets/movesListNew.json'],
+) {
   vi.stubGlobal('Worker', FakeListWorker);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const source = mapAssetSource({ ...files, 'assets/critterList-detail-newnewnew.json': list });
+  const source = mapAssetSource({ ...files, 'assets/movesListNew.json': moves });
   // The list arrives a little later than a worker's failure to load would.
   setAssetSourceForTesting(async (path) => {
     await new Promise((r) => setTimeout(r, 20));
@@ -142,54 +145,28 @@ describe('list parsing without a working worker', () => {
     'fails to load before the list arrives',
     'reply unreadable',
   ])('gives the same records when the worker %s', async (behaviour) => {
-    const expected = await repoWith().loadAllCritter();
+    const expected = await repoWith().loadAllMoves();
     const { repo, made } = repoWithWorker(behaviour);
-    expect(await repo.loadAllCritter()).toEqual(expected);
+    expect(await repo.loadAllMoves()).toEqual(expected);
     expect(made.every((w) => w.terminated)).toBe(true);
   });
 
-  it.each<WorkerBehaviour | 'cannot start'>([
-    'parses',
-    'cannot start',
-    'fails to load',
-    'fails to load before the list arrives',
-  ])('tells when the parser can take the list when the worker %s', async (behaviour) => {
-    const { repo } = repoWithWorker(behaviour);
-    let ready = false;
-    void repo.critterParserReady.then(() => {
-      ready = true;
-    });
-    await repo.loadAllCritter();
-    expect(ready).toBe(true);
-  });
-
-  it('is not ready before the worker says it runs', async () => {
-    vi.stubGlobal('Worker', FakeListWorker);
-    const silent = new FakeListWorker('fails to load');
-    // The list is still downloading.
-    setAssetSourceForTesting(() => new Promise<string>(() => {}));
-    const repo = new CritterRepository(() => silent as unknown as Worker);
-    let ready = false;
-    void repo.critterParserReady.then(() => {
-      ready = true;
-    });
-    void repo.loadAllCritter();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(ready).toBe(false);
-    silent.dispatchEvent(new MessageEvent('message', { data: { ready: true } }));
-    await Promise.resolve();
-    expect(ready).toBe(true);
+  it('parses the critter list on the page, without a worker', async () => {
+    const expected = await repoWith().loadAllCritter();
+    const { repo, made } = repoWithWorker('parses');
+    expect(await repo.loadAllCritter()).toEqual(expected);
+    expect(made).toEqual([]);
   });
 
   it('still fails on bad data reported by a working worker, without parsing it again', async () => {
-    const { repo } = repoWithWorker('parses', '{"critter": [{"cName": 5}]}');
-    await expect(repo.loadAllCritter()).rejects.toThrow();
+    const { repo } = repoWithWorker('parses', '{"skill": 5}');
+    await expect(repo.loadAllMoves()).rejects.toThrow();
     expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('fails on bad data when parsing on the page too', async () => {
-    const { repo } = repoWithWorker('fails to load', '{"critter": [');
-    await expect(repo.loadAllCritter()).rejects.toThrow(SyntaxError);
+    const { repo } = repoWithWorker('fails to load', '{"skill": [');
+    await expect(repo.loadAllMoves()).rejects.toThrow(SyntaxError);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
 import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import { isReadyNote, runWorker, WorkerUnavailableError } from '@/platform/worker';
+import { runWorker, WorkerUnavailableError } from '@/platform/worker';
 import {
   decodeListChunks,
   encodeListChunks,
@@ -109,19 +109,10 @@ export class CritterRepository {
   private readonly typeChart: Once<TypeChart>;
   private readonly evolutionChains: Once<EvolutionChain[]>;
   private readonly abilityByNo: Once<Map<string, Ability>>;
-  private critterParserIsReady: () => void = () => {};
-  /**
-   * Settles once the critter list's worker runs, has failed, or is not used, after the first
-   * `loadAllCritter`. Until then the list text would wait in the page for the page's thread to be free.
-   */
-  readonly critterParserReady = new Promise<void>((resolve) => {
-    this.critterParserIsReady = resolve;
-  });
-
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
-    this.critters = new Once(() =>
-      this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', this.critterParserIsReady),
-    );
+    // Parsed on the page: a worker's start-up and hand-back take longer than the parse, and the first
+    // rows wait for this list.
+    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', false));
     this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
     this.abilities = new Once(
       () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
@@ -138,32 +129,28 @@ export class CritterRepository {
   }
 
   /**
-   * Reads a list asset and decodes and parses it in a worker. A worker that cannot start or load (blocked,
-   * or its code unreachable offline) is no reason to fail: the page parses in slices instead.
+   * Reads a list asset and decodes and parses it in a worker, or on the page in slices. A worker that
+   * cannot start or load (blocked, or its code unreachable offline) is no reason to fail: the page
+   * parses instead.
    */
   private async parseListAsset<T extends ParsedList>(
     path: string,
     kind: ListKind,
     mark?: string,
-    onParserReady: () => void = () => {},
+    inWorker = true,
   ): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     let worker: Worker | null = null;
     // A worker whose code fails to load says so once, maybe before the text is here to post.
     let workerFailed = false;
     try {
-      worker = this.workerFactory();
+      worker = inWorker ? this.workerFactory() : null;
       worker?.addEventListener('error', () => {
         workerFailed = true;
-        onParserReady();
-      });
-      worker?.addEventListener('message', (ev: MessageEvent) => {
-        if (isReadyNote(ev.data)) onParserReady();
       });
     } catch (e) {
       console.warn('List worker could not start, parsing on the page:', e);
     }
-    if (worker === null) onParserReady();
     // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
     // They are copied to the worker, so the page still has them should it have to parse after all.
     let bytes: ArrayBuffer;
@@ -171,7 +158,6 @@ export class CritterRepository {
       bytes = await loadAssetBytes(path);
     } catch (e) {
       worker?.terminate();
-      onParserReady();
       throw e;
     }
     if (mark) markMoment(`${mark}-text`);

@@ -15,6 +15,7 @@ import { ErrorOutlineIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
 import { type EmptyAction, emptyStateOf } from './bestiary-empty';
+import { displayName } from './bestiary-labels';
 import {
   INITIAL_LIST_STATE,
   type ListEffect,
@@ -30,6 +31,7 @@ import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS } from './bestiary-styles';
 import { BestiaryTopBar } from './bestiary-top-bar';
+import { takeEarlyTap } from './first-rows';
 import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from './use-bestiary-state';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
@@ -236,6 +238,17 @@ export function BestiaryScreen() {
     () => ({ open: openDetail, favourite: (c) => void favourites.askToggle(c), toggleShiny: onToggleShiny }),
     [openDetail, favourites.askToggle, onToggleShiny],
   );
+
+  // A tap on the rows drawn before this list was up is answered once the list is here.
+  useEffect(() => {
+    if (shown.length === 0) return;
+    const tap = takeEarlyTap();
+    if (tap === null) return;
+    const c = shown[tap.index];
+    if (c === undefined || displayName(c) !== tap.name) return;
+    if (tap.part === 'picture') onToggleShiny();
+    else openDetail(c);
+  }, [shown, openDetail, onToggleShiny]);
 
   const onEmptyAction = useCallback(
     (kind: EmptyAction) => {

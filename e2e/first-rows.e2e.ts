@@ -1,0 +1,155 @@
+// The rows the entry draws before the app's code has run: they sit where the app's rows will, and a
+// tap on them is answered once the app is up.
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhone, pref, sampleCritters, seededPrefs, tap } from './browser';
+import { phoneSuite } from './suite';
+
+const suite = phoneSuite();
+const critters = sampleCritters();
+
+interface RowShape {
+  name: string | null;
+  box: { x: number; y: number; width: number; height: number };
+  star: boolean;
+  typeBoxes: { x: number; width: number; height: number }[];
+}
+
+/** Holds the app's start-up chunk back until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/static\/start-app-[^/]*\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Notes, from the page's first script on, whether the app's loading view ever appeared. */
+async function watchForLoadingView(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as { __sawLoading?: boolean };
+    w.__sawLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-view"]') !== null) w.__sawLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function rowShapes(page: Page, selector: string): Promise<RowShape[]> {
+  return page.evaluate((sel) => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    return [...document.querySelectorAll(sel)]
+      .filter((e) => e.getBoundingClientRect().top < window.innerHeight)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((e) => ({
+        name: e.getAttribute('data-name'),
+        box: box(e),
+        star: e.querySelector('.bst-star') !== null,
+        typeBoxes: [...e.querySelectorAll('.tb-split')].map((t) => {
+          const b = box(t);
+          return { x: b.x, width: b.width, height: b.height };
+        }),
+      }));
+  }, selector);
+}
+
+const DRAWN = '[data-first-rows] .bst-row';
+const LIVE = '[data-testid="critter-row"]';
+
+describe('the first rows drawn before the app', () => {
+  it.each([
+    ['light', false],
+    ['dark, with a favourite', true],
+  ])('%s: the app puts its own rows exactly where the drawn ones were', async (_what, dark) => {
+    const favourite = critters[1].cName;
+    const { context, page } = await newPhone(suite.browser, {
+      colorScheme: dark ? 'dark' : 'light',
+      storage: seededPrefs(
+        dark
+          ? {
+              'bst:isDarkMode': pref('bool', true),
+              'bst:shouchanglist': pref('string', JSON.stringify([{ crittername: favourite }])),
+            }
+          : {},
+      ),
+    });
+    await watchForLoadingView(page);
+    const release = await holdAppCode(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+    await page.locator(DRAWN).first().waitFor();
+    const drawn = await rowShapes(page, DRAWN);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn[0].name).toBe(critters[0].cName);
+    expect(drawn.filter((r) => r.star).map((r) => r.name)).toEqual(dark ? [favourite] : []);
+    const drawnBackground = await page
+      .locator(DRAWN)
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+
+    release();
+    await page.locator(LIVE).first().waitFor();
+    await expect.poll(() => page.locator('[data-first-rows]').count()).toBe(0);
+    const live = await rowShapes(page, LIVE);
+    expect(live.slice(0, drawn.length)).toEqual(drawn);
+    expect(
+      await page
+        .locator(LIVE)
+        .first()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe(drawnBackground);
+    expect(await page.evaluate(() => (window as { __sawLoading?: boolean }).__sawLoading)).toBe(false);
+    await context.close();
+  });
+
+  it('a tap on a drawn row opens that critter once the app is up', async () => {
+    const { context, page } = await newPhone(suite.browser, { storage: seededPrefs() });
+    const release = await holdAppCode(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+    const row = page.locator(DRAWN).nth(2);
+    await row.waitFor();
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('row not laid out');
+    // Off the picture, on the name.
+    await tap(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
+    release();
+    await expect
+      .poll(() => page.getByTestId('critter-detail').getAttribute('data-critter'))
+      .toBe(critters[2].cName);
+    await context.close();
+  });
+
+  it('a tap on a drawn picture turns shiny pictures on once the app is up', async () => {
+    const { context, page } = await newPhone(suite.browser, { storage: seededPrefs() });
+    const release = await holdAppCode(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+    const picture = page.locator(`${DRAWN} .bst-row-pic`).first();
+    await picture.waitFor();
+    await tap(page, picture);
+    release();
+    await expect
+      .poll(() => page.getByTestId('critter-image').first().getAttribute('aria-pressed'))
+      .toBe('true');
+    // The picture's tap does not open the detail page.
+    expect(await page.getByTestId('critter-detail').count()).toBe(0);
+    await context.close();
+  });
+
+  it('without a tap the app opens on the list', async () => {
+    const { context, page } = await newPhone(suite.browser, { storage: seededPrefs() });
+    const release = await holdAppCode(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+    await page.locator(DRAWN).first().waitFor();
+    release();
+    await page.locator(LIVE).first().waitFor();
+    expect(await page.getByTestId('critter-image').first().getAttribute('aria-pressed')).toBe('false');
+    expect(await page.getByTestId('critter-detail').count()).toBe(0);
+    await context.close();
+  });
+});
