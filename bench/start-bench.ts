@@ -23,7 +23,10 @@ export function firstRowsSeen(page: Page): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_ROWS_SIGNAL, timeout: 60_000 });
 }
 
-/** Long tasks from the first script on, and the frame after the first list row is in the DOM. */
+/**
+ * Long tasks from the first script on; the frame after the first list row is in the DOM (drawn by the
+ * entry or by the app), and the frame after the app's own rows, which answer taps, are.
+ */
 export const START_PROBE = `(() => {
   const FIRST_ROWS_SIGNAL = ${JSON.stringify(FIRST_ROWS_SIGNAL)};
   window.__longTasks = [];
@@ -32,14 +35,20 @@ export const START_PROBE = `(() => {
       for (const e of l.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  const afterFrame = (done) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = done;
+    ch.port2.postMessage(0);
+  });
+  let first = false;
   const mo = new MutationObserver(() => {
+    if (!first && document.querySelector('[data-testid="critter-row"], [data-first-rows] .bst-row') !== null) {
+      first = true;
+      afterFrame(() => { window.__firstRows = performance.now(); });
+    }
     if (document.querySelector('[data-testid="critter-row"]') === null) return;
     mo.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__firstRows = performance.now(); console.debug(FIRST_ROWS_SIGNAL); };
-      ch.port2.postMessage(0);
-    });
+    afterFrame(() => { window.__liveRows = performance.now(); console.debug(FIRST_ROWS_SIGNAL); });
   });
   mo.observe(document, { childList: true, subtree: true });
 })()`;
@@ -61,9 +70,10 @@ const PATH_READER = `(() => {
     listStart: list ? list.startTime : NaN,
     listEnd: list ? list.responseEnd : NaN,
     text: at('critter-list-text'),
-    parsed: at('critter-list-parsed'),
     ready: at('critter-list-ready'),
+    drawn: at('first-rows-drawn'),
     firstRows: window.__firstRows,
+    liveRows: window.__liveRows,
     longTasks: window.__longTasks,
   };
 })()`;
@@ -77,9 +87,10 @@ interface StartRun {
   listStart: number;
   listEnd: number;
   text: number;
-  parsed: number;
   ready: number;
+  drawn: number;
   firstRows: number;
+  liveRows: number;
   longTasks: number[];
 }
 
@@ -139,9 +150,10 @@ function pathRows(plain: Mode, slow: Mode): Row[] {
     { name: 'start path: app code evaluated', value: at('main'), aim: '' },
     { name: 'start path: critter list requested → received', value: span('listStart', 'listEnd'), aim: '' },
     { name: 'start path: list text handed to the parser', value: at('text'), aim: '' },
-    { name: 'start path: list parsed (worker reply)', value: at('parsed'), aim: '' },
-    { name: 'start path: records handed back', value: at('ready'), aim: '' },
-    { name: 'start path: first rows drawn', value: at('firstRows'), aim: '' },
+    { name: 'start path: list parsed', value: at('ready'), aim: '' },
+    { name: 'start path: first rows put in the skeleton by the entry', value: at('drawn'), aim: '' },
+    { name: 'start path: first rows painted', value: at('firstRows'), aim: '' },
+    { name: "start path: the app's own rows painted (they answer taps)", value: at('liveRows'), aim: '' },
   ];
 }
 
@@ -179,6 +191,11 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
     {
       name: `Bestiary: cold start to the first row (median of ${ROUNDS})`,
       value: ms(med(plain.app, 'firstRows')),
+      aim: '',
+    },
+    {
+      name: "Bestiary: cold start to the app's own rows, which answer taps",
+      value: `${ms(med(plain.app, 'liveRows'))} (${THROTTLE}×: ${ms(med(slow.app, 'liveRows'))})`,
       aim: '',
     },
     {
