@@ -82,7 +82,7 @@ export async function shellBench(
     { name: 'bare page first contentful paint', value: `${b.toFixed(0)} ms`, aim: '' },
     { name: 'ratio home screen / bare page', value: (home / b).toFixed(2), aim: '≤ 2' },
     {
-      name: 'JavaScript before the first list row (gzip, worker included)',
+      name: 'JavaScript asked for before the first list row (gzip)',
       value: `${(js / 1024).toFixed(1)} KB`,
       aim: '< 120 KB',
     },

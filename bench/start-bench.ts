@@ -1,4 +1,4 @@
-// Cold start of the species list against the floor of fetching and parsing its data, in the same
+// Cold start of the critter list against the floor of fetching and parsing its data, in the same
 // run, with and without CPU throttling; the critical path broken down; long tasks during start.
 
 import type { Browser, Page } from 'playwright-core';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone } from './browser';
+import { launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -184,12 +184,20 @@ describe('a screen whose code cannot be fetched', () => {
 });
 
 describe('the list worker', () => {
-  it('shows the list when the worker code cannot load', async () => {
+  it('shows the critter and move lists when the worker code cannot load', async () => {
     const { context, page } = await newPhone(browser, { storage: returning });
-    await page.route('**/static/list-parse.worker-*.js', (route) => route.abort());
+    let workerAsked = false;
+    await page.route('**/static/list-parse.worker-*.js', (route) => {
+      workerAsked = true;
+      return route.abort();
+    });
     await page.goto(server.url);
     await rows(page).first().waitFor();
     expect(await rows(page).first().getAttribute('data-name')).toBe(critters[0].cName);
+    // The move list is parsed by the worker; without it the page parses it.
+    await tap(page, page.locator('[data-tab-button="moves"]'));
+    await page.getByTestId('move-row').first().waitFor();
+    expect(workerAsked).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
     await context.close();
   });
