@@ -152,4 +152,20 @@ describe('the first rows drawn before the app', () => {
     expect(await page.getByTestId('critter-detail').count()).toBe(0);
     await context.close();
   });
+
+  it('a grid user sees no list rows on the way to the grid', async () => {
+    const { context, page } = await newPhone(suite.browser, {
+      storage: seededPrefs({ 'bst:bestiary_grid_mode': pref('bool', true) }),
+    });
+    await page.addInitScript(`(() => {
+      window.__sawList = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-first-rows], [data-testid="critter-list"]') !== null) window.__sawList = true;
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.goto(suite.app.url);
+    await page.getByTestId('critter-grid').locator('[data-testid="critter-grid-row"]').first().waitFor();
+    expect(await page.evaluate('window.__sawList')).toBe(false);
+    await context.close();
+  });
 });

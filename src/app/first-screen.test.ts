@@ -107,11 +107,12 @@ describe('drawing them into the skeleton', () => {
   });
 
   it.each([
-    ['the app has begun to draw', true, list()],
-    ['no record has a name', false, [critter({ cName: '' })]],
-  ])('leaves the skeleton alone when %s', async (_, started, critters) => {
+    ['the app has begun to draw', true, list(), {}],
+    ['no record has a name', false, [critter({ cName: '' })], {}],
+    ['the list is shown as a grid', false, list(), { bestiary_grid_mode: true }],
+  ])('leaves the skeleton alone when %s', async (_, started, critters, stored: Record<string, PrefValue>) => {
     skeleton();
-    const screen = await freshEntry();
+    const screen = await freshEntry(stored);
     if (started) screen.noteAppStarting();
     expect(await screen.drawFirstRows(critters)).toBe(false);
     expect(document.querySelector('.sk-list')).not.toBeNull();

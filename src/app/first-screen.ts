@@ -6,6 +6,7 @@ import { addStyleSheet, rootElement } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
 import { getPrefs } from '@/platform/prefs';
 import { ThemeProvider } from '@/providers/theme-provider';
+import { readLayoutPrefs } from '@/screens/bestiary/list/bestiary-layout';
 import { displayList } from '@/screens/bestiary/list/bestiary-pipeline';
 import { BESTIARY_CSS } from '@/screens/bestiary/list/bestiary-styles';
 import { firstRowsElement, keepEarlyTaps } from '@/screens/bestiary/list/first-rows';
@@ -26,7 +27,7 @@ export function noteAppStarting(): void {
 /**
  * Draws the list's first rows into the start-up skeleton, with the user's theme, font size, form
  * settings and favourites, as the app's first frame will show them. False when there is nothing to
- * draw into (the app is drawing already) or nothing to draw.
+ * draw into (the app is drawing already), nothing to draw, or the list is shown as a grid.
  */
 export async function drawFirstRows(critters: readonly Critter[]): Promise<boolean> {
   const theme = new ThemeProvider();
@@ -34,7 +35,8 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
     await theme.loaded;
     const prefs = await getPrefs();
     const place = document.querySelector('.sk-list');
-    if (appStarting || place === null) return false;
+    // A grid user's first screen is the app's grid; list rows would change shape under them.
+    if (appStarting || place === null || readLayoutPrefs(prefs).isGridMode) return false;
     const shown = displayList({
       critterList: listedCritters(critters),
       menuResult: null,

@@ -5,6 +5,7 @@ import {
   createMemoryPrefs,
   createStoragePrefs,
   getPrefs,
+  loadedPrefs,
   type Prefs,
   PrefTypeError,
   setPrefsForTesting,
@@ -306,6 +307,14 @@ describe('getPrefs', () => {
     const prefs = await getPrefs();
     await expect(prefs.setBool('a', true)).resolves.toBe(true);
     expect(prefs.getBool('a')).toBe(true);
+  });
+
+  it('is read at once only after it has been created', async () => {
+    expect(loadedPrefs()).toBeNull();
+    const made = getPrefs();
+    expect(loadedPrefs()).toBeNull();
+    const prefs = await made;
+    expect(loadedPrefs()).toBe(prefs);
   });
 
   it('returns the test store while one is set', async () => {

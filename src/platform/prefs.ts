@@ -330,6 +330,7 @@ function usableLocalStorage(): Storage | null {
 }
 
 let shared: Promise<Prefs> | null = null;
+let created: Prefs | null = null;
 let testPrefs: Prefs | null = null;
 
 /** The app-wide store (created on first call). */
@@ -337,15 +338,27 @@ export function getPrefs(): Promise<Prefs> {
   if (testPrefs) return Promise.resolve(testPrefs);
   shared ??= Promise.resolve().then(() => {
     const storage = usableLocalStorage();
-    if (!storage) return createMemoryPrefs();
     const events = typeof window !== 'undefined' ? window : null;
-    return createStoragePrefs(storage, events).prefs;
+    const prefs = storage ? createStoragePrefs(storage, events).prefs : createMemoryPrefs();
+    created = prefs;
+    return prefs;
   });
   return shared;
+}
+
+/**
+ * The app-wide store once `getPrefs` has created it, else null: a first render reads stored settings
+ * through it, so it is not drawn once with the defaults and again with what is stored.
+ */
+export function loadedPrefs(): Prefs | null {
+  return testPrefs ?? created;
 }
 
 /** Makes `getPrefs` give `p`; null goes back to the real store (created anew). */
 export function setPrefsForTesting(p: Prefs | null): void {
   testPrefs = p;
-  if (p === null) shared = null;
+  if (p === null) {
+    shared = null;
+    created = null;
+  }
 }

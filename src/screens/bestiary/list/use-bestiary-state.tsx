@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { PREF, readPref } from '@/platform/pref-keys';
-import { getPrefs, type Prefs } from '@/platform/prefs';
+import { getPrefs, loadedPrefs, type Prefs } from '@/platform/prefs';
 import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
 import { useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
@@ -78,12 +78,18 @@ function saveLayout(isGrid: boolean, cols: number): void {
 /** List or grid and the grid's columns, as stored; the toggle asks for the columns on the way to a grid. */
 export function useGridLayout() {
   const mounted = useMounted();
-  const [isGridMode, setGridMode] = useState(false);
-  const [gridCols, setGridCols] = useState(3);
+  // Read at once when the store is up, so a grid user's first frame is the grid, not the list.
+  const [stored] = useState(() => {
+    const prefs = loadedPrefs();
+    return prefs === null ? null : readLayoutPrefs(prefs);
+  });
+  const [isGridMode, setGridMode] = useState(stored?.isGridMode ?? false);
+  const [gridCols, setGridCols] = useState(stored?.gridCols ?? 3);
   const latest = useRef({ isGridMode, gridCols });
   latest.current = { isGridMode, gridCols };
 
   useEffect(() => {
+    if (stored !== null) return;
     void getPrefs()
       .then((prefs) => {
         const layout = readLayoutPrefs(prefs);
@@ -92,7 +98,7 @@ export function useGridLayout() {
         setGridCols(layout.gridCols);
       })
       .catch((e: unknown) => console.log('bestiary prefs: ', e));
-  }, [mounted]);
+  }, [mounted, stored]);
 
   const toggleLayout = useCallback(() => {
     const { isGridMode: grid, gridCols: cols } = latest.current;
