@@ -153,10 +153,17 @@ describe('the first rows drawn before the app', () => {
     await context.close();
   });
 
-  it('a grid user sees no list rows on the way to the grid', async () => {
-    const { context, page } = await newPhone(suite.browser, {
-      storage: seededPrefs({ 'bst:bestiary_grid_mode': pref('bool', true) }),
-    });
+  it.each([
+    ['a grid user', { 'bst:bestiary_grid_mode': pref('bool', true) }, '[data-testid="critter-grid-row"]'],
+    [
+      'a user whose first tab is the move list',
+      {
+        'bst:nav_tab_order': pref('stringList', ['moves', 'bestiary', 'gongneng', 'abilities', 'profile']),
+      },
+      '[data-testid="move-row"]',
+    ],
+  ])('%s sees no critter list rows on the way to the first screen', async (_who, stored, firstScreen) => {
+    const { context, page } = await newPhone(suite.browser, { storage: seededPrefs(stored) });
     await page.addInitScript(`(() => {
       window.__sawList = false;
       new MutationObserver(() => {
@@ -164,7 +171,7 @@ describe('the first rows drawn before the app', () => {
       }).observe(document, { childList: true, subtree: true });
     })()`);
     await page.goto(suite.app.url);
-    await page.getByTestId('critter-grid').locator('[data-testid="critter-grid-row"]').first().waitFor();
+    await page.locator(firstScreen).first().waitFor();
     expect(await page.evaluate('window.__sawList')).toBe(false);
     await context.close();
   });

@@ -110,6 +110,12 @@ describe('drawing them into the skeleton', () => {
     ['the app has begun to draw', true, list(), {}],
     ['no record has a name', false, [critter({ cName: '' })], {}],
     ['the list is shown as a grid', false, list(), { bestiary_grid_mode: true }],
+    [
+      'another tab comes first',
+      false,
+      list(),
+      { nav_tab_order: ['moves', 'bestiary', 'gongneng', 'abilities', 'profile'] },
+    ],
   ])('leaves the skeleton alone when %s', async (_, started, critters, stored: Record<string, PrefValue>) => {
     skeleton();
     const screen = await freshEntry(stored);

@@ -4,13 +4,16 @@
 import type { Critter } from '@/models/critter';
 import { addStyleSheet, rootElement } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
-import { getPrefs } from '@/platform/prefs';
+import { PREF } from '@/platform/pref-keys';
+import { getPrefs, type Prefs } from '@/platform/prefs';
 import { ThemeProvider } from '@/providers/theme-provider';
 import { readLayoutPrefs } from '@/screens/bestiary/list/bestiary-layout';
 import { displayList } from '@/screens/bestiary/list/bestiary-pipeline';
 import { BESTIARY_CSS } from '@/screens/bestiary/list/bestiary-styles';
 import { firstRowsElement, keepEarlyTaps } from '@/screens/bestiary/list/first-rows';
+import { TAB_IDS } from '@/screens/home/home-logic';
 import { favouriteNames } from '@/services/critter-favourites';
+import { readTabOrder } from '@/services/tab-order-store';
 import baseCss from '@/theme/base.css?inline';
 import { applyPaletteVars } from '@/theme/tokens';
 import { listedCritters } from '@/utils/critter-search';
@@ -18,6 +21,17 @@ import badgeCss from '@/views/type-badge.css?inline';
 import { applyTextScale } from './media-scale';
 
 let appStarting = false;
+
+/**
+ * The app's first screen is this list: its tab comes first in the stored tab order, and it is not
+ * shown as a grid (list rows would change shape under the user).
+ */
+function opensOnTheList(prefs: Prefs): boolean {
+  return (
+    readTabOrder(prefs, PREF.homeTabOrder, TAB_IDS).order[0] === 'bestiary' &&
+    !readLayoutPrefs(prefs).isGridMode
+  );
+}
 
 /** The app's own first render has begun: from now on the app draws the list. */
 export function noteAppStarting(): void {
@@ -27,7 +41,7 @@ export function noteAppStarting(): void {
 /**
  * Draws the list's first rows into the start-up skeleton, with the user's theme, font size, form
  * settings and favourites, as the app's first frame will show them. False when there is nothing to
- * draw into (the app is drawing already), nothing to draw, or the list is shown as a grid.
+ * draw into (the app is drawing already), nothing to draw, or the app opens on another tab or on the grid.
  */
 export async function drawFirstRows(critters: readonly Critter[]): Promise<boolean> {
   const theme = new ThemeProvider();
@@ -35,8 +49,7 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
     await theme.loaded;
     const prefs = await getPrefs();
     const place = document.querySelector('.sk-list');
-    // A grid user's first screen is the app's grid; list rows would change shape under them.
-    if (appStarting || place === null || readLayoutPrefs(prefs).isGridMode) return false;
+    if (appStarting || place === null || !opensOnTheList(prefs)) return false;
     const shown = displayList({
       critterList: listedCritters(critters),
       menuResult: null,

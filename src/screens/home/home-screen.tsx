@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
-import { getPrefs } from '@/platform/prefs';
+import { getPrefs, loadedPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { C } from '@/theme/tokens';
@@ -111,7 +111,12 @@ async function openTabOrderSheet(order: readonly TabId[], currentId: TabId, appl
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
 export function HomeScreen() {
-  const [tabOrder, setTabOrder] = useState<TabId[]>([...TAB_IDS]);
+  // The stored order is read at once when the store is up, so the first frame opens its first tab.
+  const [orderAtStart] = useState<TabId[] | null>(() => {
+    const p = loadedPrefs();
+    return p === null ? null : readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
+  });
+  const [tabOrder, setTabOrder] = useState<TabId[]>(orderAtStart ?? [...TAB_IDS]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const createdTabs = useRef(new Map<TabId, ReactNode>());
   const lastBackPress = useRef<number | null>(null);
@@ -151,12 +156,14 @@ export function HomeScreen() {
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
   useEffect(() => {
-    void getPrefs()
-      .then((p) => {
-        const stored = readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
-        if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
-      })
-      .catch((e: unknown) => console.log('load tab order: ', e));
+    if (orderAtStart === null) {
+      void getPrefs()
+        .then((p) => {
+          const stored = readTabOrder(p, PREF.homeTabOrder, TAB_IDS).order;
+          if (mounted() && stored.join(',') !== DEFAULT_ORDER) setTabOrder(stored);
+        })
+        .catch((e: unknown) => console.log('load tab order: ', e));
+    }
     const offLifecycle = onAppLifecycle((state) => {
       if (state === 'resumed') {
         void ratePrompt()
@@ -209,7 +216,7 @@ export function HomeScreen() {
       offLifecycle();
       offBack();
     };
-  }, [mounted]);
+  }, [mounted, orderAtStart]);
 
   const visited = tabOrder.filter((id) => createdTabs.current.has(id));
   return (
