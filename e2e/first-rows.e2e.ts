@@ -81,6 +81,18 @@ describe('the first rows drawn before the app', () => {
       ),
     });
     await watchForLoadingView(page);
+    // Every frame from the first row on: a favourite's row without its star is a flicker.
+    await page.addInitScript(`(() => {
+      window.__starless = 0;
+      const name = ${JSON.stringify(favourite)};
+      function check() {
+        for (const row of document.querySelectorAll('.bst-row[data-name="' + name + '"]')) {
+          if (row.querySelector('.bst-star') === null) window.__starless++;
+        }
+        requestAnimationFrame(check);
+      }
+      requestAnimationFrame(check);
+    })()`);
     const release = await holdAppCode(page);
     await page.goto(suite.app.url, { waitUntil: 'commit' });
     await page.locator(DRAWN).first().waitFor();
@@ -105,6 +117,7 @@ describe('the first rows drawn before the app', () => {
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe(drawnBackground);
     expect(await page.evaluate(() => (window as { __sawLoading?: boolean }).__sawLoading)).toBe(false);
+    if (dark) expect(await page.evaluate('window.__starless')).toBe(0);
     await context.close();
   });
 

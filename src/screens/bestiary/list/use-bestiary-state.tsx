@@ -135,7 +135,11 @@ function sameNames(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  */
 export function useFavouriteNames() {
   const mounted = useMounted();
-  const [names, setNames] = useState<ReadonlySet<string>>(() => new Set());
+  // Read at once when the store is up: the first frame has its stars.
+  const [names, setNames] = useState<ReadonlySet<string>>(() => {
+    const prefs = loadedPrefs();
+    return new Set(prefs === null ? [] : favouriteNames(prefs));
+  });
   const namesRef = useRef(names);
   namesRef.current = names;
   const dialogOpen = useRef(false);
