@@ -14,7 +14,7 @@ const BRAND = '百兽图鉴';
 const APP_MODULE = '/src/app/start-app.tsx';
 
 /**
- * The entry loads the app's code with a dynamic import so the species list starts first; the page
+ * The entry loads the app's code with a dynamic import so the critter list starts first; the page
  * asks for that code at once as well (modulepreload), so it costs no extra round trip.
  */
 function preloadAppCode(moduleSuffix: string): Plugin {
@@ -68,8 +68,12 @@ function compileHint(moduleSuffix: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_opts, bundle) {
-        for (const c of Object.values(bundle)) {
-          if (c.type !== 'chunk' || !(c.isEntry || c.facadeModuleId?.endsWith(moduleSuffix))) continue;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        // The app's chunk and the chunks it imports (React's among them) run at start-up.
+        const startUp = new Set([app?.fileName, ...(app?.imports ?? [])]);
+        for (const c of chunks) {
+          if (!(c.isEntry || startUp.has(c.fileName))) continue;
           c.code = COMPILE_HINT + c.code;
           if (c.map) c.map.mappings = `;${c.map.mappings}`;
         }

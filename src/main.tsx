@@ -2,7 +2,7 @@
 // its first rows into the skeleton, while the app's own code, which arrives alongside, compiles.
 
 import { drawFirstRows } from '@/app/first-screen';
-import { afterFrame } from '@/platform/idle';
+import { afterFrame, nextTask } from '@/platform/idle';
 import { markMoment } from '@/platform/marks';
 import { applyStoredLookToSkeleton } from '@/platform/start-skeleton';
 import { appCritterRepository } from '@/repositories/critter-repository';
@@ -46,6 +46,9 @@ function showStartFailure(root: HTMLElement): void {
 }
 
 listOrTimeout
+  // Two evaluations, two tasks: React's, then the app's.
+  .then(() => import('@/app/react-runtime'))
+  .then(() => nextTask())
   .then(() => import('@/app/start-app'))
   .then((m) => m.startApp())
   .catch((e: unknown) => {

@@ -22,16 +22,24 @@ export function afterNextPaint(fn: () => void): () => void {
   };
 }
 
+/** Settles in a task of its own, so the page can run others first; a message round trip avoids the clamping of nested timers. */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(0);
+  });
+}
+
 /** Settles once the next frame has been drawn (after its animation callbacks, in the task after it). */
 export function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        resolve();
-      };
-      ch.port2.postMessage(0);
+      void nextTask().then(resolve);
     });
   });
 }

@@ -1,6 +1,7 @@
 import { Ability } from '@/models/ability';
 import { Critter } from '@/models/critter';
 import { Move } from '@/models/move';
+import { nextTask } from '@/platform/idle';
 
 export type ListKind = 'critter' | 'skill' | 'ability';
 
@@ -66,7 +67,7 @@ export async function parseListInSlices(req: ListParseRequest, size = LIST_CHUNK
   const build = RECORD[req.kind];
   const out: ParsedList[number][] = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) {
-    if (i > 0 && i % size === 0) await yieldToPage();
+    if (i > 0 && i % size === 0) await nextTask();
     out[i] = build(rows[i], i);
   }
   return out as ParsedList;
@@ -80,19 +81,6 @@ export function encodeListChunks(records: readonly unknown[], size = LIST_CHUNK_
   const out: string[] = [];
   for (let i = 0; i < records.length; i += size) out.push(JSON.stringify(records.slice(i, i + size)));
   return out;
-}
-
-/** Lets the page run other tasks; a message round trip avoids the clamping of nested timers. */
-function yieldToPage(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      resolve();
-    };
-    ch.port2.postMessage(0);
-  });
 }
 
 /** Longest run of chunk decoding before the page gets its turn; well below a long task's 50 ms. */
@@ -112,7 +100,7 @@ export async function decodeListChunks<T>(
   let sliceStart = now();
   for (let i = 0; i < chunks.length; i++) {
     if (i > 0 && now() - sliceStart >= budgetMs) {
-      await yieldToPage();
+      await nextTask();
       sliceStart = now();
     }
     for (const r of JSON.parse(chunks[i]) as T[]) out.push(r);
