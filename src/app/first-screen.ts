@@ -2,7 +2,7 @@
 // still compiling. The app's first frame draws the same rows in the same place and replaces these.
 
 import type { Critter } from '@/models/critter';
-import { addStyleSheet, rootElement } from '@/platform/document';
+import { addStyleSheet, applyPreloadedStyles, rootElement } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
@@ -14,13 +14,20 @@ import { firstRowsElement, keepEarlyTaps } from '@/screens/bestiary/list/first-r
 import { TAB_IDS } from '@/screens/home/home-logic';
 import { favouriteNames } from '@/services/critter-favourites';
 import { readTabOrder } from '@/services/tab-order-store';
-import baseCss from '@/theme/base.css?inline';
 import { applyPaletteVars } from '@/theme/tokens';
 import { listedCritters } from '@/utils/critter-search';
-import badgeCss from '@/views/type-badge.css?inline';
 import { applyTextScale } from './media-scale';
 
 let appStarting = false;
+
+/** The app's style sheet in force; the dev server has none to preload, and its modules bring theirs. */
+async function appStyles(): Promise<boolean> {
+  if (import.meta.env.DEV) {
+    await Promise.all([import('@/theme/base.css'), import('@/views/type-badge.css')]);
+    return true;
+  }
+  return applyPreloadedStyles();
+}
 
 /**
  * The app's first screen is this list: its tab comes first in the stored tab order, and it is not
@@ -48,6 +55,8 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
   try {
     await theme.loaded;
     const prefs = await getPrefs();
+    // The page's and the badges' rules come with the app's style sheet, preloaded by the page.
+    if (!(await appStyles())) return false;
     const place = document.querySelector('.sk-list');
     if (appStarting || place === null || !opensOnTheList(prefs)) return false;
     const shown = displayList({
@@ -66,7 +75,7 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
     // What the app's root sets before its first frame.
     applyPaletteVars(rootElement(), theme.colors);
     applyTextScale(theme.fontScale);
-    addStyleSheet(baseCss + badgeCss + BESTIARY_CSS);
+    addStyleSheet(BESTIARY_CSS);
     const rows = firstRowsElement(document, shown, new Set(favouriteNames(prefs)), window.innerHeight);
     keepEarlyTaps(rows);
     place.replaceWith(rows);

@@ -17,6 +17,24 @@ export function addStyleSheet(css: string): void {
   document.head.append(style);
 }
 
+/**
+ * Puts in force the style sheets the page preloads for code still to come (which then finds them in
+ * place); true once all apply, false if one could not be loaded.
+ */
+export function applyPreloadedStyles(): Promise<boolean> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<boolean>((resolve) => {
+          link.addEventListener('load', () => resolve(true), { once: true });
+          link.addEventListener('error', () => resolve(false), { once: true });
+          link.rel = 'stylesheet';
+        }),
+    ),
+  ).then((loaded) => loaded.every(Boolean));
+}
+
 /** The document's root element (CSS variables set on it reach the whole page). */
 export function rootElement(): HTMLElement {
   return document.documentElement;
