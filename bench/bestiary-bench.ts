@@ -1,4 +1,4 @@
-// What a user of the species list feels, on the production build with the full-size data set:
+// What a user of the critter list feels, on the production build with the full-size data set:
 // a keystroke's redraw and scrolling the whole list.
 
 import type { Browser, Page } from 'playwright-core';

@@ -75,12 +75,12 @@ async function queries(browser: Browser, base: string): Promise<Row[]> {
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   const rows: Row[] = [
     {
-      name: 'species search per keystroke (median of 9 queries)',
+      name: 'critter search per keystroke (median of 9 queries)',
       value: ms(median(r.search)),
       aim: '< 2 ms',
     },
-    { name: 'species search, slowest query', value: ms(Math.max(...r.search)), aim: '< 2 ms' },
-    { name: 'species advanced filter (median of 3 queries)', value: ms(median(r.bestiary)), aim: '< 2 ms' },
+    { name: 'critter search, slowest query', value: ms(Math.max(...r.search)), aim: '< 2 ms' },
+    { name: 'critter advanced filter (median of 3 queries)', value: ms(median(r.bestiary)), aim: '< 2 ms' },
     { name: 'move filter with a sort', value: ms(r.move[0]), aim: '< 2 ms' },
     { name: 'move list sorted by PP', value: ms(r.move[1]), aim: '< 2 ms' },
     { name: 'learnset service start (moves and chains)', value: ms(r.learn.initMs), aim: '' },
