@@ -28,15 +28,21 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Notes, from the page's first script on, whether the app's loading view ever appeared. */
-async function watchForLoadingView(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as { __sawLoading?: boolean };
-    w.__sawLoading = false;
+let watches = 0;
+
+/**
+ * Notes, from the page's first script on, whether anything matching `selector` ever appeared; the
+ * returned function reads the note (false, or true once it appeared).
+ */
+async function watchFor(page: Page, selector: string): Promise<() => Promise<unknown>> {
+  const flag = `__saw${watches++}`;
+  await page.addInitScript(`(() => {
+    window.${flag} = false;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading-view"]') !== null) w.__sawLoading = true;
+      if (document.querySelector(${JSON.stringify(selector)}) !== null) window.${flag} = true;
     }).observe(document, { childList: true, subtree: true });
-  });
+  })()`);
+  return () => page.evaluate(`window.${flag}`);
 }
 
 function rowShapes(page: Page, selector: string): Promise<RowShape[]> {
@@ -80,7 +86,7 @@ describe('the first rows drawn before the app', () => {
           : {},
       ),
     });
-    await watchForLoadingView(page);
+    const sawLoading = await watchFor(page, '[data-testid="loading-view"]');
     // Every frame from the first row on: a favourite's row without its star is a flicker.
     await page.addInitScript(`(() => {
       window.__starless = 0;
@@ -116,7 +122,7 @@ describe('the first rows drawn before the app', () => {
         .first()
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe(drawnBackground);
-    expect(await page.evaluate(() => (window as { __sawLoading?: boolean }).__sawLoading)).toBe(false);
+    expect(await sawLoading()).toBe(false);
     if (dark) expect(await page.evaluate('window.__starless')).toBe(0);
     await context.close();
   });
@@ -177,15 +183,10 @@ describe('the first rows drawn before the app', () => {
     ],
   ])('%s sees no critter list rows on the way to the first screen', async (_who, stored, firstScreen) => {
     const { context, page } = await newPhone(suite.browser, { storage: seededPrefs(stored) });
-    await page.addInitScript(`(() => {
-      window.__sawList = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-first-rows], [data-testid="critter-list"]') !== null) window.__sawList = true;
-      }).observe(document, { childList: true, subtree: true });
-    })()`);
+    const sawList = await watchFor(page, '[data-first-rows], [data-testid="critter-list"]');
     await page.goto(suite.app.url);
     await page.locator(firstScreen).first().waitFor();
-    expect(await page.evaluate('window.__sawList')).toBe(false);
+    expect(await sawList()).toBe(false);
     await context.close();
   });
 });
