@@ -91,6 +91,29 @@ describe('offline after the first visit', () => {
     await context.close();
   });
 
+  it('shows offline the pictures seen on the first visit, before the worker took over', async () => {
+    const { context, page } = await newPhone(browser, { storage: returning, serviceWorkers: 'allow' });
+    await page.goto(server.url);
+    const picture = () => page.locator('[data-testid="critter-image"] img').first();
+    await expect
+      .poll(() => picture().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const src = new URL((await picture().getAttribute('src')) ?? '', server.url).pathname;
+    const icon = new URL((await page.locator('.tb-icon').first().getAttribute('src')) ?? '', server.url)
+      .pathname;
+    await waitForCached(page, decodeURI(src).slice(1));
+    await waitForCached(page, decodeURI(icon).slice(1));
+
+    await context.setOffline(true);
+    await page.reload();
+    await rows(page).first().waitFor();
+    await expect
+      .poll(() => picture().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(new URL((await picture().getAttribute('src')) ?? '', server.url).pathname).toBe(src);
+    await context.close();
+  });
+
   it('has an installable manifest and the skeleton before any script runs', async () => {
     const { context, page } = await newPhone(browser, { storage: returning });
     await page.route('**/static/*.js', (route) => route.abort());

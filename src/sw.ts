@@ -21,6 +21,7 @@ import {
   PICTURE_CACHE,
   PICTURE_MAX_AGE_S,
   PICTURE_MAX_ENTRIES,
+  seenPicturesOf,
   WARM_CONCURRENCY,
   WARM_MESSAGE,
   warmList,
@@ -47,19 +48,17 @@ registerRoute(
   createHandlerBoundToURL('index.html'),
 );
 
-registerRoute(
-  ({ url }) => sameOrigin(url) && isPicture(url.pathname),
-  new CacheFirst({
-    cacheName: PICTURE_CACHE,
-    plugins: [
-      new ExpirationPlugin({
-        maxEntries: PICTURE_MAX_ENTRIES,
-        maxAgeSeconds: PICTURE_MAX_AGE_S,
-        purgeOnQuotaError: true,
-      }),
-    ],
-  }),
-);
+const pictures = new CacheFirst({
+  cacheName: PICTURE_CACHE,
+  plugins: [
+    new ExpirationPlugin({
+      maxEntries: PICTURE_MAX_ENTRIES,
+      maxAgeSeconds: PICTURE_MAX_AGE_S,
+      purgeOnQuotaError: true,
+    }),
+  ],
+});
+registerRoute(({ url }) => sameOrigin(url) && isPicture(url.pathname), pictures);
 
 // Served at once from the cache when there, refreshed behind the scenes while online.
 const data = new StaleWhileRevalidate({ cacheName: DATA_CACHE });
@@ -92,6 +91,14 @@ async function warmData(): Promise<void> {
 }
 
 self.addEventListener('message', (event) => {
+  const seen = seenPicturesOf(event.data, self.location.origin);
+  if (seen !== null) {
+    // Cached as if asked for now: from the browser's own cache, seldom from the network.
+    event.waitUntil(
+      Promise.all(seen.map((url) => pictures.handle({ event, request: url }).catch(() => undefined))),
+    );
+    return;
+  }
   if (event.data !== WARM_MESSAGE) return;
   warming ??= warmData()
     .catch((e: unknown) => console.warn('warming the data cache failed:', e))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppNavigation, isDataFile, isPicture, warmList } from './sw-rules';
+import { isAppNavigation, isDataFile, isPicture, seenPicturesOf, warmList } from './sw-rules';
 
 describe('request rules', () => {
   it.each([
@@ -41,6 +41,40 @@ describe('warmList', () => {
     expect(warmList(manifest, new Set(['assets/ability/茂盛.json']))).toEqual([
       'assets/critter/0025-甲.json',
       'assets/move/拍击.json',
+    ]);
+  });
+});
+
+describe('pictures the page showed before the worker took over', () => {
+  const origin = 'https://app.example';
+  it("keeps the app's own pictures, once each, and nothing else", () => {
+    const urls = [
+      `${origin}/assets/images/a025.png`,
+      `${origin}/assets/images/ic_type_huo.webp`,
+      `${origin}/assets/images/a025.png`,
+      `${origin}/assets/critterList-detail-newnewnew.json`,
+      `${origin}/static/index-1.js`,
+      'https://elsewhere.example/assets/images/a025.png',
+      'not a url',
+    ];
+    expect(seenPicturesOf({ kind: 'seen-pictures', urls }, origin)).toEqual([
+      `${origin}/assets/images/a025.png`,
+      `${origin}/assets/images/ic_type_huo.webp`,
+    ]);
+  });
+
+  it.each([
+    ['the data fill', 'warm-data'],
+    ['another kind', { kind: 'other', urls: [`${origin}/assets/images/a.png`] }],
+    ['no list', { kind: 'seen-pictures', urls: 'x' }],
+    ['nothing', null],
+  ])('is no such message: %s', (_, data) => {
+    expect(seenPicturesOf(data, origin)).toBeNull();
+  });
+
+  it('skips entries that are not text', () => {
+    expect(seenPicturesOf({ kind: 'seen-pictures', urls: [7, `${origin}/assets/a.png`] }, origin)).toEqual([
+      `${origin}/assets/a.png`,
     ]);
   });
 });

@@ -10,6 +10,15 @@ export const WARM_MESSAGE = 'warm-data';
 /** Parallel downloads while filling the data cache: a background job, not a burst. */
 export const WARM_CONCURRENCY = 4;
 
+/**
+ * The page names the pictures it showed before the worker took it over (their requests went past the
+ * worker), so they are cached as the later ones are.
+ */
+export interface SeenPicturesMessage {
+  kind: 'seen-pictures';
+  urls: string[];
+}
+
 const PICTURE = /\.(?:png|webp|jpe?g|gif|svg)$/i;
 const ASSETS = '/assets/';
 
@@ -43,4 +52,30 @@ export function warmList(manifestPaths: Iterable<string>, precached: ReadonlySet
     out.push(p);
   }
   return out;
+}
+
+/** The app's own pictures among `urls` (the page's loaded resources), for the worker to cache. */
+export function seenPictures(urls: Iterable<string>, origin: string): string[] {
+  const out = new Set<string>();
+  for (const u of urls) {
+    let url: URL;
+    try {
+      url = new URL(u);
+    } catch {
+      continue;
+    }
+    if (url.origin === origin && isPicture(url.pathname)) out.add(url.href);
+  }
+  return [...out];
+}
+
+/** The message's pictures, as `seenPictures` keeps them; null for any other message. */
+export function seenPicturesOf(data: unknown, origin: string): string[] | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Partial<SeenPicturesMessage>;
+  if (m.kind !== 'seen-pictures' || !Array.isArray(m.urls)) return null;
+  return seenPictures(
+    m.urls.filter((u): u is string => typeof u === 'string'),
+    origin,
+  );
 }
