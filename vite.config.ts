@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { importProblems } from './scripts/check-imports.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -82,11 +83,24 @@ function compileHint(moduleSuffix: string): Plugin {
   };
 }
 
+/** The build fails on an import across screen areas or an import circle (see scripts/check-imports.ts). */
+function importRules(): Plugin {
+  return {
+    name: 'import-rules',
+    apply: 'build',
+    buildStart() {
+      const problems = importProblems();
+      if (problems.length > 0) this.error(problems.join('\n'));
+    },
+  };
+}
+
 const LIGHT_BACKGROUND = '#F2F2F2';
 
 export default defineConfig({
   plugins: [
     react(),
+    importRules(),
     preloadAppCode(APP_MODULE),
     compileHint(APP_MODULE),
     VitePWA({

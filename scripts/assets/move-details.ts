@@ -2,7 +2,7 @@
 // links into the wiki and out of it, pictures, a table taller than its card, and markup that tries
 // to run script (which the app must never run).
 
-import type { MoveRecord } from './moves';
+import type { MoveRecord } from './move-record';
 
 /** Moves whose "effect" holds the rich sample table (links, pictures, hostile markup). */
 export const RICH_TABLE_IDS = [24, 124] as const;

@@ -1,5 +1,6 @@
 import type { AssetBundle } from './bundle';
 import { enrichMoveDetail } from './move-details';
+import type { MoveRecord } from './move-record';
 import { hasReservedCn, NameForge } from './names';
 import type { Rng } from './rng';
 import {
@@ -17,30 +18,6 @@ import {
   TYPES,
   type TypeName,
 } from './tables';
-
-export interface MoveRecord {
-  id: number | string;
-  cname: string;
-  jname?: string;
-  ename?: string;
-  oldname?: string;
-  property: string;
-  type: string;
-  power?: number | string;
-  hit?: number | string;
-  PP?: number | string;
-  priority?: string;
-  explain: string;
-  generations: string;
-  importv: string;
-  scope: string;
-  effect?: string;
-  lp?: string;
-  drop?: string;
-  remark?: string;
-  other?: string;
-  change?: string;
-}
 
 export interface MoveInfo {
   record: MoveRecord;

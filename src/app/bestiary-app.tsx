@@ -9,28 +9,19 @@ import {
 import { whenIdle } from '@/platform/idle';
 import { setSystemNavBarColor } from '@/platform/lifecycle';
 import { useThemeProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { applyPaletteVars } from '@/theme/tokens';
 import '@/theme/base.css';
 import { kBrandName } from '@/utils/brand';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { Navigator, push } from '@/views/navigator';
+import { Navigator } from '@/views/navigator';
 import { OverlayHost } from '@/views/overlays';
 import { setWebPageOpener } from '@/views/web-page-opener';
+import { homeTabScreens } from './home-tabs';
 import { applyTextScale, effectiveTopInset, navBarColor } from './media-scale';
 
-const WebViewScreen = lazyComponent(
-  async () => (await import('@/screens/web/web-view-screen')).WebViewScreen,
-);
-
 // Every web page the app opens shows in the web page screen.
-setWebPageOpener((url, title) =>
-  push(
-    <Loaded>
-      <WebViewScreen url={url} title={title} />
-    </Loaded>,
-  ),
-);
+setWebPageOpener((url, title) => routes.webPage(url, title));
 
 /** Applies the user's font size to every screen and guards the top inset. */
 function useMediaBuilder(fontScale: number): void {
@@ -64,7 +55,7 @@ export function BestiaryApp() {
   }, [isDark]);
   return (
     <>
-      <Navigator home={<HomeScreen />} />
+      <Navigator home={<HomeScreen tabs={homeTabScreens} />} />
       <OverlayHost />
     </>
   );

@@ -8,6 +8,7 @@ import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
 import { markMoment } from '@/platform/marks';
 import { afterCritterListShown, getCritterProvider, getThemeProvider } from '@/providers/app-providers';
+import { installRouteTable, preloadRoutes } from '@/routes/routes';
 import { holdNotifications } from '@/utils/change-notifier';
 import { preloadDeferredModules } from '@/views/deferred-module';
 import { installHistoryBridge } from '@/views/navigator';
@@ -27,6 +28,7 @@ export function startApp(): void {
   const critters = getCritterProvider();
   installUiPrompts();
   installHistoryBridge();
+  installRouteTable(() => import('@/routes/route-table'));
   setTimeout(prewarmPageEngine, 2000);
   getThemeProvider();
   afterCritterListShown(() => {
@@ -36,6 +38,7 @@ export function startApp(): void {
       .catch((e: unknown) => console.log('usage gate: ', e));
     // Menus, tooltips and snack bars first, then the other big lists, so later screens find
     // them ready.
+    preloadRoutes();
     void preloadDeferredModules()
       .then(() => critters.ensureMoves())
       .then(() => critters.ensureAbilities())

@@ -5,7 +5,7 @@ import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
-import { uiPromptSlots } from '@/utils/ui-prompt-slots';
+import { type ConsentPrompt, type ConsentRequest, uiPromptSlots } from '@/utils/ui-prompt-slots';
 
 /** Preference holding the policy version the user agreed to. */
 export const kAgreedPolicyVersionKey = PREF.agreedPolicyVersion.key;
@@ -86,23 +86,7 @@ export async function storeConsent(): Promise<boolean> {
 
 const defaultOpener: PageOpener = (url) => launchUrl(url, { external: true });
 
-/** What the consent prompt offers the user. */
-export interface ConsentRequest {
-  readonly agreementLabel: string;
-  readonly privacyLabel: string;
-  /** Opens the page; resolves when it is closed again (the prompt stands aside meanwhile). */
-  openAgreement(): Promise<void>;
-  openPrivacy(): Promise<void>;
-  /** Stores consent; the prompt closes (answering true) only when this gives true. */
-  agree(): Promise<boolean>;
-  /** Closes the app; the prompt stays unanswered. */
-  refuse(): void;
-}
-
-/** The UI's consent dialog, which only its own buttons close. */
-export interface ConsentPrompt {
-  ask(request: ConsentRequest): Promise<boolean>;
-}
+export type { ConsentPrompt, ConsentRequest };
 
 /** Installs the UI's consent dialog (the composition root does, once, through the slots). */
 export function setConsentPrompt(prompt: ConsentPrompt | null): void {

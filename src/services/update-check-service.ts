@@ -7,7 +7,7 @@ import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { launchUrl } from '@/platform/url-launcher';
 import { friendlyNetErrorChecked } from '@/utils/net-error';
-import { uiPromptSlots } from '@/utils/ui-prompt-slots';
+import { type UpdateOffer, type UpdatePrompt, uiPromptSlots } from '@/utils/ui-prompt-slots';
 import { installedBuildNumber, localDayKey } from './app-shell-common';
 
 export const kUpdateLastCheckDayKey = PREF.updateLastCheckDay.key;
@@ -17,25 +17,7 @@ const FETCH_TIMEOUT_MS = 8000;
 export const kUpdateFileMaxBytes = 64 * 1024;
 export const kUpdateLinkFailedMessage = '无法打开下载链接，请稍后重试';
 
-/** What the update prompt offers. */
-export interface UpdateOffer {
-  readonly versionName: string;
-  readonly notes: string;
-  /** Only "立即更新"; a tap outside and Back do nothing. */
-  readonly forced: boolean;
-  /** "暂不更新": remembers the version; the prompt closes. */
-  skip(): void;
-  /**
-   * "立即更新": opens the download link. The prompt closes unless `close` is false: a forced offer
-   * whose link cannot be opened stays (the app must not go on), showing `message`.
-   */
-  update(): Promise<{ close: boolean; message: string | null }>;
-}
-
-/** The UI's update dialog; resolves when it has closed. */
-export interface UpdatePrompt {
-  show(offer: UpdateOffer): Promise<void>;
-}
+export type { UpdateOffer, UpdatePrompt };
 
 /** Installs the UI's update dialog (the composition root does, once, through the slots). */
 export function setUpdatePrompt(prompt: UpdatePrompt | null): void {

@@ -5,7 +5,7 @@
 // explanation as the grant, so the explanation comes up once (per page load) and then saves go ahead.
 
 import { kBrandName } from './brand';
-import { uiPromptSlots } from './ui-prompt-slots';
+import { type PermissionUi, uiPromptSlots } from './ui-prompt-slots';
 
 export type PermissionStatus =
   'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
@@ -56,14 +56,7 @@ export function guideToSettingsText(): string {
   ].join('');
 }
 
-/** What the flow asks of the UI: the explanation, the settings guide, a snack bar. */
-export interface PermissionUi {
-  /** True only for "继续". */
-  explain(): Promise<boolean>;
-  /** True only for "去设置". */
-  guide(): Promise<boolean>;
-  snack(text: string): void;
-}
+export type { PermissionUi };
 
 /** Installs the UI's dialogs (the composition root does, once, through the slots). */
 export function setPermissionUi(ui: PermissionUi | null): void {

@@ -1,4 +1,3 @@
-import { Screen } from './screen';
 import './kit.css';
 
 /** Stands in for a tab or screen that is not available yet. */
@@ -8,14 +7,5 @@ export function PlaceholderView({ title }: { title: string }) {
       <p className="k-placeholder-title">{title}</p>
       <p className="k-placeholder-text">敬请期待</p>
     </div>
-  );
-}
-
-/** A pushed stand-in: the kit's frame with its back arrow around the placeholder. */
-export function PlaceholderScreen({ title }: { title: string }) {
-  return (
-    <Screen title={title}>
-      <PlaceholderView title={title} />
-    </Screen>
   );
 }

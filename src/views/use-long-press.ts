@@ -10,6 +10,9 @@ export interface LongPressOptions {
 export const LONG_PRESS_DELAY_MS = 500;
 export const LONG_PRESS_SLOP_PX = 10;
 
+/** Long-press on the bottom bar and the list's rows: 500 ms, cancelled by a move of more than 20 px. */
+export const LIST_LONG_PRESS: LongPressOptions = { delayMs: 500, slopPx: 20 };
+
 /** Whether a finger that moved by (dx, dy) has left a press that allows `slopPx`. */
 export function movedBeyond(dx: number, dy: number, slopPx: number): boolean {
   return Math.hypot(dx, dy) > slopPx;

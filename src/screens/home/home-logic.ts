@@ -53,7 +53,3 @@ export const EXIT_WINDOW_MS = 2000;
 export function backPressAction(lastHintAt: number | null, now: number): 'hint' | 'exit' {
   return lastHintAt === null || now - lastHintAt >= EXIT_WINDOW_MS ? 'hint' : 'exit';
 }
-
-/** Long-press on the bottom bar and the list's rows: 500 ms, cancelled by a move of more than 20 px. */
-export const LONG_PRESS_MS = 500;
-export const LONG_PRESS_SLOP = 20;

@@ -5,7 +5,6 @@ import { getPrefs, loadedPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { C } from '@/theme/tokens';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import {
@@ -19,72 +18,32 @@ import {
   type TabIconProps,
 } from '@/views/start-icons';
 import { useMounted } from '@/views/use-load';
-import { useLongPress } from '@/views/use-long-press';
+import { LIST_LONG_PRESS, useLongPress } from '@/views/use-long-press';
 import '@/views/kit.css';
 import './home-screen.css';
 import { openWebPage } from '@/views/web-page-opener';
-import { BestiaryScreen } from '../bestiary/list/bestiary-screen';
-import { backPressAction, LONG_PRESS_MS, LONG_PRESS_SLOP, TAB_IDS, type TabId } from './home-logic';
+import { backPressAction, TAB_IDS, type TabId } from './home-logic';
 
 // Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
 const ratePrompt = () => import('./rate-prompt');
-
-const MovesScreen = lazyComponent(() =>
-  import('../reference/moves/list/moves-screen').then((m) => m.MovesScreen),
-);
-const ProfileScreen = lazyComponent(() => import('../profile/profile-screen').then((m) => m.ProfileScreen));
-const GongnengScreen = lazyComponent(() => import('../hub/hub-screen').then((m) => m.GongnengScreen));
-const AbilitiesScreen = lazyComponent(() =>
-  import('../reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
-);
 
 type IconComponent = (p: TabIconProps) => ReactNode;
 
 interface TabMeta {
   label: string;
   icon: IconComponent;
-  build: () => ReactNode;
 }
 
 const tabMeta: Record<TabId, TabMeta> = {
-  bestiary: { label: '图鉴', icon: BallIcon, build: () => <BestiaryScreen /> },
-  moves: {
-    label: '技能',
-    icon: FlameIcon,
-    build: () => (
-      <Loaded>
-        <MovesScreen />
-      </Loaded>
-    ),
-  },
-  gongneng: {
-    label: '功能',
-    icon: AppsIcon,
-    build: () => (
-      <Loaded>
-        <GongnengScreen />
-      </Loaded>
-    ),
-  },
-  abilities: {
-    label: '特性',
-    icon: LeafIcon,
-    build: () => (
-      <Loaded>
-        <AbilitiesScreen />
-      </Loaded>
-    ),
-  },
-  profile: {
-    label: '我的',
-    icon: PersonIcon,
-    build: () => (
-      <Loaded>
-        <ProfileScreen />
-      </Loaded>
-    ),
-  },
+  bestiary: { label: '图鉴', icon: BallIcon },
+  moves: { label: '技能', icon: FlameIcon },
+  gongneng: { label: '功能', icon: AppsIcon },
+  abilities: { label: '特性', icon: LeafIcon },
+  profile: { label: '我的', icon: PersonIcon },
 };
+
+/** What each tab draws, given by the composition root. */
+export type HomeTabScreens = Readonly<Record<TabId, () => ReactNode>>;
 
 const DEFAULT_ORDER = TAB_IDS.join(',');
 
@@ -110,7 +69,7 @@ async function openTabOrderSheet(order: readonly TabId[], currentId: TabId, appl
 }
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
-export function HomeScreen() {
+export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
   // The stored order is read at once when the store is up, so the first frame opens its first tab.
   const [orderAtStart] = useState<TabId[] | null>(() => {
     const p = loadedPrefs();
@@ -127,7 +86,7 @@ export function HomeScreen() {
   indexRef.current = currentIndex;
 
   const currentId = tabOrder[currentIndex] ?? tabOrder[0];
-  if (!createdTabs.current.has(currentId)) createdTabs.current.set(currentId, tabMeta[currentId].build());
+  if (!createdTabs.current.has(currentId)) createdTabs.current.set(currentId, tabs[currentId]());
 
   const applyOrder = useCallback(
     (order: TabId[], keep: TabId) => {
@@ -145,14 +104,11 @@ export function HomeScreen() {
     [mounted],
   );
 
-  const press = useLongPress(
-    () => {
-      if (!mounted()) return;
-      const keep = orderRef.current[indexRef.current];
-      void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
-    },
-    { delayMs: LONG_PRESS_MS, slopPx: LONG_PRESS_SLOP },
-  );
+  const press = useLongPress(() => {
+    if (!mounted()) return;
+    const keep = orderRef.current[indexRef.current];
+    void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
+  }, LIST_LONG_PRESS);
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
   useEffect(() => {

@@ -5,13 +5,13 @@ import { useThemeProvider } from '@/providers/app-providers';
 import { recommendGamesSetting, showHistorySetting, switchHanhuaSetting } from '@/providers/app-settings';
 import { useNotifier } from '@/providers/change-notifier';
 import { useSetting } from '@/providers/pref-setting';
+import { routes } from '@/routes/routes';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { UpdateCheckService } from '@/services/update-check-service';
 import { UsageGateService } from '@/services/usage-gate-service';
 import { C } from '@/theme/tokens';
 import { push } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import { PlaceholderScreen } from '@/views/placeholder-view';
 import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useMounted } from '@/views/use-load';
@@ -85,10 +85,7 @@ export function ProfileScreen() {
             />
           )}
           {gate.effective && flags.recommendGames && (
-            <SettingsRow
-              title="游戏礼包码"
-              onClick={() => void push(<PlaceholderScreen title="游戏礼包码" />)}
-            />
+            <SettingsRow title="游戏礼包码" onClick={() => void routes.giftCodes()} />
           )}
           <SwitchRow
             title="显示搜索历史"

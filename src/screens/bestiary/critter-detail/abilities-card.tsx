@@ -5,10 +5,10 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { Ability } from '@/models/ability';
+import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { showOverlay } from '@/views/overlays';
 import { abilityBadge, abilityDialogBlocks, abilitySummary } from './basic-info';
-import { openAbilityDetail } from './linked-screens';
 
 function Block({ heading, text }: { heading: string; text: string }) {
   return (
@@ -80,7 +80,7 @@ export async function showAbilityDialog(ability: Ability): Promise<void> {
       </Box>
     </Dialog>
   ));
-  if (more === true) openAbilityDetail(ability);
+  if (more === true) void routes.abilityDetail(ability);
 }
 
 /** One row per ability, the hidden one badged; a tap opens its dialog. */

@@ -8,11 +8,11 @@ import Tooltip from '@mui/material/Tooltip';
 import type { Critter } from '@/models/critter';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { StarRoundedIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
 import { ScreenHeader } from '@/views/screen';
 import { WikiAction } from '@/views/wiki-action';
-import { FallbackImage } from './fallback-image';
 import { titleText } from './header';
 
 /** The title icon enlarged, each source pixel a sharp square. */

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
+import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { TypeBadge } from '@/views/type-badge';
 import { useLongPress } from '@/views/use-long-press';
-import { FallbackImage } from './fallback-image';
 import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
-import { openEggScreen, openPropertyScreen } from './linked-screens';
 
 const sideScroll = {
   overflowX: 'auto',
@@ -132,7 +132,7 @@ export function DetailHeader({
               items={types}
               render={(type) => (
                 <ButtonBase
-                  onClick={() => openPropertyScreen(type)}
+                  onClick={() => void routes.typeMatchup(type)}
                   sx={{ width: '100%', display: 'block', borderRadius: '4px' }}
                   aria-label={type}
                 >
@@ -148,7 +148,7 @@ export function DetailHeader({
               items={eggs}
               render={(group) => (
                 <ButtonBase
-                  onClick={() => openEggScreen(group)}
+                  onClick={() => void routes.eggGroups(group)}
                   sx={{ width: '100%', minHeight: 26, borderRadius: '4px', fontSize: rem(14) }}
                   style={{ color: C.subText, background: C.border }}
                 >

@@ -5,9 +5,9 @@ import type { Critter, CritterForm } from '@/models/critter';
 import type { EvolutionStep } from '@/models/evolution';
 import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
-import { FallbackImage } from './fallback-image';
 import { formShinyPath } from './header';
 
 const picture = (name: string) => `assets/images/${name}.png`;

@@ -6,8 +6,8 @@ import { Fragment } from 'react';
 import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import { C, rem } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { HelpOutlineIcon, PauseCircleOutlineIcon, PlayCircleOutlineIcon } from '@/views/icons';
-import { FallbackImage } from './fallback-image';
 import {
   detailShape,
   footprintPath,

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon, ChevronLeftIcon, ChevronRightIcon } from '@/views/icons';
-import { FallbackImage } from './fallback-image';
 import { commentBadgeText, commentColor, neighbourIconPath, numberLabel } from './header';
 import type { Neighbours } from './neighbours';
 

@@ -6,6 +6,7 @@ import { loadAssetManifest } from '@/platform/assets';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import { fetchCritterCommentCount } from '@/services/community-service';
 import {
   critterDisplayName,
@@ -20,7 +21,6 @@ import { useLiveEffect, useMounted } from '@/views/use-load';
 import { type BasicInfoData, emptyBasicInfoData } from './basic-info-tab';
 import { planToggle } from './favourites';
 import { titleIconCandidate } from './header';
-import { showCritterCommentSheet } from './linked-screens';
 import { type ExtraSection, loadExtraData } from './load-extra-data';
 import { defaultTabOrder, type TabId } from './tab-order';
 
@@ -162,7 +162,7 @@ export function useCommentCount(cName: string) {
   }, [load]);
 
   const openSheet = useCallback(async () => {
-    await showCritterCommentSheet(
+    await routes.critterComments(
       countRef.current,
       (n) => {
         if (live()) setCount(n);

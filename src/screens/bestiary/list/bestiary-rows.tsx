@@ -16,8 +16,7 @@ import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
 import { BallIcon, StarRoundedIcon } from '@/views/start-icons';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
-import { useLongPress } from '@/views/use-long-press';
-import { LONG_PRESS_MS, LONG_PRESS_SLOP } from '../../home/home-logic';
+import { LIST_LONG_PRESS, useLongPress } from '@/views/use-long-press';
 import { firstAvailable, imageCandidates } from './bestiary-images';
 import { codeText, displayName } from './bestiary-labels';
 import { tileKind, tileTypeLabel, tileTypeStyle } from './bestiary-layout';
@@ -108,11 +107,9 @@ const labelBadge = cachedBy((t, place) => (
   </span>
 ));
 
-const PRESS = { delayMs: LONG_PRESS_MS, slopPx: LONG_PRESS_SLOP } as const;
-
 /** Tap and long press on one target; `inner` keeps both from reaching the row around it. */
 function usePress(onTap: () => void, onLongPress: () => void, inner = false) {
-  const press = useLongPress(onLongPress, PRESS);
+  const press = useLongPress(onLongPress, LIST_LONG_PRESS);
   return {
     ...press,
     onPointerDown(e: ReactPointerEvent) {

@@ -3,13 +3,11 @@ import type { Critter } from '@/models/critter';
 import { hasFocus } from '@/platform/focus';
 import { afterNextPaint } from '@/platform/idle';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { push } from '@/views/navigator';
-import { PlaceholderScreen } from '@/views/placeholder-view';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorOutlineIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
@@ -35,9 +33,6 @@ import { takeEarlyTap } from './first-rows';
 import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from './use-bestiary-state';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
-const CritterDetailScreen = lazyComponent(() =>
-  import('../critter-detail-screen').then((m) => m.CritterDetailScreen),
-);
 
 export const kNoCrittersText = '暂无萌兽数据';
 const HISTORY_SCOPE = 'bestiary';
@@ -189,7 +184,7 @@ export function BestiaryScreen() {
           void openAdvancedFilter();
           break;
         case 'openDiqu':
-          void push(<PlaceholderScreen title="地区图鉴" />);
+          void routes.regionalDexIndex();
           break;
         case 'scrollTop':
           scrollToTop();
@@ -227,11 +222,7 @@ export function BestiaryScreen() {
         console.log('search history: ', e),
       );
     }
-    void push(
-      <Loaded>
-        <CritterDetailScreen critter={c} />
-      </Loaded>,
-    );
+    void routes.critterDetail(c);
   }, []);
 
   const actions: RowActions = useMemo(

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Ability } from '@/models/ability';
 import { getCritterProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import { C } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
 import { SwapVertIcon } from '@/views/icons';
@@ -18,7 +19,6 @@ import {
   useQuery,
   useSearchText,
 } from '../lookup-list/list-row';
-import { openAbilityDetail } from '../lookup-list/open-screens';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterAbilities, GEN_MENU, orderedList, reverseTooltip } from './ability-list-logic';
 
@@ -101,7 +101,7 @@ export function AbilitiesScreen() {
   const open = useCallback(
     (a: Ability) => {
       search.recordCurrent();
-      openAbilityDetail(a);
+      void routes.abilityDetail(a);
     },
     [search],
   );

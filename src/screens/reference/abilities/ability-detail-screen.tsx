@@ -4,15 +4,15 @@ import Typography from '@mui/material/Typography';
 import { type Ability, Ability as AbilityRecord } from '@/models/ability';
 import { Critter } from '@/models/critter';
 import { getCritterProvider } from '@/providers/app-providers';
-import { FallbackImage } from '@/screens/bestiary/critter-detail/fallback-image';
+import { routes } from '@/routes/routes';
 import { loadAbilityInfo } from '@/services/ability-info-service';
 import { C, rem } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { WikiAction } from '@/views/wiki-action';
 import { CardColumn, CardText, TitledCard } from '../lookup-list/cards';
-import { openCritterDetail } from '../lookup-list/open-screens';
 import { abilityNumber, crittersWithAbility, slotLabel } from './ability-detail-logic';
 
 async function loadAbilityPage(ability: Ability) {
@@ -32,7 +32,7 @@ async function loadAbilityPage(ability: Ability) {
 function CritterTile({ critter, n }: { critter: Critter; n: number }) {
   return (
     <ButtonBase
-      onClick={() => openCritterDetail(critter)}
+      onClick={() => void routes.critterDetail(critter)}
       data-testid="ability-critter"
       data-name={critter.cName}
       sx={{

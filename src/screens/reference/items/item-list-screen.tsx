@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ItemData } from '@/models/item';
 import { assetUrl } from '@/platform/assets';
+import { routes } from '@/routes/routes';
 import { ItemListService } from '@/services/item-list-service';
 import { C, rem } from '@/theme/tokens';
 import { Screen, ScreenHeader } from '@/views/screen';
@@ -18,7 +19,6 @@ import {
   useQuery,
   useSearchText,
 } from '../lookup-list/list-row';
-import { openItemDetail } from '../lookup-list/open-screens';
 import { InventoryIcon } from '../lookup-list/reference-icons';
 import { VirtualRows } from '../lookup-list/virtual-rows';
 import { filterItems, itemTypes } from './item-list-logic';
@@ -126,7 +126,7 @@ export function ItemListScreen() {
   const open = useCallback(
     (item: ItemData) => {
       search.recordCurrent();
-      openItemDetail(item);
+      void routes.itemDetail(item);
     },
     [search],
   );

@@ -3,13 +3,12 @@ import type { JsonObject } from '@/models/json-read';
 import type { Move } from '@/models/move';
 import { loadAssetString } from '@/platform/assets';
 import { getCritterProvider, getThemeProvider } from '@/providers/app-providers';
+import { replaceRoute } from '@/routes/routes';
 import { detailInfo, detailText, loadMoveDetail } from '@/services/move-detail-service';
 import { BOTTOM_INSET } from '@/theme/tokens';
 import { kGenericFailureMessage } from '@/utils/net-error';
 import { holdsHtmlTable } from '@/utils/wiki-html';
 import { wikiPageUrl } from '@/utils/wiki-urls';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
@@ -33,10 +32,6 @@ const readers = {
   typeChart: () => getCritterProvider().repository.loadTypeChart(),
 };
 
-const WebViewScreen = lazyComponent(() =>
-  import('@/screens/web/web-view-screen').then((m) => m.WebViewScreen),
-);
-
 /** A wiki page by title, under the screen title "百兽百科". */
 function openWiki(title: string): void {
   openWikiPage(wikiPageUrl(title), '百兽百科');
@@ -51,11 +46,7 @@ const links: WikiLinkActions = {
       showSnackBar(kGenericFailureMessage);
       return;
     }
-    replace(
-      <Loaded>
-        <WebViewScreen url={url} title="百兽百科" />
-      </Loaded>,
-    );
+    replaceRoute.webPage(url, '百兽百科');
   },
 };
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ZtDetail, ZtMove, ZtRef } from '@/models/status-change';
 import { getCritterProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import { ItemListService } from '@/services/item-list-service';
 import { StatusChangeService } from '@/services/status-change-service';
 import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
@@ -11,7 +12,6 @@ import { LoadingView } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
 import { useLoad } from '@/views/use-load';
 import { WikiAction } from '@/views/wiki-action';
-import { openAbilityDetail, openItemDetail, openMoveDetail } from '../lookup-list/open-screens';
 import {
   BackpackIcon,
   DescriptionIcon,
@@ -128,7 +128,7 @@ function MoveChip({ move, links, accent }: { move: ZtMove; links: ZtLinks; accen
       linked={record !== undefined}
       border={record !== undefined ? withOpacity(accent, 0.35) : C.border}
       maxWidth={move.note !== '' ? 210 : undefined}
-      onTap={record === undefined ? undefined : () => openMoveDetail(record)}
+      onTap={record === undefined ? undefined : () => void routes.moveDetail(record)}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         {move.type !== '' && (
@@ -410,7 +410,7 @@ export function ZhuangtaiDetailScreen({ name, description, color }: ZhuangtaiDet
                   entries={detail.items}
                   text={detail.itemText}
                   map={links.items}
-                  open={openItemDetail}
+                  open={(item) => void routes.itemDetail(item)}
                   accent={color}
                 />
               )}
@@ -420,7 +420,7 @@ export function ZhuangtaiDetailScreen({ name, description, color }: ZhuangtaiDet
                   entries={detail.abilities}
                   text={detail.abilityText}
                   map={links.abilities}
-                  open={openAbilityDetail}
+                  open={(ability) => void routes.abilityDetail(ability)}
                   accent={color}
                 />
               )}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { ztCategoryColor as ztColor } from '@/models/status-change';
+import { routes } from '@/routes/routes';
 import { StatusChangeService } from '@/services/status-change-service';
 import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
 import { ChevronRightIcon } from '@/views/icons';
@@ -12,7 +13,6 @@ import { SearchField } from '@/views/search-field';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
 import { WikiAction } from '@/views/wiki-action';
-import { openStatusDetail } from '../lookup-list/open-screens';
 import { SearchIcon, SearchOffIcon } from '../lookup-list/reference-icons';
 import { buildRows, type ZtRow } from './zhuangtai-rows';
 import { openableUrl } from './zhuangtai-url';
@@ -106,7 +106,7 @@ function Row({ row }: { row: ZtRow }) {
       <ButtonBase
         data-testid="zt-item"
         data-name={entry.n}
-        onClick={() => openStatusDetail(entry.n, entry.d, row.color)}
+        onClick={() => void routes.statusDetail(entry.n, entry.d, row.color)}
         sx={{
           width: '100%',
           display: 'block',

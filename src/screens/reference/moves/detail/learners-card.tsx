@@ -12,22 +12,17 @@ import { assetUrl, loadAssetString } from '@/platform/assets';
 import { PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import { getCritterBySkill, learnTypeButtons, readLearnsetFile } from '@/services/move-learners';
 import { gameVersionLabels } from '@/services/skill-service';
 import { C, rem } from '@/theme/tokens';
 import { BrokenImageIcon } from '@/views/icons';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { push } from '@/views/navigator';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLiveEffect, useLoad } from '@/views/use-load';
 import { DetailCard } from './detail-cards';
 import { choiceFromDefault, INITIAL_CHOICE, type LearnerChoice, pickVersion } from './learner-choice';
 
 export const LEARNERS_FAILED = '萌兽数据加载失败';
-
-const CritterDetailScreen = lazyComponent(() =>
-  import('@/screens/bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
-);
 
 const readJson = (path: string) => readLearnsetFile(path, loadAssetString);
 
@@ -37,13 +32,7 @@ function LearnerCell({ critter }: { critter: Critter }) {
     <ButtonBase
       data-testid="learner"
       data-critter={critter.cName}
-      onClick={() =>
-        void push(
-          <Loaded>
-            <CritterDetailScreen critter={critter} />
-          </Loaded>,
-        )
-      }
+      onClick={() => void routes.critterDetail(critter)}
       sx={{
         aspectRatio: '0.8',
         display: 'flex',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Move } from '@/models/move';
 import { getCritterProvider } from '@/providers/app-providers';
+import { routes } from '@/routes/routes';
 import {
   applyMoveQuery,
   ensureMoveFlagIndexLoaded,
@@ -10,8 +11,6 @@ import {
 } from '@/services/move-query';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { C } from '@/theme/tokens';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { push } from '@/views/navigator';
 import { SearchHistoryPanel } from '@/views/search-history-panel';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad, useMounted } from '@/views/use-load';
@@ -30,7 +29,6 @@ import { MOVE_LIST_CSS, MoveListView } from './move-rows';
 import { MovesTopBar } from './moves-top-bar';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.
-const MoveDetailScreen = lazyComponent(() => import('../move-detail-screen').then((m) => m.MoveDetailScreen));
 
 const HISTORY_SCOPE = 'skill';
 export const MOVES_LOAD_FAILED = '技能数据加载失败';
@@ -142,11 +140,7 @@ export function MovesScreen() {
   const openDetail = useCallback((m: Move) => {
     // The search text is recorded, not the move's name.
     recordSearch(latestText.current);
-    void push(
-      <Loaded>
-        <MoveDetailScreen move={m} />
-      </Loaded>,
-    );
+    void routes.moveDetail(m);
   }, []);
 
   const shown = useMemo(() => displayList(list), [list]);

@@ -1,0 +1,193 @@
+// How one screen opens another: `routes.critterDetail(critter)`. Every pushed screen has one entry in
+// `Routes`; `./route-table.tsx` holds how each loads and what it is given. The table is code the first
+// screen does not need, so it is installed by the composition root and fetched on first use (or when the
+// app is idle); this module stays small and imports no screen.
+
+import type { ComponentType, ReactNode } from 'react';
+import type { Ability } from '@/models/ability';
+import type { CharacterItem } from '@/models/character';
+import type { Critter } from '@/models/critter';
+import type { ItemData } from '@/models/item';
+import type { Move } from '@/models/move';
+import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
+import { push, replace } from '@/views/navigator';
+import { showSnackBar } from '@/views/overlays';
+
+/** Every screen (and sheet) a screen can open, with what it takes; each resolves when it closes. */
+export interface Routes {
+  critterDetail(critter: Critter): Promise<unknown>;
+  /** The comment sheet of a critter by its Chinese name; `onCount` follows its count. */
+  critterComments(count: number, onCount: (n: number) => void, cName: string): Promise<unknown>;
+  abilityDetail(ability: Ability): Promise<unknown>;
+  moveDetail(move: Move): Promise<unknown>;
+  itemList(): Promise<unknown>;
+  itemDetail(item: ItemData): Promise<unknown>;
+  statusCatalogue(): Promise<unknown>;
+  statusDetail(name: string, description: string, color: string): Promise<unknown>;
+  /** A web page in the app: an http(s) address, or "asset:" and an asset path. */
+  webPage(url: string, title: string): Promise<unknown>;
+  /** A character's page, or a notice when it has nothing more to show. */
+  character(item: CharacterItem, isMounted: () => boolean): Promise<unknown>;
+  giftCodes(): Promise<unknown>;
+  natureTable(): Promise<unknown>;
+  eggGroups(group?: string): Promise<unknown>;
+  typeMatchup(type?: string): Promise<unknown>;
+  multiMoveSearch(): Promise<unknown>;
+  regionalDexIndex(): Promise<unknown>;
+  abnormalStatuses(): Promise<unknown>;
+  weather(): Promise<unknown>;
+  gymBadges(): Promise<unknown>;
+  teamList(): Promise<unknown>;
+  rentalTeams(): Promise<unknown>;
+  usageRanking(): Promise<unknown>;
+  statCalculator(): Promise<unknown>;
+  ivCalculator(): Promise<unknown>;
+  hiddenPower(): Promise<unknown>;
+  evCounters(): Promise<unknown>;
+  shinyCounter(): Promise<unknown>;
+  offensiveBlindSpots(): Promise<unknown>;
+  defensiveBlindSpots(): Promise<unknown>;
+  comparison(): Promise<unknown>;
+  /** Breeding chains that pass `move` down to `critter` in the learnsets of `version`. */
+  breedingChain(move: Move, critter: Critter, version: string): Promise<unknown>;
+  anime(): Promise<unknown>;
+  characterList(): Promise<unknown>;
+  favourites(): Promise<unknown>;
+  favouriteBoard(): Promise<unknown>;
+  dexCollection(): Promise<unknown>;
+  news(): Promise<unknown>;
+  didYouKnow(): Promise<unknown>;
+}
+
+export type RouteName = keyof Routes;
+
+/** Routes that open with nothing given: the ones a function of the hub can name. */
+export type PlainRouteName = {
+  [K in RouteName]: [] extends Parameters<Routes[K]> ? K : never;
+}[RouteName];
+
+/** What the table keeps for each route: a screen to push, or code of its own (a sheet, a notice). */
+export type RouteEntry<A extends unknown[]> =
+  { readonly element: (...args: A) => ReactNode } | { readonly run: (...args: A) => Promise<unknown> };
+
+export type RouteTable = { readonly [K in RouteName]: RouteEntry<Parameters<Routes[K]>> };
+
+/** The home screen's tabs that load on first visit (the critter list is drawn at start). */
+export type LazyTabName = 'moves' | 'gongneng' | 'abilities' | 'profile';
+
+export interface RouteModule {
+  readonly routeTable: RouteTable;
+  readonly homeTabs: { readonly [K in LazyTabName]: () => Promise<ComponentType> };
+}
+
+let loadModule: (() => Promise<RouteModule>) | null = null;
+let loaded: RouteModule | null = null;
+let loading: Promise<RouteModule> | null = null;
+
+/** The composition root tells where the table lives; nothing opens before. */
+export function installRouteTable(load: () => Promise<RouteModule>): void {
+  loadModule = load;
+}
+
+function routeModule(): Promise<RouteModule> {
+  if (loaded !== null) return Promise.resolve(loaded);
+  if (loadModule === null) return Promise.reject(new Error('route table not installed'));
+  loading ??= loadModule().then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      loading = null; // the next tap asks for the code again
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the table ahead of the first tap that needs it. */
+export function preloadRoutes(): void {
+  routeModule().catch(() => {});
+}
+
+type Entry = RouteEntry<unknown[]>;
+
+function entryOf(m: RouteModule, name: string): Entry {
+  return (m.routeTable as unknown as Record<string, Entry>)[name];
+}
+
+/** Routes that run code of their own (a sheet, a notice) rather than push a screen. */
+export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['critterComments', 'character']);
+
+function screenElement(entry: Entry, args: unknown[]): ReactNode {
+  if (!('element' in entry)) throw new Error('an action route is not a screen');
+  return entry.element(...args);
+}
+
+/** A screen route's screen, drawn once the table is here. */
+function TableScreen({ name, args }: { name: string; args: unknown[] }): ReactNode {
+  if (loaded === null) throw new Error('route table not loaded');
+  return screenElement(entryOf(loaded, name), args);
+}
+
+// Until the table is here, a tap on a screen route pushes its screen at once: the spinner, or 重试
+// when the code cannot be fetched, shows while the table and then the screen's own code load.
+const PendingRoute = lazyComponent(() => routeModule().then(() => TableScreen));
+
+function pendingElement(name: string, args: unknown[]): ReactNode {
+  return (
+    <Loaded>
+      <PendingRoute name={name} args={args} />
+    </Loaded>
+  );
+}
+
+async function runAction(name: string, args: unknown[]): Promise<unknown> {
+  let m: RouteModule;
+  try {
+    m = await routeModule();
+  } catch (e) {
+    console.warn('route table: ', e);
+    showSnackBar(kChunkLoadMessage);
+    return undefined;
+  }
+  const entry = entryOf(m, name);
+  return 'run' in entry ? entry.run(...args) : undefined;
+}
+
+function open(name: string, args: unknown[]): Promise<unknown> {
+  if (ACTION_ROUTES.has(name as RouteName)) return runAction(name, args);
+  return push(loaded === null ? pendingElement(name, args) : screenElement(entryOf(loaded, name), args));
+}
+
+function openInPlace(name: string, args: unknown[]): void {
+  if (ACTION_ROUTES.has(name as RouteName)) void runAction(name, args);
+  else replace(loaded === null ? pendingElement(name, args) : screenElement(entryOf(loaded, name), args));
+}
+
+type Openers = { readonly [K in RouteName]: (...args: Parameters<Routes[K]>) => ReturnType<Routes[K]> };
+type Replacers = { readonly [K in RouteName]: (...args: Parameters<Routes[K]>) => void };
+
+function openerProxy<T extends object>(call: (name: string, args: unknown[]) => unknown): T {
+  return new Proxy({} as T, {
+    get: (_target, name) => (typeof name === 'string' ? (...args: unknown[]) => call(name, args) : undefined),
+  });
+}
+
+/** Opens a screen: `routes.moveDetail(move)` resolves with what it pops with. */
+export const routes: Openers = openerProxy<Openers>(open);
+
+/** Opens a screen in place of the top one: `replaceRoute.webPage(url, title)`. */
+export const replaceRoute: Replacers = openerProxy<Replacers>(openInPlace);
+
+const tabs = new Map<LazyTabName, ComponentType>();
+
+/** A home tab, loading its code (through the table) on first visit. Render it inside `Loaded`. */
+export function homeTab(name: LazyTabName): ComponentType {
+  let tab = tabs.get(name);
+  if (tab === undefined) {
+    tab = lazyComponent(() => routeModule().then((m) => m.homeTabs[name]()));
+    tabs.set(name, tab);
+  }
+  return tab;
+}
