@@ -22,6 +22,7 @@ export function startPictureLoad(
   url: string,
   key: string,
   report: (picture: Picture) => void,
+  headers?: Record<string, string>,
 ): () => void {
   if (url === '') return () => {};
   const hit = cache.peek(key);
@@ -31,7 +32,7 @@ export function startPictureLoad(
   }
   let live = true;
   report(LOADING);
-  cache.load(url, { key }).then(
+  cache.load(url, { key, headers }).then(
     (src) => {
       if (live) report({ kind: 'loaded', src });
     },
@@ -46,16 +47,22 @@ export function startPictureLoad(
 }
 
 /** The picture of `url` under `key`, and a way to mark it failed (a picture the browser cannot decode). */
-function usePicture(url: string, key: string): [Picture, () => void] {
+function usePicture(
+  cache: RetryableCacheManager,
+  url: string,
+  key: string,
+  headers?: Record<string, string>,
+): [Picture, () => void] {
   const [state, setState] = useState<{ key: string; picture: Picture }>(() => ({ key, picture: LOADING }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the headers follow from the address
   useEffect(
-    () => startPictureLoad(RetryableImageCache.instance, url, key, (picture) => setState({ key, picture })),
-    [url, key],
+    () => startPictureLoad(cache, url, key, (picture) => setState({ key, picture }), headers),
+    [cache, url, key],
   );
   const fail = useCallback(() => {
-    RetryableImageCache.instance.evict(key);
+    cache.evict(key);
     setState({ key, picture: { kind: 'failed' } });
-  }, [key]);
+  }, [cache, key]);
   return [state.key === key ? state.picture : LOADING, fail];
 }
 
@@ -71,9 +78,13 @@ export interface RetryableImageProps {
   retryOnError: boolean;
   errorView?: ReactNode;
   iconColor: string;
+  /** The cache it goes through (default: the cover and avatar cache; wiki pictures use `WikiImageCache`). */
+  cache?: RetryableCacheManager;
+  /** Request headers for the address (`wikiImageHeaders(url)` for wiki pictures). */
+  headers?: Record<string, string>;
 }
 
-export interface RetryableImageViewProps extends Omit<RetryableImageProps, 'url'> {
+export interface RetryableImageViewProps extends Omit<RetryableImageProps, 'url' | 'cache' | 'headers'> {
   picture: Picture;
   onRetry: () => void;
   onImageError: () => void;
@@ -129,15 +140,15 @@ export function RetryableImageView(props: RetryableImageViewProps) {
 
 /** A cached network picture whose failure can be tapped to load again. */
 export function RetryableImage(props: RetryableImageProps) {
-  const { url } = props;
+  const { url, cache = RetryableImageCache.instance, headers, ...view } = props;
   const [retryCount, setRetryCount] = useState(0);
   const key = retryableCacheKey(url, retryCount);
-  const [picture, fail] = usePicture(url, key);
+  const [picture, fail] = usePicture(cache, url, key, headers);
   const retry = useCallback(() => {
-    RetryableImageCache.instance.evict(key);
+    cache.evict(key);
     setRetryCount((n) => n + 1);
-  }, [key]);
-  return <RetryableImageView {...props} picture={picture} onRetry={retry} onImageError={fail} />;
+  }, [cache, key]);
+  return <RetryableImageView {...view} picture={picture} onRetry={retry} onImageError={fail} />;
 }
 
 export interface RetryableAvatarProps {
@@ -178,6 +189,6 @@ export function RetryableAvatarView({
 
 /** A circular cached avatar with a fallback view. */
 export function RetryableAvatar(props: RetryableAvatarProps) {
-  const [picture, fail] = usePicture(props.url, props.url);
+  const [picture, fail] = usePicture(RetryableImageCache.instance, props.url, props.url);
   return <RetryableAvatarView {...props} picture={picture} onImageError={fail} />;
 }
