@@ -92,7 +92,10 @@ export const routeTable: RouteTable = {
   teamList: coming('我的队伍', '这里将保存你组建的队伍，并可导入和导出队伍文本。'),
   rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
   usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),
-  statCalculator: coming('能力计算器', '这里将按种族值、个体值、努力值和性格计算萌兽的能力值。'),
+  statCalculator: screen(
+    () => import('@/screens/tools/stat-calculator/calculator-screen').then((m) => m.CalculatorScreen),
+    none,
+  ),
   ivCalculator: coming('个体计算器', '这里将根据能力值反推萌兽的个体值。'),
   hiddenPower: coming('觉醒计算器', '这里将根据个体值计算觉醒力量的属性和威力。'),
   evCounters: coming('努力计数器', '这里将记录萌兽获得的努力值。'),

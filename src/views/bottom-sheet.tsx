@@ -22,6 +22,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   readonly surface?: 'card' | 'background';
   /** A drag down closes it, like a tap outside. */
   readonly swipeToClose?: boolean;
+  /** Radius of the top corners; 16 by default. */
+  readonly radius?: number;
 }
 
 /**
@@ -41,8 +43,8 @@ export function showBottomSheet<T>(
       role: 'dialog',
       'aria-label': opts.title ?? opts.label,
       sx: {
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
+        borderTopLeftRadius: opts.radius ?? 16,
+        borderTopRightRadius: opts.radius ?? 16,
         bgcolor: opts.surface === 'background' ? C.background : C.card,
         color: C.text,
         backgroundImage: 'none',
