@@ -96,8 +96,15 @@ export const routeTable: RouteTable = {
     () => import('@/screens/tools/stat-calculator/calculator-screen').then((m) => m.CalculatorScreen),
     none,
   ),
-  ivCalculator: coming('个体计算器', '这里将根据能力值反推萌兽的个体值。'),
-  hiddenPower: coming('觉醒计算器', '这里将根据个体值计算觉醒力量的属性和威力。'),
+  ivCalculator: screen(
+    () => import('@/screens/tools/iv-calculator/geti-calculator-screen').then((m) => m.GetiCalculatorScreen),
+    none,
+  ),
+  hiddenPower: screen(
+    () =>
+      import('@/screens/tools/hidden-power/juexing-calculator-screen').then((m) => m.JuexingCalculatorScreen),
+    none,
+  ),
   evCounters: coming('努力计数器', '这里将记录萌兽获得的努力值。'),
   shinyCounter: coming('刷闪计数器', '这里将记录你刷闪光萌兽的遭遇次数。'),
   offensiveBlindSpots: coming('打击盲点', '这里将分析所选攻击属性打不动的萌兽。'),

@@ -3,9 +3,12 @@ import {
   hiddenPowerPower,
   hiddenPowerType,
   hiddenPowerTypeGen2,
+  INITIAL_IV_FIELDS,
   type Ivs,
   parityText,
   REFERENCE_TABLES,
+  stepIv,
+  typeIv,
 } from './hidden-power';
 
 describe('hidden power', () => {
@@ -45,5 +48,30 @@ describe('hidden power', () => {
 
   it('reads a cell by its parity', () => {
     expect([parityText(31), parityText(30), parityText(0)]).toEqual(['31(奇)', '30(偶)', '0(偶)']);
+  });
+});
+
+describe('the six fields', () => {
+  it('clamps what is typed and shows it: 45 becomes 31, 05 becomes 5', () => {
+    let f = typeIv(INITIAL_IV_FIELDS, 1, '45');
+    expect([f.ivs[1], f.texts[1]]).toEqual([31, '31']);
+    f = typeIv(f, 1, '05');
+    expect([f.ivs[1], f.texts[1]]).toEqual([5, '5']);
+  });
+
+  it('keeps an emptied field’s IV in effect, so the results stay', () => {
+    const f = typeIv(typeIv(INITIAL_IV_FIELDS, 0, '30'), 0, '');
+    expect([f.ivs[0], f.texts[0]]).toEqual([30, '']);
+    expect(hiddenPowerType(f.ivs)).toBe(hiddenPowerType([30, 31, 31, 31, 31, 31]));
+  });
+
+  it.each([
+    [31, 1, 31],
+    [0, -1, 0],
+    [30, 1, 31],
+    [1, -1, 0],
+  ])('steps %i by %i to %i', (from, delta, want) => {
+    const f = stepIv(typeIv(INITIAL_IV_FIELDS, 5, String(from)), 5, delta);
+    expect([f.ivs[5], f.texts[5]]).toEqual([want, String(want)]);
   });
 });

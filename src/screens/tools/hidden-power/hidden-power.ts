@@ -1,11 +1,14 @@
 // Hidden power from six IVs, in the order HP, 攻击, 防御, 特攻, 特防, 速度.
 
+import { clamp, editClamped, withAt } from '../calculators/digit-field';
+
 export const HIDDEN_POWER_TYPES = [
   '格斗', '飞行', '毒', '地面', '岩石', '虫', '幽灵', '钢',
   '火', '水', '草', '电', '超能力', '冰', '龙', '恶',
 ] as const; // biome-ignore format: two rows of eight
 
-export type Ivs = readonly [number, number, number, number, number, number];
+/** Six IVs, 0 to 31 each. */
+export type Ivs = readonly number[];
 
 // Weight of each IV's bit, in IV order: Speed (8) comes before Sp. Atk (16) and Sp. Def (32).
 const WEIGHTS = [1, 2, 4, 16, 32, 8] as const;
@@ -60,4 +63,30 @@ export const REFERENCE_TABLES: readonly ReferenceTable[] = [
 /** A value cell of the tables: 31 reads 31(奇), 30 reads 30(偶). */
 export function parityText(v: number): string {
   return `${v}(${v % 2 === 1 ? '奇' : '偶'})`;
+}
+
+export interface IvFields {
+  readonly ivs: Ivs;
+  readonly texts: readonly string[];
+}
+
+export const INITIAL_IV_FIELDS: IvFields = {
+  ivs: [31, 31, 31, 31, 31, 31],
+  texts: ['31', '31', '31', '31', '31', '31'],
+};
+
+function withIv(f: IvFields, i: number, v: number): IvFields {
+  const value = clamp(v, 0, 31);
+  return { ivs: withAt(f.ivs, i, value), texts: withAt(f.texts, i, String(value)) };
+}
+
+/** Typed into field `i`: a number is clamped and shown (45 → 31, 05 → 5); an emptied field keeps its IV. */
+export function typeIv(f: IvFields, i: number, typed: string): IvFields {
+  const edit = editClamped(typed, 2, 0, 31);
+  return edit.value === null ? { ...f, texts: withAt(f.texts, i, edit.text) } : withIv(f, i, edit.value);
+}
+
+/** The minus or plus button of field `i`, stopping at 0 and 31. */
+export function stepIv(f: IvFields, i: number, delta: number): IvFields {
+  return withIv(f, i, f.ivs[i] + delta);
 }
