@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildAbilities } from './abilities';
 import { AssetBundle } from './bundle';
+import { addCalculatorCases } from './calculator-cases';
 import { buildCharacters } from './characters';
 import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
@@ -43,6 +44,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   buildCharacters(rng.fork('characters'), cfg, critters, moves, abilities, items, bundle);
   bundle.text('assets/cshanhua.js', translationScript());
   addHubSearchCases(bundle);
+  addCalculatorCases(critters, bundle);
 
   const plan = planImages(critters, items, reference);
   if (options.images) await renderImages(plan, bundle);
