@@ -29,7 +29,7 @@ export const CALCULATOR_CASES: readonly Case[] = [
     cn: '宝石海星',
     en: 'Gemstar',
     types: ['水', '超能力'],
-    stats: [60, 75, 85, 100, 85, 115],
+    stats: [100, 100, 85, 100, 85, 115],
     sex: -1,
     eggs: ['水三群'],
     forms: [
@@ -38,7 +38,7 @@ export const CALCULATOR_CASES: readonly Case[] = [
         cn: '超级宝石海星',
         en: 'Gemstar-Mega',
         picName: 'a121mega',
-        stats: [60, 140, 105, 130, 105, 120],
+        stats: [100, 140, 105, 130, 105, 120],
       },
     ],
   },
