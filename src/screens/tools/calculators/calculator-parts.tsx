@@ -15,7 +15,15 @@ import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon, HelpOutlineIcon } from '@/views/icons';
 import { useCloseOnBack } from '@/views/overlays';
 import { openWikiPage } from '@/views/wiki-action';
-import { barFraction } from './stat-rows';
+import { CALCULATOR_NATURE_LABELS } from './calculator-natures';
+import {
+  barFraction,
+  INPUT_LABELS,
+  RESULT_LABELS,
+  STAT_COLOURS,
+  STAT_INDEXES,
+  TOTAL_COLOUR,
+} from './stat-rows';
 
 export function CalcCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -342,5 +350,86 @@ export function TotalsLine({ text }: { text: string }) {
     >
       {text}
     </p>
+  );
+}
+
+/** The six input rows, each its label and `cells(i)`, under an optional header of column names. */
+export function InputRows({
+  heads,
+  cells,
+  rowTestId,
+}: {
+  heads?: readonly string[];
+  cells: (i: number) => ReactNode;
+  rowTestId?: string;
+}) {
+  const label = { width: 36, flex: 'none', fontSize: rem(13), whiteSpace: 'pre' } as const;
+  return (
+    <>
+      {heads !== undefined && (
+        <div style={{ display: 'flex', gap: 8, fontSize: rem(13), color: C.subText, marginBottom: 6 }}>
+          <span style={label} />
+          {heads.map((h) => (
+            <span key={h} style={{ flex: 1, textAlign: 'center' }}>
+              {h}
+            </span>
+          ))}
+        </div>
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {STAT_INDEXES.map((i) => (
+          <div key={i} data-testid={rowTestId} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={label}>{INPUT_LABELS[i]}</span>
+            {cells(i)}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The critter card's level row: 1 to 100. */
+export function LevelRow({ text, onText }: { text: string; onText: (typed: string) => void }) {
+  return (
+    <FieldRow label="等级">
+      <DigitInput
+        text={text}
+        onText={onText}
+        label="等级"
+        hint="1-100"
+        maxLength={3}
+        testId="level"
+        style={{ width: 64 }}
+      />
+    </FieldRow>
+  );
+}
+
+const NATURE_ITEMS = CALCULATOR_NATURE_LABELS.map((text, value) => ({ value, text }));
+
+/** The critter card's nature row: the 25 natures in the calculators' order. */
+export function NatureRow({ value, onChange }: { value: number; onChange: (natureIndex: number) => void }) {
+  return (
+    <FieldRow label="性格">
+      <CalcSelect
+        value={value}
+        items={NATURE_ITEMS}
+        onChange={onChange}
+        label="性格"
+        testId="nature-select"
+      />
+    </FieldRow>
+  );
+}
+
+/** Six stats as bars filled to value / 400, then their total filled to total / 800. */
+export function StatBarsCard({ values, testId }: { values: readonly number[]; testId: string }) {
+  return (
+    <CalcCard testId={testId}>
+      {STAT_INDEXES.map((i) => (
+        <BarRow key={i} label={RESULT_LABELS[i]} value={values[i]} full={400} colour={STAT_COLOURS[i]} />
+      ))}
+      <BarRow label="总和" value={values.reduce((a, b) => a + b, 0)} full={800} colour={TOTAL_COLOUR} bold />
+    </CalcCard>
   );
 }

@@ -2,8 +2,14 @@ import { type ReactNode, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { wikiPageUrl } from '@/utils/wiki-urls';
 import { Screen } from '@/views/screen';
-import { CalcCard, CardTitle, SteppedField, WikiHelpButton } from '../calculators/calculator-parts';
-import { INPUT_LABELS, STAT_INDEXES, STAT_NAMES } from '../calculators/stat-rows';
+import {
+  CalcCard,
+  CardTitle,
+  InputRows,
+  SteppedField,
+  WikiHelpButton,
+} from '../calculators/calculator-parts';
+import { STAT_NAMES } from '../calculators/stat-rows';
 import {
   hiddenPowerPower,
   hiddenPowerType,
@@ -126,24 +132,19 @@ export function JuexingCalculatorScreen() {
     >
       <div style={{ paddingBottom: 16 }}>
         <CalcCard testId="iv-card">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            {STAT_INDEXES.map((i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span style={{ width: 36, flex: 'none', fontSize: rem(13), whiteSpace: 'pre' }}>
-                  {INPUT_LABELS[i]}
-                </span>
-                <SteppedField
-                  text={f.texts[i]}
-                  onText={(t) => setF((x) => typeIv(x, i, t))}
-                  onStep={(d) => setF((x) => stepIv(x, i, d))}
-                  label={`${STAT_NAMES[i]}个体值`}
-                  hint="0-31"
-                  maxLength={2}
-                  testId={`iv-${i}`}
-                />
-              </div>
-            ))}
-          </div>
+          <InputRows
+            cells={(i) => (
+              <SteppedField
+                text={f.texts[i]}
+                onText={(t) => setF((x) => typeIv(x, i, t))}
+                onStep={(d) => setF((x) => stepIv(x, i, d))}
+                label={`${STAT_NAMES[i]}个体值`}
+                hint="0-31"
+                maxLength={2}
+                testId={`iv-${i}`}
+              />
+            )}
+          />
         </CalcCard>
         <CalcCard testId="type-card">
           <CardTitle>觉醒力量属性计算结果</CardTitle>

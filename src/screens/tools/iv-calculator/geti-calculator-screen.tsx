@@ -4,26 +4,18 @@ import { wikiPageUrl } from '@/utils/wiki-urls';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
-import { CALCULATOR_NATURE_LABELS } from '../calculators/calculator-natures';
 import {
-  BarRow,
   CalcCard,
-  CalcSelect,
   CritterCard,
   DigitInput,
-  FieldRow,
+  InputRows,
+  LevelRow,
+  NatureRow,
+  StatBarsCard,
   TotalsLine,
   WikiHelpButton,
 } from '../calculators/calculator-parts';
-import {
-  evTotalsLine,
-  INPUT_LABELS,
-  RESULT_LABELS,
-  STAT_COLOURS,
-  STAT_INDEXES,
-  STAT_NAMES,
-  TOTAL_COLOUR,
-} from '../calculators/stat-rows';
+import { evTotalsLine, STAT_INDEXES, STAT_NAMES } from '../calculators/stat-rows';
 import { showCritterPicker, usePickerQuery, useSpeciesList } from '../critter-picker/critter-picker';
 import {
   type IvCalcState,
@@ -38,26 +30,16 @@ import {
   withSpecies,
 } from './iv-calc';
 
-const NATURE_ITEMS = CALCULATOR_NATURE_LABELS.map((text, value) => ({ value, text }));
-
 type Update = (change: (s: IvCalcState) => IvCalcState) => void;
 
 function InputCard({ s, update }: { s: IvCalcState; update: Update }) {
-  const head = { flex: 1, textAlign: 'center' } as const;
   return (
     <CalcCard testId="input-card">
-      <div style={{ display: 'flex', gap: 8, fontSize: rem(13), color: C.subText, marginBottom: 6 }}>
-        <span style={{ width: 36, flex: 'none' }} />
-        <span style={head}>努力值</span>
-        <span style={head}>能力值</span>
-        <span style={head}>个体值</span>
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {STAT_INDEXES.map((i) => (
-          <div key={i} data-testid="iv-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ width: 36, flex: 'none', fontSize: rem(13), whiteSpace: 'pre' }}>
-              {INPUT_LABELS[i]}
-            </span>
+      <InputRows
+        heads={['努力值', '能力值', '个体值']}
+        rowTestId="iv-row"
+        cells={(i) => (
+          <>
             <DigitInput
               text={s.evTexts[i]}
               onText={(t) => update((st) => typeEv(st, i, t))}
@@ -96,22 +78,10 @@ function InputCard({ s, update }: { s: IvCalcState; update: Update }) {
             >
               {ivText(s, i)}
             </output>
-          </div>
-        ))}
-      </div>
+          </>
+        )}
+      />
       <TotalsLine text={evTotalsLine(s.evs)} />
-    </CalcCard>
-  );
-}
-
-function BaseCard({ s }: { s: IvCalcState }) {
-  const bases = STAT_INDEXES.map((i) => shownBase(s, i));
-  return (
-    <CalcCard testId="base-card">
-      {STAT_INDEXES.map((i) => (
-        <BarRow key={i} label={RESULT_LABELS[i]} value={bases[i]} full={400} colour={STAT_COLOURS[i]} />
-      ))}
-      <BarRow label="总和" value={bases.reduce((a, b) => a + b, 0)} full={800} colour={TOTAL_COLOUR} bold />
     </CalcCard>
   );
 }
@@ -138,29 +108,14 @@ export function GetiCalculatorScreen() {
       ) : (
         <div style={{ paddingBottom: 16 }}>
           <CritterCard critter={s.critter} onPick={() => void onPick()}>
-            <FieldRow label="等级">
-              <DigitInput
-                text={s.levelText}
-                onText={(t) => setS((st) => typeLevel(st, t))}
-                label="等级"
-                hint="1-100"
-                maxLength={3}
-                testId="level"
-                style={{ width: 64 }}
-              />
-            </FieldRow>
-            <FieldRow label="性格">
-              <CalcSelect
-                value={s.natureIndex}
-                items={NATURE_ITEMS}
-                onChange={(natureIndex) => setS((st) => ({ ...st, natureIndex }))}
-                label="性格"
-                testId="nature-select"
-              />
-            </FieldRow>
+            <LevelRow text={s.levelText} onText={(t) => setS((st) => typeLevel(st, t))} />
+            <NatureRow
+              value={s.natureIndex}
+              onChange={(natureIndex) => setS((st) => ({ ...st, natureIndex }))}
+            />
           </CritterCard>
           <InputCard s={s} update={setS} />
-          <BaseCard s={s} />
+          <StatBarsCard values={STAT_INDEXES.map((i) => shownBase(s, i))} testId="base-card" />
         </div>
       )}
     </Screen>

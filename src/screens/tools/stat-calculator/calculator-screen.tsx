@@ -7,27 +7,27 @@ import { HelpOutlineIcon } from '@/views/icons';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
-import { CALCULATOR_NATURE_LABELS } from '../calculators/calculator-natures';
 import {
-  BarRow,
   CalcCard,
   CalcSelect,
   CardTitle,
   CritterCard,
   DigitInput,
   FieldRow,
+  InputRows,
+  LevelRow,
+  NatureRow,
+  StatBarsCard,
   SteppedField,
   TotalsLine,
   WikiHelpButton,
 } from '../calculators/calculator-parts';
 import {
   evTotalsLine,
-  INPUT_LABELS,
   RESULT_LABELS,
   STAT_COLOURS,
   STAT_INDEXES,
   STAT_NAMES,
-  TOTAL_COLOUR,
 } from '../calculators/stat-rows';
 import { showCritterPicker, useSpeciesList } from '../critter-picker/critter-picker';
 import {
@@ -35,7 +35,6 @@ import {
   type CalcMode,
   chooseForm,
   initialStatCalc,
-  LEVEL_HINT,
   MODE_LABELS,
   pickCritter,
   pointTotalsLine,
@@ -54,7 +53,6 @@ import {
 } from './stat-calc';
 import { showTierHelp } from './tier-help-dialog';
 
-const NATURE_ITEMS = CALCULATOR_NATURE_LABELS.map((text, value) => ({ value, text }));
 const MODE_ITEMS = MODE_LABELS.map((text, value) => ({ value, text }));
 const VALUE_NAMES: Record<ValueKind, string> = { ev: '努力值', iv: '个体值', point: '能力点数' };
 
@@ -76,37 +74,8 @@ function InputCard({ s, update }: { s: StatCalcState; update: Update }) {
   );
   return (
     <CalcCard testId="input-card">
-      <div style={{ display: 'flex', gap: 8, fontSize: rem(13), color: C.subText, marginBottom: 6 }}>
-        <span style={{ width: 36, flex: 'none' }} />
-        {kinds.map((k) => (
-          <span key={k} style={{ flex: 1, textAlign: 'center' }}>
-            {VALUE_NAMES[k]}
-          </span>
-        ))}
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {STAT_INDEXES.map((i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ width: 36, flex: 'none', fontSize: rem(13), whiteSpace: 'pre' }}>
-              {INPUT_LABELS[i]}
-            </span>
-            {kinds.map((k) => field(k, i))}
-          </div>
-        ))}
-      </div>
+      <InputRows heads={kinds.map((k) => VALUE_NAMES[k])} cells={(i) => kinds.map((k) => field(k, i))} />
       <TotalsLine text={s.mode === 0 ? evTotalsLine(s.values.ev) : pointTotalsLine(s.values.point)} />
-    </CalcCard>
-  );
-}
-
-function ResultCard({ results }: { results: readonly number[] }) {
-  const total = results.reduce((a, b) => a + b, 0);
-  return (
-    <CalcCard testId="result-card">
-      {STAT_INDEXES.map((i) => (
-        <BarRow key={i} label={RESULT_LABELS[i]} value={results[i]} full={400} colour={STAT_COLOURS[i]} />
-      ))}
-      <BarRow label="总和" value={total} full={800} colour={TOTAL_COLOUR} bold />
     </CalcCard>
   );
 }
@@ -184,28 +153,11 @@ function CalculatorBody({ s, update, onPick }: { s: StatCalcState; update: Updat
   return (
     <div style={{ paddingBottom: 16 }}>
       <CritterCard critter={s.critter} onPick={onPick}>
-        {s.mode === 0 && (
-          <FieldRow label="等级">
-            <DigitInput
-              text={s.levelText}
-              onText={(t) => update((st) => typeLevel(st, t))}
-              label="等级"
-              hint={LEVEL_HINT}
-              maxLength={3}
-              testId="level"
-              style={{ width: 64 }}
-            />
-          </FieldRow>
-        )}
-        <FieldRow label="性格">
-          <CalcSelect
-            value={s.natureIndex}
-            items={NATURE_ITEMS}
-            onChange={(natureIndex) => update((st) => ({ ...st, natureIndex }))}
-            label="性格"
-            testId="nature-select"
-          />
-        </FieldRow>
+        {s.mode === 0 && <LevelRow text={s.levelText} onText={(t) => update((st) => typeLevel(st, t))} />}
+        <NatureRow
+          value={s.natureIndex}
+          onChange={(natureIndex) => update((st) => ({ ...st, natureIndex }))}
+        />
         {forms.length > 0 && (
           <FieldRow label="种族值">
             <CalcSelect
@@ -219,7 +171,7 @@ function CalculatorBody({ s, update, onPick }: { s: StatCalcState; update: Updat
         )}
       </CritterCard>
       <InputCard s={s} update={update} />
-      <ResultCard results={statResults(s)} />
+      <StatBarsCard values={statResults(s)} testId="result-card" />
       {s.mode === 0 && <TierCard s={s} update={update} />}
     </div>
   );

@@ -27,8 +27,6 @@ export const VALUE_FIELDS: Readonly<
   point: { max: 32, maxLength: 2, hint: '0-32' },
 };
 
-export const LEVEL_HINT = '1-100';
-
 export interface StatCalcState {
   readonly critter: Critter | null;
   readonly level: number;
