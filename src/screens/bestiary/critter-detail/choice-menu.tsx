@@ -1,0 +1,138 @@
+// A pill that opens a menu of choices, the current one ticked: the learnset's filters and sort, and the
+// usage tab's mode selector.
+
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { type ReactNode, useState } from 'react';
+import { C, rem } from '@/theme/tokens';
+import { CheckIcon } from '@/views/icons';
+
+export interface Choice<T> {
+  readonly value: T;
+  /** What the entry shows. */
+  readonly content: ReactNode;
+  /** Accessible name when the content is not plain text. */
+  readonly label?: string;
+}
+
+/** The menu under an anchor; the ticked entry is semi-bold with a check mark. */
+export function ChoiceMenu<T>({
+  anchor,
+  choices,
+  current,
+  onClose,
+  onChoose,
+  fontSize = 13,
+}: {
+  anchor: HTMLElement | null;
+  choices: readonly Choice<T>[];
+  current: T;
+  onClose: () => void;
+  onChoose: (value: T) => void;
+  fontSize?: number;
+}) {
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '60vh', minWidth: 160 } } }}
+    >
+      {choices.map((c, i) => {
+        const on = c.value === current;
+        return (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the entries are a fixed list per menu
+            key={i}
+            selected={on}
+            aria-label={c.label}
+            onClick={() => {
+              onClose();
+              onChoose(c.value);
+            }}
+            sx={{ minHeight: 48, fontSize: rem(fontSize), fontWeight: on ? 600 : 400, gap: '8px' }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{c.content}</Box>
+            <Box sx={{ width: 18, flex: 'none', display: 'flex' }} data-fixed-colours>
+              {/* The tick is in the accent colour by the menus' rule. */}
+              {on && <CheckIcon size={18} color={C.accent} />}
+            </Box>
+          </MenuItem>
+        );
+      })}
+    </Menu>
+  );
+}
+
+/** A filter pill: its text and a drop-down arrow; active ones in the selected colours. */
+export function ChoicePill<T>({
+  text,
+  active,
+  tooltip,
+  choices,
+  current,
+  onChoose,
+  testId,
+}: {
+  text: string;
+  active: boolean;
+  tooltip: string;
+  choices: readonly Choice<T>[];
+  current: T;
+  onChoose: (value: T) => void;
+  testId?: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <ButtonBase
+        onClick={(e) => setAnchor(e.currentTarget)}
+        aria-label={`${text} ${tooltip}`}
+        aria-haspopup="menu"
+        data-testid={testId}
+        data-active={active}
+        // Selected fill and text are the palette's pair, fixed by the filter bar's rule.
+        data-fixed-colours={active ? true : undefined}
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          height: 32,
+          px: '8px',
+          borderRadius: '6px',
+          display: 'flex',
+          gap: '2px',
+          justifyContent: 'center',
+        }}
+        style={{
+          background: active ? C.selectedBackground : C.card,
+          color: active ? C.selectedText : C.subText,
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            fontSize: rem(12),
+            fontWeight: active ? 600 : 400,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+          }}
+        >
+          {text}
+        </Box>
+        <ArrowDropDown sx={{ fontSize: 16, flex: 'none' }} aria-hidden />
+      </ButtonBase>
+      <ChoiceMenu
+        anchor={anchor}
+        choices={choices}
+        current={current}
+        onClose={() => setAnchor(null)}
+        onChoose={onChoose}
+      />
+    </>
+  );
+}
