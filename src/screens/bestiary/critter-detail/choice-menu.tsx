@@ -39,7 +39,16 @@ export function ChoiceMenu<T>({
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '60vh', minWidth: 160 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            bgcolor: C.card,
+            color: C.text,
+            maxHeight: '60vh',
+            minWidth: Math.max(160, anchor?.offsetWidth ?? 0),
+          },
+        },
+      }}
     >
       {choices.map((c, i) => {
         const on = c.value === current;
@@ -132,6 +141,64 @@ export function ChoicePill<T>({
         current={current}
         onClose={() => setAnchor(null)}
         onChoose={onChoose}
+      />
+    </>
+  );
+}
+
+/**
+ * A full-width drop-down field: the current choice's text and an arrow, opening the menu of choices.
+ * Its menu picks on a click, so the tap that picks never lands on what lies under the closing menu.
+ */
+export function DropdownField<T>({
+  text,
+  label,
+  choices,
+  current,
+  onChoose,
+  muted = false,
+  testId,
+}: {
+  text: string;
+  /** What the field chooses, said after the current choice. */
+  label: string;
+  choices: readonly Choice<T>[];
+  current: T;
+  onChoose: (value: T) => void;
+  /** The prompt look, while nothing is chosen. */
+  muted?: boolean;
+  testId?: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <ButtonBase
+        onClick={(e) => setAnchor(e.currentTarget)}
+        aria-haspopup="menu"
+        aria-label={`${text} ${label}`}
+        data-testid={testId}
+        sx={{
+          width: '100%',
+          height: 40,
+          px: '14px',
+          borderRadius: '4px',
+          justifyContent: 'space-between',
+          fontSize: rem(14),
+        }}
+        style={{ background: C.card, color: muted ? C.subText : C.text, border: `1px solid ${C.border}` }}
+      >
+        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {text}
+        </Box>
+        <ArrowDropDown aria-hidden sx={{ fontSize: 24, flex: 'none' }} style={{ color: C.subText }} />
+      </ButtonBase>
+      <ChoiceMenu
+        anchor={anchor}
+        choices={choices}
+        current={current}
+        onClose={() => setAnchor(null)}
+        onChoose={onChoose}
+        fontSize={14}
       />
     </>
   );

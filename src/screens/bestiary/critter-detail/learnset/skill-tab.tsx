@@ -2,8 +2,6 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
@@ -14,7 +12,7 @@ import { C, rem } from '@/theme/tokens';
 import { categoryColor } from '@/utils/move-category';
 import { Spinner } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
-import { type Choice, ChoicePill } from '../choice-menu';
+import { type Choice, ChoicePill, DropdownField } from '../choice-menu';
 import {
   displayMoves,
   distinctCategories,
@@ -335,27 +333,23 @@ export function SkillTab({ critter }: { critter: Critter }) {
     >
       {gmax !== null && <GmaxCard move={gmax} />}
       <Box sx={{ px: '8px', pt: '8px' }}>
-        <Select
-          fullWidth
-          size="small"
-          value={version}
-          onChange={(e) => chooseVersion(Number(e.target.value))}
-          inputProps={{ 'aria-label': '游戏版本' }}
-          data-testid="version-select"
-          MenuProps={{ slotProps: { paper: { sx: { bgcolor: C.card, color: C.text, maxHeight: '60vh' } } } }}
-          sx={{ fontSize: rem(14), bgcolor: C.card, color: version === 0 ? C.subText : C.text }}
-        >
-          {gameVersionLabels.map((label, v) => (
-            <MenuItem
-              key={label}
-              value={v}
-              sx={{ fontSize: rem(14) }}
-              style={{ color: v === 0 ? C.subText : C.text }}
-            >
-              {label}
-            </MenuItem>
-          ))}
-        </Select>
+        <DropdownField
+          text={gameVersionLabels[version] ?? ''}
+          label="游戏版本"
+          muted={version === 0}
+          current={version}
+          choices={gameVersionLabels.map((l, v) => ({
+            value: v,
+            content: (
+              <Box component="span" style={{ color: v === 0 ? C.subText : C.text }}>
+                {l}
+              </Box>
+            ),
+            label: l,
+          }))}
+          onChoose={chooseVersion}
+          testId="version-select"
+        />
       </Box>
       {version > 0 && <MethodButtons version={version} method={method} onChoose={chooseMethod} />}
       {version > 0 && !loading && rows.length > 0 && (

@@ -3,18 +3,24 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { Moveset } from '@/models/competitive-set';
 import type { Critter } from '@/models/critter';
+import { routes } from '@/routes/routes';
 import { JsonLookupService } from '@/services/json-lookup-service';
 import { copyPeizhao } from '@/services/peizhao-record';
 import { C, rem, withOpacity } from '@/theme/tokens';
-import { cnFormat, cnTera, generationPrefix, SET_GENERATIONS } from '@/utils/competitive-names';
+import {
+  cnFormat,
+  cnTera,
+  generationLabel,
+  generationPrefix,
+  SET_GENERATIONS,
+} from '@/utils/competitive-names';
 import { showSnackBar } from '@/views/overlays';
 import { Spinner } from '@/views/state-views';
 import { typeBadgeColors } from '@/views/type-badge-colors';
+import { DropdownField } from '../choice-menu';
 import { cardLines, cardMoveCell, isKnownType } from './peizhao-tab-logic';
 import { showSetDetail } from './set-detail-dialog';
 import { CritterPicture, TeraIcon, TypeSquares } from './set-pictures';
@@ -112,8 +118,20 @@ export function PeizhaoTab({ critter }: { critter: Critter }) {
   const selected = SET_GENERATIONS.some((g) => g.code === gen) ? gen : SET_GENERATIONS[0].code;
 
   const open = async (set: Moveset, format: string) => {
-    const copy = await showSetDetail({ critter, set, format, gen, lists });
-    if (!copy) return;
+    for (;;) {
+      const result = await showSetDetail({ critter, set, format, gen, lists });
+      if (result?.kind === 'move') {
+        // The dialog gives way to the move's page and comes back when that page closes.
+        await routes.moveDetail(result.move);
+        if (!live()) return;
+        continue;
+      }
+      if (result?.kind === 'copy') await copySet(set);
+      return;
+    }
+  };
+
+  const copySet = async (set: Moveset) => {
     try {
       await copyPeizhao(critter, set, gen, JsonLookupService);
       if (live()) showSnackBar('已复制该萌兽的基本配招和培育信息');
@@ -170,24 +188,14 @@ export function PeizhaoTab({ critter }: { critter: Critter }) {
       style={{ background: C.background }}
     >
       <Box sx={{ px: '8px', pt: '8px' }}>
-        <Select
-          fullWidth
-          size="small"
-          value={selected}
-          onChange={(e) => {
-            if (e.target.value !== '') chooseGeneration(String(e.target.value));
-          }}
-          inputProps={{ 'aria-label': '配招世代' }}
-          data-testid="generation-select"
-          MenuProps={{ slotProps: { paper: { sx: { bgcolor: C.card, color: C.text } } } }}
-          sx={{ fontSize: rem(14), bgcolor: C.card, color: C.text }}
-        >
-          {SET_GENERATIONS.map((g) => (
-            <MenuItem key={g.code} value={g.code} sx={{ fontSize: rem(14) }}>
-              {g.label}
-            </MenuItem>
-          ))}
-        </Select>
+        <DropdownField
+          text={generationLabel(selected)}
+          label="配招世代"
+          current={selected}
+          choices={SET_GENERATIONS.map((g) => ({ value: g.code, content: g.label }))}
+          onChoose={chooseGeneration}
+          testId="generation-select"
+        />
       </Box>
       {body}
     </Box>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import type { MoveSlot, Moveset } from '@/models/competitive-set';
 import type { Critter } from '@/models/critter';
-import { routes } from '@/routes/routes';
+import type { Move } from '@/models/move';
 import { JsonLookupService } from '@/services/json-lookup-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { cnFormat, cnTera, generationPrefix } from '@/utils/competitive-names';
@@ -87,7 +87,17 @@ function InfoChip({ label, onTap }: { label: string; onTap: (() => void) | null 
   );
 }
 
-function MoveChip({ option, primary, lists }: { option: MoveSlot; primary: boolean; lists: LookupLists }) {
+function MoveChip({
+  option,
+  primary,
+  lists,
+  onMove,
+}: {
+  option: MoveSlot;
+  primary: boolean;
+  lists: LookupLists;
+  onMove: (m: Move) => void;
+}) {
   const chip = dialogMoveChip(option, lists.moves, JsonLookupService);
   const colour = isKnownType(chip.type) ? typeBadgeColors(chip.type).color : null;
   const fill = colour ?? C.subText;
@@ -106,7 +116,7 @@ function MoveChip({ option, primary, lists }: { option: MoveSlot; primary: boole
     );
   return (
     <ButtonBase
-      onClick={() => void routes.moveDetail(move)}
+      onClick={() => onMove(move)}
       sx={sx}
       style={style}
       data-fixed-colours={fixed}
@@ -117,7 +127,17 @@ function MoveChip({ option, primary, lists }: { option: MoveSlot; primary: boole
   );
 }
 
-function SetDetail({ critter, set, lists }: { critter: Critter; set: Moveset; lists: LookupLists }) {
+function SetDetail({
+  critter,
+  set,
+  lists,
+  onMove,
+}: {
+  critter: Critter;
+  set: Moveset;
+  lists: LookupLists;
+  onMove: (m: Move) => void;
+}) {
   const tera = set.teratypes[0];
   return (
     <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, px: '16px', pb: '8px' }}>
@@ -218,7 +238,7 @@ function SetDetail({ critter, set, lists }: { critter: Critter; set: Moveset; li
                   /
                 </Typography>
               )}
-              <MoveChip option={o} primary={j === 0} lists={lists} />
+              <MoveChip option={o} primary={j === 0} lists={lists} onMove={onMove} />
             </Fragment>
           ))}
         </Line>
@@ -227,17 +247,18 @@ function SetDetail({ critter, set, lists }: { critter: Critter; set: Moveset; li
   );
 }
 
-/** Opens the dialog of a set; resolves true when its copy button was tapped (the dialog has closed). */
+/** What the dialog was closed for: copying the set, or opening a move's detail. */
+export type SetDialogResult = { readonly kind: 'copy' } | { readonly kind: 'move'; readonly move: Move };
+
+/** Opens the dialog of a set; resolves with why it closed, or undefined when it was dismissed. */
 export function showSetDetail(opts: {
   critter: Critter;
   set: Moveset;
   format: string;
   gen: string;
   lists: LookupLists;
-}): Promise<boolean> {
-  return showOverlay<boolean>((close, open) => <SetDialog open={open} close={close} {...opts} />).then(
-    (r) => r === true,
-  );
+}): Promise<SetDialogResult | undefined> {
+  return showOverlay<SetDialogResult>((close, open) => <SetDialog open={open} close={close} {...opts} />);
 }
 
 function SetDialog({
@@ -250,7 +271,7 @@ function SetDialog({
   lists,
 }: {
   open: boolean;
-  close: (copy?: boolean) => void;
+  close: (result?: SetDialogResult) => void;
   critter: Critter;
   set: Moveset;
   format: string;
@@ -262,9 +283,9 @@ function SetDialog({
     <Dialog
       open={open}
       onClose={() => close()}
-      aria-label={`配招详情 ${heading}`}
       slotProps={{
         paper: {
+          'aria-label': `配招详情 ${heading}`,
           sx: {
             borderRadius: '12px',
             bgcolor: C.card,
@@ -308,11 +329,11 @@ function SetDialog({
           <CloseIcon size={20} color={C.subText} />
         </ButtonBase>
       </Box>
-      <SetDetail critter={critter} set={set} lists={lists} />
+      <SetDetail critter={critter} set={set} lists={lists} onMove={(move) => close({ kind: 'move', move })} />
       <Box sx={{ p: '8px 16px 16px', flex: 'none' }}>
         {/* White on the accent colour, by the button's rule. */}
         <ButtonBase
-          onClick={() => close(true)}
+          onClick={() => close({ kind: 'copy' })}
           data-fixed-colours
           sx={{ width: '100%', height: 40, borderRadius: '8px', fontSize: rem(14), color: '#FFFFFF' }}
           style={{ background: C.accent }}
