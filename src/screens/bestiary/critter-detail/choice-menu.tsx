@@ -3,7 +3,7 @@
 
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
@@ -76,6 +76,39 @@ export function ChoiceMenu<T>({
   );
 }
 
+/** A button that opens the menu of choices under itself. */
+export function MenuButton<T>({
+  choices,
+  current,
+  onChoose,
+  fontSize,
+  children,
+  ...button
+}: Omit<ButtonBaseProps, 'onClick'> & {
+  choices: readonly Choice<T>[];
+  current: T;
+  onChoose: (value: T) => void;
+  fontSize?: number;
+  children: ReactNode;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <ButtonBase {...button} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        {children}
+      </ButtonBase>
+      <ChoiceMenu
+        anchor={anchor}
+        choices={choices}
+        current={current}
+        onClose={() => setAnchor(null)}
+        onChoose={onChoose}
+        fontSize={fontSize}
+      />
+    </>
+  );
+}
+
 /** A filter pill: its text and a drop-down arrow; active ones in the selected colours. */
 export function ChoicePill<T>({
   text,
@@ -94,62 +127,50 @@ export function ChoicePill<T>({
   onChoose: (value: T) => void;
   testId?: string;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
-      <ButtonBase
-        onClick={(e) => setAnchor(e.currentTarget)}
-        aria-label={`${text} ${tooltip}`}
-        aria-haspopup="menu"
-        data-testid={testId}
-        data-active={active}
-        // Selected fill and text are the palette's pair, fixed by the filter bar's rule.
-        data-fixed-colours={active ? true : undefined}
+    <MenuButton
+      choices={choices}
+      current={current}
+      onChoose={onChoose}
+      aria-label={`${text} ${tooltip}`}
+      data-testid={testId}
+      data-active={active}
+      // Selected fill and text are the palette's pair, fixed by the filter bar's rule.
+      data-fixed-colours={active ? true : undefined}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 32,
+        px: '8px',
+        borderRadius: '6px',
+        display: 'flex',
+        gap: '2px',
+        justifyContent: 'center',
+      }}
+      style={{
+        background: active ? C.selectedBackground : C.card,
+        color: active ? C.selectedText : C.subText,
+      }}
+    >
+      <Box
+        component="span"
         sx={{
-          flex: '1 1 0',
+          fontSize: rem(12),
+          fontWeight: active ? 600 : 400,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           minWidth: 0,
-          height: 32,
-          px: '8px',
-          borderRadius: '6px',
-          display: 'flex',
-          gap: '2px',
-          justifyContent: 'center',
-        }}
-        style={{
-          background: active ? C.selectedBackground : C.card,
-          color: active ? C.selectedText : C.subText,
         }}
       >
-        <Box
-          component="span"
-          sx={{
-            fontSize: rem(12),
-            fontWeight: active ? 600 : 400,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
-        >
-          {text}
-        </Box>
-        <ArrowDropDown sx={{ fontSize: 16, flex: 'none' }} aria-hidden />
-      </ButtonBase>
-      <ChoiceMenu
-        anchor={anchor}
-        choices={choices}
-        current={current}
-        onClose={() => setAnchor(null)}
-        onChoose={onChoose}
-      />
-    </>
+        {text}
+      </Box>
+      <ArrowDropDown sx={{ fontSize: 16, flex: 'none' }} aria-hidden />
+    </MenuButton>
   );
 }
 
-/**
- * A full-width drop-down field: the current choice's text and an arrow, opening the menu of choices.
- * Its menu picks on a click, so the tap that picks never lands on what lies under the closing menu.
- */
+/** A full-width drop-down field: the current choice's text and an arrow, opening the menu of choices. */
 export function DropdownField<T>({
   text,
   label,
@@ -169,37 +190,28 @@ export function DropdownField<T>({
   muted?: boolean;
   testId?: string;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
-      <ButtonBase
-        onClick={(e) => setAnchor(e.currentTarget)}
-        aria-haspopup="menu"
-        aria-label={`${text} ${label}`}
-        data-testid={testId}
-        sx={{
-          width: '100%',
-          height: 40,
-          px: '14px',
-          borderRadius: '4px',
-          justifyContent: 'space-between',
-          fontSize: rem(14),
-        }}
-        style={{ background: C.card, color: muted ? C.subText : C.text, border: `1px solid ${C.border}` }}
-      >
-        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {text}
-        </Box>
-        <ArrowDropDown aria-hidden sx={{ fontSize: 24, flex: 'none' }} style={{ color: C.subText }} />
-      </ButtonBase>
-      <ChoiceMenu
-        anchor={anchor}
-        choices={choices}
-        current={current}
-        onClose={() => setAnchor(null)}
-        onChoose={onChoose}
-        fontSize={14}
-      />
-    </>
+    <MenuButton
+      choices={choices}
+      current={current}
+      onChoose={onChoose}
+      fontSize={14}
+      aria-label={`${text} ${label}`}
+      data-testid={testId}
+      sx={{
+        width: '100%',
+        height: 40,
+        px: '14px',
+        borderRadius: '4px',
+        justifyContent: 'space-between',
+        fontSize: rem(14),
+      }}
+      style={{ background: C.card, color: muted ? C.subText : C.text, border: `1px solid ${C.border}` }}
+    >
+      <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </Box>
+      <ArrowDropDown aria-hidden sx={{ fontSize: 24, flex: 'none' }} style={{ color: C.subText }} />
+    </MenuButton>
   );
 }

@@ -12,10 +12,10 @@ import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { FallbackImage } from '@/views/fallback-image';
 import { BrokenImageIcon } from '@/views/icons';
-import { Spinner } from '@/views/state-views';
 import { useLiveEffect, useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { confirmAndSavePicture } from '../save-picture';
+import { TabFrame, TabMessage, TabSpinner } from '../tab-frame';
 import { cardImageUrl, cardPageTitle, cardPageUrl, noCardsMessage } from './kapai-tab-logic';
 
 type CardsState =
@@ -139,25 +139,9 @@ export function KapaiTab({ cName }: { cName: string }) {
 
   const host = getHost('card');
   let body: React.ReactNode;
-  if (state.kind === 'loading')
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
+  if (state.kind === 'loading') body = <TabSpinner />;
   else if (state.kind === 'message' || host === null)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
-        <Typography
-          role="status"
-          data-testid="cards-message"
-          sx={{ fontSize: rem(13), textAlign: 'center' }}
-          style={{ color: C.subText }}
-        >
-          {state.kind === 'message' ? state.message : ''}
-        </Typography>
-      </Box>
-    );
+    body = <TabMessage text={state.kind === 'message' ? state.message : ''} testId="cards-message" />;
   else
     body = (
       <Box
@@ -171,15 +155,5 @@ export function KapaiTab({ cName }: { cName: string }) {
       </Box>
     );
 
-  return (
-    <Box
-      data-testid="kapai-tab"
-      // Focusable, so the list scrolls from a keyboard too.
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      style={{ background: C.background }}
-    >
-      {body}
-    </Box>
-  );
+  return <TabFrame testId="kapai-tab">{body}</TabFrame>;
 }

@@ -11,6 +11,7 @@ import { C, rem } from '@/theme/tokens';
 import { useLiveEffect, useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { confirmAndSavePicture } from '../save-picture';
+import { TabFrame } from '../tab-frame';
 import {
   type GalleryPicture,
   type GallerySection,
@@ -135,17 +136,14 @@ export function ModelTab({ critter }: { critter: Critter }) {
   const live = useMounted();
   const sections = gallerySections(critter, entry, resolved, galleryHosts());
   return (
-    <Box
-      data-testid="model-tab"
-      data-entry={entry === null ? '' : toText(entry.num)}
-      // Focusable, so the list scrolls from a keyboard too.
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', p: '8px', boxSizing: 'border-box' }}
-      style={{ background: C.background }}
+    <TabFrame
+      testId="model-tab"
+      column={false}
+      data={{ 'data-entry': entry === null ? '' : toText(entry.num) }}
     >
       {sections.map((s) => (
         <Section key={s.title} section={s} critter={critter} isShown={live} />
       ))}
-    </Box>
+    </TabFrame>
   );
 }

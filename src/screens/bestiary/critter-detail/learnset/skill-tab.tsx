@@ -10,9 +10,9 @@ import type { SkillMoveItem } from '@/services/learnset-queries';
 import { gameVersionLabels } from '@/services/skill-service';
 import { C, rem } from '@/theme/tokens';
 import { categoryColor } from '@/utils/move-category';
-import { Spinner } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
 import { type Choice, ChoicePill, DropdownField } from '../choice-menu';
+import { TabFrame, TabMessage, TabSpinner } from '../tab-frame';
 import {
   displayMoves,
   distinctCategories,
@@ -58,19 +58,6 @@ const cardSx = {
   boxSizing: 'border-box',
   width: '100%',
 } as const;
-
-function Centred({ text, size = 13 }: { text: string; size?: number }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
-      <Typography
-        sx={{ fontSize: rem(size), textAlign: 'center', whiteSpace: 'pre-line' }}
-        style={{ color: C.subText }}
-      >
-        {text}
-      </Typography>
-    </Box>
-  );
-}
 
 function GmaxCard({ move }: { move: Move }) {
   return (
@@ -303,15 +290,10 @@ export function SkillTab({ critter }: { critter: Critter }) {
   const openParents = (move: Move) => void routes.breedingChain(move, critter, version);
 
   let content: React.ReactNode;
-  if (version === 0) content = <Centred text={kNoVersionText} size={14} />;
-  else if (loading)
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
-  else if (rows.length === 0) content = <Centred text={emptyText(method)} />;
-  else if (shown.length === 0) content = <Centred text={kFilteredEmptyText} />;
+  if (version === 0) content = <TabMessage text={kNoVersionText} size={14} />;
+  else if (loading) content = <TabSpinner />;
+  else if (rows.length === 0) content = <TabMessage text={emptyText(method)} />;
+  else if (shown.length === 0) content = <TabMessage text={kFilteredEmptyText} />;
   else
     content = (
       <Box sx={{ px: '8px', pt: '8px' }} data-testid="skill-list">
@@ -323,14 +305,7 @@ export function SkillTab({ critter }: { critter: Critter }) {
     );
 
   return (
-    <Box
-      data-testid="skill-tab"
-      data-version={version}
-      // Focusable, so the list scrolls from a keyboard too.
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      style={{ background: C.background }}
-    >
+    <TabFrame testId="skill-tab" data={{ 'data-version': version }}>
       {gmax !== null && <GmaxCard move={gmax} />}
       <Box sx={{ px: '8px', pt: '8px' }}>
         <DropdownField
@@ -364,6 +339,6 @@ export function SkillTab({ critter }: { critter: Critter }) {
         />
       )}
       {content}
-    </Box>
+    </TabFrame>
   );
 }

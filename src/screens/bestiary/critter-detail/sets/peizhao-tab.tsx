@@ -18,9 +18,9 @@ import {
   SET_GENERATIONS,
 } from '@/utils/competitive-names';
 import { showSnackBar } from '@/views/overlays';
-import { Spinner } from '@/views/state-views';
 import { typeBadgeColors } from '@/views/type-badge-colors';
 import { DropdownField } from '../choice-menu';
+import { TabFrame, TabMessage, TabSpinner } from '../tab-frame';
 import { cardLines, cardMoveCell, isKnownType } from './peizhao-tab-logic';
 import { showSetDetail } from './set-detail-dialog';
 import { CritterPicture, TeraIcon, TypeSquares } from './set-pictures';
@@ -142,25 +142,9 @@ export function PeizhaoTab({ critter }: { critter: Critter }) {
   };
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
+  if (loading) body = <TabSpinner />;
   else if (message !== null && movesets.length === 0)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
-        <Typography
-          role="status"
-          data-testid="sets-message"
-          sx={{ fontSize: rem(13), textAlign: 'center' }}
-          style={{ color: C.subText }}
-        >
-          {message}
-        </Typography>
-      </Box>
-    );
+    body = <TabMessage text={message} testId="sets-message" />;
   else
     body = (
       <Box sx={{ px: '8px', pt: '8px' }} data-testid="set-list">
@@ -179,14 +163,7 @@ export function PeizhaoTab({ critter }: { critter: Critter }) {
     );
 
   return (
-    <Box
-      data-testid="peizhao-tab"
-      data-gen={gen}
-      // Focusable, so the list scrolls from a keyboard too.
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      style={{ background: C.background }}
-    >
+    <TabFrame testId="peizhao-tab" data={{ 'data-gen': gen }}>
       <Box sx={{ px: '8px', pt: '8px' }}>
         <DropdownField
           text={generationLabel(selected)}
@@ -198,6 +175,6 @@ export function PeizhaoTab({ critter }: { critter: Critter }) {
         />
       </Box>
       {body}
-    </Box>
+    </TabFrame>
   );
 }

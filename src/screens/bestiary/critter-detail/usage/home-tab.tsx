@@ -2,7 +2,6 @@
 
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
@@ -11,9 +10,9 @@ import { type HomeData, HomeService } from '@/services/home-service';
 import { JsonLookupService } from '@/services/json-lookup-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
-import { Spinner } from '@/views/state-views';
 import { useLiveEffect, useMounted } from '@/views/use-load';
-import { ChoiceMenu } from '../choice-menu';
+import { MenuButton } from '../choice-menu';
+import { TabFrame, TabMessage, TabSpinner } from '../tab-frame';
 import {
   critterNameMap,
   formatPercent,
@@ -154,38 +153,17 @@ function CategoryCard({
   );
 }
 
-function Centred({ text, size }: { text: string; size: number }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
-      <Typography
-        role="status"
-        data-testid="home-message"
-        sx={{ fontSize: rem(size), textAlign: 'center' }}
-        style={{ color: C.subText }}
-      >
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 /** The usage tab of `critter`; kept for the detail page's life. */
 export function HomeTab({ critter }: { critter: Critter }) {
   const { state, names, loadMode } = useHomeTab(critter);
   const { isDarkMode } = useThemeProvider();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { mode, loading, message } = state;
   const data = state.data[mode];
 
   let body: React.ReactNode;
-  if (loading)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
-  else if (message !== null) body = <Centred text={message} size={13} />;
-  else if (data === undefined) body = <Centred text={kNoHomeData} size={14} />;
+  if (loading) body = <TabSpinner />;
+  else if (message !== null) body = <TabMessage text={message} testId="home-message" />;
+  else if (data === undefined) body = <TabMessage text={kNoHomeData} size={14} testId="home-message" />;
   else {
     const unit = percentUnit(data);
     body = (
@@ -198,18 +176,15 @@ export function HomeTab({ critter }: { critter: Critter }) {
   }
 
   return (
-    <Box
-      data-testid="home-tab"
-      data-mode={mode}
-      // Focusable, so the list scrolls from a keyboard too.
-      tabIndex={0}
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      style={{ background: C.background }}
-    >
+    <TabFrame testId="home-tab" data={{ 'data-mode': mode }}>
       <Box sx={{ p: '8px' }}>
-        <ButtonBase
-          onClick={(e) => setAnchor(e.currentTarget)}
-          aria-haspopup="menu"
+        <MenuButton<HomeMode>
+          current={mode}
+          choices={[
+            { value: 'single', content: 'Critter HOME单打使用数据' },
+            { value: 'double', content: 'Critter HOME双打使用数据' },
+          ]}
+          onChoose={(m) => void loadMode(m)}
           data-testid="home-mode"
           sx={{ width: '100%', height: 40, borderRadius: '6px', gap: '4px' }}
           style={{ background: withOpacity(C.accent, 0.1), color: C.text }}
@@ -218,19 +193,9 @@ export function HomeTab({ critter }: { critter: Critter }) {
             {selectorText(mode)}
           </Typography>
           <ArrowDropDown aria-hidden sx={{ fontSize: 20 }} />
-        </ButtonBase>
-        <ChoiceMenu<HomeMode>
-          anchor={anchor}
-          current={mode}
-          choices={[
-            { value: 'single', content: 'Critter HOME单打使用数据' },
-            { value: 'double', content: 'Critter HOME双打使用数据' },
-          ]}
-          onClose={() => setAnchor(null)}
-          onChoose={(m) => void loadMode(m)}
-        />
+        </MenuButton>
       </Box>
       {body}
-    </Box>
+    </TabFrame>
   );
 }
