@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, newPhone, seededPrefs, tap } from './browser';
+import { launchBrowser, longPress, newPhone, pref, seededPrefs, tap } from './browser';
 import { openDetail, openTab, panel, readAsset, settle } from './detail-tabs';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 import { type PictureServer, startPictureServer } from './servers/picture-server';
@@ -130,6 +130,19 @@ describe('gallery tab', () => {
     expect(wiki.askedTitles()).toEqual([['HOME_001.png', 'HOME_001_s.png']]);
     await expectAccessible(page);
     await context.close();
+  });
+
+  it('passes axe in the dark theme', async () => {
+    const p = await newPhone(browser, {
+      storage: seededPrefs({ 'bst:isDarkMode': pref('bool', true) }),
+      hosts: hosts(),
+    });
+    await p.page.goto(server.url);
+    await openDetail(p.page, '叮鹤');
+    await openTab(p.page, '建模形象');
+    expect(await shownFrom(p.page, 'HOME建模图', '闪光')).not.toBe('failed');
+    await expectAccessible(p.page);
+    await p.context.close();
   });
 
   it('shows pictures seen once from memory, without asking any host again', async () => {

@@ -102,6 +102,14 @@ describe('learnset tab', () => {
     await context.close();
   });
 
+  it('passes axe in the dark theme with a learnset shown', async () => {
+    const { context, page } = await openLearnset('叮鹤', { 'bst:isDarkMode': pref('bool', true) });
+    await chooseVersion(page, '红·绿·蓝');
+    await expect.poll(() => rows(page).count()).toBe(first.levelup.length);
+    await expectAccessible(page);
+    await context.close();
+  });
+
   it('filters by type and category and sorts by power with unknown power last', async () => {
     const { context, page } = await openLearnset('叮鹤');
     await chooseVersion(page, '红·绿·蓝');

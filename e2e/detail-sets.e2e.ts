@@ -224,6 +224,18 @@ describe('competitive sets tab', () => {
     await context.close();
   });
 
+  it('passes axe in the dark theme, on the set list and in the set dialog', async () => {
+    const { context, page } = await phone({ 'bst:isDarkMode': pref('bool', true) });
+    await openSets(page);
+    await panel(page).getByTestId('set-card').first().waitFor();
+    await expectAccessible(page);
+    await tap(page, panel(page).getByTestId('set-card').first());
+    await page.getByRole('button', { name: '复制该萌兽和配招' }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await context.close();
+  });
+
   it('opens on the stored generation and stores the one chosen', async () => {
     const { context, page } = await phone({ 'bst:defaultPeizhaoGen': pref('string', 'xy') });
     await openSets(page);

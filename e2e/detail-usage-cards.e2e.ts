@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, newPhone, seededPrefs, tap } from './browser';
+import { launchBrowser, longPress, newPhone, pref, seededPrefs, tap } from './browser';
 import {
   abilities,
   critterNamed,
@@ -122,6 +122,22 @@ describe('battle usage tab', () => {
     await settle(page);
     await expectAccessible(page);
     await context.close();
+  });
+
+  it('passes axe in the dark theme, on the usage cards and on the card grid', async () => {
+    const p = await newPhone(browser, {
+      storage: seededPrefs({ 'bst:isDarkMode': pref('bool', true) }),
+      hosts: { usage: usage.url, card: cards.url },
+    });
+    await p.page.goto(server.url);
+    await openDetail(p.page, subject.cName);
+    await openTab(p.page, 'HOME');
+    await panel(p.page).getByTestId('usage-card').first().waitFor();
+    await expectAccessible(p.page);
+    await openTab(p.page, '相关卡牌');
+    await panel(p.page).getByTestId('card-cell').first().waitFor();
+    await expectAccessible(p.page);
+    await p.context.close();
   });
 
   it('fetches doubles on demand, and shows singles again at once from what it holds', async () => {
