@@ -157,6 +157,18 @@ describe('names, landmarks and headings', () => {
     await page.getByTestId('critter-row').first().getByRole('img', { name: '已收藏' }).waitFor();
     await context.close();
   });
+
+  it('names the previous and next buttons by their visible number first', async () => {
+    const { context, page } = await open();
+    await openDetail(page);
+    for (const side of ['prev', 'next']) {
+      const button = page.getByTestId(`${side}-button`);
+      const visible = (await button.innerText()).trim();
+      expect(visible).toMatch(/^#\d{4}$/);
+      expect(await button.getAttribute('aria-label')).toMatch(new RegExp(`^${visible} (上一个|下一个) \\S`));
+    }
+    await context.close();
+  });
 });
 
 describe('dialogs and sheets', () => {

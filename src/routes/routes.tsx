@@ -48,8 +48,8 @@ export interface Routes {
   offensiveBlindSpots(): Promise<unknown>;
   defensiveBlindSpots(): Promise<unknown>;
   comparison(): Promise<unknown>;
-  /** Breeding chains that pass `move` down to `critter` in the learnsets of `version`. */
-  breedingChain(move: Move, critter: Critter, version: string): Promise<unknown>;
+  /** Breeding chains that pass `move` down to `critter` in the learnsets of game version `version` (1 to 25). */
+  breedingChain(move: Move, critter: Critter, version: number): Promise<unknown>;
   anime(): Promise<unknown>;
   characterList(): Promise<unknown>;
   favourites(): Promise<unknown>;

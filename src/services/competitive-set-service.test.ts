@@ -9,6 +9,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
+import { JsonFormatError } from '@/models/json-read';
 import { setHostOverridesForTesting } from '@/platform/settings';
 import { type CompetitiveServer, startCompetitiveServer } from '../../e2e/servers/competitive-server';
 import { CompetitiveSetService, competitiveAlias } from './competitive-set-service';
@@ -178,5 +179,27 @@ describe('fetchStrategies', () => {
     expect(await CompetitiveSetService.fetchStrategies('Voltmouse', 'sv')).toBeNull();
     expect(server.requests).toHaveLength(0);
     expect(String(debug.mock.calls[0][0])).toMatch(/^Competitive-set API error: HttpError/);
+  });
+});
+
+describe('load', () => {
+  it.each([
+    ['a time-out', 'slow' as const, 'timeout'],
+    ['an error status', 'error' as const, 'status'],
+    ['malformed JSON', 'malformed' as const, 'badJson'],
+  ])('tells %s apart', async (_, mode, kind) => {
+    CompetitiveSetService.timeoutMs = 150;
+    server.setMode(mode);
+    await expect(CompetitiveSetService.load('Voltmouse', 'sv')).rejects.toMatchObject({ failure: { kind } });
+  });
+
+  it('rejects a reply of another shape with the format error', async () => {
+    const odd = await startCompetitiveServer({ sets: { voltmouse: { other: [] } } });
+    try {
+      setHostOverridesForTesting({ competitive: odd.url });
+      await expect(CompetitiveSetService.load('Voltmouse', 'sv')).rejects.toBeInstanceOf(JsonFormatError);
+    } finally {
+      await odd.close();
+    }
   });
 });

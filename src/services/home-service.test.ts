@@ -186,3 +186,35 @@ describe('parseHomeData', () => {
     expect(() => parseHomeData(text)).toThrow();
   });
 });
+
+describe('fetchHomeOutcome', () => {
+  it('says "none" only when every month answered that it has no data', async () => {
+    expect(await HomeService.fetchHomeOutcome('Nobody', 'single')).toEqual({ kind: 'none' });
+    expect(months()).toHaveLength(5);
+  });
+
+  it('fails, rather than saying "none", when a month timed out', async () => {
+    HomeService.timeoutMs = 150;
+    server.setMode((r) => (r.month === '2024-10' ? 'slow' : r.month === '2024-09' ? 'error' : 'good'));
+    const outcome = await HomeService.fetchHomeOutcome('Nobody', 'single');
+    expect(outcome).toMatchObject({ kind: 'failed', error: { failure: { kind: 'timeout' } } });
+  });
+
+  it.each([
+    ['an error status', 'error' as const, { failure: { kind: 'status' } }],
+    ['malformed bodies', 'malformed' as const, expect.any(SyntaxError)],
+  ])('fails on %s in every month', async (_, mode, error) => {
+    server.setMode(mode);
+    expect(await HomeService.fetchHomeOutcome('Voltmouse', 'double')).toMatchObject({
+      kind: 'failed',
+      error,
+    });
+    expect(await HomeService.fetchHomeData('Voltmouse', 'double')).toBeNull();
+  });
+
+  it('gives the data of the first month that has it', async () => {
+    server.setMode((r) => (r.month === '2024-12' ? 'error' : 'good'));
+    const outcome = await HomeService.fetchHomeOutcome('Voltmouse', 'single');
+    expect(outcome.kind).toBe('data');
+  });
+});

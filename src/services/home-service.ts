@@ -1,7 +1,7 @@
 // Battle usage statistics of one species and mode, from the outside usage-statistics service.
 
 import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from '@/models/json-read';
-import { HttpError, httpRequest } from '@/platform/http';
+import { HttpError, httpRequest, isHttpError } from '@/platform/http';
 import { getHost } from '@/platform/settings';
 
 /** One row of a usage list. */
@@ -63,39 +63,67 @@ const ATTEMPTS = 5;
 // Successful results only, for the app's lifetime.
 const cache = new Map<string, HomeData>();
 
+/**
+ * What the five months gave: data; "none" when every month answered that it has none; "failed"
+ * when some month could not be read (its data unknown), with the failure that says most.
+ */
+export type HomeOutcome =
+  | { readonly kind: 'data'; readonly data: HomeData }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+// A time-out or a lost connection tells the user more than a bad answer does.
+function weight(e: unknown): number {
+  if (isHttpError(e, 'timeout')) return 3;
+  if (isHttpError(e, 'offline', 'network')) return 2;
+  return 1;
+}
+
 export const HomeService = {
   /** Limit for each month's exchange; tests lower it. */
   timeoutMs: 10_000,
 
   /**
    * Statistics of species `name` (English) in `mode` ("double", else single battles), from the
-   * newest of the five months before the current one that has data; null when none has.
+   * newest of the five months before the current one that has data.
    */
-  async fetchHomeData(name: string, mode: string): Promise<HomeData | null> {
+  async fetchHomeOutcome(name: string, mode: string): Promise<HomeOutcome> {
     const key = `${name}-${mode}`;
     const cached = cache.get(key);
-    if (cached) return cached;
+    if (cached) return { kind: 'data', data: cached };
     const segment = mode === 'double' ? 'homebsd-1760' : 'homebss-1760';
+    const failures: unknown[] = [];
     for (let k = 1; k <= ATTEMPTS; k++) {
       try {
         const host = getHost('usage');
         if (host === null)
           throw new HttpError({ kind: 'network', message: 'usage-statistics host is not set' });
         const month = monthBefore(new Date(), k);
-        const res = await httpRequest({
-          url: `${host}/api/p/${month}/${segment}/${encodeURIComponent(name)}`,
-          timeoutMs: HomeService.timeoutMs,
-        });
+        const url = `${host}/api/p/${month}/${segment}/${encodeURIComponent(name)}`;
+        const res = await httpRequest({ url, timeoutMs: HomeService.timeoutMs });
+        if (res.status !== 200) {
+          failures.push(new HttpError({ kind: 'status', status: res.status, body: '' }, url));
+          continue;
+        }
         // "false" is the service's answer for a month without data.
-        if (res.status !== 200 || res.text === 'false') continue;
+        if (res.text === 'false') continue;
         const data = parseHomeData(res.text);
         cache.set(key, data);
-        return data;
+        return { kind: 'data', data };
       } catch (e) {
+        failures.push(e);
         console.debug(`HomeService error (mode=${mode}, fanwen=${k - 1}): ${String(e)}`);
       }
     }
-    return null;
+    if (failures.length === 0) return { kind: 'none' };
+    const error = failures.reduce((worst, e) => (weight(e) > weight(worst) ? e : worst));
+    return { kind: 'failed', error };
+  },
+
+  /** As `fetchHomeOutcome`: the data, or null when there is none or it could not be read. */
+  async fetchHomeData(name: string, mode: string): Promise<HomeData | null> {
+    const outcome = await HomeService.fetchHomeOutcome(name, mode);
+    return outcome.kind === 'data' ? outcome.data : null;
   },
 
   clearCacheForTesting(): void {

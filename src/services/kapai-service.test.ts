@@ -90,9 +90,9 @@ describe('searchCards', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('gives an uncached empty list for a status other than 200', async () => {
+  it('fails, uncached, for a status other than 200', async () => {
     server.setMode('error');
-    expect(await KapaiService.searchCards('电光鼠')).toEqual([]);
+    await expect(KapaiService.searchCards('电光鼠')).rejects.toMatchObject({ failure: { kind: 'status' } });
     server.setMode('good');
     expect(await KapaiService.searchCards('电光鼠')).toHaveLength(2);
     expect(server.requests).toHaveLength(2);

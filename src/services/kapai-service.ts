@@ -68,15 +68,17 @@ export const KapaiService = {
 
   /**
    * Cards of the species with Chinese name `name` (first page of at most 100 hits). A reply without
-   * a card list gives an empty list; network errors, time-outs and unreadable replies are thrown.
+   * a card list gives an empty list; network errors, time-outs, a status other than 200 and
+   * unreadable replies are thrown (an error status is not "no cards").
    */
   async searchCards(name: string): Promise<readonly KapaiCard[]> {
     const cached = cache.get(name);
     if (cached) return cached;
     const host = getHost('card');
     if (host === null) throw new HttpError({ kind: 'network', message: 'card database host is not set' });
+    const url = host + SEARCH_PATH;
     const res = await httpRequest({
-      url: host + SEARCH_PATH,
+      url,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       json: {
@@ -91,7 +93,7 @@ export const KapaiService = {
       },
       timeoutMs: KapaiService.searchTimeoutMs,
     });
-    if (res.status !== 200) return [];
+    if (res.status !== 200) throw new HttpError({ kind: 'status', status: res.status, body: '' }, url);
     const top = res.json();
     if (!isJsonObject(top)) throw new JsonFormatError('', 'an object', top);
     const data = top.data;

@@ -3,7 +3,6 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import { replace } from '@/views/navigator';
-import { PlaceholderView } from '@/views/placeholder-view';
 import { Screen } from '@/views/screen';
 import { showTabOrderSheet } from '@/views/tab-order-sheet';
 import { evolutionTarget } from './critter-detail/basic-info';
@@ -12,16 +11,36 @@ import { DetailAppBar } from './critter-detail/detail-app-bar';
 import { DetailHeader } from './critter-detail/detail-header';
 import { DetailTabStrip } from './critter-detail/detail-tab-strip';
 import { GetModeTab } from './critter-detail/getmode-tab';
+import { LazyTab, tabModule } from './critter-detail/lazy-tab';
 import { neighboursOf } from './critter-detail/neighbours';
 import { PrevNextBar } from './critter-detail/prev-next-bar';
 import { defaultTabOrder, tabLabel } from './critter-detail/tab-order';
 import { useCommentCount, useExtraData, useFavourite, useTabOrder } from './critter-detail/use-detail-state';
 
-/** Tabs built elsewhere: each is made once per page and then kept. */
+/** The data tabs: each is made once per page, with the critter of that moment, and then kept. */
 const outsideTabs: ReadonlySet<string> = new Set(['skill', 'peizhao', 'model', 'kapai', 'home']);
 
-function outsideTab(id: string, _critter: Critter): ReactNode {
-  return <PlaceholderView title={tabLabel(id)} />;
+const skillTab = tabModule(() => import('./critter-detail/learnset/skill-tab'));
+const peizhaoTab = tabModule(() => import('./critter-detail/sets/peizhao-tab'));
+const modelTab = tabModule(() => import('./critter-detail/gallery/model-tab'));
+const kapaiTab = tabModule(() => import('./critter-detail/cards/kapai-tab'));
+const homeTab = tabModule(() => import('./critter-detail/usage/home-tab'));
+
+function outsideTab(id: string, critter: Critter): ReactNode {
+  switch (id) {
+    case 'skill':
+      return <LazyTab module={skillTab}>{(m) => <m.SkillTab critter={critter} />}</LazyTab>;
+    case 'peizhao':
+      return <LazyTab module={peizhaoTab}>{(m) => <m.PeizhaoTab critter={critter} />}</LazyTab>;
+    case 'model':
+      return <LazyTab module={modelTab}>{(m) => <m.ModelTab critter={critter} />}</LazyTab>;
+    case 'kapai':
+      return <LazyTab module={kapaiTab}>{(m) => <m.KapaiTab cName={critter.cName} />}</LazyTab>;
+    case 'home':
+      return <LazyTab module={homeTab}>{(m) => <m.HomeTab critter={critter} />}</LazyTab>;
+    default:
+      return null;
+  }
 }
 
 /** The page of one critter: seven tabs in the user's order, with its neighbours at the bottom. */

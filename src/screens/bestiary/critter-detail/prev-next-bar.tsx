@@ -118,7 +118,8 @@ function NeighbourButton({
       <ButtonBase
         onClick={onTap}
         data-testid={`${side}-button`}
-        aria-label={`${side === 'prev' ? '上一个' : '下一个'} ${critter.cName}`}
+        // The visible number first, so a spoken command naming it finds the button.
+        aria-label={`${numberLabel(critter.nationalCode)} ${side === 'prev' ? '上一个' : '下一个'} ${critter.cName}`}
         sx={{
           display: 'flex',
           alignItems: 'center',

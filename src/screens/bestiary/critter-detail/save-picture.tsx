@@ -1,0 +1,39 @@
+// Saving a picture of the cards and gallery tabs after the user confirms: the gallery gate, then a
+// download named after the picture (the service makes the name safe to save under).
+
+import { KapaiService } from '@/services/kapai-service';
+import { PermissionUtil } from '@/utils/permission-util';
+import { hideSnackBar, showSnackBar } from '@/views/overlays';
+import { showMessageDialog } from './message-dialog';
+
+export function savePictureQuestion(name: string): string {
+  return `是否将「${name}」保存到相册？`;
+}
+
+/** Asks, then saves the picture at `url` as `name`; `isShown` stops the flow once the tab has gone. */
+export async function confirmAndSavePicture(
+  url: string,
+  name: string,
+  isShown: () => boolean,
+): Promise<void> {
+  const go = await showMessageDialog({
+    title: '保存图片',
+    text: savePictureQuestion(name),
+    actions: [
+      { label: '取消', value: false },
+      { label: '确认', value: true },
+    ],
+  });
+  if (go !== true) return;
+  const granted = await PermissionUtil.ensureGalleryWrite({
+    get mounted() {
+      return isShown();
+    },
+  });
+  if (!granted) return;
+  showSnackBar('正在保存图片...', { durationMs: 30_000 });
+  const result = await KapaiService.saveImage(url, name);
+  hideSnackBar();
+  if (result === '') showSnackBar('图片已保存到相册');
+  else showSnackBar(result, { durationMs: 3000 });
+}
