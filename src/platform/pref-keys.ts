@@ -87,6 +87,15 @@ export const PREF = {
   deviceId: pref('IMEIID', 'string', ''),
   userId: pref('user_id', 'string', null),
   analyticsQueue: pref('analytics_queue', 'string', null),
+
+  // Guessing game and gift shop
+  gameCoins: pref('CurrentCoins', 'int', 0),
+  gameCollectedIds: pref('tsj_collected_ids', 'stringList', null),
+  gameBonusGiven: pref('tsj_bonus200_given', 'bool', false),
+  gameLastSignDate: pref('tsj_last_sign_date', 'string', null),
+  gameNickname: pref('nickNamepk', 'string', ''),
+  gamePassCount: pref('PASSCOUNT', 'int', 0),
+  gameMyGifts: pref('tsj_my_gifts', 'stringList', null),
 } as const;
 
 /** Keys whose name ends in a scope ("HISTORYLIST_SKILL"): the prefix and the kind. */
@@ -171,6 +180,29 @@ function setOfKind<K extends PrefKind>(
     default:
       return prefs.setStringList(key, value as string[]);
   }
+}
+
+/** What `readPrefKeeping` found: the value (the fallback for a damaged one), and whether writing is safe. */
+export interface KeptRead<T> {
+  readonly value: T;
+  /** The stored value could not be read (or was of another kind). */
+  readonly damaged: boolean;
+  /** False when a damaged value could not be copied aside: writing would lose it. */
+  readonly writable: boolean;
+}
+
+/**
+ * Reads `p` like `readPrefWithStatus`; a damaged value is first copied aside (`backUpRaw`), so that
+ * writing the key afterwards loses nothing.
+ */
+export async function readPrefKeeping<K extends PrefKind, F>(
+  prefs: Prefs,
+  p: PrefKey<K, F>,
+): Promise<KeptRead<PrefKindValue[K] | F>> {
+  const r = readPrefWithStatus(prefs, p);
+  if (r.status === 'ok' || r.status === 'absent') return { value: r.value, damaged: false, writable: true };
+  const kept = await backUpRaw(prefs, p.key);
+  return { value: p.fallback, damaged: true, writable: kept !== null };
 }
 
 /**
