@@ -6,14 +6,8 @@ import { isJsonObject, toText } from '@/models/json-read';
 import { TsjCritter } from '@/models/tsj-critter';
 import { loadAssetString } from '@/platform/assets';
 import { httpRequest } from '@/platform/http';
-import {
-  type KeptRead,
-  PREF,
-  type PrefKey,
-  type PrefKindValue,
-  readPrefKeeping,
-  writePref,
-} from '@/platform/pref-keys';
+import { type KeptRead, readPrefKeeping } from '@/platform/pref-keeping';
+import { PREF, type PrefKey, type PrefKindValue, writePref } from '@/platform/pref-keys';
 import { getPrefs, type PrefKind, type Prefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { ChangeNotifier } from '@/utils/change-notifier';
