@@ -41,6 +41,7 @@ export function AnswerSlots({
             data-testid="answer-slot"
             data-ch={ch}
             data-locked={locked || undefined}
+            data-blink={blink || undefined}
             sx={{
               width: 40,
               height: 40,
@@ -53,7 +54,10 @@ export function AnswerSlots({
             style={
               blink
                 ? { border: '2px solid #E53935', background: '#FDECEA', color: '#B71C1C' }
-                : { border: `${locked ? 2 : 1}px solid ${locked ? C.accent : C.border}`, background: C.card }
+                : {
+                    border: `${locked ? 2 : 1}px solid ${locked ? C.accent : withOpacity(C.subText, 0.45)}`,
+                    background: C.card,
+                  }
             }
           >
             {ch}

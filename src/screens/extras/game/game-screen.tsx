@@ -245,7 +245,10 @@ export function TsjGameScreen({ region }: { region: number }) {
                   pt: '12px',
                 }}
               >
-                <Box sx={{ alignSelf: 'center', width: 180, height: 180, flex: 'none' }}>
+                <Box
+                  data-testid="game-picture"
+                  sx={{ alignSelf: 'center', width: 180, height: 180, flex: 'none' }}
+                >
                   <FallbackImage
                     paths={[TsjCritter.picturePath(current)]}
                     width={180}

@@ -83,7 +83,10 @@ export function PassView({
           {[entry.property1, entry.property2]
             .filter((t) => t !== '')
             .map((t) => (
-              <Box key={t} sx={{ border: '1.5px solid #FFFFFF', borderRadius: '6px', p: '1px' }}>
+              <Box
+                key={t}
+                sx={{ display: 'flex', border: '1.5px solid #FFFFFF', borderRadius: '6px', p: '1px' }}
+              >
                 <TypeBadge type={t} fontSize={12} width={48} verticalPadding={2} />
               </Box>
             ))}
