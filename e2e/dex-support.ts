@@ -75,7 +75,7 @@ export async function openDexHub(page: Page, url: string): Promise<void> {
 }
 
 export async function openHubCard(page: Page, title: string, screen: string): Promise<void> {
-  await tap(page, page.getByTestId('dex-hub-card').filter({ hasText: title }).first());
+  await tap(page, page.getByTestId('dex-hub-card').filter({ has: page.getByText(title, { exact: true }) }));
   await page.getByTestId(screen).waitFor();
 }
 
@@ -117,8 +117,13 @@ export async function noDialog(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.MuiDialog-root').count()).toBe(0);
 }
 
+/** Presses a button of the dialog on screen. */
+export async function press(page: Page, label: string): Promise<void> {
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: label }));
+}
+
 /** Presses a dialog's button and waits for the dialog to be gone. */
 export async function answer(page: Page, label: string): Promise<void> {
-  await tap(page, page.getByRole('dialog').getByRole('button', { name: label }));
+  await press(page, label);
   await noDialog(page);
 }
