@@ -11,7 +11,7 @@ export function BallIcon({ size = 16 }: { size?: number }) {
       paths={[kBallPicture]}
       width={size}
       height={size}
-      fallback={<Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: C.accent }} />}
+      fallback={<Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: C.accent }} />}
     />
   );
 }

@@ -17,10 +17,9 @@ import { useMounted } from '@/views/use-load';
 import { CoinCounter } from './coin-counter';
 import { GiftImage } from './gift-image';
 import { type RedeemUi, redeem, type TipsAction } from './redeem-flow';
+import { RetryStrip } from './retry-strip';
 import { guardTap } from './tap-guard';
 import { useTsj } from './use-tsj';
-
-const ORANGE_STRIP = { background: '#FFF3E0', color: '#A64B00' } as const;
 
 /** A notice with one button; the button's work follows once the notice has closed. */
 async function showTips(text: string, action: TipsAction): Promise<void> {
@@ -211,22 +210,11 @@ export function TsjGiftScreen() {
               </ButtonBase>
             </Box>
             {fallback && (
-              <ButtonBase
-                onClick={() => guardTap(fetchGifts)}
-                data-testid="fallback-strip"
-                sx={{
-                  width: '100%',
-                  mt: '10px',
-                  p: '10px 12px',
-                  borderRadius: '8px',
-                  fontSize: rem(12),
-                  textAlign: 'left',
-                  justifyContent: 'flex-start',
-                }}
-                style={ORANGE_STRIP}
-              >
-                礼品接口暂不可用，当前展示本地备用目录（点击重试）
-              </ButtonBase>
+              <RetryStrip
+                text="礼品接口暂不可用，当前展示本地备用目录（点击重试）"
+                onTap={() => guardTap(fetchGifts)}
+                testId="fallback-strip"
+              />
             )}
             {gifts.length === 0 ? (
               <Box

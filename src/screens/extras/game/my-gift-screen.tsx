@@ -18,9 +18,8 @@ import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
 import { GiftImage } from './gift-image';
+import { RetryStrip } from './retry-strip';
 import { guardTap } from './tap-guard';
-
-const ORANGE = { background: '#FFF3E0', color: '#A64B00' } as const;
 
 /** The records kept on this device, newest first; null when they cannot be read (they stay as they are). */
 async function localRecords(): Promise<MyGiftRecord[] | null> {
@@ -154,22 +153,11 @@ export function TsjMyGiftScreen() {
           }}
         >
           {local && (
-            <ButtonBase
-              onClick={() => setAttempt((n) => n + 1)}
-              data-testid="local-strip"
-              sx={{
-                width: '100%',
-                mb: '10px',
-                p: '10px 12px',
-                borderRadius: '8px',
-                fontSize: rem(12),
-                textAlign: 'left',
-                justifyContent: 'flex-start',
-              }}
-              style={ORANGE}
-            >
-              兑换记录接口暂不可用，当前展示本机兑换记录（点击重试）
-            </ButtonBase>
+            <RetryStrip
+              text="兑换记录接口暂不可用，当前展示本机兑换记录（点击重试）"
+              onTap={() => setAttempt((n) => n + 1)}
+              testId="local-strip"
+            />
           )}
           {records.length === 0 ? (
             <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
