@@ -228,9 +228,13 @@ describe('deviceId', () => {
     expect(await new TsjServiceImpl().deviceId()).toBe(id);
   });
 
-  it('keeps a stored id', async () => {
-    store({ IMEIID: entryText('string', 'QX17000000000001234') });
-    expect(await new TsjServiceImpl().deviceId()).toBe('QX17000000000001234');
+  it.each([
+    ['a stored id', entryText('string', 'QX17000000000001234'), 'QX17000000000001234'],
+    ['a number stored as the id', entryText('int', 1234), '1234'],
+  ])('keeps %s', async (_label, raw, id) => {
+    const { raw: rawOf } = store({ IMEIID: raw });
+    expect(await new TsjServiceImpl().deviceId()).toBe(id);
+    expect(rawOf('IMEIID')).toBe(raw);
   });
 });
 

@@ -314,6 +314,11 @@ export class TsjServiceImpl extends ChangeNotifier {
   async deviceId(): Promise<string> {
     if (this.device !== null) return this.device;
     const prefs = await getPrefs();
+    // A number under the key is an id too, as the analytics read it.
+    if (prefs.kindOf(PREF.deviceId.key) === 'int') {
+      this.device = String(prefs.getInt(PREF.deviceId.key));
+      return this.device;
+    }
     const r = await readPrefKeeping(prefs, PREF.deviceId);
     if (!r.damaged && r.value !== '') {
       this.device = r.value;
