@@ -256,6 +256,7 @@ describe('asking friends for help', () => {
 describe('finishing and restarting a region', () => {
   it('closes a finished region with its dialog, then offers to start it afresh', async () => {
     const last = kanto[kanto.length - 1];
+    // Under a notch: the header's buttons sit below it.
     const { page, errors } = await phone(
       browser,
       hosts(),
@@ -263,6 +264,7 @@ describe('finishing and restarting a region', () => {
         kanto.filter((e) => e !== last),
         100,
       ),
+      44,
     );
     await openDexHub(page, app.url);
     await openRegion(page, KANTO);
@@ -289,6 +291,8 @@ describe('finishing and restarting a region', () => {
     await tap(page, page.locator('[data-testid="region-card"][data-region="1"]'));
     await answer(page, '重新收集');
     await page.getByTestId('answer-slots').waitFor();
+    const back = await page.getByRole('button', { name: '返回' }).last().boundingBox();
+    expect(back?.y).toBeGreaterThanOrEqual(44);
     await tap(page, page.getByRole('button', { name: '返回' }));
     await expect.poll(() => progressOf(page, KANTO)).toContain(`收集进度 0/${kanto.length}`);
     // Other regions and the coins stay.

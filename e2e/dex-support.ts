@@ -56,8 +56,9 @@ export async function phone(
   browser: Browser,
   hosts: Record<string, string>,
   storage: Record<string, string>,
+  topInset?: number,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const p = await newPhone(browser, { hosts, storage });
+  const p = await newPhone(browser, { hosts, storage, topInset });
   // Uncaught errors and unhandled rejections of the page: every test expects none.
   const errors: string[] = [];
   p.page.on('pageerror', (e) => errors.push(e.message));
