@@ -23,6 +23,8 @@ export interface BestiaryServer {
 export interface BestiaryServerOptions {
   /** Web host files to add or replace, by file name: JSON values or page texts. */
   content?: Record<string, unknown>;
+  /** More server settings (the form service's, say). */
+  env?: Record<string, string>;
 }
 
 let seq = 0;
@@ -43,6 +45,7 @@ export async function startBestiaryServer(opts: BestiaryServerOptions = {}): Pro
     ADMIN_PASSWORD: E2E_ADMIN.password,
     QUIET: '1',
     RATE_LIMIT_SCALE: '100',
+    ...opts.env,
   });
   const server = await startServer(config, () => {});
   const url = server.url;

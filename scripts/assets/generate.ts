@@ -12,6 +12,7 @@ import { addCalculatorCases } from './calculator-cases';
 import { buildCharacters } from './characters';
 import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
+import { addGameImages, buildGame } from './game';
 import { addHubSearchCases } from './hub-search-cases';
 import { planImages, renderImages } from './images';
 import { buildItems } from './items';
@@ -45,8 +46,10 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   bundle.text('assets/cshanhua.js', translationScript());
   addHubSearchCases(bundle);
   addCalculatorCases(critters, bundle);
+  buildGame(rng.fork('game'), critters, bundle);
 
   const plan = planImages(critters, items, reference);
+  addGameImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
 

@@ -108,7 +108,7 @@ function genderSvg(row: CritterRow, female: boolean): string {
   return base.replace('</svg>', `${mark}</svg>`);
 }
 
-function badgeSvg(size: number, colour: string, text: string, round = true): string {
+export function badgeSvg(size: number, colour: string, text: string, round = true): string {
   const r = round ? size / 2 : size / 6;
   return svg(
     size,
@@ -169,7 +169,7 @@ function footprintSvg(code: number): string {
   return svg(32, 32, `<g fill="#5d4037"><ellipse cx="16" cy="21" rx="${6 + (v % 3)}" ry="7"/>${toes}</g>`);
 }
 
-function ballSvg(size: number): string {
+export function ballSvg(size: number): string {
   const c = size / 2;
   return svg(
     size,

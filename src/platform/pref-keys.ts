@@ -87,6 +87,15 @@ export const PREF = {
   deviceId: pref('IMEIID', 'string', ''),
   userId: pref('user_id', 'string', null),
   analyticsQueue: pref('analytics_queue', 'string', null),
+
+  // Guessing game and gift shop
+  gameCoins: pref('CurrentCoins', 'int', 0),
+  gameCollectedIds: pref('tsj_collected_ids', 'stringList', null),
+  gameBonusGiven: pref('tsj_bonus200_given', 'bool', false),
+  gameLastSignDate: pref('tsj_last_sign_date', 'string', null),
+  gameNickname: pref('nickNamepk', 'string', ''),
+  gamePassCount: pref('PASSCOUNT', 'int', 0),
+  gameMyGifts: pref('tsj_my_gifts', 'stringList', null),
 } as const;
 
 /** Keys whose name ends in a scope ("HISTORYLIST_SKILL"): the prefix and the kind. */

@@ -115,7 +115,28 @@ export const routeTable: RouteTable = {
   characterList: coming('人物列表', '这里将列出游戏与动画中的人物。'),
   favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
   favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
-  dexCollection: coming('图鉴收集', '这里将记录你的图鉴收集进度。'),
+  dexCollection: screen(
+    () => import('@/screens/extras/game/dex-hub-screen').then((m) => m.TujianshoujiScreen),
+    none,
+  ),
+  dexRegions: screen(
+    () => import('@/screens/extras/game/region-screen').then((m) => m.TsjRegionScreen),
+    none,
+  ),
+  dexProgress: screen(
+    () => import('@/screens/extras/game/achieve-screen').then((m) => m.TsjAchieveScreen),
+    none,
+  ),
+  guessGame: screen(
+    () => import('@/screens/extras/game/game-screen').then((m) => m.TsjGameScreen),
+    (region) => ({ region }),
+  ),
+  dexRanking: screen(() => import('@/screens/extras/game/rank-screen').then((m) => m.TsjRankScreen), none),
+  giftShop: screen(() => import('@/screens/extras/game/gift-screen').then((m) => m.TsjGiftScreen), none),
+  giftRecords: screen(
+    () => import('@/screens/extras/game/my-gift-screen').then((m) => m.TsjMyGiftScreen),
+    none,
+  ),
   news: coming('最新资讯', '这里将显示系列游戏的最新资讯。'),
   didYouKnow: coming('你知道吗', '这里将介绍萌兽世界里的趣味小知识。'),
 };

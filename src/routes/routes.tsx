@@ -55,6 +55,13 @@ export interface Routes {
   favourites(): Promise<unknown>;
   favouriteBoard(): Promise<unknown>;
   dexCollection(): Promise<unknown>;
+  dexRegions(): Promise<unknown>;
+  dexProgress(): Promise<unknown>;
+  /** One region of the guessing game; resolves true when an entry was solved during the visit. */
+  guessGame(region: number): Promise<unknown>;
+  dexRanking(): Promise<unknown>;
+  giftShop(): Promise<unknown>;
+  giftRecords(): Promise<unknown>;
   news(): Promise<unknown>;
   didYouKnow(): Promise<unknown>;
 }
