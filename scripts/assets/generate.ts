@@ -45,8 +45,8 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   buildCharacters(rng.fork('characters'), cfg, critters, moves, abilities, items, bundle);
   bundle.text('assets/cshanhua.js', translationScript());
   addHubSearchCases(bundle);
-  addCalculatorCases(critters, bundle);
   buildGame(rng.fork('game'), critters, bundle);
+  addCalculatorCases(critters, bundle);
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
