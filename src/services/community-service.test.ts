@@ -1,5 +1,6 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credential-store';
 import { HttpError } from '@/platform/http';
 import { createMemoryPrefs, setPrefsForTesting } from '@/platform/prefs';
 import { setHostOverridesForTesting } from '@/platform/settings';
@@ -9,7 +10,6 @@ import {
   commentCountRoutes,
   createCommentCountBackend,
 } from '../../e2e/servers/backend-routes';
-import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credential-store';
 import { resetSessionForTesting } from './community/client-core';
 import { CommunityException, fetchCritterCommentCount } from './community-service';
 
