@@ -319,7 +319,7 @@ describe('notifications, chat, feedback and uploads', () => {
     expect(url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
     const sent = fx.sent.at(-1);
     expect(Object.keys(sent?.headers ?? {})).toEqual(['authorization']);
-    const part = (sent?.body as FormData).get('image') as File;
+    const part = (sent?.body as FormData | undefined)?.get('image') as File;
     expect([part.name, part.type]).toEqual(['cover.png', 'image/png']);
     expect(await failure(uploadImage(new Uint8Array([1, 2, 3]), 'x.png'))).toBe('图片上传失败：只能上传图片');
   });

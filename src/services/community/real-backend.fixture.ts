@@ -38,7 +38,7 @@ export interface ClientFixture {
   /** Switches to a new device (empty stores) and returns it. */
   newDevice(): Device;
   /** Switches to `d`, as if the app started there: the sign-in state is loaded anew. */
-  useDevice(d: Device): void;
+  switchTo(d: Device): void;
   /** The same device after a restart. */
   restart(): void;
   /** Registers through the client with the code from the server's mail sink, then signs in. */
@@ -61,10 +61,10 @@ export function realBackend(): ClientFixture {
     },
     newDevice() {
       const d = { prefs: createMemoryPrefs(), creds: createMemoryCredentialStore() };
-      fixture.useDevice(d);
+      fixture.switchTo(d);
       return d;
     },
-    useDevice(d) {
+    switchTo(d) {
       device = d;
       fixture.restart();
     },

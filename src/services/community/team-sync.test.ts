@@ -201,16 +201,16 @@ describe('syncTeams against the server', () => {
     await store([team('x', '共享队', 5, ['B改过']), team('y', '待删队', 1)]);
     expect(await syncTeams()).toBe(kSyncMerged);
 
-    fx.useDevice(phoneA);
+    fx.switchTo(phoneA);
     await store([team('x', '共享队', 1), team('z', '新队', 3)]);
     expect(await syncTeams()).toBe(kSyncMerged);
     expect(names(stored())).toEqual(['共享队', '新队']);
     expect(stored()[0].critterList).toEqual([{ name: 'B改过' }]);
 
-    fx.useDevice(phoneB);
+    fx.switchTo(phoneB);
     expect(await syncTeams()).toBe(kSyncMerged);
     expect(ids(stored())).toEqual(['x', 'z']);
-    fx.useDevice(phoneA);
+    fx.switchTo(phoneA);
     expect(await syncTeams()).toBe(kSyncSame);
   });
 
