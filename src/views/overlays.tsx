@@ -178,7 +178,8 @@ function SnackHost() {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16 }}
+      // A notice has no buttons: taps go through to what is under it (a sheet's send button).
+      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16, pointerEvents: 'none' }}
       slotProps={{
         content: {
           sx: {

@@ -102,8 +102,8 @@ export function AuthField({
         spellCheck: false,
       }}
       sx={{
-        flex: 1,
-        minWidth: 0,
+        width: '100%',
+        flex: 'none',
         height: 46,
         px: 1.5,
         borderRadius: '10px',
@@ -251,7 +251,9 @@ export function CodeRow({
   const waiting = countdown >= 1;
   return (
     <>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+      <Box
+        sx={{ display: 'flex', gap: 1, alignItems: 'center', '& > :first-of-type': { flex: 1, minWidth: 0 } }}
+      >
         <AuthField
           hint="邮箱验证码"
           value={code}
