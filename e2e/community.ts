@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { expect } from 'vitest';
 import { pref, tap } from './browser';
 
 export const baseStorage = {
@@ -16,27 +15,22 @@ export const baseStorage = {
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
-/** A critter of the sample data near the top of the list. */
+/** The i-th critter near the top of the sample list whose row shows its name alone (no former name). */
 export function sampleCritter(i = 0): { cName: string; nationalCode: string } {
   const list = JSON.parse(readFileSync(`${dist}/assets/critterList-detail-newnewnew.json`, 'utf8')) as {
-    critter: { cName: string; nationalCode: string }[];
+    critter: { cName: string; nationalCode: string; oldname?: string }[];
   };
-  return list.critter[i];
+  return list.critter.filter((c) => (c.oldname ?? '') === '')[i];
 }
 
 let seq = 0;
 export const newAddress = (): string => `p${process.pid}x${Date.now() % 1e7}x${seq++}@e2e.local`;
 
-/** The newest code the server's mail sink holds for `to`. */
+/** The newest code the server's mail sink holds for `to` (it is there once the request has been answered). */
 export async function mailCode(base: string, to: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const mails = (await (await fetch(`${base}/dev/mail.json`)).json()) as { to: string; code: string }[];
-      code = [...mails].reverse().find((m) => m.to === to)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
+  const mails = (await (await fetch(`${base}/dev/mail.json`)).json()) as { to: string; code: string }[];
+  const code = [...mails].reverse().find((m) => m.to === to)?.code;
+  if (code === undefined) throw new Error(`no mail to ${to}`);
   return code;
 }
 
