@@ -11,6 +11,7 @@ import {
   callMap,
   idSeg,
   isTrue,
+  keepPoints,
   type ListReply,
   listReply,
   logout,
@@ -153,13 +154,6 @@ export async function refreshIpRegion(): Promise<string> {
 }
 
 // --- points and statistics -----------------------------------------------------------------------
-
-async function keepPoints(value: unknown): Promise<number> {
-  const points = _toInt(value);
-  session.points = points;
-  await storeMember(PREF.userPoints, points);
-  return points;
-}
 
 export async function fetchPoints(): Promise<{ points: number; isSignedToday: boolean }> {
   const body = await callMap({

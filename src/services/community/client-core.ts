@@ -217,6 +217,14 @@ export async function storeMember(p: PrefKey<'string' | 'int'>, value: string | 
   if (!(await ok)) console.warn(`Failed to save preference "${p.key}"`);
 }
 
+/** Takes a balance from a reply as the user's points, in memory and in storage. */
+export async function keepPoints(value: unknown): Promise<number> {
+  const points = _toInt(value);
+  session.points = points;
+  await storeMember(PREF.userPoints, points);
+  return points;
+}
+
 /**
  * Takes the sign-in from a login reply. A reply without a user or a token is refused: storing half of
  * it would leave a token with no user, which some screens count as signed in and others not.

@@ -16,6 +16,7 @@ import {
   mergeTeamLists,
   postTeamData,
   syncTeams,
+  syncTeamsIfEnabled,
 } from './team-sync';
 
 /** A team map; `members` stands for its member list. */
@@ -243,5 +244,16 @@ describe('syncTeams against the server', () => {
     const err = await syncTeams().catch((e: unknown) => e);
     expect((err as Error).message).toBe('获取服务器数据失败：请先登录');
     expect(ids(stored())).toEqual(['a']);
+  });
+
+  it('runs for the team screens only when signed in, switched on and the back end answers', async () => {
+    await store([team('a', 'A')]);
+    expect(await syncTeamsIfEnabled()).toBeNull();
+    await fx.signUp();
+    expect(await syncTeamsIfEnabled()).toBeNull();
+    await fx.prefs.setBool('switchtabteam', true);
+    fx.sent.length = 0;
+    expect(await syncTeamsIfEnabled()).toBe(kSyncUploaded);
+    expect(posts()).toHaveLength(1);
   });
 });

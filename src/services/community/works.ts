@@ -1,10 +1,8 @@
 // Works, moderation and comment calls of the community client.
 
 import { isJsonObject, type JsonObject, toText } from '@/models/json-read';
-import { PREF } from '@/platform/pref-keys';
 import {
   _errMsg,
-  _toInt,
   _toIntOrNull,
   type CallSpec,
   CommunityException,
@@ -12,6 +10,7 @@ import {
   callMap,
   idSeg,
   isAccepted,
+  keepPoints,
   kRetryLater,
   kSessionExpired,
   type ListReply,
@@ -20,8 +19,6 @@ import {
   recordList,
   replyMap,
   send,
-  session,
-  storeMember,
   T15,
   T20,
 } from './client-core';
@@ -205,10 +202,7 @@ export async function boostArticle(id: number): Promise<number> {
     accept: '2xx',
     prefix: '推广失败：',
   });
-  const points = _toInt(replyMap(res.json()).points);
-  session.points = points;
-  await storeMember(PREF.userPoints, points);
-  return points;
+  return keepPoints(replyMap(res.json()).points);
 }
 
 // --- moderation ----------------------------------------------------------------------------------
@@ -237,26 +231,26 @@ export async function rejectArticle(id: number, reason?: string | null): Promise
   });
 }
 
-export async function fetchPendingArticles(page: number): Promise<ListReply> {
+/** A page of 20 of an administrator's queue; elements that are no map are skipped. */
+async function adminQueue(queue: string, page: number, prefix: string): Promise<ListReply> {
   const res = await call({
     method: 'GET',
-    path: `/api/articles/admin/pending?page=${page}&limit=20`,
+    path: `/api/articles/admin/${queue}?page=${page}&limit=20`,
     headers: 'plain',
     timeoutMs: T15,
-    prefix: '获取待审核作品失败：',
+    prefix,
   });
   return listReply(res.json(), 'articles', 'skip');
 }
 
-export async function fetchBoostPending(page: number): Promise<ListReply> {
-  const res = await call({
-    method: 'GET',
-    path: `/api/articles/admin/boost-pending?page=${page}&limit=20`,
-    headers: 'plain',
-    timeoutMs: T15,
-    prefix: '获取推广审核列表失败：',
-  });
-  return listReply(res.json(), 'articles', 'skip');
+/** Works awaiting review. */
+export function fetchPendingArticles(page: number): Promise<ListReply> {
+  return adminQueue('pending', page, '获取待审核作品失败：');
+}
+
+/** Promotion requests awaiting review. */
+export function fetchBoostPending(page: number): Promise<ListReply> {
+  return adminQueue('boost-pending', page, '获取推广审核列表失败：');
 }
 
 /** Approves a promotion; returns when its pin ends ("" when the reply does not say). */
