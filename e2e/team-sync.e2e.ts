@@ -62,17 +62,17 @@ const signIn = (page: Page) =>
   inPage(
     page,
     ([account, password]) =>
-      (globalThis as unknown as { __community: { login(a: string, p: string): Promise<void> } }).__community.login(
-        account,
-        password,
-      ),
+      (
+        globalThis as unknown as { __community: { login(a: string, p: string): Promise<void> } }
+      ).__community.login(account, password),
     [user.account, user.password] as const,
   );
 
 const sync = (page: Page) =>
   inPage(
     page,
-    () => (globalThis as unknown as { __community: { syncTeams(): Promise<string> } }).__community.syncTeams(),
+    () =>
+      (globalThis as unknown as { __community: { syncTeams(): Promise<string> } }).__community.syncTeams(),
     null,
   );
 
@@ -126,13 +126,17 @@ describe('team cloud sync between two phones of one account', () => {
     });
     await inPage(tab2, async () => 'loaded', null);
     const outcomes = await Promise.all([sync(a.page), sync(tab2)]);
-    expect(outcomes.sort()).toEqual(['本地与服务器数据一致，已开启队伍数据同步功能', '数据合并同步完成'].sort());
+    expect(outcomes.sort()).toEqual(
+      ['本地与服务器数据一致，已开启队伍数据同步功能', '数据合并同步完成'].sort(),
+    );
     expect(order).toEqual(['GET', 'POST', 'GET']);
 
     const [, , more] = await inPage(
       b.page,
       () =>
-        (globalThis as unknown as { __community: { getTeamData(): Promise<Team[][]> } }).__community.getTeamData(),
+        (
+          globalThis as unknown as { __community: { getTeamData(): Promise<Team[][]> } }
+        ).__community.getTeamData(),
       null,
     );
     expect(names(more)).toEqual(['第三页']);
