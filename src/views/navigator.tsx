@@ -9,7 +9,7 @@ import {
   replaceHistoryEntry,
 } from '@/platform/history';
 import { navRouteObserver, type RouteAware, unfocusOnNavigateObserver } from '@/services/nav-observer';
-import { bindOverlaysToRoutes, closeOverlaysOf, dismissTopOverlay, hasOpenOverlay } from './overlays';
+import { closeOverlaysOf, dismissTopOverlay, hasOpenOverlay, setOverlayTop } from './overlays';
 
 interface RouteEntry {
   readonly id: number;
@@ -33,7 +33,7 @@ function topId(stack: RouteEntry[]): number {
   return stack.length === 0 ? HOME_ROUTE_ID : stack[stack.length - 1].id;
 }
 
-bindOverlaysToRoutes({ top: () => topId(navStore.getState().stack), subscribe: navStore.subscribe });
+navStore.subscribe((s) => setOverlayTop(topId(s.stack)));
 
 function removeTop(result: unknown): void {
   const { stack } = navStore.getState();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { deferredModule, useDeferredModule } from './deferred-module';
@@ -63,23 +63,16 @@ export interface OverlayOptions {
   dismissible?: boolean;
 }
 
-const overlayStore = createStore<{ entries: OverlayEntry[] }>(() => ({ entries: [] }));
+// `top`: the route id of the top screen, which the navigator keeps up to date.
+const overlayStore = createStore<{ entries: OverlayEntry[]; top: number }>(() => ({ entries: [], top: 0 }));
 let overlayId = 0;
 
-/** The top screen's route id and its changes; the navigator supplies it. */
-export interface OverlayRouteSource {
-  top(): number;
-  subscribe(onChange: () => void): () => void;
+/** The navigator's report of the top screen: a sheet opened on a screen now covered hides, kept. */
+export function setOverlayTop(top: number): void {
+  overlayStore.setState({ top });
 }
 
-let routes: OverlayRouteSource = { top: () => 0, subscribe: () => () => {} };
-
-export function bindOverlaysToRoutes(source: OverlayRouteSource): void {
-  routes = source;
-}
-
-/** Open and on the top screen: a sheet whose screen is covered by a pushed one is kept but hidden. */
-const shown = (e: OverlayEntry) => e.open && e.routeId === routes.top();
+const shown = (e: OverlayEntry) => e.open && e.routeId === overlayStore.getState().top;
 
 /** Closing keeps the entry briefly so exit transitions can run. */
 const EXIT_MS = 250;
@@ -97,7 +90,7 @@ export function showOverlay<T>(render: OverlayRender<T>, opts: OverlayOptions = 
       resolve: resolve as (v: unknown) => void,
       open: true,
       dismissible: opts.dismissible ?? true,
-      routeId: routes.top(),
+      routeId: overlayStore.getState().top,
     };
     overlayStore.setState((s) => ({ entries: [...s.entries, entry] }));
   });
@@ -198,7 +191,7 @@ function SnackHost() {
 export function OverlayHost() {
   const entries = useStore(overlayStore, (s) => s.entries);
   // Redraws when a screen is pushed or popped, so sheets under it hide and come back.
-  useSyncExternalStore(routes.subscribe, routes.top);
+  useStore(overlayStore, (s) => s.top);
   const snack = useStore(snackStore, (s) => s.current !== null);
   return (
     <WithMaterial wanted={entries.length > 0 || snack}>

@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
@@ -12,6 +11,7 @@ import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { useMounted } from '@/views/use-load';
 import { useCommunityInk } from '../community-ink';
+import { CommunityInput } from '../community-input';
 import { codeButtonText, isEmail, kBadEmail } from './auth-checks';
 
 /** The forms' notice: 2 s on the accent colour. */
@@ -87,31 +87,18 @@ export function AuthField({
   testId,
 }: AuthFieldProps) {
   return (
-    <InputBase
+    <CommunityInput
+      hint={hint}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={hint}
+      onChange={onChange}
       type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'}
-      inputProps={{
-        'aria-label': hint,
-        'data-testid': testId,
-        maxLength,
-        autoComplete,
-        inputMode: kind === 'code' ? 'numeric' : kind === 'email' ? 'email' : undefined,
-        autoCapitalize: 'off',
-        spellCheck: false,
-      }}
-      sx={{
-        width: '100%',
-        flex: 'none',
-        height: 46,
-        px: 1.5,
-        borderRadius: '10px',
-        bgcolor: C.background,
-        color: C.text,
-        fontSize: rem(15),
-        '& input::placeholder': { color: C.subText, opacity: 1 },
-      }}
+      inputMode={kind === 'code' ? 'numeric' : kind === 'email' ? 'email' : undefined}
+      maxLength={maxLength}
+      autoComplete={autoComplete}
+      testId={testId}
+      height={46}
+      radius={10}
+      fontSize={15}
     />
   );
 }

@@ -9,7 +9,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputBase from '@mui/material/InputBase';
 import { type KeyboardEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { blurActiveElement } from '@/platform/focus';
 import { routes } from '@/routes/routes';
@@ -32,6 +31,7 @@ import { useKeyboardInset } from '@/views/use-keyboard-inset';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { type CommunityInk, useCommunityInk } from '../community-ink';
+import { CommunityInput } from '../community-input';
 import {
   buildIndex,
   type CommentRecord,
@@ -344,24 +344,21 @@ export function CritterCommentSheet({
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <InputBase
-            inputRef={input}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={onKeyDown}
-            placeholder={target === null ? '说点什么吧...' : `@${target.name}`}
-            inputProps={{ 'aria-label': '评论内容', enterKeyHint: 'send', 'data-testid': 'comment-input' }}
-            sx={{
-              flex: 1,
-              height: 40,
-              px: 1.5,
-              borderRadius: '20px',
-              bgcolor: C.background,
-              color: C.text,
-              fontSize: rem(14),
-              '& input::placeholder': { color: C.subText, opacity: 1 },
-            }}
-          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <CommunityInput
+              inputRef={input}
+              value={text}
+              onChange={setText}
+              onKeyDown={onKeyDown}
+              hint={target === null ? '说点什么吧...' : `@${target.name}`}
+              label="评论内容"
+              enterKeyHint="send"
+              testId="comment-input"
+              height={40}
+              radius={20}
+              fontSize={14}
+            />
+          </Box>
           <ButtonBase
             aria-label="发送"
             data-testid="comment-send"
