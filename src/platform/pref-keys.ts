@@ -83,9 +83,19 @@ export const PREF = {
   usageTotalSeconds: pref('usage_total_seconds', 'int', 0),
 
   // Account and analytics
+  // The two tokens are read here only to move a store of an earlier version to the credential store.
   accessToken: pref('access_token', 'string', ''),
+  refreshToken: pref('refresh_token', 'string', ''),
   deviceId: pref('IMEIID', 'string', ''),
-  userId: pref('user_id', 'string', null),
+  // Written as an int; older stores may hold a numeric text, which readers take as well.
+  userId: pref('user_id', 'int', 0),
+  userName: pref('user_name', 'string', ''),
+  role: pref('role', 'string', ''),
+  account: pref('account', 'string', ''),
+  userAvatar: pref('user_avatar', 'string', ''),
+  userIp: pref('user_ip', 'string', ''),
+  userPoints: pref('user_jifen', 'int', 0),
+  isLoggedIn: pref('is_logged_in', 'bool', false),
   analyticsQueue: pref('analytics_queue', 'string', null),
 
   // Guessing game and gift shop
@@ -96,6 +106,8 @@ export const PREF = {
   gameNickname: pref('nickNamepk', 'string', ''),
   gamePassCount: pref('PASSCOUNT', 'int', 0),
   gameMyGifts: pref('tsj_my_gifts', 'stringList', null),
+  // Team cloud sync: what both sides held after the last sync, to tell deletions from new teams.
+  teamSyncBase: pref('team_sync_base', 'string', ''),
 } as const;
 
 /** Keys whose name ends in a scope ("HISTORYLIST_SKILL"): the prefix and the kind. */

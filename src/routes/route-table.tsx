@@ -2,10 +2,8 @@
 // entry with the text its stand-in shows, so this table is also the list of what remains.
 
 import type { ComponentType } from 'react';
-import { showBottomSheet } from '@/views/bottom-sheet';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
-import { PlaceholderView } from '@/views/placeholder-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
@@ -40,13 +38,10 @@ export const routeTable: RouteTable = {
     () => import('@/screens/bestiary/critter-detail-screen').then((m) => m.CritterDetailScreen),
     (critter) => ({ critter }),
   ),
-  critterComments: action(
-    async () => (count: number) =>
-      showBottomSheet(() => <PlaceholderView title={`评论（${count}）`} />, {
-        bare: true,
-        heightFraction: 0.7,
-        label: '评论',
-      }),
+  critterComments: action(() =>
+    import('@/screens/community/critter-comments/critter-comment-sheet').then(
+      (m) => m.showCritterCommentSheet,
+    ),
   ),
   abilityDetail: screen(
     () => import('@/screens/reference/abilities/ability-detail-screen').then((m) => m.AbilityDetailScreen),
@@ -139,6 +134,15 @@ export const routeTable: RouteTable = {
   ),
   news: coming('最新资讯', '这里将显示系列游戏的最新资讯。'),
   didYouKnow: coming('你知道吗', '这里将介绍萌兽世界里的趣味小知识。'),
+  signIn: screen(
+    () => import('@/screens/community/account/community-login-screen').then((m) => m.CommunityLoginScreen),
+    none,
+  ),
+  resetPassword: screen(
+    () => import('@/screens/community/account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+    none,
+  ),
+  authorProfile: coming('作者主页', '这里将显示作者发布的作品、关注与粉丝。'),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

@@ -64,6 +64,12 @@ export interface Routes {
   giftRecords(): Promise<unknown>;
   news(): Promise<unknown>;
   didYouKnow(): Promise<unknown>;
+  /** The community's sign-in and registration screen; the opener re-reads the sign-in state after. */
+  signIn(): Promise<unknown>;
+  /** Setting a new password with a mailed code. */
+  resetPassword(): Promise<unknown>;
+  /** A community member's page. */
+  authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

@@ -1,5 +1,6 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryCredentialStore, setCredentialStoreForTesting } from '@/platform/credential-store';
 import { HttpError } from '@/platform/http';
 import { createMemoryPrefs, setPrefsForTesting } from '@/platform/prefs';
 import { setHostOverridesForTesting } from '@/platform/settings';
@@ -9,6 +10,7 @@ import {
   commentCountRoutes,
   createCommentCountBackend,
 } from '../../e2e/servers/backend-routes';
+import { resetSessionForTesting } from './community/client-core';
 import { CommunityException, fetchCritterCommentCount } from './community-service';
 
 let server: AppServer;
@@ -28,12 +30,15 @@ beforeEach(() => {
   backend.errorStatus = 500;
   backend.requests.length = 0;
   setHostOverridesForTesting({ backend: server.url });
+  resetSessionForTesting();
+  setCredentialStoreForTesting(createMemoryCredentialStore());
   setPrefsForTesting(createMemoryPrefs({ access_token: 'tok-123' }));
 });
 afterEach(() => {
   vi.useRealTimers();
   setHostOverridesForTesting(null);
   setPrefsForTesting(null);
+  setCredentialStoreForTesting(null);
 });
 
 describe('fetchCritterCommentCount', () => {

@@ -1,61 +1,94 @@
-// Client of the app's back end for the community features.
+// The app's one client of its own back end and the holder of the sign-in state. Screens call
+// `CommunityService.x(...)` (or the named exports); read the sign-in members after `ensureLoaded()`.
+// The operations live by family in `./community/`.
 
-import { isJsonObject } from '@/models/json-read';
-import { HttpError, httpRequest } from '@/platform/http';
-import { PREF, readPref } from '@/platform/pref-keys';
-import { getPrefs } from '@/platform/prefs';
-import { getHost } from '@/platform/settings';
+import * as accounts from './community/accounts';
+import {
+  _errMsg,
+  _saveLoginResponse,
+  _toInt,
+  _toIntOrNull,
+  ensureLoaded,
+  logout,
+  session,
+} from './community/client-core';
+import { _two, formatCount, formatRelativeTime, randomAvatarUrl } from './community/format';
+import * as messages from './community/messages';
+import * as teams from './community/team-sync';
+import * as works from './community/works';
 
-/** Preference holding the signed-in user's access token. */
-export const kAccessTokenKey = PREF.accessToken.key;
+export * from './community/accounts';
+export {
+  _errMsg,
+  _toInt,
+  _toIntOrNull,
+  CommunityException,
+  ensureLoaded,
+  kInsecureBackend,
+  kRetryLater,
+  kSessionExpired,
+  type ListReply,
+  logout,
+} from './community/client-core';
+export * from './community/format';
+export * from './community/messages';
+export * from './community/team-sync';
+export * from './community/works';
 
-const COMMENT_COUNT_TIMEOUT_MS = 10_000;
-const kRetryLater = '请稍后重试';
+/** Signed in, by the flag and a user id (the profile tab, the author page). */
+export const isSignedIn = (): boolean => session.isLoggedIn && session.userId >= 1;
+/** Holds a token: the test before any account-bound action. */
+export const hasToken = (): boolean => session.accessToken !== '';
+/** Whether the signed-in user is an administrator. */
+export const isAdmin = (): boolean => session.role === 'admin';
 
-/** A back-end answer outside the statuses a call accepts; the message is for the user. */
-export class CommunityException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CommunityException';
-  }
-}
-
-async function accessToken(): Promise<string> {
-  try {
-    return readPref(await getPrefs(), PREF.accessToken);
-  } catch {
-    return '';
-  }
-}
-
-/** The reply's "message", when the body is a JSON object holding a non-empty text there. */
-function replyMessage(text: string): string | null {
-  try {
-    const body: unknown = JSON.parse(text);
-    if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  } catch {
-    // Not JSON: no message.
-  }
-  return null;
-}
-
-/** Number of comments on a critter, keyed by its Chinese name. Network errors and the time-out reach the caller. */
-export async function fetchCritterCommentCount(cName: string): Promise<number> {
-  const failPrefix = '加载评论数失败：';
-  const base = getHost('backend');
-  if (base === null) throw new HttpError({ kind: 'network', message: 'back end not configured' });
-  const res = await httpRequest({
-    url: `${base}/api/critter/${encodeURIComponent(cName)}/comments/count`,
-    headers: { authorization: `Bearer ${await accessToken()}` },
-    timeoutMs: COMMENT_COUNT_TIMEOUT_MS,
-  });
-  if (res.status !== 200) throw new CommunityException(failPrefix + (replyMessage(res.text) ?? kRetryLater));
-  const body = res.json();
-  const count = isJsonObject(body) ? body.count : undefined;
-  // A 200 without a usable count is not taken as "no comments".
-  if (typeof count !== 'number' || !Number.isFinite(count))
-    throw new CommunityException(failPrefix + kRetryLater);
-  return Math.trunc(count);
-}
-
-export const CommunityService = { fetchCritterCommentCount } as const;
+export const CommunityService = {
+  // Sign-in state (read after `ensureLoaded`).
+  get accessToken() {
+    return session.accessToken;
+  },
+  get refreshToken() {
+    return session.refreshToken;
+  },
+  get userId() {
+    return session.userId;
+  },
+  get userName() {
+    return session.userName;
+  },
+  get role() {
+    return session.role;
+  },
+  get account() {
+    return session.account;
+  },
+  get avatarUrl() {
+    return session.avatarUrl;
+  },
+  get ipRegion() {
+    return session.ipRegion;
+  },
+  get points() {
+    return session.points;
+  },
+  get isLoggedIn() {
+    return session.isLoggedIn;
+  },
+  ensureLoaded,
+  _saveLoginResponse,
+  logout,
+  isSignedIn,
+  hasToken,
+  isAdmin,
+  _errMsg,
+  _toInt,
+  _toIntOrNull,
+  _two,
+  formatRelativeTime,
+  formatCount,
+  randomAvatarUrl,
+  ...accounts,
+  ...works,
+  ...messages,
+  ...teams,
+} as const;

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { type OverlayOptions, showOverlay } from './overlays';
+import { useKeyboardInset } from './use-keyboard-inset';
 
 export interface BottomSheetOptions extends OverlayOptions {
   /** Heading of the sheet (also its accessible name). */
@@ -24,6 +25,26 @@ export interface BottomSheetOptions extends OverlayOptions {
   readonly swipeToClose?: boolean;
   /** Radius of the top corners; 16 by default. */
   readonly radius?: number;
+  /** Stands on the on-screen keyboard instead of under it (a sheet with an input bar). */
+  readonly keyboardAware?: boolean;
+}
+
+/** Lifts the sheet's paper by the keyboard's height, keeping its top on the screen. */
+function KeyboardLift({
+  fraction,
+  children,
+}: {
+  fraction: number | undefined;
+  children: (style: CSSProperties | undefined) => ReactNode;
+}) {
+  const inset = useKeyboardInset();
+  if (inset === 0) return children(undefined);
+  const room = `calc(100% - ${inset + 16}px)`;
+  return children({
+    bottom: inset,
+    maxHeight: room,
+    height: fraction === undefined ? undefined : `min(${fraction * 100}%, ${room})`,
+  });
 }
 
 /**
@@ -39,7 +60,7 @@ export function showBottomSheet<T>(
     const onClose = () => {
       if (opts.dismissible !== false) close();
     };
-    const paper = {
+    const paperOf = (style: CSSProperties | undefined) => ({
       role: 'dialog',
       'aria-label': opts.title ?? opts.label,
       sx: {
@@ -52,7 +73,8 @@ export function showBottomSheet<T>(
         maxHeight: '92%',
         height: opts.heightFraction === undefined ? undefined : `${opts.heightFraction * 100}%`,
       },
-    };
+      style,
+    });
     const body = (
       <Box
         data-testid={opts.testId}
@@ -82,22 +104,30 @@ export function showBottomSheet<T>(
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{render(close)}</Box>
       </Box>
     );
-    return opts.swipeToClose === true ? (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        onOpen={() => {}}
-        onClose={onClose}
-        disableSwipeToOpen
-        disableDiscovery
-        slotProps={{ paper }}
-      >
-        {body}
-      </SwipeableDrawer>
+    // Kept mounted while hidden under a pushed screen, so what was typed in it stays.
+    const drawer = (paper: ReturnType<typeof paperOf>) =>
+      opts.swipeToClose === true ? (
+        <SwipeableDrawer
+          anchor="bottom"
+          open={open}
+          onOpen={() => {}}
+          onClose={onClose}
+          disableSwipeToOpen
+          disableDiscovery
+          keepMounted
+          slotProps={{ paper }}
+        >
+          {body}
+        </SwipeableDrawer>
+      ) : (
+        <Drawer anchor="bottom" open={open} onClose={onClose} keepMounted slotProps={{ paper }}>
+          {body}
+        </Drawer>
+      );
+    return opts.keyboardAware === true ? (
+      <KeyboardLift fraction={opts.heightFraction}>{(style) => drawer(paperOf(style))}</KeyboardLift>
     ) : (
-      <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper }}>
-        {body}
-      </Drawer>
+      drawer(paperOf(undefined))
     );
   }, opts);
 }

@@ -139,3 +139,7 @@ export function MoreVertIcon({ size = 24, color = 'currentColor' }: IconProps) {
     <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2Zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2Z" />,
   );
 }
+
+export function SendIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(size, color, <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2 .01 7Z" />);
+}

@@ -9,7 +9,7 @@ import {
   replaceHistoryEntry,
 } from '@/platform/history';
 import { navRouteObserver, type RouteAware, unfocusOnNavigateObserver } from '@/services/nav-observer';
-import { dismissTopOverlay, hasOpenOverlay } from './overlays';
+import { closeOverlaysOf, dismissTopOverlay, hasOpenOverlay, setOverlayTop } from './overlays';
 
 interface RouteEntry {
   readonly id: number;
@@ -33,12 +33,15 @@ function topId(stack: RouteEntry[]): number {
   return stack.length === 0 ? HOME_ROUTE_ID : stack[stack.length - 1].id;
 }
 
+navStore.subscribe((s) => setOverlayTop(topId(s.stack)));
+
 function removeTop(result: unknown): void {
   const { stack } = navStore.getState();
   if (stack.length === 0) return;
   const top = stack[stack.length - 1];
   const rest = stack.slice(0, -1);
   navStore.setState({ stack: rest });
+  closeOverlaysOf(top.id);
   top.resolve(result);
   navRouteObserver.didPop(topId(rest));
 }
@@ -63,6 +66,7 @@ export function replace(element: ReactNode): void {
   const top = stack[stack.length - 1];
   const entry: RouteEntry = { id: nextId++, element, resolve: top.resolve };
   navStore.setState({ stack: [...stack.slice(0, -1), entry] });
+  closeOverlaysOf(top.id);
   unfocusOnNavigateObserver.didPush();
 }
 

@@ -12,6 +12,8 @@ export interface SnackOptions {
   durationMs?: number;
   /** Extra bottom margin in px, e.g. to clear a bottom bar. */
   bottomMargin?: number;
+  /** On the palette's accent colour (the community's notices). */
+  accent?: boolean;
 }
 
 interface SnackState {
@@ -19,6 +21,7 @@ interface SnackState {
   text: ReactNode;
   durationMs: number;
   bottomMargin: number;
+  accent: boolean;
 }
 
 const snackStore = createStore<{ current: SnackState | null }>(() => ({ current: null }));
@@ -32,6 +35,7 @@ export function showSnackBar(text: ReactNode, opts: SnackOptions = {}): void {
       text,
       durationMs: opts.durationMs ?? 2000,
       bottomMargin: opts.bottomMargin ?? 16,
+      accent: opts.accent === true,
     },
   });
   snackbarCode.load().catch((e: unknown) => console.log('snack bar: ', e));
@@ -50,6 +54,8 @@ interface OverlayEntry {
   resolve: (v: unknown) => void;
   open: boolean;
   dismissible: boolean;
+  /** The screen it was opened on: it hides while another screen is pushed above that one. */
+  routeId: number;
 }
 
 export interface OverlayOptions {
@@ -57,8 +63,16 @@ export interface OverlayOptions {
   dismissible?: boolean;
 }
 
-const overlayStore = createStore<{ entries: OverlayEntry[] }>(() => ({ entries: [] }));
+// `top`: the route id of the top screen, which the navigator keeps up to date.
+const overlayStore = createStore<{ entries: OverlayEntry[]; top: number }>(() => ({ entries: [], top: 0 }));
 let overlayId = 0;
+
+/** The navigator's report of the top screen: a sheet opened on a screen now covered hides, kept. */
+export function setOverlayTop(top: number): void {
+  overlayStore.setState({ top });
+}
+
+const shown = (e: OverlayEntry) => e.open && e.routeId === overlayStore.getState().top;
 
 /** Closing keeps the entry briefly so exit transitions can run. */
 const EXIT_MS = 250;
@@ -76,6 +90,7 @@ export function showOverlay<T>(render: OverlayRender<T>, opts: OverlayOptions = 
       resolve: resolve as (v: unknown) => void,
       open: true,
       dismissible: opts.dismissible ?? true,
+      routeId: overlayStore.getState().top,
     };
     overlayStore.setState((s) => ({ entries: [...s.entries, entry] }));
   });
@@ -92,6 +107,11 @@ function closeOverlay(id: number, result: unknown): void {
     () => overlayStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) })),
     EXIT_MS,
   );
+}
+
+/** Closes, without a result, what was open on a screen that has gone. */
+export function closeOverlaysOf(routeId: number): void {
+  for (const e of overlayStore.getState().entries) if (e.routeId === routeId) closeOverlay(e.id, undefined);
 }
 
 // Popups a screen draws itself (a drop-down menu) that Back must close before anything else.
@@ -114,7 +134,7 @@ export function useCloseOnBack(open: boolean, close: () => void): void {
 
 /** True while any dialog, sheet or claimed popup is open. */
 export function hasOpenOverlay(): boolean {
-  return backClaims.length > 0 || overlayStore.getState().entries.some((e) => e.open);
+  return backClaims.length > 0 || overlayStore.getState().entries.some(shown);
 }
 
 /**
@@ -127,7 +147,7 @@ export function dismissTopOverlay(): boolean {
     claim();
     return true;
   }
-  const open = overlayStore.getState().entries.filter((e) => e.open);
+  const open = overlayStore.getState().entries.filter(shown);
   if (open.length === 0) return false;
   const top = open[open.length - 1];
   if (top.dismissible) closeOverlay(top.id, undefined);
@@ -151,8 +171,18 @@ function SnackHost() {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16 }}
-      slotProps={{ content: { sx: { width: '100%', justifyContent: 'center' } } }}
+      // A notice has no buttons: taps go through to what is under it (a sheet's send button).
+      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16, pointerEvents: 'none' }}
+      slotProps={{
+        content: {
+          sx: {
+            width: '100%',
+            justifyContent: 'center',
+            // Dark text: white on either palette's accent falls short of the contrast a notice needs.
+            ...(current.accent ? { bgcolor: 'var(--app-accent)', color: '#000000' } : {}),
+          },
+        },
+      }}
     />
   );
 }
@@ -160,6 +190,8 @@ function SnackHost() {
 /** Hosts snack bars, dialogs and sheets; mounted once by the root. */
 export function OverlayHost() {
   const entries = useStore(overlayStore, (s) => s.entries);
+  // Redraws when a screen is pushed or popped, so sheets under it hide and come back.
+  useStore(overlayStore, (s) => s.top);
   const snack = useStore(snackStore, (s) => s.current !== null);
   return (
     <WithMaterial wanted={entries.length > 0 || snack}>
@@ -172,5 +204,5 @@ export function OverlayHost() {
 }
 
 function OverlayItem({ entry }: { entry: OverlayEntry }) {
-  return <>{entry.render((r) => closeOverlay(entry.id, r), entry.open)}</>;
+  return <>{entry.render((r) => closeOverlay(entry.id, r), shown(entry))}</>;
 }
