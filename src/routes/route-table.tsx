@@ -102,7 +102,10 @@ export const routeTable: RouteTable = {
   comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
   breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
   anime: coming('动画视频', '这里将汇集动画剧集与视频。'),
-  characterList: coming('人物列表', '这里将列出游戏与动画中的人物。'),
+  characterList: screen(
+    () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
+    none,
+  ),
   favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
   favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
   dexCollection: coming('图鉴收集', '这里将记录你的图鉴收集进度。'),

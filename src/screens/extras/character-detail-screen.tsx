@@ -112,7 +112,7 @@ function Header({ shown, actions }: { shown: CharacterItem; actions: PictureActi
       }}
     >
       <Portrait shown={shown} actions={actions} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         {shown.intro !== '' && (
           <Typography sx={{ fontSize: rem(13), lineHeight: 1.55, color: C.text, whiteSpace: 'pre-wrap' }}>
             {shown.intro}
