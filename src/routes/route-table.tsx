@@ -109,8 +109,11 @@ export const routeTable: RouteTable = {
   favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
   favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
   dexCollection: coming('图鉴收集', '这里将记录你的图鉴收集进度。'),
-  news: coming('最新资讯', '这里将显示系列游戏的最新资讯。'),
-  didYouKnow: coming('你知道吗', '这里将介绍萌兽世界里的趣味小知识。'),
+  news: screen(() => import('@/screens/extras/news/news-screen').then((m) => m.NewsScreen), none),
+  didYouKnow: screen(
+    () => import('@/screens/extras/news/zhidaoma-screen').then((m) => m.ZhidaomaScreen),
+    none,
+  ),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {
