@@ -106,7 +106,10 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
     none,
   ),
-  favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
+  favourites: screen(
+    () => import('@/screens/extras/favourites-screen').then((m) => m.FavouritesScreen),
+    none,
+  ),
   favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
   dexCollection: coming('图鉴收集', '这里将记录你的图鉴收集进度。'),
   news: screen(() => import('@/screens/extras/news/news-screen').then((m) => m.NewsScreen), none),

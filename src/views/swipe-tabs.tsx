@@ -27,13 +27,17 @@ export function SwipeTabs({ labels, index, onIndex, pages, testId }: SwipeTabsPr
   indexRef.current = index;
   const onIndexRef = useRef(onIndex);
   onIndexRef.current = onIndex;
+  // Where a scroll started here is heading: pauses on the way there are not a swipe settling.
+  const heading = useRef<{ left: number; until: number } | null>(null);
 
   // The page in view follows the selected tab (a tap, or a change made by the screen).
   useEffect(() => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(el.scrollLeft - left) <= 1) return;
+    heading.current = { left, until: Date.now() + 1000 };
+    el.scrollTo({ left, behavior: 'smooth' });
   }, [index]);
 
   useEffect(() => {
@@ -43,6 +47,11 @@ export function SwipeTabs({ labels, index, onIndex, pages, testId }: SwipeTabsPr
     const settle = () => {
       clearTimeout(timer);
       if (el.clientWidth === 0) return;
+      const h = heading.current;
+      if (h !== null) {
+        if (Math.abs(el.scrollLeft - h.left) > 1 && Date.now() < h.until) return;
+        heading.current = null;
+      }
       const at = Math.round(el.scrollLeft / el.clientWidth);
       if (at !== indexRef.current && at >= 0 && at < labels.length) onIndexRef.current(at);
     };
@@ -66,7 +75,10 @@ export function SwipeTabs({ labels, index, onIndex, pages, testId }: SwipeTabsPr
   }, [labels.length]);
 
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid={testId}
+      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{ flex: 'none', borderBottom: '0.5px solid', borderColor: C.border }}
         style={{ background: C.card }}

@@ -44,6 +44,7 @@ function QuestionRow({
           width: '100%',
           display: 'flex',
           alignItems: 'flex-start',
+          justifyContent: 'flex-start',
           gap: '6px',
           p: '12px',
           textAlign: 'left',
