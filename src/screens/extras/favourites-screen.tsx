@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { ItemData } from '@/models/item';
 import { loadAssetString } from '@/platform/assets';
@@ -351,7 +351,6 @@ export function FavouritesScreen() {
   // Back from a detail page (where a star may have changed) reads both records again.
   const aware = useMemo(() => ({ didPopNext: () => setReload((n) => n + 1) }), []);
   useRouteAware(aware);
-  useEffect(() => blurActiveElement(), [tab]);
 
   const header = (
     <ScreenHeader title="我的收藏" actions={<Box aria-hidden sx={{ width: 56, flex: 'none' }} />}>
@@ -375,7 +374,11 @@ export function FavouritesScreen() {
         testId="favourites-tabs"
         labels={['萌兽', '道具']}
         index={tab}
-        onIndex={setTab}
+        onIndex={(t) => {
+          // A settled tab change closes the keyboard.
+          blurActiveElement();
+          setTab(t);
+        }}
         pages={[
           <CritterTab key="critters" text={query} reload={reload} />,
           <ItemTab key="items" text={query} reload={reload} />,
