@@ -11,6 +11,7 @@ import { AssetBundle } from './bundle';
 import { buildCharacters } from './characters';
 import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
+import { buildExtras } from './extras';
 import { addHubSearchCases } from './hub-search-cases';
 import { planImages, renderImages } from './images';
 import { buildItems } from './items';
@@ -47,6 +48,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const plan = planImages(critters, items, reference);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
+  await buildExtras(rng.fork('extras'), critters, bundle, options.images);
 
   // every asset path mapped to a one-element list of itself
   const manifest: Record<string, string[]> = {};

@@ -77,7 +77,7 @@ export const routeTable: RouteTable = {
   ),
   webPage: screen(
     () => import('@/screens/web/web-view-screen').then((m) => m.WebViewScreen),
-    (url, title) => ({ url, title }),
+    (url, title, actions) => ({ url, title, actions }),
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
   giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
@@ -101,7 +101,11 @@ export const routeTable: RouteTable = {
   defensiveBlindSpots: coming('联防盲点', '这里将分析队伍在防守上共同怕的属性。'),
   comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
   breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
-  anime: coming('动画视频', '这里将汇集动画剧集与视频。'),
+  anime: screen(() => import('@/screens/extras/anime/donghua-screen').then((m) => m.DonghuaScreen), none),
+  animeEpisodes: screen(
+    () => import('@/screens/extras/anime/donghua-detail-screen').then((m) => m.DonghuaDetailScreen),
+    (index, title) => ({ index, title }),
+  ),
   characterList: screen(
     () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
     none,
@@ -110,11 +114,18 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/favourites-screen').then((m) => m.FavouritesScreen),
     none,
   ),
-  favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
+  favouriteBoard: screen(
+    () => import('@/screens/extras/favourite-board-screen').then((m) => m.FavouriteBoardScreen),
+    none,
+  ),
   dexCollection: coming('图鉴收集', '这里将记录你的图鉴收集进度。'),
   news: screen(() => import('@/screens/extras/news/news-screen').then((m) => m.NewsScreen), none),
   didYouKnow: screen(
     () => import('@/screens/extras/news/zhidaoma-screen').then((m) => m.ZhidaomaScreen),
+    none,
+  ),
+  havenfield: screen(
+    () => import('@/screens/extras/havenfield/havenfield-screen').then((m) => m.HavenfieldScreen),
     none,
   ),
 };

@@ -22,6 +22,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   readonly surface?: 'card' | 'background';
   /** A drag down closes it, like a tap outside. */
   readonly swipeToClose?: boolean;
+  /** The screen behind stays undimmed (a tap outside still closes it). */
+  readonly clearBackdrop?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function showBottomSheet<T>(
     const onClose = () => {
       if (opts.dismissible !== false) close();
     };
+    const backdrop = opts.clearBackdrop === true ? { invisible: true } : undefined;
     const paper = {
       role: 'dialog',
       'aria-label': opts.title ?? opts.label,
@@ -88,12 +91,12 @@ export function showBottomSheet<T>(
         onClose={onClose}
         disableSwipeToOpen
         disableDiscovery
-        slotProps={{ paper }}
+        slotProps={{ paper, backdrop }}
       >
         {body}
       </SwipeableDrawer>
     ) : (
-      <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper }}>
+      <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper, backdrop }}>
         {body}
       </Drawer>
     );
