@@ -2,9 +2,9 @@
 // a function of the hub, and reading which in-app web page a tap opened.
 
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { newPhone, type PhoneOptions, pref, seededPrefs, tap } from './browser';
+import { longPress, newPhone, type PhoneOptions, pref, seededPrefs, tap } from './browser';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -62,4 +62,16 @@ export async function goBack(page: Page): Promise<void> {
   const before = await page.locator('[data-route]').count();
   await tap(page, topScreen(page).getByRole('button', { name: '返回' }).first());
   await expect.poll(() => page.locator('[data-route]').count()).toBe(before - 1);
+}
+
+/** A tap on an element scrolled into view first, as a user scrolls to what they tap. */
+export async function tapInView(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await tap(page, target);
+}
+
+/** A long press on an element scrolled into view first. */
+export async function longPressInView(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await longPress(page, target);
 }

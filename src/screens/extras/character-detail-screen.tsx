@@ -183,6 +183,8 @@ function CharacterBody({ shown, loading }: { shown: CharacterItem; loading: bool
                 <Typography
                   component="h3"
                   sx={{ mt: '6px', mb: '4px', fontSize: rem(13), fontWeight: 700 }}
+                  // Accent text, as the page is given.
+                  data-fixed-colours
                   style={{ color: C.accent }}
                 >
                   {g.game}

@@ -195,7 +195,11 @@ function PersonCard({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Typography noWrap sx={{ minWidth: 0, fontSize: rem(14.5), fontWeight: 700, color: C.text }}>
+          <Typography
+            data-testid="character-name"
+            noWrap
+            sx={{ minWidth: 0, fontSize: rem(14.5), fontWeight: 700, color: C.text }}
+          >
             {cardName(item)}
           </Typography>
           {item.type !== '' && <RoleChip text={item.type} />}

@@ -244,6 +244,8 @@ export function CollapsibleSection({ fullText, children }: { fullText: string; c
           <ButtonBase
             onClick={() => setExpanded((e) => !e)}
             sx={{ fontSize: rem(12), fontWeight: 600 }}
+            // Accent text, as the page is given.
+            data-fixed-colours
             style={{ color: C.accent }}
           >
             {expanded ? '收起' : '显示全部'}

@@ -133,6 +133,8 @@ export function OwnedCard({ owned, actions }: { owned: readonly CritterGroup[]; 
             <Box key={i}>
               <Typography
                 sx={{ mt: '8px', mb: '6px', fontSize: rem(13), fontWeight: 700 }}
+                // Accent text, as the page is given.
+                data-fixed-colours
                 style={{ color: C.accent }}
               >
                 {g.category}

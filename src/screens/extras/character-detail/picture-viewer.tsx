@@ -60,9 +60,11 @@ export function showPicture(picture: PagePicture, isShown: () => boolean): void 
       onClose={() => close(false)}
       fullScreen={false}
       maxWidth={false}
-      aria-label={picture.label === '' ? '图片' : picture.label}
       slotProps={{
-        paper: { sx: { m: '16px', bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': picture.label === '' ? '图片' : picture.label,
+          sx: { m: '16px', bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' },
+        },
       }}
     >
       <Box

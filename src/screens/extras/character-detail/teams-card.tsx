@@ -116,6 +116,8 @@ function MemberRow({ member, index }: { member: TeamCritter; index: FormIndex | 
             <Typography
               component="span"
               sx={{ fontSize: rem(12), fontWeight: 600 }}
+              // Accent text, as the page is given.
+              data-fixed-colours
               style={{ color: C.accent }}
             >
               Lv.
@@ -255,6 +257,8 @@ export function TeamsCard({ teams, index }: { teams: readonly BattleTeam[]; inde
         setGeneration((g) => g + 1);
       }}
       sx={{ display: 'flex', alignItems: 'center', gap: '2px', fontSize: rem(12), fontWeight: 600 }}
+      // Accent text, as the page is given.
+      data-fixed-colours
       style={{ color: C.accent }}
     >
       {expandAll ? <UnfoldLess sx={{ fontSize: 15 }} /> : <UnfoldMore sx={{ fontSize: 15 }} />}
@@ -269,6 +273,8 @@ export function TeamsCard({ teams, index }: { teams: readonly BattleTeam[]; inde
           {e.header !== null && e.header !== '' && (
             <Typography
               sx={{ fontSize: rem(12.5), fontWeight: 700, mt: '4px', mb: '5px' }}
+              // Accent text, as the page is given.
+              data-fixed-colours
               style={{ color: C.accent }}
             >
               {e.header}
