@@ -1,29 +1,26 @@
 // The anime series with their albums and shipped episode lists, and the Havenfield creature list
 // opened from the regional dex index.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, tap } from './browser';
+import { tap } from './browser';
 import {
   distAsset,
   extrasPhone,
+  extrasSuite,
   goBack,
   openHubFunction,
   shownWebPage,
   tapInView,
   topScreen,
 } from './extras-phone';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 import { jsonReply, TINY_PNG } from './servers/test-server';
 import { startWebHostServer, type WebHostServer } from './servers/web-host-server';
 
-let browser: Browser;
-let app: BestiaryServer;
+const suite = extrasSuite();
 let covers: WebHostServer;
 beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startBestiaryServer();
   // The article platform's picture host: every cover but one.
   covers = await startWebHostServer((path) =>
     path.includes('anime-horizon')
@@ -32,8 +29,6 @@ beforeAll(async () => {
   );
 });
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
   await covers?.close();
 });
 
@@ -47,7 +42,7 @@ const episodes = distAsset<{ donghuaver: { shidai: { dhtitle: string; dhurl: str
 const havenfield = distAsset<Record<string, unknown>[]>('havenfield.json');
 
 const hosts = () => ({
-  backend: app.url,
+  backend: suite.app.url,
   wiki: 'https://wiki.invalid',
   articles: 'https://mp.invalid',
   articleImages: covers.url,
@@ -58,8 +53,8 @@ const series = (page: Page, title: string) =>
 
 describe('anime', () => {
   it('opens albums under their titles, the specials from the last one, and the wiki list', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
-    await openHubFunction(page, app.url, 15);
+    const { context, page } = await extrasPhone(suite.browser, hosts());
+    await openHubFunction(page, suite.app.url, 15);
     await expect.poll(() => grid(page).getByTestId('anime-series').allTextContents()).toEqual(SERIES);
     // Covers come from the platform's picture host; a missing one shows its broken-picture box.
     await expect.poll(() => grid(page).locator('img').count()).toBe(SERIES.length - 1);
@@ -100,8 +95,8 @@ describe('anime', () => {
   });
 
   it('lists the shipped episodes of a series, reverses them, and opens one under the series title', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
-    await openHubFunction(page, app.url, 15);
+    const { context, page } = await extrasPhone(suite.browser, hosts());
+    await openHubFunction(page, suite.app.url, 15);
     await tapInView(page, series(page, '萌兽 无印'));
     const list = topScreen(page).getByTestId('donghua-detail-screen');
     const rows = list.getByTestId('anime-episode');
@@ -137,8 +132,8 @@ describe('the Havenfield list', () => {
   const name = (i: number) => String(havenfield[i].name);
 
   it('opens from the regional dex index, searches and unfolds cards', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
-    await openHubFunction(page, app.url, 16);
+    const { context, page } = await extrasPhone(suite.browser, hosts());
+    await openHubFunction(page, suite.app.url, 16);
     await tapInView(page, topScreen(page).getByText('Havenfield图鉴').first());
     const screen = topScreen(page).getByTestId('havenfield-screen');
     await expect.poll(() => cards(page).first().textContent()).toContain(name(0));

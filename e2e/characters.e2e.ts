@@ -1,12 +1,13 @@
 // The character lists and a character's page with every section, from the sample catalogues.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, tap } from './browser';
+import { tap } from './browser';
 import {
   distAsset,
   extrasPhone,
+  extrasSuite,
   goBack,
   longPressInView,
   openHubFunction,
@@ -14,18 +15,8 @@ import {
   tapInView,
   topScreen,
 } from './extras-phone';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
-let browser: Browser;
-let app: BestiaryServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startBestiaryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = extrasSuite();
 
 type Obj = Record<string, unknown>;
 interface Item {
@@ -61,10 +52,10 @@ const detail = distAsset<{
   sections: { h3: string; text: string }[];
 }>(`animeCharacter/${subject.key}.json`);
 
-const hosts = () => ({ backend: app.url, wiki: 'https://wiki.invalid' });
+const hosts = () => ({ backend: suite.app.url, wiki: 'https://wiki.invalid' });
 
 async function openList(page: Page) {
-  await openHubFunction(page, app.url, 40);
+  await openHubFunction(page, suite.app.url, 40);
   const screen = topScreen(page).getByTestId('character-list-screen');
   await screen.getByTestId('character-card').first().waitFor();
   return screen;
@@ -75,7 +66,7 @@ const cardNames = (screen: ReturnType<Page['locator']>) =>
 
 describe('the character lists', () => {
   it('lists groups, narrows by chip and by search, and switches to the anime catalogue', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
+    const { context, page } = await extrasPhone(suite.browser, hosts());
     const screen = await openList(page);
     const headers = () => screen.locator('h2').allTextContents();
     await expect.poll(headers).toEqual(expect.arrayContaining([game.groups[0].gen]));
@@ -114,7 +105,7 @@ describe('the character lists', () => {
   });
 
   it('says so for a character without more to show', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
+    const { context, page } = await extrasPhone(suite.browser, hosts());
     const screen = await openList(page);
     const bare = game.groups[0].items.find((i) => i.key === '')!;
     await tapInView(page, screen.getByTestId('character-card').filter({ hasText: bare.cname }));
@@ -126,7 +117,7 @@ describe('the character lists', () => {
 
 describe('a character page', () => {
   it('shows every section of the detail file, its teams, folds and texts as text', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
+    const { context, page } = await extrasPhone(suite.browser, hosts());
     const list = await openList(page);
     await tap(page, list.getByTestId('character-card').filter({ hasText: subject.cname }).first());
     const screen = topScreen(page).getByTestId('character-detail-screen');
@@ -230,7 +221,7 @@ describe('a character page', () => {
   });
 
   it('shows a picture in the viewer and saves it after asking', async () => {
-    const { context, page } = await extrasPhone(browser, hosts());
+    const { context, page } = await extrasPhone(suite.browser, hosts());
     const list = await openList(page);
     await tap(page, list.getByTestId('character-card').filter({ hasText: subject.cname }).first());
     const screen = topScreen(page).getByTestId('character-detail-screen');

@@ -1,31 +1,22 @@
 // The favourite board: filling a slot from its themed candidates, clearing one, and sharing the
 // board as a picture with its footer, all kept across a reload.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, pref, tap } from './browser';
+import { pref, tap } from './browser';
 import {
   distAsset,
   extrasPhone,
+  extrasSuite,
   longPressInView,
   openHubFunction,
   tapInView,
   topScreen,
 } from './extras-phone';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
-let browser: Browser;
-let app: BestiaryServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startBestiaryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = extrasSuite();
 
 type Obj = { cName: string; nationalCode: string; shuxing?: string[] } & Record<string, unknown>;
 const critters = distAsset<{ critter: Obj[] }>('critterList-detail-newnewnew.json').critter;
@@ -61,13 +52,13 @@ const storedBoard = async (page: Page) =>
   ) as (Obj | null)[];
 
 async function openBoard(page: Page) {
-  await openHubFunction(page, app.url, 41);
+  await openHubFunction(page, suite.app.url, 41);
   await board(page).getByTestId('board-slot').first().waitFor();
 }
 
 describe('the favourite board', () => {
   it('fills a slot from its candidates, clears it, and keeps the board across a reload', async () => {
-    const { context, page } = await extrasPhone(browser, { backend: app.url });
+    const { context, page } = await extrasPhone(suite.browser, { backend: suite.app.url });
     await openBoard(page);
     const slots = board(page).getByTestId('board-slot');
     expect(await slots.evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')))).toEqual(
@@ -115,8 +106,8 @@ describe('the favourite board', () => {
     const stored = new Array(24).fill(null);
     stored[5] = critters[0];
     const { context, page } = await extrasPhone(
-      browser,
-      { backend: app.url },
+      suite.browser,
+      { backend: suite.app.url },
       {
         'bst:mylike': pref('string', JSON.stringify(stored)),
       },
@@ -162,7 +153,11 @@ describe('the favourite board', () => {
 
   it('keeps a board it cannot read aside before the first change', async () => {
     const damaged = pref('string', '[{"cName":"坏');
-    const { context, page } = await extrasPhone(browser, { backend: app.url }, { 'bst:mylike': damaged });
+    const { context, page } = await extrasPhone(
+      suite.browser,
+      { backend: suite.app.url },
+      { 'bst:mylike': damaged },
+    );
     await openBoard(page);
     await page.getByText('最爱萌兽记录无法读取，已保留原记录，修改时将另存备份').waitFor();
     await tapInView(page, slot(page, 19));

@@ -1,31 +1,22 @@
 // The favourites screen over seeded records: shown in list order, searched, removed after a question
 // (found again on the critter's own page), read again on return, and never written over unread.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, pref, tap } from './browser';
+import { pref, tap } from './browser';
 import {
   distAsset,
   extrasPhone,
+  extrasSuite,
   goBack,
   longPressInView,
   openHubFunction,
   tapInView,
   topScreen,
 } from './extras-phone';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
-let browser: Browser;
-let app: BestiaryServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startBestiaryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = extrasSuite();
 
 interface SampleCritter {
   nationalCode: string;
@@ -63,7 +54,7 @@ const storedNames = async (page: Page, key: string) =>
     }[]
   ).map((e) => e.crittername);
 
-const hosts = () => ({ backend: app.url });
+const hosts = () => ({ backend: suite.app.url });
 const screenOf = (page: Page) => topScreen(page).getByTestId('favourites-screen');
 // By its label: the tab not shown is hidden from the accessibility tree.
 const panelOf = (page: Page, tab: string) => screenOf(page).locator(`[role="tabpanel"][aria-label="${tab}"]`);
@@ -72,8 +63,8 @@ const rowNames = (page: Page) => critterRows(page).locator('p:nth-of-type(2)').a
 
 describe('favourites', () => {
   it('removes a critter after asking, keeps what it does not show, and the critter page agrees', async () => {
-    const { context, page } = await extrasPhone(browser, hosts(), stored());
-    await openHubFunction(page, app.url, 25);
+    const { context, page } = await extrasPhone(suite.browser, hosts(), stored());
+    await openHubFunction(page, suite.app.url, 25);
     await expect.poll(() => rowNames(page)).toEqual(shownOrder.map(display));
     await expectAccessible(page);
 
@@ -114,8 +105,8 @@ describe('favourites', () => {
   });
 
   it('reads the record again on return from a critter page where the star was taken off', async () => {
-    const { context, page } = await extrasPhone(browser, hosts(), stored());
-    await openHubFunction(page, app.url, 25);
+    const { context, page } = await extrasPhone(suite.browser, hosts(), stored());
+    await openHubFunction(page, suite.app.url, 25);
     await expect.poll(() => rowNames(page)).toHaveLength(3);
     await tapInView(page, critterRows(page).filter({ hasText: display(second) }));
     const star = topScreen(page).getByTestId('favourite-button');
@@ -128,8 +119,8 @@ describe('favourites', () => {
   });
 
   it('has an item tab of its own: full-width search, removal down to the empty text', async () => {
-    const { context, page } = await extrasPhone(browser, hosts(), stored());
-    await openHubFunction(page, app.url, 25);
+    const { context, page } = await extrasPhone(suite.browser, hosts(), stored());
+    await openHubFunction(page, suite.app.url, 25);
     const screen = screenOf(page);
     await expect.poll(() => rowNames(page)).toHaveLength(3);
     await tap(page, screen.getByRole('tab', { name: '道具' }));
@@ -161,8 +152,8 @@ describe('favourites', () => {
 
   it('keeps a record it cannot read exactly as stored, and says so', async () => {
     const damaged = pref('string', '[{"crittername":"叮');
-    const { context, page } = await extrasPhone(browser, hosts(), { 'bst:shouchanglist': damaged });
-    await openHubFunction(page, app.url, 25);
+    const { context, page } = await extrasPhone(suite.browser, hosts(), { 'bst:shouchanglist': damaged });
+    await openHubFunction(page, suite.app.url, 25);
     await page.getByText('收藏记录无法读取，已原样保留，未作修改').waitFor();
     await screenOf(page).getByText('暂无收藏的萌兽').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('bst:shouchanglist'))).toBe(damaged);

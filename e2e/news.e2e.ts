@@ -2,28 +2,22 @@
 // against a stand-in web host for the shapes and failures those files can come in.
 
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, tap, touchDrag } from './browser';
-import { extrasPhone, goBack, openHubFunction, shownWebPage, topScreen } from './extras-phone';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { tap, touchDrag } from './browser';
+import { extrasPhone, extrasSuite, goBack, openHubFunction, shownWebPage, topScreen } from './extras-phone';
 import { jsonReply, type Reply } from './servers/test-server';
 import { startWebHostServer, type WebHostServer } from './servers/web-host-server';
 
-let browser: Browser;
-let app: BestiaryServer;
+const suite = extrasSuite();
 let host: WebHostServer;
 let reply: () => Reply = () => jsonReply({});
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startBestiaryServer();
   host = await startWebHostServer(() => reply());
 });
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
   await host?.close();
 });
 
@@ -34,9 +28,9 @@ const quiz = JSON.parse(readFileSync('server/content/zhidaoma.json', 'utf8')) as
 };
 const TABS = ['近期新闻', '近期活动', '近期赠送', '近期发售'];
 
-const ownHost = () => ({ backend: app.url });
+const ownHost = () => ({ backend: suite.app.url });
 // The stand-in is the web host; the reachability probe still reaches the back end.
-const standIn = () => ({ backend: app.url, webHost: host.url });
+const standIn = () => ({ backend: suite.app.url, webHost: host.url });
 
 const selectedTab = (page: Page) =>
   topScreen(page).locator('[role="tab"][aria-selected="true"]').textContent();
@@ -51,8 +45,8 @@ async function showTab(page: Page, name: string): Promise<void> {
 
 describe('news', () => {
   it('reads four tabs from the web host, shows codes, swipes between tabs and opens an item', async () => {
-    const { context, page } = await extrasPhone(browser, ownHost());
-    await openHubFunction(page, app.url, 29);
+    const { context, page } = await extrasPhone(suite.browser, ownHost());
+    await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByTestId('news-tabs').waitFor();
     expect(await screen.locator('[role="tab"]').allTextContents()).toEqual(TABS);
@@ -103,8 +97,8 @@ describe('news', () => {
         },
         500,
       );
-    const { context, page } = await extrasPhone(browser, standIn());
-    await openHubFunction(page, app.url, 29);
+    const { context, page } = await extrasPhone(suite.browser, standIn());
+    await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByText('脚本链接').waitFor();
     expect(await screen.getByText('20261201').count()).toBe(1);
@@ -138,8 +132,8 @@ describe('news', () => {
     ['no lists at all', jsonReply({ message: 'ok' }), '数据获取异常'],
   ])('answers %s with its failure line and tries again', async (_what, bad, line) => {
     reply = () => bad;
-    const { context, page } = await extrasPhone(browser, standIn());
-    await openHubFunction(page, app.url, 29);
+    const { context, page } = await extrasPhone(suite.browser, standIn());
+    await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByRole('alert').waitFor();
     expect(await screen.getByRole('alert').textContent()).toBe(line);
@@ -152,8 +146,11 @@ describe('news', () => {
   });
 
   it('says the network is down when the web host cannot be reached', async () => {
-    const { context, page } = await extrasPhone(browser, { backend: app.url, webHost: 'http://127.0.0.1:9' });
-    await openHubFunction(page, app.url, 29);
+    const { context, page } = await extrasPhone(suite.browser, {
+      backend: suite.app.url,
+      webHost: 'http://127.0.0.1:9',
+    });
+    await openHubFunction(page, suite.app.url, 29);
     const alert = topScreen(page).getByRole('alert');
     await alert.waitFor();
     expect(await alert.textContent()).toBe('当前网络断开，请连接后重新打开');
@@ -162,8 +159,8 @@ describe('news', () => {
 
   it('gives up on a web host that never answers, after its time-out', async () => {
     reply = () => ({ ...jsonReply({ news: [] }), delayMs: 40_000 });
-    const { context, page } = await extrasPhone(browser, standIn());
-    await openHubFunction(page, app.url, 29);
+    const { context, page } = await extrasPhone(suite.browser, standIn());
+    await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByText('获取数据中...请稍候...').waitFor();
     await screen.getByRole('alert').waitFor({ timeout: 25_000 });
@@ -174,8 +171,8 @@ describe('news', () => {
 
 describe('did you know', () => {
   it('lists the questions and opens one answer at a time', async () => {
-    const { context, page } = await extrasPhone(browser, ownHost());
-    await openHubFunction(page, app.url, 30);
+    const { context, page } = await extrasPhone(suite.browser, ownHost());
+    await openHubFunction(page, suite.app.url, 30);
     const screen = topScreen(page).getByTestId('zhidaoma-screen');
     const rows = screen.getByTestId('quiz-question');
     await expect
@@ -201,8 +198,8 @@ describe('did you know', () => {
   it('reads questions given as a JSON text, and words its failures its own way', async () => {
     reply = () =>
       jsonReply({ questions: JSON.stringify([{ question: '文本里的问题', answer: '文本里的答案' }]) });
-    const { context, page } = await extrasPhone(browser, standIn());
-    await openHubFunction(page, app.url, 30);
+    const { context, page } = await extrasPhone(suite.browser, standIn());
+    await openHubFunction(page, suite.app.url, 30);
     const screen = topScreen(page).getByTestId('zhidaoma-screen');
     await expect
       .poll(() => screen.getByTestId('quiz-question').allTextContents())

@@ -7,12 +7,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { showSnackBar } from '@/views/overlays';
 import { RetryableImage } from '@/views/retryable-image';
 import { Screen } from '@/views/screen';
+import { useElementWidth } from '@/views/use-element-width';
 import { openWikiPage } from '@/views/wiki-action';
 import { animeListUrl, type DonghuaItem, donghuaItems, openSeries, specialsUrl } from './anime-catalogue';
 
@@ -103,16 +104,7 @@ function SeriesCard({ item, coverHeight }: { item: DonghuaItem; coverHeight: num
 /** The anime series as cover cards: an album on the article platform, or a shipped episode list. */
 export function DonghuaScreen() {
   const items = useMemo(donghuaItems, []);
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    setWidth(el.getBoundingClientRect().width);
-    const ro = new ResizeObserver(([e]) => setWidth(e.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useElementWidth();
   // Two columns: the cover keeps 77 by 108; the title line and margins take 38.
   const column = (width - 14) / 2;
   const coverHeight = Math.max(0, ((column - 8) * 108) / 77);

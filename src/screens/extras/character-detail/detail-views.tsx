@@ -4,8 +4,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { useElementWidth } from '@/views/use-element-width';
 import { estimateLines, FOLD_LINES, factLabel } from './character-page';
 import { parseInfoValue, supSpans, verBadges } from './character-text';
 
@@ -201,21 +202,6 @@ export function Paragraph({ children }: { children: ReactNode }) {
 
 const PARAGRAPH_PX = 13.5;
 
-/** Width of an element, followed as it changes. */
-export function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    setWidth(el.getBoundingClientRect().width);
-    const ro = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** The size of 13.5 design pixels at the user's text size. */
 function scaledParagraphPx(): number {
   const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -227,7 +213,7 @@ function scaledParagraphPx(): number {
  * or more (counted by characters, never laid out to measure).
  */
 export function CollapsibleSection({ fullText, children }: { fullText: string; children: ReactNode }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth();
   const [expanded, setExpanded] = useState(false);
   const font = width > 0 ? scaledParagraphPx() : PARAGRAPH_PX;
   const folds = width > 0 && estimateLines(fullText, width, font) >= FOLD_LINES;

@@ -11,9 +11,10 @@ import { assetUrl } from '@/platform/assets';
 import { useThemeProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
 import { TypeBadge, TypeCircleBadge } from '@/views/type-badge';
+import { useElementWidth } from '@/views/use-element-width';
 import { useLongPress } from '@/views/use-long-press';
 import { WikiPicture } from '../wiki-picture';
-import { Card, useWidth } from './detail-views';
+import { Card } from './detail-views';
 import type { PagePicture } from './picture-viewer';
 
 export interface PictureActions {
@@ -120,7 +121,7 @@ function OwnedTile({
 }
 
 export function OwnedCard({ owned, actions }: { owned: readonly CritterGroup[]; actions: PictureActions }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth();
   const total = owned.reduce((n, g) => n + g.items.length, 0);
   // Four to a row, 10 apart.
   const tile = Math.max(40, Math.floor((width - 30) / 4));
