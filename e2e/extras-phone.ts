@@ -3,37 +3,16 @@
 
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { launchBrowser, longPress, newPhone, type PhoneOptions, pref, seededPrefs, tap } from './browser';
+import { expect } from 'vitest';
+import { longPress, newPhone, type PhoneOptions, pref, seededPrefs, tap } from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { browserSuite } from './suite';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
-/**
- * One browser and the app's own server for a file's tests, stopped after them; read `suite.browser`
- * and `suite.app` inside the tests.
- */
+/** One browser and the app's own server for a file's tests; read `suite.browser` and `suite.app`. */
 export function extrasSuite(): { readonly browser: Browser; readonly app: BestiaryServer } {
-  let browser: Browser | undefined;
-  let app: BestiaryServer | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await startBestiaryServer();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  return {
-    get browser() {
-      if (browser === undefined) throw new Error('browser not started');
-      return browser;
-    },
-    get app() {
-      if (app === undefined) throw new Error('server not started');
-      return app;
-    },
-  };
+  return browserSuite(() => startBestiaryServer());
 }
 
 /** An asset of the build under test, as the app receives it. */
