@@ -77,6 +77,7 @@ describe('the favourite board', () => {
       .toEqual(psychic.filter((c) => c.cName.includes(pick.cName)).map((c) => c.cName));
     await tap(page, cells.filter({ hasText: pick.cName }).first());
     await expect.poll(() => slot(page, 13).getAttribute('aria-label')).toBe(`超能力：${pick.cName}`);
+    await expect.poll(() => page.getByTestId('board-picker').count()).toBe(0);
     // The whole critter object is stored, in its slot.
     await expect.poll(async () => (await storedBoard(page))[13]).toEqual(pick);
     expect((await storedBoard(page)).filter((s) => s !== null)).toHaveLength(1);

@@ -96,6 +96,7 @@ describe('favourites', () => {
     ]);
 
     // The critter's own page shows it as no longer a favourite.
+    await expect.poll(() => page.getByTestId('remove-favourite-dialog').count()).toBe(0);
     await goBack(page);
     await page.locator('[data-tab-button="bestiary"]').tap();
     await tapInView(page, page.getByTestId('critter-row').filter({ hasText: first.cName }).first());
