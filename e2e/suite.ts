@@ -4,18 +4,17 @@ import { launchBrowser } from './browser';
 import { type AppServer, type AppServerOptions, startAppServer } from './servers/app-server';
 
 /**
- * Starts one browser and one app server for the file's tests and stops both after them; read
- * `suite.browser` and `suite.app` inside the tests.
+ * Starts one browser and one server (from `start`) for the file's tests and stops both after them;
+ * read `suite.browser` and `suite.app` inside the tests.
  */
-export function phoneSuite(opts: AppServerOptions = {}): {
-  readonly browser: Browser;
-  readonly app: AppServer;
-} {
+export function browserSuite<S extends { close(): Promise<void> }>(
+  start: () => Promise<S>,
+): { readonly browser: Browser; readonly app: S } {
   let browser: Browser | undefined;
-  let app: AppServer | undefined;
+  let app: S | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
-    app = await startAppServer(opts);
+    app = await start();
   });
   afterAll(async () => {
     await browser?.close();
@@ -31,4 +30,12 @@ export function phoneSuite(opts: AppServerOptions = {}): {
       return app;
     },
   };
+}
+
+/** `browserSuite` over the static server of the production build. */
+export function phoneSuite(opts: AppServerOptions = {}): {
+  readonly browser: Browser;
+  readonly app: AppServer;
+} {
+  return browserSuite(() => startAppServer(opts));
 }

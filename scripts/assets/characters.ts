@@ -61,14 +61,24 @@ export function buildCharacters(
       }
       g.items.push(c.item);
     });
-    return { wiki, groups };
+    return { wiki, count: list.length, groups };
   };
-  bundle.json('assets/characterList.json', catalogue(game, ''));
-  bundle.json('assets/animeCharacterList.json', catalogue(anime, `${WIKI_ROOT}wiki/人物列表`));
+  bundle.json('assets/characterList.json', catalogue(game, `${WIKI_ROOT}wiki/游戏人物列表`));
+  bundle.json('assets/animeCharacterList.json', catalogue(anime, ''));
   for (const c of [...game, ...anime]) {
     if (c.detail) bundle.json(`assets/animeCharacter/${c.key}.json`, c.detail);
   }
 }
+
+/** Fact values that reach the version-code rules: known codes in both brackets and cases, unknown ones. */
+const HOMES = [
+  '真新镇（RGBY）、若叶镇（hgss）',
+  '未白镇',
+  '华蓝市(RSE）、帷幕市（DP）、（SV）',
+  '白银山（ABC）、灯火市（Q1）',
+];
+/** Version names of the teams: slashes, a Let's Go! pair, names outside the colour table. */
+const VERSIONS = ['红／绿', "Let's Go! 皮卡丘／伊布", '黑２/白２', '朱', '剑／盾', '传说 Z-A', '晶灿钻石'];
 
 function character(
   rng: Rng,
@@ -92,84 +102,136 @@ function character(
   const item: Record<string, unknown> = {
     cname: i === 4 ? '' : cname,
     jname: forge.jp(2, 4),
-    ename,
+    ename: i % 4 === 0 ? ename.toUpperCase() : ename,
     title: i === 1 ? '' : rng.pick(TITLES),
     gen: GENERATIONS[Math.min(9, Math.floor(i / 4))],
     url: `${WIKI_ROOT}wiki/${cname}`,
     badge: i % 5 === 0 ? `${rng.pick(['灰石', '蓝水', '彩虹'])}徽章` : '',
     type,
     intro: i === 1 ? '' : `${cname}是一位${type || '训练家'}。`,
-    sprite: i === 1 ? '' : sprite,
+    sprite: i === 1 || i === 6 ? '' : sprite,
     artwork: i % 3 === 0 ? sprite : '',
     key,
+    kind: 'character',
   };
   if (!key || i === 2) return { item, key };
 
+  // Team members: the first of a regional form's own number and types (its own name and picture),
+  // one matching no form (its own name, the plain number's picture), one without a number.
+  const regional = critters.rows.filter(
+    (r) => r.form === 'alola' || r.form === 'galar' || r.form === 'hisui',
+  );
   const teamCritter = (k: number): Record<string, unknown> => {
-    const r = critters.rows[(i * 7 + k * 13) % critters.rows.length];
     const m = (j: number) => moves.learnable[(i * 5 + k * 3 + j * 11) % moves.learnable.length].record;
-    return {
-      ndex: r.species.codeText,
-      name: r.entry.cName,
-      level: String(10 + k * 5 + i),
+    const r =
+      k === 0 && regional.length > 0
+        ? regional[i % regional.length]
+        : critters.rows.filter((x) => !x.form)[
+            (i * 7 + k * 13) % critters.rows.filter((x) => !x.form).length
+          ];
+    const types = r.entry.shuxing;
+    const member: Record<string, unknown> = {
+      ndex: k === 3 ? '' : r.species.codeText,
+      name: k === 0 ? `${r.species.cn}(地区的样子)` : r.entry.cName,
+      // a level with a superscript mark of two letters
+      level: k === 1 ? `${40 + i}<sup>Pt</sup>` : String(10 + k * 5 + i),
       gender: rng.pick(['♂', '♀', '']),
-      ability: abilities[(i + k) % abilities.length].cname,
+      ability: k === 3 ? '' : abilities[(i + k) % abilities.length].cname,
       item: k === 0 ? items[(i * 3) % items.length].record.cname : '',
-      type1: r.entry.shuxing[0] ?? '',
-      type2: k === 1 ? ' ' : (r.entry.shuxing[1] ?? ''),
-      moves: [0, 1, 2, 3].map((j) => ({ name: m(j).cname, type: m(j).property })),
+      // the second member's types match no entry: its own second type is swapped for another
+      type1: types[0] ?? '',
+      type2: k === 1 ? (types[1] === '妖精' ? '龙' : '妖精') : k === 2 ? ' ' : (types[1] ?? ''),
+      moves: [0, 1, 2, 3].map((j) => ({ name: m(j).cname, type: j === 3 ? '' : m(j).property })),
     };
+    return member;
   };
+  const team = (
+    n: number,
+    gen: string,
+    game: string,
+    gamecn: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    game,
+    gamecn,
+    gen,
+    location: n % 2 === 0 ? '华蓝道馆' : '冠军之路',
+    tclass: n % 2 === 0 ? '道馆馆主' : '训练家',
+    prize: `${rng.int(10, 99) * 100}<ref>重战时奖金翻倍</ref>`,
+    note: '',
+    itemuse: [],
+    critter: [teamCritter(n), teamCritter(n + 1)],
+    ...extra,
+  });
   const onlyIntro = i === 3;
+  const longStory = `${cname}从小在${rng.pick(['真新镇', '若叶镇', '未白镇'])}长大，${'每天都和萌兽一起训练，'.repeat(12)}终于成为了一名出色的训练家。`;
   const detail: Record<string, unknown> = onlyIntro
     ? { ...item, intro: `${cname}只有一段介绍。` }
     : {
         ...item,
+        // the catalogue's role and badge lines are not repeated on the page of a record with a file
         info: {
           性别: rng.pick(['男', '女']),
-          家乡: rng.pick(['真新镇', '若叶镇', '未白镇']),
+          家乡: HOMES[i % HOMES.length],
+          出生日期: `${(i % 12) + 1}月${(i % 27) + 1}日`,
           年龄: i % 4 === 0 ? 10 : '',
+          所属地区: '关都（RBY）',
           身份: type || '训练家',
+          空白: '   ',
         },
         sections: [
+          { h3: '个性', game: '', text: `${cname}性格开朗，喜欢<b>冒险</b>。` },
           {
             h3: '游戏中',
             game: rng.pick(['红·绿·蓝', '朱·紫']),
             text: `${cname}在游戏中作为${type || '训练家'}登场。`,
           },
-          { h3: '动画中', game: '', text: `${cname}在动画中多次出现。` },
+          { h3: '动画中', game: '', text: longStory },
+          { h3: '重逢', game: '金·银', text: `${cname}在城都地区再次出现。` },
+          { h3: '后日谈', game: i % 2 === 0 ? '红·绿·蓝' : '朱·紫', text: `${cname}后来回到了故乡。` },
         ],
-        trivia: [`${cname}的名字来源于一种植物。`, '设计时参考了早期的草图。'],
+        trivia: [`${cname}的名字来源于一种植物。`, '设计时参考了<span class="x">早期的草图</span>。'],
         teams: [
-          {
-            game: 'Red/Green',
-            gamecn: i % 2 === 0 ? '红·绿' : ' ',
-            gen: '第一世代',
-            location: '华蓝道馆',
-            prize: `${rng.int(10, 99) * 100}`,
-            tclass: '道馆馆主',
-            note: i % 3 === 0 ? '重战时等级提高。' : '',
-            itemuse: i % 2 === 0 ? ['好伤药', '全满药'] : [],
-            critter: [teamCritter(0), teamCritter(1), teamCritter(2)],
-          },
+          team(2, '4', 'Platinum', VERSIONS[(i + 3) % VERSIONS.length], {
+            note: '<span>第二次挑战</span>时等级提高。',
+          }),
+          team(0, '1', 'Red/Green', VERSIONS[i % VERSIONS.length], { itemuse: ['好伤药', '全满药'] }),
+          team(0, '1', 'Red/Green', VERSIONS[i % VERSIONS.length]),
+          team(1, '10', 'Legends', VERSIONS[(i + 5) % VERSIONS.length]),
+          team(3, '第一世代', 'Stadium', ' '),
         ],
         owned: [
           {
             category: '手持',
-            items: [0, 1].map((k) => {
+            items: [0, 1, 2, 3, 4].map((k) => {
               const r = critters.rows[(i * 11 + k * 29) % critters.rows.length];
-              return { name: r.entry.cName, types: r.entry.shuxing, image: `/assets/images/${r.image}.png` };
+              return {
+                name: r.entry.cName,
+                types: r.entry.shuxing,
+                image: k === 4 ? '' : `/assets/images/${r.image}.png`,
+                forms: [],
+              };
             }),
           },
+          {
+            category: '曾经拥有',
+            items: [{ name: partner.entry.cName, types: partner.entry.shuxing, image: sprite }],
+          },
         ],
-        moves: [0, 1].map((k) => ({
-          type: TYPES[(i + k) % TYPES.length],
+        moves: [0, 1, 2].map((k) => ({
+          type: k === 2 ? '' : TYPES[(i + k) % TYPES.length],
           name: moves.learnable[(i * 13 + k) % moves.learnable.length].record.cname,
-          ep: String(10 + i + k),
-          epname: `第${10 + i + k}集的标题`,
+          ep: k === 1 ? '' : `第${10 + i + k}集`,
+          epname: k === 1 ? '' : `${cname}的挑战${k + 1}`,
         })),
         images: {
-          绘图: [{ url: sprite, label: '官方绘图' }],
+          绘图: [
+            { url: sprite, label: '官方/绘图', file: 'a.png' },
+            {
+              url: `/assets/images/${critters.rows[(i + 3) % critters.rows.length].image}.png`,
+              label: '设定图',
+            },
+          ],
           形象: i % 2 === 0 ? [{ url: `/assets/images/${partner.image}.png`, label: '动画形象' }] : [],
         },
       };

@@ -12,6 +12,7 @@ import { addCalculatorCases } from './calculator-cases';
 import { buildCharacters } from './characters';
 import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
+import { buildExtras } from './extras';
 import { addGameImages, buildGame } from './game';
 import { addHubSearchCases } from './hub-search-cases';
 import { planImages, renderImages } from './images';
@@ -52,6 +53,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   addGameImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
+  await buildExtras(rng.fork('extras'), critters, bundle, options.images);
 
   // every asset path mapped to a one-element list of itself
   const manifest: Record<string, string[]> = {};

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BattleTeam, CharacterData, CharacterItem, roleTypeColor, TeamCritter } from './character';
+import {
+  BattleTeam,
+  CharacterData,
+  CharacterItem,
+  characterTypeColor,
+  roleTypeColor,
+  TeamCritter,
+} from './character';
 
 describe('CharacterItem', () => {
   it('reads every field, text fields in their text forms', () => {
@@ -103,6 +110,30 @@ describe('CharacterData', () => {
     expect(data.groups.map((g) => g.gen)).toEqual(['第一世代', '第二世代', '空']);
     expect(data.all.map((i) => i.cname)).toEqual(['A', 'B', 'C']);
     expect(CharacterData.fromJson({}).all).toEqual([]);
+  });
+
+  it.each([
+    ['a count that is a text', { count: '3', groups: [] }],
+    ['groups that are not a list', { count: 3, groups: {} }],
+    ['a group that is not an object', { groups: [7] }],
+  ])('fails the whole catalogue on %s', (_what, json) => {
+    expect(() => CharacterData.fromJson(json)).toThrow();
+  });
+
+  it('reads a numeric count without keeping it', () => {
+    expect(CharacterData.fromJson({ count: 2.5, groups: [{ gen: 'G' }] }).groups).toHaveLength(1);
+  });
+});
+
+describe('characterTypeColor', () => {
+  it.each([
+    ['火', '#EE8130'],
+    ['超能力', '#F95587'],
+    ['超能', undefined],
+    ['主角', undefined],
+    ['toString', undefined],
+  ])('%s → %s', (type, color) => {
+    expect(characterTypeColor(type)).toBe(color);
   });
 });
 

@@ -269,7 +269,11 @@ export class CharacterData {
     readonly groups: readonly CharacterGroup[],
   ) {}
 
+  /** Fails on a "count" that is not a number, a "groups" that is not a list or holds a non-object. */
   static fromJson(map: JsonObject): CharacterData {
+    const count = map.count;
+    if (count !== undefined && typeof count !== 'number')
+      throw new JsonFormatError('count', 'a number', count);
     return new CharacterData(text(map, 'wiki'), records(map, 'groups', CharacterGroup.fromJson));
   }
 
@@ -277,6 +281,33 @@ export class CharacterData {
   get all(): CharacterItem[] {
     return this.groups.flatMap((g) => g.items);
   }
+}
+
+/** Colours of the 18 types on character pages; their own values, apart from the app-wide type colours. */
+const CHARACTER_TYPE_COLORS: Readonly<Record<string, string>> = {
+  一般: '#A8A77A',
+  火: '#EE8130',
+  水: '#6390F0',
+  草: '#7AC74C',
+  电: '#E7BF30',
+  冰: '#96D9D6',
+  格斗: '#C22E28',
+  毒: '#A33EA1',
+  地面: '#E2BF65',
+  飞行: '#A98FF3',
+  超能力: '#F95587',
+  虫: '#A6B91A',
+  岩石: '#B6A136',
+  幽灵: '#735797',
+  龙: '#6F35FC',
+  恶: '#705746',
+  钢: '#B7B7CE',
+  妖精: '#D685AD',
+};
+
+/** The character pages' colour of a type name (exact text); undefined for any other text. */
+export function characterTypeColor(type: string): string | undefined {
+  return Object.hasOwn(CHARACTER_TYPE_COLORS, type) ? CHARACTER_TYPE_COLORS[type] : undefined;
 }
 
 /** Colour rules of the role label, first match wins. */

@@ -51,6 +51,7 @@ export const PREF = {
   // User records
   favourites: pref('shouchanglist', 'string', ''),
   itemFavourites: pref('toolshouchanglist', 'string', ''),
+  myLikeBoard: pref('mylike', 'string', null),
   detailTabOrder: pref('crt_detail_tab_order', 'stringList', null),
   homeTabOrder: pref('nav_tab_order', 'stringList', null),
   teamList: pref('teamlist', 'string', ''),

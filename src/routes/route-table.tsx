@@ -72,7 +72,7 @@ export const routeTable: RouteTable = {
   ),
   webPage: screen(
     () => import('@/screens/web/web-view-screen').then((m) => m.WebViewScreen),
-    (url, title) => ({ url, title }),
+    (url, title, actions) => ({ url, title, actions }),
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
   giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
@@ -106,10 +106,19 @@ export const routeTable: RouteTable = {
   defensiveBlindSpots: coming('联防盲点', '这里将分析队伍在防守上共同怕的属性。'),
   comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
   breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
-  anime: coming('动画视频', '这里将汇集动画剧集与视频。'),
-  characterList: coming('人物列表', '这里将列出游戏与动画中的人物。'),
-  favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
-  favouriteBoard: coming('最爱萌兽', '这里将展示你最喜爱的萌兽。'),
+  anime: screen(() => import('@/screens/extras/anime/donghua-screen').then((m) => m.DonghuaScreen), none),
+  characterList: screen(
+    () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
+    none,
+  ),
+  favourites: screen(
+    () => import('@/screens/extras/favourites-screen').then((m) => m.FavouritesScreen),
+    none,
+  ),
+  favouriteBoard: screen(
+    () => import('@/screens/extras/favourite-board-screen').then((m) => m.FavouriteBoardScreen),
+    none,
+  ),
   dexCollection: screen(
     () => import('@/screens/extras/game/dex-hub-screen').then((m) => m.TujianshoujiScreen),
     none,
@@ -132,8 +141,11 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/game/my-gift-screen').then((m) => m.TsjMyGiftScreen),
     none,
   ),
-  news: coming('最新资讯', '这里将显示系列游戏的最新资讯。'),
-  didYouKnow: coming('你知道吗', '这里将介绍萌兽世界里的趣味小知识。'),
+  news: screen(() => import('@/screens/extras/news/news-screen').then((m) => m.NewsScreen), none),
+  didYouKnow: screen(
+    () => import('@/screens/extras/news/zhidaoma-screen').then((m) => m.ZhidaomaScreen),
+    none,
+  ),
   signIn: screen(
     () => import('@/screens/community/account/community-login-screen').then((m) => m.CommunityLoginScreen),
     none,
@@ -143,6 +155,14 @@ export const routeTable: RouteTable = {
     none,
   ),
   authorProfile: coming('作者主页', '这里将显示作者发布的作品、关注与粉丝。'),
+  animeEpisodes: screen(
+    () => import('@/screens/extras/anime/donghua-detail-screen').then((m) => m.DonghuaDetailScreen),
+    (index, title) => ({ index, title }),
+  ),
+  havenfield: screen(
+    () => import('@/screens/extras/havenfield/havenfield-screen').then((m) => m.HavenfieldScreen),
+    none,
+  ),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

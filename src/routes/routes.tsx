@@ -24,8 +24,8 @@ export interface Routes {
   itemDetail(item: ItemData): Promise<unknown>;
   statusCatalogue(): Promise<unknown>;
   statusDetail(name: string, description: string, color: string): Promise<unknown>;
-  /** A web page in the app: an http(s) address, or "asset:" and an asset path. */
-  webPage(url: string, title: string): Promise<unknown>;
+  /** A web page in the app: an http(s) address, or "asset:" and an asset path; `actions` join its app bar. */
+  webPage(url: string, title: string, actions?: ReactNode): Promise<unknown>;
   /** A character's page, or a notice when it has nothing more to show. */
   character(item: CharacterItem, isMounted: () => boolean): Promise<unknown>;
   giftCodes(): Promise<unknown>;
@@ -51,6 +51,8 @@ export interface Routes {
   /** Breeding chains that pass `move` down to `critter` in the learnsets of game version `version` (1 to 25). */
   breedingChain(move: Move, critter: Critter, version: number): Promise<unknown>;
   anime(): Promise<unknown>;
+  /** The shipped episode list of series `index` of the episode asset. */
+  animeEpisodes(index: number, title: string): Promise<unknown>;
   characterList(): Promise<unknown>;
   favourites(): Promise<unknown>;
   favouriteBoard(): Promise<unknown>;
@@ -70,6 +72,7 @@ export interface Routes {
   resetPassword(): Promise<unknown>;
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
+  havenfield(): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

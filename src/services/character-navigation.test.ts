@@ -23,7 +23,10 @@ function context(mounted = true) {
 describe('loadCharacterDetail', () => {
   it('reads the detail file of a key', async () => {
     setAssetSourceForTesting(mapAssetSource(files));
-    expect((await loadCharacterDetail('intro'))?.intro).toBe('很长的故事');
+    const item = await loadCharacterDetail('intro');
+    expect(item?.intro).toBe('很长的故事');
+    // The file names no key of its own; the record keeps the one it was read by.
+    expect(item?.key).toBe('intro');
   });
 
   it.each([['missing'], ['list'], ['broken'], ['badlist'], ['']])('gives nothing for key %j', async (key) => {

@@ -16,11 +16,15 @@ export function characterDetailPath(key: string): string {
   return `assets/animeCharacter/${key}.json`;
 }
 
-/** The detail file of `key`, or null (empty key, no file, unreadable file). */
+/**
+ * The detail file of `key`, or null (empty key, no file, unreadable file). The record keeps `key`
+ * even when the file names none, so a page reloaded from it still knows it has a file.
+ */
 export async function loadCharacterDetail(key: string): Promise<CharacterItem | null> {
   if (key === '') return null;
   try {
-    return CharacterItem.fromJson(parseJsonObject(await loadAssetString(characterDetailPath(key))));
+    const map = parseJsonObject(await loadAssetString(characterDetailPath(key)));
+    return CharacterItem.fromJson({ ...map, key });
   } catch {
     return null;
   }

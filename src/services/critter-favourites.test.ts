@@ -5,11 +5,14 @@ import {
   critterDisplayName,
   FAVOURITES_KEY,
   favouriteNames,
+  favouriteRemovalMessage,
   favouriteToggleMessage,
   kFavouriteKeptAside,
   kFavouriteNotSaved,
+  kFavouritesUnreadable,
   parseFavourites,
   readFavourites,
+  removeFirstFavourite,
   setFavourite,
 } from './critter-favourites';
 
@@ -160,5 +163,60 @@ describe('the one writer', () => {
 
   it('says nothing after a plain toggle', () => {
     expect(favouriteToggleMessage({ names: [], saved: true, keptAside: null })).toBeNull();
+  });
+});
+
+describe('removing one favourite', () => {
+  it('removes only the first copy, keeping odd entries and names that match nothing', async () => {
+    const stored = JSON.stringify([
+      { crittername: '甲' },
+      7,
+      { crittername: '乙' },
+      { crittername: '甲' },
+      { crittername: '无此萌兽' },
+    ]);
+    const prefs = createMemoryPrefs({ [FAVOURITES_KEY]: stored });
+    expect(await removeFirstFavourite('甲', prefs)).toEqual({
+      names: ['乙', '甲', '无此萌兽'],
+      saved: true,
+      unreadable: false,
+    });
+    expect(JSON.parse(prefs.getString(FAVOURITES_KEY)!)).toEqual([
+      7,
+      { crittername: '乙' },
+      { crittername: '甲' },
+      { crittername: '无此萌兽' },
+    ]);
+  });
+
+  it('works on what is stored now, so a change made elsewhere since is kept', async () => {
+    const prefs = createMemoryPrefs({ [FAVOURITES_KEY]: record('甲', '乙') });
+    await prefs.setString(FAVOURITES_KEY, record('甲', '乙', '别处'));
+    expect((await removeFirstFavourite('乙', prefs)).names).toEqual(['甲', '别处']);
+  });
+
+  it('writes an empty list when the last one goes', async () => {
+    const prefs = createMemoryPrefs({ [FAVOURITES_KEY]: record('甲') });
+    await removeFirstFavourite('甲', prefs);
+    expect(prefs.getString(FAVOURITES_KEY)).toBe('[]');
+  });
+
+  it('never writes over a record it cannot read, and says so', async () => {
+    quiet();
+    const s = storedPrefs({ shouchanglist: '[{"crittername":"甲"' });
+    const r = await removeFirstFavourite('甲', s.prefs);
+    expect(r).toEqual({ names: [], saved: false, unreadable: true });
+    expect(s.raw('shouchanglist')).toBe('[{"crittername":"甲"');
+    expect(favouriteRemovalMessage(r)).toBe(kFavouritesUnreadable);
+  });
+
+  it('reports a refused write and keeps the old record', async () => {
+    quiet();
+    const s = storedPrefs({ shouchanglist: entryText('string', record('甲', '乙')) });
+    s.storage.failWith = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    const r = await removeFirstFavourite('甲', s.prefs);
+    expect(r).toEqual({ names: ['甲', '乙'], saved: false, unreadable: false });
+    expect(favouriteRemovalMessage(r)).toBe(kFavouriteNotSaved);
+    expect(favouriteNames(s.reload())).toEqual(['甲', '乙']);
   });
 });

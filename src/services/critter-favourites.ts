@@ -96,8 +96,46 @@ export async function setFavourite(
   return { names: entries.map(nameOf).filter((n) => n !== ''), saved: true, keptAside };
 }
 
+/** What one removal did. */
+export interface FavouriteRemoval {
+  /** The names stored now (the old ones when nothing was written). */
+  names: string[];
+  /** False when nothing was written: the store refused, or the record could not be read. */
+  saved: boolean;
+  /** True when the stored record could not be read; it is left exactly as it is. */
+  unreadable: boolean;
+}
+
+/**
+ * Removes the first entry named `name` from what is stored now (not from what a screen read
+ * earlier), keeping every other entry as stored. An unreadable record is never written over.
+ */
+export async function removeFirstFavourite(
+  name: string,
+  prefs?: Prefs,
+  record: FavouritesKey = PREF.favourites,
+): Promise<FavouriteRemoval> {
+  const store = prefs ?? (await getPrefs());
+  const current = readFavourites(store, record);
+  if (!current.readable) return { names: [], saved: false, unreadable: true };
+  const at = current.entries.findIndex((e) => nameOf(e) === name);
+  if (at < 0) return { names: current.names, saved: true, unreadable: false };
+  const entries = [...current.entries.slice(0, at), ...current.entries.slice(at + 1)];
+  if (!(await store.setString(record.key, JSON.stringify(entries))))
+    return { names: current.names, saved: false, unreadable: false };
+  return { names: entries.map(nameOf).filter((n) => n !== ''), saved: true, unreadable: false };
+}
+
 export const kFavouriteNotSaved = '收藏未能保存，请检查存储空间后重试';
 export const kFavouriteKeptAside = '原收藏记录无法读取，已另存备份并保存新的收藏';
+
+export const kFavouritesUnreadable = '收藏记录无法读取，已原样保留，未作修改';
+
+/** The one line a screen shows after a removal; null when it went through. */
+export function favouriteRemovalMessage(r: FavouriteRemoval): string | null {
+  if (r.unreadable) return kFavouritesUnreadable;
+  return r.saved ? null : kFavouriteNotSaved;
+}
 
 /** The one line a screen shows after a toggle; null when all went as asked. */
 export function favouriteToggleMessage(t: FavouriteToggle): string | null {

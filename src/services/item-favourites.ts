@@ -3,9 +3,11 @@
 import { PREF } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 import {
+  type FavouriteRemoval,
   type FavouritesRead,
   type FavouriteToggle,
   readFavourites,
+  removeFirstFavourite,
   setFavourite,
 } from './critter-favourites';
 
@@ -22,4 +24,9 @@ export function readItemFavourites(prefs: Prefs): FavouritesRead {
  */
 export function setItemFavourite(name: string, favourite: boolean, prefs?: Prefs): Promise<FavouriteToggle> {
   return setFavourite(name, favourite, prefs, PREF.itemFavourites);
+}
+
+/** Removes the first entry of `name` from the item record as stored now; an unreadable one is left alone. */
+export function removeFirstItemFavourite(name: string, prefs?: Prefs): Promise<FavouriteRemoval> {
+  return removeFirstFavourite(name, prefs, PREF.itemFavourites);
 }

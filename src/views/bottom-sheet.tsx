@@ -25,6 +25,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   readonly swipeToClose?: boolean;
   /** Radius of the top corners; 16 by default. */
   readonly radius?: number;
+  /** The screen behind stays undimmed (a tap outside still closes it). */
+  readonly clearBackdrop?: boolean;
   /** Stands on the on-screen keyboard instead of under it (a sheet with an input bar). */
   readonly keyboardAware?: boolean;
 }
@@ -60,6 +62,7 @@ export function showBottomSheet<T>(
     const onClose = () => {
       if (opts.dismissible !== false) close();
     };
+    const backdrop = opts.clearBackdrop === true ? { invisible: true } : undefined;
     const paperOf = (style: CSSProperties | undefined) => ({
       role: 'dialog',
       'aria-label': opts.title ?? opts.label,
@@ -115,12 +118,12 @@ export function showBottomSheet<T>(
           disableSwipeToOpen
           disableDiscovery
           keepMounted
-          slotProps={{ paper }}
+          slotProps={{ paper, backdrop }}
         >
           {body}
         </SwipeableDrawer>
       ) : (
-        <Drawer anchor="bottom" open={open} onClose={onClose} keepMounted slotProps={{ paper }}>
+        <Drawer anchor="bottom" open={open} onClose={onClose} keepMounted slotProps={{ paper, backdrop }}>
           {body}
         </Drawer>
       );

@@ -2,12 +2,10 @@
 // are build settings; a function whose host is unset has no address.
 
 import { getHost, type HostName } from '@/platform/settings';
+import { albumUrl } from '@/utils/article-urls';
 import { wikiPageUrl } from '@/utils/wiki-urls';
 
 const env = import.meta.env ?? {};
-
-/** Account id of the app's channel on the article platform. */
-export const kArticleBiz: string = env.VITE_ARTICLE_BIZ || 'MzkxNjAwMDAwMQ==';
 
 /** Album ids of the channel, by function id. */
 export const kAlbumIds: Readonly<Record<number, string>> = {
@@ -22,12 +20,6 @@ export const kAlbumIds: Readonly<Record<number, string>> = {
 function on(host: HostName, path: string): string {
   const base = getHost(host);
   return base === null ? '' : base + path;
-}
-
-/** Page of an album of the article channel. */
-export function albumUrl(albumId: string): string {
-  const q = new URLSearchParams({ __biz: kArticleBiz, action: 'getalbum', album_id: albumId });
-  return on('articles', `/mp/appmsgalbum?${q.toString()}`);
 }
 
 /** Address of a page function by id; empty when the function opens a screen or its host is unset. */
