@@ -18,6 +18,11 @@ export class CommunityException extends Error {
     super(message);
     this.name = 'CommunityException';
   }
+
+  /** Its text is its message alone, so the shared failure mapping shows it as it is. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
 async function accessToken(): Promise<string> {
