@@ -17,22 +17,26 @@ interface Choice<T> {
   readonly red?: boolean;
 }
 
-/** A dialog of a title, a text and buttons; resolves the chosen button's value (undefined when dismissed). */
+/**
+ * A dialog of a title, a text and buttons after the cancelling one (`cancel`, "取消" by default);
+ * resolves the chosen button's value, undefined for cancel or dismissal.
+ */
 export function askDialog<T>(
   title: string,
   text: string,
   choices: readonly Choice<T>[],
+  cancel = '取消',
 ): Promise<T | undefined> {
   return showOverlay<T>((close, open) => (
     <Dialog open={open} onClose={() => close()}>
-      <DialogTitle sx={{ fontSize: rem(17) }}>{title}</DialogTitle>
+      <DialogTitle sx={{ fontSize: rem(16) }}>{title}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: rem(14), whiteSpace: 'pre-line' }}>{text}</Typography>
       </DialogContent>
       {/* Dialog buttons are in the colour scheme's primary, or red for what removes. */}
       <DialogActions data-fixed-colours>
         <Button onClick={() => close()} sx={{ color: C.subText }}>
-          取消
+          {cancel}
         </Button>
         {choices.map((c) => (
           <Button key={c.text} onClick={() => close(c.value)} sx={c.red ? { color: RED } : undefined}>

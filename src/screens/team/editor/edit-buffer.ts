@@ -4,6 +4,7 @@
 
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
+import { type JsonObject, toText } from '@/models/json-read';
 import { NATURE_NAMES_ZH } from '@/models/nature';
 import { TeamCritter, TeamNewCritter } from '@/models/team';
 import type { TeamReference } from '@/services/team-reference';
@@ -284,4 +285,61 @@ export function placeMember(
   while (out.length < slot + 1) out.push(emptyMember(kind));
   out[slot] = member;
   return out;
+}
+
+/** A copied build's text under `key`, or `fallback` when it is missing or null. */
+function recordText(record: JsonObject, key: string, fallback = ''): string {
+  const v = record[key];
+  return v === undefined || v === null ? fallback : toText(v);
+}
+
+const EV_KEYS = ['evhp', 'evwg', 'evwf', 'evtg', 'evtf', 'evsd'] as const;
+const IV_KEYS = ['ivhp', 'ivwg', 'ivwf', 'ivtg', 'ivtf', 'ivsd'] as const;
+
+/** The stat mode a copied build's source asks for: 冠军 its own, any other source the common one. */
+export function modeOfSource(source: string): 0 | 1 | null {
+  if (source === '') return null;
+  return source === '冠军' ? 1 : 0;
+}
+
+/**
+ * A copied build in the buffer: the species found by its Chinese name (none when it is not in the
+ * list), its choices in alternative 0, four moves (with the two alternatives per slot in the
+ * move-alternatives editor). The alternatives editor keeps its form.
+ */
+export function withCopiedBuild(b: EditBuffer, record: JsonObject, ref: TeamReference): EditBuffer {
+  const name = recordText(record, 'name');
+  const species = findSpecies(ref, name);
+  const multi = b.kind === 'multi';
+  const form = multi ? b.form : recordText(record, 'xingtai');
+  const tera = recordText(record, 'taijing');
+  const moves = [1, 2, 3, 4].map((n) =>
+    multi
+      ? [recordText(record, `skill${n}`), recordText(record, `skill${n}1`), recordText(record, `skill${n}2`)]
+      : [recordText(record, `skill${n}`)],
+  );
+  const moveTypes = moves.map((row, g) =>
+    row.map((move, k) => (k === 0 ? recordText(record, `skillp${g + 1}`) : skillTypeOf(move, ref.moveTypes))),
+  );
+  return {
+    ...b,
+    species,
+    kept: null,
+    imageName: recordText(record, 'img'),
+    form,
+    formType: multi ? b.formType : formTypeOf(form),
+    nickname: name,
+    description: recordText(record, 'shuoming'),
+    level: recordText(record, 'lv', '50'),
+    shiny: record.shiny === true,
+    abilities: replaced(b.abilities, 0, recordText(record, 'texing')),
+    items: replaced(b.items, 0, recordText(record, 'tool')),
+    teras: replaced(b.teras, 0, tera === '' ? '无' : tera),
+    natures: replaced(b.natures, 0, natureIndexOf(recordText(record, 'xingge'))),
+    speciesAbilities: abilitiesOf(species, ref.abilityByNo),
+    moves,
+    moveTypes,
+    evs: EV_KEYS.map((k) => recordText(record, k, '0')),
+    ivs: IV_KEYS.map((k) => recordText(record, k, '31')),
+  };
 }

@@ -1,6 +1,6 @@
 // The open editor's store and settings, for the views inside it.
 
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext } from 'react';
 import { useStore } from 'zustand';
 import { type EditBuffer, replaced } from './edit-buffer';
 import type { EditorActions, EditorConfig, EditorState, EditorStore } from './editor-store';
@@ -8,6 +8,10 @@ import type { EditorActions, EditorConfig, EditorState, EditorStore } from './ed
 interface EditorValue {
   readonly store: EditorStore;
   readonly config: EditorConfig;
+  /** The team picture's view while it is drawn. */
+  readonly captureRef: RefObject<HTMLDivElement | null>;
+  /** False once the editor's screen has gone. */
+  readonly mounted: () => boolean;
 }
 
 const EditorContext = createContext<EditorValue | null>(null);

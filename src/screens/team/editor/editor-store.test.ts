@@ -250,3 +250,119 @@ describe('kind 2 and the alternatives editor', () => {
     });
   });
 });
+
+describe('copied builds, the box and simulator text', () => {
+  const record = {
+    critterindex: 25,
+    id: '025',
+    name: '电鼠',
+    img: 'a025',
+    lv: 50,
+    tool: '讲究围巾',
+    texing: '静电',
+    xingge: '固执 (+攻击 -特攻)',
+    pone: '电',
+    ptwo: '',
+    skill1: '十万伏特',
+    skill11: '觉醒力量(火)',
+    skill12: '觉醒力量(超能)',
+    skill2: '打雷',
+    skillp1: '电',
+    skillp2: '电',
+    evhp: 4,
+    evsd: 252,
+    genname: '冠军',
+    genid: 23,
+    shuoming: '',
+    shiny: true,
+    taijing: '',
+    flag: 'copypeizhao',
+  };
+
+  it.each([
+    ['冠军', 1],
+    ['第九世代', 0],
+    [undefined, 0],
+  ])('fills an empty slot of the standard editor; source %s sets mode %i', async (genname, mode) => {
+    const store = await open();
+    store.getState().select(3);
+    expect(store.getState().openedEmpty).toBe(true);
+    store.getState().applyCopiedBuild({ ...record, genname });
+    expect(store.getState().mode).toBe(mode);
+    expect(store.getState().buffer).toMatchObject({
+      nickname: '电鼠',
+      level: '50',
+      shiny: true,
+      abilities: ['静电'],
+      teras: ['无'],
+      natures: [2],
+      moves: [['十万伏特'], ['打雷'], [''], ['']],
+      evs: ['4', '0', '0', '0', '0', '252'],
+      ivs: ['31', '31', '31', '31', '31', '31'],
+    });
+    store.getState().done();
+    await vi.waitFor(() => expect(stored()[1].critterList).toHaveLength(4));
+    expect(stored()[1].critterList[3]).toMatchObject({
+      name: '电鼠',
+      critterindex: 25,
+      pone: '电',
+      gen: '',
+      genid: 0,
+      taijing: '',
+    });
+  });
+
+  it('types the alternatives of a copied build in the alternatives editor and sets only alternative 0', async () => {
+    await prefs.setString('teamlistnew', JSON.stringify([storedTeam('N', 'alts', [])]));
+    const store = await open(config({ variant: 'multi', prefKey: 'teamlistnew', teamId: 'N' }));
+    store.getState().select(0);
+    store.getState().applyCopiedBuild(record);
+    expect(store.getState().buffer).toMatchObject({
+      abilities: ['静电', '', '', ''],
+      natures: [2, 0, 0, 0],
+      moves: [
+        ['十万伏特', '觉醒力量(火)', '觉醒力量(超能)'],
+        ['打雷', '', ''],
+        ['', '', ''],
+        ['', '', ''],
+      ],
+      // "(超能)" is no type name: the move list's type of 觉醒力量 stands.
+      moveTypes: [
+        ['电', '火', '一般'],
+        ['电', '', ''],
+        ['', '', ''],
+        ['', '', ''],
+      ],
+    });
+  });
+
+  it('stores the buffer in the box, creating the box team, and refuses without a species', async () => {
+    const store = await open();
+    store.getState().select(5);
+    expect(await store.getState().saveToBox()).toBe('请先选择要存入盒子的萌兽');
+    store.getState().select(0);
+    expect(await store.getState().saveToBox()).toBe('已将「小电」存入精灵盒子');
+    expect(await store.getState().saveToBox()).toBe('已将「小电」存入精灵盒子');
+    const box = stored('teamlistadd');
+    expect(box).toHaveLength(1);
+    expect(box[0].teamname).toBe('精灵盒子');
+    expect(box[0].critterList.map((m: { name: string }) => m.name)).toEqual(['电鼠', '电鼠']);
+  });
+
+  it.each([
+    ['  ', '剪贴板没有内容，请先复制CS格式的队伍数据'],
+    ['Ability: Static', '未能解析出队伍数据，请确认粘贴内容为CS格式'],
+    ['Nobody @ Potion', '未能匹配到任何萌兽，请确认队伍为官方英文名格式'],
+    ['Nobody\n\nZapmouse @ Choice Scarf', '成功解析 1 个萌兽'],
+  ])('imports %j with the message %s', async (text, message) => {
+    const store = await open();
+    expect(store.getState().importText(text)).toBe(message);
+  });
+
+  it('stores an import, keeping the slot of an unknown block', async () => {
+    const store = await open();
+    store.getState().importText('Firedrake-Mega-X\n\nNobody');
+    await vi.waitFor(() => expect(stored()[1].critterList[0].name).toBe('火龙'));
+    expect(stored()[1].critterList[1].name).toBe('无名兽');
+  });
+});

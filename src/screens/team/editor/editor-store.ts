@@ -4,10 +4,12 @@
 
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Critter } from '@/models/critter';
+import { type JsonObject, toText } from '@/models/json-read';
 import {
   newTeamId,
   type StoredTeamList,
   TeamBean,
+  type TeamCritter,
   type TeamListKey,
   TeamNewBean,
   teamNowMs,
@@ -16,8 +18,9 @@ import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { SkillService } from '@/services/skill-service';
 import { EMPTY_REFERENCE, loadTeamReference, type TeamReference } from '@/services/team-reference';
-import { kPartlyUnreadable, readTeams, writeTeams } from '@/services/team-store';
+import { kPartlyUnreadable, readBox, readTeams, writeTeams } from '@/services/team-store';
 import { moveItem } from '../list/team-list-logic';
+import { exportTeam, importMembers, parseCsTeam } from './cs-text';
 import {
   type AnyMember,
   type BufferKind,
@@ -27,7 +30,9 @@ import {
   emptyMember,
   isFilled,
   memberFromBuffer,
+  modeOfSource,
   placeMember,
+  withCopiedBuild,
 } from './edit-buffer';
 import type { StatMode } from './member-stats';
 
@@ -70,6 +75,8 @@ export interface EditorState {
   readonly skipSave: boolean;
   readonly ref: TeamReference;
   readonly speciesQuery: string;
+  /** The open slot held no member when it was opened: a copied build may fill it. */
+  readonly openedEmpty: boolean;
 }
 
 export interface EditorActions {
@@ -96,6 +103,14 @@ export interface EditorActions {
   deleteSlot(): Promise<void>;
   /** Takes the team out of its stored list; leaving then stores nothing. */
   removeTeamFromStorage(): Promise<boolean>;
+  /** A copied build into the buffer; its source may switch the stat mode. */
+  applyCopiedBuild(record: JsonObject): void;
+  /** Simulator text into the team (standard editor); the message to show. */
+  importText(text: string): string;
+  /** The team as simulator text (standard editor); "" when no member has a name. */
+  exportText(): string;
+  /** The buffer's member appended to the box; the message to show. */
+  saveToBox(): Promise<string>;
   /** Leaving the screen: stores the team unless it was removed. */
   leave(): Promise<void>;
 }
@@ -200,6 +215,7 @@ export function createEditorStore(
       skipSave: false,
       ref: EMPTY_REFERENCE,
       speciesQuery: '',
+      openedEmpty: false,
 
       async load() {
         // The move picker waits for the learnset files it needs; the team shows without them.
@@ -232,8 +248,13 @@ export function createEditorStore(
       select(index) {
         const { team, ref } = state();
         const members = team?.critterList ?? [];
-        set({ selected: index, buffer: bufferFromMember(config.variant, members[index], ref) });
-        return isFilled(members, index);
+        const filled = isFilled(members, index);
+        set({
+          selected: index,
+          buffer: bufferFromMember(config.variant, members[index], ref),
+          openedEmpty: !filled,
+        });
+        return filled;
       },
 
       update(change) {
@@ -279,6 +300,7 @@ export function createEditorStore(
           team: withMembers(team, members),
           selected: members.length - 1,
           buffer: bufferFromMember(config.variant, undefined, ref),
+          openedEmpty: true,
         });
       },
 
@@ -300,6 +322,43 @@ export function createEditorStore(
         });
         if (ok) set({ skipSave: true });
         return ok;
+      },
+
+      applyCopiedBuild(record) {
+        const { buffer, ref } = state();
+        const mode = modeOfSource(toText(record.genname ?? ''));
+        set({ buffer: withCopiedBuild(buffer, record, ref), ...(mode === null ? {} : { mode }) });
+      },
+
+      importText(text) {
+        const { team, ref } = state();
+        if (text.trim() === '') return '剪贴板没有内容，请先复制CS格式的队伍数据';
+        const parsed = parseCsTeam(text);
+        if (parsed.length === 0) return '未能解析出队伍数据，请确认粘贴内容为CS格式';
+        if (team === null) return '未能匹配到任何萌兽，请确认队伍为官方英文名格式';
+        const result = importMembers(parsed, team.critterList as TeamCritter[], config.kind === 2, ref);
+        if (result.count === 0) return '未能匹配到任何萌兽，请确认队伍为官方英文名格式';
+        set({ team: withMembers(team, result.members) });
+        void saveTeam();
+        return `成功解析 ${result.count} 个萌兽`;
+      },
+
+      exportText() {
+        const { team, ref } = state();
+        return team === null ? '' : exportTeam(team.critterList as TeamCritter[], ref);
+      },
+
+      async saveToBox() {
+        const { buffer, ref } = state();
+        if (buffer.species === null || buffer.species.cName === '') return '请先选择要存入盒子的萌兽';
+        const member = memberFromBuffer({ ...buffer, kind: 'single' }, ref) as TeamCritter;
+        const box = await readBox();
+        if (box === null) return '精灵盒子的数据无法读取，已原样保留，未存入';
+        const boxTeam = box.list.teams[0];
+        boxTeam.critterList.push(member);
+        boxTeam.updatedAt = teamNowMs();
+        if (!(await writeTeams(box.list))) return kSaveFailed;
+        return `已将「${member.nikename !== '' ? member.nikename : member.name}」存入精灵盒子`;
       },
 
       async leave() {

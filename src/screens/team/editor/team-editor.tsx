@@ -2,6 +2,11 @@
 
 import Add from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import ContentPaste from '@mui/icons-material/ContentPaste';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import SaveAlt from '@mui/icons-material/SaveAlt';
+import Share from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +24,8 @@ import { Screen, ScreenHeader } from '@/views/screen';
 import { BackIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
+import { saveToBox, showBoxPicker } from './box-picker';
+import { maybePromptCopyPeizhao, pasteCopiedBuild } from './copied-build';
 import type { AnyMember } from './edit-buffer';
 import { EditorProvider, useEditor, useEditorState } from './editor-context';
 import { EditorCard, EditorInput } from './editor-fields';
@@ -29,6 +36,8 @@ import { MovesCard } from './moves-card';
 import { confirmClearSlot } from './slot-actions';
 import { SlotCard } from './slot-card';
 import { DescriptionCard, EvIvCard, StatsCard } from './stats-cards';
+import { showMoreMenu } from './team-menu';
+import { CaptureView, saveTeamImageToGallery, shareTeamAsImage } from './team-picture';
 
 function ModeDropdown() {
   const { store } = useEditor();
@@ -125,10 +134,22 @@ function TeamView({ onOpen }: { onOpen: (index: number) => void }) {
 }
 
 function EditPanel() {
-  const { store, config } = useEditor();
-  const mounted = useMounted();
+  const { store, config, mounted } = useEditor();
+  const openedEmpty = useEditorState((s) => s.openedEmpty);
   return (
     <Box data-testid="edit-panel">
+      {openedEmpty && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mx: 1.5, mt: 1.5, mb: -0.5 }}>
+          <Button
+            size="small"
+            startIcon={<ContentPaste sx={{ fontSize: 16 }} />}
+            onClick={() => void pasteCopiedBuild(store, mounted)}
+            sx={{ color: C.text, bgcolor: C.card, border: `0.5px solid ${C.border}`, px: 1.5 }}
+          >
+            粘贴复制的配招
+          </Button>
+        </Box>
+      )}
       <MemberInfoCard />
       <MovesCard />
       <EvIvCard />
@@ -142,6 +163,15 @@ function EditPanel() {
         >
           清空
         </Button>
+        {config.variant === 'single' && !config.box && (
+          <Button
+            variant="outlined"
+            onClick={() => void saveToBox(store, mounted)}
+            sx={{ color: C.text, borderColor: C.border }}
+          >
+            存入盒子
+          </Button>
+        )}
         <Button
           variant="contained"
           disableElevation
@@ -173,7 +203,8 @@ export function TeamEditor({ config }: TeamEditorProps) {
     void created.getState().load();
     return created;
   }, [config, mounted]);
-  const value = useMemo(() => ({ store, config }), [store, config]);
+  const captureRef = useRef<HTMLDivElement | null>(null);
+  const value = useMemo(() => ({ store, config, captureRef, mounted }), [store, config, mounted]);
   const left = useRef(false);
 
   useEffect(
@@ -204,9 +235,10 @@ export function TeamEditor({ config }: TeamEditorProps) {
 }
 
 function EditorBody({ config, onBack }: { config: EditorConfig; onBack: () => void }) {
-  const { store } = useEditor();
+  const { store, captureRef, mounted } = useEditor();
   const status = useEditorState((s) => s.status);
   const selected = useEditorState((s) => s.selected);
+  const capture = useEditorState((s) => s.capture);
   const title = config.box ? '精灵盒子' : '编辑队伍';
   const teamView = selected < 0;
   const ready = status === 'ready';
@@ -223,8 +255,39 @@ function EditorBody({ config, onBack }: { config: EditorConfig; onBack: () => vo
     wasTeamView.current = teamView;
   });
 
+  const standard = config.variant === 'single';
   const actions: ReactNode[] = [];
   if (ready && !config.box) actions.push(<ModeDropdown key="mode" />);
+  if (ready && teamView && standard && !config.box)
+    actions.push(
+      <BarButton key="menu" label="队伍操作" onClick={() => void showMoreMenu(store, captureRef, mounted)}>
+        <MoreVert sx={{ fontSize: 24, color: C.text }} />
+      </BarButton>,
+    );
+  if (ready && !teamView && standard && !config.box)
+    actions.push(
+      <BarButton key="box" label="从精灵盒子选择" onClick={() => void showBoxPicker(store, mounted)}>
+        <Inventory2Outlined sx={{ fontSize: 22, color: C.text }} />
+      </BarButton>,
+    );
+  if (ready && teamView && !standard) {
+    actions.push(
+      <BarButton
+        key="save"
+        label="保存队伍原图到相册(不压缩)"
+        onClick={() => void saveTeamImageToGallery(store, captureRef, mounted)}
+      >
+        <SaveAlt sx={{ fontSize: 22, color: C.text }} />
+      </BarButton>,
+      <BarButton
+        key="share"
+        label="分享队伍图片"
+        onClick={() => void shareTeamAsImage(store, captureRef, mounted)}
+      >
+        <Share sx={{ fontSize: 22, color: C.text }} />
+      </BarButton>,
+    );
+  }
   if (ready && teamView && config.kind === 2)
     actions.push(
       <BarButton key="add" label="添加萌兽" onClick={() => store.getState().addSlot()}>
@@ -237,7 +300,15 @@ function EditorBody({ config, onBack }: { config: EditorConfig; onBack: () => vo
   else if (status === 'unreadable') body = <ErrorView message={kListUnreadable} />;
   else if (status === 'missing') body = <EmptyView text="没有找到这支队伍，它可能已被删除" />;
   else if (!teamView) body = <EditPanel />;
-  else body = <TeamView onOpen={(i) => store.getState().select(i)} />;
+  else if (capture) body = <CaptureView captureRef={captureRef} />;
+  else
+    body = (
+      <TeamView
+        onOpen={(i) => {
+          if (!store.getState().select(i)) void maybePromptCopyPeizhao(store, mounted);
+        }}
+      />
+    );
 
   return (
     <Screen
