@@ -4,6 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, pref, seededPrefs, tap, touchDrag } from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import {
+  openTeamList,
+  overlaysGone,
+  pickMove,
+  storedList,
+  storedMember,
+  storedTeam,
+  teamsPref,
+} from './team-helpers';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
@@ -62,55 +71,19 @@ afterAll(async () => {
   await app?.close();
 });
 
-const member = (name: string, extra: Obj = {}) => ({
-  critterindex: 0,
-  id: '',
-  name,
-  img: 'ic_beastballbg',
-  lv: '50',
-  tool: '',
-  texing: '',
-  taijing: '',
-  xingge: '勤奋',
-  pone: '',
-  ptwo: '',
-  skilllist: ['', '', '', ''],
-  skilllistp: ['', '', '', ''],
-  evlist: [0, 0, 0, 0, 0, 0],
-  ivlist: [31, 31, 31, 31, 31, 31],
-  gen: '',
-  genid: 0,
-  shiny: false,
-  shuoming: '',
-  nikename: '',
-  xingtai: '',
-  ...extra,
-});
-const team = (teamId: string, teamname: string, names: string[]) => ({
-  teamId,
-  updatedAt: 1,
-  teamname,
-  critterList: names.map((n) => member(n)),
-});
-const teamsPref = (teams: unknown) => pref('string', JSON.stringify(teams));
+const team = (teamId: string, teamname: string, names: string[]) =>
+  storedTeam(
+    teamId,
+    teamname,
+    names.map((n) => storedMember(n)),
+  );
 
 async function phone(storage: Record<string, string> = {}): Promise<Page> {
   const { page } = await newPhone(browser, { hosts: { backend: app.url }, storage: seededPrefs(storage) });
   return page;
 }
 
-async function openTeams(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.locator('[data-tab-button="gongneng"]').tap();
-  await tap(page, page.getByText('我的队伍', { exact: true }).first());
-  await page.getByTestId('team-screen').waitFor();
-}
-
-const storedList = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`bst:${k}`);
-    return raw === null ? null : JSON.parse(JSON.parse(raw).value);
-  }, key);
+const openTeams = (page: Page) => openTeamList(page, app.url);
 
 const cardNames = (page: Page) =>
   page.getByTestId('team-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-team')));
@@ -122,18 +95,6 @@ async function tapMenuItem(page: Page, name: string): Promise<void> {
   await tap(page, item);
   // A closing menu still takes the taps that land on it.
   await expect.poll(() => page.locator('.MuiMenu-root').count()).toBe(0);
-}
-
-/** Waits until no dialog, sheet or menu is on screen (a closing one still takes the taps). */
-async function overlaysGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.MuiModal-root').count()).toBe(0);
-}
-
-/** Searches the move picker and picks the move named `name` once it is the first row. */
-async function pickMove(page: Page, picker: Locator, name: string): Promise<void> {
-  await picker.getByLabel('输入技能名称 进行搜索').fill(name);
-  await expect.poll(() => picker.getByTestId('move-row').first().getAttribute('data-move')).toBe(name);
-  await tap(page, picker.getByRole('button', { name: `选择${name}`, exact: true }));
 }
 
 async function fieldValue(field: Locator): Promise<string> {
