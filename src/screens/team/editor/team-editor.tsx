@@ -290,7 +290,14 @@ function EditorBody({ config, onBack }: { config: EditorConfig; onBack: () => vo
   }
   if (ready && teamView && config.kind === 2)
     actions.push(
-      <BarButton key="add" label="添加萌兽" onClick={() => store.getState().addSlot()}>
+      <BarButton
+        key="add"
+        label="添加萌兽"
+        onClick={() => {
+          store.getState().addSlot();
+          void maybePromptCopyPeizhao(store, mounted);
+        }}
+      >
         <Add sx={{ fontSize: 24, color: C.text }} />
       </BarButton>,
     );

@@ -56,9 +56,10 @@ export function TeamScreen() {
   const { syncing, generation } = useTeamSync();
   const mounted = useMounted();
 
-  // The editors need the reference lists: fetched now, they are here when a team is opened.
+  // The editors' code and reference lists, fetched now, are here when a team is opened.
   useEffect(() => {
     void loadTeamReference();
+    import('../editor/team-editor').catch(() => {});
   }, []);
 
   const openBox = async () => {
