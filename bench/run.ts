@@ -12,6 +12,7 @@ import { referenceBench } from './reference-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
+import { teamBench } from './team-bench';
 
 function sh(cmd: string, args: string[]): void {
   execFileSync(cmd, args, { stdio: 'inherit' });
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
+    team: () => teamBench(browser, appServer.url, 'bench-assets'),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

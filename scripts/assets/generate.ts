@@ -21,6 +21,7 @@ import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { createRng } from './rng';
+import { addTeamForms } from './team-forms';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
 export const DEFAULT_SEED = 20240601;
@@ -40,6 +41,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const abilities = buildAbilities(rng.fork('abilities'), cfg.abilities, bundle);
   const moves = buildMoves(rng.fork('moves'), cfg.moves, Math.max(10, cfg.forms.gmax + 2), bundle);
   const critters = buildCritters(rng.fork('critters'), cfg, abilities, moves.gmax, bundle);
+  addTeamForms(bundle);
   buildLearnsets(rng.fork('learnsets'), critters, moves, bundle);
   const items = buildItems(rng.fork('items'), cfg.items, critters, moves, bundle);
   const reference = buildReferenceTables(rng.fork('reference'), critters, moves, abilities, items, bundle);

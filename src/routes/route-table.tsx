@@ -84,7 +84,15 @@ export const routeTable: RouteTable = {
   abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
   weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
   gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),
-  teamList: coming('我的队伍', '这里将保存你组建的队伍，并可导入和导出队伍文本。'),
+  teamList: screen(() => import('@/screens/team/list/team-screen').then((m) => m.TeamScreen), none),
+  teamDetail: screen(
+    () => import('@/screens/team/editor/team-detail-screen').then((m) => m.TeamDetailScreen),
+    (prefKey, teamIndex, teamId, kind, box) => ({ prefKey, teamIndex, teamId, kind, box }),
+  ),
+  teamDetailNew: screen(
+    () => import('@/screens/team/editor/team-detail-new-screen').then((m) => m.TeamDetailNewScreen),
+    (prefKey, teamIndex, teamId) => ({ prefKey, teamIndex, teamId }),
+  ),
   rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
   usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),
   statCalculator: screen(

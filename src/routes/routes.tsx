@@ -9,6 +9,7 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { TeamListKey } from '@/models/team';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -38,6 +39,16 @@ export interface Routes {
   weather(): Promise<unknown>;
   gymBadges(): Promise<unknown>;
   teamList(): Promise<unknown>;
+  /** The standard team editor: a team of "teamlist" or "teamlistmore" (kind 0 or 2), or the box. */
+  teamDetail(
+    prefKey: TeamListKey,
+    teamIndex: number,
+    teamId: string,
+    kind: 0 | 2,
+    box: boolean,
+  ): Promise<unknown>;
+  /** The move-alternatives editor: a team of "teamlistnew". */
+  teamDetailNew(prefKey: TeamListKey, teamIndex: number, teamId: string): Promise<unknown>;
   rentalTeams(): Promise<unknown>;
   usageRanking(): Promise<unknown>;
   statCalculator(): Promise<unknown>;
@@ -45,8 +56,10 @@ export interface Routes {
   hiddenPower(): Promise<unknown>;
   evCounters(): Promise<unknown>;
   shinyCounter(): Promise<unknown>;
-  offensiveBlindSpots(): Promise<unknown>;
-  defensiveBlindSpots(): Promise<unknown>;
+  /** Attack types to preselect (those among the 18 type names). */
+  offensiveBlindSpots(typeNames?: readonly string[]): Promise<unknown>;
+  /** A team's species for the six slots, and the ability of each ("" for the species' first). */
+  defensiveBlindSpots(critters?: readonly Critter[], abilityNames?: readonly string[]): Promise<unknown>;
   comparison(): Promise<unknown>;
   /** Breeding chains that pass `move` down to `critter` in the learnsets of game version `version` (1 to 25). */
   breedingChain(move: Move, critter: Critter, version: number): Promise<unknown>;
