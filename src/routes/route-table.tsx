@@ -81,10 +81,23 @@ export const routeTable: RouteTable = {
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
   giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
-  natureTable: coming('性格列表', '这里将列出全部性格及其提升和降低的能力。'),
-  eggGroups: coming('蛋群列表', '这里将列出全部蛋群及属于各蛋群的萌兽。'),
-  typeMatchup: coming('属性克制', '这里将显示属性克制表，可查看每种属性的攻防倍率。'),
-  multiMoveSearch: coming('多技能检索', '这里将按多个招式查找能同时学会它们的萌兽。'),
+  natureTable: screen(
+    () => import('@/screens/reference/natures/xingge-screen').then((m) => m.XinggeScreen),
+    none,
+  ),
+  eggGroups: screen(
+    () => import('@/screens/reference/egg-groups/egg-screen').then((m) => m.EggScreen),
+    (group) => ({ group }),
+  ),
+  typeMatchup: screen(
+    () => import('@/screens/reference/type-matchup/property-screen').then((m) => m.PropertyScreen),
+    (type) => ({ type }),
+  ),
+  multiMoveSearch: screen(
+    () =>
+      import('@/screens/reference/multi-move-search/skill-search-screen').then((m) => m.SkillSearchScreen),
+    none,
+  ),
   regionalDexIndex: coming('地区图鉴', '这里将按地区列出各地的萌兽图鉴。'),
   abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
   weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
