@@ -86,3 +86,14 @@ export function parseDexGroups(text: string): DexGroupsResult {
     return { groups, error };
   }
 }
+
+/** Reads and parses the dex file; a file that cannot be read gives no groups (and its error). */
+export async function loadDexGroups(read: (path: string) => Promise<string>): Promise<DexGroupsResult> {
+  let text: string;
+  try {
+    text = await read(REGIONAL_DEX_ASSET);
+  } catch (error) {
+    return { groups: [], error };
+  }
+  return parseDexGroups(text);
+}

@@ -98,7 +98,16 @@ export const routeTable: RouteTable = {
       import('@/screens/reference/multi-move-search/skill-search-screen').then((m) => m.SkillSearchScreen),
     none,
   ),
-  regionalDexIndex: coming('地区图鉴', '这里将按地区列出各地的萌兽图鉴。'),
+  regionalDexIndex: screen(
+    () => import('@/screens/reference/regional-dex/diqu-screen').then((m) => m.DiquScreen),
+    none,
+  ),
+  regionalDex: screen(
+    () =>
+      import('@/screens/reference/regional-dex/diqu-dex-detail-screen').then((m) => m.DiquDexDetailScreen),
+    (dexes) => ({ dexes }),
+  ),
+  havenfield: coming('Havenfield图鉴', '这里将列出 Havenfield 中的萌兽。'),
   abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
   weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
   gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),

@@ -9,6 +9,7 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { DexLocation } from '@/models/regional-dex';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -34,6 +35,10 @@ export interface Routes {
   typeMatchup(type?: string): Promise<unknown>;
   multiMoveSearch(): Promise<unknown>;
   regionalDexIndex(): Promise<unknown>;
+  /** One regional group's dexes (a dex per game version or area). */
+  regionalDex(dexes: readonly DexLocation[]): Promise<unknown>;
+  /** The creature list of the sibling game Havenfield. */
+  havenfield(): Promise<unknown>;
   abnormalStatuses(): Promise<unknown>;
   weather(): Promise<unknown>;
   gymBadges(): Promise<unknown>;
