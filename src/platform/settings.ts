@@ -18,6 +18,7 @@ export type HostName =
   | 'imageSiteMirror'
   | 'spriteRepo'
   | 'articles'
+  | 'weatherImages'
   | 'guessGame'
   | 'gameRogue'
   | 'gameSurvivor'
@@ -42,6 +43,7 @@ export const HOST_NAMES: readonly HostName[] = [
   'imageSiteMirror',
   'spriteRepo',
   'articles',
+  'weatherImages',
   'guessGame',
   'gameRogue',
   'gameSurvivor',
@@ -85,6 +87,7 @@ function buildTimeValues(): HostOverrides {
     imageSiteMirror: env.VITE_HOST_IMAGE_SITE_MIRROR,
     spriteRepo: env.VITE_HOST_SPRITE_REPO,
     articles: env.VITE_HOST_ARTICLES,
+    weatherImages: env.VITE_HOST_WEATHER_IMAGES,
     guessGame: env.VITE_HOST_GUESS_GAME,
     gameRogue: env.VITE_HOST_GAME_ROGUE,
     gameSurvivor: env.VITE_HOST_GAME_SURVIVOR,

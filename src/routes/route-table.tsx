@@ -108,9 +108,23 @@ export const routeTable: RouteTable = {
     (dexes) => ({ dexes }),
   ),
   havenfield: coming('Havenfield图鉴', '这里将列出 Havenfield 中的萌兽。'),
-  abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
-  weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
-  gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),
+  abnormalStatuses: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangScreen),
+    none,
+  ),
+  abnormalStatusDetail: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangDetailScreen),
+    (item) => ({ item }),
+  ),
+  weather: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiScreen),
+    none,
+  ),
+  weatherDetail: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiDetailScreen),
+    (item) => ({ item }),
+  ),
+  gymBadges: screen(() => import('@/screens/reference/badges/badge-screen').then((m) => m.BadgeScreen), none),
   teamList: coming('我的队伍', '这里将保存你组建的队伍，并可导入和导出队伍文本。'),
   rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
   usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),

@@ -10,6 +10,7 @@ import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
 import type { DexLocation } from '@/models/regional-dex';
+import type { TianqiItem, YichangItem } from '@/models/status-note';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -40,7 +41,9 @@ export interface Routes {
   /** The creature list of the sibling game Havenfield. */
   havenfield(): Promise<unknown>;
   abnormalStatuses(): Promise<unknown>;
+  abnormalStatusDetail(item: YichangItem): Promise<unknown>;
   weather(): Promise<unknown>;
+  weatherDetail(item: TianqiItem): Promise<unknown>;
   gymBadges(): Promise<unknown>;
   teamList(): Promise<unknown>;
   rentalTeams(): Promise<unknown>;
