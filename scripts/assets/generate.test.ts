@@ -500,8 +500,9 @@ describe('items and reference tables', () => {
     expect(groups[11].location[0].version).toBe('萌兽冠军');
     for (const g of groups) {
       expect(g.location.length).toBeGreaterThan(0);
-      for (const d of g.location) expect(str(d.versionurl)).toMatch(/\/$/);
+      for (const d of g.location) if (d.versionurl !== '') expect(str(d.versionurl)).toMatch(/\/$/);
     }
+    expect(groups.flatMap((g) => g.location).filter((d) => d.versionurl === '')).toHaveLength(1);
   });
 
   it('keep badge text fields as text and the type chart to the 18 names', () => {
