@@ -131,18 +131,18 @@ function showGenerationSheet(current: number | null): Promise<number | null | un
     (close) => (
       <Box role="list" sx={{ pb: '8px' }}>
         {GENERATION_CHOICES.map((g) => (
-          <ButtonBase
-            key={g.label}
-            role="listitem"
-            onClick={() => close({ value: g.value })}
-            aria-current={g.value === current ? 'true' : undefined}
-            sx={{ width: '100%', height: 40, fontSize: rem(14) }}
-            // The current choice in the accent colour, as the sheet marks it.
-            data-fixed-colours={g.value === current ? true : undefined}
-            style={{ color: g.value === current ? C.accent : C.text }}
-          >
-            {g.label}
-          </ButtonBase>
+          <Box key={g.label} role="listitem">
+            <ButtonBase
+              onClick={() => close({ value: g.value })}
+              aria-current={g.value === current ? 'true' : undefined}
+              sx={{ width: '100%', height: 40, fontSize: rem(14) }}
+              // The current choice in the accent colour, as the sheet marks it.
+              data-fixed-colours={g.value === current ? true : undefined}
+              style={{ color: g.value === current ? C.accent : C.text }}
+            >
+              {g.label}
+            </ButtonBase>
+          </Box>
         ))}
       </Box>
     ),
