@@ -80,7 +80,9 @@ async function phone(opts: { storage?: Record<string, string>; hosts?: Record<st
 async function openFunction(page: Page, id: number, screen: string): Promise<void> {
   await page.goto(suite.app.url);
   await page.locator('[data-tab-button="gongneng"]').tap();
-  await tap(page, page.locator(`[data-hub-id="${id}"]`));
+  const tile = page.locator(`[data-hub-id="${id}"]`);
+  await tile.scrollIntoViewIfNeeded();
+  await tap(page, tile);
   await page.getByTestId(screen).waitFor();
 }
 

@@ -35,6 +35,7 @@ function Details({ badge }: { badge: BadgeData }) {
             <Typography sx={{ fontSize: rem(12.5), fontWeight: 600, color: C.text }}>{d.label}</Typography>
           </Box>
           <Box
+            data-testid="badge-detail-text"
             sx={{
               mt: '4px',
               p: '8px 10px',
