@@ -86,10 +86,22 @@ export function searchCritters(
       const total = Critter.totalStats(critter);
       if (total < min || total > max) continue;
     }
-    if (moveKeys.length > 0 && !learnsAll(index.get(normKey(critter.eName)), moveKeys, generation)) continue;
+    if (moveKeys.length > 0 && !learnsAll(index.get(speciesKey(critter)), moveKeys, generation)) continue;
     out.push(critter);
   }
   return out;
+}
+
+// A species' key is asked for at every search: made once per record.
+const speciesKeys = new WeakMap<Critter, string>();
+
+function speciesKey(c: Critter): string {
+  let key = speciesKeys.get(c);
+  if (key === undefined) {
+    key = normKey(c.eName);
+    speciesKeys.set(c, key);
+  }
+  return key;
 }
 
 function learnsAll(

@@ -1,15 +1,13 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Critter } from '@/models/critter';
 import { routes } from '@/routes/routes';
-import { C, rem } from '@/theme/tokens';
+import { C } from '@/theme/tokens';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
+import './critter-grid.css';
 
-/** Cards drawn at first, and added each time the end of the grid comes near the screen. */
-const STEP = 96;
+/** Cards drawn at first (a few screens' worth), and added each time the grid's end comes near. */
+const STEP = 20;
 
 export interface CritterGridProps {
   readonly critters: readonly Critter[];
@@ -37,73 +35,51 @@ export function CritterGrid({
   radius = 8,
   testId,
 }: CritterGridProps) {
-  const [shown, setShown] = useState(STEP);
+  const [shown, setShown] = useState({ list: critters, count: STEP });
+  const count = shown.list === critters ? shown.count : STEP;
   const end = useRef<HTMLDivElement | null>(null);
-  // A new list starts again from its first cards.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's identity is the trigger
-  useEffect(() => setShown(STEP), [critters]);
   useEffect(() => {
     const el = end.current;
-    if (el === null || shown >= critters.length || typeof IntersectionObserver === 'undefined') return;
+    if (el === null || count >= critters.length || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + STEP);
+        if (entries.some((e) => e.isIntersecting)) setShown({ list: critters, count: count + STEP });
       },
       { rootMargin: '600px 0px' },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [shown, critters.length]);
+  }, [count, critters]);
 
+  const card = { aspectRatio: String(ratio), borderRadius: radius };
+  const fallback = <BallIcon size={fallbackIcon} color={C.subText} />;
   return (
     <>
-      <Box
-        data-testid={testId}
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}
-      >
-        {critters.slice(0, shown).map((c, i) => (
-          <ButtonBase
+      <div className="crg-grid" data-testid={testId}>
+        {critters.slice(0, count).map((c, i) => (
+          <button
+            type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: forms share names and numbers; the list is fixed
             key={i}
+            className="crg-card"
             data-testid="critter-card"
             data-name={c.cName}
             onClick={() => void routes.critterDetail(c)}
-            sx={{
-              aspectRatio: String(ratio),
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: C.card,
-              border: `1px solid ${C.border}`,
-              borderRadius: `${radius}px`,
-              px: '3px',
-            }}
+            style={card}
           >
             <FallbackImage
               paths={[Critter.localImagePath(c)]}
               width={picture}
               height={picture}
               lazy
-              fallback={<BallIcon size={fallbackIcon} color={C.subText} />}
+              fallback={fallback}
             />
-            <Typography
-              noWrap
-              sx={{ mt: '4px', maxWidth: '100%', fontSize: rem(11), color: C.text, textAlign: 'center' }}
-            >
-              {c.cName}
-            </Typography>
-            <Typography
-              noWrap
-              sx={{ maxWidth: '100%', fontSize: rem(9), color: C.subText, textAlign: 'center' }}
-            >
-              {subtitle(c)}
-            </Typography>
-          </ButtonBase>
+            <span className="crg-name">{c.cName}</span>
+            <span className="crg-sub">{subtitle(c)}</span>
+          </button>
         ))}
-      </Box>
-      {shown < critters.length && <div ref={end} style={{ height: 1 }} />}
+      </div>
+      {count < critters.length && <div ref={end} style={{ height: 1 }} />}
     </>
   );
 }

@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import {
+  type Dispatch,
+  memo,
+  type ReactNode,
+  type SetStateAction,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { Move } from '@/models/move';
@@ -17,7 +25,7 @@ import {
 } from '@/services/multi-move-search';
 import { C, rem } from '@/theme/tokens';
 import { showBottomSheet } from '@/views/bottom-sheet';
-import { BarButton } from '@/views/buttons';
+import { BarButton, PlainButton } from '@/views/buttons';
 import { showConfirmDialog } from '@/views/message-dialog';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
@@ -150,21 +158,40 @@ function showGenerationSheet(current: number | null): Promise<number | null | un
   ).then((r) => (r === undefined ? undefined : r.value));
 }
 
-/** Critters that learn up to four chosen moves, with an ability, a generation and a base-stat range. */
-export function SkillSearchScreen() {
-  const load = useLoad(() => loadData(), []);
-  const [slots, setSlots] = useState<readonly (Move | null)[]>(EMPTY_SLOTS);
-  const [ability, setAbility] = useState<Ability | null>(null);
-  const [generation, setGeneration] = useState<number | null>(null);
-  const [minTotal, setMinTotal] = useState('0');
-  const [maxTotal, setMaxTotal] = useState('0');
-  const [results, setResults] = useState<readonly Critter[] | null>(null);
-  const data = load.status === 'ready' ? load.value : null;
+interface Conditions {
+  readonly slots: readonly (Move | null)[];
+  readonly ability: Ability | null;
+  readonly generation: number | null;
+  readonly minTotal: string;
+  readonly maxTotal: string;
+}
 
-  const setSlot = (i: number, m: Move | null) => setSlots((s) => s.map((x, j) => (j === i ? m : x)));
+const NO_CONDITIONS: Conditions = {
+  slots: EMPTY_SLOTS,
+  ability: null,
+  generation: null,
+  minTotal: '0',
+  maxTotal: '0',
+};
+
+type SetConditions = Dispatch<SetStateAction<Conditions>>;
+
+/** The four move slots, the ability, the generation and the total range, with their pickers. */
+const ConditionCard = memo(function ConditionCard({
+  data,
+  conditions,
+  setConditions,
+}: {
+  data: MultiMoveData;
+  conditions: Conditions;
+  setConditions: SetConditions;
+}) {
+  const { slots, ability, generation, minTotal, maxTotal } = conditions;
+  const change = (part: Partial<Conditions>) => setConditions((c) => ({ ...c, ...part }));
+  const setSlot = (i: number, m: Move | null) =>
+    setConditions((c) => ({ ...c, slots: c.slots.map((x, j) => (j === i ? m : x)) }));
 
   const pickMove = (slot: number) => {
-    if (data === null) return;
     void showBottomSheet<Move>(
       (close) => (
         <MovePickerContent
@@ -182,40 +209,115 @@ export function SkillSearchScreen() {
   };
 
   const pickAbility = () => {
-    if (data === null) return;
     void showBottomSheet<Ability>(
       (close) => <AbilityPickerContent abilities={data.abilities} onPick={close} />,
-      {
-        heightFraction: 0.75,
-        label: '选择特性',
-        testId: 'ability-picker',
-      },
+      { heightFraction: 0.75, label: '选择特性', testId: 'ability-picker' },
     ).then((a) => {
-      if (a !== undefined) setAbility(a);
+      if (a !== undefined) change({ ability: a });
     });
   };
 
-  const search = () => {
-    if (data === null) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setResults(
-      searchCritters(data.species, data.index, { moves: slots, ability, generation, minTotal, maxTotal }),
+  return (
+    <Box
+      data-testid="condition-card"
+      sx={{
+        p: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        bgcolor: C.card,
+        border: `1px solid ${C.border}`,
+        borderRadius: '8px',
+      }}
+    >
+      {[0, 2].map((first) => (
+        <Row key={first}>
+          {[first, first + 1].map((i) => (
+            <SlotBox
+              key={i}
+              placeholder={`选择技能${i + 1}`}
+              value={slots[i]?.cname ?? null}
+              onOpen={() => pickMove(i)}
+              onClear={() => setSlot(i, null)}
+            />
+          ))}
+        </Row>
+      ))}
+      <Row>
+        <SlotBox
+          placeholder="选择特性"
+          value={ability?.cname ?? null}
+          onOpen={pickAbility}
+          onClear={() => change({ ability: null })}
+        />
+        <SlotBox
+          placeholder="选择世代"
+          value={generation === null ? null : generationCellText(generation)}
+          onOpen={() =>
+            void showGenerationSheet(generation).then((g) => {
+              if (g !== undefined) change({ generation: g });
+            })
+          }
+          onClear={() => change({ generation: null })}
+        />
+      </Row>
+      <Row>
+        <Typography sx={{ fontSize: rem(12), color: C.text, flex: 'none' }}>种族值</Typography>
+        <TotalField label="最低种族值" value={minTotal} onValue={(v) => change({ minTotal: v })} />
+        <Typography aria-hidden sx={{ color: C.subText, flex: 'none' }}>
+          —
+        </Typography>
+        <TotalField label="最高种族值" value={maxTotal} onValue={(v) => change({ maxTotal: v })} />
+      </Row>
+    </Box>
+  );
+});
+
+const typesOf = (c: Critter) => c.shuxing.join('/');
+
+/** The count and the grid after a search, or its no-hit line. */
+const Results = memo(function Results({ results }: { results: readonly Critter[] }) {
+  if (results.length === 0) {
+    return (
+      <Typography sx={{ mt: '12px', fontSize: rem(13), color: C.text, textAlign: 'center' }}>
+        没有查到符合条件的萌兽
+      </Typography>
     );
-  };
+  }
+  return (
+    <Box data-testid="search-results">
+      <Typography data-testid="result-count" sx={{ mb: '6px', fontSize: rem(11), color: C.subText }}>
+        {`共找到 ${results.length} 只萌兽`}
+      </Typography>
+      <CritterGrid critters={results} subtitle={typesOf} picture={56} fallbackIcon={48} ratio={0.82} />
+    </Box>
+  );
+});
+
+/** Critters that learn up to four chosen moves, with an ability, a generation and a base-stat range. */
+export function SkillSearchScreen() {
+  const load = useLoad(() => loadData(), []);
+  const [conditions, setConditions] = useState<Conditions>(NO_CONDITIONS);
+  const [results, setResults] = useState<readonly Critter[] | null>(null);
+  const data = load.status === 'ready' ? load.value : null;
+  // Read by the search button, which is drawn once: a search redraws only its results.
+  const latest = useRef({ data, conditions });
+  latest.current = { data, conditions };
+
+  const search = useCallback(() => {
+    const { data: d, conditions: c } = latest.current;
+    if (d === null) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setResults(searchCritters(d.species, d.index, { ...c, moves: c.slots }));
+  }, []);
 
   const clear = async () => {
-    if (
-      !(await showConfirmDialog('清空提示', '确定清空所有输入的查询吗？', '确定', {
-        titleSize: 16,
-        textSize: 13,
-      }))
-    )
-      return;
-    setSlots(EMPTY_SLOTS);
-    setAbility(null);
-    setGeneration(null);
-    setMinTotal('0');
-    setMaxTotal('0');
+    const sure = await showConfirmDialog('清空提示', '确定清空所有输入的查询吗？', '确定', {
+      titleSize: 16,
+      textSize: 13,
+    });
+    if (!sure) return;
+    setConditions(NO_CONDITIONS);
     setResults(null);
   };
 
@@ -239,91 +341,32 @@ export function SkillSearchScreen() {
       {load.status === 'failed' && <ErrorView message={kDataLoadFailed} onRetry={load.retry} />}
       {data !== null && (
         <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box
-            data-testid="condition-card"
-            sx={{
-              p: '10px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
-              bgcolor: C.card,
-              border: `1px solid ${C.border}`,
-              borderRadius: '8px',
-            }}
-          >
-            {[0, 2].map((first) => (
-              <Row key={first}>
-                {[first, first + 1].map((i) => (
-                  <SlotBox
-                    key={i}
-                    placeholder={`选择技能${i + 1}`}
-                    value={slots[i]?.cname ?? null}
-                    onOpen={() => pickMove(i)}
-                    onClear={() => setSlot(i, null)}
-                  />
-                ))}
-              </Row>
-            ))}
-            <Row>
-              <SlotBox
-                placeholder="选择特性"
-                value={ability?.cname ?? null}
-                onOpen={pickAbility}
-                onClear={() => setAbility(null)}
-              />
-              <SlotBox
-                placeholder="选择世代"
-                value={generation === null ? null : generationCellText(generation)}
-                onOpen={() =>
-                  void showGenerationSheet(generation).then((g) => {
-                    if (g !== undefined) setGeneration(g);
-                  })
-                }
-                onClear={() => setGeneration(null)}
-              />
-            </Row>
-            <Row>
-              <Typography sx={{ fontSize: rem(12), color: C.text, flex: 'none' }}>种族值</Typography>
-              <TotalField label="最低种族值" value={minTotal} onValue={setMinTotal} />
-              <Typography aria-hidden sx={{ color: C.subText, flex: 'none' }}>
-                —
-              </Typography>
-              <TotalField label="最高种族值" value={maxTotal} onValue={setMaxTotal} />
-            </Row>
-          </Box>
-          <ButtonBase
-            onClick={search}
-            // White on the accent, as the search bar is drawn.
-            data-fixed-colours
-            sx={{ height: 36, borderRadius: '6px', fontSize: rem(13) }}
-            style={{ background: C.accent, color: '#FFFFFF' }}
-          >
-            查询
-          </ButtonBase>
-          {results !== null &&
-            (results.length === 0 ? (
-              <Typography sx={{ mt: '12px', fontSize: rem(13), color: C.text, textAlign: 'center' }}>
-                没有查到符合条件的萌兽
-              </Typography>
-            ) : (
-              <Box data-testid="search-results">
-                <Typography
-                  data-testid="result-count"
-                  sx={{ mb: '6px', fontSize: rem(11), color: C.subText }}
-                >
-                  {`共找到 ${results.length} 只萌兽`}
-                </Typography>
-                <CritterGrid
-                  critters={results}
-                  subtitle={(c) => c.shuxing.join('/')}
-                  picture={56}
-                  fallbackIcon={48}
-                  ratio={0.82}
-                />
-              </Box>
-            ))}
+          <ConditionCard data={data} conditions={conditions} setConditions={setConditions} />
+          <SearchButton onSearch={search} />
+          {results !== null && <Results results={results} />}
         </Box>
       )}
     </Screen>
   );
 }
+
+// A plain button: a search redraws its results within the frame of the tap, with no ripple to draw too.
+const SearchButton = memo(function SearchButton({ onSearch }: { onSearch: () => void }) {
+  return (
+    <PlainButton
+      onClick={onSearch}
+      // White on the accent, as the search bar is drawn.
+      data-fixed-colours
+      style={{
+        height: 36,
+        justifyContent: 'center',
+        borderRadius: 6,
+        fontSize: rem(13),
+        background: C.accent,
+        color: '#FFFFFF',
+      }}
+    >
+      查询
+    </PlainButton>
+  );
+});
