@@ -1,25 +1,20 @@
 // Regional dexes, abnormal statuses, weather and terrain, and gym badges, by touch on a phone, with the
 // sample data and a stand-in for the outside picture hosts. Expected results come from the sample files.
 
-import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { composeText, newPhone, longPress as press, touchDrag } from './browser';
 import {
-  composeText,
-  newPhone,
-  pref,
-  longPress as press,
-  seededPrefs,
-  tap as tapAt,
-  touchDrag,
-} from './browser';
+  sampleAsset as asset,
+  checkRetryAfterFailure,
+  openFunction as openOn,
+  ReplacedAssets,
+  returning,
+  tapOn as tap,
+} from './reference-support';
 import { type PictureServer, startPictureServer } from './servers/picture-server';
 import { phoneSuite } from './suite';
-
-const dist = process.env.E2E_DIST ?? 'dist';
-const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
 
 type Row = { areanum: string; allnum: string; name: string; pone: string; ptwo: string; getmod: string };
 type Dex = { version: string; versionurl: string; beastlist: Row[] };
@@ -33,16 +28,8 @@ const leagues = asset<{ badge: { describe: Record<string, unknown>; data: Record
   'badge.json',
 ).badge;
 
-// Asset answers a test replaces, by path.
-const replaced = new Map<string, { status: number; body: string }>();
-const replacing = (req: IncomingMessage, res: ServerResponse): boolean => {
-  const r = replaced.get(new URL(req.url ?? '/', 'http://x').pathname);
-  if (r === undefined) return false;
-  res.writeHead(r.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(r.body);
-  return true;
-};
-const suite = phoneSuite({ routes: [replacing] });
+const assets = new ReplacedAssets();
+const suite = phoneSuite({ routes: [assets.route] });
 
 /** The sprite's name of a row whose name is a critter's own (no bracketed form, no special rule). */
 const plainSlug = (name: string) =>
@@ -67,31 +54,18 @@ beforeAll(async () => {
 });
 afterAll(() => pictures?.close());
 
-// A finger can only reach what is on the screen: scroll it there first.
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await tapAt(page, target);
-}
 async function longPress(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   // Held well past the 500 ms, so a busy page still sees a long press.
   await press(page, target, 1500);
 }
 
-const returning = seededPrefs({
-  'bst:update_last_check_day': pref('string', new Date().toLocaleDateString('sv')),
-});
-
 async function phone(hosts: Record<string, string> = { sprite: pictures.url, weatherImages: pictures.url }) {
   return newPhone(suite.browser, { storage: returning, hosts });
 }
 
-async function openFunction(page: Page, id: number, screen: string): Promise<void> {
-  await page.goto(suite.app.url);
-  await page.locator('[data-tab-button="gongneng"]').tap();
-  await tap(page, page.locator(`[data-hub-id="${id}"]`));
-  await page.getByTestId(screen).waitFor();
-}
+const openFunction = (page: Page, id: number, screen: string) => openOn(page, suite.app.url, id, screen);
+const failing = () => ({ browser: suite.browser, baseUrl: suite.app.url, assets });
 
 const heading = (page: Page) => page.getByTestId('regional-dex-list').locator('header h1').textContent();
 const rowNames = (page: Page) =>
@@ -295,25 +269,25 @@ describe('regional dexes', () => {
 
   it('keeps working with a damaged dex file: a group without dexes, a malformed group', async () => {
     const good = groups.map((g) => ({ location: g.location }));
-    try {
-      replaced.set('/assets/gameversion.json', {
-        status: 200,
-        body: JSON.stringify({ gemeversion: [{ location: [] }, ...good.slice(1)] }),
-      });
-      let { context, page } = await phone();
-      await openFunction(page, 16, 'regional-dex-index');
-      await openTile(page, '关都图鉴');
-      await page.getByText('暂无图鉴数据').waitFor();
-      expect(await heading(page)).toBe('(0)');
-      await context.close();
-
-      replaced.set('/assets/gameversion.json', {
-        status: 200,
-        body: JSON.stringify({
-          gemeversion: [...good.slice(0, 3), { location: 'broken' }, ...good.slice(4)],
-        }),
-      });
-      ({ context, page } = await phone());
+    const file = '/assets/gameversion.json';
+    await assets.while(
+      file,
+      200,
+      JSON.stringify({ gemeversion: [{ location: [] }, ...good.slice(1)] }),
+      async () => {
+        const { context, page } = await phone();
+        await openFunction(page, 16, 'regional-dex-index');
+        await openTile(page, '关都图鉴');
+        await page.getByText('暂无图鉴数据').waitFor();
+        expect(await heading(page)).toBe('(0)');
+        await context.close();
+      },
+    );
+    const broken = JSON.stringify({
+      gemeversion: [...good.slice(0, 3), { location: 'broken' }, ...good.slice(4)],
+    });
+    await assets.while(file, 200, broken, async () => {
+      const { context, page } = await phone();
       await openFunction(page, 16, 'regional-dex-index');
       await openTile(page, '丰缘图鉴');
       await expect.poll(() => heading(page)).toBe(title(groups[2].location[0]));
@@ -324,9 +298,7 @@ describe('regional dexes', () => {
       await openTile(page, 'Havenfield图鉴');
       await page.getByTestId('coming-screen').waitFor();
       await context.close();
-    } finally {
-      replaced.delete('/assets/gameversion.json');
-    }
+    });
   });
 });
 
@@ -367,18 +339,12 @@ describe('abnormal statuses', () => {
   });
 
   it('says so with 重试 when the list cannot be read', async () => {
-    replaced.set('/assets/testdata2.json', { status: 404, body: 'missing' });
-    try {
-      const { context, page } = await phone();
-      await openFunction(page, 17, 'abnormal-statuses');
-      await page.getByText('数据加载失败，请稍后再试！').waitFor();
-      replaced.delete('/assets/testdata2.json');
-      await tap(page, page.getByRole('button', { name: '重试' }));
-      await page.getByTestId('note-row').first().waitFor();
-      await context.close();
-    } finally {
-      replaced.delete('/assets/testdata2.json');
-    }
+    await checkRetryAfterFailure(
+      failing(),
+      '/assets/testdata2.json',
+      { status: 404, body: 'missing' },
+      { id: 17, screen: 'abnormal-statuses', ready: (page) => page.getByTestId('note-row') },
+    );
   });
 });
 
@@ -500,21 +466,18 @@ describe('gym badges', () => {
   });
 
   it('says so with 重试 when the badges cannot be read', async () => {
-    replaced.set('/assets/badge.json', {
-      status: 200,
-      body: JSON.stringify({ badge: [{ data: [{ remark: 5 }] }] }),
-    });
-    try {
-      const { context, page } = await phone();
-      await openFunction(page, 37, 'gym-badges');
-      await page.getByText('数据加载失败，请稍后再试！').waitFor();
-      expect(await page.getByRole('tab').count()).toBe(0);
-      replaced.delete('/assets/badge.json');
-      await tap(page, page.getByRole('button', { name: '重试' }));
-      await page.getByRole('tab').first().waitFor();
-      await context.close();
-    } finally {
-      replaced.delete('/assets/badge.json');
-    }
+    // A remark that is a number fails the whole file.
+    await checkRetryAfterFailure(
+      failing(),
+      '/assets/badge.json',
+      { status: 200, body: JSON.stringify({ badge: [{ data: [{ remark: 5 }] }] }) },
+      {
+        id: 37,
+        screen: 'gym-badges',
+        ready: (page) => page.getByRole('tab'),
+        // No tab bar while the failure shows.
+        failed: async (page) => expect(await page.getByRole('tab').count()).toBe(0),
+      },
+    );
   });
 });

@@ -1,27 +1,19 @@
 // The multi-move search, type match-ups, egg groups and the nature table, by touch on a phone, with the
 // sample data. Expected results are read from the sample files themselves.
 
-import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { cdp, composeText, newPhone, type Point, pointOf, pref, tap, touchDrag } from './browser';
 import {
-  cdp,
-  composeText,
-  newPhone,
-  type Point,
-  pointOf,
-  pref,
-  seededPrefs,
-  tap,
-  touchDrag,
-} from './browser';
+  sampleAsset as asset,
+  checkRetryAfterFailure,
+  openFunction as openOn,
+  ReplacedAssets,
+  returning,
+} from './reference-support';
 import { startTestServer, type TestServer } from './servers/test-server';
 import { phoneSuite } from './suite';
-
-const dist = process.env.E2E_DIST ?? 'dist';
-const asset = <T>(path: string): T => JSON.parse(readFileSync(`${dist}/assets/${path}`, 'utf8')) as T;
 
 interface RawCritter {
   nationalCode: string;
@@ -47,16 +39,8 @@ const abilities = asset<{ ability: RawAbility[] }>('abilitiesList.json').ability
 const learn = asset<Record<string, Record<string, string[]>>>('testdatanew.json');
 const typeChart = asset<Record<string, Record<string, number>>>('typesHit.json');
 
-// Asset answers a test replaces, by path: a status and a body.
-const replaced = new Map<string, { status: number; body: string }>();
-const replacing = (req: IncomingMessage, res: ServerResponse): boolean => {
-  const r = replaced.get(new URL(req.url ?? '/', 'http://x').pathname);
-  if (r === undefined) return false;
-  res.writeHead(r.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(r.body);
-  return true;
-};
-const suite = phoneSuite({ routes: [replacing] });
+const assets = new ReplacedAssets();
+const suite = phoneSuite({ routes: [assets.route] });
 
 // The egg-group article's host: any page answers with a small article.
 let articles: TestServer;
@@ -69,22 +53,12 @@ beforeAll(async () => {
 });
 afterAll(() => articles?.close());
 
-const returning = seededPrefs({
-  'bst:update_last_check_day': pref('string', new Date().toLocaleDateString('sv')),
-});
-
 async function phone(opts: { storage?: Record<string, string>; hosts?: Record<string, string> } = {}) {
   return newPhone(suite.browser, { storage: { ...returning, ...opts.storage }, hosts: opts.hosts });
 }
 
-async function openFunction(page: Page, id: number, screen: string): Promise<void> {
-  await page.goto(suite.app.url);
-  await page.locator('[data-tab-button="gongneng"]').tap();
-  const tile = page.locator(`[data-hub-id="${id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tap(page, tile);
-  await page.getByTestId(screen).waitFor();
-}
+const openFunction = (page: Page, id: number, screen: string) => openOn(page, suite.app.url, id, screen);
+const failing = () => ({ browser: suite.browser, baseUrl: suite.app.url, assets });
 
 const cardNames = (page: Page) =>
   page.getByTestId('critter-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
@@ -234,18 +208,12 @@ describe('multi-move search', () => {
   });
 
   it('says so with 重试 when the learn codes cannot be read, and searches once they can', async () => {
-    replaced.set('/assets/testdatanew.json', { status: 200, body: '{"broken": [' });
-    try {
-      const { context, page } = await phone();
-      await openFunction(page, 22, 'multi-move-search');
-      await page.getByText('数据加载失败，请稍后再试！').waitFor();
-      replaced.delete('/assets/testdatanew.json');
-      await tap(page, page.getByRole('button', { name: '重试' }));
-      await page.getByTestId('condition-card').waitFor();
-      await context.close();
-    } finally {
-      replaced.delete('/assets/testdatanew.json');
-    }
+    await checkRetryAfterFailure(
+      failing(),
+      '/assets/testdatanew.json',
+      { status: 200, body: '{"broken": [' },
+      { id: 22, screen: 'multi-move-search', ready: (page) => page.getByTestId('condition-card') },
+    );
   });
 });
 
@@ -437,18 +405,12 @@ describe('type match-ups', () => {
   });
 
   it('says so with 重试 when the type chart cannot be read', async () => {
-    replaced.set('/assets/typesHit.json', { status: 500, body: 'down' });
-    try {
-      const { context, page } = await phone();
-      await openFunction(page, 4, 'type-matchup');
-      await page.getByText('数据加载失败，请稍后再试！').waitFor();
-      replaced.delete('/assets/typesHit.json');
-      await tap(page, page.getByRole('button', { name: '重试' }));
-      await page.getByTestId('hit-grid').waitFor();
-      await context.close();
-    } finally {
-      replaced.delete('/assets/typesHit.json');
-    }
+    await checkRetryAfterFailure(
+      failing(),
+      '/assets/typesHit.json',
+      { status: 500, body: 'down' },
+      { id: 4, screen: 'type-matchup', ready: (page) => page.getByTestId('hit-grid') },
+    );
   });
 });
 
