@@ -219,46 +219,11 @@ describe('multi-move search', () => {
 
 // --- type match-ups ---
 
-const DROPDOWN = [
-  '一般',
-  '火',
-  '水',
-  '草',
-  '电',
-  '超能力',
-  '冰',
-  '龙',
-  '恶',
-  '妖精',
-  '格斗',
-  '飞行',
-  '毒',
-  '地面',
-  '岩石',
-  '虫',
-  '幽灵',
-  '钢',
-];
-const CANONICAL = [
-  '一般',
-  '格斗',
-  '飞行',
-  '毒',
-  '地面',
-  '岩石',
-  '虫',
-  '幽灵',
-  '钢',
-  '火',
-  '水',
-  '草',
-  '电',
-  '超能力',
-  '冰',
-  '龙',
-  '恶',
-  '妖精',
-];
+// The two orders of the 18 types, as the screen's rules state them.
+// biome-ignore format: one line per order
+const DROPDOWN = ['一般', '火', '水', '草', '电', '超能力', '冰', '龙', '恶', '妖精', '格斗', '飞行', '毒', '地面', '岩石', '虫', '幽灵', '钢'];
+// biome-ignore format: one line per order
+const CANONICAL = ['一般', '格斗', '飞行', '毒', '地面', '岩石', '虫', '幽灵', '钢', '火', '水', '草', '电', '超能力', '冰', '龙', '恶', '妖精'];
 const label = (m: number) =>
   ({ 0: '0', 0.25: '1/4', 0.5: '1/2', 1: '1', 2: '2', 4: '4' })[m] ??
   (Number.isInteger(m) ? `${m}.0` : String(m));
