@@ -494,6 +494,14 @@ describe('items and reference tables', () => {
     expect(eventOnly.length).toBeGreaterThan(0);
   });
 
+  it('give weather entries pictures of the app, of the outside picture host, a missing one and none', () => {
+    const pictures = json<{ zhuangtai: Obj[] }>('assets/testdata.json').zhuangtai.map((w) => str(w.gifimg));
+    expect(pictures.filter((p) => p.startsWith('/assets/images/')).length).toBeGreaterThan(0);
+    expect(pictures.filter((p) => p.startsWith('https://media.invalid/tianqi/')).length).toBeGreaterThan(1);
+    expect(pictures).toContain('https://media.invalid/missing.gif');
+    expect(pictures).toContain('');
+  });
+
   it('write 12 dex groups with the champions dex last', () => {
     const groups = json<{ gemeversion: { location: Obj[] }[] }>('assets/gameversion.json').gemeversion;
     expect(groups).toHaveLength(12);
