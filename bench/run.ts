@@ -8,6 +8,7 @@ import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
+import { multiMoveBench } from './multi-move-bench';
 import { referenceBench } from './reference-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
@@ -124,6 +125,7 @@ async function main(): Promise<void> {
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
     team: () => teamBench(browser, appServer.url, 'bench-assets'),
+    multimove: () => multiMoveBench(browser, appServer.url, 'bench-assets'),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

@@ -494,14 +494,23 @@ describe('items and reference tables', () => {
     expect(eventOnly.length).toBeGreaterThan(0);
   });
 
+  it('give weather entries pictures of the app, of the outside picture host, a missing one and none', () => {
+    const pictures = json<{ zhuangtai: Obj[] }>('assets/testdata.json').zhuangtai.map((w) => str(w.gifimg));
+    expect(pictures.filter((p) => p.startsWith('/assets/images/')).length).toBeGreaterThan(0);
+    expect(pictures.filter((p) => p.startsWith('https://media.invalid/tianqi/')).length).toBeGreaterThan(1);
+    expect(pictures).toContain('https://media.invalid/missing.gif');
+    expect(pictures).toContain('');
+  });
+
   it('write 12 dex groups with the champions dex last', () => {
     const groups = json<{ gemeversion: { location: Obj[] }[] }>('assets/gameversion.json').gemeversion;
     expect(groups).toHaveLength(12);
     expect(groups[11].location[0].version).toBe('萌兽冠军');
     for (const g of groups) {
       expect(g.location.length).toBeGreaterThan(0);
-      for (const d of g.location) expect(str(d.versionurl)).toMatch(/\/$/);
+      for (const d of g.location) if (d.versionurl !== '') expect(str(d.versionurl)).toMatch(/\/$/);
     }
+    expect(groups.flatMap((g) => g.location).filter((d) => d.versionurl === '')).toHaveLength(1);
   });
 
   it('keep badge text fields as text and the type chart to the 18 names', () => {

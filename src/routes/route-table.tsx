@@ -76,14 +76,36 @@ export const routeTable: RouteTable = {
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
   giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
-  natureTable: coming('性格列表', '这里将列出全部性格及其提升和降低的能力。'),
-  eggGroups: coming('蛋群列表', '这里将列出全部蛋群及属于各蛋群的萌兽。'),
-  typeMatchup: coming('属性克制', '这里将显示属性克制表，可查看每种属性的攻防倍率。'),
-  multiMoveSearch: coming('多技能检索', '这里将按多个招式查找能同时学会它们的萌兽。'),
-  regionalDexIndex: coming('地区图鉴', '这里将按地区列出各地的萌兽图鉴。'),
-  abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
-  weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
-  gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),
+  natureTable: screen(
+    () => import('@/screens/reference/natures/xingge-screen').then((m) => m.XinggeScreen),
+    none,
+  ),
+  eggGroups: screen(
+    () => import('@/screens/reference/egg-groups/egg-screen').then((m) => m.EggScreen),
+    (group) => ({ group }),
+  ),
+  typeMatchup: screen(
+    () => import('@/screens/reference/type-matchup/property-screen').then((m) => m.PropertyScreen),
+    (type) => ({ type }),
+  ),
+  multiMoveSearch: screen(
+    () =>
+      import('@/screens/reference/multi-move-search/skill-search-screen').then((m) => m.SkillSearchScreen),
+    none,
+  ),
+  regionalDexIndex: screen(
+    () => import('@/screens/reference/regional-dex/diqu-screen').then((m) => m.DiquScreen),
+    none,
+  ),
+  abnormalStatuses: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangScreen),
+    none,
+  ),
+  weather: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiScreen),
+    none,
+  ),
+  gymBadges: screen(() => import('@/screens/reference/badges/badge-screen').then((m) => m.BadgeScreen), none),
   teamList: screen(() => import('@/screens/team/list/team-screen').then((m) => m.TeamScreen), none),
   teamDetail: screen(
     () => import('@/screens/team/editor/team-detail-screen').then((m) => m.TeamDetailScreen),
@@ -92,6 +114,19 @@ export const routeTable: RouteTable = {
   teamDetailNew: screen(
     () => import('@/screens/team/editor/team-detail-new-screen').then((m) => m.TeamDetailNewScreen),
     (prefKey, teamIndex, teamId) => ({ prefKey, teamIndex, teamId }),
+  ),
+  regionalDex: screen(
+    () =>
+      import('@/screens/reference/regional-dex/diqu-dex-detail-screen').then((m) => m.DiquDexDetailScreen),
+    (dexes) => ({ dexes }),
+  ),
+  abnormalStatusDetail: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangDetailScreen),
+    (item) => ({ item }),
+  ),
+  weatherDetail: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiDetailScreen),
+    (item) => ({ item }),
   ),
   rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
   usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),

@@ -9,6 +9,8 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { DexLocation } from '@/models/regional-dex';
+import type { TianqiItem, YichangItem } from '@/models/status-note';
 import type { TeamListKey } from '@/models/team';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
@@ -35,8 +37,14 @@ export interface Routes {
   typeMatchup(type?: string): Promise<unknown>;
   multiMoveSearch(): Promise<unknown>;
   regionalDexIndex(): Promise<unknown>;
+  /** One regional group's dexes (a dex per game version or area). */
+  regionalDex(dexes: readonly DexLocation[]): Promise<unknown>;
+  /** The creature list of the sibling game Havenfield. */
+  havenfield(): Promise<unknown>;
   abnormalStatuses(): Promise<unknown>;
+  abnormalStatusDetail(item: YichangItem): Promise<unknown>;
   weather(): Promise<unknown>;
+  weatherDetail(item: TianqiItem): Promise<unknown>;
   gymBadges(): Promise<unknown>;
   teamList(): Promise<unknown>;
   /** The standard team editor: a team of "teamlist" or "teamlistmore" (kind 0 or 2), or the box. */
@@ -85,7 +93,6 @@ export interface Routes {
   resetPassword(): Promise<unknown>;
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
-  havenfield(): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

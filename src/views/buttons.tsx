@@ -89,11 +89,13 @@ export function BarButton({
   label,
   onClick,
   touchHint = true,
+  disabled = false,
   children,
 }: {
   label: string;
   onClick: (e: MouseEvent<HTMLButtonElement>) => void;
   touchHint?: boolean;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const [hint, setHint] = useState<HintState>(null);
@@ -137,6 +139,7 @@ export function BarButton({
         ref={button}
         type="button"
         aria-label={label}
+        disabled={disabled}
         className="k-icon-btn k-bar-btn"
         onClick={(e) => {
           hide();
