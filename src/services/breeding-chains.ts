@@ -85,9 +85,9 @@ function* chainRoutes(q: BreedingQuery, index: Map<string, Critter>): Generator<
     if (!breedable(c)) continue;
     for (const group of c.egg) {
       if (!breedableGroup(group)) continue;
-      let list = byGroup.get(group);
-      if (list === undefined) byGroup.set(group, (list = []));
-      list.push(n);
+      const list = byGroup.get(group);
+      if (list === undefined) byGroup.set(group, [n]);
+      else list.push(n);
     }
   }
   yield;
