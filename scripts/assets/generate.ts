@@ -19,6 +19,7 @@ import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { createRng } from './rng';
+import { addTrackerCases } from './tracker-cases';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
 export const DEFAULT_SEED = 20240601;
@@ -45,6 +46,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   bundle.text('assets/cshanhua.js', translationScript());
   addHubSearchCases(bundle);
   addCalculatorCases(critters, bundle);
+  addTrackerCases(critters, moves, abilities, bundle);
 
   const plan = planImages(critters, items, reference);
   if (options.images) await renderImages(plan, bundle);

@@ -7,6 +7,7 @@ import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import { PlaceholderView } from '@/views/placeholder-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
+import { installTestHook } from './test-hook';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
 function screen<A extends unknown[], P extends object>(
@@ -105,12 +106,30 @@ export const routeTable: RouteTable = {
       import('@/screens/tools/hidden-power/juexing-calculator-screen').then((m) => m.JuexingCalculatorScreen),
     none,
   ),
-  evCounters: coming('努力计数器', '这里将记录萌兽获得的努力值。'),
-  shinyCounter: coming('刷闪计数器', '这里将记录你刷闪光萌兽的遭遇次数。'),
-  offensiveBlindSpots: coming('打击盲点', '这里将分析所选攻击属性打不动的萌兽。'),
-  defensiveBlindSpots: coming('联防盲点', '这里将分析队伍在防守上共同怕的属性。'),
-  comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
-  breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
+  evCounters: screen(
+    () => import('@/screens/tools/ev-counter/effort-count-screen').then((m) => m.EffortCountScreen),
+    none,
+  ),
+  shinyCounter: screen(
+    () => import('@/screens/tools/shiny-counter/shiny-count-screen').then((m) => m.ShinyCountScreen),
+    none,
+  ),
+  offensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/dajimian-screen').then((m) => m.DajimianScreen),
+    (attackTypes) => ({ attackTypes }),
+  ),
+  defensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/lianfang-screen').then((m) => m.LianfangScreen),
+    (teamCritters, teamAbilities) => ({ teamCritters, teamAbilities }),
+  ),
+  comparison: screen(
+    () => import('@/screens/tools/comparison/duibi-screen').then((m) => m.DuibiScreen),
+    none,
+  ),
+  breedingChain: screen(
+    () => import('@/screens/tools/breeding/yichuan-screen').then((m) => m.YichuanScreen),
+    (move, critter, version) => ({ move, critter, version }),
+  ),
   anime: coming('动画视频', '这里将汇集动画剧集与视频。'),
   characterList: coming('人物列表', '这里将列出游戏与动画中的人物。'),
   favourites: coming('我的收藏', '这里将显示你收藏的萌兽和道具。'),
@@ -126,3 +145,5 @@ export const homeTabs: RouteModule['homeTabs'] = {
   abilities: () => import('@/screens/reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
   profile: () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
+
+installTestHook();

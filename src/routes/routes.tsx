@@ -45,10 +45,15 @@ export interface Routes {
   hiddenPower(): Promise<unknown>;
   evCounters(): Promise<unknown>;
   shinyCounter(): Promise<unknown>;
-  offensiveBlindSpots(): Promise<unknown>;
-  defensiveBlindSpots(): Promise<unknown>;
+  /** The attacking types of a team's moves preselected; nothing selected without. */
+  offensiveBlindSpots(typeNames?: readonly string[]): Promise<unknown>;
+  /** A team's first six members with their ability names (empty: the first ability); random without. */
+  defensiveBlindSpots(critters?: readonly Critter[], abilityNames?: readonly string[]): Promise<unknown>;
   comparison(): Promise<unknown>;
-  /** Breeding chains that pass `move` down to `critter` in the learnsets of `version`. */
+  /**
+   * Breeding chains that pass `move` down to `critter` in the learnsets of `version`: the game's
+   * label in the version list ("朱·紫"), or its index there in decimal ("23").
+   */
   breedingChain(move: Move, critter: Critter, version: string): Promise<unknown>;
   anime(): Promise<unknown>;
   characterList(): Promise<unknown>;
