@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
+import { breedingBench } from './breeding-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
+    breeding: () => breedingBench(browser, server.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);
