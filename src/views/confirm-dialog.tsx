@@ -48,10 +48,10 @@ function ConfirmDialog({
         <Button onClick={() => close(false)} style={{ color: C.subText }}>
           {o.cancel ?? '取消'}
         </Button>
-        {/* The red of a deleting button is fixed, the same in both palettes. */}
+        {/* The red of a deleting button, or the palette's accent: fixed colours both. */}
         <Button
           onClick={() => close(true)}
-          data-fixed-colours={o.danger === true ? true : undefined}
+          data-fixed-colours
           style={{ color: o.danger === true ? DANGER : C.accent, fontWeight: 600 }}
         >
           {o.confirm}

@@ -66,7 +66,8 @@ function showTips(): Promise<unknown> {
         </p>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
+        {/* Dialog buttons in the palette's accent. */}
+        <Button data-fixed-colours onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
           确定
         </Button>
       </DialogActions>
@@ -185,6 +186,8 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
               <h2 style={{ margin: 0, flex: 1, fontSize: rem(15), fontWeight: 700 }}>选择技能属性</h2>
               {selected.length > 0 && (
                 <ButtonBase
+                  // The accent link.
+                  data-fixed-colours
                   onClick={clear}
                   sx={{ px: 1, height: 28, borderRadius: '6px' }}
                   style={{ color: C.accent, fontSize: rem(14) }}

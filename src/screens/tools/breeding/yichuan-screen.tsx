@@ -163,7 +163,7 @@ function showSteps(route: readonly Critter[], move: Move, species: readonly Crit
           >
             <p style={{ margin: 0 }}>
               {/* The step number in bold accent, the two parents' names semi-bold. */}
-              <b style={{ color: C.accent }}>{`${s.number} `}</b>
+              <b data-fixed-colours style={{ color: C.accent }}>{`${s.number} `}</b>
               <span style={{ fontWeight: 600 }}>{s.father}</span>
               {`(♂，会${move.cname}) × `}
               <span style={{ fontWeight: 600 }}>{s.child}</span>
@@ -323,7 +323,9 @@ export function YichuanScreen({ move, critter, version }: YichuanScreenProps) {
                   mb: 0.75,
                 }}
               >
+                {/* The route's heading in the accent colour. */}
                 <span
+                  data-fixed-colours
                   style={{ flex: 1, textAlign: 'left', color: C.accent, fontWeight: 600, fontSize: rem(14) }}
                 >
                   {`路线 ${i + 1} · 需 ${route.length - 1} 步孵化`}

@@ -118,7 +118,8 @@ function showAbility(a: Ability): Promise<unknown> {
         </p>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
+        {/* Dialog buttons in the palette's accent. */}
+        <Button data-fixed-colours onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
           确定
         </Button>
       </DialogActions>
@@ -218,6 +219,8 @@ function StatRow({ a, b, r }: { a: Critter; b: Critter; r: number }) {
           fontWeight: total ? 700 : 400,
           color: total ? C.accent : C.text,
         }}
+        // "总和" in the accent colour.
+        data-fixed-colours={total ? true : undefined}
       >
         {STAT_ROW_LABELS[r]}
       </span>
@@ -327,6 +330,7 @@ export function DuibiScreen() {
     body = (
       <p
         role="status"
+        data-fixed-colours
         style={{ margin: '40vh 16px 0', textAlign: 'center', color: C.accent, fontSize: rem(15) }}
       >
         获取数据中...请稍候...

@@ -97,10 +97,10 @@ function CounterRow<T extends CounterCritterFields>({
           </span>
         )}
         {r.gen !== '' && <span style={{ ...line, fontSize: rem(13), color: C.subText }}>{r.gen}</span>}
-        {/* Red past 510 is the rule's own colour. */}
+        {/* The accent, and red past 510, are the status line's own colours. */}
         <span
           data-testid="counter-status"
-          data-fixed-colours={s.tone === 'red' ? true : undefined}
+          data-fixed-colours={s.tone === 'sub' ? undefined : true}
           style={{ ...line, fontSize: rem(14), color: TONE[s.tone] }}
         >
           {s.text}

@@ -127,6 +127,8 @@ export function pickVersion(current: string): Promise<string | undefined> {
           <li key={label}>
             <ButtonBase
               onClick={() => close(label)}
+              // The current version in the accent colour marks it.
+              data-fixed-colours={label === current ? true : undefined}
               sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, py: 1.25 }}
               style={{ color: label === current ? C.accent : C.text, fontSize: rem(15) }}
             >

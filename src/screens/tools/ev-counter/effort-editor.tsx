@@ -160,7 +160,9 @@ function Editor({
       <div
         style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${C.accent}`, borderRadius: 8 }}
       >
+        {/* The defeat bar, the virus toggle when on and the message are in the screen's accent. */}
         <ButtonBase
+          data-fixed-colours
           onClick={() => void pickDefeated()}
           sx={{ flex: 1, height: 42, gap: 0.5, justifyContent: 'center', borderRadius: '8px 0 0 8px' }}
           style={{ color: C.accent, fontSize: rem(14) }}
@@ -173,6 +175,7 @@ function Editor({
           role="switch"
           aria-checked={s.virus}
           aria-label="病毒×2"
+          data-fixed-colours={s.virus ? true : undefined}
           onClick={() => setS((st) => ({ ...st, virus: !st.virus }))}
           sx={{ px: 1.5, gap: 0.75, borderRadius: '0 8px 8px 0' }}
           style={{ color: s.virus ? C.accent : C.subText, fontSize: rem(13) }}
@@ -200,6 +203,7 @@ function Editor({
         <p
           role="status"
           data-testid="defeat-message"
+          data-fixed-colours
           style={{ margin: 0, fontSize: rem(12), color: C.accent }}
         >
           {s.message}
@@ -210,6 +214,7 @@ function Editor({
           <span style={{ width: 52, whiteSpace: 'pre-line', textAlign: 'center' }}>{'能力\n(种族)'}</span>
           <span style={{ flex: 1, textAlign: 'center' }}>努力值</span>
           <ButtonBase
+            data-fixed-colours
             onClick={() => void resetAll()}
             sx={{ px: 1, height: 28, borderRadius: '6px' }}
             style={{ color: C.accent, fontSize: rem(13) }}

@@ -15,7 +15,7 @@ export function ShinyCountScreen() {
       status={shinyStatusLine}
       extra={(r) =>
         r.shiny ? (
-          <span data-testid="counter-shiny" style={{ fontSize: rem(12), color: C.accent }}>
+          <span data-testid="counter-shiny" data-fixed-colours style={{ fontSize: rem(12), color: C.accent }}>
             已出闪
           </span>
         ) : null

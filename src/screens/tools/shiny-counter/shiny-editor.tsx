@@ -133,6 +133,8 @@ function Editor({
           aria-label="遭遇次数"
           value={s.countText}
           data-testid="count-field"
+          // The count's large accent digits are the counter's own look.
+          data-fixed-colours
           onChange={(e) => {
             const text = digitsOnly(e.target.value, 9);
             setS((st) => ({ ...st, countText: text, count: typedCount(text) }));
