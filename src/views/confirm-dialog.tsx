@@ -68,3 +68,49 @@ export async function showConfirmDialog(o: ConfirmOptions): Promise<boolean> {
   ));
   return answer === true;
 }
+
+/** A title over a scrolling text (line breaks kept) and one button that closes it. */
+export function showMessageDialog(title: string, text: string, button = '确定'): Promise<unknown> {
+  return showOverlay((close, open) => (
+    <MessageDialog title={title} text={text} button={button} open={open} close={close} />
+  ));
+}
+
+function MessageDialog({
+  title,
+  text,
+  button,
+  open,
+  close,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  open: boolean;
+  close: () => void;
+}) {
+  const id = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby={`${id}-title`}
+      slotProps={{ paper: { sx: { borderRadius: '12px', bgcolor: C.card, backgroundImage: 'none' } } }}
+    >
+      <DialogTitle id={`${id}-title`} sx={{ fontSize: rem(17), fontWeight: 600 }} style={{ color: C.text }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: rem(14), lineHeight: 1.6, color: C.text }}>
+          {text}
+        </p>
+      </DialogContent>
+      <DialogActions>
+        {/* The palette's accent, a fixed colour. */}
+        <Button data-fixed-colours onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
+          {button}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -2,19 +2,14 @@
 // at exactly a chosen multiplier. Opened from the hub (nothing selected) or from a team (its moves' types).
 
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import type { Critter } from '@/models/critter';
 import type { TypeChart } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
-import { showOverlay } from '@/views/overlays';
+import { showMessageDialog } from '@/views/confirm-dialog';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { typeBadgeColors } from '@/views/type-badge-colors';
@@ -46,33 +41,7 @@ interface Result {
 const START: Result = { calculated: false, message: OFFENSIVE_START, cells: [], found: [] };
 
 function showTips(): Promise<unknown> {
-  return showOverlay((close, open) => (
-    <Dialog
-      open={open}
-      onClose={() => close()}
-      aria-labelledby="dajimian-tips-title"
-      slotProps={{ paper: { sx: { borderRadius: '12px', bgcolor: C.card, backgroundImage: 'none' } } }}
-    >
-      <DialogTitle
-        id="dajimian-tips-title"
-        sx={{ fontSize: rem(17), fontWeight: 600 }}
-        style={{ color: C.text }}
-      >
-        提示
-      </DialogTitle>
-      <DialogContent>
-        <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: rem(13), lineHeight: 1.6, color: C.text }}>
-          {OFFENSIVE_TIPS}
-        </p>
-      </DialogContent>
-      <DialogActions>
-        {/* Dialog buttons in the palette's accent. */}
-        <Button data-fixed-colours onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
-          确定
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+  return showMessageDialog('提示', OFFENSIVE_TIPS);
 }
 
 function TypeCell({ item }: { item: TypeHitItem }) {

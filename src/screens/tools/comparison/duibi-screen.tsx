@@ -2,12 +2,7 @@
 // stats with mirrored bars and how each takes hits from the 18 types.
 
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useState } from 'react';
 import type { Ability } from '@/models/ability';
 import { Critter } from '@/models/critter';
@@ -16,9 +11,10 @@ import type { TypeChart } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
 import { IconButton } from '@/views/buttons';
+import { showMessageDialog } from '@/views/confirm-dialog';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { EmptyView } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
@@ -98,33 +94,7 @@ function GreyTag({ children }: { children: ReactNode }) {
 }
 
 function showAbility(a: Ability): Promise<unknown> {
-  return showOverlay((close, open) => (
-    <Dialog
-      open={open}
-      onClose={() => close()}
-      aria-labelledby="ability-tips-title"
-      slotProps={{ paper: { sx: { borderRadius: '12px', bgcolor: C.card, backgroundImage: 'none' } } }}
-    >
-      <DialogTitle
-        id="ability-tips-title"
-        sx={{ fontSize: rem(17), fontWeight: 600 }}
-        style={{ color: C.text }}
-      >
-        {`${a.cname} ${a.ename}`}
-      </DialogTitle>
-      <DialogContent>
-        <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: rem(14), lineHeight: 1.6, color: C.text }}>
-          {`${a.synopsis}\n\n${a.cneffect}`}
-        </p>
-      </DialogContent>
-      <DialogActions>
-        {/* Dialog buttons in the palette's accent. */}
-        <Button data-fixed-colours onClick={() => close()} style={{ color: C.accent, fontWeight: 600 }}>
-          确定
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+  return showMessageDialog(`${a.cname} ${a.ename}`, `${a.synopsis}\n\n${a.cneffect}`);
 }
 
 function AbilityColumn({

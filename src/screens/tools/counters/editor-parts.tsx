@@ -1,6 +1,7 @@
 // What the EV and shiny editor sheets share: the picture that picks a critter, the nickname field,
 // the game-version box and its picker, the save button, and the type chip of the list rows.
 
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Critter } from '@/models/critter';
@@ -175,4 +176,35 @@ export function pickCounterCritter(
   query: PickerQuery,
 ): Promise<Critter | undefined> {
   return showCritterPicker(species, { shape: 'counter', query });
+}
+
+/** The editors' sheet: no title of its own, named by `label`; resolves with the record saved. */
+export function openEditorSheet<T>(
+  label: string,
+  render: (close: (r?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return showBottomSheet<T>(render, { bare: true, label });
+}
+
+/** A tick in a box (the "出闪" check box) or a circle (the virus toggle), filled with the accent while on. */
+export function TickMark({ on, round = false }: { on: boolean; round?: boolean }) {
+  const size = round ? 18 : 20;
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        borderRadius: round ? size / 2 : 3,
+        boxSizing: 'border-box',
+        border: `${round ? 1.5 : 2}px solid ${on ? C.accent : C.subText}`,
+        background: on ? C.accent : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {on && <CheckRounded sx={{ fontSize: size - 4, color: '#FFFFFF' }} />}
+    </span>
+  );
 }

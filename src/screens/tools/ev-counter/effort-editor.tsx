@@ -2,13 +2,11 @@
 // defeats. Nothing changes outside the sheet until "保存".
 
 import Add from '@mui/icons-material/Add';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import Remove from '@mui/icons-material/Remove';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { Critter } from '@/models/critter';
 import { C, rem, withOpacity } from '@/theme/tokens';
-import { showBottomSheet } from '@/views/bottom-sheet';
 import { showConfirmDialog } from '@/views/confirm-dialog';
 import { useMounted } from '@/views/use-load';
 import { editClamped } from '../calculators/digit-field';
@@ -17,9 +15,11 @@ import {
   EditorFrame,
   EditorPicture,
   NicknameField,
+  openEditorSheet,
   pickCounterCritter,
   pickVersion,
   SaveButton,
+  TickMark,
   VersionBox,
 } from '../counters/editor-parts';
 import { usePickerQuery } from '../critter-picker/critter-picker';
@@ -180,22 +180,7 @@ function Editor({
           sx={{ px: 1.5, gap: 0.75, borderRadius: '0 8px 8px 0' }}
           style={{ color: s.virus ? C.accent : C.subText, fontSize: rem(13) }}
         >
-          <span
-            aria-hidden
-            style={{
-              width: 18,
-              height: 18,
-              borderRadius: 9,
-              boxSizing: 'border-box',
-              border: `1.5px solid ${s.virus ? C.accent : C.subText}`,
-              background: s.virus ? C.accent : 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {s.virus && <CheckRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />}
-          </span>
+          <TickMark on={s.virus} round />
           病毒×2
         </ButtonBase>
       </div>
@@ -306,12 +291,7 @@ export function editEffortCount(
   record: EffortCountItem,
   species: readonly Critter[],
 ): Promise<EffortCountItem | undefined> {
-  return showBottomSheet<EffortCountItem>(
-    (close) => <Editor record={record} species={species} close={close} />,
-    {
-      bare: true,
-      label: '编辑努力值',
-      testId: 'ev-editor-sheet',
-    },
-  );
+  return openEditorSheet<EffortCountItem>('编辑努力值', (close) => (
+    <Editor record={record} species={species} close={close} />
+  ));
 }

@@ -2,13 +2,11 @@
 // whether the shiny has appeared. Nothing changes outside the sheet until "保存".
 
 import Add from '@mui/icons-material/Add';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import Remove from '@mui/icons-material/Remove';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { C, rem, withOpacity } from '@/theme/tokens';
-import { showBottomSheet } from '@/views/bottom-sheet';
 import { IconButton } from '@/views/buttons';
 import { useMounted } from '@/views/use-load';
 import { digitsOnly } from '../calculators/digit-field';
@@ -17,9 +15,11 @@ import {
   EditorFrame,
   EditorPicture,
   NicknameField,
+  openEditorSheet,
   pickCounterCritter,
   pickVersion,
   SaveButton,
+  TickMark,
   VersionBox,
 } from '../counters/editor-parts';
 import { usePickerQuery } from '../critter-picker/critter-picker';
@@ -171,22 +171,7 @@ function Editor({
           sx={{ justifyContent: 'flex-start', gap: 1, height: 40, borderRadius: '8px', px: 0.5 }}
           style={{ color: C.text, fontSize: rem(15) }}
         >
-          <span
-            aria-hidden
-            style={{
-              width: 20,
-              height: 20,
-              borderRadius: 3,
-              boxSizing: 'border-box',
-              border: `2px solid ${s.shiny ? C.accent : C.subText}`,
-              background: s.shiny ? C.accent : 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {s.shiny && <CheckRounded sx={{ fontSize: 16, color: '#FFFFFF' }} />}
-          </span>
+          <TickMark on={s.shiny} />
           出闪
         </ButtonBase>
       )}
@@ -200,12 +185,7 @@ export function editShinyCount(
   record: ShinyCountItem,
   species: readonly Critter[],
 ): Promise<ShinyCountItem | undefined> {
-  return showBottomSheet<ShinyCountItem>(
-    (close) => <Editor record={record} species={species} close={close} />,
-    {
-      bare: true,
-      label: '编辑刷闪记录',
-      testId: 'shiny-editor-sheet',
-    },
-  );
+  return openEditorSheet<ShinyCountItem>('编辑刷闪记录', (close) => (
+    <Editor record={record} species={species} close={close} />
+  ));
 }
