@@ -140,14 +140,12 @@ export function addTrackerCases(
       ename: 'Heirloom Song',
       property: '一般',
       type: '变化',
-      power: '—',
-      hit: '—',
       PP: 10,
       priority: '0',
       explain: '唱出世代相传的歌，提高自己的特防。',
       generations: GENERATIONS[0],
-      importv: '',
-      scope: '自己',
+      importv: '引入',
+      scope: '自身',
     });
     return file;
   });
