@@ -139,7 +139,7 @@ export function CounterListScreen<T extends CounterCritterFields>(props: Counter
       setSpecies(list);
       setRows(loaded);
       const told = damageMessage(read.damage);
-      if (told !== null) showSnackBar(told, { durationMs: 4000 });
+      if (told !== null) showSnackBar(told);
     })();
   }, []);
 
@@ -188,16 +188,16 @@ export function CounterListScreen<T extends CounterCritterFields>(props: Counter
 
   // A search narrower than the list ends when the list drops below five.
   const searching = rows !== null && rows.length >= SEARCH_FROM && search !== '';
-  const shown =
-    rows === null
-      ? []
-      : searching
-        ? filterCounters(
-            rows.map((r) => r.item),
-            search,
-          )
-        : null;
-  const shownRows = rows === null ? [] : shown === null ? rows : rows.filter((r) => shown.includes(r.item));
+  const all = rows ?? [];
+  const matched = searching
+    ? new Set(
+        filterCounters(
+          all.map((r) => r.item),
+          search,
+        ),
+      )
+    : null;
+  const shownRows = matched === null ? all : all.filter((r) => matched.has(r.item));
 
   useEffect(() => {
     if (openKey !== null && !shownRows.some((r) => r.key === openKey)) setOpenKey(null);
