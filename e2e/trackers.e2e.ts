@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, newPhone, pref, tap, touchDrag } from './browser';
+import { launchBrowser, newPhone, pref, press, settled, tap, touchDrag } from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 let browser: Browser;
@@ -37,17 +37,6 @@ async function phone(storage: Record<string, string> = {}): Promise<{ context: B
     (globalThis as { __BESTIARY_TEST_HOOKS__?: boolean }).__BESTIARY_TEST_HOOKS__ = true;
   });
   return p;
-}
-
-/** A tap on what a finger can reach: the element is scrolled into view first. */
-async function press(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await tap(page, target);
-}
-
-/** Until nothing moves: a sheet sliding in is no place to tap yet. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function openFromHub(page: Page, hubId: number, screen: string): Promise<Locator> {

@@ -16,6 +16,7 @@ import { typeBadgeColors } from '@/views/type-badge-colors';
 import { useLiveEffect } from '@/views/use-load';
 import { loadSpeciesList } from '../critter-picker/critter-picker';
 import { loadTypeChartOrEmpty } from '../tool-assets';
+import { TypeHitCell } from '../type-hit-cell';
 import { ResultGrid, TargetRow, ToolCard } from './blind-spot-parts';
 import {
   initialAttackTypes,
@@ -42,51 +43,6 @@ const START: Result = { calculated: false, message: OFFENSIVE_START, cells: [], 
 
 function showTips(): Promise<unknown> {
   return showMessageDialog('提示', OFFENSIVE_TIPS);
-}
-
-function TypeCell({ item }: { item: TypeHitItem }) {
-  const t = offensiveCellText(item.best);
-  return (
-    <div
-      data-testid="type-cell"
-      style={{ flex: 1, minWidth: 0, display: 'flex', height: 28, borderRadius: 4, overflow: 'hidden' }}
-    >
-      {/* The type table's colour with white text. */}
-      <span
-        data-fixed-colours
-        style={{
-          flex: 3,
-          background: typeBadgeColors(item.typeName).color,
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: rem(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.typeName}
-      </span>
-      {/* Multiplier colours are the rule's own. */}
-      <span
-        data-testid="type-cell-value"
-        data-fixed-colours={t.colour === null ? undefined : true}
-        style={{
-          flex: 2,
-          background: C.border,
-          color: t.colour ?? C.text,
-          fontWeight: 700,
-          fontSize: rem(13),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {t.text}
-      </span>
-    </div>
-  );
 }
 
 export interface DajimianScreenProps {
@@ -199,7 +155,14 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
               {[0, 3, 6, 9, 12, 15].map((row) => (
                 <div key={row} style={{ display: 'flex', gap: 6, marginBottom: row < 15 ? 6 : 0 }}>
                   {cells.slice(row, row + 3).map((item) => (
-                    <TypeCell key={item.typeName} item={item} />
+                    <TypeHitCell
+                      key={item.typeName}
+                      type={item.typeName}
+                      {...offensiveCellText(item.best)}
+                      height={28}
+                      size={12}
+                      testId="type-cell"
+                    />
                   ))}
                 </div>
               ))}

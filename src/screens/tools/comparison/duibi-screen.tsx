@@ -18,10 +18,10 @@ import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { EmptyView } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
-import { typeBadgeColors } from '@/views/type-badge-colors';
 import { useLiveEffect, useMounted } from '@/views/use-load';
 import { loadSpeciesList, showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
 import { loadAbilitiesOrEmpty, loadTypeChartOrEmpty } from '../tool-assets';
+import { TypeHitCell } from '../type-hit-cell';
 import {
   abilityColumn,
   firstTwo,
@@ -207,49 +207,17 @@ function HitGrid({ c, chart, fixed }: { c: Critter; chart: TypeChart | null; fix
       data-testid="hit-grid"
       style={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 3 }}
     >
-      {cells.map((cell) => {
-        const t = hitText(cell.m);
-        return (
-          <div
-            key={cell.type}
-            data-testid="hit-cell"
-            style={{ display: 'flex', height: 24, borderRadius: 3, overflow: 'hidden' }}
-          >
-            {/* Type and multiplier colours are the tables' own. */}
-            <span
-              data-fixed-colours
-              style={{
-                flex: 3,
-                background: typeBadgeColors(cell.type).color,
-                color: '#FFFFFF',
-                fontWeight: 600,
-                fontSize: rem(11),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {cell.type}
-            </span>
-            <span
-              data-fixed-colours
-              style={{
-                flex: 2,
-                background: '#E6E6E6',
-                color: t.colour,
-                fontWeight: 700,
-                fontSize: rem(12),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {t.text}
-            </span>
-          </div>
-        );
-      })}
+      {cells.map((cell) => (
+        <TypeHitCell
+          key={cell.type}
+          type={cell.type}
+          {...hitText(cell.m)}
+          height={24}
+          size={11}
+          ground="#E6E6E6"
+          testId="hit-cell"
+        />
+      ))}
     </div>
   );
 }
