@@ -15,7 +15,13 @@ import type { MoveSet } from './moves';
 import { GENERATIONS, type TypeName } from './tables';
 
 export const BREEDING_MOVE = '传承之歌';
-export const RULE_ABILITIES = ['飘浮', '蓄电', '毛茸茸', '厚脂肪'] as const;
+/** Chinese name → invented English name. */
+export const RULE_ABILITIES = new Map([
+  ['飘浮', 'Hover'],
+  ['蓄电', 'Charge Store'],
+  ['毛茸茸', 'Plush'],
+  ['厚脂肪', 'Thick Padding'],
+]);
 
 interface Case {
   code: number;
@@ -108,20 +114,13 @@ export function addTrackerCases(
   const abilityNo = new Map<string, number>();
   bundle.updateJson<{ ability: AbilityRecord[] }>('assets/abilitiesList.json', (file) => {
     let no = Math.max(...file.ability.map((a) => Number(a.no)));
-    for (const cname of RULE_ABILITIES) {
+    for (const [cname, ename] of RULE_ABILITIES) {
       no++;
       abilityNo.set(cname, no);
       const rec: AbilityRecord = {
         no: String(no),
         cname,
-        ename:
-          cname === '飘浮'
-            ? 'Hover'
-            : cname === '蓄电'
-              ? 'Charge Store'
-              : cname === '毛茸茸'
-                ? 'Plush'
-                : 'Thick Padding',
+        ename,
         synopsis: '改变受到某些属性招式攻击时的伤害',
         cneffect: '受到特定属性的招式攻击时，伤害会改变。',
         gen: GENERATIONS[3],
