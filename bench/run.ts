@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
+import { breedingBench } from './breeding-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
     reference: () => referenceBench(browser, appServer.url),
     team: () => teamBench(browser, appServer.url, 'bench-assets'),
     multimove: () => multiMoveBench(browser, appServer.url, 'bench-assets'),
+    breeding: () => breedingBench(browser, server.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

@@ -22,6 +22,7 @@ import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { createRng } from './rng';
 import { addTeamForms } from './team-forms';
+import { addTrackerCases } from './tracker-cases';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
 export const DEFAULT_SEED = 20240601;
@@ -50,6 +51,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   addHubSearchCases(bundle);
   buildGame(rng.fork('game'), critters, bundle);
   addCalculatorCases(critters, bundle);
+  addTrackerCases(critters, moves, abilities, bundle);
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);

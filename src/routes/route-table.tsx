@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
+import { installTestHook } from './test-hook';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
 function screen<A extends unknown[], P extends object>(
@@ -143,12 +144,31 @@ export const routeTable: RouteTable = {
       import('@/screens/tools/hidden-power/juexing-calculator-screen').then((m) => m.JuexingCalculatorScreen),
     none,
   ),
-  evCounters: coming('努力计数器', '这里将记录萌兽获得的努力值。'),
-  shinyCounter: coming('刷闪计数器', '这里将记录你刷闪光萌兽的遭遇次数。'),
-  offensiveBlindSpots: coming('打击盲点', '这里将分析所选攻击属性打不动的萌兽。'),
-  defensiveBlindSpots: coming('联防盲点', '这里将分析队伍在防守上共同怕的属性。'),
-  comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
-  breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
+  evCounters: screen(
+    () => import('@/screens/tools/ev-counter/effort-count-screen').then((m) => m.EffortCountScreen),
+    none,
+  ),
+  shinyCounter: screen(
+    () => import('@/screens/tools/shiny-counter/shiny-count-screen').then((m) => m.ShinyCountScreen),
+    none,
+  ),
+  offensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/dajimian-screen').then((m) => m.DajimianScreen),
+    (attackTypes) => ({ attackTypes }),
+  ),
+  defensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/lianfang-screen').then((m) => m.LianfangScreen),
+    (teamCritters, teamAbilities) => ({ teamCritters, teamAbilities }),
+  ),
+  comparison: screen(
+    () => import('@/screens/tools/comparison/duibi-screen').then((m) => m.DuibiScreen),
+    none,
+  ),
+  breedingChain: screen(
+    () => import('@/screens/tools/breeding/yichuan-screen').then((m) => m.YichuanScreen),
+    // The screen takes the version's label or its index in decimal.
+    (move, critter, version) => ({ move, critter, version: String(version) }),
+  ),
   anime: screen(() => import('@/screens/extras/anime/donghua-screen').then((m) => m.DonghuaScreen), none),
   characterList: screen(
     () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
@@ -214,3 +234,5 @@ export const homeTabs: RouteModule['homeTabs'] = {
   abilities: () => import('@/screens/reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
   profile: () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
+
+installTestHook();

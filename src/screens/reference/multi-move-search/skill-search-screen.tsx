@@ -26,7 +26,7 @@ import {
 import { C, rem } from '@/theme/tokens';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { BarButton, PlainButton } from '@/views/buttons';
-import { showConfirmDialog } from '@/views/message-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { ErrorView } from '@/views/state-views';
@@ -312,7 +312,10 @@ export function SkillSearchScreen() {
   }, []);
 
   const clear = async () => {
-    const sure = await showConfirmDialog('清空提示', '确定清空所有输入的查询吗？', '确定', {
+    const sure = await showConfirmDialog({
+      title: '清空提示',
+      text: '确定清空所有输入的查询吗？',
+      confirm: '确定',
       titleSize: 16,
       textSize: 13,
     });

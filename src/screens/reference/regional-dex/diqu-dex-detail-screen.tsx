@@ -16,7 +16,7 @@ import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { PermissionUtil } from '@/utils/permission-util';
 import { TextButton } from '@/views/buttons';
-import { showConfirmDialog, showMessageDialog } from '@/views/message-dialog';
+import { showConfirmDialog, showNotice } from '@/views/choice-dialog';
 import { hideSnackBar, showOverlay, showSnackBar } from '@/views/overlays';
 import { SavingPictureText } from '@/views/saving-snack';
 import { Screen, ScreenHeader } from '@/views/screen';
@@ -138,14 +138,15 @@ export function DiquDexDetailScreen({ dexes }: { dexes: readonly DexLocation[] }
   };
 
   const showTips = (row: DexCritterItem) =>
-    void showMessageDialog({
+    void showNotice({
       title: `${row.name}编号说明`,
       text: `${row.name}在《${dex?.version ?? ''}》中的编号为:${row.areanum}，在全国编号为：${row.allnum}`,
-      buttons: [{ label: '知道了', value: true, primary: true }],
+      button: '知道了',
     });
 
   const askSave = async (url: string) => {
-    if (await showConfirmDialog('提示', '保存图片到本地', '确认')) await saveSprite(url, mounted);
+    if (await showConfirmDialog({ title: '提示', text: '保存图片到本地', confirm: '确认' }))
+      await saveSprite(url, mounted);
   };
 
   const openCritter = (row: DexCritterItem) => {

@@ -7,8 +7,8 @@ import { getCritterProvider, useThemeProvider } from '@/providers/app-providers'
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { BarButton } from '@/views/buttons';
+import { showNotice } from '@/views/choice-dialog';
 import { HelpOutlineIcon } from '@/views/icons';
-import { showMessageDialog } from '@/views/message-dialog';
 import { Screen } from '@/views/screen';
 import { ErrorView, LoadingView } from '@/views/state-views';
 import { useLoad } from '@/views/use-load';
@@ -116,10 +116,9 @@ function HitCell({ hit }: { hit: TypeHit }) {
 }
 
 function showTips(): void {
-  void showMessageDialog({
+  void showNotice({
     title: '提示',
     text: TIPS_LINES.join('\n'),
-    buttons: [{ label: '确定', value: true, primary: true }],
     titleSize: 16,
     textSize: 13,
   });
