@@ -18,6 +18,7 @@ import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
+import { buildRentalEvents } from './rental-events';
 import { createRng } from './rng';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
@@ -45,6 +46,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   bundle.text('assets/cshanhua.js', translationScript());
   addHubSearchCases(bundle);
   addCalculatorCases(critters, bundle);
+  buildRentalEvents(rng.fork('rental-events'), bundle);
 
   const plan = planImages(critters, items, reference);
   if (options.images) await renderImages(plan, bundle);
