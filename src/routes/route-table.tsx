@@ -90,8 +90,19 @@ export const routeTable: RouteTable = {
   weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
   gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),
   teamList: coming('我的队伍', '这里将保存你组建的队伍，并可导入和导出队伍文本。'),
-  rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
-  usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),
+  rentalTeams: screen(
+    () => import('@/screens/team/rentals/vgc-pastes-screen').then((m) => m.VgcPastesScreen),
+    none,
+  ),
+  rentalTeamDetail: screen(
+    () => import('@/screens/team/rentals/pastes-team-detail-screen').then((m) => m.PastesTeamDetailScreen),
+    (title, members, speciesMap) => ({ title, members, speciesMap }),
+  ),
+  usageRanking: screen(() => import('@/screens/team/usage/usage-screen').then((m) => m.UsageScreen), none),
+  usageDetail: screen(
+    () => import('@/screens/team/usage/usage-detail-screen').then((m) => m.UsageDetailScreen),
+    (critter, usageName, rank, detailUrl) => ({ critter, usageName, rank, detailUrl }),
+  ),
   statCalculator: screen(
     () => import('@/screens/tools/stat-calculator/calculator-screen').then((m) => m.CalculatorScreen),
     none,

@@ -9,6 +9,7 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { VgcCritter } from '@/models/vgc-team';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -39,7 +40,15 @@ export interface Routes {
   gymBadges(): Promise<unknown>;
   teamList(): Promise<unknown>;
   rentalTeams(): Promise<unknown>;
+  /** One rental team; `speciesMap` is the list's map of lower-case English names to species. */
+  rentalTeamDetail(
+    title: string,
+    members: readonly VgcCritter[],
+    speciesMap: ReadonlyMap<string, Critter>,
+  ): Promise<unknown>;
   usageRanking(): Promise<unknown>;
+  /** Usage of one ranking name (`critter` when it resolved) in a tier: `detailUrl` is its address prefix. */
+  usageDetail(critter: Critter | null, usageName: string, rank: number, detailUrl: string): Promise<unknown>;
   statCalculator(): Promise<unknown>;
   ivCalculator(): Promise<unknown>;
   hiddenPower(): Promise<unknown>;

@@ -19,23 +19,12 @@ import {
 import { padStats } from '@/models/team-text';
 import { matchCritter, type VgcCritter, VgcTeam, vgcEventAssetPath, vgcImgNameOf } from '@/models/vgc-team';
 import { loadAssetString } from '@/platform/assets';
-import { appCritterRepository } from '@/repositories/critter-repository';
 import { cnUsageTera } from '@/utils/competitive-names';
-import { ItemListService } from './item-list-service';
+import { loadAbilitiesOrEmpty, loadItemsOrEmpty, loadMovesOrEmpty } from './reference-lists';
 
 /** The teams of event `index`, in file order; rejects when the file is missing or of the wrong shape. */
 export async function loadVgcEvent(index: number): Promise<VgcTeam[]> {
   return VgcTeam.listFromEventFile(await loadAssetString(vgcEventAssetPath(index)));
-}
-
-/** The species list, or an empty one when it cannot be read (every name then stays English). */
-export function loadRentalSpecies(): Promise<readonly Critter[]> {
-  return appCritterRepository()
-    .loadAllCritter()
-    .catch((e: unknown) => {
-      console.warn('rental teams: species list: ', e);
-      return [];
-    });
 }
 
 /** The reference lists the detail translates with; each one that fails to load is empty. */
@@ -45,20 +34,10 @@ export interface RentalLists {
   readonly items: readonly ItemData[];
 }
 
-async function orEmpty<T>(what: string, load: () => Promise<readonly T[]>): Promise<readonly T[]> {
-  try {
-    return await load();
-  } catch (e) {
-    console.warn(`rental teams: ${what}: `, e);
-    return [];
-  }
-}
-
 export async function loadRentalLists(): Promise<RentalLists> {
-  const repo = appCritterRepository();
-  const abilities = await orEmpty('abilities', () => repo.loadAllAbilities());
-  const moves = await orEmpty('moves', () => repo.loadAllMoves());
-  const items = await orEmpty('items', () => ItemListService.load());
+  const abilities = await loadAbilitiesOrEmpty();
+  const moves = await loadMovesOrEmpty();
+  const items = await loadItemsOrEmpty();
   return { abilities, moves, items };
 }
 

@@ -3,8 +3,8 @@
 
 import { KapaiService } from '@/services/kapai-service';
 import { PermissionUtil } from '@/utils/permission-util';
+import { showMessageDialog } from '@/views/message-dialog';
 import { hideSnackBar, showSnackBar } from '@/views/overlays';
-import { showMessageDialog } from './message-dialog';
 
 export function savePictureQuestion(name: string): string {
   return `是否将「${name}」保存到相册？`;

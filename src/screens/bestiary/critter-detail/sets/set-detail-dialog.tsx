@@ -13,9 +13,9 @@ import { JsonLookupService } from '@/services/json-lookup-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { cnFormat, cnTera, generationPrefix } from '@/utils/competitive-names';
 import { CloseIcon } from '@/views/icons';
+import { showMessageDialog } from '@/views/message-dialog';
 import { showOverlay } from '@/views/overlays';
 import { typeBadgeColors } from '@/views/type-badge-colors';
-import { showMessageDialog } from '../message-dialog';
 import {
   dialogMoveChip,
   findAbility,

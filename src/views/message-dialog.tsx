@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { showOverlay } from '@/views/overlays';
+import { showOverlay } from './overlays';
 
 export interface DialogAction<T> {
   readonly label: string;
