@@ -52,6 +52,8 @@ function ListDialog({
             <ButtonBase
               onClick={() => close(i)}
               aria-current={i === selected ? 'true' : undefined}
+              // The current choice is drawn in the palette's accent, as these menus always marked it.
+              data-fixed-colours={i === selected ? true : undefined}
               sx={{
                 width: '100%',
                 justifyContent: 'flex-start',
