@@ -117,6 +117,8 @@ afterAll(async () => {
   await app?.close();
 });
 
+const DARK = { 'bst:isDarkMode': pref('bool', true) };
+
 async function phone(storage: Record<string, string> = {}) {
   const p = await newPhone(browser, {
     hosts: { backend: app.url },
@@ -403,6 +405,19 @@ describe('rental team detail', () => {
     expect(width).toBe(Math.round(region!.width * 2));
     expect(height).toBeGreaterThan(844 * 2);
     expect(Math.abs(height - region!.height * 2)).toBeLessThanOrEqual(2);
+    await context.close();
+  });
+
+  it('passes the accessibility checks in the dark theme', async () => {
+    const { context, page } = await phone(DARK);
+    await openRentals(page);
+    await expectAccessible(page);
+    await tap(page, cards(page).first());
+    await page.getByTestId('rental-member').first().waitFor();
+    await expectAccessible(page);
+    await tap(page, page.getByRole('button', { name: '分享该队伍' }));
+    await page.getByTestId('rental-actions').getByRole('heading').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { composeText, launchBrowser, newPhone, seededPrefs, tap } from './browser';
+import { composeText, launchBrowser, newPhone, pref, seededPrefs, tap } from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 import { raw, startUsageStatsServer, type UsageStatsServer } from './servers/usage-stats-server';
 
@@ -127,7 +127,8 @@ async function openRanking(page: Page): Promise<void> {
   await page.getByTestId('usage-screen').waitFor();
 }
 
-const phone = () => newPhone(browser, { hosts: { backend: app.url }, storage: seededPrefs(), topInset: 24 });
+const phone = (storage: Record<string, string> = {}) =>
+  newPhone(browser, { hosts: { backend: app.url }, storage: seededPrefs(storage), topInset: 24 });
 const rows = (page: Page) => page.getByTestId('usage-row');
 const rowNames = (page: Page) => rows(page).getByTestId('usage-name').allInnerTexts();
 const title = (page: Page) => page.getByTestId('usage-title').textContent();
@@ -348,6 +349,22 @@ describe('usage detail', () => {
     await tap(page, entry(page, '其他'));
     await page.getByRole('heading', { name: '其他道具' }).waitFor();
     expect(await dialogText(page)).toContain('其他道具的使用率为12%');
+    await context.close();
+  });
+
+  it('passes the accessibility checks in the dark theme', async () => {
+    const { context, page } = await phone({ 'bst:isDarkMode': pref('bool', true) });
+    await openDetail(page, 1);
+    await page.getByTestId('usage-info').waitFor();
+    await expectAccessible(page);
+    await tap(page, entry(page, '固执'));
+    await page.getByRole('dialog').waitFor();
+    await expectAccessible(page);
+    await tap(page, page.getByRole('button', { name: '确定' }));
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await tap(page, page.getByRole('button', { name: '返回' }));
+    await page.getByTestId('usage-detail-screen').waitFor({ state: 'detached' });
+    await expectAccessible(page);
     await context.close();
   });
 
