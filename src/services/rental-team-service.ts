@@ -107,6 +107,15 @@ export interface RentalMemberView {
   readonly moves: readonly (RentalMoveChip | null)[];
 }
 
+/** The first four moves (missing ones empty), each as its Chinese name and type where the list knows it. */
+function fourMoves(member: VgcCritter, moves: readonly Move[]): (RentalMoveChip & { name: string })[] {
+  return [0, 1, 2, 3].map((i) => {
+    const name = member.moves[i] ?? '';
+    const move = matchRentalMove(moves, name);
+    return { name, label: move?.cname ?? name, type: move?.property ?? '' };
+  });
+}
+
 export function rentalMemberView(
   member: VgcCritter,
   speciesMap: ReadonlyMap<string, Critter>,
@@ -114,16 +123,6 @@ export function rentalMemberView(
 ): RentalMemberView {
   const species = matchCritter(speciesMap, member.critter);
   const tera = member.teraType === '' ? null : rentalTera(member.teraType.toLowerCase());
-  const moves: (RentalMoveChip | null)[] = [];
-  for (let i = 0; i < 4; i++) {
-    const name = member.moves[i] ?? '';
-    if (name === '') {
-      moves.push(null);
-      continue;
-    }
-    const move = matchRentalMove(lists.moves, name);
-    moves.push({ label: move?.cname ?? name, type: move?.property ?? '' });
-  }
   return {
     name: species?.cName ?? member.critter,
     picture: species === null ? null : vgcImgNameOf(species),
@@ -134,7 +133,9 @@ export function rentalMemberView(
     nature: rentalNatureZh(member.nature) ?? (member.nature === '' ? '-' : member.nature),
     ability: member.ability === '' ? '-' : matchRentalAbility(lists.abilities, member.ability),
     item: member.item === '' ? '-' : matchRentalTool(lists.items, member.item),
-    moves,
+    moves: fourMoves(member, lists.moves).map((m) =>
+      m.name === '' ? null : { label: m.label, type: m.type },
+    ),
   };
 }
 
@@ -149,14 +150,7 @@ export function rentalTeamCritter(
 ): TeamCritter {
   const species = matchCritter(speciesMap, member.critter);
   const [pone, ptwo] = speciesTypes(species);
-  const skilllist: string[] = [];
-  const skilllistp: string[] = [];
-  for (let i = 0; i < 4; i++) {
-    const name = member.moves[i] ?? '';
-    const move = matchRentalMove(lists.moves, name);
-    skilllist.push(move?.cname ?? name);
-    skilllistp.push(move?.property ?? '');
-  }
+  const moves = fourMoves(member, lists.moves);
   const lower = member.teraType.toLowerCase();
   const name = species?.cName ?? member.critter;
   return new TeamCritter({
@@ -171,8 +165,8 @@ export function rentalTeamCritter(
     xingge: rentalNatureZh(member.nature) ?? member.nature,
     pone,
     ptwo,
-    skilllist,
-    skilllistp,
+    skilllist: moves.map((m) => m.label),
+    skilllistp: moves.map((m) => m.type),
     evlist: padStats(member.evs, 0),
     ivlist: padStats(member.ivs, 31),
     gen: '',

@@ -2,30 +2,14 @@
 // and a member picture that falls back to a ball.
 
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '@/platform/assets';
 import { C } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { teraIconAsset } from '@/utils/competitive-names';
+import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
 import { typeColor, typeIconAsset } from '@/views/type-badge';
-
-/** An asset picture, or `fallback` once it fails. */
-function AssetOr({ path, size, fallback }: { path: string; size: number; fallback: ReactNode }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === path) return <>{fallback}</>;
-  return (
-    <img
-      src={assetUrl(path)}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      onError={() => setFailed(path)}
-      style={{ display: 'block', width: size, height: size, objectFit: 'contain' }}
-    />
-  );
-}
 
 const badgeText = { fontSize: 8, lineHeight: 1, textAlign: 'center' as const, overflow: 'hidden' };
 
@@ -39,7 +23,12 @@ export function TeamTypeBadge({ type }: { type: string }) {
       sx={{ width: 20, height: 20, borderRadius: '3px', flex: 'none', display: 'grid', placeItems: 'center' }}
       style={{ background: argbToCss(typeColor(type)), color: '#FFFFFF' }}
     >
-      <AssetOr path={typeIconAsset(type)} size={16} fallback={<span style={badgeText}>{type}</span>} />
+      <FallbackImage
+        paths={[typeIconAsset(type)]}
+        width={16}
+        height={16}
+        fallback={<span style={badgeText}>{type}</span>}
+      />
     </Box>
   );
 }
@@ -53,9 +42,10 @@ export function TeamTeraBadge({ tera }: { tera: string }) {
       sx={{ width: 20, height: 20, flex: 'none', display: 'grid', placeItems: 'center' }}
       style={{ color: C.text }}
     >
-      <AssetOr
-        path={teraIconAsset(tera) ?? 'assets/images/tera_yiban.png'}
-        size={20}
+      <FallbackImage
+        paths={[teraIconAsset(tera) ?? 'assets/images/tera_yiban.png']}
+        width={20}
+        height={20}
         fallback={<span style={badgeText}>{tera}</span>}
       />
     </Box>

@@ -20,11 +20,11 @@ import {
 } from '@/services/usage-detail';
 import { UsageRankingService } from '@/services/usage-ranking';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { showMessageDialog } from '@/views/message-dialog';
 import { Screen } from '@/views/screen';
 import { TypeBadge } from '@/views/type-badge';
 import { useLoad } from '@/views/use-load';
-import { PictureOrBlank } from './usage-row';
 
 const FETCHING = '数据获取中...请稍候！';
 const NO_GROUPS = '该分级中该萌兽的培育数据正在维护中，敬请期待！';
@@ -99,13 +99,22 @@ function EntryPicture({ entry }: { entry: UsageEntry }) {
   if (entry.group === '常用道具') {
     const fallback = 'assets/drawable-mdpi/data-card-22.png';
     return (
-      <PictureOrBlank
+      <FallbackImage
         paths={entry.image === '' ? [fallback] : [`assets/drawable-mdpi/${entry.image}.png`, fallback]}
-        size={36}
+        width={36}
+        height={36}
+        fallback={null}
       />
     );
   }
-  return <PictureOrBlank paths={entry.critter === null ? [] : critterPaths(entry.critter)} size={36} />;
+  return (
+    <FallbackImage
+      paths={entry.critter === null ? [] : critterPaths(entry.critter)}
+      width={36}
+      height={36}
+      fallback={null}
+    />
+  );
 }
 
 function GroupHeader({ title }: { title: string }) {
@@ -195,7 +204,12 @@ function InfoCard({
         onClick={open}
         sx={{ flex: 'none', borderRadius: '8px' }}
       >
-        <PictureOrBlank paths={critter === null ? [] : [CritterRecord.localImagePath(critter)]} size={130} />
+        <FallbackImage
+          paths={critter === null ? [] : [CritterRecord.localImagePath(critter)]}
+          width={130}
+          height={130}
+          fallback={null}
+        />
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <ButtonBase

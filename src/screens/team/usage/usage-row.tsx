@@ -1,34 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { assetUrl } from '@/platform/assets';
 import type { ResolvedUsageName } from '@/services/usage-ranking';
 import { C, rem } from '@/theme/tokens';
+import { FallbackImage } from '@/views/fallback-image';
 import { TypeBadge } from '@/views/type-badge';
 
 /** Height of a row with the gap below it. */
 export const USAGE_ROW_HEIGHT = 108;
-
-/** An asset picture of a fixed size, or a blank of that size when there is none or it fails. */
-export function PictureOrBlank({ paths, size }: { paths: readonly string[]; size: number }) {
-  const key = paths.join('|');
-  const [failed, setFailed] = useState({ key, count: 0 });
-  const count = failed.key === key ? failed.count : 0;
-  if (count >= paths.length) return <Box sx={{ width: size, height: size, flex: 'none' }} />;
-  return (
-    <img
-      key={paths[count]}
-      src={assetUrl(paths[count])}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      onError={() => setFailed({ key, count: count + 1 })}
-      style={{ display: 'block', width: size, height: size, objectFit: 'contain', flex: 'none' }}
-    />
-  );
-}
 
 function BadgeOrBlank({ type }: { type: string }) {
   if (type === '') return <Box sx={{ width: 48, height: 18 }} />;
@@ -99,9 +78,11 @@ export function UsageRow({
         <BadgeOrBlank type={resolved.type1} />
         {resolved.type2 !== '' && <BadgeOrBlank type={resolved.type2} />}
       </Box>
-      <PictureOrBlank
+      <FallbackImage
         paths={resolved.image === '' ? [] : [`assets/images/${resolved.image}.png`]}
-        size={90}
+        width={90}
+        height={90}
+        fallback={null}
       />
     </ButtonBase>
   );
