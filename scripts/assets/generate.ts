@@ -20,6 +20,7 @@ import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
+import { buildRentalEvents } from './rental-events';
 import { createRng } from './rng';
 import { addTeamForms } from './team-forms';
 import { addTrackerCases } from './tracker-cases';
@@ -52,6 +53,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   buildGame(rng.fork('game'), critters, bundle);
   addCalculatorCases(critters, bundle);
   addTrackerCases(critters, moves, abilities, bundle);
+  buildRentalEvents(rng.fork('rental-events'), bundle);
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);

@@ -129,8 +129,19 @@ export const routeTable: RouteTable = {
     () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiDetailScreen),
     (item) => ({ item }),
   ),
-  rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
-  usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),
+  rentalTeams: screen(
+    () => import('@/screens/team/rentals/vgc-pastes-screen').then((m) => m.VgcPastesScreen),
+    none,
+  ),
+  usageRanking: screen(() => import('@/screens/team/usage/usage-screen').then((m) => m.UsageScreen), none),
+  rentalTeamDetail: screen(
+    () => import('@/screens/team/rentals/pastes-team-detail-screen').then((m) => m.PastesTeamDetailScreen),
+    (title, members, speciesMap) => ({ title, members, speciesMap }),
+  ),
+  usageDetail: screen(
+    () => import('@/screens/team/usage/usage-detail-screen').then((m) => m.UsageDetailScreen),
+    (critter, usageName, rank, detailUrl) => ({ critter, usageName, rank, detailUrl }),
+  ),
   statCalculator: screen(
     () => import('@/screens/tools/stat-calculator/calculator-screen').then((m) => m.CalculatorScreen),
     none,

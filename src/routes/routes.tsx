@@ -12,6 +12,7 @@ import type { Move } from '@/models/move';
 import type { DexLocation } from '@/models/regional-dex';
 import type { TianqiItem, YichangItem } from '@/models/status-note';
 import type { TeamListKey } from '@/models/team';
+import type { VgcCritter } from '@/models/vgc-team';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -58,7 +59,15 @@ export interface Routes {
   /** The move-alternatives editor: a team of "teamlistnew". */
   teamDetailNew(prefKey: TeamListKey, teamIndex: number, teamId: string): Promise<unknown>;
   rentalTeams(): Promise<unknown>;
+  /** One rental team; `speciesMap` is the list's map of lower-case English names to species. */
+  rentalTeamDetail(
+    title: string,
+    members: readonly VgcCritter[],
+    speciesMap: ReadonlyMap<string, Critter>,
+  ): Promise<unknown>;
   usageRanking(): Promise<unknown>;
+  /** Usage of one ranking name (`critter` when it resolved) in a tier: `detailUrl` is its address prefix. */
+  usageDetail(critter: Critter | null, usageName: string, rank: number, detailUrl: string): Promise<unknown>;
   statCalculator(): Promise<unknown>;
   ivCalculator(): Promise<unknown>;
   hiddenPower(): Promise<unknown>;

@@ -95,6 +95,7 @@ export function BarButton({
   label: string;
   onClick: (e: MouseEvent<HTMLButtonElement>) => void;
   touchHint?: boolean;
+  /** Drawn faded and ignores taps (its label still shows under a resting finger). */
   disabled?: boolean;
   children: ReactNode;
 }) {
@@ -139,11 +140,11 @@ export function BarButton({
         ref={button}
         type="button"
         aria-label={label}
-        disabled={disabled}
-        className="k-icon-btn k-bar-btn"
+        aria-disabled={disabled || undefined}
+        className={cls('k-icon-btn k-bar-btn', disabled && 'k-bar-btn-off')}
         onClick={(e) => {
           hide();
-          onClick(e);
+          if (!disabled) onClick(e);
         }}
         {...(touchHint
           ? {
