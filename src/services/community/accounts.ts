@@ -6,6 +6,7 @@ import {
   _errMsg,
   _saveLoginResponse,
   _toInt,
+  _toIntOrNull,
   CommunityException,
   call,
   callMap,
@@ -162,11 +163,22 @@ export async function fetchPoints(): Promise<{ points: number; isSignedToday: bo
     headers: 'plain',
     prefix: '获取积分失败：',
   });
+  // The back end names the role it holds now: a role granted or withdrawn since sign-in takes effect.
+  if (typeof body.role === 'string' && body.role !== session.role) {
+    session.role = body.role;
+    await storeMember(PREF.role, body.role);
+  }
   return { points: await keepPoints(body.points), isSignedToday: isTrue(body.isSignedToday) };
 }
 
-/** The daily check-in; returns the new balance. */
-export async function signIn(): Promise<number> {
+/** What a check-in gave: the new balance, and the points added when the back end says (else null). */
+export interface CheckIn {
+  readonly points: number;
+  readonly added: number | null;
+}
+
+/** The daily check-in, with what the back end added. */
+export async function checkIn(): Promise<CheckIn> {
   const body = await callMap({
     method: 'POST',
     path: '/api/users/points/sign',
@@ -174,7 +186,12 @@ export async function signIn(): Promise<number> {
     body: 'empty',
     prefix: '签到失败：',
   });
-  return keepPoints(body.points);
+  return { points: await keepPoints(body.points), added: _toIntOrNull(body.added) };
+}
+
+/** The daily check-in; returns the new balance. */
+export async function signIn(): Promise<number> {
+  return (await checkIn()).points;
 }
 
 export interface UserStats {
