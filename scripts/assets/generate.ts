@@ -18,6 +18,7 @@ import { planImages, renderImages } from './images';
 import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
+import { addProfileImages } from './profile-images';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { createRng } from './rng';
 
@@ -50,6 +51,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
+  addProfileImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
 
