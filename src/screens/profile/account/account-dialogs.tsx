@@ -1,0 +1,187 @@
+// The account page's dialogs: new nickname, new password, and the avatar's two sources. Input errors
+// show for a second and keep the dialog open with what was typed.
+
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useId, useState } from 'react';
+import { C } from '@/theme/tokens';
+import { showOverlay, showSnackBar } from '@/views/overlays';
+import { kNicknameMaxLength, nicknameInput, passwordProblem } from './account-checks';
+
+const inputNote = (text: string) => showSnackBar(text, { durationMs: 1000 });
+
+function FormDialog({
+  open,
+  onClose,
+  title,
+  children,
+  actions,
+  testId,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  testId: string;
+}) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      aria-labelledby={titleId}
+      data-testid={testId}
+      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, m: 3 } } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        {children}
+      </DialogContent>
+      {/* Text buttons in the colour scheme's primary, which the palette fixes. */}
+      <DialogActions data-fixed-colours>{actions}</DialogActions>
+    </Dialog>
+  );
+}
+
+function NicknameDialog({
+  open,
+  close,
+  current,
+}: {
+  open: boolean;
+  close: (name?: string) => void;
+  current: string;
+}) {
+  const [text, setText] = useState(current);
+  const save = () => {
+    const r = nicknameInput(text);
+    if ('problem' in r) inputNote(r.problem);
+    else close(r.name);
+  };
+  return (
+    <FormDialog
+      open={open}
+      onClose={() => close()}
+      title="修改昵称"
+      testId="nickname-dialog"
+      actions={
+        <>
+          <Button onClick={() => close()}>取消</Button>
+          <Button onClick={save} data-testid="nickname-save">
+            保存
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        label="新昵称"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) save();
+        }}
+        autoFocus
+        fullWidth
+        size="small"
+        slotProps={{ htmlInput: { maxLength: kNicknameMaxLength, enterKeyHint: 'done' } }}
+      />
+    </FormDialog>
+  );
+}
+
+/** Asks for a new nickname, prefilled with the current one; resolves the trimmed name, or undefined. */
+export function askNickname(current: string): Promise<string | undefined> {
+  return showOverlay<string>((close, open) => <NicknameDialog open={open} close={close} current={current} />);
+}
+
+export interface PasswordChange {
+  readonly old: string;
+  readonly next: string;
+}
+
+function PasswordDialog({ open, close }: { open: boolean; close: (change?: PasswordChange) => void }) {
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const confirm = () => {
+    const problem = passwordProblem(old, next, repeat);
+    if (problem !== null) inputNote(problem);
+    else close({ old, next });
+  };
+  const field = (label: string, value: string, set: (v: string) => void, autoComplete: string) => (
+    <TextField
+      label={label}
+      type="password"
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      fullWidth
+      size="small"
+      autoComplete={autoComplete}
+      slotProps={{ htmlInput: { autoCapitalize: 'off', spellCheck: false } }}
+    />
+  );
+  return (
+    <FormDialog
+      open={open}
+      onClose={() => close()}
+      title="修改密码"
+      testId="password-dialog"
+      actions={
+        <>
+          <Button onClick={() => close()}>取消</Button>
+          <Button onClick={confirm} data-testid="password-confirm">
+            确认
+          </Button>
+        </>
+      }
+    >
+      {field('原密码', old, setOld, 'current-password')}
+      {field('新密码', next, setNext, 'new-password')}
+      {field('确认新密码', repeat, setRepeat, 'new-password')}
+    </FormDialog>
+  );
+}
+
+/** Asks for the old and the new password (checked, as typed); undefined when cancelled. */
+export function askPasswordChange(): Promise<PasswordChange | undefined> {
+  return showOverlay<PasswordChange>((close, open) => <PasswordDialog open={open} close={close} />);
+}
+
+export type AvatarSource = 'album' | 'random';
+
+function AvatarSourceDialog({ open, close }: { open: boolean; close: (source?: AvatarSource) => void }) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby={titleId}
+      data-testid="avatar-dialog"
+      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, m: 3, minWidth: 240 } } }}
+    >
+      <DialogTitle id={titleId}>修改头像</DialogTitle>
+      <List dense sx={{ pb: 1.5 }}>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('album')}>从相册选择</ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('random')}>随机萌兽头像</ListItemButton>
+        </ListItem>
+      </List>
+    </Dialog>
+  );
+}
+
+/** Asks where the new avatar comes from; undefined when dismissed. */
+export function askAvatarSource(): Promise<AvatarSource | undefined> {
+  return showOverlay<AvatarSource>((close, open) => <AvatarSourceDialog open={open} close={close} />);
+}
