@@ -99,7 +99,7 @@ function ImageCropDialog({
             onZoomChange={setZoom}
             onCropComplete={(_percent, pixels) => setArea(pixels)}
             mediaProps={{ alt: '待裁剪的图片' }}
-            cropperProps={{ 'aria-label': '裁剪区域，拖动以移动' }}
+            cropperProps={{ role: 'group', 'aria-label': '裁剪区域，拖动或用方向键移动' }}
           />
         )}
       </Box>

@@ -12,10 +12,17 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useId, useState } from 'react';
 import { C } from '@/theme/tokens';
+import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { kNicknameMaxLength, nicknameInput, passwordProblem } from './account-checks';
 
 const inputNote = (text: string) => showSnackBar(text, { durationMs: 1000 });
+
+/** A focused field's label and outline in the accent ink: the palette's accent is too light for text. */
+const fieldSx = (ink: AccentInk) => ({
+  '& label.Mui-focused': { color: ink.accent },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ink.accent },
+});
 
 function FormDialog({
   open,
@@ -62,6 +69,7 @@ function NicknameDialog({
   current: string;
 }) {
   const [text, setText] = useState(current);
+  const ink = useAccentInk();
   const save = () => {
     const r = nicknameInput(text);
     if ('problem' in r) inputNote(r.problem);
@@ -92,6 +100,7 @@ function NicknameDialog({
         autoFocus
         fullWidth
         size="small"
+        sx={fieldSx(ink)}
         slotProps={{ htmlInput: { maxLength: kNicknameMaxLength, enterKeyHint: 'done' } }}
       />
     </FormDialog>
@@ -112,6 +121,7 @@ function PasswordDialog({ open, close }: { open: boolean; close: (change?: Passw
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
+  const ink = useAccentInk();
   const confirm = () => {
     const problem = passwordProblem(old, next, repeat);
     if (problem !== null) inputNote(problem);
@@ -125,6 +135,7 @@ function PasswordDialog({ open, close }: { open: boolean; close: (change?: Passw
       onChange={(e) => set(e.target.value)}
       fullWidth
       size="small"
+      sx={fieldSx(ink)}
       autoComplete={autoComplete}
       slotProps={{ htmlInput: { autoCapitalize: 'off', spellCheck: false } }}
     />
