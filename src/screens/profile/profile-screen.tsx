@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { closeApp } from '@/platform/lifecycle';
 import { routes } from '@/routes/routes';
-import { isAdmin } from '@/services/community-service';
+import { isConfirmedAdmin } from '@/services/community-service';
 import { C, TOP_INSET } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 import { showChoiceDialog } from '@/views/choice-dialog';
@@ -76,7 +76,9 @@ export function ProfileScreen() {
               openAccount: () => void openAccount(),
               openNotifications: () => void signedIn(() => routes.notifications()),
               openChat: () =>
-                void signedIn(() => (isAdmin() ? routes.adminInbox() : routes.supportChat(0, '', ''))),
+                void signedIn(() =>
+                  isConfirmedAdmin() ? routes.adminInbox() : routes.supportChat(0, '', ''),
+                ),
               openWorks: () => void routes.authorProfile(user.userId, user.userName, user.avatarUrl),
               openFollows: (followers) => void signedIn(() => routes.followList(followers), false),
               openPoints: () => void openPoints(),
@@ -93,7 +95,7 @@ export function ProfileScreen() {
           />
           <SettingsCard initial={state.settings} requireLogin={requireLogin} />
           <AboutCard />
-          {isAdmin() && <AdminCard onOpen={() => void routes.analyticsDashboard()} />}
+          {isConfirmedAdmin() && <AdminCard onOpen={() => void routes.analyticsDashboard()} />}
           <ExitCard onExit={() => void exitApp()} />
         </Box>
       )}

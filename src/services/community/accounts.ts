@@ -24,6 +24,18 @@ import {
 } from './client-core';
 import { randomAvatarUrl } from './format';
 
+// The role the back end last named in this page's life: the stored one may be old or edited.
+let confirmedRole: string | null = null;
+
+/**
+ * An administrator by the back end's own word in this session (its sign-in reply or its points
+ * reply), not by the stored role alone; the screens show administrator entries by this, and the back
+ * end checks every administrator call anyway.
+ */
+export function isConfirmedAdmin(): boolean {
+  return session.role === 'admin' && confirmedRole === 'admin';
+}
+
 // Passwords go out exactly as typed: blanks are part of them.
 
 /** Signs in; the reply becomes the sign-in state. */
@@ -37,6 +49,7 @@ export async function login(account: string, password: string): Promise<void> {
     prefix: '登录失败：',
   });
   await _saveLoginResponse(res.json());
+  confirmedRole = session.role;
 }
 
 /** Creates an account with a stock avatar; the caller signs in afterwards. */
@@ -164,9 +177,12 @@ export async function fetchPoints(): Promise<{ points: number; isSignedToday: bo
     prefix: '获取积分失败：',
   });
   // The back end names the role it holds now: a role granted or withdrawn since sign-in takes effect.
-  if (typeof body.role === 'string' && body.role !== session.role) {
-    session.role = body.role;
-    await storeMember(PREF.role, body.role);
+  if (typeof body.role === 'string') {
+    confirmedRole = body.role;
+    if (body.role !== session.role) {
+      session.role = body.role;
+      await storeMember(PREF.role, body.role);
+    }
   }
   return { points: await keepPoints(body.points), isSignedToday: isTrue(body.isSignedToday) };
 }

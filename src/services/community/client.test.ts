@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { getCredentialStore } from '@/platform/credential-store';
 import { HttpError } from '@/platform/http';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import { publishedWork, workBody } from '../../../server/test/harness';
+import { ADMIN, publishedWork, workBody } from '../../../server/test/harness';
 import {
   checkIn,
   deleteAccount,
   fetchFollowUsers,
   fetchPoints,
   fetchStats,
+  isConfirmedAdmin,
   isFollowing,
   login,
   refreshIpRegion,
@@ -186,12 +187,19 @@ describe('account, points and social', () => {
 
   it('takes the role the back end names over a stored one', async () => {
     await signUp();
+    expect(isConfirmedAdmin()).toBe(false);
     // A role edited on the device grants nothing, and the next points read puts it right.
     session.role = 'admin';
     await fx.prefs.setString('role', 'admin');
+    expect(isConfirmedAdmin()).toBe(false);
     await fetchPoints();
     expect(session.role).toBe('user');
     expect(fx.prefs.getString('role')).toBe('user');
+
+    await login(ADMIN.account, ADMIN.password);
+    expect(isConfirmedAdmin()).toBe(true);
+    await logout();
+    expect(isConfirmedAdmin()).toBe(false);
   });
 
   it('changes the nickname and refreshes the region', async () => {

@@ -11,7 +11,7 @@ import { routes } from '@/routes/routes';
 import {
   CommunityService,
   deleteAccount,
-  isAdmin,
+  isConfirmedAdmin,
   logout,
   randomAvatarUrl,
   refreshIpRegion,
@@ -239,7 +239,7 @@ export function UserProfileScreen() {
           <MenuCard>
             <MenuItem label="退出登录" color={ink.accent} onTap={() => void signOut()} />
           </MenuCard>
-          {isAdmin() && (
+          {isConfirmedAdmin() && (
             <MenuCard>
               <MenuItem label="作品审核" onTap={() => void routes.moderationQueue()} />
               <MenuItem label="推广审核" onTap={() => void routes.boostQueue()} />
