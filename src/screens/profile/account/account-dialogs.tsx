@@ -2,62 +2,25 @@
 // show for a second and keep the dialog open with what was typed.
 
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useId, useState } from 'react';
-import { C } from '@/theme/tokens';
+import { useState } from 'react';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { showOverlay, showSnackBar } from '@/views/overlays';
+import { ProfileDialog } from '../profile-dialog';
 import { kNicknameMaxLength, nicknameInput, passwordProblem } from './account-checks';
 
 const inputNote = (text: string) => showSnackBar(text, { durationMs: 1000 });
+
+const formSx = { display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' } as const;
 
 /** A focused field's label and outline in the accent ink: the palette's accent is too light for text. */
 const fieldSx = (ink: AccentInk) => ({
   '& label.Mui-focused': { color: ink.accent },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ink.accent },
 });
-
-function FormDialog({
-  open,
-  onClose,
-  title,
-  children,
-  actions,
-  testId,
-}: {
-  open: boolean;
-  onClose: () => void;
-  title: string;
-  children: ReactNode;
-  actions: ReactNode;
-  testId: string;
-}) {
-  const titleId = useId();
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      fullWidth
-      aria-labelledby={titleId}
-      data-testid={testId}
-      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, m: 3 } } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        {children}
-      </DialogContent>
-      {/* Text buttons in the colour scheme's primary, which the palette fixes. */}
-      <DialogActions data-fixed-colours>{actions}</DialogActions>
-    </Dialog>
-  );
-}
 
 function NicknameDialog({
   open,
@@ -76,11 +39,13 @@ function NicknameDialog({
     else close(r.name);
   };
   return (
-    <FormDialog
+    <ProfileDialog
       open={open}
       onClose={() => close()}
       title="修改昵称"
       testId="nickname-dialog"
+      fullWidth
+      contentSx={formSx}
       actions={
         <>
           <Button onClick={() => close()}>取消</Button>
@@ -103,7 +68,7 @@ function NicknameDialog({
         sx={fieldSx(ink)}
         slotProps={{ htmlInput: { maxLength: kNicknameMaxLength, enterKeyHint: 'done' } }}
       />
-    </FormDialog>
+    </ProfileDialog>
   );
 }
 
@@ -141,11 +106,13 @@ function PasswordDialog({ open, close }: { open: boolean; close: (change?: Passw
     />
   );
   return (
-    <FormDialog
+    <ProfileDialog
       open={open}
       onClose={() => close()}
       title="修改密码"
       testId="password-dialog"
+      fullWidth
+      contentSx={formSx}
       actions={
         <>
           <Button onClick={() => close()}>取消</Button>
@@ -158,7 +125,7 @@ function PasswordDialog({ open, close }: { open: boolean; close: (change?: Passw
       {field('原密码', old, setOld, 'current-password')}
       {field('新密码', next, setNext, 'new-password')}
       {field('确认新密码', repeat, setRepeat, 'new-password')}
-    </FormDialog>
+    </ProfileDialog>
   );
 }
 
@@ -170,17 +137,15 @@ export function askPasswordChange(): Promise<PasswordChange | undefined> {
 export type AvatarSource = 'album' | 'random';
 
 function AvatarSourceDialog({ open, close }: { open: boolean; close: (source?: AvatarSource) => void }) {
-  const titleId = useId();
   return (
-    <Dialog
+    <ProfileDialog
       open={open}
       onClose={() => close()}
-      aria-labelledby={titleId}
-      data-testid="avatar-dialog"
-      slotProps={{ paper: { sx: { bgcolor: C.card, color: C.text, m: 3, minWidth: 240 } } }}
+      title="修改头像"
+      testId="avatar-dialog"
+      contentSx={{ px: 0 }}
     >
-      <DialogTitle id={titleId}>修改头像</DialogTitle>
-      <List dense sx={{ pb: 1.5 }}>
+      <List dense>
         <ListItem disablePadding>
           <ListItemButton onClick={() => close('album')}>从相册选择</ListItemButton>
         </ListItem>
@@ -188,7 +153,7 @@ function AvatarSourceDialog({ open, close }: { open: boolean; close: (source?: A
           <ListItemButton onClick={() => close('random')}>随机萌兽头像</ListItemButton>
         </ListItem>
       </List>
-    </Dialog>
+    </ProfileDialog>
   );
 }
 

@@ -1,14 +1,10 @@
 // The points dialog: the balance, how points are earned and used, and the daily check-in.
 
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { showOverlay } from '@/views/overlays';
+import { ProfileDialog } from '../profile-dialog';
 
 function PointsDialog({
   open,
@@ -21,34 +17,28 @@ function PointsDialog({
   points: number;
   signedToday: boolean;
 }) {
-  const titleId = useId();
   return (
-    <Dialog
+    <ProfileDialog
       open={open}
       onClose={() => close()}
-      aria-labelledby={titleId}
-      data-testid="points-dialog"
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text, m: 3 } } }}
+      title="我的积分"
+      testId="points-dialog"
+      actions={
+        <>
+          <Button onClick={() => close()}>关闭</Button>
+          <Button onClick={() => close(true)} disabled={signedToday} data-testid="check-in">
+            {signedToday ? '今日已签到' : '签到'}
+          </Button>
+        </>
+      }
     >
-      <DialogTitle id={titleId} sx={{ fontSize: rem(17) }}>
-        我的积分
-      </DialogTitle>
-      <DialogContent>
-        <Typography data-testid="points-balance" sx={{ fontSize: rem(15) }}>
-          当前积分：{points}
-        </Typography>
-        <Typography sx={{ fontSize: rem(12), color: C.subText, mt: 1, whiteSpace: 'pre-line' }}>
-          {'通过签到和发布作品可以获得积分\n积分可以用于作品加热推广'}
-        </Typography>
-      </DialogContent>
-      {/* Text buttons in the colour scheme's primary, which the palette fixes. */}
-      <DialogActions data-fixed-colours>
-        <Button onClick={() => close()}>关闭</Button>
-        <Button onClick={() => close(true)} disabled={signedToday} data-testid="check-in">
-          {signedToday ? '今日已签到' : '签到'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography data-testid="points-balance" sx={{ fontSize: rem(15) }}>
+        当前积分：{points}
+      </Typography>
+      <Typography sx={{ fontSize: rem(12), color: C.subText, mt: 1, whiteSpace: 'pre-line' }}>
+        {'通过签到和发布作品可以获得积分\n积分可以用于作品加热推广'}
+      </Typography>
+    </ProfileDialog>
   );
 }
 

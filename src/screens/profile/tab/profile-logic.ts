@@ -3,17 +3,7 @@
 
 import type { CheckIn } from '@/services/community-service';
 
-/** What the tab shows of the community user, copied from the sign-in state. */
-export interface UserCopy {
-  readonly signedIn: boolean;
-  readonly userId: number;
-  readonly userName: string;
-  readonly account: string;
-  readonly avatarUrl: string;
-  readonly ipRegion: string;
-  readonly points: number;
-}
-
+/** The sign-in state as the community client holds it. */
 export interface SessionView {
   readonly isLoggedIn: boolean;
   readonly userId: number;
@@ -23,6 +13,9 @@ export interface SessionView {
   readonly ipRegion: string;
   readonly points: number;
 }
+
+/** What the tab shows of the community user, copied from the sign-in state. */
+export type UserCopy = Omit<SessionView, 'isLoggedIn'> & { readonly signedIn: boolean };
 
 /** Signed in by the flag and a user id of at least 1; the token plays no part here. */
 export const signedInBy = (s: Pick<SessionView, 'isLoggedIn' | 'userId'>): boolean =>
