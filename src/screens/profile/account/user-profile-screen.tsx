@@ -24,13 +24,13 @@ import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { useAccentInk } from '@/views/accent-ink';
 import { showChoiceDialog } from '@/views/choice-dialog';
-import { FallbackImage } from '@/views/fallback-image';
 import { showImageCrop } from '@/views/image-crop-dialog';
 import { pop } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
 import { RetryableAvatar } from '@/views/retryable-image';
 import { Screen } from '@/views/screen';
 import { useMounted } from '@/views/use-load';
+import { LogoAvatar } from '../tab/header-card';
 import { regionNotice } from './account-checks';
 import { askAvatarSource, askNickname, askPasswordChange } from './account-dialogs';
 import { useAccountAction } from './use-account-action';
@@ -41,18 +41,6 @@ const AVATAR_SIDE = 300;
 const AVATAR_QUALITY = 0.2;
 
 const success = (text: string) => showSnackBar(text, { accent: true });
-
-function Logo() {
-  return (
-    <FallbackImage
-      paths={['assets/images/logopi.png']}
-      width={AVATAR}
-      height={AVATAR}
-      style={{ objectFit: 'cover' }}
-      fallback={<Box sx={{ width: AVATAR, height: AVATAR, bgcolor: C.placeholder }} />}
-    />
-  );
-}
 
 function MenuItem({ label, onTap, color }: { label: string; onTap: () => void; color?: string }) {
   return (
@@ -212,11 +200,14 @@ export function UserProfileScreen() {
             sx={{ borderRadius: '50%', mt: 1 }}
           >
             {avatarUrl === '' ? (
-              <Box sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', overflow: 'hidden' }}>
-                <Logo />
-              </Box>
+              <LogoAvatar size={AVATAR} />
             ) : (
-              <RetryableAvatar url={avatarUrl} size={AVATAR} fit="cover" fallback={<Logo />} />
+              <RetryableAvatar
+                url={avatarUrl}
+                size={AVATAR}
+                fit="cover"
+                fallback={<LogoAvatar size={AVATAR} />}
+              />
             )}
           </ButtonBase>
           <Typography
