@@ -210,7 +210,7 @@ describe('opening functions', () => {
     // The profile tab's switch takes the strip away at once, and brings it back.
     const toggle = async () => {
       await page.locator('[data-tab-button="profile"]').tap();
-      await page.getByLabel('推荐游戏').tap();
+      await page.getByLabel('推荐萌兽手游').tap();
       await page.locator('[data-tab-button="gongneng"]').tap();
     };
     await toggle();

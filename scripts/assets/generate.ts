@@ -19,6 +19,7 @@ import { planImages, renderImages } from './images';
 import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
+import { addProfileImages } from './profile-images';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { buildRentalEvents } from './rental-events';
 import { createRng } from './rng';
@@ -57,6 +58,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
+  addProfileImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
   await buildExtras(rng.fork('extras'), critters, bundle, options.images);

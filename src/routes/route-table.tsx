@@ -76,7 +76,7 @@ export const routeTable: RouteTable = {
     (url, title, actions) => ({ url, title, actions }),
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
-  giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
+  giftCodes: action(() => import('@/screens/profile/gift-codes').then((m) => m.openGiftCodes)),
   natureTable: screen(
     () => import('@/screens/reference/natures/xingge-screen').then((m) => m.XinggeScreen),
     none,
@@ -237,6 +237,26 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/havenfield/havenfield-screen').then((m) => m.HavenfieldScreen),
     none,
   ),
+  userProfile: screen(
+    () => import('@/screens/profile/account/user-profile-screen').then((m) => m.UserProfileScreen),
+    none,
+  ),
+  moreSettings: screen(
+    () => import('@/screens/profile/settings/more-settings-screen').then((m) => m.MoreSettingsScreen),
+    none,
+  ),
+  worksPlaza: coming('作品广场', '这里将展示大家创造并发布的萌兽作品。'),
+  myWorks: coming('我的作品', '这里将列出你发布的作品，可以编辑和管理。'),
+  publishWork: coming('发布作品', '这里将可以创造并分享你的萌兽作品。'),
+  myInteractions: coming('点赞收藏', '这里将列出你点赞和收藏的作品。'),
+  followList: coming('关注与粉丝', '这里将列出你关注的人和关注你的人。'),
+  notifications: coming('消息通知', '这里将显示点赞、评论、关注和审核等消息。'),
+  supportChat: coming('官方私信', '这里将可以和官方账号私信交流。'),
+  adminInbox: coming('私信列表', '这里将列出用户与官方账号的私信会话。'),
+  feedbackList: coming('建议反馈', '这里将可以提交问题建议，查看图鉴开发计划。'),
+  analyticsDashboard: coming('数据统计', '这里将显示日活、新增、留存与版本分布。'),
+  moderationQueue: coming('作品审核', '这里将列出等待审核的作品。'),
+  boostQueue: coming('推广审核', '这里将列出等待审核的推广申请。'),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

@@ -32,6 +32,7 @@ export interface Routes {
   webPage(url: string, title: string, actions?: ReactNode): Promise<unknown>;
   /** A character's page, or a notice when it has nothing more to show. */
   character(item: CharacterItem, isMounted: () => boolean): Promise<unknown>;
+  /** The gift codes page of the web host, in the browser. */
   giftCodes(): Promise<unknown>;
   natureTable(): Promise<unknown>;
   eggGroups(group?: string): Promise<unknown>;
@@ -102,6 +103,32 @@ export interface Routes {
   resetPassword(): Promise<unknown>;
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
+  /** The signed-in user's account page; resolves true after a sign-out, a deletion or a new password. */
+  userProfile(): Promise<unknown>;
+  /** Display settings: night mode following the system, the fixed type panel, forms, font size. */
+  moreSettings(): Promise<unknown>;
+  /** Everybody's published works. */
+  worksPlaza(): Promise<unknown>;
+  /** The signed-in user's own works. */
+  myWorks(): Promise<unknown>;
+  /** The publish form of a work; 0 starts a new one. */
+  publishWork(articleId: number): Promise<unknown>;
+  /** The works the user liked and favourited, in two tabs. */
+  myInteractions(): Promise<unknown>;
+  /** The signed-in user's followers (true) or the users they follow (false). */
+  followList(followers: boolean): Promise<unknown>;
+  notifications(): Promise<unknown>;
+  /** A support conversation: peer 0 is the user's own with the official account; resolves true when changed. */
+  supportChat(peerId: number, name: string, avatarUrl: string): Promise<unknown>;
+  /** The administrator's list of support conversations. */
+  adminInbox(): Promise<unknown>;
+  /** Feedback threads and development plans. */
+  feedbackList(): Promise<unknown>;
+  analyticsDashboard(): Promise<unknown>;
+  /** Works waiting for an administrator's review. */
+  moderationQueue(): Promise<unknown>;
+  /** Promotions waiting for an administrator's review. */
+  boostQueue(): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;
@@ -162,7 +189,11 @@ function entryOf(m: RouteModule, name: string): Entry {
 }
 
 /** Routes that run code of their own (a sheet, a notice) rather than push a screen. */
-export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['critterComments', 'character']);
+export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'critterComments',
+  'character',
+  'giftCodes',
+]);
 
 function screenElement(entry: Entry, args: unknown[]): ReactNode {
   if (!('element' in entry)) throw new Error('an action route is not a screen');

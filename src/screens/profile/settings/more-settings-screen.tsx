@@ -1,18 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import { useThemeProvider } from '@/providers/app-providers';
 import { fontScaleOptions, type ThemeProvider } from '@/providers/theme-provider';
-import { C, rem } from '@/theme/tokens';
-import { CheckIcon } from '@/views/icons';
-import { showOverlay } from '@/views/overlays';
+import { showChoiceListDialog } from '@/views/choice-list-dialog';
 import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 
@@ -62,59 +51,16 @@ const switchRows: readonly SwitchSetting[] = [
   },
 ];
 
-function FontScaleDialog({
-  open,
-  current,
-  close,
-}: {
-  open: boolean;
-  current: number;
-  close: (v?: number) => void;
-}) {
-  return (
-    <Dialog open={open} onClose={() => close()} fullWidth slotProps={{ paper: { sx: { bgcolor: C.card } } }}>
-      <DialogTitle sx={{ color: C.text }}>字体大小</DialogTitle>
-      <DialogContent sx={{ px: 0 }}>
-        <List dense>
-          {[...fontScaleOptions].map(([label, value]) => {
-            const selected = value === current;
-            return (
-              // Each choice in a list item: a list holds only items.
-              <ListItem key={label} disablePadding>
-                <ListItemButton onClick={() => close(value)}>
-                  {/* The chosen size is drawn in the accent colour as the settings screen fixes it. */}
-                  <Typography
-                    data-fixed-colours={selected ? true : undefined}
-                    sx={{ flex: 1, fontWeight: selected ? 600 : 400, fontSize: rem(14) }}
-                    style={{ color: selected ? C.accent : C.text }}
-                  >
-                    {label}
-                  </Typography>
-                  {selected ? <CheckIcon size={18} color={C.accent} /> : null}
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
-        </List>
-      </DialogContent>
-      <DialogActions>
-        {/* The theme's primary colour, which the palette fixes. */}
-        <Button onClick={() => close()} data-fixed-colours>
-          取消
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Display settings kept by the theme provider. */
 export function MoreSettingsScreen() {
   const theme = useThemeProvider();
 
   const pickFontScale = async () => {
-    const value = await showOverlay<number>((close, open) => (
-      <FontScaleDialog open={open} current={theme.fontScale} close={close} />
-    ));
+    const value = await showChoiceListDialog({
+      title: '字体大小',
+      choices: [...fontScaleOptions].map(([label, v]) => ({ label, value: v })),
+      isCurrent: (v) => v === theme.fontScale,
+    });
     if (value !== undefined) await theme.setFontScale(value);
   };
 
