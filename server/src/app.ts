@@ -11,6 +11,7 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
 import { ApiError } from './http';
+import { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
@@ -18,11 +19,12 @@ import { articleRoutes } from './routes/articles';
 import { commentRoutes } from './routes/comments';
 import { feedbackRoutes } from './routes/feedback';
 import { giftRoutes } from './routes/gifts';
-import { HotOrder } from './routes/hot-order';
+import { HotEpochs, PlazaPages } from './routes/hot-order';
 import { messageRoutes } from './routes/messages';
 import { teamDataRoutes } from './routes/team-data';
 import { uploadRoutes } from './routes/uploads';
 import { webHostRoutes } from './routes/webhost';
+import { ViewCounts } from './views';
 
 /** The app's pages allow no inline script; styles may be inline (the UI kit writes them). */
 export const APP_CSP = [
@@ -56,6 +58,8 @@ const MESSAGES: Record<number, string> = {
 export interface BuiltApp {
   readonly app: FastifyInstance;
   readonly ctx: Ctx;
+  readonly hot: HotEpochs;
+  readonly plaza: PlazaPages;
 }
 
 export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
@@ -68,13 +72,16 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
         : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
   });
-  const hot = new HotOrder();
+  const plaza = new PlazaPages();
+  const hot = new HotEpochs(store.db, store.dialect);
   const ctx: Ctx = {
     db: store.db,
     dialect: store.dialect,
     config,
     mail,
-    invalidateWorks: () => hot.invalidate(),
+    marks: new PageMarks(),
+    views: new ViewCounts(store.db),
+    invalidateWorks: () => plaza.invalidate(),
   };
 
   // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
@@ -136,7 +143,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   app.get('/ping', async () => ({ ok: true }));
 
   accountRoutes(app, ctx);
-  articleRoutes(app, ctx, hot);
+  articleRoutes(app, ctx, { plaza, hot });
   commentRoutes(app, ctx);
   messageRoutes(app, ctx);
   feedbackRoutes(app, ctx);
@@ -177,5 +184,5 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     return reply.code(404).send({ message });
   });
 
-  return { app, ctx };
+  return { app, ctx, hot, plaza };
 }

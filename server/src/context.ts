@@ -3,20 +3,51 @@
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
-import type { Database } from './db/schema';
+import type { CounterName } from './db/migration-002';
+import type { Database, UsersTable } from './db/schema';
 import { nowIso } from './http';
+import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import type { ViewCounts } from './views';
 
 export interface Ctx {
   readonly db: Kysely<Database>;
   readonly dialect: DialectName;
   readonly config: ServerConfig;
   readonly mail: Mailer;
-  /** Drops cached orderings after a change to the set of listed works. */
+  readonly marks: PageMarks;
+  readonly views: ViewCounts;
+  /** Drops cached plaza pages after a work is published, changed, removed or pinned (here and elsewhere). */
   invalidateWorks(): void;
 }
 
 export type Db = Kysely<Database>;
+
+/** A total kept by triggers. */
+export async function counter(db: Db, name: CounterName): Promise<number> {
+  const r = await db.selectFrom('counters').select('n').where('name', '=', name).executeTakeFirst();
+  return Number(r?.n ?? 0);
+}
+
+type UserCount = keyof Pick<
+  UsersTable,
+  | 'work_count'
+  | 'published_count'
+  | 'follower_count'
+  | 'following_count'
+  | 'notification_count'
+  | 'unread_notification_count'
+  | 'feedback_count'
+  | 'chat_count'
+  | 'chat_unread_admin'
+  | 'chat_unread_user'
+>;
+
+/** One of a user's counts kept by triggers (0 for no such user). */
+export async function userCount(db: Db, userId: number, column: UserCount): Promise<number> {
+  const r = await db.selectFrom('users').select(column).where('id', '=', userId).executeTakeFirst();
+  return Number((r as Record<string, unknown> | undefined)?.[column] ?? 0);
+}
 
 export interface NotificationInput {
   readonly userId: number;

@@ -25,6 +25,7 @@ export async function startServer(
   const mail = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, log: print });
   const built = await buildApp(config, store, mail);
   await built.app.listen({ port: config.port, host: config.host });
+  built.hot.start();
   const { port } = built.app.server.address() as AddressInfo;
   const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
   return {
@@ -32,6 +33,9 @@ export async function startServer(
     url: `http://${shown}:${port}`,
     close: async () => {
       await built.app.close();
+      await built.hot.stop();
+      // Views read before the stop are kept.
+      await built.ctx.views.close();
       await store.close();
     },
   };

@@ -2,6 +2,7 @@
 
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 import type { DialectName } from './database';
+import { up002 } from './migration-002';
 import type { Database } from './schema';
 
 type AnyDb = Kysely<unknown>;
@@ -230,6 +231,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '002_list_indexes': { up: (db: AnyDb) => up002(db, dialect) },
   };
 }
 

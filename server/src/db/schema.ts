@@ -15,6 +15,19 @@ export interface UsersTable {
   ban_reason: string | null;
   last_sign_day: string | null;
   created_at: string;
+  // Counts kept by triggers, so lists never count rows to give their totals.
+  work_count: Generated<number>;
+  published_count: Generated<number>;
+  follower_count: Generated<number>;
+  following_count: Generated<number>;
+  notification_count: Generated<number>;
+  unread_notification_count: Generated<number>;
+  feedback_count: Generated<number>;
+  /** Messages in the user's conversation with the official account, its latest, and its unread ones. */
+  chat_count: Generated<number>;
+  chat_last_id: Generated<number | null>;
+  chat_unread_admin: Generated<number>;
+  chat_unread_user: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -76,6 +89,9 @@ export interface ArticlesTable {
   created_at: string;
   created_ms: number;
   updated_at: string;
+  /** The hot score at each of the two epochs in `hot_epoch` (kept by triggers). */
+  hot_a: Generated<number>;
+  hot_b: Generated<number>;
 }
 
 export interface InteractionTable {
@@ -202,6 +218,35 @@ export interface UploadsTable {
   created_at: string;
 }
 
+export interface CountersTable {
+  name: string;
+  n: number;
+}
+
+/** The two epochs the hot scores are computed at; `active` names the one lists read. */
+export interface HotEpochTable {
+  id: number;
+  active: 'a' | 'b';
+  a_ms: number;
+  b_ms: number;
+  switched_ms: number;
+  /** The instance rebuilding the inactive scores, and since when. */
+  builder: string | null;
+  builder_ms: number;
+}
+
+/** Lower-cased title and author name of each work, what search looks in. */
+export interface WorkSearchTable {
+  id: number;
+  text: string;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_ms: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -223,4 +268,8 @@ export interface Database {
   game_players: GamePlayersTable;
   game_signs: GameSignsTable;
   uploads: UploadsTable;
+  counters: CountersTable;
+  hot_epoch: HotEpochTable;
+  work_search: WorkSearchTable;
+  rate_limits: RateLimitsTable;
 }

@@ -2,6 +2,7 @@
 
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import {
   bearerOf,
   checkPassword,
@@ -12,7 +13,7 @@ import {
   requireUser,
   sha256,
 } from '../auth';
-import { type Ctx, type Db, notify } from '../context';
+import { type Ctx, type Db, notify, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -28,7 +29,9 @@ import {
   regionOf,
   text,
 } from '../http';
+import { idsOf, type KeyedList } from '../lists';
 import { isOwnUrl } from '../own-urls';
+import { reindexAuthor } from './articles';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,40}$/;
 const SIGN_POINTS = 20;
@@ -273,7 +276,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/users/nickname', async (req) => {
     const v = await requireActive(db, req);
     const name = nickname(bodyOf(req), 'newNickname');
-    await db.updateTable('users').set({ name }).where('id', '=', v.id).execute();
+    await db.transaction().execute(async (tx) => {
+      await tx.updateTable('users').set({ name }).where('id', '=', v.id).execute();
+      await reindexAuthor(tx, v.id, name);
+    });
+    ctx.invalidateWorks();
     return { name };
   });
 
@@ -337,35 +344,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId((req.params as { id: string }).id);
     const user = await db
       .selectFrom('users')
-      .select(['id', 'is_banned', 'ban_reason'])
+      .select(['id', 'is_banned', 'ban_reason', 'published_count', 'follower_count', 'following_count'])
       .where('id', '=', id)
       .executeTakeFirst();
     if (!user) throw notFound('用户不存在');
+    // Sums over one author's published works, through their index.
     const works = await db
       .selectFrom('articles')
       .select((e) => [
-        e.fn.countAll<number>().as('n'),
         e.fn.coalesce(e.fn.sum<number>('like_count'), e.lit(0)).as('likes'),
         e.fn.coalesce(e.fn.sum<number>('view_count'), e.lit(0)).as('views'),
       ])
       .where('user_id', '=', id)
       .where('status', '=', 1)
       .executeTakeFirstOrThrow();
-    const followers = await db
-      .selectFrom('follows')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('followee_id', '=', id)
-      .executeTakeFirstOrThrow();
-    const following = await db
-      .selectFrom('follows')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('follower_id', '=', id)
-      .executeTakeFirstOrThrow();
     return {
-      articleCount: Number(works.n),
+      articleCount: user.published_count,
       totalLikes: Number(works.likes),
-      followerCount: Number(followers.n),
-      followingCount: Number(following.n),
+      followerCount: user.follower_count,
+      followingCount: user.following_count,
       totalViews: Number(works.views),
       isBanned: user.is_banned === 1,
       banReason: user.is_banned === 1 ? user.ban_reason : null,
@@ -410,39 +407,42 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { isFollowing: row !== undefined };
   });
 
-  for (const [path, mine, other] of [
-    ['/api/users/followers', 'followee_id', 'follower_id'],
-    ['/api/users/followings', 'follower_id', 'followee_id'],
+  for (const [path, mine, other, count] of [
+    ['/api/users/followers', 'followee_id', 'follower_id', 'follower_count'],
+    ['/api/users/followings', 'follower_id', 'followee_id', 'following_count'],
   ] as const) {
     app.get(path, async (req) => {
       const v = await requireUser(db, req);
       const p = pageOf(req.query);
-      const total = await db
-        .selectFrom('follows')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .where(mine, '=', v.id)
-        .executeTakeFirstOrThrow();
-      const rows = await db
-        .selectFrom('follows as f')
-        .innerJoin('users as u', 'u.id', `f.${other}`)
-        .leftJoin('follows as back', (j) =>
-          j.onRef('back.followee_id', '=', 'u.id').on('back.follower_id', '=', v.id),
-        )
-        .select(['u.id', 'u.name', 'u.avatar_url', 'back.follower_id as back'])
-        .where(`f.${mine}`, '=', v.id)
-        .orderBy('f.created_ms', 'desc')
-        .orderBy('u.id', 'desc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
+      const total = await userCount(db, v.id, count);
+      const list: KeyedList = {
+        key: `${path}:${v.id}`,
+        from: sql`follows f`,
+        where: sql`${sql.ref(`f.${mine}`)} = ${v.id}`,
+        keys: ['f.created_ms', `f.${other}`],
+        desc: true,
+      };
+      const ids = p.offset >= total ? [] : idsOf(await ctx.marks.page(db, list, p.offset, p.limit));
+      const rows =
+        ids.length === 0
+          ? []
+          : await db
+              .selectFrom('users as u')
+              .leftJoin('follows as back', (j) =>
+                j.onRef('back.followee_id', '=', 'u.id').on('back.follower_id', '=', v.id),
+              )
+              .select(['u.id', 'u.name', 'u.avatar_url', 'back.follower_id as back'])
+              .where('u.id', 'in', ids)
+              .execute();
+      const byId = new Map(rows.map((r) => [r.id, r]));
       return {
-        users: rows.map((r) => ({
-          id: r.id,
-          name: r.name,
-          avatar_url: r.avatar_url,
-          isFollowing: r.back !== null,
-        })),
-        pagination: pagination(p, Number(total.n)),
+        users: ids.flatMap((id) => {
+          const r = byId.get(id);
+          return r
+            ? [{ id: r.id, name: r.name, avatar_url: r.avatar_url, isFollowing: r.back !== null }]
+            : [];
+        }),
+        pagination: pagination(p, total),
       };
     });
   }

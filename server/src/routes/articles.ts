@@ -2,7 +2,7 @@
 // promotion with its 500-point charge, and the administrators' review.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import {
   optionalViewer,
   requireActive,
@@ -11,13 +11,13 @@ import {
   strictOptionalViewer,
   type Viewer,
 } from '../auth';
-import { adminIds, type Ctx, type Db, excerpt, notify } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
+import { searchText } from '../db/migration-002';
 import {
   ApiError,
   bad,
   bodyOf,
   forbidden,
-  likePattern,
   notFound,
   nowIso,
   optText,
@@ -29,23 +29,33 @@ import {
   regionOf,
   text,
 } from '../http';
+import { type Cursor, idsOf, type KeyedList, keysFrom } from '../lists';
 import { isOwnUrl } from '../own-urls';
-import type { HotOrder } from './hot-order';
+import { contains, matchCount, matchingIds, searchQuery } from '../search';
+import { type HotEpochs, type PlazaPages, rankHot, type ScoreRow } from './hot-order';
 
 export const BOOST_COST = 500;
 export const BOOST_HOURS = 5;
 
 export const Status = { review: 0, published: 1, rejected: 2, draft: 4 } as const;
 
+/** Sort keys of the plaza's orders besides "hot"; "created_at" is the id (the order of publishing). */
 const SORT_COLUMNS = {
-  created_at: 'a.id',
-  likes: 'a.like_count',
-  favorites: 'a.favorite_count',
-  comments: 'a.comment_count',
-  views: 'a.view_count',
+  created_at: null,
+  likes: 'like_count',
+  favorites: 'favorite_count',
+  comments: 'comment_count',
+  views: 'view_count',
 } as const;
+type Sort = keyof typeof SORT_COLUMNS | 'hot';
 
-type Filter = (qb: WorkQuery) => WorkQuery;
+const sortOf = (raw: string): Sort => (raw === 'hot' || raw in SORT_COLUMNS ? (raw as Sort) : 'created_at');
+
+/** Sort keys of an order over `a`, the unique id last. */
+function orderKeys(sort: Exclude<Sort, 'hot'>): KeyedList['keys'] {
+  const col = SORT_COLUMNS[sort];
+  return col === null ? ['a.id'] : [`a.${col}`, 'a.id'];
+}
 
 function baseQuery(db: Db, viewerId: number) {
   return db
@@ -115,28 +125,6 @@ export function workRecord(r: Row, now = Date.now()) {
     isLiked: r.liked_by !== null,
     isFavorited: r.favorited_by !== null,
   };
-}
-
-async function countWhere(db: Db, filter: Filter): Promise<number> {
-  const r = await filter(baseQuery(db, 0))
-    .select((e) => e.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(r.n);
-}
-
-/** A page of works in one of the orders; `filter` narrows the set. */
-async function listWorks(db: Db, viewerId: number, p: Page, sortBy: string, asc: boolean, filter: Filter) {
-  const total = await countWhere(db, filter);
-  const col = SORT_COLUMNS[sortBy as keyof typeof SORT_COLUMNS] ?? SORT_COLUMNS.created_at;
-  const dir = asc ? 'asc' : 'desc';
-  const rows = await selectRecord(filter(baseQuery(db, viewerId)))
-    .orderBy(col, dir)
-    .orderBy('a.id', dir)
-    .limit(p.limit)
-    .offset(p.offset)
-    .execute();
-  const now = Date.now();
-  return { articles: rows.map((r) => workRecord(r, now)), pagination: pagination(p, total) };
 }
 
 async function worksByIds(db: Db, viewerId: number, ids: readonly number[]) {
@@ -253,6 +241,21 @@ async function refundPendingBoost(
   return true;
 }
 
+/** Search texts of an author's works after a change of name. */
+export async function reindexAuthor(tx: Db, userId: number, name: string): Promise<void> {
+  const works = await tx
+    .selectFrom('articles')
+    .select(['id', 'title'])
+    .where('user_id', '=', userId)
+    .execute();
+  for (const w of works)
+    await tx
+      .updateTable('work_search')
+      .set({ text: searchText(w.title, name) })
+      .where('id', '=', w.id)
+      .execute();
+}
+
 async function loadWork(db: Db, id: number) {
   const w = await db.selectFrom('articles').selectAll().where('id', '=', id).executeTakeFirst();
   if (!w) throw notFound('作品不存在');
@@ -265,64 +268,232 @@ function mayEdit(v: Viewer, w: { user_id: number }): void {
 
 const idParam = (req: FastifyRequest) => pathId((req.params as { id: string }).id);
 
-export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): void {
-  const { db } = ctx;
-  const published: Filter = (q) => q.where('a.status', '=', Status.published);
+/** Whether `v` may read the work (and its comments): published, their own, or not a draft for administrators. */
+export function mayRead(v: Viewer | null, w: { user_id: number; status: number }): boolean {
+  return (
+    w.status === Status.published ||
+    (v !== null && w.user_id === v.id) ||
+    (v?.isAdmin === true && w.status !== Status.draft)
+  );
+}
 
-  app.get('/api/articles', async (req, reply) => {
+/** Works are read through indexes in each order; the search cost model picks how a narrowed list is read. */
+class WorkLists {
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly hot: HotEpochs,
+  ) {}
+
+  private get db() {
+    return this.ctx.db;
+  }
+
+  /** Published works pinned by a running promotion, latest pin end first. */
+  private async pinned(now: number, narrow: RawBuilder<unknown> | null): Promise<number[]> {
+    const r = await sql<{ id: number }>`select a.id from articles a
+      where a.boost_until_ms > 0 and a.boost_until_ms > ${now} and a.status = 1
+      ${narrow === null ? sql`` : sql`and a.id in ${narrow}`}
+      order by a.boost_until_ms desc, a.id desc`.execute(this.db);
+    return r.rows.map((x) => x.id);
+  }
+
+  /** Pinned works first, then `rest` (read from `offset` on). */
+  private async withPins(
+    p: Page,
+    now: number,
+    narrow: RawBuilder<unknown> | null,
+    rest: (offset: number, limit: number) => Promise<Cursor[]>,
+  ): Promise<number[]> {
+    const pinned = await this.pinned(now, narrow);
+    const ids = pinned.slice(p.offset, p.offset + p.limit);
+    if (ids.length < p.limit)
+      ids.push(...idsOf(await rest(Math.max(0, p.offset - pinned.length), p.limit - ids.length)));
+    return ids;
+  }
+
+  /** A page of the plaza: published works in one of the six orders. */
+  async plaza(p: Page, sort: Sort, asc: boolean): Promise<number[]> {
+    const { db, marks } = this.ctx;
+    if (sort === 'hot') {
+      const now = Date.now();
+      const column = await this.hot.column();
+      const rest: KeyedList = {
+        key: `works:hot:${column}`,
+        from: sql`articles a`,
+        where: sql`a.status = 1 and a.boost_until_ms <= ${now}`,
+        keys: [`a.${column}`, 'a.id'],
+        desc: true,
+      };
+      return this.withPins(p, now, null, (offset, limit) => marks.page(db, rest, offset, limit));
+    }
+    const list: KeyedList = {
+      key: `works:${sort}:${asc ? 'asc' : 'desc'}`,
+      from: sql`articles a`,
+      where: sql`a.status = 1`,
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    return idsOf(await marks.page(db, list, p.offset, p.limit));
+  }
+
+  /** Published works whose title or author name contains `q`, and how many there are. */
+  async search(p: Page, sort: Sort, asc: boolean, q: string): Promise<{ ids: number[]; total: number }> {
+    const { db, dialect } = this.ctx;
+    const total = Number((await matchCount(dialect, q).execute(db)).rows[0]?.n ?? 0);
+    if (total === 0 || p.offset >= total) return { ids: [], total };
+    const matches = matchingIds(dialect, q);
+    if (dialect === 'sqlite' && sort === 'created_at') {
+      // The text index holds published works only, in id order.
+      const list: KeyedList = {
+        key: '',
+        from: sql`${matches} m`,
+        where: sql`1 = 1`,
+        keys: ['m.id'],
+        desc: !asc,
+      };
+      return { ids: idsOf(await keysFrom(db, list, null, p.offset, p.limit)), total };
+    }
+    // Few matches: read them all and sort. Many: read the order's index and keep the matching ones,
+    // about published/total rows per result.
+    const published = await counter(db, 'works_published');
+    const sparse = total <= ((p.offset + p.limit) * published) / total;
+    const joined =
+      dialect === 'sqlite'
+        ? sql`${matches} m cross join articles a on a.id = m.id`
+        : sql`${matches} m join articles a on a.id = m.id`;
+    const scan = sql`articles a join work_search s on s.id = a.id`;
+    const narrow = (now?: number) =>
+      sparse
+        ? now === undefined
+          ? sql`1 = 1`
+          : sql`a.boost_until_ms <= ${now}`
+        : sql`a.status = 1 and ${contains(dialect, 's.text', q)}${now === undefined ? sql`` : sql` and a.boost_until_ms <= ${now}`}`;
+    if (sort === 'hot') {
+      const now = Date.now();
+      const column = await this.hot.column();
+      const rest: KeyedList = {
+        key: '',
+        from: sparse ? joined : scan,
+        where: narrow(now),
+        keys: [`a.${column}`, 'a.id'],
+        desc: true,
+      };
+      const ids = await this.withPins(p, now, matches, (offset, limit) =>
+        keysFrom(db, rest, null, offset, limit),
+      );
+      return { ids, total };
+    }
+    const list: KeyedList = {
+      key: '',
+      from: sparse ? joined : scan,
+      where: narrow(),
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    return { ids: idsOf(await keysFrom(db, list, null, p.offset, p.limit)), total };
+  }
+
+  /** All of one user's own works (every state), optionally narrowed by a search. */
+  async own(
+    p: Page,
+    userId: number,
+    sort: Sort,
+    asc: boolean,
+    q: string,
+  ): Promise<{ ids: number[]; total: number }> {
+    const { db, dialect, marks } = this.ctx;
+    const from = q === '' ? sql`articles a` : sql`articles a join work_search s on s.id = a.id`;
+    const where =
+      q === ''
+        ? sql`a.user_id = ${userId}`
+        : sql`a.user_id = ${userId} and ${contains(dialect, 's.text', q)}`;
+    const total =
+      q === ''
+        ? await userCount(db, userId, 'work_count')
+        : Number(
+            (await sql<{ n: number }>`select count(*) as n from ${from} where ${where}`.execute(db)).rows[0]
+              .n,
+          );
+    if (p.offset >= total) return { ids: [], total };
+    if (sort === 'hot') {
+      // One user's works, unpublished ones included, ranked by the score as of now.
+      const rows = await sql<ScoreRow>`select a.id, a.like_count, a.favorite_count, a.comment_count,
+        a.share_count, a.view_count, a.created_ms, a.boost_until_ms from ${from} where ${where}`.execute(db);
+      return { ids: rankHot(rows.rows).slice(p.offset, p.offset + p.limit), total };
+    }
+    const list: KeyedList = {
+      key: `own:${userId}:${sort}:${asc ? 'asc' : 'desc'}`,
+      from,
+      where,
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    const keys =
+      q === ''
+        ? await marks.page(db, list, p.offset, p.limit)
+        : await keysFrom(db, list, null, p.offset, p.limit);
+    return { ids: idsOf(keys), total };
+  }
+}
+
+export function articleRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  services: { plaza: PlazaPages; hot: HotEpochs },
+): void {
+  const { db, marks, views } = ctx;
+  const { plaza } = services;
+  const lists = new WorkLists(ctx, services.hot);
+  const listReply = async (viewerId: number, ids: number[], p: Page, total: number) => ({
+    articles: await worksByIds(db, viewerId, ids),
+    pagination: pagination(p, total),
+  });
+
+  app.get('/api/articles', async (req, res) => {
     // An expired token answers 401 here, so the client signs out and says why.
     const v = await strictOptionalViewer(db, req);
     const p = pageOf(req.query);
-    const sortBy = queryText(req.query, 'sort_by') || 'created_at';
-    const asc = queryText(req.query, 'order') === 'asc';
-    const search = queryText(req.query, 'search').slice(0, 50);
+    const sort = sortOf(queryText(req.query, 'sort_by') || 'created_at');
+    // "hot" has one direction.
+    const asc = sort !== 'hot' && queryText(req.query, 'order') === 'asc';
+    const search = searchQuery(queryText(req.query, 'search'));
     const my = queryText(req.query, 'my') === '1';
     if (my && v === null) throw new ApiError(401, '请先登录');
-    let filter: Filter = my ? (q) => q.where('a.user_id', '=', v!.id) : published;
+    if (my) {
+      const { ids, total } = await lists.own(p, v!.id, sort, asc, search);
+      return listReply(v!.id, ids, p, total);
+    }
     if (search !== '') {
-      const pat = likePattern(search);
-      const inner = filter;
-      filter = (q) =>
-        inner(q).where((e) =>
-          e.or([
-            e(sql`lower(${sql.ref('a.title')})`, 'like', sql`${pat} escape ${'\\'}`),
-            e(sql`lower(${sql.ref('u.name')})`, 'like', sql`${pat} escape ${'\\'}`),
-          ]),
-        );
+      const { ids, total } = await lists.search(p, sort, asc, search);
+      return listReply(v?.id ?? 0, ids, p, total);
     }
-    if (sortBy === 'hot' && !my && search === '') {
-      const cached = await hot.page(p.page, p.limit, async () => {
-        const order = await hot.ids(db);
-        const ids = order.slice(p.offset, p.offset + p.limit);
-        return { articles: await worksByIds(db, 0, ids), pagination: pagination(p, order.length) };
-      });
-      if (v === null) return reply.type('application/json; charset=utf-8').send(cached.json);
-      return { ...cached.value, articles: await withViewerMarks(db, v.id, cached.value.articles) };
-    }
-    if (sortBy === 'hot') {
-      // Hot order over a narrowed set: rank the matching ids by the same score.
-      const rows = await filter(baseQuery(db, 0)).select('a.id').execute();
-      const order = hot.rank(
-        await hot.scoresOf(
-          db,
-          rows.map((r) => r.id),
-        ),
-      );
-      const ids = order.slice(p.offset, p.offset + p.limit);
-      return { articles: await worksByIds(db, v?.id ?? 0, ids), pagination: pagination(p, order.length) };
-    }
-    return listWorks(db, v?.id ?? 0, p, sortBy, asc, filter);
+    const cached = await plaza.page(`${sort}|${asc ? 'asc' : 'desc'}|${p.page}|${p.limit}`, async () => {
+      const total = await counter(db, 'works_published');
+      const ids = p.offset >= total ? [] : await lists.plaza(p, sort, asc);
+      return listReply(0, ids, p, total);
+    });
+    if (v === null) return res.type('application/json; charset=utf-8').send(cached.json);
+    return { ...cached.value, articles: await withViewerMarks(db, v.id, cached.value.articles) };
   });
 
   app.get('/api/users/:id/articles', async (req) => {
     const v = await optionalViewer(db, req);
     const id = idParam(req);
     const p = pageOf(req.query);
-    const filter: Filter =
-      v?.id === id
-        ? (q) => q.where('a.user_id', '=', id)
-        : (q) => q.where('a.user_id', '=', id).where('a.status', '=', Status.published);
-    return listWorks(db, v?.id ?? 0, p, 'created_at', false, filter);
+    if (v?.id === id) {
+      const { ids, total } = await lists.own(p, id, 'created_at', false, '');
+      return listReply(id, ids, p, total);
+    }
+    const total = await userCount(db, id, 'published_count');
+    const list: KeyedList = {
+      key: `author:${id}`,
+      from: sql`articles a`,
+      where: sql`a.user_id = ${id} and a.status = 1`,
+      keys: ['a.id'],
+      desc: true,
+    };
+    const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+    return listReply(v?.id ?? 0, ids, p, total);
   });
 
   for (const [kind, table] of [
@@ -332,41 +503,41 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
     app.get(`/api/articles/${kind}`, async (req) => {
       const v = await requireUser(db, req);
       const p = pageOf(req.query);
-      const visible = (q: WorkQuery) =>
-        q
-          .innerJoin(`${table} as m`, 'm.article_id', 'a.id')
-          .where('m.user_id', '=', v.id)
-          .where((e) => e.or([e('a.status', '=', Status.published), e('a.user_id', '=', v.id)]));
-      const total = await visible(baseQuery(db, 0))
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      const rows = await selectRecord(visible(baseQuery(db, v.id)))
-        .orderBy(sql.ref('m.created_ms'), 'desc')
-        .orderBy('a.id', 'desc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
-      const now = Date.now();
-      return { articles: rows.map((r) => workRecord(r, now)), pagination: pagination(p, Number(total.n)) };
+      const list: KeyedList = {
+        key: `${kind}:${v.id}`,
+        from: sql`${sql.table(table)} m join articles a on a.id = m.article_id`,
+        where: sql`m.user_id = ${v.id} and (a.status = 1 or a.user_id = ${v.id})`,
+        keys: ['m.created_ms', 'm.article_id'],
+        desc: true,
+      };
+      // One user's marks, counted through their index.
+      const total = Number(
+        (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
+          .rows[0].n,
+      );
+      const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+      return listReply(v.id, ids, p, total);
     });
   }
 
-  for (const [path, filter] of [
-    ['/api/articles/admin/pending', (q: WorkQuery) => q.where('a.status', '=', Status.review)],
-    ['/api/articles/admin/boost-pending', (q: WorkQuery) => q.where('a.boost_status', '=', 1)],
+  for (const [path, name, where] of [
+    ['/api/articles/admin/pending', 'works_review', sql`a.status = 0`],
+    ['/api/articles/admin/boost-pending', 'works_boost_pending', sql`a.boost_status = 1`],
   ] as const) {
     // Review queues: oldest request first.
     app.get(path, async (req) => {
       await requireAdmin(db, req);
       const p = pageOf(req.query);
-      const total = await countWhere(db, filter);
-      const rows = await selectRecord(filter(baseQuery(db, 0)))
-        .orderBy('a.updated_at', 'asc')
-        .orderBy('a.id', 'asc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
-      return { articles: rows.map((r) => workRecord(r)), pagination: pagination(p, total) };
+      const total = await counter(db, name);
+      const list: KeyedList = {
+        key: name,
+        from: sql`articles a`,
+        where,
+        keys: ['a.updated_at', 'a.id'],
+        desc: false,
+      };
+      const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+      return listReply(0, ids, p, total);
     });
   }
 
@@ -376,20 +547,9 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
     const row = await selectRecord(baseQuery(db, v?.id ?? 0))
       .where('a.id', '=', id)
       .executeTakeFirst();
-    const own = row !== undefined && v !== null && row.user_id === v.id;
-    // Unpublished works are visible to their author and, except drafts, to administrators.
-    const visible =
-      row !== undefined &&
-      (row.status === Status.published || own || (v?.isAdmin === true && row.status !== Status.draft));
-    if (!row || !visible) throw notFound('作品不存在');
-    if (row.status === Status.published && !own) {
-      await db
-        .updateTable('articles')
-        .set((e) => ({ view_count: e('view_count', '+', 1) }))
-        .where('id', '=', id)
-        .execute();
-      row.view_count += 1;
-    }
+    if (!row || !mayRead(v, row)) throw notFound('作品不存在');
+    if (row.status === Status.published && row.user_id !== v?.id) views.add(id);
+    row.view_count += views.unstored(id);
     return workRecord(row);
   });
 
@@ -398,27 +558,34 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
     const input = workInput(ctx, req, draft);
     const now = Date.now();
     const status = draft ? Status.draft : v.isAdmin ? Status.published : Status.review;
-    const row = await db
-      .insertInto('articles')
-      .values({
-        ...input,
-        user_id: v.id,
-        status,
-        reject_reason: '',
-        post_ip_region: regionOf(req.ip),
-        like_count: 0,
-        favorite_count: 0,
-        comment_count: 0,
-        view_count: 0,
-        share_count: 0,
-        boost_status: 0,
-        boost_until_ms: 0,
-        created_at: nowIso(now),
-        created_ms: now,
-        updated_at: nowIso(now),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const row = await db.transaction().execute(async (tx) => {
+      const row = await tx
+        .insertInto('articles')
+        .values({
+          ...input,
+          user_id: v.id,
+          status,
+          reject_reason: '',
+          post_ip_region: regionOf(req.ip),
+          like_count: 0,
+          favorite_count: 0,
+          comment_count: 0,
+          view_count: 0,
+          share_count: 0,
+          boost_status: 0,
+          boost_until_ms: 0,
+          created_at: nowIso(now),
+          created_ms: now,
+          updated_at: nowIso(now),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await tx
+        .insertInto('work_search')
+        .values({ id: row.id, text: searchText(input.title, v.name) })
+        .execute();
+      return row;
+    });
     if (status === Status.published) ctx.invalidateWorks();
     reply.code(201);
     return { id: row.id, status };
@@ -439,6 +606,11 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
       await tx
         .updateTable('articles')
         .set({ ...input, status, reject_reason: '', updated_at: nowIso() })
+        .where('id', '=', id)
+        .execute();
+      await tx
+        .updateTable('work_search')
+        .set({ text: searchText(input.title, v.name) })
         .where('id', '=', id)
         .execute();
     });

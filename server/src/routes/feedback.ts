@@ -2,9 +2,9 @@
 // An entry counts as answered (status 1) while an administrator's reply exists.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
-import { adminIds, type Ctx, type Db, excerpt, notify } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -21,6 +21,7 @@ import {
   queryText,
   text,
 } from '../http';
+import { idsOf, type KeyedList, keysFrom } from '../lists';
 import { isOwnUrl } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -122,34 +123,58 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const filter = queryText(req.query, 'filter');
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
     if (filter === 'mine' && v === null) throw new ApiError(401, '请先登录');
-    const narrow = <Q extends ReturnType<typeof feedbackQuery>>(q: Q): Q => {
-      let out = q;
-      if (filter === 'plan') out = out.where('f.type', '=', 'plan') as Q;
-      else if (filter === 'replied') out = out.where('f.type', '<>', 'plan').where('f.status', '=', 1) as Q;
-      else if (filter === 'unreplied')
-        out = out.where('f.type', '<>', 'plan').where('f.status', '<>', 1) as Q;
-      else if (filter === 'mine') out = out.where('f.user_id', '=', v?.id ?? 0) as Q;
-      if (keyword !== '')
-        out = out.where(
-          sql`lower(${sql.ref('f.content')})`,
-          'like',
-          sql`${likePattern(keyword)} escape ${'\\'}`,
-        ) as Q;
-      return out;
+    // Each tab reads its own index; the literal conditions match those indexes' own.
+    const tabs: Record<string, { where: RawBuilder<unknown>; total: () => Promise<number> }> = {
+      plan: { where: sql`f.type = 'plan'`, total: () => counter(db, 'feedback_plan') },
+      replied: {
+        where: sql`f.type <> 'plan' and f.status = 1`,
+        total: () => counter(db, 'feedback_replied'),
+      },
+      unreplied: {
+        where: sql`f.type <> 'plan' and f.status <> 1`,
+        total: () => counter(db, 'feedback_unreplied'),
+      },
+      mine: {
+        where: sql`f.user_id = ${v?.id ?? 0}`,
+        total: () => userCount(db, v?.id ?? 0, 'feedback_count'),
+      },
     };
-    const total = await db
-      .selectFrom(narrow(feedbackQuery(db)).as('x'))
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const rows = await narrow(feedbackQuery(db))
-      .orderBy('f.id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const known = Object.hasOwn(tabs, filter);
+    const tab = known ? tabs[filter] : { where: sql`1 = 1`, total: () => counter(db, 'feedback_all') };
+    const list: KeyedList = {
+      key: `feedback:${known ? filter : ''}:${filter === 'mine' ? (v?.id ?? 0) : ''}`,
+      from: sql`feedback f`,
+      where:
+        keyword === ''
+          ? tab.where
+          : sql`${tab.where} and lower(f.content) like ${likePattern(keyword)} escape '\\'`,
+      keys: ['f.id'],
+      desc: true,
+    };
+    // A keyword reads the entries of the tab; without one the total is kept.
+    const total =
+      keyword === ''
+        ? await tab.total()
+        : Number(
+            (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
+              .rows[0].n,
+          );
+    const ids =
+      p.offset >= total
+        ? []
+        : idsOf(
+            keyword === ''
+              ? await ctx.marks.page(db, list, p.offset, p.limit)
+              : await keysFrom(db, list, null, p.offset, p.limit),
+          );
+    const rows =
+      ids.length === 0
+        ? []
+        : await feedbackQuery(db).where('f.id', 'in', ids).orderBy('f.id', 'desc').execute();
     return {
       feedbacks: rows.map(feedbackRecord),
       isAdmin: v?.isAdmin === true,
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 

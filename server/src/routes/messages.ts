@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Selectable, sql } from 'kysely';
 import { requireAdmin, requireUser, type Viewer } from '../auth';
-import { type Ctx, type Db, excerpt, notify } from '../context';
+import { type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import type { ChatMessagesTable } from '../db/schema';
 import {
   bad,
@@ -19,6 +19,7 @@ import {
   queryText,
   text,
 } from '../http';
+import { idsOf, type KeyedList, keysFrom } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -68,49 +69,49 @@ async function conversationOf(db: Db, v: Viewer, peerId: number | null): Promise
 }
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config } = ctx;
+  const { db, config, marks } = ctx;
 
   app.get('/api/notifications', async (req) => {
     const v = await requireUser(db, req);
     const p = pageOf(req.query);
-    const total = await db
-      .selectFrom('notifications')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('user_id', '=', v.id)
-      .executeTakeFirstOrThrow();
-    const rows = await db
-      .selectFrom('notifications')
-      .select(['id', 'type', 'target_id', 'title', 'content', 'created_at', 'is_read'])
-      .where('user_id', '=', v.id)
-      .orderBy('id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const total = await userCount(db, v.id, 'notification_count');
+    const list: KeyedList = {
+      key: `notes:${v.id}`,
+      from: sql`notifications n`,
+      where: sql`n.user_id = ${v.id}`,
+      keys: ['n.id'],
+      desc: true,
+    };
+    const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+    const rows =
+      ids.length === 0
+        ? []
+        : await db
+            .selectFrom('notifications')
+            .select(['id', 'type', 'target_id', 'title', 'content', 'created_at', 'is_read'])
+            .where('id', 'in', ids)
+            .orderBy('id', 'desc')
+            .execute();
     return {
       notifications: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })),
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 
   app.get('/api/notifications/unread-count', async (req) => {
     const v = await requireUser(db, req);
-    const r = await db
-      .selectFrom('notifications')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('user_id', '=', v.id)
-      .where('is_read', '=', 0)
-      .executeTakeFirstOrThrow();
-    return { count: Number(r.n) };
+    return { count: await userCount(db, v.id, 'unread_notification_count') };
   });
 
   app.put('/api/notifications/read-all', async (req) => {
     const v = await requireUser(db, req);
-    await db
-      .updateTable('notifications')
-      .set({ is_read: 1 })
-      .where('user_id', '=', v.id)
-      .where('is_read', '=', 0)
-      .execute();
+    if ((await userCount(db, v.id, 'unread_notification_count')) > 0)
+      await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('user_id', '=', v.id)
+        .where('is_read', '=', 0)
+        .execute();
     return { message: '已全部标为已读' };
   });
 
@@ -129,63 +130,51 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/chat/unread-count', async (req) => {
     const v = await requireUser(db, req);
-    const q = v.isAdmin
-      ? db.selectFrom('chat_messages').where('from_admin', '=', 0).where('read_by_admin', '=', 0)
-      : db
-          .selectFrom('chat_messages')
-          .where('conv_user_id', '=', v.id)
-          .where('from_admin', '=', 1)
-          .where('read_by_user', '=', 0);
-    const r = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    return { count: Number(r.n) };
+    return {
+      count: v.isAdmin
+        ? await counter(db, 'chat_unread_admin')
+        : await userCount(db, v.id, 'chat_unread_user'),
+    };
   });
 
   app.get('/api/chat/conversations', async (req) => {
     await requireAdmin(db, req);
     const p = pageOf(req.query);
-    const grouped = db
-      .selectFrom('chat_messages')
-      .select((e) => [
-        'conv_user_id',
-        e.fn.max('id').as('last_id'),
-        e.fn
-          .sum<number>(sql<number>`case when from_admin = 0 and read_by_admin = 0 then 1 else 0 end`)
-          .as('unread'),
-      ])
-      .groupBy('conv_user_id');
-    const total = await db
-      .selectFrom(grouped.as('g'))
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const rows = await db
-      .selectFrom(grouped.as('g'))
-      .innerJoin('users as u', 'u.id', 'g.conv_user_id')
-      .innerJoin('chat_messages as m', 'm.id', 'g.last_id')
-      .select([
-        'u.id as user_id',
-        'u.name as user_name',
-        'u.account',
-        'u.avatar_url',
-        'u.is_banned',
-        'm.content as last_content',
-        'm.created_at as last_at',
-        'm.from_admin as last_from_admin',
-        'g.unread',
-      ])
-      .orderBy('g.last_id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
-    const unread = await db
-      .selectFrom('chat_messages')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('from_admin', '=', 0)
-      .where('read_by_admin', '=', 0)
-      .executeTakeFirstOrThrow();
+    const total = await counter(db, 'chat_conversations');
+    // Each user's latest message and unread count are kept on their row.
+    const list: KeyedList = {
+      key: 'conversations',
+      from: sql`users u`,
+      where: sql`u.chat_last_id is not null`,
+      keys: ['u.chat_last_id'],
+      desc: true,
+    };
+    const lastIds = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+    const rows =
+      lastIds.length === 0
+        ? []
+        : await db
+            .selectFrom('users as u')
+            .innerJoin('chat_messages as m', 'm.id', 'u.chat_last_id')
+            .select([
+              'u.id as user_id',
+              'u.name as user_name',
+              'u.account',
+              'u.avatar_url',
+              'u.is_banned',
+              'm.content as last_content',
+              'm.created_at as last_at',
+              'm.from_admin as last_from_admin',
+              'u.chat_unread_admin as unread',
+              'u.chat_last_id',
+            ])
+            .where('u.chat_last_id', 'in', lastIds)
+            .orderBy('u.chat_last_id', 'desc')
+            .execute();
     return {
-      conversations: rows.map((r) => ({ ...r, unread: Number(r.unread) })),
-      pagination: pagination(p, Number(total.n)),
-      unread: Number(unread.n),
+      conversations: rows.map(({ chat_last_id: _, ...r }) => ({ ...r, unread: Number(r.unread) })),
+      pagination: pagination(p, total),
+      unread: await counter(db, 'chat_unread_admin'),
     };
   });
 
@@ -193,55 +182,53 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     await requireAdmin(db, req);
     const p = pageOf(req.query);
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
-    let q = db.selectFrom('users as u');
-    if (keyword !== '') {
-      const pat = likePattern(keyword);
-      q = q.where((e) =>
-        e.or([
-          e(sql`lower(${sql.ref('u.name')})`, 'like', sql`${pat} escape ${'\\'}`),
-          e(sql`lower(${sql.ref('u.account')})`, 'like', sql`${pat} escape ${'\\'}`),
-        ]),
-      );
-    }
-    const total = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const rows = await q
-      .select((e) => [
-        'u.id',
-        'u.name',
-        'u.account',
-        'u.avatar_url',
-        'u.is_banned',
-        e
-          .selectFrom('chat_messages as c')
-          .select(e.fn.countAll<number>().as('n'))
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .as('msg_count'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.content')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_content'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.created_at')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_at'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.from_admin')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_from_admin'),
-      ])
-      .orderBy('u.id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const pat = likePattern(keyword);
+    const list: KeyedList = {
+      key: 'chat-users',
+      from: sql`users u`,
+      where:
+        keyword === ''
+          ? sql`1 = 1`
+          : sql`(lower(u.name) like ${pat} escape '\\' or lower(u.account) like ${pat} escape '\\')`,
+      keys: ['u.id'],
+      desc: true,
+    };
+    // A keyword search reads the users table; without one the total is kept.
+    const total =
+      keyword === ''
+        ? await counter(db, 'users')
+        : Number(
+            (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
+              .rows[0].n,
+          );
+    const ids =
+      p.offset >= total
+        ? []
+        : idsOf(
+            keyword === ''
+              ? await marks.page(db, list, p.offset, p.limit)
+              : await keysFrom(db, list, null, p.offset, p.limit),
+          );
+    const rows =
+      ids.length === 0
+        ? []
+        : await db
+            .selectFrom('users as u')
+            .leftJoin('chat_messages as m', 'm.id', 'u.chat_last_id')
+            .select([
+              'u.id',
+              'u.name',
+              'u.account',
+              'u.avatar_url',
+              'u.is_banned',
+              'u.chat_count as msg_count',
+              'm.content as last_content',
+              'm.created_at as last_at',
+              'm.from_admin as last_from_admin',
+            ])
+            .where('u.id', 'in', ids)
+            .orderBy('u.id', 'desc')
+            .execute();
     return {
       users: rows.map((r) => ({
         ...r,
@@ -250,7 +237,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
         last_at: r.last_at ?? '',
         last_from_admin: Number(r.last_from_admin ?? 0),
       })),
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 
@@ -290,11 +277,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (beforeId !== null && beforeId >= 1) sel = sel.where('id', '<', beforeId);
       rows = (await sel.orderBy('id', 'desc').limit(limit).execute()).reverse();
     }
-    const total = await db
-      .selectFrom('chat_messages')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('conv_user_id', '=', conv)
-      .executeTakeFirstOrThrow();
+    const total = await userCount(db, conv, 'chat_count');
     let hasMore = false;
     if (rows.length > 0) {
       const older = await db
@@ -307,7 +290,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       hasMore = older !== undefined;
     }
     // Reading the conversation clears the reader's side of the unread count.
-    if (v.isAdmin)
+    if (v.isAdmin && (await userCount(db, conv, 'chat_unread_admin')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_admin: 1 })
@@ -315,7 +298,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('from_admin', '=', 0)
         .where('read_by_admin', '=', 0)
         .execute();
-    else
+    else if (!v.isAdmin && (await userCount(db, conv, 'chat_unread_user')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_user: 1 })
@@ -328,7 +311,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       peer,
       conversationUserId: conv,
       isAdmin: v.isAdmin,
-      total: Number(total.n),
+      total,
       hasMore,
     };
   });
