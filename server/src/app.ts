@@ -76,10 +76,11 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   const hot = new HotEpochs(store.db, store.dialect);
   const ctx: Ctx = {
     db: store.db,
+    raw: store.raw,
     dialect: store.dialect,
     config,
     mail,
-    marks: new PageMarks(),
+    marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db),
     invalidateWorks: () => plaza.invalidate(),
   };

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
 import type { CounterName } from './db/migration-002';
+import type { Raw } from './db/raw';
 import type { Database, UsersTable } from './db/schema';
 import { nowIso } from './http';
 import type { PageMarks } from './lists';
@@ -12,6 +13,8 @@ import type { ViewCounts } from './views';
 
 export interface Ctx {
   readonly db: Kysely<Database>;
+  /** SQL text for the hottest reads. */
+  readonly raw: Raw;
   readonly dialect: DialectName;
   readonly config: ServerConfig;
   readonly mail: Mailer;
@@ -24,8 +27,8 @@ export interface Ctx {
 export type Db = Kysely<Database>;
 
 /** A total kept by triggers. */
-export async function counter(db: Db, name: CounterName): Promise<number> {
-  const r = await db.selectFrom('counters').select('n').where('name', '=', name).executeTakeFirst();
+export async function counter(raw: Raw, name: CounterName): Promise<number> {
+  const r = await raw.byKey<{ n: number }>('select n from counters where name = ?', [name]);
   return Number(r?.n ?? 0);
 }
 
@@ -44,9 +47,9 @@ type UserCount = keyof Pick<
 >;
 
 /** One of a user's counts kept by triggers (0 for no such user). */
-export async function userCount(db: Db, userId: number, column: UserCount): Promise<number> {
-  const r = await db.selectFrom('users').select(column).where('id', '=', userId).executeTakeFirst();
-  return Number((r as Record<string, unknown> | undefined)?.[column] ?? 0);
+export async function userCount(raw: Raw, userId: number, column: UserCount): Promise<number> {
+  const r = await raw.byKey<{ n: number }>(`select ${column} as n from users where id = ?`, [userId]);
+  return Number(r?.n ?? 0);
 }
 
 export interface NotificationInput {

@@ -6,19 +6,19 @@
 // page may start a few rows early or late, as any page does when its list changed since the last one.
 // Pages within the first thousand rows are always read from the top.
 
-import { type RawBuilder, sql } from 'kysely';
-import type { Db } from './context';
+import type { Raw, Step } from './db/raw';
 
 export type Key = number | string;
 export type Cursor = readonly Key[];
 
 export interface KeyedList {
-  /** Names the list and its order for its marks, e.g. "works:likes:desc:" or "notes:12". */
+  /** Names the list and its order for its marks, e.g. "works:likes:desc" or "notes:12". */
   readonly key: string;
-  /** FROM and WHERE parts, with bound values. */
-  readonly from: RawBuilder<unknown>;
-  readonly where: RawBuilder<unknown>;
-  /** Sort columns (trusted SQL), most significant first; the last is unique within the list. */
+  /** FROM and WHERE parts as SQL text, their values in `params` ("?" in the text, FROM's first). */
+  readonly from: string;
+  readonly where: string;
+  readonly params: readonly unknown[];
+  /** Sort columns (SQL), most significant first; the last is unique within the list. */
   readonly keys: readonly [string] | readonly [string, string];
   readonly desc: boolean;
 }
@@ -27,69 +27,91 @@ type KeyRow = { k0: Key; k1?: Key };
 
 const tuple = (r: KeyRow): Cursor => (r.k1 === undefined ? [r.k0] : [r.k0, r.k1]);
 
+/** A previous row's sort key, in the parameters of a step of `hops`. */
+export interface KeyOf {
+  readonly keyOf: 0 | 1;
+}
+
+const texts = new Map<string, { select: string; order: string; aliasOrder: string }>();
+
 function parts(list: KeyedList) {
-  const dir = sql.raw(list.desc ? 'desc' : 'asc');
-  const cols = list.keys.map((k) => sql.raw(k));
-  const select = sql.join(
-    cols.map((c, i) => sql`${c} as ${sql.raw(`k${i}`)}`),
-    sql`, `,
-  );
-  const order = sql.join(
-    cols.map((c) => sql`${c} ${dir}`),
-    sql`, `,
-  );
-  const aliasOrder = sql.join(
-    list.keys.map((_, i) => sql`${sql.raw(`k${i}`)} ${dir}`),
-    sql`, `,
-  );
-  return { dir, cols, select, order, aliasOrder };
+  const id = `${list.keys.join(',')}|${list.desc}`;
+  let t = texts.get(id);
+  if (!t) {
+    const dir = list.desc ? 'desc' : 'asc';
+    t = {
+      select: list.keys.map((k, i) => `${k} as k${i}`).join(', '),
+      order: list.keys.map((k) => `${k} ${dir}`).join(', '),
+      aliasOrder: list.keys.map((_, i) => `k${i} ${dir}`).join(', '),
+    };
+    texts.set(id, t);
+  }
+  return t;
 }
 
 /**
- * Sort keys of the rows from `cursor` on (the row at the cursor included), after skipping `skip`.
- * A two-column cursor is read as two seeks, each on an equality prefix of the index: one range over
- * two columns would make SQLite walk every row with the first column's value.
+ * The query for the sort keys of rows from `cursor` on (the row at the cursor included), after
+ * skipping `skip`. A two-column cursor is read as two seeks, each on an equality prefix of the index:
+ * one range over two columns would make SQLite walk every row with the first column's value.
  */
+export function keysQuery(
+  list: KeyedList,
+  cursor: readonly unknown[] | null,
+  skip: number,
+  limit: number,
+): Step {
+  const { select, order, aliasOrder } = parts(list);
+  const { from, where, params } = list;
+  const [k0, k1] = list.keys;
+  const lt = list.desc ? '<' : '>';
+  const le = list.desc ? '<=' : '>=';
+  const base = `select ${select} from ${from} where ${where}`;
+  if (cursor === null)
+    return { text: `${base} order by ${order} limit ? offset ?`, params: [...params, limit, skip] };
+  if (k1 === undefined)
+    return {
+      text: `${base} and ${k0} ${le} ? order by ${order} limit ? offset ?`,
+      params: [...params, cursor[0], limit, skip],
+    };
+  const dir = list.desc ? 'desc' : 'asc';
+  return {
+    text: `select * from (
+        select * from (${base} and ${k0} = ? and ${k1} ${le} ? order by ${k1} ${dir} limit ?) same_key
+        union all
+        select * from (${base} and ${k0} ${lt} ? order by ${order} limit ?) after_key
+      ) both_parts order by ${aliasOrder} limit ? offset ?`,
+    params: [...params, cursor[0], cursor[1], skip + limit, ...params, cursor[0], skip + limit, limit, skip],
+  };
+}
+
 export async function keysFrom(
-  db: Db,
+  raw: Raw,
   list: KeyedList,
   cursor: Cursor | null,
   skip: number,
   limit: number,
 ): Promise<Cursor[]> {
-  const { cols, select, order, aliasOrder } = parts(list);
-  const { from, where } = list;
-  const lt = sql.raw(list.desc ? '<' : '>');
-  const le = sql.raw(list.desc ? '<=' : '>=');
-  let q: RawBuilder<KeyRow>;
-  if (cursor === null) {
-    q = sql`select ${select} from ${from} where ${where} order by ${order} limit ${limit} offset ${skip}`;
-  } else if (cols.length === 1) {
-    q = sql`select ${select} from ${from} where ${where} and ${cols[0]} ${le} ${cursor[0]}
-      order by ${order} limit ${limit} offset ${skip}`;
-  } else {
-    const n = skip + limit;
-    const dir = sql.raw(list.desc ? 'desc' : 'asc');
-    q = sql`select * from (
-        select * from (select ${select} from ${from} where ${where} and ${cols[0]} = ${cursor[0]}
-          and ${cols[1]} ${le} ${cursor[1]} order by ${cols[1]} ${dir} limit ${n}) same_key
-        union all
-        select * from (select ${select} from ${from} where ${where} and ${cols[0]} ${lt} ${cursor[0]}
-          order by ${order} limit ${n}) after_key
-      ) both_parts order by ${aliasOrder} limit ${limit} offset ${skip}`;
-  }
-  const r = await q.execute(db);
-  return r.rows.map(tuple);
+  const q = keysQuery(list, cursor, skip, limit);
+  return (await raw.all<KeyRow>(q.text, q.params)).map(tuple);
 }
 
-/** Sort keys at positions `every`, 2·`every`, … of the whole list. */
-async function readMarks(db: Db, list: KeyedList, every: number): Promise<Cursor[]> {
-  const { select, order } = parts(list);
-  const aliases = sql.raw(list.keys.map((_, i) => `k${i}`).join(', '));
-  const r = await sql<KeyRow>`select ${aliases} from (
-      select ${select}, row_number() over (order by ${order}) as rn from ${list.from} where ${list.where}
-    ) numbered where rn > 1 and (rn - 1) % ${every} = 0 order by rn`.execute(db);
-  return r.rows.map(tuple);
+/** Sort keys at positions `every`, 2·`every`, … of the whole list, one hop of `every` rows at a time. */
+async function readMarks(raw: Raw, list: KeyedList, every: number): Promise<Cursor[]> {
+  const first = keysQuery(list, null, every, 1);
+  const prev = list.keys.map((_, i) => ({ keyOf: i }) as KeyOf);
+  const next = keysQuery(list, prev, every, 1);
+  if (raw.hops) return (await raw.hops<KeyRow>(first, next)).map(tuple);
+  const marks: Cursor[] = [];
+  let row = await raw.first<KeyRow>(first.text, first.params);
+  while (row !== undefined) {
+    marks.push(tuple(row));
+    const at = row;
+    const params = next.params.map((p) =>
+      p !== null && typeof p === 'object' && 'keyOf' in p ? (p.keyOf === 0 ? at.k0 : at.k1) : p,
+    );
+    row = await raw.first<KeyRow>(next.text, params);
+  }
+  return marks;
 }
 
 interface Marks {
@@ -102,14 +124,15 @@ export class PageMarks {
   private readonly lists = new Map<string, Marks>();
 
   constructor(
+    private readonly raw: Raw,
     readonly every = 1000,
     private readonly ttlMs = 60_000,
     private readonly maxLists = 500,
   ) {}
 
-  private refresh(db: Db, list: KeyedList, m: Marks): void {
+  private refresh(list: KeyedList, m: Marks): void {
     if (m.building) return;
-    m.building = readMarks(db, list, this.every)
+    m.building = readMarks(this.raw, list, this.every)
       .then((marks) => {
         m.marks = marks;
         m.at = Date.now();
@@ -134,10 +157,10 @@ export class PageMarks {
   }
 
   /** Where a page at `offset` starts: the nearest mark before it and the rows to step over from there. */
-  start(db: Db, list: KeyedList, offset: number): { cursor: Cursor | null; skip: number } {
+  start(list: KeyedList, offset: number): { cursor: Cursor | null; skip: number } {
     if (offset < this.every) return { cursor: null, skip: offset };
     const m = this.entry(list.key);
-    if (m.marks === null || Date.now() - m.at > this.ttlMs) this.refresh(db, list, m);
+    if (m.marks === null || Date.now() - m.at > this.ttlMs) this.refresh(list, m);
     // Until the first marks are read, the page is read from the top.
     if (m.marks === null || m.marks.length === 0) return { cursor: null, skip: offset };
     const j = Math.min(Math.floor(offset / this.every), m.marks.length);
@@ -150,10 +173,30 @@ export class PageMarks {
   }
 
   /** Sort keys of the page at `offset`. */
-  async page(db: Db, list: KeyedList, offset: number, limit: number): Promise<Cursor[]> {
-    const { cursor, skip } = this.start(db, list, offset);
-    return keysFrom(db, list, cursor, skip, limit);
+  page(list: KeyedList, offset: number, limit: number): Promise<Cursor[]> {
+    const { cursor, skip } = this.start(list, offset);
+    return keysFrom(this.raw, list, cursor, skip, limit);
   }
+
+  /** The query of the sort keys (k0, k1…) of the page at `offset`, to read with what it picks. */
+  step(list: KeyedList, offset: number, limit: number): Step {
+    const { cursor, skip } = this.start(list, offset);
+    return keysQuery(list, cursor, skip, limit);
+  }
+}
+
+/** A page's key query as `(…) k` to join with its rows: `id` names the row's id, `order` the list's order. */
+export function joinable(
+  list: KeyedList,
+  step: Step,
+): { from: string; params: readonly unknown[]; id: string; order: string } {
+  const dir = list.desc ? 'desc' : 'asc';
+  return {
+    from: `(${step.text}) k`,
+    params: step.params,
+    id: `k.k${list.keys.length - 1}`,
+    order: list.keys.map((_, i) => `k.k${i} ${dir}`).join(', '),
+  };
 }
 
 /** The last sort column of each row: the id the list is of. */

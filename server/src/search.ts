@@ -3,7 +3,6 @@
 // mean the same. Trigram indexes cannot answer fewer than three letters: those queries look up a table
 // of every one- and two-letter piece instead.
 
-import { type RawBuilder, sql } from 'kysely';
 import type { DialectName } from './db/database';
 import { stripControls } from './http';
 
@@ -22,35 +21,49 @@ function bigrams(q: string): string[] {
   return [...new Set(l.slice(0, -1).map((c, i) => c + l[i + 1]))];
 }
 
-/** Ids of the published works matching `q`, as a subquery with an `id` column. */
-export function matchingIds(dialect: DialectName, q: string): RawBuilder<unknown> {
-  const n = letters(q).length;
-  if (dialect === 'sqlite') {
-    if (n < 3) return sql`(select rowid as id from work_grams where work_grams match ${`"${gramWord(q)}"`})`;
-    return sql`(select rowid as id from work_fts where work_fts match ${`"${q.replace(/"/g, '""')}"`})`;
-  }
-  return sql`(select id from work_search where published and ${pgMatch(q)})`;
+/** SQL text and its values. */
+export interface Fragment {
+  readonly text: string;
+  readonly params: readonly unknown[];
 }
 
-function pgMatch(q: string): RawBuilder<unknown> {
-  if (letters(q).length < 3) return sql`bt_grams(text) @> array[${q}]::text[]`;
+/** Ids of the published works matching `q`, as a subquery with an `id` column. */
+export function matchingIds(dialect: DialectName, q: string): Fragment {
+  if (dialect === 'sqlite') {
+    if (letters(q).length < 3)
+      return {
+        text: '(select rowid as id from work_grams where work_grams match ?)',
+        params: [`"${gramWord(q)}"`],
+      };
+    return {
+      text: '(select rowid as id from work_fts where work_fts match ?)',
+      params: [`"${q.replace(/"/g, '""')}"`],
+    };
+  }
+  const m = pgMatch(q);
+  return { text: `(select id from work_search where published and ${m.text})`, params: m.params };
+}
+
+function pgMatch(q: string): Fragment {
+  if (letters(q).length < 3) return { text: 'bt_grams(text) @> array[?]::text[]', params: [q] };
   // pg_trgm takes its trigrams from runs of letters and digits; a query without one would read every row.
-  if (/[\p{L}\p{N}]{3}/u.test(q)) return sql`text like ${likeAnywhere(q)} escape '\\'`;
-  return sql`bt_grams(text) @> ${bigrams(q)}::text[] and strpos(text, ${q}) > 0`;
+  if (/[\p{L}\p{N}]{3}/u.test(q)) return { text: "text like ? escape '\\'", params: [likeAnywhere(q)] };
+  return { text: 'bt_grams(text) @> ?::text[] and strpos(text, ?) > 0', params: [bigrams(q), q] };
 }
 
 const likeAnywhere = (q: string) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** Published works matching `q`, counted from the index. */
-export function matchCount(dialect: DialectName, q: string): RawBuilder<{ n: number }> {
-  if (dialect === 'postgres')
-    return sql<{ n: number }>`select count(*) as n from work_search where published and ${pgMatch(q)}`;
-  return sql<{ n: number }>`select count(*) as n from ${matchingIds(dialect, q)} m`;
+export function matchCount(dialect: DialectName, q: string): Fragment {
+  if (dialect === 'postgres') {
+    const m = pgMatch(q);
+    return { text: `select count(*) as n from work_search where published and ${m.text}`, params: m.params };
+  }
+  const m = matchingIds(dialect, q);
+  return { text: `select count(*) as n from ${m.text} m`, params: m.params };
 }
 
-/** Whether the lower-cased text `column` contains `q`, for reading a list in its own order. */
-export function contains(dialect: DialectName, column: string, q: string): RawBuilder<unknown> {
-  return dialect === 'sqlite'
-    ? sql`instr(${sql.raw(column)}, ${q}) > 0`
-    : sql`strpos(${sql.raw(column)}, ${q}) > 0`;
+/** Whether the lower-cased text `column` (trusted SQL) contains `q`, for reading a list in its own order. */
+export function contains(dialect: DialectName, column: string, q: string): Fragment {
+  return { text: dialect === 'sqlite' ? `instr(${column}, ?) > 0` : `strpos(${column}, ?) > 0`, params: [q] };
 }

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { type Raw, rawRunner } from './raw';
 import type { Database } from './schema';
 import { SqlitePool, sqlitePoolDialect } from './sqlite-pool';
 
@@ -13,6 +14,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface Store {
   readonly db: Kysely<Database>;
   readonly dialect: DialectName;
+  /** SQL text runner for the hottest reads. */
+  readonly raw: Raw;
   /** PostgreSQL's connection settings, for the listener of other instances' changes. */
   readonly databaseUrl: string | null;
   close(): Promise<void>;
@@ -25,10 +28,27 @@ export function openStore(opts: { databaseUrl: string | null; dataDir: string })
   if (opts.databaseUrl !== null) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', databaseUrl: opts.databaseUrl, close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'postgres',
+      raw: rawRunner('postgres', async (text, params) => (await pool.query(text, params)).rows),
+      databaseUrl: opts.databaseUrl,
+      close: () => db.destroy(),
+    };
   }
   mkdirSync(opts.dataDir, { recursive: true });
   const pool = new SqlitePool(join(opts.dataDir, 'bestiary.sqlite'));
   const db = new Kysely<Database>({ dialect: sqlitePoolDialect(pool) });
-  return { db, dialect: 'sqlite', databaseUrl: null, close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    raw: rawRunner(
+      'sqlite',
+      (text, params) => pool.read(text, params),
+      (first, next) => pool.hops(first, next),
+      (text, params) => pool.point(text, params),
+    ),
+    databaseUrl: null,
+    close: () => db.destroy(),
+  };
 }

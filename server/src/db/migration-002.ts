@@ -63,6 +63,17 @@ export type CounterName = (typeof COUNTERS)[number];
 const FEEDBACK_CATEGORY = (r: string) =>
   `(CASE WHEN ${r}.type = 'plan' THEN 'feedback_plan' WHEN ${r}.status = 1 THEN 'feedback_replied' ELSE 'feedback_unreplied' END)`;
 
+/** The triggers that keep counters, scores and the search index, and how to drop them (bulk loads). */
+export function triggerStatements(dialect: DialectName): { create: string[]; drop: string[] } {
+  const create = (dialect === 'postgres' ? postgresStatements(0) : sqliteStatements(0)).triggers;
+  const drop = create.flatMap((s) => {
+    const m = /^CREATE TRIGGER (\w+)[\s\S]*? ON (\w+)/.exec(s);
+    if (!m) return [];
+    return [dialect === 'postgres' ? `DROP TRIGGER ${m[1]} ON ${m[2]}` : `DROP TRIGGER ${m[1]}`];
+  });
+  return { create: create.filter((s) => dialect === 'sqlite' || s.startsWith('CREATE TRIGGER')), drop };
+}
+
 /** Counts from the rows themselves: the migration's starting values and a repair after bulk loads. */
 export function recountStatements(dialect: DialectName): string[] {
   const b = (cond: string) => (dialect === 'postgres' ? `(${cond})::int` : `(${cond})`);
@@ -95,13 +106,23 @@ export function recountStatements(dialect: DialectName): string[] {
   ];
 }
 
+// Grams: every one- and two-letter piece of the text as a hex token (the SQLite gram table's words).
+const grams = (text: string) =>
+  `group_concat(hex(substr(${text}, n, 1)) || ' ' || hex(substr(${text}, n, 2)), ' ')`;
+
+/** Fills SQLite's search tables from work_search for every published work (after a bulk load). */
+export const sqliteFillSearch = () => [
+  `INSERT INTO work_fts(rowid, text) SELECT s.id, s.text FROM work_search s JOIN articles a ON a.id = s.id
+    WHERE a.status = 1`,
+  `INSERT INTO work_grams(rowid, grams) SELECT s.id, ${grams('s.text')}
+    FROM work_search s JOIN articles a ON a.id = s.id, text_positions
+    WHERE a.status = 1 AND n <= length(s.text) GROUP BY s.id`,
+];
+
 function sqliteStatements(now: number): { before: string[]; triggers: string[] } {
   const hot = (epoch: 'a_ms' | 'b_ms') => sqliteHot(`(SELECT ${epoch} FROM hot_epoch WHERE id = 1)`);
   const setScores = (id: string) =>
     `UPDATE articles SET hot_a = ${hot('a_ms')}, hot_b = ${hot('b_ms')} WHERE id = ${id};`;
-  // Grams: every one- and two-letter piece of the text as a hex token (the gram table's words).
-  const grams = (text: string) =>
-    `group_concat(hex(substr(${text}, n, 1)) || ' ' || hex(substr(${text}, n, 2)), ' ')`;
   const indexWork = (id: string, extra: string) => `
     INSERT INTO work_fts(rowid, text) SELECT s.id, s.text FROM work_search s WHERE s.id = ${id} ${extra};
     INSERT INTO work_grams(rowid, grams) SELECT s.id, ${grams('s.text')} FROM work_search s, text_positions
@@ -465,7 +486,7 @@ export async function up002(db: AnyDb, dialect: DialectName): Promise<void> {
   }
 }
 
-function indexStatements(dialect: DialectName): string[] {
+export function indexStatements(dialect: DialectName): string[] {
   const pg = dialect === 'postgres';
   return [
     'DROP INDEX comments_target',
@@ -484,6 +505,8 @@ function indexStatements(dialect: DialectName): string[] {
     'CREATE INDEX articles_views ON articles (status, view_count, id)',
     'CREATE INDEX articles_hot_a ON articles (status, hot_a, id, boost_until_ms)',
     'CREATE INDEX articles_hot_b ON articles (status, hot_b, id, boost_until_ms)',
+    'CREATE INDEX articles_user_hot_a ON articles (user_id, hot_a, id)',
+    'CREATE INDEX articles_user_hot_b ON articles (user_id, hot_b, id)',
     'CREATE INDEX articles_pinned ON articles (boost_until_ms, id) WHERE boost_until_ms > 0',
     'CREATE INDEX articles_review ON articles (updated_at, id) WHERE status = 0',
     'CREATE INDEX articles_boost_review ON articles (updated_at, id) WHERE boost_status = 1',

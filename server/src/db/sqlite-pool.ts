@@ -4,6 +4,7 @@
 
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import SQLite from 'better-sqlite3';
 import {
   type CompiledQuery,
   type DatabaseConnection,
@@ -107,6 +108,12 @@ class Thread {
     };
   }
 
+  async hops<T>(first: unknown, next: unknown): Promise<T[]> {
+    const r = await this.send({ hops: { first, next } });
+    if (r.error) throw new SqliteError(r.error.message, r.error.code);
+    return r.rows as T[];
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     await this.send({ close: true }).catch(() => {});
@@ -159,8 +166,13 @@ export class SqlitePool implements Driver {
   readonly writer: Thread;
   readonly turn = new Turn();
   private readonly readers: Thread[];
+  private near: SQLite.Database | null = null;
+  private readonly nearStatements = new Map<string, SQLite.Statement>();
 
-  constructor(file: string, readers = Math.max(1, Math.min(4, availableParallelism() - 1))) {
+  constructor(
+    private readonly file: string,
+    readers = Math.max(1, Math.min(4, availableParallelism() - 1)),
+  ) {
     this.writer = new Thread(file, true);
     this.readers = Array.from({ length: readers }, () => new Thread(file, false));
   }
@@ -169,6 +181,35 @@ export class SqlitePool implements Driver {
     // The writer first: it creates the file and switches it to WAL before readers open it.
     await this.writer.start();
     await Promise.all(this.readers.map((r) => r.start()));
+    this.near = new SQLite(this.file);
+    this.near.pragma('query_only = 1');
+    this.near.pragma('busy_timeout = 5000');
+  }
+
+  /**
+   * One row by its key on the event loop's own connection: a lookup of a few index pages costs less
+   * than the trip to a thread. Only for reads by primary or unique key.
+   */
+  point(sql: string, params: unknown[]): unknown[] {
+    let stmt = this.nearStatements.get(sql);
+    if (stmt === undefined) {
+      stmt = this.near!.prepare(sql);
+      this.nearStatements.set(sql, stmt);
+    }
+    const row = stmt.get(params);
+    return row === undefined ? [] : [row];
+  }
+
+  /** Rows of a read, on the least busy reader. */
+  async read(sql: string, params: unknown[]): Promise<unknown[]> {
+    const r = await this.reader().send({ sql, params });
+    if (r.error) throw new SqliteError(r.error.message, r.error.code);
+    return r.rows;
+  }
+
+  /** A chain of reads in one trip (see Raw.hops). */
+  hops<T>(first: unknown, next: unknown): Promise<T[]> {
+    return this.reader().hops<T>(first, next);
   }
 
   /** The least busy reader. */
@@ -218,6 +259,7 @@ export class SqlitePool implements Driver {
   async releaseConnection(): Promise<void> {}
 
   async destroy(): Promise<void> {
+    this.near?.close();
     await Promise.all([...this.readers, this.writer].map((t) => t.close()));
   }
 }

@@ -36,10 +36,36 @@ function prepare(sql) {
 const bind = (p) =>
   p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p.buffer, p.byteOffset, p.byteLength) : p;
 
+// Runs `first`, then `next` with the keys of the row before ({keyOf: i} among its values) until no row
+// comes back: a thousand short reads without a thousand trips between threads.
+function hops(first, next) {
+  const rows = [];
+  let row = prepare(first.text).get(first.params.map(bind));
+  const step = prepare(next.text);
+  while (row !== undefined) {
+    rows.push(row);
+    const at = row;
+    row = step.get(
+      next.params.map((p) =>
+        p !== null && typeof p === 'object' && 'keyOf' in p ? at[`k${p.keyOf}`] : bind(p),
+      ),
+    );
+  }
+  return rows;
+}
+
 parentPort.on('message', (msg) => {
   if (msg.close) {
     db.close();
     parentPort.postMessage({ id: msg.id, rows: [] });
+    return;
+  }
+  if (msg.hops) {
+    try {
+      parentPort.postMessage({ id: msg.id, rows: hops(msg.hops.first, msg.hops.next) });
+    } catch (e) {
+      parentPort.postMessage({ id: msg.id, error: { message: String(e?.message ?? e), code: e?.code } });
+    }
     return;
   }
   const { id, sql, params } = msg;

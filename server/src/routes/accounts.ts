@@ -2,7 +2,6 @@
 
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
 import {
   bearerOf,
   checkPassword,
@@ -29,7 +28,7 @@ import {
   regionOf,
   text,
 } from '../http';
-import { idsOf, type KeyedList } from '../lists';
+import { joinable, type KeyedList } from '../lists';
 import { isOwnUrl } from '../own-urls';
 import { reindexAuthor } from './articles';
 
@@ -151,7 +150,7 @@ function limit(rule: { max: number; windowMs: number }, key?: (req: FastifyReque
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config } = ctx;
+  const { db, raw, config } = ctx;
 
   app.post('/api/users/send-code', limit(config.rate.code), async (req) => {
     const to = email(bodyOf(req), 'email');
@@ -249,7 +248,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/password', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const old = text(b, 'oldPassword', { label: '原密码', max: 200, raw: true });
     const pass = password(b, 'newPassword', '新密码');
@@ -274,7 +273,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/nickname', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const name = nickname(bodyOf(req), 'newNickname');
     await db.transaction().execute(async (tx) => {
       await tx.updateTable('users').set({ name }).where('id', '=', v.id).execute();
@@ -285,7 +284,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/avatar', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const url = text(bodyOf(req), 'avatarUrl', { label: '头像地址', max: 500 });
     if (!isOwnUrl(config, req, url, ['avatar', 'upload'])) throw bad('头像地址无效');
     await db.updateTable('users').set({ avatar_url: url }).where('id', '=', v.id).execute();
@@ -293,20 +292,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/users/account', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
+    // The user's works leave the plaza with them.
+    ctx.invalidateWorks();
     return { message: '账号已注销' };
   });
 
   app.put('/api/users/refresh-ip-region', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const region = regionOf(req.ip);
     await db.updateTable('users').set({ ip_region: region }).where('id', '=', v.id).execute();
     return { region };
   });
 
   app.get('/api/users/points', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const row = await db
       .selectFrom('users')
       .select(['points', 'last_sign_day'])
@@ -316,7 +317,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/users/points/sign', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const today = dayKey();
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx
@@ -370,7 +371,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/users/:id/follow', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const action = bodyOf(req).action;
     if (action !== 'add' && action !== 'remove') throw bad('操作无效');
@@ -396,7 +397,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/users/:id/following', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const row = await db
       .selectFrom('follows')
@@ -412,43 +413,42 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/api/users/followings', 'follower_id', 'followee_id', 'following_count'],
   ] as const) {
     app.get(path, async (req) => {
-      const v = await requireUser(db, req);
+      const v = await requireUser(raw, req);
       const p = pageOf(req.query);
-      const total = await userCount(db, v.id, count);
+      const total = await userCount(raw, v.id, count);
       const list: KeyedList = {
         key: `${path}:${v.id}`,
-        from: sql`follows f`,
-        where: sql`${sql.ref(`f.${mine}`)} = ${v.id}`,
+        from: 'follows f',
+        where: `f.${mine} = ?`,
+        params: [v.id],
         keys: ['f.created_ms', `f.${other}`],
         desc: true,
       };
-      const ids = p.offset >= total ? [] : idsOf(await ctx.marks.page(db, list, p.offset, p.limit));
+      const page = joinable(list, ctx.marks.step(list, p.offset, p.limit));
       const rows =
-        ids.length === 0
+        p.offset >= total
           ? []
-          : await db
-              .selectFrom('users as u')
-              .leftJoin('follows as back', (j) =>
-                j.onRef('back.followee_id', '=', 'u.id').on('back.follower_id', '=', v.id),
-              )
-              .select(['u.id', 'u.name', 'u.avatar_url', 'back.follower_id as back'])
-              .where('u.id', 'in', ids)
-              .execute();
-      const byId = new Map(rows.map((r) => [r.id, r]));
+          : await raw.all<{ id: number; name: string; avatar_url: string; back: number | null }>(
+              `select u.id, u.name, u.avatar_url, back.follower_id as back from ${page.from}
+              join users u on u.id = ${page.id}
+              left join follows back on back.followee_id = u.id and back.follower_id = ?
+              order by ${page.order}`,
+              [...page.params, v.id],
+            );
       return {
-        users: ids.flatMap((id) => {
-          const r = byId.get(id);
-          return r
-            ? [{ id: r.id, name: r.name, avatar_url: r.avatar_url, isFollowing: r.back !== null }]
-            : [];
-        }),
+        users: rows.map((r) => ({
+          id: r.id,
+          name: r.name,
+          avatar_url: r.avatar_url,
+          isFollowing: r.back !== null,
+        })),
         pagination: pagination(p, total),
       };
     });
   }
 
   app.put('/api/users/:id/ban', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const target = await db
@@ -467,7 +467,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/:id/unban', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db
       .updateTable('users')

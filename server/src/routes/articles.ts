@@ -1,8 +1,7 @@
 // Works: lists in six orders, detail, publishing and drafts, likes, favourites, shares, reports,
 // promotion with its 500-point charge, and the administrators' review.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type RawBuilder, sql } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   optionalViewer,
   requireActive,
@@ -13,6 +12,7 @@ import {
 } from '../auth';
 import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import { searchText } from '../db/migration-002';
+import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
   bad,
@@ -29,10 +29,11 @@ import {
   regionOf,
   text,
 } from '../http';
-import { type Cursor, idsOf, type KeyedList, keysFrom } from '../lists';
+import { type KeyedList, keysQuery } from '../lists';
 import { isOwnUrl } from '../own-urls';
 import { contains, matchCount, matchingIds, searchQuery } from '../search';
-import { type HotEpochs, type PlazaPages, rankHot, type ScoreRow } from './hot-order';
+import type { HotEpochs, PlazaPages } from './hot-order';
+import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
 
 export const BOOST_COST = 500;
 export const BOOST_HOURS = 5;
@@ -55,120 +56,6 @@ const sortOf = (raw: string): Sort => (raw === 'hot' || raw in SORT_COLUMNS ? (r
 function orderKeys(sort: Exclude<Sort, 'hot'>): KeyedList['keys'] {
   const col = SORT_COLUMNS[sort];
   return col === null ? ['a.id'] : [`a.${col}`, 'a.id'];
-}
-
-function baseQuery(db: Db, viewerId: number) {
-  return db
-    .selectFrom('articles as a')
-    .innerJoin('users as u', 'u.id', 'a.user_id')
-    .leftJoin('likes as l', (j) => j.onRef('l.article_id', '=', 'a.id').on('l.user_id', '=', viewerId))
-    .leftJoin('favorites as f', (j) => j.onRef('f.article_id', '=', 'a.id').on('f.user_id', '=', viewerId));
-}
-type WorkQuery = ReturnType<typeof baseQuery>;
-
-function selectRecord(q: WorkQuery) {
-  return q.select([
-    'a.id',
-    'a.title',
-    'a.content',
-    'a.cover_image',
-    'a.imgsourcetype',
-    'a.imgsource',
-    'a.user_id',
-    'u.name as user_name',
-    'u.avatar_url as author_avatar',
-    'a.created_at',
-    'a.updated_at',
-    'a.post_ip_region',
-    'a.status',
-    'a.reject_reason',
-    'a.boost_status',
-    'a.boost_until_ms',
-    'a.like_count',
-    'a.favorite_count',
-    'a.comment_count',
-    'a.view_count',
-    'a.share_count',
-    'l.user_id as liked_by',
-    'f.user_id as favorited_by',
-  ]);
-}
-
-type Row = Awaited<ReturnType<ReturnType<typeof selectRecord>['executeTakeFirstOrThrow']>>;
-
-export function workRecord(r: Row, now = Date.now()) {
-  const until = Number(r.boost_until_ms);
-  return {
-    id: r.id,
-    title: r.title,
-    content: r.content,
-    cover_image: r.cover_image,
-    imgsourcetype: r.imgsourcetype,
-    imgsource: r.imgsource,
-    user_id: r.user_id,
-    user_name: r.user_name,
-    author_name: r.user_name,
-    author_avatar: r.author_avatar,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    post_ip_region: r.post_ip_region,
-    status: r.status,
-    reject_reason: r.reject_reason,
-    boost_status: r.boost_status,
-    is_boosted: until > now,
-    boost_until: until > now ? nowIso(until) : null,
-    like_count: r.like_count,
-    favorite_count: r.favorite_count,
-    comment_count: r.comment_count,
-    view_count: r.view_count,
-    share_count: r.share_count,
-    isLiked: r.liked_by !== null,
-    isFavorited: r.favorited_by !== null,
-  };
-}
-
-async function worksByIds(db: Db, viewerId: number, ids: readonly number[]) {
-  if (ids.length === 0) return [];
-  const rows = await selectRecord(baseQuery(db, viewerId)).where('a.id', 'in', ids).execute();
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  const now = Date.now();
-  return ids.flatMap((id) => {
-    const r = byId.get(id);
-    return r ? [workRecord(r, now)] : [];
-  });
-}
-
-type WorkRecord = ReturnType<typeof workRecord>;
-
-/** Copies of shared records with this viewer's like and favourite marks. */
-async function withViewerMarks(
-  db: Db,
-  viewerId: number,
-  works: readonly WorkRecord[],
-): Promise<WorkRecord[]> {
-  const ids = works.map((w) => w.id);
-  if (ids.length === 0) return [];
-  const liked = new Set(
-    (
-      await db
-        .selectFrom('likes')
-        .select('article_id')
-        .where('user_id', '=', viewerId)
-        .where('article_id', 'in', ids)
-        .execute()
-    ).map((r) => r.article_id),
-  );
-  const faved = new Set(
-    (
-      await db
-        .selectFrom('favorites')
-        .select('article_id')
-        .where('user_id', '=', viewerId)
-        .where('article_id', 'in', ids)
-        .execute()
-    ).map((r) => r.article_id),
-  );
-  return works.map((w) => ({ ...w, isLiked: liked.has(w.id), isFavorited: faved.has(w.id) }));
 }
 
 interface WorkInput {
@@ -277,120 +164,159 @@ export function mayRead(v: Viewer | null, w: { user_id: number; status: number }
   );
 }
 
+/**
+ * The works of a page: `lead` ids first (pinned works, or a small set ranked here), then the rows of
+ * `rest`, a query of sort keys (k0, k1…, the id last) read together with the records it picks.
+ */
+interface Picked {
+  readonly lead: readonly number[];
+  readonly rest: { readonly step: Step; readonly keys: number; readonly desc: boolean } | null;
+}
+
+const picked = (list: KeyedList, step: Step): Picked => ({
+  lead: [],
+  rest: { step, keys: list.keys.length, desc: list.desc },
+});
+
 /** Works are read through indexes in each order; the search cost model picks how a narrowed list is read. */
 class WorkLists {
   constructor(
     private readonly ctx: Ctx,
     private readonly hot: HotEpochs,
+    private readonly pages: PlazaPages,
   ) {}
 
-  private get db() {
-    return this.ctx.db;
+  /** Published works pinned at a moment, latest pin end first, and that moment; only those containing `q`. */
+  private async pinned(q: string | null): Promise<{ now: number; ids: number[] }> {
+    const { raw } = this.ctx;
+    // The plaza's pins are shared like its pages (a pin drops them with the pages).
+    const all = await this.pages.shared('pins', async () => {
+      const now = Date.now();
+      // Named, as SQLite's planner would otherwise read the published works' index whole.
+      const hint = raw.dialect === 'sqlite' ? 'indexed by articles_pinned' : '';
+      const r = await raw.all<{ id: number }>(
+        `select a.id from articles a ${hint}
+        where a.boost_until_ms > 0 and a.boost_until_ms > ? and a.status = 1
+        order by a.boost_until_ms desc, a.id desc`,
+        [now],
+      );
+      return { now, ids: r.map((x) => x.id) };
+    });
+    if (q === null || all.ids.length === 0) return all;
+    const scan = contains(raw.dialect, 's.text', q);
+    const hits = await raw.all<{ id: number }>(
+      `select s.id from work_search s where s.id in (${inList(all.ids.length)}) and ${scan.text}`,
+      [...all.ids, ...scan.params],
+    );
+    const matching = new Set(hits.map((h) => h.id));
+    return { now: all.now, ids: all.ids.filter((id) => matching.has(id)) };
   }
 
-  /** Published works pinned by a running promotion, latest pin end first. */
-  private async pinned(now: number, narrow: RawBuilder<unknown> | null): Promise<number[]> {
-    const r = await sql<{ id: number }>`select a.id from articles a
-      where a.boost_until_ms > 0 and a.boost_until_ms > ${now} and a.status = 1
-      ${narrow === null ? sql`` : sql`and a.id in ${narrow}`}
-      order by a.boost_until_ms desc, a.id desc`.execute(this.db);
-    return r.rows.map((x) => x.id);
-  }
-
-  /** Pinned works first, then `rest` (read from `offset` on). */
+  /** Pinned works first, then `rest` (the others as of the same moment) from what comes after them. */
   private async withPins(
     p: Page,
-    now: number,
-    narrow: RawBuilder<unknown> | null,
-    rest: (offset: number, limit: number) => Promise<Cursor[]>,
-  ): Promise<number[]> {
-    const pinned = await this.pinned(now, narrow);
-    const ids = pinned.slice(p.offset, p.offset + p.limit);
-    if (ids.length < p.limit)
-      ids.push(...idsOf(await rest(Math.max(0, p.offset - pinned.length), p.limit - ids.length)));
-    return ids;
+    q: string | null,
+    rest: (now: number, offset: number, limit: number) => Promise<Picked>,
+  ): Promise<Picked> {
+    const pinned = await this.pinned(q);
+    const lead = pinned.ids.slice(p.offset, p.offset + p.limit);
+    if (lead.length === p.limit) return { lead, rest: null };
+    const after = await rest(pinned.now, Math.max(0, p.offset - pinned.ids.length), p.limit - lead.length);
+    return { ...after, lead };
+  }
+
+  private async hotList(now: number): Promise<KeyedList> {
+    const column = await this.hot.column();
+    return {
+      key: `works:hot:${column}`,
+      from: 'articles a',
+      where: 'a.status = 1 and a.boost_until_ms <= ?',
+      params: [now],
+      keys: [`a.${column}`, 'a.id'],
+      desc: true,
+    };
   }
 
   /** A page of the plaza: published works in one of the six orders. */
-  async plaza(p: Page, sort: Sort, asc: boolean): Promise<number[]> {
-    const { db, marks } = this.ctx;
-    if (sort === 'hot') {
-      const now = Date.now();
-      const column = await this.hot.column();
-      const rest: KeyedList = {
-        key: `works:hot:${column}`,
-        from: sql`articles a`,
-        where: sql`a.status = 1 and a.boost_until_ms <= ${now}`,
-        keys: [`a.${column}`, 'a.id'],
-        desc: true,
-      };
-      return this.withPins(p, now, null, (offset, limit) => marks.page(db, rest, offset, limit));
-    }
+  async plaza(p: Page, sort: Sort, asc: boolean): Promise<Picked> {
+    const { marks } = this.ctx;
+    if (sort === 'hot')
+      return this.withPins(p, null, async (now, offset, limit) => {
+        const rest = await this.hotList(now);
+        return picked(rest, marks.step(rest, offset, limit));
+      });
     const list: KeyedList = {
       key: `works:${sort}:${asc ? 'asc' : 'desc'}`,
-      from: sql`articles a`,
-      where: sql`a.status = 1`,
+      from: 'articles a',
+      where: 'a.status = 1',
+      params: [],
       keys: orderKeys(sort),
       desc: !asc,
     };
-    return idsOf(await marks.page(db, list, p.offset, p.limit));
+    return picked(list, marks.step(list, p.offset, p.limit));
   }
 
   /** Published works whose title or author name contains `q`, and how many there are. */
-  async search(p: Page, sort: Sort, asc: boolean, q: string): Promise<{ ids: number[]; total: number }> {
-    const { db, dialect } = this.ctx;
-    const total = Number((await matchCount(dialect, q).execute(db)).rows[0]?.n ?? 0);
-    if (total === 0 || p.offset >= total) return { ids: [], total };
-    const matches = matchingIds(dialect, q);
-    if (dialect === 'sqlite' && sort === 'created_at') {
+  async search(p: Page, sort: Sort, asc: boolean, q: string): Promise<{ page: Picked; total: number }> {
+    const { raw } = this.ctx;
+    const none = { page: { lead: [], rest: null }, total: 0 };
+    // Counting a common word's matches reads its whole index entry: the count is shared like a page.
+    const total = await this.pages.shared(`search:${q}`, async () => {
+      const count = matchCount(raw.dialect, q);
+      return Number((await raw.first<{ n: number }>(count.text, count.params))?.n ?? 0);
+    });
+    if (total === 0 || p.offset >= total) return { ...none, total };
+    const matches = matchingIds(raw.dialect, q);
+    if (raw.dialect === 'sqlite' && sort === 'created_at') {
       // The text index holds published works only, in id order.
       const list: KeyedList = {
         key: '',
-        from: sql`${matches} m`,
-        where: sql`1 = 1`,
+        from: `${matches.text} m`,
+        where: '1 = 1',
+        params: matches.params,
         keys: ['m.id'],
         desc: !asc,
       };
-      return { ids: idsOf(await keysFrom(db, list, null, p.offset, p.limit)), total };
+      return { page: picked(list, keysQuery(list, null, p.offset, p.limit)), total };
     }
     // Few matches: read them all and sort. Many: read the order's index and keep the matching ones,
     // about published/total rows per result.
-    const published = await counter(db, 'works_published');
+    const published = await this.pages.shared('published', () => counter(raw, 'works_published'));
     const sparse = total <= ((p.offset + p.limit) * published) / total;
-    const joined =
-      dialect === 'sqlite'
-        ? sql`${matches} m cross join articles a on a.id = m.id`
-        : sql`${matches} m join articles a on a.id = m.id`;
-    const scan = sql`articles a join work_search s on s.id = a.id`;
-    const narrow = (now?: number) =>
-      sparse
-        ? now === undefined
-          ? sql`1 = 1`
-          : sql`a.boost_until_ms <= ${now}`
-        : sql`a.status = 1 and ${contains(dialect, 's.text', q)}${now === undefined ? sql`` : sql` and a.boost_until_ms <= ${now}`}`;
+    const scan = contains(raw.dialect, 's.text', q);
+    const from = sparse
+      ? {
+          text: `${matches.text} m ${raw.dialect === 'sqlite' ? 'cross join' : 'join'} articles a on a.id = m.id`,
+          params: matches.params,
+        }
+      : { text: 'articles a join work_search s on s.id = a.id', params: [] };
+    const where = sparse
+      ? { text: '1 = 1', params: [] }
+      : { text: `a.status = 1 and ${scan.text}`, params: scan.params };
     if (sort === 'hot') {
-      const now = Date.now();
       const column = await this.hot.column();
-      const rest: KeyedList = {
-        key: '',
-        from: sparse ? joined : scan,
-        where: narrow(now),
-        keys: [`a.${column}`, 'a.id'],
-        desc: true,
-      };
-      const ids = await this.withPins(p, now, matches, (offset, limit) =>
-        keysFrom(db, rest, null, offset, limit),
-      );
-      return { ids, total };
+      const page = await this.withPins(p, q, async (now, offset, limit) => {
+        const rest: KeyedList = {
+          key: '',
+          from: from.text,
+          where: `${where.text} and a.boost_until_ms <= ?`,
+          params: [...from.params, ...where.params, now],
+          keys: [`a.${column}`, 'a.id'],
+          desc: true,
+        };
+        return picked(rest, keysQuery(rest, null, offset, limit));
+      });
+      return { page, total };
     }
     const list: KeyedList = {
       key: '',
-      from: sparse ? joined : scan,
-      where: narrow(),
+      from: from.text,
+      where: where.text,
+      params: [...from.params, ...where.params],
       keys: orderKeys(sort),
       desc: !asc,
     };
-    return { ids: idsOf(await keysFrom(db, list, null, p.offset, p.limit)), total };
+    return { page: picked(list, keysQuery(list, null, p.offset, p.limit)), total };
   }
 
   /** All of one user's own works (every state), optionally narrowed by a search. */
@@ -400,40 +326,75 @@ class WorkLists {
     sort: Sort,
     asc: boolean,
     q: string,
-  ): Promise<{ ids: number[]; total: number }> {
-    const { db, dialect, marks } = this.ctx;
-    const from = q === '' ? sql`articles a` : sql`articles a join work_search s on s.id = a.id`;
-    const where =
-      q === ''
-        ? sql`a.user_id = ${userId}`
-        : sql`a.user_id = ${userId} and ${contains(dialect, 's.text', q)}`;
+  ): Promise<{ page: Picked; total: number }> {
+    const { raw, marks } = this.ctx;
+    const scan = contains(raw.dialect, 's.text', q);
+    const from = q === '' ? 'articles a' : 'articles a join work_search s on s.id = a.id';
+    const where = q === '' ? 'a.user_id = ?' : `a.user_id = ? and ${scan.text}`;
+    const params = q === '' ? [userId] : [userId, ...scan.params];
     const total =
       q === ''
-        ? await userCount(db, userId, 'work_count')
+        ? await userCount(raw, userId, 'work_count')
         : Number(
-            (await sql<{ n: number }>`select count(*) as n from ${from} where ${where}`.execute(db)).rows[0]
-              .n,
+            (await raw.first<{ n: number }>(`select count(*) as n from ${from} where ${where}`, params))?.n,
           );
-    if (p.offset >= total) return { ids: [], total };
+    if (p.offset >= total) return { page: { lead: [], rest: null }, total };
     if (sort === 'hot') {
-      // One user's works, unpublished ones included, ranked by the score as of now.
-      const rows = await sql<ScoreRow>`select a.id, a.like_count, a.favorite_count, a.comment_count,
-        a.share_count, a.view_count, a.created_ms, a.boost_until_ms from ${from} where ${where}`.execute(db);
-      return { ids: rankHot(rows.rows).slice(p.offset, p.offset + p.limit), total };
+      // One user's works, unpublished ones included: pinned ones first, then by the stored score.
+      const column = await this.hot.column();
+      const now = Date.now();
+      const pinned = await raw.all<{ id: number }>(
+        `select a.id from ${from} where ${where} and a.boost_until_ms > ?
+        order by a.boost_until_ms desc, a.id desc`,
+        [...params, now],
+      );
+      const lead = pinned.map((r) => r.id).slice(p.offset, p.offset + p.limit);
+      if (lead.length === p.limit) return { page: { lead, rest: null }, total };
+      const rest: KeyedList = {
+        key: `own:${userId}:hot:${column}`,
+        from,
+        where: `${where} and a.boost_until_ms <= ?`,
+        params: [...params, now],
+        keys: [`a.${column}`, 'a.id'],
+        desc: true,
+      };
+      const offset = Math.max(0, p.offset - pinned.length);
+      const step =
+        q === ''
+          ? marks.step(rest, offset, p.limit - lead.length)
+          : keysQuery(rest, null, offset, p.limit - lead.length);
+      return { page: { ...picked(rest, step), lead }, total };
     }
     const list: KeyedList = {
       key: `own:${userId}:${sort}:${asc ? 'asc' : 'desc'}`,
       from,
       where,
+      params,
       keys: orderKeys(sort),
       desc: !asc,
     };
-    const keys =
-      q === ''
-        ? await marks.page(db, list, p.offset, p.limit)
-        : await keysFrom(db, list, null, p.offset, p.limit);
-    return { ids: idsOf(keys), total };
+    const step = q === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    return { page: picked(list, step), total };
   }
+}
+
+/** The records of a picked page, in its order. */
+async function worksOf(raw: Raw, viewerId: number, page: Picked): Promise<WorkJson[]> {
+  const { rest } = page;
+  const [lead, more] = await Promise.all([
+    worksByIds(raw, viewerId, page.lead),
+    rest === null
+      ? []
+      : workJson(raw, viewerId, {
+          from: `(${rest.step.text}) k join articles a on a.id = k.k${rest.keys - 1}`,
+          fromParams: rest.step.params,
+          where: '1 = 1',
+          order: Array.from({ length: rest.keys }, (_, i) => `k.k${i} ${rest.desc ? 'desc' : 'asc'}`).join(
+            ', ',
+          ),
+        }),
+  ]);
+  return [...lead, ...more];
 }
 
 export function articleRoutes(
@@ -441,17 +402,19 @@ export function articleRoutes(
   ctx: Ctx,
   services: { plaza: PlazaPages; hot: HotEpochs },
 ): void {
-  const { db, marks, views } = ctx;
+  const { db, raw, marks, views } = ctx;
   const { plaza } = services;
-  const lists = new WorkLists(ctx, services.hot);
-  const listReply = async (viewerId: number, ids: number[], p: Page, total: number) => ({
-    articles: await worksByIds(db, viewerId, ids),
-    pagination: pagination(p, total),
-  });
+  const lists = new WorkLists(ctx, services.hot, plaza);
+  const json = (res: FastifyReply, body: Buffer) => res.type('application/json; charset=utf-8').send(body);
+  const listReply = async (res: FastifyReply, viewerId: number, page: Picked, p: Page, total: number) =>
+    json(res, listJson(await worksOf(raw, viewerId, page), pagination(p, total), null));
+  /** A list of `list` from the top or from page marks, with `total` kept elsewhere. */
+  const marked = (list: KeyedList, p: Page, total: number): Picked =>
+    p.offset >= total ? { lead: [], rest: null } : picked(list, marks.step(list, p.offset, p.limit));
 
   app.get('/api/articles', async (req, res) => {
     // An expired token answers 401 here, so the client signs out and says why.
-    const v = await strictOptionalViewer(db, req);
+    const v = await strictOptionalViewer(raw, req);
     const p = pageOf(req.query);
     const sort = sortOf(queryText(req.query, 'sort_by') || 'created_at');
     // "hot" has one direction.
@@ -460,101 +423,106 @@ export function articleRoutes(
     const my = queryText(req.query, 'my') === '1';
     if (my && v === null) throw new ApiError(401, '请先登录');
     if (my) {
-      const { ids, total } = await lists.own(p, v!.id, sort, asc, search);
-      return listReply(v!.id, ids, p, total);
+      const { page, total } = await lists.own(p, v!.id, sort, asc, search);
+      return listReply(res, v!.id, page, p, total);
     }
     if (search !== '') {
-      const { ids, total } = await lists.search(p, sort, asc, search);
-      return listReply(v?.id ?? 0, ids, p, total);
+      const { page, total } = await lists.search(p, sort, asc, search);
+      return listReply(res, v?.id ?? 0, page, p, total);
     }
     const cached = await plaza.page(`${sort}|${asc ? 'asc' : 'desc'}|${p.page}|${p.limit}`, async () => {
-      const total = await counter(db, 'works_published');
-      const ids = p.offset >= total ? [] : await lists.plaza(p, sort, asc);
-      return listReply(0, ids, p, total);
+      const total = await plaza.shared('published', () => counter(raw, 'works_published'));
+      const page = p.offset >= total ? { lead: [], rest: null } : await lists.plaza(p, sort, asc);
+      return { works: await worksOf(raw, 0, page), pagination: pagination(p, total) };
     });
-    if (v === null) return res.type('application/json; charset=utf-8').send(cached.json);
-    return { ...cached.value, articles: await withViewerMarks(db, v.id, cached.value.articles) };
+    if (v === null) return json(res, cached.json);
+    const { works } = cached.value;
+    const mine = await viewerMarks(
+      raw,
+      v.id,
+      works.map((w) => w.id),
+    );
+    return json(res, listJson(works, cached.value.pagination, mine));
   });
 
-  app.get('/api/users/:id/articles', async (req) => {
-    const v = await optionalViewer(db, req);
+  app.get('/api/users/:id/articles', async (req, res) => {
+    const v = await optionalViewer(raw, req);
     const id = idParam(req);
     const p = pageOf(req.query);
     if (v?.id === id) {
-      const { ids, total } = await lists.own(p, id, 'created_at', false, '');
-      return listReply(id, ids, p, total);
+      const { page, total } = await lists.own(p, id, 'created_at', false, '');
+      return listReply(res, id, page, p, total);
     }
-    const total = await userCount(db, id, 'published_count');
+    const total = await userCount(raw, id, 'published_count');
     const list: KeyedList = {
       key: `author:${id}`,
-      from: sql`articles a`,
-      where: sql`a.user_id = ${id} and a.status = 1`,
+      from: 'articles a',
+      where: 'a.user_id = ? and a.status = 1',
+      params: [id],
       keys: ['a.id'],
       desc: true,
     };
-    const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
-    return listReply(v?.id ?? 0, ids, p, total);
+    return listReply(res, v?.id ?? 0, marked(list, p, total), p, total);
   });
 
   for (const [kind, table] of [
     ['liked', 'likes'],
     ['favorited', 'favorites'],
   ] as const) {
-    app.get(`/api/articles/${kind}`, async (req) => {
-      const v = await requireUser(db, req);
+    app.get(`/api/articles/${kind}`, async (req, res) => {
+      const v = await requireUser(raw, req);
       const p = pageOf(req.query);
       const list: KeyedList = {
         key: `${kind}:${v.id}`,
-        from: sql`${sql.table(table)} m join articles a on a.id = m.article_id`,
-        where: sql`m.user_id = ${v.id} and (a.status = 1 or a.user_id = ${v.id})`,
+        from: `${table} m join articles a on a.id = m.article_id`,
+        where: 'm.user_id = ? and (a.status = 1 or a.user_id = ?)',
+        params: [v.id, v.id],
         keys: ['m.created_ms', 'm.article_id'],
         desc: true,
       };
       // One user's marks, counted through their index.
-      const total = Number(
-        (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
-          .rows[0].n,
+      const count = await raw.first<{ n: number }>(
+        `select count(*) as n from ${list.from} where ${list.where}`,
+        list.params,
       );
-      const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
-      return listReply(v.id, ids, p, total);
+      const total = Number(count?.n ?? 0);
+      return listReply(res, v.id, marked(list, p, total), p, total);
     });
   }
 
   for (const [path, name, where] of [
-    ['/api/articles/admin/pending', 'works_review', sql`a.status = 0`],
-    ['/api/articles/admin/boost-pending', 'works_boost_pending', sql`a.boost_status = 1`],
+    ['/api/articles/admin/pending', 'works_review', 'a.status = 0'],
+    ['/api/articles/admin/boost-pending', 'works_boost_pending', 'a.boost_status = 1'],
   ] as const) {
     // Review queues: oldest request first.
-    app.get(path, async (req) => {
-      await requireAdmin(db, req);
+    app.get(path, async (req, res) => {
+      await requireAdmin(raw, req);
       const p = pageOf(req.query);
-      const total = await counter(db, name);
+      const total = await counter(raw, name);
       const list: KeyedList = {
         key: name,
-        from: sql`articles a`,
+        from: 'articles a',
         where,
+        params: [],
         keys: ['a.updated_at', 'a.id'],
         desc: false,
       };
-      const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
-      return listReply(0, ids, p, total);
+      return listReply(res, 0, marked(list, p, total), p, total);
     });
   }
 
-  app.get('/api/articles/:id', async (req) => {
-    const v = await optionalViewer(db, req);
+  app.get('/api/articles/:id', async (req, res) => {
+    const v = await optionalViewer(raw, req);
     const id = idParam(req);
-    const row = await selectRecord(baseQuery(db, v?.id ?? 0))
-      .where('a.id', '=', id)
-      .executeTakeFirst();
-    if (!row || !mayRead(v, row)) throw notFound('作品不存在');
-    if (row.status === Status.published && row.user_id !== v?.id) views.add(id);
-    row.view_count += views.unstored(id);
-    return workRecord(row);
+    const [w] = await workJson(raw, v?.id ?? 0, { from: 'articles a', where: 'a.id = ?', params: [id] });
+    if (!w || !mayRead(v, w)) throw notFound('作品不存在');
+    if (w.status === Status.published && w.user_id !== v?.id) views.add(id);
+    const counted = { ...w, view_count: w.view_count + views.unstored(id) };
+    return json(res, Buffer.concat(closed(counted, w.liked !== null, w.faved !== null)));
   });
 
   const create = (draft: boolean) => async (req: FastifyRequest, reply: { code(n: number): unknown }) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const input = workInput(ctx, req, draft);
     const now = Date.now();
     const status = draft ? Status.draft : v.isAdmin ? Status.published : Status.review;
@@ -594,7 +562,7 @@ export function articleRoutes(
   app.post('/api/articles/draft', create(true));
 
   const update = (draft: boolean) => async (req: FastifyRequest) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const input = workInput(ctx, req, draft);
     const status = draft ? Status.draft : v.isAdmin ? Status.published : Status.review;
@@ -621,7 +589,7 @@ export function articleRoutes(
   app.put('/api/articles/:id/draft', update(true));
 
   app.delete('/api/articles/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = idParam(req);
     await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
@@ -643,7 +611,7 @@ export function articleRoutes(
     ['favorite', 'favorites', 'favorite_count', 'favorite', 'unfavorite', '收藏'],
   ] as const) {
     app.post(`/api/articles/:id/${kind}`, async (req) => {
-      const v = await requireActive(db, req);
+      const v = await requireActive(raw, req);
       const id = idParam(req);
       const action = bodyOf(req).action;
       if (action !== 'add' && action !== 'remove') throw bad('操作无效');
@@ -694,7 +662,7 @@ export function articleRoutes(
   }
 
   app.post('/api/articles/:id/share', async (req) => {
-    await requireUser(db, req);
+    await requireUser(raw, req);
     const id = idParam(req);
     const r = await db
       .updateTable('articles')
@@ -707,7 +675,7 @@ export function articleRoutes(
   });
 
   app.post('/api/articles/:id/report', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const content = optText(bodyOf(req), 'content', '举报内容', 500);
     const w = await loadWork(db, id);
@@ -732,7 +700,7 @@ export function articleRoutes(
   });
 
   app.post('/api/articles/:id/boost', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const points = await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
@@ -795,7 +763,7 @@ export function articleRoutes(
   });
 
   app.put('/api/articles/admin/approve/:id', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const w = await loadWork(db, id);
     const r = await db
@@ -815,7 +783,7 @@ export function articleRoutes(
   });
 
   app.put('/api/articles/admin/reject/:id', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const w = await db.transaction().execute(async (tx) => {
@@ -848,7 +816,7 @@ export function articleRoutes(
   });
 
   app.put('/api/articles/admin/boost/:id/approve', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const until = Date.now() + BOOST_HOURS * 3600_000;
     const w = await db.transaction().execute(async (tx) => {
@@ -885,7 +853,7 @@ export function articleRoutes(
   });
 
   app.put('/api/articles/admin/boost/:id/reject', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const w = await db.transaction().execute(async (tx) => {

@@ -2,7 +2,6 @@
 // An entry counts as answered (status 1) while an administrator's reply exists.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type RawBuilder, sql } from 'kysely';
 import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
 import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import {
@@ -21,7 +20,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { idsOf, type KeyedList, keysFrom } from '../lists';
+import { joinable, type KeyedList, keysQuery } from '../lists';
 import { isOwnUrl } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -111,43 +110,46 @@ function entryInput(ctx: Ctx, req: FastifyRequest, v: Viewer) {
 }
 
 export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, raw } = ctx;
   const ids = (req: FastifyRequest) => {
     const p = req.params as { id: string; rid?: string };
     return { id: pathId(p.id), rid: p.rid === undefined ? 0 : pathId(p.rid) };
   };
 
   app.get('/api/feedback', async (req) => {
-    const v = await optionalViewer(db, req);
+    const v = await optionalViewer(raw, req);
     const p = pageOf(req.query);
     const filter = queryText(req.query, 'filter');
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
     if (filter === 'mine' && v === null) throw new ApiError(401, '请先登录');
     // Each tab reads its own index; the literal conditions match those indexes' own.
-    const tabs: Record<string, { where: RawBuilder<unknown>; total: () => Promise<number> }> = {
-      plan: { where: sql`f.type = 'plan'`, total: () => counter(db, 'feedback_plan') },
+    const tabs: Record<string, { where: string; params: unknown[]; total: () => Promise<number> }> = {
+      plan: { where: "f.type = 'plan'", params: [], total: () => counter(raw, 'feedback_plan') },
       replied: {
-        where: sql`f.type <> 'plan' and f.status = 1`,
-        total: () => counter(db, 'feedback_replied'),
+        where: "f.type <> 'plan' and f.status = 1",
+        params: [],
+        total: () => counter(raw, 'feedback_replied'),
       },
       unreplied: {
-        where: sql`f.type <> 'plan' and f.status <> 1`,
-        total: () => counter(db, 'feedback_unreplied'),
+        where: "f.type <> 'plan' and f.status <> 1",
+        params: [],
+        total: () => counter(raw, 'feedback_unreplied'),
       },
       mine: {
-        where: sql`f.user_id = ${v?.id ?? 0}`,
-        total: () => userCount(db, v?.id ?? 0, 'feedback_count'),
+        where: 'f.user_id = ?',
+        params: [v?.id ?? 0],
+        total: () => userCount(raw, v?.id ?? 0, 'feedback_count'),
       },
     };
     const known = Object.hasOwn(tabs, filter);
-    const tab = known ? tabs[filter] : { where: sql`1 = 1`, total: () => counter(db, 'feedback_all') };
+    const tab = known
+      ? tabs[filter]
+      : { where: '1 = 1', params: [], total: () => counter(raw, 'feedback_all') };
     const list: KeyedList = {
       key: `feedback:${known ? filter : ''}:${filter === 'mine' ? (v?.id ?? 0) : ''}`,
-      from: sql`feedback f`,
-      where:
-        keyword === ''
-          ? tab.where
-          : sql`${tab.where} and lower(f.content) like ${likePattern(keyword)} escape '\\'`,
+      from: 'feedback f',
+      where: keyword === '' ? tab.where : `${tab.where} and lower(f.content) like ? escape '\\'`,
+      params: keyword === '' ? tab.params : [...tab.params, likePattern(keyword)],
       keys: ['f.id'],
       desc: true,
     };
@@ -156,21 +158,29 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
       keyword === ''
         ? await tab.total()
         : Number(
-            (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
-              .rows[0].n,
+            (
+              await raw.first<{ n: number }>(
+                `select count(*) as n from ${list.from} where ${list.where}`,
+                list.params,
+              )
+            )?.n,
           );
-    const ids =
+    const step =
+      keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    const page = joinable(list, step);
+    const rows =
       p.offset >= total
         ? []
-        : idsOf(
-            keyword === ''
-              ? await ctx.marks.page(db, list, p.offset, p.limit)
-              : await keysFrom(db, list, null, p.offset, p.limit),
+        : await raw.all<FeedbackRow>(
+            `select f.id, f.user_id, u.name as user_name, f.type, f.content, f.image_url, f.status, f.created_at,
+              f.updated_at,
+              (select count(*) from feedback_replies r where r.feedback_id = f.id) as reply_count,
+              (select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1)
+                as last_reply
+            from ${page.from} join feedback f on f.id = ${page.id} join users u on u.id = f.user_id
+            order by ${page.order}`,
+            page.params,
           );
-    const rows =
-      ids.length === 0
-        ? []
-        : await feedbackQuery(db).where('f.id', 'in', ids).orderBy('f.id', 'desc').execute();
     return {
       feedbacks: rows.map(feedbackRecord),
       isAdmin: v?.isAdmin === true,
@@ -179,7 +189,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/feedback', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const input = entryInput(ctx, req, v);
     const row = await db
       .insertInto('feedback')
@@ -204,7 +214,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/feedback/:id', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (f.user_id !== v.id) throw forbidden('只能修改自己的反馈');
@@ -219,7 +229,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/feedback/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (!v.isAdmin && (f.user_id !== v.id || f.status === 1))
@@ -229,7 +239,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/feedback/:id', async (req) => {
-    const v = await optionalViewer(db, req);
+    const v = await optionalViewer(raw, req);
     const { id } = ids(req);
     const f = await feedbackQuery(db).where('f.id', '=', id).executeTakeFirst();
     if (!f) throw notFound('反馈不存在');
@@ -262,7 +272,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/feedback/:id/reply', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (f.type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以更新开发计划');
@@ -322,7 +332,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/feedback/:id/reply/:rid', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id, rid } = ids(req);
     const content = text(bodyOf(req), 'content', { label: '回复内容', max: 1000 });
     const r = await loadReply(db, id, rid);
@@ -332,7 +342,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/feedback/:id/reply/:rid', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const { id, rid } = ids(req);
     const r = await loadReply(db, id, rid);
     if (r.user_id !== v.id && !v.isAdmin) throw forbidden('只能删除自己的回复');

@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 import type { Db } from '../context';
 import type { DialectName } from '../db/database';
 import { pgHot, sqliteHot } from '../db/migration-002';
+import { listJson, type WorkJson } from './work-json';
 
 export interface ScoreRow {
   id: number;
@@ -34,22 +35,10 @@ export function hotScore(r: ScoreRow, now: number): number {
   return points / (Math.max(0, now - Number(r.created_ms)) / HOUR + 2);
 }
 
-/** Ids in hot order, for a small set read whole (one user's own works). */
-export function rankHot(rows: readonly ScoreRow[], now = Date.now()): number[] {
-  const pinned = rows.filter((r) => Number(r.boost_until_ms) > now);
-  const rest = rows.filter((r) => Number(r.boost_until_ms) <= now);
-  pinned.sort((a, b) => Number(b.boost_until_ms) - Number(a.boost_until_ms) || b.id - a.id);
-  const score = new Map(rest.map((r) => [r.id, hotScore(r, now)]));
-  rest.sort((a, b) => score.get(b.id)! - score.get(a.id)! || b.id - a.id);
-  return [...pinned, ...rest].map((r) => r.id);
-}
-
-type WorkRecordLike = { id: number; isLiked: boolean; isFavorited: boolean } & Record<string, unknown>;
-
 interface CachedPage {
   readonly at: number;
-  readonly value: { articles: WorkRecordLike[]; pagination: unknown };
-  /** The reply body, encoded once. */
+  readonly value: { works: WorkJson[]; pagination: unknown };
+  /** The reply body as signed-out readers get it, encoded once. */
   readonly json: Buffer;
 }
 
@@ -62,10 +51,29 @@ export class PlazaPages {
   private generation = 0;
   private readonly building = new Map<string, Promise<CachedPage>>();
 
+  private readonly kept = new Map<string, { at: number; value: unknown }>();
+
   invalidate(): void {
     this.pages.clear();
     this.building.clear();
+    this.kept.clear();
     this.generation++;
+  }
+
+  /**
+   * A value the plaza's pages share (the pinned works, the published total), kept as long as a page:
+   * what changes it (a publication, an edit, a removal, a pin) drops it with the pages.
+   */
+  async shared<T>(key: string, read: () => Promise<T>): Promise<T> {
+    const hit = this.kept.get(key);
+    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit.value as T;
+    const generation = this.generation;
+    const value = await read();
+    if (generation === this.generation) {
+      if (this.kept.size >= MAX_PAGES) this.kept.clear();
+      this.kept.set(key, { at: Date.now(), value });
+    }
+    return value;
   }
 
   async page<T extends CachedPage['value']>(
@@ -79,7 +87,11 @@ export class PlazaPages {
     if (!pending) {
       const generation = this.generation;
       pending = build().then((value) => {
-        const entry = { at: Date.now(), value, json: Buffer.from(JSON.stringify(value)) };
+        const entry = {
+          at: Date.now(),
+          value,
+          json: Buffer.from(listJson(value.works, value.pagination, null)),
+        };
         // A page a change overtook is answered once but not kept.
         if (generation === this.generation) {
           if (this.pages.size >= MAX_PAGES) this.pages.clear();
@@ -135,6 +147,8 @@ export class HotEpochs {
   start(): void {
     this.timer = setInterval(() => void this.tick(), CHECK_EVERY_MS);
     this.timer.unref();
+    // A store left alone for a while is brought up to date soon after a start.
+    setTimeout(() => void this.tick(), 1000).unref();
   }
 
   async stop(): Promise<void> {
@@ -193,7 +207,7 @@ export class HotEpochs {
         return false;
       }
       await sql`update articles set ${sql.raw(target)} = ${score}
-        where id > ${lo} and id <= ${lo + CHUNK} and status = 1`.execute(this.db);
+        where id > ${lo} and id <= ${lo + CHUNK}`.execute(this.db);
       await this.db
         .updateTable('hot_epoch')
         .set({ builder_ms: Date.now() })

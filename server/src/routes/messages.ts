@@ -1,7 +1,7 @@
 // Notifications and the support chat between each user and the official account (the administrators).
 
 import type { FastifyInstance } from 'fastify';
-import { type Selectable, sql } from 'kysely';
+import type { Selectable } from 'kysely';
 import { requireAdmin, requireUser, type Viewer } from '../auth';
 import { type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import type { ChatMessagesTable } from '../db/schema';
@@ -19,7 +19,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { idsOf, type KeyedList, keysFrom } from '../lists';
+import { joinable, type KeyedList, keysQuery } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -69,29 +69,37 @@ async function conversationOf(db: Db, v: Viewer, peerId: number | null): Promise
 }
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config, marks } = ctx;
+  const { db, raw, config, marks } = ctx;
 
   app.get('/api/notifications', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const p = pageOf(req.query);
-    const total = await userCount(db, v.id, 'notification_count');
+    const total = await userCount(raw, v.id, 'notification_count');
     const list: KeyedList = {
       key: `notes:${v.id}`,
-      from: sql`notifications n`,
-      where: sql`n.user_id = ${v.id}`,
+      from: 'notifications n',
+      where: 'n.user_id = ?',
+      params: [v.id],
       keys: ['n.id'],
       desc: true,
     };
-    const ids = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+    const page = joinable(list, marks.step(list, p.offset, p.limit));
     const rows =
-      ids.length === 0
+      p.offset >= total
         ? []
-        : await db
-            .selectFrom('notifications')
-            .select(['id', 'type', 'target_id', 'title', 'content', 'created_at', 'is_read'])
-            .where('id', 'in', ids)
-            .orderBy('id', 'desc')
-            .execute();
+        : await raw.all<{
+            id: number;
+            type: string;
+            target_id: number;
+            title: string;
+            content: string;
+            created_at: string;
+            is_read: number;
+          }>(
+            `select n.id, n.type, n.target_id, n.title, n.content, n.created_at, n.is_read from ${page.from}
+            join notifications n on n.id = ${page.id} order by ${page.order}`,
+            page.params,
+          );
     return {
       notifications: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })),
       pagination: pagination(p, total),
@@ -99,13 +107,13 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/notifications/unread-count', async (req) => {
-    const v = await requireUser(db, req);
-    return { count: await userCount(db, v.id, 'unread_notification_count') };
+    const v = await requireUser(raw, req);
+    return { count: await userCount(raw, v.id, 'unread_notification_count') };
   });
 
   app.put('/api/notifications/read-all', async (req) => {
-    const v = await requireUser(db, req);
-    if ((await userCount(db, v.id, 'unread_notification_count')) > 0)
+    const v = await requireUser(raw, req);
+    if ((await userCount(raw, v.id, 'unread_notification_count')) > 0)
       await db
         .updateTable('notifications')
         .set({ is_read: 1 })
@@ -116,7 +124,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/notifications/:id/read', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db
       .updateTable('notifications')
@@ -129,106 +137,108 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/chat/unread-count', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     return {
       count: v.isAdmin
-        ? await counter(db, 'chat_unread_admin')
-        : await userCount(db, v.id, 'chat_unread_user'),
+        ? await counter(raw, 'chat_unread_admin')
+        : await userCount(raw, v.id, 'chat_unread_user'),
     };
   });
 
   app.get('/api/chat/conversations', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const p = pageOf(req.query);
-    const total = await counter(db, 'chat_conversations');
+    const total = await counter(raw, 'chat_conversations');
     // Each user's latest message and unread count are kept on their row.
     const list: KeyedList = {
       key: 'conversations',
-      from: sql`users u`,
-      where: sql`u.chat_last_id is not null`,
+      from: 'users u',
+      where: 'u.chat_last_id is not null',
+      params: [],
       keys: ['u.chat_last_id'],
       desc: true,
     };
-    const lastIds = p.offset >= total ? [] : idsOf(await marks.page(db, list, p.offset, p.limit));
+    const page = joinable(list, marks.step(list, p.offset, p.limit));
     const rows =
-      lastIds.length === 0
+      p.offset >= total
         ? []
-        : await db
-            .selectFrom('users as u')
-            .innerJoin('chat_messages as m', 'm.id', 'u.chat_last_id')
-            .select([
-              'u.id as user_id',
-              'u.name as user_name',
-              'u.account',
-              'u.avatar_url',
-              'u.is_banned',
-              'm.content as last_content',
-              'm.created_at as last_at',
-              'm.from_admin as last_from_admin',
-              'u.chat_unread_admin as unread',
-              'u.chat_last_id',
-            ])
-            .where('u.chat_last_id', 'in', lastIds)
-            .orderBy('u.chat_last_id', 'desc')
-            .execute();
+        : await raw.all<{
+            user_id: number;
+            user_name: string;
+            account: string;
+            avatar_url: string;
+            is_banned: number;
+            last_content: string;
+            last_at: string;
+            last_from_admin: number;
+            unread: number;
+          }>(
+            `select u.id as user_id, u.name as user_name, u.account, u.avatar_url, u.is_banned,
+              m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin,
+              u.chat_unread_admin as unread
+            from ${page.from} join users u on u.chat_last_id = ${page.id} join chat_messages m on m.id = u.chat_last_id
+            order by ${page.order}`,
+            page.params,
+          );
     return {
-      conversations: rows.map(({ chat_last_id: _, ...r }) => ({ ...r, unread: Number(r.unread) })),
+      conversations: rows.map((r) => ({ ...r, unread: Number(r.unread) })),
       pagination: pagination(p, total),
-      unread: await counter(db, 'chat_unread_admin'),
+      unread: await counter(raw, 'chat_unread_admin'),
     };
   });
 
   app.get('/api/chat/users', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const p = pageOf(req.query);
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
     const pat = likePattern(keyword);
     const list: KeyedList = {
       key: 'chat-users',
-      from: sql`users u`,
+      from: 'users u',
       where:
         keyword === ''
-          ? sql`1 = 1`
-          : sql`(lower(u.name) like ${pat} escape '\\' or lower(u.account) like ${pat} escape '\\')`,
+          ? '1 = 1'
+          : "(lower(u.name) like ? escape '\\' or lower(u.account) like ? escape '\\')",
+      params: keyword === '' ? [] : [pat, pat],
       keys: ['u.id'],
       desc: true,
     };
     // A keyword search reads the users table; without one the total is kept.
     const total =
       keyword === ''
-        ? await counter(db, 'users')
+        ? await counter(raw, 'users')
         : Number(
-            (await sql<{ n: number }>`select count(*) as n from ${list.from} where ${list.where}`.execute(db))
-              .rows[0].n,
+            (
+              await raw.first<{ n: number }>(
+                `select count(*) as n from ${list.from} where ${list.where}`,
+                list.params,
+              )
+            )?.n,
           );
-    const ids =
+    const page = joinable(
+      list,
+      keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit),
+    );
+    const rows =
       p.offset >= total
         ? []
-        : idsOf(
-            keyword === ''
-              ? await marks.page(db, list, p.offset, p.limit)
-              : await keysFrom(db, list, null, p.offset, p.limit),
+        : await raw.all<{
+            id: number;
+            name: string;
+            account: string;
+            avatar_url: string;
+            is_banned: number;
+            msg_count: number;
+            last_content: string | null;
+            last_at: string | null;
+            last_from_admin: number | null;
+          }>(
+            `select u.id, u.name, u.account, u.avatar_url, u.is_banned, u.chat_count as msg_count,
+              m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin
+            from ${page.from} join users u on u.id = ${page.id} left join chat_messages m on m.id = u.chat_last_id
+            order by ${page.order}`,
+            page.params,
           );
-    const rows =
-      ids.length === 0
-        ? []
-        : await db
-            .selectFrom('users as u')
-            .leftJoin('chat_messages as m', 'm.id', 'u.chat_last_id')
-            .select([
-              'u.id',
-              'u.name',
-              'u.account',
-              'u.avatar_url',
-              'u.is_banned',
-              'u.chat_count as msg_count',
-              'm.content as last_content',
-              'm.created_at as last_at',
-              'm.from_admin as last_from_admin',
-            ])
-            .where('u.id', 'in', ids)
-            .orderBy('u.id', 'desc')
-            .execute();
     return {
       users: rows.map((r) => ({
         ...r,
@@ -242,7 +252,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/chat/messages', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const q = (req.query ?? {}) as Record<string, unknown>;
     const limitIn = optInt(q.limit);
     const limit = limitIn !== null && limitIn >= 1 ? Math.min(limitIn, 100) : 30;
@@ -277,7 +287,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (beforeId !== null && beforeId >= 1) sel = sel.where('id', '<', beforeId);
       rows = (await sel.orderBy('id', 'desc').limit(limit).execute()).reverse();
     }
-    const total = await userCount(db, conv, 'chat_count');
+    const total = await userCount(raw, conv, 'chat_count');
     let hasMore = false;
     if (rows.length > 0) {
       const older = await db
@@ -290,7 +300,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       hasMore = older !== undefined;
     }
     // Reading the conversation clears the reader's side of the unread count.
-    if (v.isAdmin && (await userCount(db, conv, 'chat_unread_admin')) > 0)
+    if (v.isAdmin && (await userCount(raw, conv, 'chat_unread_admin')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_admin: 1 })
@@ -298,7 +308,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('from_admin', '=', 0)
         .where('read_by_admin', '=', 0)
         .execute();
-    else if (!v.isAdmin && (await userCount(db, conv, 'chat_unread_user')) > 0)
+    else if (!v.isAdmin && (await userCount(raw, conv, 'chat_unread_user')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_user: 1 })
@@ -323,7 +333,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   app.post('/api/chat/messages', chatRate, async (req) => {
     // Banned users may still write to support.
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const content = text(b, 'content', { label: '消息内容', max: 1000 });
     let conv = v.id;
@@ -373,7 +383,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/chat/messages/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const m = await db
       .selectFrom('chat_messages')
