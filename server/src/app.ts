@@ -11,8 +11,10 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
 import { ApiError } from './http';
+import { PlazaNotices, pgRateStore } from './instances';
 import { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import { listenOrigins } from './own-urls';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
 import { articleRoutes } from './routes/articles';
@@ -60,6 +62,8 @@ export interface BuiltApp {
   readonly ctx: Ctx;
   readonly hot: HotEpochs;
   readonly plaza: PlazaPages;
+  /** Other instances' changes to the plaza (PostgreSQL only). */
+  readonly notices: PlazaNotices | null;
 }
 
 export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
@@ -72,8 +76,18 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
         : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
   });
+  let origins: string[] | null = null;
   const plaza = new PlazaPages();
   const hot = new HotEpochs(store.db, store.dialect);
+  const notices =
+    store.databaseUrl === null
+      ? null
+      : new PlazaNotices(
+          store.databaseUrl,
+          store.db,
+          () => plaza.invalidate(),
+          (m) => app.log.warn(m),
+        );
   const ctx: Ctx = {
     db: store.db,
     raw: store.raw,
@@ -82,7 +96,14 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     mail,
     marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db),
-    invalidateWorks: () => plaza.invalidate(),
+    ownOrigins: () => {
+      origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
+      return origins;
+    },
+    invalidateWorks: () => {
+      plaza.invalidate();
+      notices?.notify();
+    },
   };
 
   // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
@@ -112,6 +133,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
   await app.register(rateLimit, {
     global: false,
+    // Instances on one PostgreSQL count together; a lone SQLite server counts in memory.
+    ...(store.dialect === 'postgres' ? { store: pgRateStore(store.db) } : {}),
     errorResponseBuilder: () => ({ statusCode: 429, message: MESSAGES[429] }),
   });
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 5 } });
@@ -185,5 +208,5 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     return reply.code(404).send({ message });
   });
 
-  return { app, ctx, hot, plaza };
+  return { app, ctx, hot, plaza, notices };
 }

@@ -20,6 +20,8 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
+  ownOrigins(): readonly string[];
   /** Drops cached plaza pages after a work is published, changed, removed or pinned (here and elsewhere). */
   invalidateWorks(): void;
 }

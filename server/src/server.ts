@@ -24,6 +24,7 @@ export async function startServer(
   if (config.seedDemo) await seedDemo(store.db, print);
   const mail = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, log: print });
   const built = await buildApp(config, store, mail);
+  await built.notices?.start();
   await built.app.listen({ port: config.port, host: config.host });
   built.hot.start();
   const { port } = built.app.server.address() as AddressInfo;
@@ -33,6 +34,7 @@ export async function startServer(
     url: `http://${shown}:${port}`,
     close: async () => {
       await built.app.close();
+      await built.notices?.close();
       await built.hot.stop();
       // Views read before the stop are kept.
       await built.ctx.views.close();

@@ -27,9 +27,10 @@ import {
   pathId,
   regionOf,
   text,
+  visiblePart,
 } from '../http';
 import { joinable, type KeyedList } from '../lists';
-import { isOwnUrl } from '../own-urls';
+import { ownPath } from '../own-urls';
 import { reindexAuthor } from './articles';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,40}$/;
@@ -48,8 +49,17 @@ const password = (b: Readonly<Record<string, unknown>>, key: string, label = '�
   return p;
 };
 
-const nickname = (b: Readonly<Record<string, unknown>>, key: string) =>
-  text(b, key, { label: '昵称', max: 20 });
+/** The name the official account shows (support chat, notices): nobody else may take it. */
+const OFFICIAL_NAME = '官方';
+
+function nickname(b: Readonly<Record<string, unknown>>, key: string): string {
+  const name = text(b, key, { label: '昵称', max: 20, strip: true });
+  // A name of invisible characters shows as nothing; one that reads as the official account's misleads.
+  const seen = visiblePart(name);
+  if (seen === '') throw bad('昵称不能为空');
+  if (seen === visiblePart(OFFICIAL_NAME)) throw bad('该昵称不可使用');
+  return name;
+}
 
 export function userRecord(u: {
   id: number;
@@ -176,9 +186,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = text(b, 'code', { label: '验证码', max: 12 });
     const avatarIn = typeof b.avatar === 'string' ? b.avatar.trim() : '';
     const avatar =
-      avatarIn !== '' && isOwnUrl(config, req, avatarIn, ['avatar'])
-        ? avatarIn
-        : `/beast30th/${String(randomInt(1, 1025)).padStart(3, '0')}.png`;
+      (avatarIn === '' ? null : ownPath(ctx.ownOrigins(), avatarIn, ['avatar'])) ??
+      `/beast30th/${String(randomInt(1, 1025)).padStart(3, '0')}.png`;
     const taken = await db.selectFrom('users').select('id').where('account', '=', account).executeTakeFirst();
     if (taken) throw new ApiError(409, '该邮箱已注册');
     await consumeCode(db, account, 'register', code);
@@ -210,20 +219,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  const loginKey = (req: FastifyRequest) => {
-    const a = bodyOf(req).account;
-    return `${req.ip}|${typeof a === 'string' ? a.trim().toLowerCase() : ''}`;
-  };
-  app.post('/api/auth/login', limit(config.rate.login, loginKey), async (req) => {
-    const b = bodyOf(req);
-    const account = text(b, 'account', { label: '账号', max: 254 }).toLowerCase();
-    const pass = text(b, 'password', { label: '密码', max: 200, raw: true });
-    const user = await db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirst();
-    const ok = await checkPassword(user?.password_hash ?? null, pass);
-    if (!user || !ok) throw new ApiError(401, '账号或密码错误');
-    const tokens = await createSession(db, user.id, config.tokenTtlMs);
-    return { ...tokens, user: userRecord(user) };
+  // Tries count per address before the body is read, and per address and account once it is: one
+  // account's wrong passwords lock that account on that address, not every account behind it.
+  const perAccount = app.createRateLimit({
+    max: config.rate.login.max,
+    timeWindow: config.rate.login.windowMs,
+    keyGenerator: (req) => {
+      const a = bodyOf(req).account;
+      return `login|${req.ip}|${typeof a === 'string' ? a.trim().toLowerCase() : ''}`;
+    },
   });
+  app.post(
+    '/api/auth/login',
+    limit(config.rate.loginAddress, (req) => `login|${req.ip}`),
+    async (req) => {
+      const b = bodyOf(req);
+      const account = text(b, 'account', { label: '账号', max: 254 }).toLowerCase();
+      const pass = text(b, 'password', { label: '密码', max: 200, raw: true });
+      const tries = await perAccount(req);
+      if (!tries.isAllowed && tries.isExceeded) throw new ApiError(429, '操作过于频繁，请稍后再试');
+      const user = await db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirst();
+      const ok = await checkPassword(user?.password_hash ?? null, pass);
+      if (!user || !ok) throw new ApiError(401, '账号或密码错误');
+      const tokens = await createSession(db, user.id, config.tokenTtlMs);
+      return { ...tokens, user: userRecord(user) };
+    },
+  );
 
   app.post('/api/auth/logout', async (req) => {
     const token = bearerOf(req);
@@ -286,9 +307,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/api/users/avatar', async (req) => {
     const v = await requireActive(raw, req);
     const url = text(bodyOf(req), 'avatarUrl', { label: '头像地址', max: 500 });
-    if (!isOwnUrl(config, req, url, ['avatar', 'upload'])) throw bad('头像地址无效');
-    await db.updateTable('users').set({ avatar_url: url }).where('id', '=', v.id).execute();
-    return { avatar_url: url };
+    const path = ownPath(ctx.ownOrigins(), url, ['avatar', 'upload']);
+    if (path === null) throw bad('头像地址无效');
+    await db.updateTable('users').set({ avatar_url: path }).where('id', '=', v.id).execute();
+    return { avatar_url: path };
   });
 
   app.delete('/api/users/account', async (req) => {
@@ -317,7 +339,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/users/points/sign', async (req) => {
-    const v = await requireUser(raw, req);
+    const v = await requireActive(raw, req);
     const today = dayKey();
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx

@@ -30,7 +30,7 @@ import {
   text,
 } from '../http';
 import { type KeyedList, keysQuery } from '../lists';
-import { isOwnUrl } from '../own-urls';
+import { ownPath } from '../own-urls';
 import { contains, matchCount, matchingIds, searchQuery } from '../search';
 import type { HotEpochs, PlazaPages } from './hot-order';
 import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
@@ -68,7 +68,7 @@ interface WorkInput {
 
 function workInput(ctx: Ctx, req: FastifyRequest, draft: boolean): WorkInput {
   const b = bodyOf(req);
-  const title = text(b, 'title', { label: '标题', max: 50, min: draft ? 0 : 1 });
+  const title = text(b, 'title', { label: '标题', max: 50, min: draft ? 0 : 1, strip: true });
   const content = text(b, 'content', { label: '内容', max: 100_000, min: draft ? 0 : 1, raw: true });
   if (content !== '') {
     try {
@@ -77,8 +77,9 @@ function workInput(ctx: Ctx, req: FastifyRequest, draft: boolean): WorkInput {
       throw bad('内容格式不正确');
     }
   }
-  const cover = optText(b, 'coverImage', '封面地址', 500);
-  if (cover !== '' && !isOwnUrl(ctx.config, req, cover, ['upload'])) throw bad('封面地址无效');
+  const coverIn = optText(b, 'coverImage', '封面地址', 500);
+  const cover = coverIn === '' ? '' : ownPath(ctx.ownOrigins(), coverIn, ['upload']);
+  if (cover === null) throw bad('封面地址无效');
   return {
     title,
     content,
@@ -662,7 +663,8 @@ export function articleRoutes(
   }
 
   app.post('/api/articles/:id/share', async (req) => {
-    await requireUser(raw, req);
+    // Shares feed the hot order: a banned user records none.
+    await requireActive(raw, req);
     const id = idParam(req);
     const r = await db
       .updateTable('articles')

@@ -6,6 +6,7 @@ import { type Ctx, excerpt, notify } from '../context';
 import type { Raw } from '../db/raw';
 import { bad, bodyOf, forbidden, notFound, nowIso, optInt, pageOf, pathId, regionOf, text } from '../http';
 import { recountArticles } from './accounts';
+import { mayRead } from './articles';
 
 interface Target {
   readonly kind: 'article' | 'critter';
@@ -30,8 +31,8 @@ async function articleTarget(raw: Raw, req: FastifyRequest, viewer: Viewer | nul
     'select id, user_id, status, title from articles where id = ?',
     [id],
   );
-  const visible = w !== undefined && (w.status === 1 || w.user_id === viewer?.id || viewer?.isAdmin === true);
-  if (!w || !visible) throw notFound('作品不存在');
+  // Comments follow their work's own visibility.
+  if (!w || !mayRead(viewer, w)) throw notFound('作品不存在');
   return { kind: 'article', key: String(id), ownerId: w.user_id, title: w.title };
 }
 
@@ -90,7 +91,8 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const v = await requireActive(raw, req);
       const t = await resolve(req, v);
       const b = bodyOf(req);
-      const content = text(b, 'content', { label: '评论内容', max: 500 });
+      // Line breaks stay; other control characters go.
+      const content = text(b, 'content', { label: '评论内容', max: 500, strip: '\n' });
       const parentIn = b.parentId === undefined || b.parentId === null ? null : optInt(b.parentId);
       if (b.parentId !== undefined && b.parentId !== null && parentIn === null) throw bad('回复的评论无效');
       const replyToIn =

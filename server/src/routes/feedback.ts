@@ -21,7 +21,7 @@ import {
   text,
 } from '../http';
 import { joinable, type KeyedList, keysQuery } from '../lists';
-import { isOwnUrl } from '../own-urls';
+import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
 
@@ -104,8 +104,9 @@ function entryInput(ctx: Ctx, req: FastifyRequest, v: Viewer) {
   if (typeof type !== 'string' || !(TYPES as readonly string[]).includes(type)) throw bad('反馈类型无效');
   if (type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以发布开发计划');
   const content = text(b, 'content', { label: '反馈内容', max: 1000 });
-  const image = optText(b, 'imageUrl', '图片地址', 500);
-  if (image !== '' && !isOwnUrl(ctx.config, req, image, ['upload'])) throw bad('图片地址无效');
+  const imageIn = optText(b, 'imageUrl', '图片地址', 500);
+  const image = imageIn === '' ? '' : ownPath(ctx.ownOrigins(), imageIn, ['upload']);
+  if (image === null) throw bad('图片地址无效');
   return { type, content, image_url: image };
 }
 
