@@ -100,9 +100,9 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
       return origins;
     },
-    invalidateWorks: () => {
+    invalidateWorks: async () => {
       plaza.invalidate();
-      notices?.notify();
+      await notices?.notify();
     },
   };
 

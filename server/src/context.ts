@@ -22,8 +22,11 @@ export interface Ctx {
   readonly views: ViewCounts;
   /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
   ownOrigins(): readonly string[];
-  /** Drops cached plaza pages after a work is published, changed, removed or pinned (here and elsewhere). */
-  invalidateWorks(): void;
+  /**
+   * Drops cached plaza pages after a work is published, changed, removed or pinned, here and (told
+   * before the reply goes out) on the other instances.
+   */
+  invalidateWorks(): Promise<void>;
 }
 
 export type Db = Kysely<Database>;

@@ -100,9 +100,11 @@ export class PlazaNotices {
     }, 1000).unref();
   }
 
-  /** After a change is committed. */
-  notify(): void {
-    sql`select pg_notify(${CHANNEL}, ${this.me})`.execute(this.db).catch(() => {});
+  /** After a change is committed; a failure only leaves the others' pages to their short lifetime. */
+  async notify(): Promise<void> {
+    await sql`select pg_notify(${CHANNEL}, ${this.me})`
+      .execute(this.db)
+      .catch((e: unknown) => this.log(`could not tell the other instances of a change: ${String(e)}`));
   }
 
   async close(): Promise<void> {

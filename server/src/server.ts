@@ -29,16 +29,20 @@ export async function startServer(
   built.hot.start();
   const { port } = built.app.server.address() as AddressInfo;
   const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  let closing: Promise<void> | null = null;
   return {
     ...built,
     url: `http://${shown}:${port}`,
-    close: async () => {
-      await built.app.close();
-      await built.notices?.close();
-      await built.hot.stop();
-      // Views read before the stop are kept.
-      await built.ctx.views.close();
-      await store.close();
+    close: () => {
+      closing ??= (async () => {
+        await built.app.close();
+        await built.notices?.close();
+        await built.hot.stop();
+        // Views read before the stop are kept.
+        await built.ctx.views.close();
+        await store.close();
+      })();
+      return closing;
     },
   };
 }

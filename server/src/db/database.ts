@@ -49,6 +49,10 @@ export function openStore(opts: { databaseUrl: string | null; dataDir: string })
       (text, params) => pool.point(text, params),
     ),
     databaseUrl: null,
-    close: () => db.destroy(),
+    // The threads may have served only SQL text, which the query builder never saw start.
+    close: async () => {
+      await db.destroy();
+      await pool.destroy();
+    },
   };
 }

@@ -30,7 +30,7 @@ export function rawRunner(
   dialect: DialectName,
   read: (text: string, params: unknown[]) => Promise<unknown[]>,
   hops?: <T>(first: Step, next: Step) => Promise<T[]>,
-  point?: (text: string, params: unknown[]) => unknown[],
+  point?: (text: string, params: unknown[]) => Promise<unknown[]>,
 ): Raw {
   const numbered = new Map<string, string>();
   // PostgreSQL numbers its parameters; the texts hold no question marks of their own.
@@ -55,7 +55,7 @@ export function rawRunner(
     first,
     byKey: point
       ? async <T>(text: string, params: readonly unknown[] = []) =>
-          point(text, [...params])[0] as T | undefined
+          (await point(text, [...params]))[0] as T | undefined
       : first,
   };
 }

@@ -177,7 +177,15 @@ export class SqlitePool implements Driver {
     this.readers = Array.from({ length: readers }, () => new Thread(file, false));
   }
 
-  async init(): Promise<void> {
+  private starting: Promise<void> | null = null;
+
+  /** Starts the threads once, whoever asks first (the query builder or a read of SQL text). */
+  init(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     // The writer first: it creates the file and switches it to WAL before readers open it.
     await this.writer.start();
     await Promise.all(this.readers.map((r) => r.start()));
@@ -190,7 +198,8 @@ export class SqlitePool implements Driver {
    * One row by its key on the event loop's own connection: a lookup of a few index pages costs less
    * than the trip to a thread. Only for reads by primary or unique key.
    */
-  point(sql: string, params: unknown[]): unknown[] {
+  async point(sql: string, params: unknown[]): Promise<unknown[]> {
+    if (this.near === null) await this.init();
     let stmt = this.nearStatements.get(sql);
     if (stmt === undefined) {
       stmt = this.near!.prepare(sql);
@@ -202,13 +211,15 @@ export class SqlitePool implements Driver {
 
   /** Rows of a read, on the least busy reader. */
   async read(sql: string, params: unknown[]): Promise<unknown[]> {
+    await this.init();
     const r = await this.reader().send({ sql, params });
     if (r.error) throw new SqliteError(r.error.message, r.error.code);
     return r.rows;
   }
 
   /** A chain of reads in one trip (see Raw.hops). */
-  hops<T>(first: unknown, next: unknown): Promise<T[]> {
+  async hops<T>(first: unknown, next: unknown): Promise<T[]> {
+    await this.init();
     return this.reader().hops<T>(first, next);
   }
 
@@ -258,9 +269,17 @@ export class SqlitePool implements Driver {
 
   async releaseConnection(): Promise<void> {}
 
-  async destroy(): Promise<void> {
-    this.near?.close();
-    await Promise.all([...this.readers, this.writer].map((t) => t.close()));
+  private destroying: Promise<void> | null = null;
+
+  destroy(): Promise<void> {
+    this.destroying ??= (async () => {
+      // Threads that never started have nothing to close.
+      if (this.starting === null) return;
+      await this.starting.catch(() => {});
+      this.near?.close();
+      await Promise.all([...this.readers, this.writer].map((t) => t.close()));
+    })();
+    return this.destroying;
   }
 }
 

@@ -300,7 +300,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await tx.updateTable('users').set({ name }).where('id', '=', v.id).execute();
       await reindexAuthor(tx, v.id, name);
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { name };
   });
 
@@ -317,7 +317,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
     // The user's works leave the plaza with them.
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { message: '账号已注销' };
   });
 

@@ -555,7 +555,7 @@ export function articleRoutes(
         .execute();
       return row;
     });
-    if (status === Status.published) ctx.invalidateWorks();
+    if (status === Status.published) await ctx.invalidateWorks();
     reply.code(201);
     return { id: row.id, status };
   };
@@ -583,7 +583,7 @@ export function articleRoutes(
         .where('id', '=', id)
         .execute();
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { id, status };
   };
   app.put('/api/articles/:id', update(false));
@@ -603,7 +603,7 @@ export function articleRoutes(
         .execute();
       await tx.deleteFrom('articles').where('id', '=', id).execute();
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { message: '已删除' };
   });
 
@@ -775,7 +775,7 @@ export function articleRoutes(
       .where('status', 'in', [Status.review, Status.rejected])
       .executeTakeFirst();
     if (Number(r.numUpdatedRows) !== 1) throw new ApiError(409, '作品不在待审核状态');
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [{ userId: w.user_id, type: 'approve', targetId: id, title: '你的作品已通过审核', content: w.title }],
@@ -800,7 +800,7 @@ export function articleRoutes(
         .execute();
       return w;
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [
@@ -837,7 +837,7 @@ export function articleRoutes(
         .execute();
       return w;
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [

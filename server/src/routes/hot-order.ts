@@ -111,6 +111,7 @@ export type HotColumn = 'hot_a' | 'hot_b';
 const REBUILD_EVERY_MS = 10 * 60_000;
 const CHECK_EVERY_MS = 30_000;
 const COLUMN_TTL_MS = 5000;
+const SWAP_GRACE_MS = 6 * COLUMN_TTL_MS;
 const CHUNK = 5000;
 // A build that stopped reporting (its instance died) may be taken over after this long.
 const BUILD_TIMEOUT_MS = 10 * 60_000;
@@ -180,7 +181,15 @@ export class HotEpochs {
         b_ms: e.case().when('active', '=', 'a').then(now).else(e.ref('b_ms')).end(),
       }))
       .where('id', '=', 1)
-      .where('switched_ms', '<=', now - this.everyMs)
+      // Due when the active epoch is older than the period, and not before every instance has seen the
+      // last swap (they keep the active column for a few seconds).
+      .where((e) =>
+        e.or([
+          e.and([e('active', '=', 'a'), e('a_ms', '<=', now - this.everyMs)]),
+          e.and([e('active', '=', 'b'), e('b_ms', '<=', now - this.everyMs)]),
+        ]),
+      )
+      .where('switched_ms', '<=', now - SWAP_GRACE_MS)
       .where((e) => e.or([e('builder', 'is', null), e('builder_ms', '<', now - BUILD_TIMEOUT_MS)]))
       .executeTakeFirst();
     if (Number(claim.numUpdatedRows) !== 1) return false;
