@@ -1,5 +1,6 @@
 // Load run of the app's server on loopback: a page of works in "hot" order over 10,000 works and
-// 100,000 comments, against the same server's bare /ping, each for a bounded number of requests.
+// 100,000 comments, against the same server's bare /ping, each for a fixed time (a run bounded by a
+// request count ends only at autocannon's next one-second sample, which caps what it can report).
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,9 @@ const WORKS = 10_000;
 const COMMENTS = 100_000;
 const USERS = 200;
 const CONNECTIONS = 100;
-const REQUESTS = 30_000;
+const SECONDS = 5;
+// The client in worker threads: one thread reading large replies would measure itself.
+const WORKERS = 4;
 
 async function seed(dataDir: string): Promise<void> {
   const store = openStore({ databaseUrl: null, dataDir });
@@ -142,8 +145,9 @@ function startServer(dataDir: string, port: number): Promise<ChildProcess> {
 
 function run(url: string): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: CONNECTIONS, amount: REQUESTS, pipelining: 1 }, (err, res) =>
-      err ? reject(err) : resolve(res),
+    autocannon(
+      { url, connections: CONNECTIONS, duration: SECONDS, workers: WORKERS, pipelining: 1 },
+      (err, res) => (err ? reject(err) : resolve(res)),
     );
   });
 }
@@ -175,11 +179,11 @@ export async function serverBench(): Promise<Row[]> {
     const ping = await run(`${base}/ping`);
     const works = await run(page);
     const errors = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
-    // Total over elapsed time: the per-second average rounds short runs to whole seconds.
+    // Total over elapsed time.
     const rps = (r: autocannon.Result) => r.requests.total / r.duration;
     return [
       {
-        name: `server: /ping at ${CONNECTIONS} connections (${REQUESTS} requests)`,
+        name: `server: /ping at ${CONNECTIONS} connections (${SECONDS} s)`,
         value: `${rps(ping).toFixed(0)} req/s, p99 ${ping.latency.p99} ms, ${errors(ping)} errors`,
         aim: '',
       },

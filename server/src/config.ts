@@ -18,7 +18,7 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** PostgreSQL connection; unset means SQLite in `dataDir`. */
   readonly databaseUrl: string | null;
-  /** Origins besides the request's own whose avatar and cover addresses are accepted. */
+  /** Origins clients reach this server at besides its listening address (proxies, host names). */
   readonly publicOrigins: readonly string[];
   /** Origins allowed to call the API from a browser ("*" for any). */
   readonly corsOrigins: readonly string[] | '*';
