@@ -10,6 +10,7 @@ import autocannon from 'autocannon';
 import { openStore } from '../server/src/db/database';
 import { migrate } from '../server/src/db/migrations';
 import type { Row } from './common';
+import { CONTENT } from './scale-data';
 
 const WORKS = 10_000;
 const COMMENTS = 100_000;
@@ -46,29 +47,7 @@ async function seed(dataDir: string): Promise<void> {
         )
         .execute();
     }
-    const content = JSON.stringify({
-      description: '栖息在山谷深处的萌兽，性格温和。'.repeat(4),
-      height: '1.2',
-      weight: '30',
-      type1: '火',
-      type2: '飞行',
-      eggGroup1: '陆上',
-      eggGroup2: '无',
-      abilities: [{ name: '猛火', description: 'HP减少时火属性招式威力提高。' }],
-      baseStats: { hp: 78, attack: 84, defense: 78, spAttack: 109, spDefense: 85, speed: 100 },
-      moves: [
-        {
-          name: '火花',
-          description: '向对手发射小型火焰。',
-          type: '火',
-          pp: '25',
-          wl: '40',
-          mz: '100',
-          yx: '0',
-          lx: '特殊',
-        },
-      ],
-    });
+    const content = CONTENT;
     for (let i = 0; i < WORKS; i += 500) {
       await tx
         .insertInto('articles')
