@@ -13,6 +13,7 @@ import {
   sqliteFillSearch,
   triggerStatements,
 } from '../server/src/db/migration-002';
+import { markRecount, markTriggers } from '../server/src/db/migration-003';
 import { migrate } from '../server/src/db/migrations';
 import { hotScore } from '../server/src/routes/hot-order';
 import {
@@ -271,6 +272,10 @@ const indexes = (dialect: 'sqlite' | 'postgres') => [
   'CREATE INDEX chat_conv ON chat_messages (conv_user_id, id)',
   ...indexStatements(dialect).filter((s) => s.startsWith('CREATE INDEX')),
 ];
+const both = (a: { create: string[]; drop: string[] }, b: { create: string[]; drop: string[] }) => ({
+  create: [...a.create, ...b.create],
+  drop: [...a.drop, ...b.drop],
+});
 const indexName = (s: string) => /^CREATE INDEX (\w+)/.exec(s)![1];
 
 const log = (line: string) => console.log(`   ${line}`);
@@ -301,7 +306,7 @@ export async function seedSqlite(dir: string): Promise<boolean> {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = OFF');
   db.pragma('cache_size = -500000');
-  const triggers = triggerStatements('sqlite');
+  const triggers = both(triggerStatements('sqlite'), markTriggers('sqlite'));
   for (const s of triggers.drop) db.exec(s);
   for (const s of indexes('sqlite')) db.exec(`DROP INDEX ${indexName(s)}`);
   const now = Date.now();
@@ -326,7 +331,7 @@ export async function seedSqlite(dir: string): Promise<boolean> {
   });
   await timed('counters', async () => {
     for (const s of triggers.create) db.exec(s);
-    for (const s of recountStatements('sqlite')) db.exec(s);
+    for (const s of [...recountStatements('sqlite'), ...markRecount()]) db.exec(s);
   });
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
@@ -348,7 +353,7 @@ export async function seedPostgres(url: string): Promise<boolean> {
     await client.query('drop schema public cascade');
     await client.query('create schema public');
     await schema(url, '/tmp');
-    const triggers = triggerStatements('postgres');
+    const triggers = both(triggerStatements('postgres'), markTriggers('postgres'));
     for (const s of triggers.drop) await client.query(s);
     for (const s of indexes('postgres')) await client.query(`DROP INDEX ${indexName(s)}`);
     const now = Date.now();
@@ -374,7 +379,7 @@ export async function seedPostgres(url: string): Promise<boolean> {
     });
     await timed('counters', async () => {
       for (const s of triggers.create) await client.query(s);
-      for (const s of recountStatements('postgres')) await client.query(s);
+      for (const s of [...recountStatements('postgres'), ...markRecount()]) await client.query(s);
       for (const t of ['users', 'articles', 'comments'])
         await client.query(`select setval(pg_get_serial_sequence('${t}', 'id'), (select max(id) from ${t}))`);
     });

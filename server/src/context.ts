@@ -49,6 +49,8 @@ type UserCount = keyof Pick<
   | 'chat_count'
   | 'chat_unread_admin'
   | 'chat_unread_user'
+  | 'liked_count'
+  | 'favorited_count'
 >;
 
 /** One of a user's counts kept by triggers (0 for no such user). */

@@ -36,6 +36,15 @@ describe('kept totals', () => {
       await t.call('POST', `/api/articles/${w3}/comments`, { token: u.token, body: { content: '好' } });
     }
     await t.call('POST', `/api/users/${b.id}/follow`, { token: a.token, body: { action: 'add' } });
+    // Marks on works that leave the plaza or go away, and on one's own work.
+    await t.call('POST', `/api/articles/${w1}/like`, { token: a.token, body: { action: 'add' } });
+    await t.call('POST', `/api/articles/${w3}/favorite`, { token: b.token, body: { action: 'add' } });
+    await t.call('POST', `/api/articles/${w1}/favorite`, { token: b.token, body: { action: 'add' } });
+    const w4 = await work(admin.token, '四');
+    await t.call('POST', `/api/articles/${w4}/favorite`, { token: b.token, body: { action: 'add' } });
+    await t.call('POST', `/api/articles/${w4}/like`, { token: a.token, body: { action: 'add' } });
+    await t.call('DELETE', `/api/articles/${w4}`, { token: admin.token });
+    await t.call('PUT', `/api/articles/${w1}`, { token: a.token, body: workBody('一再改') });
     await t.call('POST', `/api/users/${a.id}/follow`, { token: c.token, body: { action: 'remove' } });
     await t.call('PUT', '/api/notifications/read-all', { token: a.token, raw: '' });
     const f1 = (
@@ -91,7 +100,7 @@ describe('kept totals', () => {
       (await db.selectFrom('counters').selectAll().execute()).map((r) => [r.name, num(r.n)]),
     );
     expect(kept).toEqual(expected);
-    expect(expected).toMatchObject({ works_published: 2, works_boost_pending: 1, chat_conversations: 2 });
+    expect(expected).toMatchObject({ works_published: 1, works_review: 1, chat_conversations: 2 });
 
     const users = await db.selectFrom('users').selectAll().execute();
     for (const u of users) {
@@ -109,6 +118,8 @@ describe('kept totals', () => {
           chat_last_id: u.chat_last_id,
           chat_unread_admin: u.chat_unread_admin,
           chat_unread_user: u.chat_unread_user,
+          liked_count: u.liked_count,
+          favorited_count: u.favorited_count,
         },
         u.name,
       ).toEqual({
@@ -135,11 +146,23 @@ describe('kept totals', () => {
         chat_unread_user: await count(
           sql`select count(*) as n from chat_messages where conv_user_id = ${u.id} and from_admin = 1 and read_by_user = 0`,
         ),
+        liked_count: await count(
+          sql`select count(*) as n from likes m join articles w on w.id = m.article_id
+            where m.user_id = ${u.id} and (w.status = 1 or w.user_id = ${u.id})`,
+        ),
+        favorited_count: await count(
+          sql`select count(*) as n from favorites m join articles w on w.id = m.article_id
+            where m.user_id = ${u.id} and (w.status = 1 or w.user_id = ${u.id})`,
+        ),
       });
     }
-    // The lists answer with those totals.
+    // The lists answer with those totals: a sees their own work in review, b only the published one.
     const followers = await t.call('GET', '/api/users/followers?page=1&limit=20', { token: a.token });
     expect(followers.body.pagination).toMatchObject({ total: 1 });
+    const liked = await t.call('GET', '/api/articles/liked?page=1&limit=20', { token: a.token });
+    expect(liked.body).toMatchObject({ articles: [{ id: w1 }], pagination: { total: 1 } });
+    const faved = await t.call('GET', '/api/articles/favorited?page=1&limit=20', { token: b.token });
+    expect(faved.body).toMatchObject({ articles: [{ id: w3 }], pagination: { total: 1 } });
     const board = await t.call('GET', '/api/feedback?page=1&limit=20&filter=replied');
     expect(board.body.pagination.total).toBe(expected.feedback_replied);
   });

@@ -63,16 +63,25 @@ export type CounterName = (typeof COUNTERS)[number];
 const FEEDBACK_CATEGORY = (r: string) =>
   `(CASE WHEN ${r}.type = 'plan' THEN 'feedback_plan' WHEN ${r}.status = 1 THEN 'feedback_replied' ELSE 'feedback_unreplied' END)`;
 
-/** The triggers that keep counters, scores and the search index, and how to drop them (bulk loads). */
-export function triggerStatements(dialect: DialectName): { create: string[]; drop: string[] } {
-  const create = (dialect === 'postgres' ? postgresStatements(0) : sqliteStatements(0)).triggers;
-  const drop = create.flatMap((s) => {
-    const m = /^CREATE TRIGGER (\w+)[\s\S]*? ON (\w+)/.exec(s);
-    if (!m) return [];
-    return [dialect === 'postgres' ? `DROP TRIGGER ${m[1]} ON ${m[2]}` : `DROP TRIGGER ${m[1]}`];
+/**
+ * Of trigger definitions (with PostgreSQL's functions), those that create the triggers again after they
+ * were dropped, and the statements that drop them (bulk loads).
+ */
+export function triggerParts(
+  dialect: DialectName,
+  statements: readonly string[],
+): { create: string[]; drop: string[] } {
+  const create = statements.filter((s) => s.startsWith('CREATE TRIGGER'));
+  const drop = create.map((s) => {
+    const m = /^CREATE TRIGGER (\w+)[\s\S]*? ON (\w+)/.exec(s)!;
+    return dialect === 'postgres' ? `DROP TRIGGER ${m[1]} ON ${m[2]}` : `DROP TRIGGER ${m[1]}`;
   });
-  return { create: create.filter((s) => dialect === 'sqlite' || s.startsWith('CREATE TRIGGER')), drop };
+  return { create, drop };
 }
+
+/** The triggers that keep counters, scores and the search index. */
+export const triggerStatements = (dialect: DialectName) =>
+  triggerParts(dialect, (dialect === 'postgres' ? postgresStatements(0) : sqliteStatements(0)).triggers);
 
 /** Counts from the rows themselves: the migration's starting values and a repair after bulk loads. */
 export function recountStatements(dialect: DialectName): string[] {

@@ -28,6 +28,9 @@ export interface UsersTable {
   chat_last_id: Generated<number | null>;
   chat_unread_admin: Generated<number>;
   chat_unread_user: Generated<number>;
+  /** Liked and favourited works the user can see (published, or their own). */
+  liked_count: Generated<number>;
+  favorited_count: Generated<number>;
 }
 
 export interface SessionsTable {

@@ -466,9 +466,9 @@ export function articleRoutes(
     return listReply(res, v?.id ?? 0, marked(list, p, total), p, total);
   });
 
-  for (const [kind, table] of [
-    ['liked', 'likes'],
-    ['favorited', 'favorites'],
+  for (const [kind, table, count] of [
+    ['liked', 'likes', 'liked_count'],
+    ['favorited', 'favorites', 'favorited_count'],
   ] as const) {
     app.get(`/api/articles/${kind}`, async (req, res) => {
       const v = await requireUser(raw, req);
@@ -481,12 +481,7 @@ export function articleRoutes(
         keys: ['m.created_ms', 'm.article_id'],
         desc: true,
       };
-      // One user's marks, counted through their index.
-      const count = await raw.first<{ n: number }>(
-        `select count(*) as n from ${list.from} where ${list.where}`,
-        list.params,
-      );
-      const total = Number(count?.n ?? 0);
+      const total = await userCount(raw, v.id, count);
       return listReply(res, v.id, marked(list, p, total), p, total);
     });
   }
