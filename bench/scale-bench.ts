@@ -264,7 +264,7 @@ async function startPostgres(): Promise<{ url: string; stop(): void }> {
     `${dir}/log`,
     '-w',
     '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c shared_buffers=1GB -c max_connections=100`,
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c shared_buffers=1GB -c max_connections=100 -c max_wal_size=8GB`,
     'start',
   ]);
   const base = `postgres://postgres@127.0.0.1:${port}`;

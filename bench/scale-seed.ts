@@ -157,34 +157,6 @@ const TABLES: Table[] = [
     },
   },
   {
-    name: 'comments',
-    columns: col(
-      'id target_kind:text target_key:text user_id content:text parent_id reply_to_user_id reply_to_user_name:text ip_region:text created_at:text',
-    ),
-    *rows(now) {
-      // Ten per published work, in threads: every third answers the one before it.
-      yield* batches(WORKS * COMMENTS_PER_WORK, (i) => {
-        const n = Math.floor(i / COMMENTS_PER_WORK) + 1;
-        const k = i % COMMENTS_PER_WORK;
-        if (statusOf(n) !== 1) return null;
-        const id = i + 1;
-        const reply = k % 3 === 2;
-        return [
-          id,
-          'article',
-          String(n),
-          12 + ((n * 7 + k) % (USERS - 11)),
-          `第${k + 1}条评论：设计得很棒！`,
-          reply ? id - 1 : null,
-          null,
-          '',
-          '本地',
-          iso(now - (COMMENTS_PER_WORK - k) * 1000),
-        ];
-      });
-    },
-  },
-  {
     name: 'likes',
     columns: col('article_id user_id created_ms:bigint'),
     *rows(now) {
@@ -262,6 +234,28 @@ const TABLES: Table[] = [
   },
 ];
 
+/**
+ * Ten comments on each published work, in threads (every third answers the one before it), made by the
+ * database itself: ten million rows travel faster as a query than as values.
+ */
+function commentStatements(now: number): string[] {
+  const at = Array.from(
+    { length: COMMENTS_PER_WORK },
+    (_, k) => `WHEN ${k} THEN '${iso(now - (COMMENTS_PER_WORK - k) * 1000)}'`,
+  );
+  const out: string[] = [];
+  for (let lo = 0; lo < WORKS; lo += 100_000)
+    out.push(`WITH RECURSIVE k(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM k WHERE n < ${COMMENTS_PER_WORK - 1})
+      INSERT INTO comments (id, target_kind, target_key, user_id, content, parent_id, reply_to_user_id,
+        reply_to_user_name, ip_region, created_at)
+      SELECT (a.id - 1) * ${COMMENTS_PER_WORK} + k.n + 1, 'article', CAST(a.id AS TEXT),
+        12 + ((a.id * 7 + k.n) % ${USERS - 11}), '第' || (k.n + 1) || '条评论：设计得很棒！',
+        CASE WHEN k.n % 3 = 2 THEN (a.id - 1) * ${COMMENTS_PER_WORK} + k.n END, NULL, '', '本地',
+        CASE k.n ${at.join(' ')} END
+      FROM articles a, k WHERE a.status = 1 AND a.id > ${lo} AND a.id <= ${lo + 100_000}`);
+  return out;
+}
+
 // Loaded without triggers and secondary indexes, which are built once afterwards instead of row by row;
 // the counters are then counted from the rows.
 const indexes = (dialect: 'sqlite' | 'postgres') => [
@@ -323,6 +317,9 @@ export async function seedSqlite(dir: string): Promise<boolean> {
       for (const rows of t.rows(now, epoch, 'sqlite')) insert(rows);
     });
   }
+  await timed('comments', async () => {
+    for (const s of commentStatements(now)) db.exec(s);
+  });
   await timed('search index', async () => {
     for (const s of sqliteFillSearch()) db.exec(s);
   });
@@ -374,6 +371,9 @@ export async function seedPostgres(url: string): Promise<boolean> {
           );
       });
     }
+    await timed('comments', async () => {
+      for (const s of commentStatements(now)) await client.query(s);
+    });
     await timed('indexes', async () => {
       for (const s of indexes('postgres')) await client.query(s);
     });
