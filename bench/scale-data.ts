@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { searchText } from '../server/src/db/migration-002';
 
-export const SEED_VERSION = 'scale-2';
+export const SEED_VERSION = 'scale-3';
 export const WORKS = 1_000_000;
 export const USERS = 10_000;
 export const COMMENTS_PER_WORK = 10;

@@ -10,12 +10,12 @@ import { openStore } from '../server/src/db/database';
 import {
   indexStatements,
   recountStatements,
+  scoresFill,
   sqliteFillSearch,
   triggerStatements,
 } from '../server/src/db/migration-002';
 import { markRecount, markTriggers } from '../server/src/db/migration-003';
 import { migrate } from '../server/src/db/migrations';
-import { hotScore } from '../server/src/routes/hot-order';
 import {
   ADMIN_TOKEN,
   AUTHOR,
@@ -47,8 +47,8 @@ interface Column {
 interface Table {
   readonly name: string;
   readonly columns: readonly Column[];
-  /** Rows in batches; `epoch` is the hot scores' epoch. */
-  rows(now: number, epoch: number, dialect: 'sqlite' | 'postgres'): Generator<Value[][]>;
+  /** Rows in batches. */
+  rows(now: number, dialect: 'sqlite' | 'postgres'): Generator<Value[][]>;
 }
 
 const col = (spec: string): Column[] =>
@@ -118,12 +118,11 @@ const TABLES: Table[] = [
   {
     name: 'articles',
     columns: col(
-      'id user_id title:text content:text status like_count favorite_count comment_count view_count share_count boost_until_ms:bigint created_at:text created_ms:bigint updated_at:text hot_a:float8 hot_b:float8',
+      'id user_id title:text content:text status like_count favorite_count comment_count view_count share_count boost_until_ms:bigint created_at:text created_ms:bigint updated_at:text',
     ),
-    *rows(now, epoch) {
+    *rows(now) {
       yield* batches(WORKS, (i) => {
         const w = work(i + 1, now);
-        const hot = hotScore(w, epoch);
         return [
           w.id,
           w.user_id,
@@ -139,8 +138,6 @@ const TABLES: Table[] = [
           iso(w.created_ms),
           w.created_ms,
           iso(w.created_ms),
-          hot,
-          hot,
         ];
       });
     },
@@ -148,7 +145,7 @@ const TABLES: Table[] = [
   {
     name: 'work_search',
     columns: col('id text:text'),
-    *rows(now, _epoch, dialect) {
+    *rows(now, dialect) {
       yield* batches(WORKS, (i) => {
         const w = work(i + 1, now);
         // Without triggers during the load, PostgreSQL's published flag is given here.
@@ -314,14 +311,15 @@ export async function seedSqlite(dir: string): Promise<boolean> {
       const insert = db.transaction((rows: Value[][]) => {
         for (const r of rows) stmt.run(r);
       });
-      for (const rows of t.rows(now, epoch, 'sqlite')) insert(rows);
+      for (const rows of t.rows(now, 'sqlite')) insert(rows);
     });
   }
   await timed('comments', async () => {
     for (const s of commentStatements(now)) db.exec(s);
   });
-  await timed('search index', async () => {
+  await timed('search index and scores', async () => {
     for (const s of sqliteFillSearch()) db.exec(s);
+    db.exec(scoresFill('sqlite', epoch));
   });
   await timed('indexes', async () => {
     for (const s of indexes('sqlite')) db.exec(s);
@@ -364,7 +362,7 @@ export async function seedPostgres(url: string): Promise<boolean> {
         const arrays = columns.map((c, i) => `$${i + 1}::${c.pg}[]`).join(', ');
         const select = t.name === 'work_search' ? 'SELECT id, text, published = 1 FROM' : 'SELECT * FROM';
         const text = `INSERT INTO ${t.name} (${names}) ${select} unnest(${arrays}) AS x(${names})`;
-        for (const rows of t.rows(now, epoch, 'postgres'))
+        for (const rows of t.rows(now, 'postgres'))
           await client.query(
             text,
             columns.map((_, i) => rows.map((r) => r[i])),
@@ -374,6 +372,7 @@ export async function seedPostgres(url: string): Promise<boolean> {
     await timed('comments', async () => {
       for (const s of commentStatements(now)) await client.query(s);
     });
+    await timed('scores', () => client.query(scoresFill('postgres', epoch)));
     await timed('indexes', async () => {
       for (const s of indexes('postgres')) await client.query(s);
     });

@@ -25,12 +25,36 @@ export const searchText = (title: string, author: string) => `${title}\n${author
 /** Most characters a search text may hold; titles (50) and names (20) stay well below. */
 export const SEARCH_TEXT_MAX = 256;
 
-// The interaction score of the "hot" order at an epoch, in both dialects' words, equal to hotScore().
-const POINTS =
-  'like_count * 3 + favorite_count * 4 + comment_count * 2 + share_count * 2 + view_count * 0.1 + 1';
-export const sqliteHot = (epoch: string) => `(${POINTS}) / (max(0, ${epoch} - created_ms) / 3600000.0 + 2)`;
-export const pgHot = (epoch: string) =>
-  `bt_hot(like_count, favorite_count, comment_count, share_count, view_count, created_ms, ${epoch})`;
+// The "hot" order's interaction points of a work (`r` names its row) and its score at an epoch, in both
+// dialects' words, computed as hotScore() computes them.
+const sqlitePoints = (r: string) =>
+  `(${r}.like_count * 3 + ${r}.favorite_count * 4 + ${r}.comment_count * 2 + ${r}.share_count * 2 + ${r}.view_count * 0.1 + 1)`;
+const pgPoints = (r: string) =>
+  `bt_points(${r}.like_count, ${r}.favorite_count, ${r}.comment_count, ${r}.share_count, ${r}.view_count)`;
+
+/** The score in `work_scores` (its `points` and `created_ms`) at `epoch`. */
+export function scoreAt(
+  dialect: DialectName,
+  epoch: string,
+  points = 'points',
+  created = 'created_ms',
+): string {
+  return dialect === 'postgres'
+    ? `bt_score(${points}, ${created}, ${epoch})`
+    : `${points} / (max(0, ${epoch} - ${created}) / 3600000.0 + 2)`;
+}
+
+/** work_scores rows of every work, both scores at `epoch` (the start, and after a bulk load). */
+export function scoresFill(dialect: DialectName, epoch: number): string {
+  const points = dialect === 'postgres' ? pgPoints('a') : sqlitePoints('a');
+  const score = scoreAt(dialect, String(epoch), points, 'a.created_ms');
+  return `INSERT INTO work_scores (id, user_id, status, boost_until_ms, created_ms, points, hot_a, hot_b)
+    SELECT a.id, a.user_id, a.status, a.boost_until_ms, a.created_ms, ${points}, ${score}, ${score} FROM articles a`;
+}
+
+// A work's scores follow every change of what they are computed from, at both epochs.
+const SCORED =
+  'like_count, favorite_count, comment_count, share_count, view_count, status, boost_until_ms, created_ms';
 
 const USER_COLUMNS = [
   'work_count',
@@ -129,9 +153,8 @@ export const sqliteFillSearch = () => [
 ];
 
 function sqliteStatements(now: number): { before: string[]; triggers: string[] } {
-  const hot = (epoch: 'a_ms' | 'b_ms') => sqliteHot(`(SELECT ${epoch} FROM hot_epoch WHERE id = 1)`);
-  const setScores = (id: string) =>
-    `UPDATE articles SET hot_a = ${hot('a_ms')}, hot_b = ${hot('b_ms')} WHERE id = ${id};`;
+  const at = (epoch: 'a_ms' | 'b_ms') =>
+    scoreAt('sqlite', `(SELECT ${epoch} FROM hot_epoch WHERE id = 1)`, sqlitePoints('NEW'), 'NEW.created_ms');
   const indexWork = (id: string, extra: string) => `
     INSERT INTO work_fts(rowid, text) SELECT s.id, s.text FROM work_search s WHERE s.id = ${id} ${extra};
     INSERT INTO work_grams(rowid, grams) SELECT s.id, ${grams('s.text')} FROM work_search s, text_positions
@@ -149,7 +172,7 @@ function sqliteStatements(now: number): { before: string[]; triggers: string[] }
       'CREATE TABLE text_positions (n INTEGER PRIMARY KEY)',
       `WITH RECURSIVE s(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM s WHERE v < ${SEARCH_TEXT_MAX})
         INSERT INTO text_positions (n) SELECT v FROM s`,
-      `UPDATE articles SET hot_a = ${sqliteHot(String(now))}, hot_b = ${sqliteHot(String(now))}`,
+      scoresFill('sqlite', now),
     ],
     triggers: [
       `CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
@@ -158,7 +181,9 @@ function sqliteStatements(now: number): { before: string[]; triggers: string[] }
         ${bump('works_published', '1', 'NEW.status = 1')}
         ${bump('works_review', '1', 'NEW.status = 0')}
         ${bump('works_boost_pending', '1', 'NEW.boost_status = 1')}
-        ${setScores('NEW.id')}
+        INSERT INTO work_scores (id, user_id, status, boost_until_ms, created_ms, points, hot_a, hot_b)
+          VALUES (NEW.id, NEW.user_id, NEW.status, NEW.boost_until_ms, NEW.created_ms, ${sqlitePoints('NEW')},
+            ${at('a_ms')}, ${at('b_ms')});
       END`,
       `CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
         UPDATE users SET work_count = work_count - 1, published_count = published_count - (OLD.status = 1)
@@ -175,15 +200,14 @@ function sqliteStatements(now: number): { before: string[]; triggers: string[] }
         ${bump('works_review', '(NEW.status = 0) - (OLD.status = 0)', '(NEW.status = 0) <> (OLD.status = 0)')}
         ${unindexWork('NEW.id')}
         ${indexWork('NEW.id', 'AND NEW.status = 1')}
-        ${setScores('NEW.id')}
       END`,
       `CREATE TRIGGER articles_boost AFTER UPDATE OF boost_status ON articles
         WHEN (OLD.boost_status = 1) <> (NEW.boost_status = 1) BEGIN
         ${bump('works_boost_pending', '(NEW.boost_status = 1) - (OLD.boost_status = 1)')}
       END`,
-      `CREATE TRIGGER articles_scores
-        AFTER UPDATE OF like_count, favorite_count, comment_count, share_count, view_count ON articles BEGIN
-        ${setScores('NEW.id')}
+      `CREATE TRIGGER articles_scores AFTER UPDATE OF ${SCORED} ON articles BEGIN
+        UPDATE work_scores SET status = NEW.status, boost_until_ms = NEW.boost_until_ms, created_ms = NEW.created_ms,
+          points = ${sqlitePoints('NEW')}, hot_a = ${at('a_ms')}, hot_b = ${at('b_ms')} WHERE id = NEW.id;
       END`,
       `CREATE TRIGGER work_search_ai AFTER INSERT ON work_search BEGIN
         ${indexWork('NEW.id', 'AND (SELECT status FROM articles WHERE id = NEW.id) = 1')}
@@ -272,10 +296,10 @@ function postgresStatements(now: number): { before: string[]; triggers: string[]
   return {
     before: [
       'CREATE EXTENSION IF NOT EXISTS pg_trgm',
-      `CREATE FUNCTION bt_hot(l int, f int, c int, s int, v int, created bigint, epoch bigint)
-        RETURNS float8 LANGUAGE sql IMMUTABLE PARALLEL SAFE AS
-        $$ SELECT ((l * 3 + f * 4 + c * 2 + s * 2)::float8 + v::float8 * 0.1::float8 + 1)
-          / (greatest(0, epoch - created)::float8 / 3600000.0::float8 + 2) $$`,
+      `CREATE FUNCTION bt_points(l int, f int, c int, s int, v int) RETURNS float8 LANGUAGE sql IMMUTABLE
+        PARALLEL SAFE AS $$ SELECT (l * 3 + f * 4 + c * 2 + s * 2)::float8 + v::float8 * 0.1::float8 + 1 $$`,
+      `CREATE FUNCTION bt_score(points float8, created bigint, epoch bigint) RETURNS float8 LANGUAGE sql IMMUTABLE
+        PARALLEL SAFE AS $$ SELECT points / (greatest(0, epoch - created)::float8 / 3600000.0::float8 + 2) $$`,
       // Every one- and two-letter piece of a text: what queries shorter than a trigram look up.
       `CREATE FUNCTION bt_grams(t text) RETURNS text[] LANGUAGE sql IMMUTABLE PARALLEL SAFE AS
         $$ SELECT coalesce(array_agg(DISTINCT g), '{}') FROM (
@@ -283,21 +307,27 @@ function postgresStatements(now: number): { before: string[]; triggers: string[]
           UNION ALL SELECT substr(t, i, 2) FROM generate_series(1, char_length(t) - 1) i) x $$`,
       `CREATE FUNCTION bt_count(counter text, delta int) RETURNS void LANGUAGE plpgsql AS
         $$ BEGIN IF delta <> 0 THEN UPDATE counters SET n = n + delta WHERE name = counter; END IF; END $$`,
-      `UPDATE articles SET hot_a = ${pgHot(String(now))}, hot_b = ${pgHot(String(now))}`,
+      scoresFill('postgres', now),
     ],
     triggers: [
       `CREATE FUNCTION articles_scores() RETURNS trigger LANGUAGE plpgsql AS $$
-        DECLARE e record;
+        DECLARE e record; p float8 := ${pgPoints('NEW')};
         BEGIN
           SELECT a_ms, b_ms INTO e FROM hot_epoch WHERE id = 1;
-          NEW.hot_a := bt_hot(NEW.like_count, NEW.favorite_count, NEW.comment_count, NEW.share_count,
-            NEW.view_count, NEW.created_ms, e.a_ms);
-          NEW.hot_b := bt_hot(NEW.like_count, NEW.favorite_count, NEW.comment_count, NEW.share_count,
-            NEW.view_count, NEW.created_ms, e.b_ms);
-          RETURN NEW;
+          IF TG_OP = 'INSERT' THEN
+            INSERT INTO work_scores (id, user_id, status, boost_until_ms, created_ms, points, hot_a, hot_b)
+              VALUES (NEW.id, NEW.user_id, NEW.status, NEW.boost_until_ms, NEW.created_ms, p,
+                bt_score(p, NEW.created_ms, e.a_ms), bt_score(p, NEW.created_ms, e.b_ms));
+          ELSE
+            UPDATE work_scores SET status = NEW.status, boost_until_ms = NEW.boost_until_ms,
+              created_ms = NEW.created_ms, points = p, hot_a = bt_score(p, NEW.created_ms, e.a_ms),
+              hot_b = bt_score(p, NEW.created_ms, e.b_ms)
+              WHERE id = NEW.id;
+          END IF;
+          RETURN NULL;
         END $$`,
-      `CREATE TRIGGER articles_scores BEFORE INSERT OR UPDATE OF like_count, favorite_count, comment_count,
-        share_count, view_count, status ON articles FOR EACH ROW EXECUTE FUNCTION articles_scores()`,
+      `CREATE TRIGGER articles_scores AFTER INSERT OR UPDATE OF ${SCORED} ON articles
+        FOR EACH ROW EXECUTE FUNCTION articles_scores()`,
       `CREATE FUNCTION articles_counts() RETURNS trigger LANGUAGE plpgsql AS $$
         DECLARE was_pub int := 0; is_pub int := 0; was_rev int := 0; is_rev int := 0;
           was_bp int := 0; is_bp int := 0;
@@ -444,11 +474,18 @@ export async function up002(db: AnyDb, dialect: DialectName): Promise<void> {
       .addColumn(col, 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
   await db.schema.alterTable('users').addColumn('chat_last_id', 'integer').execute();
-  for (const col of ['hot_a', 'hot_b'])
-    await db.schema
-      .alterTable('articles')
-      .addColumn(col, real as 'real', (c) => c.notNull().defaultTo(0))
-      .execute();
+  // Scores apart from the works: a rebuild rewrites these narrow rows, not the works with their contents.
+  await db.schema
+    .createTable('work_scores')
+    .addColumn('id', 'integer', (c) => c.primaryKey().references('articles.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) => c.notNull())
+    .addColumn('status', 'integer', (c) => c.notNull())
+    .addColumn('boost_until_ms', big as 'bigint', (c) => c.notNull())
+    .addColumn('created_ms', big as 'bigint', (c) => c.notNull())
+    .addColumn('points', real as 'real', (c) => c.notNull())
+    .addColumn('hot_a', real as 'real', (c) => c.notNull())
+    .addColumn('hot_b', real as 'real', (c) => c.notNull())
+    .execute();
   await db.schema
     .createTable('hot_epoch')
     .addColumn('id', 'integer', (c) => c.primaryKey())
@@ -512,10 +549,10 @@ export function indexStatements(dialect: DialectName): string[] {
     'CREATE INDEX articles_favorites ON articles (status, favorite_count, id)',
     'CREATE INDEX articles_comments ON articles (status, comment_count, id)',
     'CREATE INDEX articles_views ON articles (status, view_count, id)',
-    'CREATE INDEX articles_hot_a ON articles (status, hot_a, id, boost_until_ms)',
-    'CREATE INDEX articles_hot_b ON articles (status, hot_b, id, boost_until_ms)',
-    'CREATE INDEX articles_user_hot_a ON articles (user_id, hot_a, id)',
-    'CREATE INDEX articles_user_hot_b ON articles (user_id, hot_b, id)',
+    'CREATE INDEX work_scores_hot_a ON work_scores (status, hot_a, id, boost_until_ms)',
+    'CREATE INDEX work_scores_hot_b ON work_scores (status, hot_b, id, boost_until_ms)',
+    'CREATE INDEX work_scores_user_a ON work_scores (user_id, hot_a, id)',
+    'CREATE INDEX work_scores_user_b ON work_scores (user_id, hot_b, id)',
     'CREATE INDEX articles_pinned ON articles (boost_until_ms, id) WHERE boost_until_ms > 0',
     'CREATE INDEX articles_review ON articles (updated_at, id) WHERE status = 0',
     'CREATE INDEX articles_boost_review ON articles (updated_at, id) WHERE boost_status = 1',

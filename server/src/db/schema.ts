@@ -92,9 +92,6 @@ export interface ArticlesTable {
   created_at: string;
   created_ms: number;
   updated_at: string;
-  /** The hot score at each of the two epochs in `hot_epoch` (kept by triggers). */
-  hot_a: Generated<number>;
-  hot_b: Generated<number>;
 }
 
 export interface InteractionTable {
@@ -244,6 +241,18 @@ export interface WorkSearchTable {
   text: string;
 }
 
+/** A work's "hot" scores at the two epochs of `hot_epoch`, with what they are computed from (triggers). */
+export interface WorkScoresTable {
+  id: number;
+  user_id: number;
+  status: number;
+  boost_until_ms: number;
+  created_ms: number;
+  points: number;
+  hot_a: number;
+  hot_b: number;
+}
+
 export interface RateLimitsTable {
   key: string;
   hits: number;
@@ -274,5 +283,6 @@ export interface Database {
   counters: CountersTable;
   hot_epoch: HotEpochTable;
   work_search: WorkSearchTable;
+  work_scores: WorkScoresTable;
   rate_limits: RateLimitsTable;
 }

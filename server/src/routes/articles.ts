@@ -230,10 +230,10 @@ class WorkLists {
     const column = await this.hot.column();
     return {
       key: `works:hot:${column}`,
-      from: 'articles a',
-      where: 'a.status = 1 and a.boost_until_ms <= ?',
+      from: 'work_scores h',
+      where: 'h.status = 1 and h.boost_until_ms <= ?',
       params: [now],
-      keys: [`a.${column}`, 'a.id'],
+      keys: [`h.${column}`, 'h.id'],
       desc: true,
     };
   }
@@ -291,18 +291,25 @@ class WorkLists {
           params: matches.params,
         }
       : { text: 'articles a join work_search s on s.id = a.id', params: [] };
-    const where = sparse
-      ? { text: '1 = 1', params: [] }
-      : { text: `a.status = 1 and ${scan.text}`, params: scan.params };
+    const where = sparse ? { text: '1 = 1', params: [] } : { text: scan.text, params: scan.params };
+    // The text index holds published works only.
+    const shown = sparse ? '1 = 1' : 'a.status = 1';
     if (sort === 'hot') {
       const column = await this.hot.column();
+      const scores = sparse
+        ? {
+            text: `${matches.text} m ${raw.dialect === 'sqlite' ? 'cross join' : 'join'} work_scores h on h.id = m.id`,
+            params: matches.params,
+            where: '1 = 1',
+          }
+        : { text: 'work_scores h join work_search s on s.id = h.id', params: [], where: 'h.status = 1' };
       const page = await this.withPins(p, q, async (now, offset, limit) => {
         const rest: KeyedList = {
           key: '',
-          from: from.text,
-          where: `${where.text} and a.boost_until_ms <= ?`,
-          params: [...from.params, ...where.params, now],
-          keys: [`a.${column}`, 'a.id'],
+          from: scores.text,
+          where: `${scores.where} and ${where.text} and h.boost_until_ms <= ?`,
+          params: [...scores.params, ...where.params, now],
+          keys: [`h.${column}`, 'h.id'],
           desc: true,
         };
         return picked(rest, keysQuery(rest, null, offset, limit));
@@ -312,7 +319,7 @@ class WorkLists {
     const list: KeyedList = {
       key: '',
       from: from.text,
-      where: where.text,
+      where: `${shown} and ${where.text}`,
       params: [...from.params, ...where.params],
       keys: orderKeys(sort),
       desc: !asc,
@@ -353,10 +360,10 @@ class WorkLists {
       if (lead.length === p.limit) return { page: { lead, rest: null }, total };
       const rest: KeyedList = {
         key: `own:${userId}:hot:${column}`,
-        from,
-        where: `${where} and a.boost_until_ms <= ?`,
+        from: q === '' ? 'work_scores h' : 'work_scores h join work_search s on s.id = h.id',
+        where: `h.user_id = ? ${q === '' ? '' : `and ${scan.text}`} and h.boost_until_ms <= ?`,
         params: [...params, now],
-        keys: [`a.${column}`, 'a.id'],
+        keys: [`h.${column}`, 'h.id'],
         desc: true,
       };
       const offset = Math.max(0, p.offset - pinned.length);

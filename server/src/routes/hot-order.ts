@@ -1,13 +1,13 @@
 // "Hot" order: works pinned by an approved promotion first (newest pin end first), then by an
-// interaction score that fades with age. Published works keep their score in the table (two columns,
-// one per epoch), brought up to date by triggers on every counter change and rebuilt for a newer epoch
-// every few minutes, so a page is read from an index.
+// interaction score that fades with age. Works keep their score in `work_scores` (two columns, one per
+// epoch), brought up to date by triggers on every counter change and rebuilt for a newer epoch every few
+// minutes, so a page is read from an index.
 
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../context';
 import type { DialectName } from '../db/database';
-import { pgHot, sqliteHot } from '../db/migration-002';
+import { scoreAt } from '../db/migration-002';
 import { listJson, type WorkJson } from './work-json';
 
 export interface ScoreRow {
@@ -200,9 +200,9 @@ export class HotEpochs {
       .executeTakeFirstOrThrow();
     const target: HotColumn = state.active === 'a' ? 'hot_b' : 'hot_a';
     const epoch = Number(target === 'hot_a' ? state.a_ms : state.b_ms);
-    const score = sql.raw(this.dialect === 'postgres' ? pgHot(String(epoch)) : sqliteHot(String(epoch)));
+    const score = sql.raw(scoreAt(this.dialect, String(epoch)));
     const last = await this.db
-      .selectFrom('articles')
+      .selectFrom('work_scores')
       .select((e) => e.fn.max('id').as('id'))
       .executeTakeFirst();
     const top = Number(last?.id ?? 0);
@@ -215,7 +215,7 @@ export class HotEpochs {
           .execute();
         return false;
       }
-      await sql`update articles set ${sql.raw(target)} = ${score}
+      await sql`update work_scores set ${sql.raw(target)} = ${score}
         where id > ${lo} and id <= ${lo + CHUNK}`.execute(this.db);
       await this.db
         .updateTable('hot_epoch')
