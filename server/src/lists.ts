@@ -198,6 +198,3 @@ export function joinable(
     order: list.keys.map((_, i) => `k.k${i} ${dir}`).join(', '),
   };
 }
-
-/** The last sort column of each row: the id the list is of. */
-export const idsOf = (keys: readonly Cursor[]) => keys.map((k) => Number(k[k.length - 1]));

@@ -25,8 +25,9 @@ export const searchText = (title: string, author: string) => `${title}\n${author
 /** Most characters a search text may hold; titles (50) and names (20) stay well below. */
 export const SEARCH_TEXT_MAX = 256;
 
-// The "hot" order's interaction points of a work (`r` names its row) and its score at an epoch, in both
-// dialects' words, computed as hotScore() computes them.
+// The "hot" order: points (3·likes + 4·favourites + 2·comments + 2·shares + 0.1·views + 1) of a work (`r`
+// names its row), and its score at an epoch, points / (hours of age + 2), in both dialects' words with the
+// same floating-point steps.
 const sqlitePoints = (r: string) =>
   `(${r}.like_count * 3 + ${r}.favorite_count * 4 + ${r}.comment_count * 2 + ${r}.share_count * 2 + ${r}.view_count * 0.1 + 1)`;
 const pgPoints = (r: string) =>

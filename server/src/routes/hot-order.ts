@@ -10,31 +10,6 @@ import type { DialectName } from '../db/database';
 import { scoreAt } from '../db/migration-002';
 import { listJson, type WorkJson } from './work-json';
 
-export interface ScoreRow {
-  id: number;
-  like_count: number;
-  favorite_count: number;
-  comment_count: number;
-  share_count: number;
-  view_count: number;
-  created_ms: number;
-  boost_until_ms: number;
-}
-
-const HOUR = 3600_000;
-
-/** Interactions weighted by effort, divided by the age in hours plus two (the stored score's formula). */
-export function hotScore(r: ScoreRow, now: number): number {
-  const points =
-    r.like_count * 3 +
-    r.favorite_count * 4 +
-    r.comment_count * 2 +
-    r.share_count * 2 +
-    r.view_count * 0.1 +
-    1;
-  return points / (Math.max(0, now - Number(r.created_ms)) / HOUR + 2);
-}
-
 interface CachedPage {
   readonly at: number;
   readonly value: { works: WorkJson[]; pagination: unknown };
