@@ -186,10 +186,30 @@ export class PageMarks {
 }
 
 /** A page's key query as `(…) k` to join with its rows: `id` names the row's id, `order` the list's order. */
-export function joinable(
+export interface Joinable {
+  readonly from: string;
+  readonly params: readonly unknown[];
+  readonly id: string;
+  readonly order: string;
+}
+
+/**
+ * The rows a page's keys pick (none for `step` null, a page past the end): `select` makes the query from
+ * the keys joinable as `(…) k`; `after` are its own values, after the keys'.
+ */
+export function rowsOf<T>(
+  raw: Raw,
   list: KeyedList,
-  step: Step,
-): { from: string; params: readonly unknown[]; id: string; order: string } {
+  step: Step | null,
+  select: (k: Joinable) => string,
+  after: readonly unknown[] = [],
+): Promise<T[]> {
+  if (step === null) return Promise.resolve([]);
+  const k = joinable(list, step);
+  return raw.all<T>(select(k), [...k.params, ...after]);
+}
+
+export function joinable(list: KeyedList, step: Step): Joinable {
   const dir = list.desc ? 'desc' : 'asc';
   return {
     from: `(${step.text}) k`,

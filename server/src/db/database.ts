@@ -27,6 +27,9 @@ pg.types.setTypeParser(20, (v) => Number(v));
 export function openStore(opts: { databaseUrl: string | null; dataDir: string }): Store {
   if (opts.databaseUrl !== null) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
+    // An idle connection the server closes (a restart, a dropped database) is replaced on the next query;
+    // without a listener its error would end the process.
+    pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,

@@ -29,7 +29,7 @@ import {
   text,
   visiblePart,
 } from '../http';
-import { joinable, type KeyedList } from '../lists';
+import { type KeyedList, rowsOf } from '../lists';
 import { ownPath } from '../own-urls';
 import { reindexAuthor } from './articles';
 
@@ -446,17 +446,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         keys: ['f.created_ms', `f.${other}`],
         desc: true,
       };
-      const page = joinable(list, ctx.marks.step(list, p.offset, p.limit));
-      const rows =
-        p.offset >= total
-          ? []
-          : await raw.all<{ id: number; name: string; avatar_url: string; back: number | null }>(
-              `select u.id, u.name, u.avatar_url, back.follower_id as back from ${page.from}
-              join users u on u.id = ${page.id}
-              left join follows back on back.followee_id = u.id and back.follower_id = ?
-              order by ${page.order}`,
-              [...page.params, v.id],
-            );
+      const rows = await rowsOf<{ id: number; name: string; avatar_url: string; back: number | null }>(
+        raw,
+        list,
+        p.offset >= total ? null : ctx.marks.step(list, p.offset, p.limit),
+        (k) => `select u.id, u.name, u.avatar_url, back.follower_id as back from ${k.from}
+          join users u on u.id = ${k.id}
+          left join follows back on back.followee_id = u.id and back.follower_id = ?
+          order by ${k.order}`,
+        [v.id],
+      );
       return {
         users: rows.map((r) => ({
           id: r.id,

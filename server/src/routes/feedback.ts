@@ -20,7 +20,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { joinable, type KeyedList, keysQuery } from '../lists';
+import { type KeyedList, keysQuery, rowsOf } from '../lists';
 import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -168,20 +168,18 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
           );
     const step =
       keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
-    const page = joinable(list, step);
-    const rows =
-      p.offset >= total
-        ? []
-        : await raw.all<FeedbackRow>(
-            `select f.id, f.user_id, u.name as user_name, f.type, f.content, f.image_url, f.status, f.created_at,
-              f.updated_at,
-              (select count(*) from feedback_replies r where r.feedback_id = f.id) as reply_count,
-              (select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1)
-                as last_reply
-            from ${page.from} join feedback f on f.id = ${page.id} join users u on u.id = f.user_id
-            order by ${page.order}`,
-            page.params,
-          );
+    const rows = await rowsOf<FeedbackRow>(
+      raw,
+      list,
+      p.offset >= total ? null : step,
+      (k) => `select f.id, f.user_id, u.name as user_name, f.type, f.content, f.image_url, f.status,
+          f.created_at, f.updated_at,
+          (select count(*) from feedback_replies r where r.feedback_id = f.id) as reply_count,
+          (select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1)
+            as last_reply
+        from ${k.from} join feedback f on f.id = ${k.id} join users u on u.id = f.user_id
+        order by ${k.order}`,
+    );
     return {
       feedbacks: rows.map(feedbackRecord),
       isAdmin: v?.isAdmin === true,

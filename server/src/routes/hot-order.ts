@@ -99,6 +99,7 @@ const BUILD_TIMEOUT_MS = 10 * 60_000;
 export class HotEpochs {
   private active: { column: HotColumn; at: number } | null = null;
   private timer: NodeJS.Timeout | null = null;
+  private soon: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
   private stopped = false;
   private readonly me = randomUUID();
@@ -124,16 +125,19 @@ export class HotEpochs {
     this.timer = setInterval(() => void this.tick(), CHECK_EVERY_MS);
     this.timer.unref();
     // A store left alone for a while is brought up to date soon after a start.
-    setTimeout(() => void this.tick(), 1000).unref();
+    this.soon = setTimeout(() => void this.tick(), 1000);
+    this.soon.unref();
   }
 
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.timer) clearInterval(this.timer);
+    if (this.soon) clearTimeout(this.soon);
     await this.running;
   }
 
   tick(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
     if (this.running === null)
       this.running = this.rebuildIfDue()
         .then(() => {})

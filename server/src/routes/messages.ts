@@ -19,7 +19,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { joinable, type KeyedList, keysQuery } from '../lists';
+import { type KeyedList, keysQuery, rowsOf } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -83,23 +83,21 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['n.id'],
       desc: true,
     };
-    const page = joinable(list, marks.step(list, p.offset, p.limit));
-    const rows =
-      p.offset >= total
-        ? []
-        : await raw.all<{
-            id: number;
-            type: string;
-            target_id: number;
-            title: string;
-            content: string;
-            created_at: string;
-            is_read: number;
-          }>(
-            `select n.id, n.type, n.target_id, n.title, n.content, n.created_at, n.is_read from ${page.from}
-            join notifications n on n.id = ${page.id} order by ${page.order}`,
-            page.params,
-          );
+    const rows = await rowsOf<{
+      id: number;
+      type: string;
+      target_id: number;
+      title: string;
+      content: string;
+      created_at: string;
+      is_read: number;
+    }>(
+      raw,
+      list,
+      p.offset >= total ? null : marks.step(list, p.offset, p.limit),
+      (k) => `select n.id, n.type, n.target_id, n.title, n.content, n.created_at, n.is_read from ${k.from}
+        join notifications n on n.id = ${k.id} order by ${k.order}`,
+    );
     return {
       notifications: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })),
       pagination: pagination(p, total),
@@ -158,28 +156,26 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['u.chat_last_id'],
       desc: true,
     };
-    const page = joinable(list, marks.step(list, p.offset, p.limit));
-    const rows =
-      p.offset >= total
-        ? []
-        : await raw.all<{
-            user_id: number;
-            user_name: string;
-            account: string;
-            avatar_url: string;
-            is_banned: number;
-            last_content: string;
-            last_at: string;
-            last_from_admin: number;
-            unread: number;
-          }>(
-            `select u.id as user_id, u.name as user_name, u.account, u.avatar_url, u.is_banned,
-              m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin,
-              u.chat_unread_admin as unread
-            from ${page.from} join users u on u.chat_last_id = ${page.id} join chat_messages m on m.id = u.chat_last_id
-            order by ${page.order}`,
-            page.params,
-          );
+    const rows = await rowsOf<{
+      user_id: number;
+      user_name: string;
+      account: string;
+      avatar_url: string;
+      is_banned: number;
+      last_content: string;
+      last_at: string;
+      last_from_admin: number;
+      unread: number;
+    }>(
+      raw,
+      list,
+      p.offset >= total ? null : marks.step(list, p.offset, p.limit),
+      (k) => `select u.id as user_id, u.name as user_name, u.account, u.avatar_url, u.is_banned,
+          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin,
+          u.chat_unread_admin as unread
+        from ${k.from} join users u on u.chat_last_id = ${k.id} join chat_messages m on m.id = u.chat_last_id
+        order by ${k.order}`,
+    );
     return {
       conversations: rows.map((r) => ({ ...r, unread: Number(r.unread) })),
       pagination: pagination(p, total),
@@ -215,30 +211,27 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
               )
             )?.n,
           );
-    const page = joinable(
+    const step =
+      keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    const rows = await rowsOf<{
+      id: number;
+      name: string;
+      account: string;
+      avatar_url: string;
+      is_banned: number;
+      msg_count: number;
+      last_content: string | null;
+      last_at: string | null;
+      last_from_admin: number | null;
+    }>(
+      raw,
       list,
-      keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit),
+      p.offset >= total ? null : step,
+      (k) => `select u.id, u.name, u.account, u.avatar_url, u.is_banned, u.chat_count as msg_count,
+          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin
+        from ${k.from} join users u on u.id = ${k.id} left join chat_messages m on m.id = u.chat_last_id
+        order by ${k.order}`,
     );
-    const rows =
-      p.offset >= total
-        ? []
-        : await raw.all<{
-            id: number;
-            name: string;
-            account: string;
-            avatar_url: string;
-            is_banned: number;
-            msg_count: number;
-            last_content: string | null;
-            last_at: string | null;
-            last_from_admin: number | null;
-          }>(
-            `select u.id, u.name, u.account, u.avatar_url, u.is_banned, u.chat_count as msg_count,
-              m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin
-            from ${page.from} join users u on u.id = ${page.id} left join chat_messages m on m.id = u.chat_last_id
-            order by ${page.order}`,
-            page.params,
-          );
     return {
       users: rows.map((r) => ({
         ...r,
