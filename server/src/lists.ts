@@ -185,6 +185,15 @@ export class PageMarks {
   }
 }
 
+/** How many rows `list` has, counted: for a list narrowed by a search, which keeps no total. */
+export async function countOf(raw: Raw, list: Pick<KeyedList, 'from' | 'where' | 'params'>): Promise<number> {
+  const r = await raw.first<{ n: number }>(
+    `select count(*) as n from ${list.from} where ${list.where}`,
+    list.params,
+  );
+  return Number(r?.n ?? 0);
+}
+
 /** A page's key query as `(…) k` to join with its rows: `id` names the row's id, `order` the list's order. */
 export interface Joinable {
   readonly from: string;

@@ -29,7 +29,7 @@ import {
   regionOf,
   text,
 } from '../http';
-import { type KeyedList, keysQuery } from '../lists';
+import { countOf, type KeyedList, keysQuery } from '../lists';
 import { ownPath } from '../own-urls';
 import { contains, matchCount, matchingIds, searchQuery } from '../search';
 import type { HotEpochs, PlazaPages } from './hot-order';
@@ -341,11 +341,7 @@ class WorkLists {
     const where = q === '' ? 'a.user_id = ?' : `a.user_id = ? and ${scan.text}`;
     const params = q === '' ? [userId] : [userId, ...scan.params];
     const total =
-      q === ''
-        ? await userCount(raw, userId, 'work_count')
-        : Number(
-            (await raw.first<{ n: number }>(`select count(*) as n from ${from} where ${where}`, params))?.n,
-          );
+      q === '' ? await userCount(raw, userId, 'work_count') : await countOf(raw, { from, where, params });
     if (p.offset >= total) return { page: { lead: [], rest: null }, total };
     if (sort === 'hot') {
       // One user's works, unpublished ones included: pinned ones first, then by the stored score.

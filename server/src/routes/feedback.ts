@@ -20,7 +20,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { type KeyedList, keysQuery, rowsOf } from '../lists';
+import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
 import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -155,17 +155,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
       desc: true,
     };
     // A keyword reads the entries of the tab; without one the total is kept.
-    const total =
-      keyword === ''
-        ? await tab.total()
-        : Number(
-            (
-              await raw.first<{ n: number }>(
-                `select count(*) as n from ${list.from} where ${list.where}`,
-                list.params,
-              )
-            )?.n,
-          );
+    const total = keyword === '' ? await tab.total() : await countOf(raw, list);
     const step =
       keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
     const rows = await rowsOf<FeedbackRow>(

@@ -19,7 +19,7 @@ import {
   queryText,
   text,
 } from '../http';
-import { type KeyedList, keysQuery, rowsOf } from '../lists';
+import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -200,17 +200,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       desc: true,
     };
     // A keyword search reads the users table; without one the total is kept.
-    const total =
-      keyword === ''
-        ? await counter(raw, 'users')
-        : Number(
-            (
-              await raw.first<{ n: number }>(
-                `select count(*) as n from ${list.from} where ${list.where}`,
-                list.params,
-              )
-            )?.n,
-          );
+    const total = keyword === '' ? await counter(raw, 'users') : await countOf(raw, list);
     const step =
       keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
     const rows = await rowsOf<{
