@@ -1,7 +1,8 @@
 // View counts gathered in memory and written in one transaction a second: a detail read never waits
 // for a disk flush. A clean stop writes what is pending; a crash loses at most the last second.
 
-import type { Db } from './context';
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema';
 
 export class ViewCounts {
   private pending = new Map<number, number>();
@@ -11,7 +12,7 @@ export class ViewCounts {
   private readonly timer: NodeJS.Timeout;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Kysely<Database>,
     everyMs = 1000,
   ) {
     this.timer = setInterval(() => void this.flush(), everyMs);
