@@ -5,11 +5,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
-import { type Raw, rawRunner } from './raw';
+import { type DialectName, type Raw, rawRunner } from './raw';
 import type { Database } from './schema';
 import { SqlitePool, sqlitePoolDialect } from './sqlite-pool';
 
-export type DialectName = 'sqlite' | 'postgres';
+export type { DialectName } from './raw';
 
 export interface Store {
   readonly db: Kysely<Database>;

@@ -1,7 +1,8 @@
 // SQL text with bound values for the hottest reads: building a query object costs more than running
-// the query does. Texts are constants of the code; every value is a parameter ("?" in the text).
 
-import type { DialectName } from './database';
+/** The two databases the server runs on. */
+export type DialectName = 'sqlite' | 'postgres';
+// the query does. Texts are constants of the code; every value is a parameter ("?" in the text).
 
 /** A query of a chain: values may name a sort key of the row the step before returned. */
 export interface Step {
