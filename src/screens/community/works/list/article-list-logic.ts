@@ -95,7 +95,7 @@ export function withNextPage(
  * A tab filled under another search would show that search's works.
  */
 export const isReusable = (tab: TabCache | undefined, search: string): tab is TabCache =>
-  tab !== undefined && tab.loaded && tab.search === search;
+  tab?.loaded === true && tab.search === search;
 
 /** The rows with the detail's counts and marks copied into the first row of its work; null when none is. */
 export function withDetailResult(items: readonly WorkMap[], result: ArticleDetailResult): WorkMap[] | null {
