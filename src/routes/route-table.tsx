@@ -143,6 +143,20 @@ export const routeTable: RouteTable = {
     none,
   ),
   authorProfile: coming('作者主页', '这里将显示作者发布的作品、关注与粉丝。'),
+  worksPlaza: screen(
+    () => import('@/screens/community/works/list/article-list-screen').then((m) => m.ArticleListScreen),
+    () => ({ mode: 'plaza' as const }),
+  ),
+  myWorks: screen(
+    () => import('@/screens/community/works/list/article-list-screen').then((m) => m.ArticleListScreen),
+    () => ({ mode: 'my' as const }),
+  ),
+  articleDetail: screen(
+    () => import('@/screens/community/works/detail/article-detail-screen').then((m) => m.ArticleDetailScreen),
+    (articleId, previewArticle) => ({ articleId, previewArticle }),
+  ),
+  publishArticle: coming('发布作品', '这里将可以发布新作品、保存草稿，并修改已发布的作品。'),
+  shareArticle: coming('分享作品', '这里将把作品生成一张图片，分享给好友。'),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

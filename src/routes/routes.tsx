@@ -9,6 +9,7 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { WorkMap } from '@/models/work-record';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -70,6 +71,19 @@ export interface Routes {
   resetPassword(): Promise<unknown>;
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
+  /** The works plaza: published works in six orders, with search. */
+  worksPlaza(): Promise<unknown>;
+  /** The signed-in user's own works, to edit, delete and promote. */
+  myWorks(): Promise<unknown>;
+  /**
+   * One work by its id, or the preview of an unsaved one (id 0 and its map). Resolves with its result
+   * map (`ArticleDetailResult`, read with `readDetailResult`).
+   */
+  articleDetail(articleId: number, previewArticle?: WorkMap): Promise<unknown>;
+  /** Publishing a new work, or editing one by its id; resolves true once it was saved. */
+  publishArticle(articleId?: number): Promise<unknown>;
+  /** A work's share picture. */
+  shareArticle(article: WorkMap): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

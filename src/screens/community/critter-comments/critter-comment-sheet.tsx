@@ -17,11 +17,10 @@ import {
   deleteCritterComment,
   ensureLoaded,
   fetchCritterComments,
-  formatRelativeTime,
   hasToken,
   postCritterComment,
 } from '@/services/community-service';
-import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
+import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { IconButton } from '@/views/buttons';
@@ -29,9 +28,7 @@ import { CloseIcon, SendIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
 import { useKeyboardInset } from '@/views/use-keyboard-inset';
 import { useMounted } from '@/views/use-load';
-import { useLongPress } from '@/views/use-long-press';
-import { type CommunityInk, useCommunityInk } from '../community-ink';
-import { CommunityInput } from '../community-input';
+import { CommentItem, SHEET_LOOK } from '../comment-items';
 import {
   buildIndex,
   type CommentRecord,
@@ -41,7 +38,9 @@ import {
   replyTargetOf,
   type ThreadIndex,
   withoutComment,
-} from './comment-thread';
+} from '../comment-thread';
+import { type CommunityInk, useCommunityInk } from '../community-ink';
+import { CommunityInput } from '../community-input';
 import { CommentToast, useCommentToast } from './comment-toast';
 
 /** Opens the sheet; resolves when it closes. */
@@ -407,6 +406,7 @@ const CommentList = memo(function CommentList({
   onAuthor,
 }: ListProps) {
   const empty = index.tops.length === 0;
+  const handlers = useMemo(() => ({ onReply, onDelete, onAuthor }), [onReply, onDelete, onAuthor]);
   return (
     <Box
       data-testid="comment-list"
@@ -427,9 +427,8 @@ const CommentList = memo(function CommentList({
           comment={c}
           replies={index.replies.get(c.id) ?? []}
           ink={ink}
-          onReply={onReply}
-          onDelete={onDelete}
-          onAuthor={onAuthor}
+          look={SHEET_LOOK}
+          handlers={handlers}
         />
       ))}
       {more && anyLoaded && (
@@ -442,114 +441,3 @@ const CommentList = memo(function CommentList({
     </Box>
   );
 });
-
-const timeText = (c: CommentRecord) =>
-  formatRelativeTime(c.createdAt) + (c.ipRegion === '' ? '' : ` ${c.ipRegion}`);
-
-const noSelect = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
-
-function ReplyLink({ onClick, ink }: { onClick: () => void; ink: CommunityInk }) {
-  return (
-    <ButtonBase onClick={onClick} sx={{ color: ink.accent, fontSize: rem(12), px: 0.5, borderRadius: '4px' }}>
-      回复
-    </ButtonBase>
-  );
-}
-
-function CommentItem({
-  comment: c,
-  replies,
-  ink,
-  onReply,
-  onDelete,
-  onAuthor,
-}: {
-  comment: CommentRecord;
-  replies: readonly CommentRecord[];
-  ink: CommunityInk;
-  onReply: (c: CommentRecord) => void;
-  onDelete: (c: CommentRecord, isReply: boolean) => void;
-  onAuthor: (c: CommentRecord) => void;
-}) {
-  const press = useLongPress(() => onDelete(c, false));
-  return (
-    <Box
-      data-testid="comment"
-      data-comment-id={c.id}
-      sx={{ py: 1.25, borderBottom: `0.5px solid ${C.border}` }}
-    >
-      <Box {...press} sx={noSelect}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: rem(12) }}>
-          <ButtonBase
-            onClick={() => onAuthor(c)}
-            sx={{ color: ink.accent, fontWeight: 600, fontSize: rem(13), borderRadius: '4px' }}
-          >
-            {c.userName}
-          </ButtonBase>
-          <Box component="span" sx={{ color: C.subText, flex: 1, minWidth: 0 }}>
-            {timeText(c)}
-          </Box>
-          <ReplyLink onClick={() => onReply(c)} ink={ink} />
-        </Box>
-        <Box
-          sx={{
-            mt: 0.5,
-            fontSize: rem(14),
-            lineHeight: 1.6,
-            wordBreak: 'break-word',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {c.content}
-        </Box>
-      </Box>
-      {replies.length > 0 && (
-        <Box
-          data-testid="replies"
-          sx={{ mt: 1, px: 1.25, py: 0.75, borderRadius: '8px', bgcolor: withOpacity(C.subText, 0.08) }}
-        >
-          {replies.map((r) => (
-            <ReplyItem key={r.id} reply={r} ink={ink} onReply={onReply} onDelete={onDelete} />
-          ))}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-function ReplyItem({
-  reply: r,
-  ink,
-  onReply,
-  onDelete,
-}: {
-  reply: CommentRecord;
-  ink: CommunityInk;
-  onReply: (c: CommentRecord) => void;
-  onDelete: (c: CommentRecord, isReply: boolean) => void;
-}) {
-  const press = useLongPress(() => onDelete(r, true));
-  const strong = { color: ink.accent, fontWeight: 600 } as const;
-  return (
-    <Box {...press} data-testid="reply" data-comment-id={r.id} sx={{ ...noSelect, py: 0.5 }}>
-      <Box sx={{ fontSize: rem(13), lineHeight: 1.6, wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
-        <Box component="span" sx={strong}>
-          {r.userName}
-        </Box>
-        {r.replyToUserName !== '' && (
-          <>
-            {' 回复 '}
-            <Box component="span" sx={{ color: ink.accent }}>
-              @{r.replyToUserName}
-            </Box>
-          </>
-        )}
-        {`：${r.content}`}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: rem(11), color: C.subText }}>
-        <span>{timeText(r)}</span>
-        <ReplyLink onClick={() => onReply(r)} ink={ink} />
-      </Box>
-    </Box>
-  );
-}

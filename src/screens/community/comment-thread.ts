@@ -1,4 +1,4 @@
-// A critter's comment thread as the sheet holds it: the loaded records in load order, split into top
+// A comment thread as a sheet or a work's page holds it: the loaded records in load order, split into top
 // comments and the replies under each.
 
 import { isJsonObject, type JsonObject, toText } from '@/models/json-read';
