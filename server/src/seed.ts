@@ -8,6 +8,8 @@ import { dayKey, nowIso } from './http';
 import { avatarPng } from './routes/webhost';
 
 export const DEMO_PASSWORD = 'demo123456';
+/** Published works besides the fourteen in every state: 10 + 22 = 32 on the plaza. */
+export const EXTRA_PUBLISHED = 22;
 
 const TYPES = ['火', '水', '草', '电', '冰', '龙', '恶', '妖精', '幽灵', '钢'];
 const NAMES = [
@@ -159,6 +161,35 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       .returning('id')
       .executeTakeFirstOrThrow();
     works.push(row.id);
+  }
+  // Older published works, so every plaza order pages through more than one page.
+  const EPITHETS = ['晨光', '暮色', '霜降', '焰心', '潮声', '岚影'];
+  for (let j = 0; j < EXTRA_PUBLISHED; j++) {
+    const at = now - (3 + j) * 86_400_000;
+    await db
+      .insertInto('articles')
+      .values({
+        user_id: ids[j % 4],
+        title: `${NAMES[j % NAMES.length]}·${EPITHETS[j % EPITHETS.length]}`,
+        content: content(j + 14),
+        cover_image: j % 2 === 0 ? covers[j % covers.length] : '',
+        imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助', '纯AI', '搬运'][j % 6],
+        imgsource: '',
+        status: 1,
+        reject_reason: '',
+        post_ip_region: '四川',
+        like_count: 0,
+        favorite_count: 0,
+        comment_count: 0,
+        view_count: 3 * j,
+        share_count: 0,
+        boost_status: 0,
+        boost_until_ms: 0,
+        created_at: nowIso(at),
+        created_ms: at,
+        updated_at: nowIso(at),
+      })
+      .execute();
   }
   await db
     .insertInto('boosts')

@@ -15,6 +15,7 @@ import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useMounted } from '@/views/use-load';
+import { CommunityEntries } from './community-entries';
 import { MoreSettingsScreen } from './more-settings-screen';
 
 interface Flags {
@@ -70,6 +71,7 @@ export function ProfileScreen() {
   return (
     <Screen title="我的">
       <Box sx={{ p: 1.5 }}>
+        <CommunityEntries />
         <SettingsGroup>
           <SwitchRow
             title="夜间模式"
