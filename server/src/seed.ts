@@ -131,8 +131,38 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       .execute();
     covers.push(`/uploads/${name}`);
   }
+  // Older published works (first, so ids follow the dates), so every plaza order has pages to go through.
+  const EPITHETS = ['晨光', '暮色', '霜降', '焰心', '潮声', '岚影'];
+  for (let j = 0; j < EXTRA_PUBLISHED; j++) {
+    const at = now - (3 + EXTRA_PUBLISHED - j) * 86_400_000;
+    await db
+      .insertInto('articles')
+      .values({
+        user_id: ids[j % 4],
+        title: `${NAMES[j % NAMES.length]}·${EPITHETS[Math.floor(j / NAMES.length) % EPITHETS.length]}`,
+        content: content(j + 14),
+        cover_image: j % 2 === 0 ? covers[j % covers.length] : '',
+        imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助', '纯AI', '搬运'][j % 6],
+        imgsource: '',
+        status: 1,
+        reject_reason: '',
+        post_ip_region: '四川',
+        like_count: 0,
+        favorite_count: 0,
+        comment_count: 0,
+        view_count: 3 * j,
+        share_count: 0,
+        boost_status: 0,
+        boost_until_ms: 0,
+        created_at: nowIso(at),
+        created_ms: at,
+        updated_at: nowIso(at),
+      })
+      .execute();
+  }
   const works: number[] = [];
-  for (let i = 0; i < 14; i++) {
+  // Oldest first, so ids (the "newest" order) follow the dates.
+  for (let i = 13; i >= 0; i--) {
     const status = i < 10 ? 1 : i < 12 ? 0 : i === 12 ? 2 : 4;
     const at = now - i * 5 * 3600_000;
     const row = await db
@@ -160,36 +190,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    works.push(row.id);
-  }
-  // Older published works, so every plaza order pages through more than one page.
-  const EPITHETS = ['晨光', '暮色', '霜降', '焰心', '潮声', '岚影'];
-  for (let j = 0; j < EXTRA_PUBLISHED; j++) {
-    const at = now - (3 + j) * 86_400_000;
-    await db
-      .insertInto('articles')
-      .values({
-        user_id: ids[j % 4],
-        title: `${NAMES[j % NAMES.length]}·${EPITHETS[j % EPITHETS.length]}`,
-        content: content(j + 14),
-        cover_image: j % 2 === 0 ? covers[j % covers.length] : '',
-        imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助', '纯AI', '搬运'][j % 6],
-        imgsource: '',
-        status: 1,
-        reject_reason: '',
-        post_ip_region: '四川',
-        like_count: 0,
-        favorite_count: 0,
-        comment_count: 0,
-        view_count: 3 * j,
-        share_count: 0,
-        boost_status: 0,
-        boost_until_ms: 0,
-        created_at: nowIso(at),
-        created_ms: at,
-        updated_at: nowIso(at),
-      })
-      .execute();
+    works[i] = row.id;
   }
   await db
     .insertInto('boosts')

@@ -47,6 +47,16 @@ const SORT_COLUMNS = {
 
 type Filter = (qb: WorkQuery) => WorkQuery;
 
+const TYPE_NAMES: ReadonlySet<string> = new Set(
+  '一般 火 水 草 电 冰 格斗 毒 地面 飞行 超能力 虫 岩石 幽灵 龙 恶 钢 妖精'.split(' '),
+);
+
+/** Patterns of a type name as the content map writes it (JSON text, no blanks); none for other searches. */
+function typePatterns(search: string): string[] {
+  if (!TYPE_NAMES.has(search)) return [];
+  return ['type1', 'type2'].map((k) => likePattern(`"${k}":"${search}"`));
+}
+
 function baseQuery(db: Db, viewerId: number) {
   return db
     .selectFrom('articles as a')
@@ -287,6 +297,8 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
           e.or([
             e(sql`lower(${sql.ref('a.title')})`, 'like', sql`${pat} escape ${'\\'}`),
             e(sql`lower(${sql.ref('u.name')})`, 'like', sql`${pat} escape ${'\\'}`),
+            // A type name also finds the works of that type ("搜索作品名称/作者/属性").
+            ...typePatterns(search).map((t) => e(sql.ref('a.content'), 'like', sql`${t} escape ${'\\'}`)),
           ]),
         );
     }
