@@ -1,7 +1,13 @@
 // Asking for a promotion of one's own published work: the checks, the cost, the confirmation, the request.
 
 import { routes } from '@/routes/routes';
-import { boostArticle, CommunityService, ensureLoaded, hasToken } from '@/services/community-service';
+import {
+  boostArticle,
+  CommunityService,
+  ensureLoaded,
+  fetchPoints,
+  hasToken,
+} from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
 import { showChoiceDialog } from '@/views/choice-dialog';
 import { communityToast } from '../../community-toast';
@@ -32,6 +38,15 @@ export async function showBoostDialog(r: BoostRequest): Promise<void> {
     return;
   }
   if (step.kind === 'notice') return say(step.text);
+  // A balance held as too low may only not have been read since the sign-in: read it before refusing.
+  if (!canAffordBoost(CommunityService.points)) {
+    try {
+      await fetchPoints();
+    } catch {
+      // The balance held stays.
+    }
+    if (!r.isShown()) return;
+  }
   const points = CommunityService.points;
   const confirmed = await showChoiceDialog<boolean>({
     title: '用积分推广',

@@ -100,11 +100,14 @@ function CoverOrPlaceholder({ url, box }: { url: string; box: Size }) {
 }
 
 function Count({
+  name,
   icon,
   n,
   colour,
   fixed = false,
 }: {
+  /** Which count, for tests and styles. */
+  name: string;
   icon: (size: number, colour: string) => ReactNode;
   n: unknown;
   colour: string;
@@ -112,7 +115,12 @@ function Count({
   fixed?: boolean;
 }) {
   return (
-    <span className="wk-count" style={{ color: colour }} data-fixed-colours={fixed ? true : undefined}>
+    <span
+      className="wk-count"
+      data-count={name}
+      style={{ color: colour }}
+      data-fixed-colours={fixed ? true : undefined}
+    >
       {icon(16, colour)}
       {formatCount(lenientInt(n))}
     </span>
@@ -219,19 +227,27 @@ export const ArticleCard = memo(function ArticleCard(p: ArticleCardProps) {
         </div>
       </div>
       <div className="wk-counts">
-        <Count n={work.view_count} colour={C.subText} icon={(s, c) => <EyeIcon size={s} color={c} />} />
         <Count
+          name="views"
+          n={work.view_count}
+          colour={C.subText}
+          icon={(s, c) => <EyeIcon size={s} color={c} />}
+        />
+        <Count
+          name="likes"
           n={work.like_count}
           colour={colours.like}
           icon={(s, c) => <ThumbUpIcon size={s} color={c} />}
         />
         <Count
+          name="favourites"
           n={work.favorite_count}
           colour={colours.favourite}
           fixed={isTrueMark(work.isFavorited)}
           icon={(s, c) => <StarIcon size={s} color={c} />}
         />
         <Count
+          name="comments"
           n={work.comment_count}
           colour={C.subText}
           icon={(s, c) => <CommentIcon size={s} color={c} />}

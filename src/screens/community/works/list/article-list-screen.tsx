@@ -22,7 +22,7 @@ import {
   type SortKey,
 } from './article-list-logic';
 import { useArticleList } from './use-article-list';
-import { type WorkActions, WorksGrid, WorksList } from './works-lists';
+import { type CardSizes, type WorkActions, WorksGrid, WorksList } from './works-lists';
 
 export interface ArticleListScreenProps {
   readonly mode: ArticleListMode;
@@ -140,6 +140,7 @@ export function ArticleListScreen({
     [],
   );
   const onRefresh = useCallback(() => latest.current.refresh(), []);
+  const cardSizes = useRef<CardSizes>(new Map()).current;
 
   let content: React.ReactNode;
   if (view.firstLoadPending && view.loading) {
@@ -150,15 +151,24 @@ export function ArticleListScreen({
     );
   } else if (view.firstLoadPending || view.items.length > 0) {
     content = view.grid ? (
-      <WorksGrid items={view.items} mode={mode} scrollRef={list.scrollRef} actions={actions} />
+      <WorksGrid
+        key={view.sortKey}
+        items={view.items}
+        mode={mode}
+        scrollRef={list.scrollRef}
+        actions={actions}
+      />
     ) : (
+      // A list of its own per tab: no scroll state of the tab left behind reaches the one shown.
       <WorksList
+        key={view.sortKey}
         items={view.items}
         mode={mode}
         scrollRef={list.scrollRef}
         busy={view.loading || view.autoLoading}
         hasMore={view.hasMore}
         actions={actions}
+        sizes={cardSizes}
       />
     );
   } else if (view.offline) {
@@ -172,9 +182,7 @@ export function ArticleListScreen({
   }
 
   const body = (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: C.background }}
-    >
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.background }}>
       {mode === 'plaza' && !embedded && <SortTabs current={view.sortKey} onSelect={list.switchSort} />}
       <PullToRefresh
         onRefresh={onRefresh}

@@ -67,6 +67,8 @@ interface Model {
   favorited: Set<number> | null;
   idsLoading: boolean;
   signedInAtFill: boolean | null;
+  /** A kept tab is being put back at its place: the scrolling meanwhile is not the user's. */
+  restoring: boolean;
 }
 
 export interface ArticleListOptions {
@@ -118,6 +120,7 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
     favorited: null,
     idsLoading: false,
     signedInAtFill: null,
+    restoring: false,
   };
   const m = model.current;
 
@@ -308,7 +311,7 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
     const el = scrollRef.current;
     const mm = model.current;
     const tab = mm.caches.get(mm.sortKey);
-    if (el === null || mm.loading || tab === undefined || !tab.hasMore) return;
+    if (el === null || mm.loading || mm.restoring || tab === undefined || !tab.hasMore) return;
     if (!nearEnd(el.scrollTop, maxExtentOf(el))) return;
     mm.autoLoadCount = 0;
     mm.autoLoading = false;
@@ -332,13 +335,19 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
     m.firstLoadPending = !reusable;
     m.offline = false;
     m.message = reusable && kept.items.length === 0 ? kEmptyPlaza : '';
-    render();
     if (reusable) {
+      // The browser clamps the old place to the new list's length; that is no scroll to its end.
+      m.restoring = true;
+      render();
       afterFrame(() => {
         scrollTo(kept.offset);
-        actions.current.maybeLoadMoreIfShort();
+        requestAnimationFrame(() => {
+          m.restoring = false;
+          if (mounted()) actions.current.maybeLoadMoreIfShort();
+        });
       });
     } else {
+      render();
       scrollTo(0);
       void refresh();
     }

@@ -1,7 +1,7 @@
 // The works as a virtual list of cards or a virtual grid of cells: only what is in view is drawn, so
 // hundreds of loaded works scroll as lightly as ten.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useState } from 'react';
 import { toText } from '@/models/json-read';
 import { type ArticleListMode, type WorkMap, WorkStatus, workStatus } from '@/models/work-record';
@@ -39,6 +39,9 @@ function Footer({ busy, hasMore }: { busy: boolean; hasMore: boolean }) {
   );
 }
 
+/** Card heights measured so far, by card key; the list is drawn again (a tab coming back) at its real size. */
+export type CardSizes = Map<string, number>;
+
 export function WorksList({
   items,
   mode,
@@ -46,6 +49,7 @@ export function WorksList({
   busy,
   hasMore,
   actions,
+  sizes,
 }: {
   items: readonly WorkMap[];
   mode: ArticleListMode;
@@ -53,14 +57,21 @@ export function WorksList({
   busy: boolean;
   hasMore: boolean;
   actions: WorkActions;
+  sizes: CardSizes;
 }) {
   const own = mode === 'my';
   const count = items.length + 1;
+  const key = (i: number) => (i === items.length ? 'footer' : keyOf(items, i));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === items.length ? 44 : 150),
-    getItemKey: (i) => (i === items.length ? 'footer' : keyOf(items, i)),
+    estimateSize: (i) => sizes.get(key(i)) ?? (i === items.length ? 44 : 150),
+    getItemKey: key,
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      sizes.set(key(Number(el.getAttribute('data-index'))), size);
+      return size;
+    },
     paddingStart: kPad,
     paddingEnd: kPad,
     overscan: 4,
