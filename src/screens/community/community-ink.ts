@@ -13,7 +13,7 @@ export interface CommunityInk {
   readonly warning: string;
 }
 
-const LIGHT: CommunityInk = { accent: '#1A6DD6', onAccent: '#FFFFFF', warning: '#D32F2F' };
+const LIGHT: CommunityInk = { accent: '#1663C7', onAccent: '#FFFFFF', warning: '#D32F2F' };
 const DARK: CommunityInk = { accent: '#AFB1B3', onAccent: '#262626', warning: '#FF8A80' };
 
 export function useCommunityInk(): CommunityInk {

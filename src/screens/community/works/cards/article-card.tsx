@@ -55,10 +55,15 @@ export const BoostBadge = () => (
 
 /** The boost action's icon: a lightning while a promotion is asked for or running, else a flame. */
 export function BoostIcon({ work, size }: { work: WorkMap; size: number }) {
-  return isBoostActive(work) ? (
-    <BoltIcon size={size} color={BOOST_ICON.active} />
-  ) : (
-    <FireIcon size={size} color={BOOST_ICON.idle} />
+  const active = isBoostActive(work);
+  return (
+    <span data-boost={active ? 'active' : 'idle'} style={{ display: 'flex' }}>
+      {active ? (
+        <BoltIcon size={size} color={BOOST_ICON.active} />
+      ) : (
+        <FireIcon size={size} color={BOOST_ICON.idle} />
+      )}
+    </span>
   );
 }
 

@@ -37,9 +37,8 @@ export async function showFullScreenImage(url: string, isShown: () => boolean): 
       open={open}
       fullScreen
       onClose={() => close()}
-      aria-label="封面大图"
       data-testid="cover-viewer"
-      slotProps={{ paper: { sx: { bgcolor: '#000000' } } }}
+      slotProps={{ paper: { sx: { bgcolor: '#000000' }, 'aria-label': '封面大图' } }}
     >
       <Box sx={{ position: 'relative', width: '100%', height: '100%' }} onClick={() => close()}>
         <TransformWrapper maxScale={4} minScale={1} centerOnInit>

@@ -593,9 +593,10 @@ function StatTiles({ stats, ink }: { stats: NonNullable<WorkContent['baseStats']
             borderRadius: '6px',
             py: '4px',
             border: '1px solid',
+            // A lighter fill than 18 %, so the accent text on it stays readable (AA contrast).
             ...(t.on
               ? {
-                  bgcolor: withOpacity(ink.accent, 0.18),
+                  bgcolor: withOpacity(ink.accent, 0.12),
                   borderColor: withOpacity(ink.accent, 0.6),
                   color: ink.accent,
                 }

@@ -35,8 +35,7 @@ function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: 
       </DialogTitle>
       <DialogContent>
         <textarea
-          // The dialog opens for this one field.
-          // biome-ignore lint/a11y/noAutofocus: the keyboard comes up with the dialog
+          // The dialog opens for this one field: the keyboard comes up with it.
           autoFocus
           rows={ask.lines}
           value={text}
