@@ -36,7 +36,6 @@ import { RoundedFitImage } from './rounded-fit-image';
 import { type Badge, BOOST_BADGE, BOOST_ICON, type Size, sourceBadge, statusBadge } from './work-badges';
 import './work-cards.css';
 
-const kRejectRed = '#F44336';
 const kFavouriteYellow = '#E6A23C';
 
 /** A pill of a badge table: its colours are the table's (white on the badge colour). */
@@ -67,11 +66,13 @@ export function BoostIcon({ work, size }: { work: WorkMap; size: number }) {
   );
 }
 
-export function showRejectReasonDialog(reason: string): Promise<unknown> {
-  return showOverlay((close, open) => (
+function RejectReasonDialog({ reason, open, close }: { reason: string; open: boolean; close: () => void }) {
+  // The remark's red, deepened where the light palette needs it to stay readable.
+  const { warning } = useCommunityInk();
+  return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      onClose={close}
       aria-labelledby="reject-reason-title"
       slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text, m: 3 } } }}
     >
@@ -81,17 +82,23 @@ export function showRejectReasonDialog(reason: string): Promise<unknown> {
       <DialogContent>
         <div
           data-testid="reject-reason"
-          style={{ color: kRejectRed, fontSize: rem(12), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{ color: warning, fontSize: rem(12), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
         >
           {reason}
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={{ color: C.text }}>
+        <Button onClick={close} sx={{ color: C.text }}>
           关闭
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export function showRejectReasonDialog(reason: string): Promise<unknown> {
+  return showOverlay((close, open) => (
+    <RejectReasonDialog reason={reason} open={open} close={() => close()} />
   ));
 }
 
