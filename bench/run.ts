@@ -8,6 +8,7 @@ import { bestiaryBench } from './bestiary-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
+import { plazaBench } from './plaza-bench';
 import { referenceBench } from './reference-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
+    plaza: () => plazaBench(browser, 'dist-bench-app'),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);
