@@ -169,6 +169,21 @@ describe('works plaza', () => {
     await context.close();
   });
 
+  it('shows the offline view for a tab first opened without a network, and loads it on 重试', async () => {
+    const { context, page } = await phone();
+    await openProfile(page, server.url);
+    const plaza = await openPlaza(page);
+    await context.setOffline(true);
+    await tapTab(page, plaza, 'comments');
+    await plaza.getByText('当前网络断开，请连接后重新打开').waitFor();
+    await expectAccessible(page);
+    await context.setOffline(false);
+    await tap(page, plaza.getByRole('button', { name: '重试' }));
+    // 焰尾狐 holds the sample set's four comments.
+    await expect.poll(async () => (await cardTitles(plaza))[0]).toBe('焰尾狐');
+    await context.close();
+  });
+
   it('switches to the grid and back with the page size of each, and keeps the choice', async () => {
     const { context, page } = await phone();
     const api = recordApi(page);
