@@ -1,7 +1,7 @@
 // A community work's design data: the form the publish screen fills, the content map it sends as JSON
 // text under "content", and the lenient reading of that map back from a stored work.
 
-import { isJsonObject, type JsonObject, parseWholeNumberText, toText } from './json-read';
+import { intPartOf, isJsonObject, type JsonObject, parseWholeNumberText, toText } from './json-read';
 
 /** Type values in the order the publish screen's pickers list them; "无" means none. */
 export const WORK_TYPE_VALUES = [
@@ -78,9 +78,8 @@ export interface MoveSlot {
   readonly lx: string;
 }
 
-/** The publish screen's form, as texts typed and values picked. */
-export interface WorkForm {
-  readonly title: string;
+/** The design's texts and picked values, as the form and the content map hold them. */
+export interface DesignTexts {
   readonly description: string;
   readonly height: string;
   readonly weight: string;
@@ -88,6 +87,11 @@ export interface WorkForm {
   readonly type2: string;
   readonly eggGroup1: string;
   readonly eggGroup2: string;
+}
+
+/** The publish screen's form, as texts typed and values picked. */
+export interface WorkForm extends DesignTexts {
+  readonly title: string;
   /** Ability 1, ability 2, hidden ability. */
   readonly abilities: readonly AbilitySlot[];
   /** The six stat fields as typed. */
@@ -227,22 +231,8 @@ export function contentMapOf(record: JsonObject): JsonObject {
   return {};
 }
 
-/** A number's integer part, a text holding an integer, else 0. */
-export function lenientInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') return parseWholeNumberText(value) ?? 0;
-  return 0;
-}
-
 /** The design data as the readers use it; every value is there, empty where the map had nothing. */
-export interface WorkContent {
-  readonly description: string;
-  readonly height: string;
-  readonly weight: string;
-  readonly type1: string;
-  readonly type2: string;
-  readonly eggGroup1: string;
-  readonly eggGroup2: string;
+export interface WorkContent extends DesignTexts {
   /** In slot order; an entry with an empty name is an empty slot. */
   readonly abilities: readonly AbilitySlot[];
   /** Null when the map has no base stats (absent, not an object, or an empty object). */
@@ -283,7 +273,7 @@ export function readWorkContent(record: JsonObject): WorkContent {
     })),
     baseStats:
       isJsonObject(stats) && Object.keys(stats).length > 0
-        ? (Object.fromEntries(STAT_KEYS.map((k) => [k, lenientInt(stats[k])])) as Record<StatKey, number>)
+        ? (Object.fromEntries(STAT_KEYS.map((k) => [k, intPartOf(stats[k])])) as Record<StatKey, number>)
         : null,
     moves: objectsOf(map.moves).map(readMove),
   };

@@ -1,7 +1,6 @@
 // A work as the back end returns it: a map read leniently, since every key is optional.
 
-import { type JsonObject, toText } from './json-read';
-import { lenientInt } from './work-content';
+import { intPartOf, type JsonObject, toText } from './json-read';
 
 /** One work record (or the publish screen's preview map). */
 export type WorkMap = JsonObject;
@@ -13,12 +12,12 @@ export type ArticleListMode = (typeof ARTICLE_LIST_MODES)[number];
 /** Review states. */
 export const WorkStatus = { review: 0, published: 1, rejected: 2, draft: 4 } as const;
 
-export const workId = (w: WorkMap): number => lenientInt(w.id);
-export const workStatus = (w: WorkMap): number => lenientInt(w.status);
-export const boostStatus = (w: WorkMap): number => lenientInt(w.boost_status);
+export const workId = (w: WorkMap): number => intPartOf(w.id);
+export const workStatus = (w: WorkMap): number => intPartOf(w.status);
+export const boostStatus = (w: WorkMap): number => intPartOf(w.boost_status);
 
 /** A flag such as "is_boosted": the boolean true, or a value that reads as 1. */
-export const isSetFlag = (v: unknown): boolean => v === true || lenientInt(v) === 1;
+export const isSetFlag = (v: unknown): boolean => v === true || intPartOf(v) === 1;
 
 /** The viewer's marks ("isLiked", "isFavorited") count only as the boolean true. */
 export const isTrueMark = (v: unknown): boolean => v === true;
@@ -53,12 +52,12 @@ export function readDetailResult(v: unknown): ArticleDetailResult | null {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as JsonObject;
   return {
-    article_id: lenientInt(r.article_id),
+    article_id: intPartOf(r.article_id),
     admin_handled: r.admin_handled === true,
-    view_count: lenientInt(r.view_count),
-    like_count: lenientInt(r.like_count),
-    favorite_count: lenientInt(r.favorite_count),
-    comment_count: lenientInt(r.comment_count),
+    view_count: intPartOf(r.view_count),
+    like_count: intPartOf(r.like_count),
+    favorite_count: intPartOf(r.favorite_count),
+    comment_count: intPartOf(r.comment_count),
     isLiked: r.isLiked === true,
     isFavorited: r.isFavorited === true,
   };

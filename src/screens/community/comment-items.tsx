@@ -2,11 +2,12 @@
 // comments of a work, each with its own sizes. A long press asks to delete; "回复" answers.
 
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatRelativeTime } from '@/services/community-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { useLongPress } from '@/views/use-long-press';
-import type { CommentRecord } from './comment-thread';
+import type { CommentRecord, ThreadIndex } from './comment-thread';
 import type { CommunityInk } from './community-ink';
 
 /** Sizes (design px) and fills of a comment list. */
@@ -22,6 +23,8 @@ export interface CommentLook {
   readonly divided: boolean;
   readonly repliesFill: string;
   readonly repliesRadius: number;
+  /** "暂无评论…": its size and the space above (and below) it, in px. */
+  readonly empty: { readonly size: number; readonly above: number; readonly below: number };
 }
 
 export const SHEET_LOOK: CommentLook = {
@@ -34,6 +37,7 @@ export const SHEET_LOOK: CommentLook = {
   divided: true,
   repliesFill: withOpacity(C.subText, 0.08),
   repliesRadius: 8,
+  empty: { size: 14, above: 48, below: 0 },
 };
 
 export const WORK_LOOK: CommentLook = {
@@ -46,6 +50,7 @@ export const WORK_LOOK: CommentLook = {
   divided: false,
   repliesFill: C.border,
   repliesRadius: 6,
+  empty: { size: 12, above: 16, below: 16 },
 };
 
 const timeText = (c: CommentRecord) =>
@@ -179,5 +184,69 @@ function ReplyItem({
         <ReplyLink onClick={() => handlers.onReply(r)} ink={ink} size={look.meta} />
       </Box>
     </Box>
+  );
+}
+
+/** "加载更多评论", or "加载中..." (disabled) while a page is on its way. */
+export function MoreComments({
+  loading,
+  onMore,
+  ink,
+  size,
+}: {
+  loading: boolean;
+  onMore: () => void;
+  ink: CommunityInk;
+  size: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: size > 12 ? 1.5 : 0 }}>
+      <Button onClick={onMore} disabled={loading} sx={{ color: ink.accent, fontSize: rem(size) }}>
+        {loading ? '加载中...' : '加载更多评论'}
+      </Button>
+    </Box>
+  );
+}
+
+/** The threads in load order, or "暂无评论，来抢沙发吧～" once nothing is loading and there are none. */
+export function CommentThreads({
+  index,
+  loading,
+  ink,
+  look,
+  handlers,
+}: {
+  index: ThreadIndex;
+  loading: boolean;
+  ink: CommunityInk;
+  look: CommentLook;
+  handlers: CommentHandlers;
+}) {
+  return (
+    <>
+      {index.tops.length === 0 && !loading && (
+        <Box
+          sx={{
+            textAlign: 'center',
+            color: C.subText,
+            fontSize: rem(look.empty.size),
+            pt: `${look.empty.above}px`,
+            pb: `${look.empty.below}px`,
+          }}
+        >
+          暂无评论，来抢沙发吧～
+        </Box>
+      )}
+      {index.tops.map((c) => (
+        <CommentItem
+          key={c.id}
+          comment={c}
+          replies={index.replies.get(c.id) ?? []}
+          ink={ink}
+          look={look}
+          handlers={handlers}
+        />
+      ))}
+    </>
   );
 }

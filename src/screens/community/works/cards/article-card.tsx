@@ -7,8 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type MouseEvent, memo, type ReactNode } from 'react';
-import { toText } from '@/models/json-read';
-import { lenientInt } from '@/models/work-content';
+import { intPartOf, toText } from '@/models/json-read';
 import {
   isBoostActive,
   isBoosted,
@@ -134,7 +133,7 @@ function Count({
       data-fixed-colours={fixed ? true : undefined}
     >
       {icon(16, colour)}
-      {formatCount(lenientInt(n))}
+      {formatCount(intPartOf(n))}
     </span>
   );
 }

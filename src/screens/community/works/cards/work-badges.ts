@@ -1,6 +1,6 @@
 // The badges of a work card: review state, creation source and promotion, each a table of text and colour.
 
-import { lenientInt } from '@/models/work-content';
+import { intPartOf } from '@/models/json-read';
 
 export interface Badge {
   readonly text: string;
@@ -26,7 +26,7 @@ const SOURCE_BADGES: Readonly<Record<string, Badge>> = {
 export const BOOST_BADGE: Badge = { text: '推广中', colour: '#FF7043' };
 
 /** The review-state badge of a "status" value (read leniently); null for states without one. */
-export const statusBadge = (status: unknown): Badge | null => STATUS_BADGES[lenientInt(status)] ?? null;
+export const statusBadge = (status: unknown): Badge | null => STATUS_BADGES[intPartOf(status)] ?? null;
 
 /** The creation-source badge of an exact "imgsourcetype"; null for any other text. */
 export const sourceBadge = (source: unknown): Badge | null =>

@@ -1,13 +1,12 @@
 // The comment card below a work's content, and the input bar at the bottom of its screen.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { type KeyboardEvent, type ReactNode, useMemo } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { IconButton } from '@/views/buttons';
 import { CloseIcon } from '@/views/icons';
 import { useKeyboardInset } from '@/views/use-keyboard-inset';
-import { type CommentHandlers, CommentItem, WORK_LOOK } from '../../comment-items';
+import { type CommentHandlers, CommentThreads, MoreComments, WORK_LOOK } from '../../comment-items';
 import type { CommentRecord } from '../../comment-thread';
 import { useCommunityInk } from '../../community-ink';
 import { CommunityInput } from '../../community-input';
@@ -46,31 +45,9 @@ export function CommentSection({
       >
         评论（{count}）
       </Box>
-      {index.tops.length === 0 && !loading && (
-        <Box sx={{ textAlign: 'center', color: C.subText, fontSize: rem(12), py: 2 }}>
-          暂无评论，来抢沙发吧～
-        </Box>
-      )}
-      {index.tops.map((c) => (
-        <CommentItem
-          key={c.id}
-          comment={c}
-          replies={index.replies.get(c.id) ?? []}
-          ink={ink}
-          look={WORK_LOOK}
-          handlers={handlers}
-        />
-      ))}
+      <CommentThreads index={index} loading={loading} ink={ink} look={WORK_LOOK} handlers={handlers} />
       {comments.hasMore && comments.anyLoaded && (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button
-            onClick={() => void comments.loadComments()}
-            disabled={loading}
-            sx={{ color: ink.accent, fontSize: rem(12) }}
-          >
-            {loading ? '加载中...' : '加载更多评论'}
-          </Button>
-        </Box>
+        <MoreComments loading={loading} onMore={() => void comments.loadComments()} ink={ink} size={12} />
       )}
     </Box>
   );

@@ -1,7 +1,7 @@
 // A work's comments on its detail screen: pages of 20, threads of two levels, a reply target, sending
 // and deleting. The count shown is the screen's, changed here as comments come and go.
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { blurActiveElement } from '@/platform/focus';
 import { routes } from '@/routes/routes';
 import {
@@ -14,19 +14,9 @@ import {
 } from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
 import { showChoiceDialog } from '@/views/choice-dialog';
-import {
-  buildIndex,
-  type CommentRecord,
-  kCommentPageSize,
-  mayDelete,
-  readComments,
-  replyTargetOf,
-  withoutComment,
-} from '../../comment-thread';
+import { type CommentRecord, mayDelete, replyTargetOf, withoutComment } from '../../comment-thread';
 import { communityToast } from '../../community-toast';
-
-/** Pages read after the first at opening while everything loaded is replies. */
-const kAutoPullPages = 5;
+import { useCommentPages } from '../../use-comment-pages';
 
 export interface ReplyTarget {
   /** The thread's top comment. */
@@ -40,71 +30,17 @@ export function useWorkComments(
   mounted: () => boolean,
   changeCount: (change: (n: number) => number) => void,
 ) {
-  const [loaded, setLoaded] = useState<readonly CommentRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const fetchPage = useCallback((page: number) => fetchComments(articleId, page), [articleId]);
+  const { loadedRef, keep, index, loading, hasMore, loadComments, loadWithAutoPull, loaded } =
+    useCommentPages(fetchPage, mounted);
   const [target, setTarget] = useState<ReplyTarget | null>(null);
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-
-  // What the awaited steps read, so none works from a stale render.
-  const loadedRef = useRef(loaded);
-  const pageRef = useRef(1);
-  const moreRef = useRef(true);
-  const loadingRef = useRef(false);
-  const resetWanted = useRef(false);
   const sendingRef = useRef(false);
   const textRef = useRef(text);
   textRef.current = text;
   const targetRef = useRef(target);
   targetRef.current = target;
-
-  const index = useMemo(() => buildIndex(loaded), [loaded]);
-
-  const keep = useCallback((next: readonly CommentRecord[]) => {
-    loadedRef.current = next;
-    setLoaded(next);
-  }, []);
-
-  const loadComments = useCallback(
-    async (reset = false): Promise<void> => {
-      if (loadingRef.current) {
-        // A reload asked for while a page is on its way (after a send) follows it.
-        if (reset) resetWanted.current = true;
-        return;
-      }
-      loadingRef.current = true;
-      setLoading(true);
-      const page = reset ? 1 : pageRef.current + 1;
-      try {
-        const records = readComments(await fetchComments(articleId, page));
-        if (!mounted()) return;
-        keep(reset ? records : [...loadedRef.current, ...records]);
-        pageRef.current = page;
-        moreRef.current = records.length === kCommentPageSize;
-        setHasMore(moreRef.current);
-      } catch {
-        // Silent: what is loaded stays, and the next request asks for the same page again.
-      } finally {
-        loadingRef.current = false;
-        if (mounted()) setLoading(false);
-      }
-      if (resetWanted.current && mounted()) {
-        resetWanted.current = false;
-        await loadComments(true);
-      }
-    },
-    [articleId, keep, mounted],
-  );
-
-  const loadWithAutoPull = useCallback(async () => {
-    await loadComments(true);
-    // First pages holding only replies would leave the section looking empty.
-    for (let i = 0; i < kAutoPullPages; i++) {
-      if (!mounted() || !moreRef.current || buildIndex(loadedRef.current).tops.length > 0) break;
-      await loadComments();
-    }
-  }, [loadComments, mounted]);
 
   const startReply = useCallback((c: CommentRecord) => {
     setTarget(replyTargetOf(c));
@@ -168,7 +104,7 @@ export function useWorkComments(
         if (mounted()) communityToast(friendlyNetError(e));
       }
     },
-    [articleId, changeCount, keep, mounted],
+    [articleId, changeCount, keep, loadedRef, mounted],
   );
 
   return {

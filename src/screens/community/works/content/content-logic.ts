@@ -2,29 +2,10 @@
 // against it, the highlighted stats and the move rows. The chip colours are this view's own table.
 
 import { TypeChart, typeOrder } from '@/models/type-chart';
-import type { MoveSlot, StatKey, WorkContent } from '@/models/work-content';
+import { type MoveSlot, type StatKey, WORK_TYPE_VALUES, type WorkContent } from '@/models/work-content';
 
-/** The 18 types in the view's listing order. */
-export const LISTING_ORDER = [
-  '一般',
-  '火',
-  '水',
-  '草',
-  '电',
-  '冰',
-  '格斗',
-  '毒',
-  '地面',
-  '飞行',
-  '超能力',
-  '虫',
-  '岩石',
-  '幽灵',
-  '龙',
-  '恶',
-  '钢',
-  '妖精',
-] as const;
+/** The 18 types in the view's listing order: the publish screen's picker order without "无". */
+export const LISTING_ORDER: readonly string[] = WORK_TYPE_VALUES.filter((t) => t !== '无');
 
 const CHIP_COLOURS: Readonly<Record<string, string>> = {
   一般: '#A8A77A',

@@ -3,8 +3,9 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '@/models/json-read';
+import { intPartOf } from '@/models/json-read';
 import type { TypeChart } from '@/models/type-chart';
-import { lenientInt, readWorkContent } from '@/models/work-content';
+import { readWorkContent } from '@/models/work-content';
 import {
   type ArticleDetailResult,
   boostStatus,
@@ -53,11 +54,11 @@ interface Counts {
 const noCounts: Counts = { view: 0, like: 0, favorite: 0, comment: 0, share: 0 };
 
 const countsOf = (w: WorkMap): Counts => ({
-  view: lenientInt(w.view_count),
-  like: lenientInt(w.like_count),
-  favorite: lenientInt(w.favorite_count),
-  comment: lenientInt(w.comment_count),
-  share: lenientInt(w.share_count),
+  view: intPartOf(w.view_count),
+  like: intPartOf(w.like_count),
+  favorite: intPartOf(w.favorite_count),
+  comment: intPartOf(w.comment_count),
+  share: intPartOf(w.share_count),
 });
 
 export function useArticleDetail(articleId: number, preview: WorkMap | undefined) {
@@ -100,7 +101,7 @@ export function useArticleDetail(articleId: number, preview: WorkMap | undefined
       );
   }, [typesHit, mounted]);
 
-  const authorId = article === null ? 0 : lenientInt(article.user_id);
+  const authorId = article === null ? 0 : intPartOf(article.user_id);
   // A signed-out viewer (user 0) is nobody's author, also of a record without a writer id.
   const isOwn = article !== null && signedIn.userId >= 1 && authorId === signedIn.userId;
 
@@ -121,7 +122,7 @@ export function useArticleDetail(articleId: number, preview: WorkMap | undefined
         setCounts(countsOf(w));
         setMarks({ liked: isTrueMark(w.isLiked), favorited: isTrueMark(w.isFavorited) });
         void comments.loadWithAutoPull();
-        const author = lenientInt(w.user_id);
+        const author = intPartOf(w.user_id);
         if (CommunityService.isLoggedIn && hasToken() && author > 0 && author !== CommunityService.userId) {
           isFollowing(author).then(
             (following) => {

@@ -205,6 +205,14 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
 
   const queryOf = (key: SortKey, search: string, page: number) => `${key}|${search}|${m.grid}|${page}`;
 
+  /** The end of the newest request: the flag goes, and a list that is still short asks for more. */
+  const settle = () => {
+    m.loading = false;
+    m.inFlight = null;
+    render();
+    afterFrame(() => actions.current.maybeLoadMoreIfShort());
+  };
+
   const refresh = async (): Promise<void> => {
     if (!m.ready) return;
     const key = m.sortKey;
@@ -241,12 +249,7 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
       m.offline = !online;
       m.message = friendlyNetError(e);
     } finally {
-      if (live()) {
-        m.loading = false;
-        m.inFlight = null;
-        render();
-        afterFrame(() => actions.current.maybeLoadMoreIfShort());
-      }
+      if (live()) settle();
     }
   };
 
@@ -272,12 +275,7 @@ export function useArticleList({ mode, userId, gridMode }: ArticleListOptions) {
     } catch {
       // A next page that fails says nothing; the next scroll to the end asks again.
     } finally {
-      if (live()) {
-        m.loading = false;
-        m.inFlight = null;
-        render();
-        afterFrame(() => actions.current.maybeLoadMoreIfShort());
-      }
+      if (live()) settle();
     }
   };
 
