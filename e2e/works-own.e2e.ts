@@ -199,6 +199,8 @@ describe('review from the detail', () => {
     expect(await detail.getByTestId('stat-分享').count()).toBe(0);
     expect(await detail.getByLabel('分享 2').count()).toBe(1);
     expect(await detail.getByLabel('举报').count()).toBe(0);
+    // The sign-in's notice fading out is no colour of the screen.
+    await expect.poll(() => snackText(page)).toBeNull();
     await expectAccessible(page);
     await tap(page, detail.getByRole('button', { name: '通过' }));
     await expect.poll(() => snackText(page)).toBe('审核通过');
