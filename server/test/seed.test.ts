@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../src/seed';
+import { DEMO_PASSWORD, EXTRA_PUBLISHED } from '../src/seed';
 import { startTestServer, type TestServer } from './harness';
 
 let t: TestServer;
@@ -16,7 +16,7 @@ describe('sample community', () => {
     const token = login.body.accessToken;
     const admin = await t.admin();
     const hot = await t.call('GET', '/api/articles?sort_by=hot&order=desc&limit=20&page=1');
-    expect(hot.body.pagination.total).toBe(10);
+    expect(hot.body.pagination.total).toBe(10 + EXTRA_PUBLISHED);
     expect(hot.body.articles[0].is_boosted).toBe(true);
     expect(
       hot.body.articles.some((w: { cover_image: string }) => w.cover_image.startsWith('/uploads/')),
