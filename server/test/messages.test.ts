@@ -42,6 +42,43 @@ describe('notifications', () => {
     });
     expect((await t.call('GET', '/api/notifications/unread-count', { token: '' })).status).toBe(401);
   });
+
+  it('marks the notices a list has shown read in one request, only the caller’s', async () => {
+    const a = await t.user();
+    const b = await t.user();
+    for (const f of [await t.user(), await t.user(), await t.user()])
+      await t.call('POST', `/api/users/${a.id}/follow`, { token: f.token, body: { action: 'add' } });
+    await t.call('POST', `/api/users/${b.id}/follow`, { token: a.token, body: { action: 'add' } });
+    const mine = (await t.call('GET', '/api/notifications?page=1&limit=20', { token: a.token })).body
+      .notifications as { id: number }[];
+    const theirs = (await t.call('GET', '/api/notifications?page=1&limit=20', { token: b.token })).body
+      .notifications as { id: number }[];
+    const seen = await t.call('PUT', '/api/notifications/read', {
+      token: a.token,
+      body: { ids: [mine[0].id, mine[1].id, theirs[0].id] },
+    });
+    expect(seen.body).toEqual({ count: 2 });
+    expect((await t.call('GET', '/api/notifications/unread-count', { token: a.token })).body.count).toBe(1);
+    expect((await t.call('GET', '/api/notifications/unread-count', { token: b.token })).body.count).toBe(1);
+    // Seen again: nothing more changes.
+    expect(
+      (await t.call('PUT', '/api/notifications/read', { token: a.token, body: { ids: [mine[0].id] } })).body,
+    ).toEqual({ count: 0 });
+  });
+
+  it.each([
+    ['no list', {}],
+    ['an empty list', { ids: [] }],
+    ['a text id', { ids: ['1'] }],
+    ['id 0', { ids: [0] }],
+    ['more than 100 ids', { ids: Array.from({ length: 101 }, (_, i) => i + 1) }],
+  ])('refuses marking with %s', async (_what, body) => {
+    const a = await t.user();
+    expect((await t.call('PUT', '/api/notifications/read', { token: a.token, body })).status).toBe(400);
+    expect((await t.call('PUT', '/api/notifications/read', { token: '', body: { ids: [1] } })).status).toBe(
+      401,
+    );
+  });
 });
 
 describe('support chat', () => {

@@ -121,6 +121,27 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '已全部标为已读' };
   });
 
+  // The notices a list has shown, marked read in one request (at most 100 ids; others' are left alone).
+  app.put('/api/notifications/read', async (req) => {
+    const v = await requireUser(raw, req);
+    const ids = bodyOf(req).ids;
+    if (
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      ids.length > 100 ||
+      !ids.every((id) => Number.isSafeInteger(id) && id >= 1)
+    )
+      throw bad('通知编号无效');
+    const r = await db
+      .updateTable('notifications')
+      .set({ is_read: 1 })
+      .where('user_id', '=', v.id)
+      .where('id', 'in', ids as number[])
+      .where('is_read', '=', 0)
+      .executeTakeFirst();
+    return { count: Number(r.numUpdatedRows) };
+  });
+
   app.put('/api/notifications/:id/read', async (req) => {
     const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);

@@ -3,7 +3,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { getCredentialStore } from '@/platform/credential-store';
-import { HttpError } from '@/platform/http';
+import { HttpError, setFetchForTesting } from '@/platform/http';
 import { setHostOverridesForTesting } from '@/platform/settings';
 import { ADMIN, publishedWork, workBody } from '../../../server/test/harness';
 import {
@@ -33,6 +33,7 @@ import {
   fetchNotifications,
   imageTypeOf,
   markAllRead,
+  markSeen,
   sendChatMessage,
   submitFeedback,
   unreadCount,
@@ -50,6 +51,7 @@ import {
   rejectArticle,
   submitArticle,
   toggleLikeFav,
+  updateArticle,
 } from './works';
 
 const fx = realBackend();
@@ -257,6 +259,18 @@ describe('works and comments', () => {
     expect(fx.sent.at(-1)?.body).toBe('');
   });
 
+  it('names the new work of a draft, so a second save updates that draft', async () => {
+    await signUp('草稿作者');
+    const w = workBody('草稿一号');
+    const id = await submitArticle(w.content, '', '', '纯原创', w.title, { draft: true });
+    expect(fx.sent.at(-1)?.url).toBe('/api/articles/draft');
+    expect(id).toBeGreaterThan(0);
+    await updateArticle(w.content, '', id ?? 0, '', '纯原创', '草稿改名', { draft: true });
+    expect(fx.sent.at(-1)).toMatchObject({ method: 'PUT', url: `/api/articles/${id}/draft` });
+    const mine = await fetchArticles(10, 1, '', { my: true });
+    expect(mine.list.map((r) => [r.title, r.status])).toEqual([['草稿改名', 4]]);
+  });
+
   it('posts, replies to and deletes critter comments; the count follows', async () => {
     const name = '超级喷火龙Ｘ/测试';
     await signUp('评论员');
@@ -305,6 +319,23 @@ describe('notifications, chat, feedback and uploads', () => {
     expect(await unreadCount()).toBe(0);
   });
 
+  it('marks the notices shown read, and nothing more', async () => {
+    await signUp('被关注多次');
+    const me = session.userId;
+    for (const name of ['粉丝甲', '粉丝乙', '粉丝丙']) {
+      const fan = await fx.server.user(name);
+      await fx.server.call('POST', `/api/users/${me}/follow`, { token: fan.token, body: { action: 'add' } });
+    }
+    const page = await fetchNotifications(1);
+    const ids = page.list.map((n) => Number(n.id));
+    await markSeen([ids[0], ids[1], ids[0], 0]);
+    expect(JSON.parse(String(fx.sent.at(-1)?.body))).toEqual({ ids: [ids[0], ids[1]] });
+    expect(await unreadCount()).toBe(1);
+    const before = fx.sent.length;
+    await markSeen([0, -1]);
+    expect(fx.sent.length).toBe(before);
+  });
+
   it('gives unread counts of 0 when the back end is unreachable', async () => {
     await ensureLoaded();
     setHostOverridesForTesting({ backend: 'http://127.0.0.1:9' });
@@ -341,6 +372,16 @@ describe('notifications, chat, feedback and uploads', () => {
     const part = (sent?.body as FormData | undefined)?.get('image') as File;
     expect([part.name, part.type]).toEqual(['cover.png', 'image/png']);
     expect(await failure(uploadImage(new Uint8Array([1, 2, 3]), 'x.png'))).toBe('图片上传失败：只能上传图片');
+  });
+
+  it.each([
+    ['without an address', '{}'],
+    ['with an empty address', '{"url":"  "}'],
+    ['that is not JSON', 'ok'],
+  ])('fails an upload whose reply comes %s', async (_what, reply) => {
+    await signUp();
+    setFetchForTesting(async () => new Response(reply, { status: 200 }));
+    expect(await failure(uploadImage(new Uint8Array([1]), 'cover.webp'))).toBe('图片上传失败：请稍后重试');
   });
 
   it.each([

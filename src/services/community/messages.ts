@@ -12,6 +12,7 @@ import {
   ensureLoaded,
   idSeg,
   isTrue,
+  kRetryLater,
   type ListReply,
   listReply,
   recordsOf,
@@ -62,6 +63,26 @@ export async function markRead(id: number): Promise<void> {
     body: 'empty',
     prefix: '',
   });
+}
+
+/** The most ids the back end takes in one request. */
+const SEEN_BATCH = 100;
+
+/**
+ * Marks the notices the user has seen read, a hundred to a request; the replies are not looked at. Ids
+ * of 0 or less are left out, and nothing is sent when none is left.
+ */
+export async function markSeen(ids: readonly number[]): Promise<void> {
+  const seen = [...new Set(ids.filter((id) => Number.isSafeInteger(id) && id >= 1))];
+  for (let i = 0; i < seen.length; i += SEEN_BATCH) {
+    await send({
+      method: 'PUT',
+      path: '/api/notifications/read',
+      headers: 'auth',
+      body: { ids: seen.slice(i, i + SEEN_BATCH) },
+      prefix: '',
+    });
+  }
 }
 
 export async function markAllRead(): Promise<void> {
@@ -308,7 +329,7 @@ export function imageTypeOf(fileName: string): string {
   return 'image/webp';
 }
 
-/** Uploads one picture; resolves its stored address ("" when the reply names none). */
+/** Uploads one picture; resolves its stored address. A reply that names none is a failed upload. */
 export async function uploadImage(
   bytes: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>,
   fileName: string,
@@ -326,8 +347,15 @@ export async function uploadImage(
     timeoutMs: T60,
   });
   if (res.status !== 200) throw new CommunityException(_errMsg(res, '图片上传失败：'));
-  const body = res.json();
-  return isJsonObject(body) ? toText(body.url) : '';
+  let stored = '';
+  try {
+    const body = res.json();
+    if (isJsonObject(body)) stored = toText(body.url).trim();
+  } catch {
+    // Not JSON: no address either.
+  }
+  if (stored === '') throw new CommunityException(`图片上传失败：${kRetryLater}`);
+  return stored;
 }
 
 /** The dashboard's figures for the days `from` to `to` (yyyy-MM-dd). */

@@ -112,7 +112,10 @@ const workBody = (
   imgsource: string,
 ) => ({ title, content, coverImage, imgsourcetype, imgsource });
 
-/** Publishes a new work (or saves it as a draft); `content` is the JSON text of its content map. */
+/**
+ * Publishes a new work (or saves it as a draft); `content` is the JSON text of its content map. Resolves
+ * the new work's id, or null when the reply does not name one.
+ */
 export async function submitArticle(
   content: string,
   coverImage: string,
@@ -120,8 +123,8 @@ export async function submitArticle(
   imgsourcetype: string,
   title: string,
   { draft = false }: { draft?: boolean } = {},
-): Promise<void> {
-  await call({
+): Promise<number | null> {
+  const res = await call({
     method: 'POST',
     path: draft ? '/api/articles/draft' : '/api/articles',
     headers: 'auth',
@@ -130,6 +133,13 @@ export async function submitArticle(
     accept: '2xx',
     prefix: draft ? '保存草稿失败：' : '发布失败：',
   });
+  try {
+    const body: unknown = JSON.parse(res.text);
+    const id = isJsonObject(body) ? _toIntOrNull(body.id) : null;
+    return id !== null && id >= 1 ? id : null;
+  } catch {
+    return null;
+  }
 }
 
 export async function updateArticle(
