@@ -35,18 +35,8 @@ export interface PixelArea {
   readonly height: number;
 }
 
-/**
- * Draws `area` of `picture` scaled down to fit `maxSide` (never up), and encodes it as `type` at
- * `quality` (0 to 1). Orientation metadata is applied and no metadata is written. Some engines cannot
- * write every type (WebP, say) and give PNG instead: the blob's own `type` says what came out.
- */
-export async function encodeImageArea(
-  picture: Blob,
-  area: PixelArea,
-  maxSide: number,
-  type: string,
-  quality: number,
-): Promise<Blob> {
+/** `area` of `picture` drawn on a canvas scaled down to fit `maxSide` (never up), orientation applied. */
+async function drawArea(picture: Blob, area: PixelArea, maxSide: number): Promise<HTMLCanvasElement> {
   const bitmap = await createImageBitmap(picture);
   try {
     const w = Math.max(1, Math.round(area.width));
@@ -59,9 +49,72 @@ export async function encodeImageArea(
     if (ctx === null) throw new Error('canvas unavailable');
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, area.x, area.y, w, h, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, type, quality));
-    if (blob === null) throw new Error('image encoding failed');
-    return blob;
+    return canvas;
+  } finally {
+    bitmap.close();
+  }
+}
+
+function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
+  return new Promise<Blob | null>((ok) => canvas.toBlob(ok, type, quality));
+}
+
+/**
+ * Draws `area` of `picture` scaled down to fit `maxSide` (never up), and encodes it as `type` at
+ * `quality` (0 to 1). Orientation metadata is applied and no metadata is written. Some engines cannot
+ * write every type (WebP, say) and give PNG instead: the blob's own `type` says what came out.
+ */
+export async function encodeImageArea(
+  picture: Blob,
+  area: PixelArea,
+  maxSide: number,
+  type: string,
+  quality: number,
+): Promise<Blob> {
+  const blob = await canvasBlob(await drawArea(picture, area, maxSide), type, quality);
+  if (blob === null) throw new Error('image encoding failed');
+  return blob;
+}
+
+/**
+ * The first of `types` that `encode` writes as asked; when none is, what it wrote for the last one
+ * (an engine's own choice, PNG as a rule). Null when nothing was written at all.
+ */
+export async function firstWritten(
+  types: readonly string[],
+  encode: (type: string) => Promise<Blob | null>,
+): Promise<Blob | null> {
+  let last: Blob | null = null;
+  for (const type of types) {
+    const blob = await encode(type);
+    if (blob !== null && blob.type.toLowerCase() === type) return blob;
+    last = blob ?? last;
+  }
+  return last;
+}
+
+/**
+ * Like `encodeImageArea`, trying `types` in order (WebP, then JPEG where an engine writes no WebP): the
+ * blob's `type` says which came out.
+ */
+export async function encodeImageAreaAs(
+  picture: Blob,
+  area: PixelArea,
+  maxSide: number,
+  types: readonly string[],
+  quality: number,
+): Promise<Blob> {
+  const canvas = await drawArea(picture, area, maxSide);
+  const blob = await firstWritten(types, (type) => canvasBlob(canvas, type, quality));
+  if (blob === null) throw new Error('image encoding failed');
+  return blob;
+}
+
+/** The pixel size of a picture. */
+export async function imageSizeOf(picture: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    return { width: bitmap.width, height: bitmap.height };
   } finally {
     bitmap.close();
   }
