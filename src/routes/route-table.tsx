@@ -266,7 +266,10 @@ export const routeTable: RouteTable = {
     () => import('@/screens/community/works/detail/article-detail-screen').then((m) => m.ArticleDetailScreen),
     (articleId, previewArticle) => ({ articleId, previewArticle }),
   ),
-  publishArticle: coming('发布作品', '这里将可以发布新作品、保存草稿，并修改已发布的作品。'),
+  publishArticle: screen(
+    () => import('@/screens/community/publish/publish-article-screen').then((m) => m.PublishArticleScreen),
+    (articleId) => ({ articleId }),
+  ),
   shareArticle: coming('分享作品', '这里将把作品生成一张图片，分享给好友。'),
 };
 
