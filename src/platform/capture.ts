@@ -24,3 +24,25 @@ export async function captureElementPng(
     return null;
   }
 }
+
+/** Two frames from now: what was just drawn has been laid out and painted. */
+export function nextFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Waits until the pictures inside `element` have loaded (or failed) and the page's fonts are ready,
+ * so none is drawn as a blank box. A picture that never settles is given up after `limitMs`.
+ */
+export async function picturesSettled(element: HTMLElement, limitMs = 8000): Promise<void> {
+  const pictures = [...element.querySelectorAll('img')].map((img) =>
+    img.complete && img.naturalWidth > 0 ? Promise.resolve() : img.decode().catch(() => {}),
+  );
+  const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  await Promise.race([Promise.all([...pictures, fonts]).then(() => {}), limit]);
+  clearTimeout(timer);
+}

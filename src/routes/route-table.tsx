@@ -228,7 +228,10 @@ export const routeTable: RouteTable = {
     () => import('@/screens/community/account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
     none,
   ),
-  authorProfile: coming('作者主页', '这里将显示作者发布的作品、关注与粉丝。'),
+  authorProfile: screen(
+    () => import('@/screens/community/author/author-profile-screen').then((m) => m.AuthorProfileScreen),
+    (userId, userName, avatarUrl) => ({ userId, userName, avatarUrl }),
+  ),
   animeEpisodes: screen(
     () => import('@/screens/extras/anime/donghua-detail-screen').then((m) => m.DonghuaDetailScreen),
     (index, title) => ({ index, title }),
@@ -253,12 +256,22 @@ export const routeTable: RouteTable = {
     () => import('@/screens/community/works/list/article-list-screen').then((m) => m.ArticleListScreen),
     () => ({ mode: 'my' as const }),
   ),
-  myInteractions: coming('点赞收藏', '这里将列出你点赞和收藏的作品。'),
-  followList: coming('关注与粉丝', '这里将列出你关注的人和关注你的人。'),
-  notifications: coming('消息通知', '这里将显示点赞、评论、关注和审核等消息。'),
+  myInteractions: screen(
+    () => import('@/screens/community/follows/my-interactions-screen').then((m) => m.MyInteractionsScreen),
+    none,
+  ),
+  followList: screen(
+    () => import('@/screens/community/follows/follow-list-screen').then((m) => m.FollowListScreen),
+    (followers) => ({ followers }),
+  ),
+  notifications: screen(
+    () => import('@/screens/community/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+    none,
+  ),
   supportChat: coming('官方私信', '这里将可以和官方账号私信交流。'),
   adminInbox: coming('私信列表', '这里将列出用户与官方账号的私信会话。'),
   feedbackList: coming('建议反馈', '这里将可以提交问题建议，查看图鉴开发计划。'),
+  feedbackDetail: coming('反馈详情', '这里将显示这条反馈和它的回复。'),
   analyticsDashboard: coming('数据统计', '这里将显示日活、新增、留存与版本分布。'),
   moderationQueue: coming('作品审核', '这里将列出等待审核的作品。'),
   boostQueue: coming('推广审核', '这里将列出等待审核的推广申请。'),
@@ -270,7 +283,7 @@ export const routeTable: RouteTable = {
     () => import('@/screens/community/publish/publish-article-screen').then((m) => m.PublishArticleScreen),
     (articleId) => ({ articleId }),
   ),
-  shareArticle: coming('分享作品', '这里将把作品生成一张图片，分享给好友。'),
+  shareArticle: action(() => import('@/screens/community/share/share-article').then((m) => m.shareArticle)),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

@@ -123,6 +123,8 @@ export interface Routes {
   adminInbox(): Promise<unknown>;
   /** Feedback threads and development plans. */
   feedbackList(): Promise<unknown>;
+  /** One feedback thread with its replies. */
+  feedbackDetail(feedbackId: number): Promise<unknown>;
   analyticsDashboard(): Promise<unknown>;
   /** Works waiting for an administrator's review. */
   moderationQueue(): Promise<unknown>;
@@ -135,8 +137,8 @@ export interface Routes {
   articleDetail(articleId: number, previewArticle?: WorkMap): Promise<unknown>;
   /** Publishing a new work, or editing one by its id; resolves true once it was saved. */
   publishArticle(articleId?: number): Promise<unknown>;
-  /** A work's share picture. */
-  shareArticle(article: WorkMap): Promise<unknown>;
+  /** A work shared as a picture, drawn in the detail's layout (`cardView`; the stored one when left out). */
+  shareArticle(article: WorkMap, cardView?: boolean): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;
@@ -201,6 +203,7 @@ export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'critterComments',
   'character',
   'giftCodes',
+  'shareArticle',
 ]);
 
 function screenElement(entry: Entry, args: unknown[]): ReactNode {

@@ -82,7 +82,7 @@ function HeaderActions({ d }: { d: ArticleDetail }) {
         <BarButton
           label="分享作品"
           onClick={() => {
-            if (d.article !== null) void routes.shareArticle(d.article);
+            if (d.article !== null) void routes.shareArticle(d.article, d.cardView);
           }}
         >
           <ShareIcon size={22} color={C.text} />

@@ -14,8 +14,24 @@ export interface TextAsk {
   readonly hint: string;
   readonly lines: number;
   readonly confirm: string;
+  /** The confirm button in red (a ban). */
+  readonly danger?: boolean;
   readonly testId?: string;
 }
+
+const DANGER = '#F56C6C';
+
+const fieldStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${C.border}`,
+  borderRadius: 6,
+  padding: 8,
+  font: 'inherit',
+  fontSize: rem(14),
+  color: C.text,
+  background: C.background,
+} as const;
 
 function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: (v?: string) => void }) {
   const [text, setText] = useState('');
@@ -34,33 +50,40 @@ function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: 
         {ask.title}
       </DialogTitle>
       <DialogContent>
-        <textarea
-          // The dialog opens for this one field: the keyboard comes up with it.
-          autoFocus
-          rows={ask.lines}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={ask.hint}
-          aria-label={ask.hint}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            resize: 'none',
-            border: `1px solid ${C.border}`,
-            borderRadius: 6,
-            padding: 8,
-            font: 'inherit',
-            fontSize: rem(14),
-            color: C.text,
-            background: C.background,
-          }}
-        />
+        {ask.lines <= 1 ? (
+          <input
+            // The dialog opens for this one field: the keyboard comes up with it.
+            autoFocus
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder={ask.hint}
+            aria-label={ask.hint}
+            style={fieldStyle}
+          />
+        ) : (
+          <textarea
+            // The dialog opens for this one field: the keyboard comes up with it.
+            autoFocus
+            rows={ask.lines}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder={ask.hint}
+            aria-label={ask.hint}
+            style={{ ...fieldStyle, resize: 'none' }}
+          />
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: C.subText }}>
           取消
         </Button>
-        <Button onClick={() => close(text.trim())} sx={{ color: C.text }} data-testid="text-dialog-confirm">
+        <Button
+          onClick={() => close(text.trim())}
+          sx={{ color: ask.danger ? DANGER : C.text }}
+          // The red of a ban's confirm is fixed.
+          data-fixed-colours={ask.danger ? true : undefined}
+          data-testid="text-dialog-confirm"
+        >
           {ask.confirm}
         </Button>
       </DialogActions>
