@@ -9,6 +9,29 @@ export function capturePixelRatio(min: number): number {
 }
 
 /**
+ * A picture held at an object address (blob:) as a data address. The drawing library would fetch it,
+ * and a page's script policy may allow such pictures to be shown but not fetched; drawing the picture
+ * on a canvas needs neither. Other addresses are left to the library (false).
+ */
+async function objectUrlData(url: string): Promise<string | false> {
+  if (!url.startsWith('blob:')) return false;
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return false;
+    ctx.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The element as a PNG at `pixelRatio` device pixels per CSS pixel (its box × the ratio), or null
  * when it cannot be drawn. Pictures it holds must be same-origin or CORS-readable.
  */
@@ -18,7 +41,12 @@ export async function captureElementPng(
   backgroundColor: string | null = null,
 ): Promise<Blob | null> {
   try {
-    return await domToBlob(element, { scale: pixelRatio, type: 'image/png', backgroundColor });
+    return await domToBlob(element, {
+      scale: pixelRatio,
+      type: 'image/png',
+      backgroundColor,
+      fetchFn: objectUrlData,
+    });
   } catch (e) {
     console.warn('capture: ', e);
     return null;

@@ -53,7 +53,7 @@ export function RecordList({ pages, row, rowKey, dividerIndent, label, testId }:
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={pages.refresh} onScroll={pages.onScroll} label={label} testId={testId}>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, bgcolor: C.card }}>
           {pages.items.map((r, i) => (
             <Box
               component="li"
