@@ -98,15 +98,16 @@ function FrameHandles({
           onKeyDown={(e) => key(e, sx, sy)}
           sx={{
             position: 'absolute',
-            left: `calc(50% + ${(sx * size.width) / 2}px - ${HANDLE / 2}px)`,
-            top: `calc(50% + ${(sy * size.height) / 2}px - ${HANDLE / 2}px)`,
+            // Inside the frame at its corner, so a frame as wide as the screen keeps its handles.
+            left: `calc(50% + ${(sx * size.width) / 2}px - ${sx === 1 ? HANDLE : 0}px)`,
+            top: `calc(50% + ${(sy * size.height) / 2}px - ${sy === 1 ? HANDLE : 0}px)`,
             width: HANDLE,
             height: HANDLE,
             pointerEvents: 'auto',
             touchAction: 'none',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            alignItems: sy === 1 ? 'flex-end' : 'flex-start',
+            justifyContent: sx === 1 ? 'flex-end' : 'flex-start',
           }}
         >
           <Box
@@ -142,7 +143,8 @@ function ImageCropDialog({
   const [media, setMedia] = useState<MediaSize | null>(null);
   const [freeSize, setFreeSize] = useState<FrameSize | null>(null);
   const [bounds, setBounds] = useState<FrameSize | null>(null);
-  const stage = useRef<HTMLDivElement | null>(null);
+  // The dialog draws its content a moment after it opens: the stage is watched once it is there.
+  const [stage, setStage] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const u = URL.createObjectURL(picture);
@@ -151,12 +153,11 @@ function ImageCropDialog({
   }, [picture]);
 
   useEffect(() => {
-    const el = stage.current;
-    if (el === null) return;
-    const ro = new ResizeObserver(() => setBounds({ width: el.clientWidth, height: el.clientHeight }));
-    ro.observe(el);
+    if (stage === null) return;
+    const ro = new ResizeObserver(() => setBounds({ width: stage.clientWidth, height: stage.clientHeight }));
+    ro.observe(stage);
     return () => ro.disconnect();
-  }, []);
+  }, [stage]);
 
   const ratio: CropRatio = presets?.[preset]?.ratio ?? aspect;
   const ownRatio = media !== null && media.naturalHeight > 0 ? media.naturalWidth / media.naturalHeight : 1;
@@ -220,7 +221,7 @@ function ImageCropDialog({
           完成
         </Button>
       </Box>
-      <Box ref={stage} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box ref={setStage} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {url !== null && (
           <Cropper
             image={url}
