@@ -378,18 +378,14 @@ describe('publishing a work', () => {
         HTMLCanvasElement.prototype.toBlob = function (cb, type, quality) {
           write.call(this, cb, type === 'image/webp' ? 'image/png' : type, quality);
         };
-        const append = FormData.prototype.append;
+        const append = FormData.prototype.append as (this: FormData, ...a: unknown[]) => void;
         const noted: { name: string; file: string; type: string }[] = [];
         (globalThis as { __formFiles?: unknown }).__formFiles = noted;
-        FormData.prototype.append = function (
-          this: FormData,
-          name: string,
-          value: string | Blob,
-          file?: string,
-        ) {
-          if (value instanceof Blob) noted.push({ name, file: file ?? '', type: value.type });
-          if (file === undefined) append.call(this, name, value as string);
-          else append.call(this, name, value as Blob, file);
+        FormData.prototype.append = function (this: FormData, ...a: unknown[]) {
+          const [name, value, file] = a;
+          if (value instanceof Blob)
+            noted.push({ name: String(name), file: String(file ?? ''), type: value.type });
+          append.apply(this, a);
         };
       },
     });

@@ -32,21 +32,26 @@ export function RecordList({ pages, row, rowKey, dividerIndent, label, testId }:
   }
   if (pages.items.length === 0) {
     if (pages.offline) return <OfflineView message={kOfflineMessage} onRetry={() => void pages.refresh()} />;
+    // An empty list can be pulled too: what was empty may not be any more.
     return (
-      <Box
-        data-testid="list-message"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: C.subText,
-          fontSize: rem(14),
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
-        {pages.message}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={pages.refresh} label={label} testId={testId}>
+          <Box
+            data-testid="list-message"
+            sx={{
+              minHeight: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: C.subText,
+              fontSize: rem(14),
+              px: 3,
+              textAlign: 'center',
+            }}
+          >
+            {pages.message}
+          </Box>
+        </PullToRefresh>
       </Box>
     );
   }
