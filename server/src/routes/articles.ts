@@ -351,9 +351,9 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
     });
   }
 
-  for (const [path, filter] of [
-    ['/api/articles/admin/pending', (q: WorkQuery) => q.where('a.status', '=', Status.review)],
-    ['/api/articles/admin/boost-pending', (q: WorkQuery) => q.where('a.boost_status', '=', 1)],
+  for (const [path, filter, boosts] of [
+    ['/api/articles/admin/pending', (q: WorkQuery) => q.where('a.status', '=', Status.review), false],
+    ['/api/articles/admin/boost-pending', (q: WorkQuery) => q.where('a.boost_status', '=', 1), true],
   ] as const) {
     // Review queues: oldest request first.
     app.get(path, async (req) => {
@@ -366,7 +366,24 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         .limit(p.limit)
         .offset(p.offset)
         .execute();
-      return { articles: rows.map((r) => workRecord(r)), pagination: pagination(p, total) };
+      const articles = rows.map((r) => workRecord(r));
+      if (!boosts || articles.length === 0) return { articles, pagination: pagination(p, total) };
+      // The promotion queue also says when each request was made.
+      const asked = await db
+        .selectFrom('boosts')
+        .select(['article_id', 'created_at'])
+        .where('status', '=', 0)
+        .where(
+          'article_id',
+          'in',
+          articles.map((w) => w.id),
+        )
+        .execute();
+      const at = new Map(asked.map((b) => [b.article_id, b.created_at]));
+      return {
+        articles: articles.map((w) => ({ ...w, boost_requested_at: at.get(w.id) ?? '' })),
+        pagination: pagination(p, total),
+      };
     });
   }
 
