@@ -1,21 +1,3 @@
-// The community screens' accent for text and filled buttons. The palette's accent itself is too light
-// for text on a card in the light palette (2.8:1), so text and button faces use a deeper blue there;
-// the dark palette's accent already reads on its cards.
+// The community screens' accent for text and filled buttons: the kit's accent ink.
 
-import { useThemeProvider } from '@/providers/app-providers';
-
-export interface CommunityInk {
-  /** Names, links and filled buttons. */
-  readonly accent: string;
-  /** Text and icons on a filled accent button. */
-  readonly onAccent: string;
-  /** The red notes. */
-  readonly warning: string;
-}
-
-const LIGHT: CommunityInk = { accent: '#1A6DD6', onAccent: '#FFFFFF', warning: '#D32F2F' };
-const DARK: CommunityInk = { accent: '#AFB1B3', onAccent: '#262626', warning: '#FF8A80' };
-
-export function useCommunityInk(): CommunityInk {
-  return useThemeProvider().isDarkMode ? DARK : LIGHT;
-}
+export { type AccentInk as CommunityInk, useAccentInk as useCommunityInk } from '@/views/accent-ink';

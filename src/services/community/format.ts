@@ -33,6 +33,16 @@ function parseTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * A back-end time text as the community reads it: ending in "Z" or holding "+", an instant; otherwise
+ * local time, the blanks between date and time standing for "T". Null for an empty or unreadable text.
+ */
+export function parseBackendTime(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined || text === '') return null;
+  const zoned = text.endsWith('Z') || text.includes('+');
+  return parseTime(zoned ? text : text.replace(/ /g, 'T'));
+}
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -46,9 +56,7 @@ const DAY = 24 * HOUR;
  */
 export function formatRelativeTime(text: string | null | undefined, now: Date = new Date()): string {
   if (text === null || text === undefined || text === '') return '';
-  // Without a zone the blanks between date and time stand for "T".
-  const zoned = text.endsWith('Z') || text.includes('+');
-  const time = parseTime(zoned ? text : text.replace(/ /g, 'T'));
+  const time = parseBackendTime(text);
   if (time === null) return text;
   const d = now.getTime() - time.getTime();
   if (sameDay(time, now)) {
