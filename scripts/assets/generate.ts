@@ -21,6 +21,7 @@ import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { createRng } from './rng';
+import { addSupportImages } from './support-images';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
 export const DEFAULT_SEED = 20240601;
@@ -51,6 +52,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
+  addSupportImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
   await buildExtras(rng.fork('extras'), critters, bundle, options.images);

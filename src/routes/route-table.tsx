@@ -163,6 +163,36 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/havenfield/havenfield-screen').then((m) => m.HavenfieldScreen),
     none,
   ),
+  articleDetail: coming('作品详情', '这里将显示作品的全文、点赞收藏与评论。'),
+  supportChat: screen(
+    () => import('@/screens/profile/chat/chat-screen').then((m) => m.ChatScreen),
+    (peerId = 0, name = '', avatar = '') => ({ peerId, name, avatar }),
+  ),
+  adminInbox: screen(
+    () => import('@/screens/profile/admin/chat-list-screen').then((m) => m.ChatListScreen),
+    none,
+  ),
+  feedbackList: screen(
+    () => import('@/screens/profile/feedback/feedback-list-screen').then((m) => m.FeedbackListScreen),
+    none,
+  ),
+  feedbackDetail: screen(
+    () => import('@/screens/profile/feedback/feedback-detail-screen').then((m) => m.FeedbackDetailScreen),
+    (id) => ({ id }),
+  ),
+  feedbackForm: screen(
+    () => import('@/screens/profile/feedback/feedback-screen').then((m) => m.FeedbackScreen),
+    (id = null, type = 'bug', content = '', imageUrl = '') => ({ id, type, content, imageUrl }),
+  ),
+  moderationQueue: screen(
+    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
+    (kind = 'works') => ({ kind }),
+  ),
+  analyticsDashboard: screen(
+    () =>
+      import('@/screens/profile/admin/analytics-dashboard-screen').then((m) => m.AnalyticsDashboardScreen),
+    none,
+  ),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

@@ -73,6 +73,25 @@ export interface Routes {
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
   havenfield(): Promise<unknown>;
+  /** A work's detail page, given its id; resolves with what changed there (`admin_handled`, the counts). */
+  articleDetail(id: number): Promise<unknown>;
+  /**
+   * The support chat: a user's conversation with the official account (no arguments), or an
+   * administrator's with user `peerId`; resolves true when a message was sent or deleted there.
+   */
+  supportChat(peerId?: number, name?: string, avatar?: string): Promise<unknown>;
+  /** The administrators' inbox of support conversations. */
+  adminInbox(): Promise<unknown>;
+  /** The feedback board: plans, answered and open entries, the user's own. */
+  feedbackList(): Promise<unknown>;
+  /** One feedback entry with its replies; resolves true when something changed there. */
+  feedbackDetail(id: number): Promise<unknown>;
+  /** The feedback form: a new entry, or entry `id` to edit; resolves true once saved. */
+  feedbackForm(id?: number | null, type?: string, content?: string, imageUrl?: string): Promise<unknown>;
+  /** An administrators' review queue: works waiting for approval (default) or promotion requests. */
+  moderationQueue(kind?: 'works' | 'boost'): Promise<unknown>;
+  /** The administrators' usage figures. */
+  analyticsDashboard(): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

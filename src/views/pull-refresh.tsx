@@ -30,6 +30,8 @@ export interface PullToRefreshProps {
   /** Off: the area scrolls but pulling does nothing (while a first page is loading, say). */
   readonly enabled?: boolean;
   readonly style?: CSSProperties;
+  /** Extra style of the scrolling element itself. */
+  readonly scrollStyle?: CSSProperties;
   readonly testId?: string;
   /** Names the scrolling region for assistive technology. */
   readonly label: string;
@@ -42,6 +44,7 @@ export function PullToRefresh({
   onScroll,
   enabled = true,
   style,
+  scrollStyle,
   testId,
   label,
 }: PullToRefreshProps) {
@@ -136,6 +139,7 @@ export function PullToRefresh({
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           outline: 'none',
+          ...scrollStyle,
         }}
       >
         {children}

@@ -16,6 +16,7 @@ import { Screen } from '@/views/screen';
 import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
 import { useMounted } from '@/views/use-load';
 import { MoreSettingsScreen } from './more-settings-screen';
+import { SupportEntries } from './support-entries';
 
 interface Flags {
   recommendGames: boolean;
@@ -70,6 +71,7 @@ export function ProfileScreen() {
   return (
     <Screen title="我的">
       <Box sx={{ p: 1.5 }}>
+        <SupportEntries />
         <SettingsGroup>
           <SwitchRow
             title="夜间模式"
