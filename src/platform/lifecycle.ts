@@ -52,14 +52,6 @@ export function onAppLifecycle(cb: (s: AppLifecycleState) => void): () => void {
   };
 }
 
-/** The app's lifecycle state now: the page's visibility until a listener is attached. */
-export function currentAppLifecycle(): AppLifecycleState {
-  if (exited) return 'detached';
-  if (detachDomListeners === null && typeof document !== 'undefined')
-    return document.visibilityState === 'hidden' ? 'paused' : 'resumed';
-  return lastState;
-}
-
 function darkQuery(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
   return window.matchMedia('(prefers-color-scheme: dark)');

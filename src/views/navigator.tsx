@@ -159,12 +159,6 @@ export function useRouteAware(aware: RouteAware): void {
   useEffect(() => navRouteObserver.subscribe(id, aware), [id, aware]);
 }
 
-/** Whether the calling screen is the one on top (not covered by a screen pushed above it). */
-export function useIsTopRoute(): boolean {
-  const id = useRouteId();
-  return useStore(navStore, (s) => topId(s.stack) === id);
-}
-
 export function useNavDepth(): number {
   return useStore(navStore, (s) => s.stack.length);
 }

@@ -15,22 +15,9 @@ function Centre({ children, testId }: { children: ReactNode; testId: string }) {
 }
 
 /** The turning ring of a load in progress. */
-export function Spinner({
-  size = 28,
-  label = '加载中',
-  color,
-}: {
-  size?: number;
-  label?: string;
-  color?: string;
-}) {
+export function Spinner({ size = 28, label = '加载中' }: { size?: number; label?: string }) {
   return (
-    <span
-      role="progressbar"
-      aria-label={label}
-      className="k-spinner"
-      style={{ width: size, height: size, color }}
-    >
+    <span role="progressbar" aria-label={label} className="k-spinner" style={{ width: size, height: size }}>
       <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden="true" focusable="false">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

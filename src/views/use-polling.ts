@@ -1,23 +1,22 @@
 // Timers that run only while their screen can be seen: not under a screen pushed above it, not while
 // the app is in the background.
 
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { currentAppLifecycle, onAppLifecycle } from '@/platform/lifecycle';
-import { useIsTopRoute } from './navigator';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { onAppLifecycle } from '@/platform/lifecycle';
+import { useRouteAware } from './navigator';
 
-const subscribeLifecycle = (cb: () => void) => onAppLifecycle(() => cb());
-const resumedNow = () => currentAppLifecycle() === 'resumed';
-
-/** Whether the app is in the foreground. */
-export function useAppResumed(): boolean {
-  return useSyncExternalStore(subscribeLifecycle, resumedNow, () => true);
-}
-
-/** Whether the calling screen is on top and the app in the foreground. */
+/**
+ * Whether the calling screen is on top and the app in the foreground. A screen starts shown: it was
+ * just opened, by a user looking at it.
+ */
 export function useScreenShown(): boolean {
-  const top = useIsTopRoute();
-  const resumed = useAppResumed();
-  return top && resumed;
+  const [covered, setCovered] = useState(false);
+  const [resumed, setResumed] = useState(true);
+  useRouteAware(
+    useMemo(() => ({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) }), []),
+  );
+  useEffect(() => onAppLifecycle((s) => setResumed(s === 'resumed')), []);
+  return !covered && resumed;
 }
 
 /**

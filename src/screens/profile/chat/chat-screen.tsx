@@ -9,6 +9,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import {
   Fragment,
@@ -505,7 +506,7 @@ function InputBar({
         }}
       >
         {sending ? (
-          <Spinner size={18} label="正在发送" color={ink.onAccent} />
+          <CircularProgress size={18} aria-label="正在发送" sx={{ color: ink.onAccent }} />
         ) : (
           <SendIcon sx={{ fontSize: 20 }} />
         )}

@@ -8,6 +8,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ReplyIcon from '@mui/icons-material/Reply';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '@/routes/routes';
 import {
@@ -324,7 +325,7 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
                   }}
                 >
                   {sending ? (
-                    <Spinner size={18} label="正在发送" />
+                    <CircularProgress size={18} aria-label="正在发送" sx={{ color: ink.onAccent }} />
                   ) : (
                     composerLabel(plan, hasReplies, target !== null)
                   )}
