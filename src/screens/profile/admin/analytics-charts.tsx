@@ -66,7 +66,13 @@ function axes(points: readonly DayPoint[], colors: ChartColors, bars: boolean): 
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { lineStyle: { color: colors.divider } },
-      axisLabel: { formatter: (v: number) => k(Math.trunc(v)), color: colors.subText, fontSize: 10 },
+      // A step between whole counts (a top of 2 in quarters) is left unlabelled: "1" by the 0.5 line
+      // would misstate the scale.
+      axisLabel: {
+        formatter: (v: number) => (Number.isInteger(v) ? k(v) : ''),
+        color: colors.subText,
+        fontSize: 10,
+      },
     },
     tooltip: {
       trigger: 'axis',

@@ -332,7 +332,8 @@ const MessageList = memo(function MessageList({
                   style={{
                     fontSize: rem(11),
                     color: C.subText,
-                    background: 'color-mix(in srgb, var(--app-text) 6%, transparent)',
+                    // The card's colour is the tint that keeps the small grey text readable on either palette.
+                    background: C.card,
                     borderRadius: 4,
                     padding: '2px 8px',
                   }}

@@ -271,6 +271,7 @@ function TypeChip({
       style={{
         flex: 1,
         minWidth: 0,
+        justifyContent: 'center',
         height: 34,
         borderRadius: 4,
         fontSize: rem(13),
