@@ -4,10 +4,13 @@ import { E2E_ADMIN, startBestiaryServer } from './servers/bestiary-server';
 
 const server = await startBestiaryServer({ env: { SEED_DEMO: '1' } });
 const browser = await launchBrowser();
-const shot = (page: import('playwright-core').Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` });
+const shot = (page: import('playwright-core').Page, name: string) =>
+  page.screenshot({ path: `/tmp/shots/${name}.png` });
 try {
   const { page } = await newPhone(browser, { storage: baseStorage, topInset: 24 });
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text()); });
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text());
+  });
   page.on('pageerror', (e) => console.log('pageerror', e.message));
   await page.goto(server.url);
   await tap(page, page.locator('nav [data-tab-button="profile"]'));
@@ -30,7 +33,12 @@ try {
   }
   await page.goBack();
   await page.waitForTimeout(800);
-  for (const [id, name] of [['entry-analytics', '04-analytics'], ['entry-review', '05-review'], ['entry-boost', '06-boost'], ['entry-feedback', '07-feedback']] as const) {
+  for (const [id, name] of [
+    ['entry-analytics', '04-analytics'],
+    ['entry-review', '05-review'],
+    ['entry-boost', '06-boost'],
+    ['entry-feedback', '07-feedback'],
+  ] as const) {
     await tap(page, page.getByTestId(id));
     await page.waitForTimeout(2000);
     await shot(page, name);

@@ -210,9 +210,7 @@ describe('support chat', () => {
     expect((await messages(u.page))[0]).toBe('第1条消息');
     // Scrolled up by 100 px, the message in view is where that scroll put it, not pushed away by the
     // fifteen older messages above it.
-    await expect
-      .poll(async () => Math.round(((await anchor.boundingBox())?.y ?? 0) - before))
-      .toBe(100);
+    await expect.poll(async () => Math.round(((await anchor.boundingBox())?.y ?? 0) - before)).toBe(100);
     await u.context.close();
   });
 

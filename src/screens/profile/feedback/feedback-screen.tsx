@@ -6,6 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { pickImageFile } from '@/platform/image-file';
+import { useThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import {
   ensureLoaded,
@@ -51,6 +52,7 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
 function FeedbackForm({ id, type, content, imageUrl }: FeedbackScreenProps) {
   const mounted = useMounted();
   const ink = useAccentInk();
+  const dark = useThemeProvider().isDarkMode;
   const edit = id !== null;
   const admin = isAdmin();
   const [kind, setKind] = useState(() => (edit ? type : admin ? 'plan' : 'bug'));
@@ -125,6 +127,8 @@ function FeedbackForm({ id, type, content, imageUrl }: FeedbackScreenProps) {
     }
   };
 
+  // On the chip's accent tint the ink must be deeper still to read (4.5:1) in the light palette.
+  const chipInk = dark ? ink.accent : '#1565C0';
   const chips: FeedbackType[] = admin
     ? ['plan', 'bug', 'suggestion', 'other']
     : ['bug', 'suggestion', 'other'];
@@ -153,7 +157,7 @@ function FeedbackForm({ id, type, content, imageUrl }: FeedbackScreenProps) {
                 key={t}
                 label={FEEDBACK_TYPES[t].label}
                 selected={kind === t}
-                accent={ink.accent}
+                accent={chipInk}
                 onSelect={() => setKind(t)}
               />
             ))}
@@ -276,9 +280,10 @@ function TypeChip({
         borderRadius: 4,
         fontSize: rem(13),
         fontWeight: selected ? 600 : 400,
+        // The tint and border in the palette's own accent; the text in an ink that reads on it.
         color: selected ? accent : C.subText,
-        border: `1px solid ${selected ? accent : C.border}`,
-        background: selected ? withOpacity(accent, 0.15) : withOpacity(C.border, 0.3),
+        border: `1px solid ${selected ? C.accent : C.border}`,
+        background: selected ? withOpacity(C.accent, 0.15) : withOpacity(C.border, 0.3),
       }}
     >
       {label}
