@@ -26,6 +26,11 @@ export async function signedInPhone(
   });
   // The page's timers under the test's hand (time still flows): polls run on `page.clock.runFor`.
   if (opts.clock === true) await page.clock.install();
+  // The app's own usage events would join a test's known record of them.
+  if (opts.analytics === false)
+    await context.route(/\/api\/analytics\/collect$/, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true,"received":0}' }),
+    );
   await page.goto(base);
   await page.locator('nav').first().waitFor();
   await inPage(
@@ -45,6 +50,8 @@ export interface PhoneOpts {
   readonly colorScheme?: 'light' | 'dark';
   readonly topInset?: number;
   readonly clock?: boolean;
+  /** False: the app's usage events are answered here and never reach the server. */
+  readonly analytics?: boolean;
 }
 
 export const adminPhone = (browser: Browser, base: string, opts?: PhoneOpts) =>
