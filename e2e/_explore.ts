@@ -1,73 +1,61 @@
-import { launchBrowser, newPhone, tap } from './browser';
-import { baseStorage, signInOnScreen } from './community';
-import { E2E_ADMIN, startBestiaryServer } from './servers/bestiary-server';
+import { launchBrowser, tap } from './browser';
+import { registerAccount } from './community';
+import { startBestiaryServer } from './servers/bestiary-server';
+import { adminPhone, adminToken, api, openFromProfile, screenOf, signedInPhone } from './support';
 
 const server = await startBestiaryServer({ env: { SEED_DEMO: '1' } });
 const browser = await launchBrowser();
-const shot = (page: import('playwright-core').Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/${name}.png` });
+const shot = (page: import('playwright-core').Page, name: string) => page.screenshot({ path: `/tmp/support-shots/${name}.png` });
 try {
-  const { page } = await newPhone(browser, { storage: baseStorage, topInset: 24 });
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text());
-  });
-  page.on('pageerror', (e) => console.log('pageerror', e.message));
-  await page.goto(server.url);
-  await tap(page, page.locator('nav [data-tab-button="profile"]'));
-  await page.getByTestId('entry-chat').waitFor();
-  await tap(page, page.getByTestId('entry-chat'));
-  await signInOnScreen(page, E2E_ADMIN);
-  await page.waitForTimeout(500);
-  await shot(page, '01-after-signin');
-  // open again
-  await tap(page, page.getByTestId('entry-chat'));
-  await page.waitForTimeout(1500);
-  await shot(page, '02-inbox');
-  const rows = page.getByTestId('inbox-row');
-  if ((await rows.count()) > 0) {
-    await tap(page, rows.first());
-    await page.waitForTimeout(1500);
-    await shot(page, '03-chat-admin');
-    await page.goBack();
-    await page.waitForTimeout(800);
-  }
-  await page.goBack();
-  await page.waitForTimeout(800);
-  for (const [id, name] of [
-    ['entry-analytics', '04-analytics'],
-    ['entry-review', '05-review'],
-    ['entry-boost', '06-boost'],
-    ['entry-feedback', '07-feedback'],
-  ] as const) {
-    await tap(page, page.getByTestId(id));
-    await page.waitForTimeout(2000);
-    await shot(page, name);
-    if (name === '04-analytics') {
-      await page.getByTestId('analytics-content').evaluate((e) => e.scrollBy(0, 600));
-      await page.waitForTimeout(500);
-      await shot(page, '04b-analytics');
-      await page.getByTestId('analytics-content').evaluate((e) => e.scrollBy(0, 900));
-      await page.waitForTimeout(500);
-      await shot(page, '04c-analytics');
-    }
-    if (name === '07-feedback') {
-      const r = page.getByTestId('feedback-row');
-      if ((await r.count()) > 0) {
-        await tap(page, r.first());
-        await page.waitForTimeout(1500);
-        await shot(page, '08-feedback-detail');
-        await page.goBack();
-        await page.waitForTimeout(800);
-      }
-      await tap(page, page.getByRole('button', { name: '提交反馈' }).first());
-      await page.waitForTimeout(1500);
-      await shot(page, '09-feedback-form');
-      await page.goBack();
-      await page.waitForTimeout(800);
-    }
-    await page.goBack();
-    await page.waitForTimeout(800);
-  }
+  const user = await registerAccount(server.url, '暗色用户');
+  const admin = await adminToken(server.url);
+  await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '你好，请问怎么上传头像？' });
+  await api(server.url, admin, 'POST', '/api/chat/messages', { content: '在个人资料页点击头像即可更换。', peerId: user.id });
+  await api(server.url, user.token, 'POST', '/api/feedback', { type: 'bug', content: '夜间模式下某些文字看不清', imageUrl: '' });
+  const u = await signedInPhone(browser, server.url, user, { colorScheme: 'dark', topInset: 30 });
+  u.page.on('pageerror', (e) => console.log('pageerror', e.message));
+  // dark mode on
+  await u.page.evaluate(() => localStorage.setItem('bst:follow_system_dark', JSON.stringify({ kind: 'bool', value: true })));
+  await u.page.reload();
+  await u.page.locator('nav').first().waitFor();
+  await openFromProfile(u.page, 'entry-chat');
+  await screenOf(u.page, 'chat-screen');
+  await u.page.waitForTimeout(800);
+  await shot(u.page, 'd1-chat');
+  await u.page.getByTestId('chat-input').focus();
+  await u.page.getByTestId('chat-input').fill('很长的一段文字'.repeat(12));
+  await shot(u.page, 'd2-chat-typing');
+  await u.page.goBack();
+  await openFromProfile(u.page, 'entry-feedback');
+  await u.page.waitForTimeout(800);
+  await tap(u.page, u.page.getByRole('tab', { name: '我的' }));
+  await u.page.waitForTimeout(1200);
+  await shot(u.page, 'd3-feedback-mine');
+  await tap(u.page, u.page.getByTestId('feedback-list-mine').getByTestId('feedback-row').first());
+  await u.page.waitForTimeout(1200);
+  await shot(u.page, 'd4-feedback-detail');
+  await u.page.goBack();
+  await u.page.waitForTimeout(600);
+  await tap(u.page, u.page.getByRole('button', { name: '提交反馈' }).first());
+  await u.page.waitForTimeout(1000);
+  await shot(u.page, 'd5-form');
+  const a = await adminPhone(browser, server.url, { colorScheme: 'dark' });
+  await a.page.evaluate(() => localStorage.setItem('bst:follow_system_dark', JSON.stringify({ kind: 'bool', value: true })));
+  await a.page.reload();
+  await a.page.locator('nav').first().waitFor();
+  await openFromProfile(a.page, 'entry-analytics');
+  await a.page.waitForTimeout(1000);
+  await tap(a.page, a.page.getByRole('radio', { name: '近7天' }));
+  await a.page.waitForTimeout(1500);
+  await shot(a.page, 'd6-analytics');
+  await a.page.goBack();
+  await openFromProfile(a.page, 'entry-boost');
+  await a.page.waitForTimeout(1500);
+  await shot(a.page, 'd7-boost');
+  await a.page.goBack();
+  await openFromProfile(a.page, 'entry-chat');
+  await a.page.waitForTimeout(1500);
+  await shot(a.page, 'd8-inbox');
 } finally {
   await browser.close();
   await server.close();

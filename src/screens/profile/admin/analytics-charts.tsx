@@ -9,7 +9,16 @@ import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
 import { withOpacity } from '@/theme/tokens';
-import { axisTop, barWidth, type DayPoint, k, labelInterval, mmdd, type Share } from './analytics-summary';
+import {
+  axisLabel,
+  axisTop,
+  barWidth,
+  type DayPoint,
+  k,
+  labelInterval,
+  mmdd,
+  type Share,
+} from './analytics-summary';
 
 use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, SVGRenderer]);
 
@@ -66,10 +75,8 @@ function axes(points: readonly DayPoint[], colors: ChartColors, bars: boolean): 
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { lineStyle: { color: colors.divider } },
-      // A step between whole counts (a top of 2 in quarters) is left unlabelled: "1" by the 0.5 line
-      // would misstate the scale.
       axisLabel: {
-        formatter: (v: number) => (Number.isInteger(v) ? k(v) : ''),
+        formatter: (v: number) => axisLabel(v),
         color: colors.subText,
         fontSize: 10,
       },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   averageDau,
   avgRate,
+  axisLabel,
   axisTop,
   barWidth,
   k,
@@ -68,6 +69,17 @@ describe('numbers and axes', () => {
     [90, 15],
   ])('%i points are labelled every %i', (n, every) => {
     expect(labelInterval(n)).toBe(every);
+  });
+
+  it.each([
+    [0, '0'],
+    [5, '5'],
+    [25000, '2.5万'],
+    [0.625, '0.63'],
+    [1.25, '1.25'],
+    [2.5, '2.5'],
+  ])('labels the axis step %d as %s', (v, text) => {
+    expect(axisLabel(v)).toBe(text);
   });
 
   it('thins the bars above 45', () => {

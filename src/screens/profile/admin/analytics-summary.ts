@@ -42,6 +42,14 @@ export function niceCeil(x: number): number {
 /** The axis top for a series: 15 % of headroom above its largest value. */
 export const axisTop = (values: readonly number[]): number => niceCeil(Math.max(0, ...values) * 1.15);
 
+/**
+ * A left-axis label: a whole count by `k`. A step between whole counts (quarters of a top of 2.5) keeps
+ * its decimals: its whole part alone ("1" by the 1.25 line) would misstate the scale.
+ */
+export function axisLabel(v: number): string {
+  return Number.isInteger(v) ? k(v) : String(Math.round(v * 100) / 100);
+}
+
 /** Every how many points the bottom axis is labelled: each up to six points, else a sixth of them. */
 export const labelInterval = (points: number): number => (points <= 6 ? 1 : Math.ceil(points / 6));
 
