@@ -5,13 +5,16 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
 import { bestiaryBench } from './bestiary-bench';
+import { breedingBench } from './breeding-bench';
 import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
+import { multiMoveBench } from './multi-move-bench';
 import { referenceBench } from './reference-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
+import { teamBench } from './team-bench';
 
 function sh(cmd: string, args: string[]): void {
   execFileSync(cmd, args, { stdio: 'inherit' });
@@ -122,6 +125,9 @@ async function main(): Promise<void> {
     server: () => serverBench(),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
+    team: () => teamBench(browser, appServer.url, 'bench-assets'),
+    multimove: () => multiMoveBench(browser, appServer.url, 'bench-assets'),
+    breeding: () => breedingBench(browser, server.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

@@ -19,6 +19,7 @@ export default defineConfig({
         reactFloor: resolve(import.meta.dirname, 'react-floor.html'),
         query: resolve(import.meta.dirname, 'query-bench.html'),
         hubSearch: resolve(import.meta.dirname, 'hub-search-bench.html'),
+        breeding: resolve(import.meta.dirname, 'breeding-page.html'),
       },
     },
   },

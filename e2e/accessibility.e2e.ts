@@ -78,10 +78,12 @@ describe('axe finds no critical or serious violation', () => {
   it('on more settings and its font-size dialog', async () => {
     const { context, page } = await open();
     await tap(page, page.locator('nav [data-tab-button="profile"]'));
+    // The row sits below the fold of the profile tab.
+    await page.getByText('更多设置').scrollIntoViewIfNeeded();
     await tap(page, page.getByText('更多设置'));
     await page.getByRole('heading', { name: '更多设置', level: 1 }).waitFor();
     await expectAccessible(page);
-    await tap(page, page.getByText('字体大小'));
+    await tap(page, page.getByText('字体大小', { exact: true }));
     await page.getByRole('dialog', { name: '字体大小' }).waitFor();
     await settle(page);
     await expectAccessible(page);

@@ -178,7 +178,7 @@ describe('home screen', () => {
     await page.goto(app.url);
     await page.locator('nav [data-tab-button="profile"]').click();
     await page.getByText('更多设置').click();
-    await page.getByText('字体大小').click();
+    await page.getByText('字体大小', { exact: true }).click();
     await page.getByRole('dialog').getByText('特大').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('19.2px');
     await expect.poll(() => page.getByTestId('font-scale-label').textContent()).toBe('特大');

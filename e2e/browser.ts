@@ -166,6 +166,17 @@ export interface DragOptions {
   stepMs?: number;
 }
 
+/** A tap on what a finger can reach: the element is scrolled into view first. */
+export async function press(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await tap(page, target);
+}
+
+/** Until nothing moves: a sheet or menu sliding in is no place to tap yet. */
+export function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Presses, optionally rests, moves the finger in steps to `to`, and lifts it there. */
 export async function touchDrag(
   page: Page,

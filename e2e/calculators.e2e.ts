@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { composeText, launchBrowser, newPhone, pref, sampleCritters, tap } from './browser';
+import { composeText, launchBrowser, newPhone, pref, press, sampleCritters, settled, tap } from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 // The app's own server; the outside wiki answers locally.
@@ -82,17 +82,6 @@ const tierRow = (page: Page, i: number) =>
   texts(page.getByTestId('tier-row').nth(i).getByTestId('tier-value'));
 const baseFields = (page: Page) =>
   Promise.all([0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`base-${i}`).inputValue()));
-
-/** A tap on what a finger can reach: the element is scrolled into view first. */
-async function press(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await tap(page, target);
-}
-
-/** Until nothing moves: a menu growing in is no place to tap yet. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await press(page, page.getByRole('combobox', { name: select }));

@@ -137,7 +137,9 @@ describe('editing the hub', () => {
     await touchDrag(page, page.locator('[data-hub-id="1"]'), page.locator('[data-hub-id="4"]'));
     const expected = ['性格列表', '蛋群列表', '属性克制', '道具列表', ...CATALOGUE.slice(4, 8), '摸鱼萌兽'];
     await expect.poll(() => tileTitles(page)).toEqual(expected);
-    expect(await page.getByTestId('coming-screen').count()).toBe(0);
+    // The drag opened none of the dragged functions.
+    for (const screen of ['item-list-screen', 'nature-table', 'egg-groups', 'type-matchup'])
+      expect(await page.getByTestId(screen).count()).toBe(0);
 
     await page.reload();
     await page.locator('[data-tab-button="gongneng"]').tap();
@@ -163,10 +165,10 @@ describe('opening functions', () => {
     await openHub(page);
 
     await page.locator('[data-hub-id="2"]').tap();
-    const coming = page.getByTestId('coming-screen');
-    await expect.poll(() => coming.locator('h1').textContent()).toBe('性格列表');
+    const natures = page.getByTestId('nature-table');
+    await expect.poll(() => natures.locator('h1').textContent()).toBe('性格列表');
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect.poll(() => coming.count()).toBe(0);
+    await expect.poll(() => natures.count()).toBe(0);
     // Built screens: the item list and the status-change catalogue (id 43, at position 19).
     for (const [id, screen] of [
       ['1', 'item-list-screen'],
@@ -208,7 +210,7 @@ describe('opening functions', () => {
     // The profile tab's switch takes the strip away at once, and brings it back.
     const toggle = async () => {
       await page.locator('[data-tab-button="profile"]').tap();
-      await page.getByLabel('推荐游戏').tap();
+      await page.getByLabel('推荐萌兽手游').tap();
       await page.locator('[data-tab-button="gongneng"]').tap();
     };
     await toggle();

@@ -93,7 +93,7 @@ describe('review queue', () => {
       .execute();
 
     const a = await adminPhone(browser, server.url);
-    await openFromProfile(a.page, 'entry-review');
+    await openFromProfile(a.page, 'review');
     await screenOf(a.page, 'review-works');
     await expect.poll(() => titles(a.page)).toHaveLength(20);
     expect((await titles(a.page))[0]).toBe('待审作品01');
@@ -162,7 +162,7 @@ describe('review queue', () => {
     );
     await api(server.url, author.token, 'POST', '/api/articles', workBody('快的那篇'));
     const a = await adminPhone(browser, server.url);
-    await openFromProfile(a.page, 'entry-review');
+    await openFromProfile(a.page, 'review');
     await screenOf(a.page, 'review-works');
     const slowRow = rowOf(a.page, '慢的那篇');
     await slowRow.waitFor();
@@ -196,7 +196,7 @@ describe('promotion queue', () => {
     for (const id of works) await api(server.url, author.token, 'POST', `/api/articles/${id}/boost`);
 
     const a = await adminPhone(browser, server.url);
-    await openFromProfile(a.page, 'entry-boost');
+    await openFromProfile(a.page, 'boost');
     await screenOf(a.page, 'review-boost');
     const row = rowOf(a.page, '推广作品甲');
     await row.waitFor();
@@ -279,7 +279,7 @@ describe('analytics dashboard', () => {
 
   it('reads today, then the last seven days, from the server’s summary', async () => {
     const a = await dashboardPhone();
-    await openFromProfile(a.page, 'entry-analytics');
+    await openFromProfile(a.page, 'analytics');
     await screenOf(a.page, 'analytics-dashboard');
     await expect.poll(() => overview(a.page)).toEqual(['6', '6', '5', '3']);
     expect(await subtitle(a.page, 'overview')).toBe('今日');
@@ -316,7 +316,7 @@ describe('analytics dashboard', () => {
 
   it('never draws an older range’s answer under a newer chip, and retries after a failure', async () => {
     const a = await dashboardPhone();
-    await openFromProfile(a.page, 'entry-analytics');
+    await openFromProfile(a.page, 'analytics');
     await screenOf(a.page, 'analytics-dashboard');
     await expect.poll(() => overview(a.page)).toEqual(['6', '6', '5', '3']);
 

@@ -48,7 +48,7 @@ const chatRequests = (page: Page) => {
 /** A user's phone on the support chat, the clock under the test's hand. */
 async function userOnChat(user: Account): Promise<Phone> {
   const p = await signedInPhone(browser, server.url, user, { topInset: 24, clock: true });
-  await openFromProfile(p.page, 'entry-chat');
+  await openFromProfile(p.page, 'chat');
   await screenOf(p.page, 'chat-screen');
   return p;
 }
@@ -72,7 +72,7 @@ describe('support chat', () => {
     expect(await chat.locator('[data-own="true"]').count()).toBe(1);
 
     const a = await adminPhone(browser, server.url, { clock: true });
-    await openFromProfile(a.page, 'entry-chat');
+    await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     const row = inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`);
     await row.waitFor();
@@ -161,13 +161,13 @@ describe('support chat', () => {
 
     // Leaving reports the change: the profile tab is back on top.
     await u.page.goBack();
-    await u.page.getByTestId('entry-chat').waitFor();
+    await u.page.getByTestId('profile-tab').getByRole('button', { name: '官方私信' }).waitFor();
     await u.context.close();
 
     // An administrator may delete what the user wrote, after a question that says whose it is.
     await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '用户的话' });
     const a = await adminPhone(browser, server.url);
-    await openFromProfile(a.page, 'entry-chat');
+    await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     await tap(a.page, inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`));
     await screenOf(a.page, 'chat-screen');
@@ -217,7 +217,7 @@ describe('support chat', () => {
   it('finds any user to write to, and refuses to open a conversation with oneself', async () => {
     const quiet = await registerAccount(server.url, '从未私信的人');
     const a = await adminPhone(browser, server.url);
-    await openFromProfile(a.page, 'entry-chat');
+    await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     const field = inbox.getByRole('textbox', { name: '搜昵称/账号，可主动发起私信' });
     await field.fill('从未私信');
@@ -251,7 +251,7 @@ describe('support chat', () => {
     const user = await registerAccount(server.url, '看别处的人');
     const a = await adminPhone(browser, server.url, { clock: true });
     await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '在吗' });
-    await openFromProfile(a.page, 'entry-chat');
+    await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     await tap(a.page, inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`));
     await screenOf(a.page, 'chat-screen');

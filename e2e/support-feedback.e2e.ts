@@ -37,7 +37,7 @@ const rowsOf = (page: Page, filter: string) =>
   page.getByTestId(`feedback-list-${filter}`).getByTestId('feedback-row');
 
 async function openBoard(page: Page): Promise<void> {
-  await openFromProfile(page, 'entry-feedback');
+  await openFromProfile(page, 'feedback');
   await screenOf(page, 'feedback-tabs');
 }
 

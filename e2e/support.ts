@@ -57,16 +57,30 @@ export interface PhoneOpts {
 export const adminPhone = (browser: Browser, base: string, opts?: PhoneOpts) =>
   signedInPhone(browser, base, E2E_ADMIN, opts);
 
+export type SupportEntry = 'chat' | 'feedback' | 'analytics' | 'review' | 'boost';
+
+async function tapInView(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  await settled(page);
+  await tap(page, target);
+}
+
 /**
- * The profile tab's entries, by the test id of their row: `entry-chat` (官方私信, the inbox for an
- * administrator), `entry-feedback` (建议反馈), and for administrators `entry-analytics` (数据统计),
- * `entry-review` (作品审核) and `entry-boost` (推广审核).
+ * Opens a support screen the way a user does, from the profile tab: its header's 官方私信 (the inbox for
+ * an administrator), the community card's 建议反馈, the administrator card's 数据统计, and the account
+ * page's 作品审核 and 推广审核. Administrator entries show once the server has confirmed the role.
  */
-export async function openFromProfile(page: Page, entry: string): Promise<void> {
+export async function openFromProfile(page: Page, entry: SupportEntry): Promise<void> {
   await tap(page, page.locator('nav [data-tab-button="profile"]'));
-  const row = page.getByTestId(entry);
-  await row.waitFor();
-  await tap(page, row);
+  const tab = page.getByTestId('profile-tab');
+  await tab.getByTestId('profile-header').waitFor();
+  if (entry === 'chat') return tapInView(page, tab.getByRole('button', { name: '官方私信' }));
+  if (entry === 'feedback') return tapInView(page, tab.getByText('建议反馈', { exact: true }));
+  if (entry === 'analytics') return tapInView(page, tab.getByTestId('admin-card').getByText('数据统计'));
+  await tapInView(page, tab.getByTestId('profile-user'));
+  const account = page.locator('[data-route]').last();
+  await tapInView(page, account.getByText(entry === 'review' ? '作品审核' : '推广审核', { exact: true }));
 }
 
 /** The pushed screen with test id `id`, once it is on top and still. */

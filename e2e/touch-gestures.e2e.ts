@@ -152,6 +152,8 @@ describe('a 40 px top inset (a notch)', () => {
     await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
 
     await tap(page, page.locator('nav [data-tab-button="profile"]'));
+    // The row sits below the fold of the profile tab.
+    await page.getByText('更多设置').scrollIntoViewIfNeeded();
     await tap(page, page.getByText('更多设置'));
     const back = page.locator('[data-route]').getByRole('button', { name: '返回' });
     await back.waitFor();

@@ -23,6 +23,8 @@ export interface Reply {
   readonly contentType?: string;
   /** Wait this long before answering. */
   readonly delayMs?: number;
+  /** Further response headers (CORS for pictures a page reads). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface TestServer {
@@ -113,6 +115,7 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
             if (res.destroyed) return;
             res.statusCode = reply.status;
             if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
+            for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
             res.end(reply.body);
           };
           if (!reply.delayMs) return send();

@@ -46,5 +46,6 @@ describe('game entries', () => {
     expect(Object.values(BADGES).flat()).toHaveLength(60);
     for (const p of ['images/beastball.png', 'images/tx_qiu.png', 'drawable-mdpi/amulet-coin.png'])
       expect(full.has(`assets/${p}`)).toBe(true);
-  });
+    // Drawing every picture takes seconds, more on a loaded machine.
+  }, 60_000);
 });

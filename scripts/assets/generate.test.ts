@@ -2,6 +2,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Critter } from '../../src/models/critter';
+import { buildSpeciesMap, matchCritter, VGC_EVENTS, VgcTeam } from '../../src/models/vgc-team';
 import type { AssetBundle } from './bundle';
 import { detailFileName } from './critters';
 import { DEFAULT_SEED, generateAssets, MANIFEST_PATH, parseArgs, writeBundle } from './generate';
@@ -39,6 +41,8 @@ const critters = (): Obj[] => json<{ critter: Obj[] }>('assets/critterList-detai
 const moves = (): Obj[] => json<{ skill: Obj[] }>('assets/movesListNew.json').skill;
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const localImageName = (c: Obj): string => str(c.picName) || `a${str(c.nationalCode)}`;
+// Names as the rental files write them: hyphens of the lists as blanks, any case.
+const norm = (v: unknown): string => str(v).replaceAll('-', ' ').toLowerCase();
 const learnKey = (c: Obj): string => str(c.skillnum) || str(c.nationalCode);
 
 beforeAll(async () => {
@@ -494,14 +498,23 @@ describe('items and reference tables', () => {
     expect(eventOnly.length).toBeGreaterThan(0);
   });
 
+  it('give weather entries pictures of the app, of the outside picture host, a missing one and none', () => {
+    const pictures = json<{ zhuangtai: Obj[] }>('assets/testdata.json').zhuangtai.map((w) => str(w.gifimg));
+    expect(pictures.filter((p) => p.startsWith('/assets/images/')).length).toBeGreaterThan(0);
+    expect(pictures.filter((p) => p.startsWith('https://media.invalid/tianqi/')).length).toBeGreaterThan(1);
+    expect(pictures).toContain('https://media.invalid/missing.gif');
+    expect(pictures).toContain('');
+  });
+
   it('write 12 dex groups with the champions dex last', () => {
     const groups = json<{ gemeversion: { location: Obj[] }[] }>('assets/gameversion.json').gemeversion;
     expect(groups).toHaveLength(12);
     expect(groups[11].location[0].version).toBe('萌兽冠军');
     for (const g of groups) {
       expect(g.location.length).toBeGreaterThan(0);
-      for (const d of g.location) expect(str(d.versionurl)).toMatch(/\/$/);
+      for (const d of g.location) if (d.versionurl !== '') expect(str(d.versionurl)).toMatch(/\/$/);
     }
+    expect(groups.flatMap((g) => g.location).filter((d) => d.versionurl === '')).toHaveLength(1);
   });
 
   it('keep badge text fields as text and the type chart to the 18 names', () => {
@@ -531,6 +544,62 @@ describe('items and reference tables', () => {
     const values = new Set(Object.values(chart).flatMap((row) => Object.values(row)));
     expect(values).toEqual(new Set([0, 0.5, 2]));
     for (const row of Object.values(chart)) for (const d of Object.keys(row)) expect(TYPES).toContain(d);
+  });
+});
+
+describe('rental events', () => {
+  const events = () => VGC_EVENTS.map((e) => VgcTeam.listFromEventFile(text(`assets/vgcgame/${e.file}`)));
+
+  it('write the twelve event files in the format the rental screens read', () => {
+    const all = events();
+    expect(all).toHaveLength(12);
+    for (const teams of all) expect(teams.length).toBeGreaterThanOrEqual(6);
+    const records = all.flat().map((t) => t.record);
+    expect(records).toContain('');
+    expect(records).toContain('5');
+    expect(records.some((r) => r.split('-').length === 3)).toBe(true);
+    const sizes = new Set(all.flat().map((t) => t.members.length));
+    expect([...sizes].sort()).toEqual([0, 3, 6, 8]);
+    expect(all.flat().some((t) => t.rentalCode === '')).toBe(true);
+    expect(all.flat().some((t) => t.player.includes('\n'))).toBe(true);
+  });
+
+  it('name sample species, abilities, items and moves the lists hold, with a few unknown on purpose', () => {
+    const species = buildSpeciesMap(critters() as unknown as Critter[]);
+    const abilities = new Set(
+      json<{ ability: Obj[] }>('assets/abilitiesList.json').ability.map((a) => norm(a.ename)),
+    );
+    const items = new Set(
+      json<{ beastball: Obj[] }>('assets/itemList.json').beastball.map((i) => norm(i.ename)),
+    );
+    const moveNames = new Set(moves().map((m) => str(m.ename).toLowerCase()));
+    const members = events()
+      .flat()
+      .flatMap((t) => t.members);
+    const unknown = members.filter((m) => matchCritter(species, m.critter) === null).map((m) => m.critter);
+    expect(unknown).toHaveLength(1);
+    for (const m of members) {
+      if (m.ability !== 'Quiet Gleam') expect(abilities).toContain(m.ability.toLowerCase());
+      if (m.item !== '') expect(items).toContain(m.item.toLowerCase());
+      for (const move of m.moves)
+        if (move !== '' && move !== 'Fizzle Dash') expect(moveNames).toContain(move.toLowerCase());
+    }
+  });
+
+  it('fix the first team of the first event, which the tests name', () => {
+    const [first] = events()[0];
+    expect(first.player).toBe('Aster Vale\nTeam Halcyon');
+    expect(
+      first.members.map((m) => [m.item === '', m.nature, m.moves.length, m.evs.length, m.ivs.length]),
+    ).toEqual([
+      [false, 'Adamant', 4, 6, 6],
+      [true, '', 2, 4, 7],
+      [false, 'adamant', 4, 6, 6],
+      [false, 'Timid', 5, 6, 6],
+      [false, 'Bold', 4, 6, 6],
+      [false, 'Jolly', 4, 6, 6],
+    ]);
+    expect(first.members[2].evs[0]).toBe(252);
   });
 });
 

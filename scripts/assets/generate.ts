@@ -19,9 +19,12 @@ import { planImages, renderImages } from './images';
 import { buildItems } from './items';
 import { buildLearnsets } from './learnsets';
 import { buildMoves } from './moves';
+import { addProfileImages } from './profile-images';
 import { buildReferenceTables, translationScript } from './reference-tables';
+import { buildRentalEvents } from './rental-events';
 import { createRng } from './rng';
-import { addSupportImages } from './support-images';
+import { addTeamForms } from './team-forms';
+import { addTrackerCases } from './tracker-cases';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
 export const DEFAULT_SEED = 20240601;
@@ -41,6 +44,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const abilities = buildAbilities(rng.fork('abilities'), cfg.abilities, bundle);
   const moves = buildMoves(rng.fork('moves'), cfg.moves, Math.max(10, cfg.forms.gmax + 2), bundle);
   const critters = buildCritters(rng.fork('critters'), cfg, abilities, moves.gmax, bundle);
+  addTeamForms(bundle);
   buildLearnsets(rng.fork('learnsets'), critters, moves, bundle);
   const items = buildItems(rng.fork('items'), cfg.items, critters, moves, bundle);
   const reference = buildReferenceTables(rng.fork('reference'), critters, moves, abilities, items, bundle);
@@ -49,10 +53,12 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   addHubSearchCases(bundle);
   buildGame(rng.fork('game'), critters, bundle);
   addCalculatorCases(critters, bundle);
+  addTrackerCases(critters, moves, abilities, bundle);
+  buildRentalEvents(rng.fork('rental-events'), bundle);
 
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
-  addSupportImages(plan);
+  addProfileImages(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
   await buildExtras(rng.fork('extras'), critters, bundle, options.images);

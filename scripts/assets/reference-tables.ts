@@ -5,7 +5,7 @@ import type { ItemInfo } from './items';
 import type { MoveSet } from './moves';
 import { NameForge } from './names';
 import type { Rng } from './rng';
-import { pad, SPRITE_HOST, STATUS_WORDS, TYPES, type TypeName, WIKI_ROOT } from './tables';
+import { PICTURE_HOST, pad, SPRITE_HOST, STATUS_WORDS, TYPES, type TypeName, WIKI_ROOT } from './tables';
 
 export interface BadgeImage {
   img: string;
@@ -252,7 +252,9 @@ function regionalDexes(
         beastlist.push({ ...dexRow(beastlist.length + 1, rows[0]), name: '未知的萌兽' });
       location.push({
         version: `${region}图鉴·${['一', '二', '三'][d]}`,
-        versionurl: `${SPRITE_HOST}${SPRITE_FOLDERS[(gi + d) % SPRITE_FOLDERS.length]}`,
+        // one dex has no sprite folder: its rows show no sprite
+        versionurl:
+          gi === 4 && d === 1 ? '' : `${SPRITE_HOST}${SPRITE_FOLDERS[(gi + d) % SPRITE_FOLDERS.length]}`,
         beastlist: gi === 5 && d === 1 ? [] : beastlist,
       });
     }
@@ -328,12 +330,16 @@ function weatherAndTerrain(pictures: string[]): { zhuangtai: Record<string, stri
   ];
   return {
     zhuangtai: names.map((name, i) => {
+      // Pictures of the app's own origin, pictures on the outside picture host, one it does not have,
+      // and entries without a picture.
       let gifimg = '';
-      if (i % 3 === 0) {
+      if (i === 0 || i === 6) {
         const stem = `weather${i}`;
         pictures.push(stem);
         gifimg = `/assets/images/${stem}.png`;
-      } else if (i === 4) gifimg = 'https://media.invalid/missing.gif';
+      } else if (i === 3 || i === 7) gifimg = `${PICTURE_HOST}/tianqi/weather${i}.gif`;
+      else if (i === 9) gifimg = `${PICTURE_HOST}/tianqi/weather${i}.png?v=2`;
+      else if (i === 4) gifimg = `${PICTURE_HOST}/missing.gif`;
       return {
         name,
         jieshao: `${name}是一种${i < 5 ? '天气' : '场地'}状态。`,

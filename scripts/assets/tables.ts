@@ -168,6 +168,8 @@ export const RECOIL_IDS = [
 /** Placeholder hosts of outside services; `.invalid` never resolves, so nothing leaves the machine. */
 export const WIKI_ROOT = 'https://wiki.invalid/';
 export const SPRITE_HOST = 'https://sprites.invalid';
+/** Host of the weather entries' related pictures. */
+export const PICTURE_HOST = 'https://media.invalid';
 
 export function pad(n: number | string, width: number): string {
   return String(n).padStart(width, '0');

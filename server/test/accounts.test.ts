@@ -247,17 +247,24 @@ describe('points', () => {
     expect((await t.call('GET', '/api/users/points', { token: u.token })).body).toEqual({
       points: 0,
       isSignedToday: false,
+      role: 'user',
     });
     const first = await t.call('POST', '/api/users/points/sign', { token: u.token, raw: '' });
     expect(first.status).toBe(200);
-    expect(first.body.points).toBe(20);
+    expect(first.body).toEqual({ points: 20, added: 20 });
     const second = await t.call('POST', '/api/users/points/sign', { token: u.token, raw: '' });
     expect(second.status).toBe(409);
     expect(second.body.message).toBe('今天已经签到过了');
     expect((await t.call('GET', '/api/users/points', { token: u.token })).body).toEqual({
       points: 20,
       isSignedToday: true,
+      role: 'user',
     });
+  });
+
+  it('names the role as the database holds it', async () => {
+    const admin = await t.admin();
+    expect((await t.call('GET', '/api/users/points', { token: admin.token })).body.role).toBe('admin');
   });
 });
 

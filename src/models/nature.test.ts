@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NATURES, natureFlavour, natureIndexOf, natureLabel, natureMultiplier } from './nature';
+import {
+  NATURE_TABLE_ORDER,
+  NATURES,
+  natureFlavour,
+  natureIndexOf,
+  natureLabel,
+  natureMultiplier,
+  natureStatName,
+} from './nature';
 
 describe('the nature table', () => {
   it.each([
@@ -25,5 +33,22 @@ describe('the nature table', () => {
       if (n.up !== null && n.down !== null) expect(5 * n.up + n.down).toBe(n.index);
     }
     expect(natureIndexOf('不存在')).toBe(-1);
+  });
+});
+
+describe('the nature table order', () => {
+  it('groups by raised stat, each group led by its neutral nature', () => {
+    expect(NATURE_TABLE_ORDER.map((n) => n.zh)).toEqual([
+      '勤奋', '怕寂寞', '固执', '顽皮', '勇敢', '坦率', '大胆', '淘气', '乐天', '悠闲',
+      '害羞', '内敛', '慢吞吞', '马虎', '冷静', '浮躁', '温和', '温顺', '慎重', '自大',
+      '认真', '胆小', '急躁', '爽朗', '天真',
+    ]); // biome-ignore format: the table as it reads
+    const row = (zh: string) => NATURE_TABLE_ORDER.find((n) => n.zh === zh)!;
+    expect([natureStatName(row('固执'), 'up'), natureStatName(row('固执'), 'down')]).toEqual([
+      '攻击',
+      '特攻',
+    ]);
+    expect([natureStatName(row('坦率'), 'up'), natureStatName(row('坦率'), 'down')]).toEqual(['—', '—']);
+    expect(natureFlavour(row('天真'))).toBe('喜甜厌苦');
   });
 });

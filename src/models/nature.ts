@@ -80,3 +80,18 @@ export function natureMultiplier(n: Nature, stat: number): number {
 export function natureIndexOf(zh: string): number {
   return NATURE_NAMES_ZH.indexOf(zh);
 }
+
+/**
+ * The order of the nature table: for each stat of NATURE_STATS, the neutral nature of its row
+ * first, then the four that raise it, by the stat they lower.
+ */
+export const NATURE_TABLE_ORDER: readonly Nature[] = NATURE_STATS.flatMap((_, up) => [
+  NATURES[5 * up + up],
+  ...NATURE_STATS.map((__, down) => NATURES[5 * up + down]).filter((n) => n.up !== null),
+]);
+
+/** The stat name a nature raises (`side` 'up') or lowers; "—" for a neutral nature. */
+export function natureStatName(n: Nature, side: 'up' | 'down'): string {
+  const stat = side === 'up' ? n.up : n.down;
+  return stat === null ? '—' : NATURE_STATS[stat];
+}

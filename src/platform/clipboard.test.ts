@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearClipboard, readClipboardText, resetClipboardForTesting, writeClipboardText } from './clipboard';
+import {
+  appClipboardText,
+  clearClipboard,
+  readClipboardOnGesture,
+  readClipboardText,
+  resetClipboardForTesting,
+  writeClipboardText,
+} from './clipboard';
 import { FakeDocument } from './fake-dom';
 
 /** navigator.clipboard stand-in; `refuse` makes reads or writes reject as browsers do. */
@@ -103,5 +110,19 @@ describe('clearClipboard', () => {
     doc.execCommandResult = false;
     await expect(clearClipboard()).resolves.toBeUndefined();
     expect(await readClipboardText()).toBe('');
+  });
+});
+
+describe('readClipboardOnGesture', () => {
+  it('gives the text, or refused where the browser refuses, never the app copy', async () => {
+    asyncClipboard({ read: true });
+    await writeClipboardText('kept in the app');
+    expect(await readClipboardOnGesture()).toEqual({ kind: 'refused' });
+    expect(appClipboardText()).toBe('kept in the app');
+    vi.unstubAllGlobals();
+    vi.stubGlobal('document', doc);
+    const { state } = asyncClipboard();
+    state.text = 'on the system clipboard';
+    expect(await readClipboardOnGesture()).toEqual({ kind: 'text', text: 'on the system clipboard' });
   });
 });

@@ -59,6 +59,28 @@ export async function readClipboardText(): Promise<string | null> {
   return lastWritten;
 }
 
+/** What reading the system clipboard on a user's gesture gave. */
+export type ClipboardRead = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'refused' };
+
+/**
+ * The system clipboard's text, read in answer to a tap: browsers allow it only then, and some not at
+ * all ('refused': the caller offers a field to paste into). No fallback to the app's own copy.
+ */
+export async function readClipboardOnGesture(): Promise<ClipboardRead> {
+  const clip = asyncClipboard();
+  if (clip === null || typeof clip.readText !== 'function') return { kind: 'refused' };
+  try {
+    return { kind: 'text', text: await clip.readText() };
+  } catch {
+    return { kind: 'refused' };
+  }
+}
+
+/** The last text this app put on the clipboard in this page's life, without reading the clipboard. */
+export function appClipboardText(): string | null {
+  return lastWritten;
+}
+
 /** Empties the clipboard (writes an empty text); never fails. */
 export async function clearClipboard(): Promise<void> {
   // Forget our copy even if the system clipboard refuses the write.

@@ -262,3 +262,23 @@ describe('reply size limit', () => {
     expect(res.json()).toEqual({ 名: '皮皮' });
   });
 });
+
+describe('character sets', () => {
+  const latin1 = (text: string, contentType: string) => {
+    const fn = vi.fn(
+      async () => new Response(Buffer.from(text, 'latin1'), { headers: { 'content-type': contentType } }),
+    );
+    setFetchForTesting(fn as unknown as typeof fetch);
+  };
+
+  it.each([
+    ['application/json; charset=ISO-8859-1', 'declared', 'Flabébé'],
+    ['application/json; charset="iso-8859-1"', 'declared', 'Flabébé'],
+    ['application/json; charset=no-such-set', 'declared', 'Flab\uFFFDb\uFFFD'],
+    ['application/json', 'declared', 'Flab\uFFFDb\uFFFD'],
+    ['application/json; charset=iso-8859-1', undefined, 'Flab\uFFFDb\uFFFD'],
+  ] as const)('reads %s as asked (%s)', async (type, charset, text) => {
+    latin1('Flabébé', type);
+    expect((await httpRequest({ url: 'https://x.test/a', timeoutMs: 5000, charset })).text).toBe(text);
+  });
+});

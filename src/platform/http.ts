@@ -80,6 +80,8 @@ export interface HttpRequestOptions {
   timeoutMs: number;
   /** Largest body read; a longer reply fails as tooLarge without being read whole. */
   maxBytes?: number;
+  /** How the body becomes text: UTF-8 (default), or the character set the reply declares. */
+  charset?: 'utf-8' | 'declared';
   signal?: AbortSignal;
 }
 
@@ -172,7 +174,8 @@ export async function httpRequest(opts: HttpRequestOptions): Promise<HttpRespons
       abortedP,
     ]);
     const maxBytes = opts.maxBytes ?? DEFAULT_MAX_REPLY_BYTES;
-    const text = await Promise.race([readLimited(res, maxBytes, url), abortedP]);
+    const decoder = textDecoderFor(opts.charset === 'declared' ? res.headers.get('content-type') : null);
+    const text = await Promise.race([readLimited(res, maxBytes, url, decoder), abortedP]);
     let parsed: { value: unknown } | null = null;
     return {
       status: res.status,
@@ -192,11 +195,29 @@ export async function httpRequest(opts: HttpRequestOptions): Promise<HttpRespons
   }
 }
 
+/** A decoder for the charset a Content-Type names; UTF-8 when it names none or one unknown. */
+export function textDecoderFor(contentType: string | null): TextDecoder {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (label !== undefined) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // an unknown label: UTF-8 below
+    }
+  }
+  return new TextDecoder();
+}
+
 /**
- * The body as UTF-8 text, stopping as soon as it passes `maxBytes` (a stated length over the limit
- * fails before anything is read).
+ * The body as text, stopping as soon as it passes `maxBytes` (a stated length over the limit fails
+ * before anything is read).
  */
-async function readLimited(res: Response, maxBytes: number, url: string): Promise<string> {
+async function readLimited(
+  res: Response,
+  maxBytes: number,
+  url: string,
+  decoder: TextDecoder,
+): Promise<string> {
   const tooLarge = () => new HttpError({ kind: 'tooLarge', maxBytes }, url);
   const stated = Number(res.headers.get('content-length'));
   if (Number.isFinite(stated) && stated > maxBytes) {
@@ -205,7 +226,6 @@ async function readLimited(res: Response, maxBytes: number, url: string): Promis
   }
   if (res.body === null) return '';
   const reader = res.body.getReader();
-  const decoder = new TextDecoder();
   let total = 0;
   let text = '';
   for (;;) {
@@ -224,6 +244,7 @@ async function readLimited(res: Response, maxBytes: number, url: string): Promis
 export interface HttpJsonOptions {
   timeoutMs: number;
   maxBytes?: number;
+  charset?: HttpRequestOptions['charset'];
   headers?: Record<string, string>;
   signal?: AbortSignal;
 }

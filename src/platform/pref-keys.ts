@@ -59,6 +59,8 @@ export const PREF = {
   teamListMore: pref('teamlistmore', 'string', ''),
   teamBox: pref('teamlistadd', 'string', ''),
   battleTeamsBackup: pref('cs_teams_backup', 'string', ''),
+  effortCountList: pref('effortcountlist', 'string', ''),
+  shinyCountList: pref('shinycountlist', 'string', ''),
 
   // Bestiary list
   gridMode: pref('bestiary_grid_mode', 'bool', false),

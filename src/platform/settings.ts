@@ -19,6 +19,7 @@ export type HostName =
   | 'spriteRepo'
   | 'articles'
   | 'articleImages'
+  | 'weatherImages'
   | 'guessGame'
   | 'gameRogue'
   | 'gameSurvivor'
@@ -44,6 +45,7 @@ export const HOST_NAMES: readonly HostName[] = [
   'spriteRepo',
   'articles',
   'articleImages',
+  'weatherImages',
   'guessGame',
   'gameRogue',
   'gameSurvivor',
@@ -88,6 +90,7 @@ function buildTimeValues(): HostOverrides {
     spriteRepo: env.VITE_HOST_SPRITE_REPO,
     articles: env.VITE_HOST_ARTICLES,
     articleImages: env.VITE_HOST_ARTICLE_IMAGES,
+    weatherImages: env.VITE_HOST_WEATHER_IMAGES,
     guessGame: env.VITE_HOST_GUESS_GAME,
     gameRogue: env.VITE_HOST_GAME_ROGUE,
     gameSurvivor: env.VITE_HOST_GAME_SURVIVOR,

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
+import { installTestHook } from './test-hook';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
 function screen<A extends unknown[], P extends object>(
@@ -75,18 +76,72 @@ export const routeTable: RouteTable = {
     (url, title, actions) => ({ url, title, actions }),
   ),
   character: action(() => import('@/screens/extras/character-detail-screen').then((m) => m.openCharacter)),
-  giftCodes: coming('游戏礼包码', '这里将列出各款游戏的礼包码及兑换方法。'),
-  natureTable: coming('性格列表', '这里将列出全部性格及其提升和降低的能力。'),
-  eggGroups: coming('蛋群列表', '这里将列出全部蛋群及属于各蛋群的萌兽。'),
-  typeMatchup: coming('属性克制', '这里将显示属性克制表，可查看每种属性的攻防倍率。'),
-  multiMoveSearch: coming('多技能检索', '这里将按多个招式查找能同时学会它们的萌兽。'),
-  regionalDexIndex: coming('地区图鉴', '这里将按地区列出各地的萌兽图鉴。'),
-  abnormalStatuses: coming('异常状态', '这里将列出全部异常状态及其效果。'),
-  weather: coming('天气场地', '这里将列出全部天气与场地及其效果。'),
-  gymBadges: coming('徽章列表', '这里将列出各地区道馆的徽章。'),
-  teamList: coming('我的队伍', '这里将保存你组建的队伍，并可导入和导出队伍文本。'),
-  rentalTeams: coming('队伍租用', '这里将列出比赛中的租用队伍。'),
-  usageRanking: coming('使用率排名', '这里将显示对战中萌兽的使用率排名。'),
+  giftCodes: action(() => import('@/screens/profile/gift-codes').then((m) => m.openGiftCodes)),
+  natureTable: screen(
+    () => import('@/screens/reference/natures/xingge-screen').then((m) => m.XinggeScreen),
+    none,
+  ),
+  eggGroups: screen(
+    () => import('@/screens/reference/egg-groups/egg-screen').then((m) => m.EggScreen),
+    (group) => ({ group }),
+  ),
+  typeMatchup: screen(
+    () => import('@/screens/reference/type-matchup/property-screen').then((m) => m.PropertyScreen),
+    (type) => ({ type }),
+  ),
+  multiMoveSearch: screen(
+    () =>
+      import('@/screens/reference/multi-move-search/skill-search-screen').then((m) => m.SkillSearchScreen),
+    none,
+  ),
+  regionalDexIndex: screen(
+    () => import('@/screens/reference/regional-dex/diqu-screen').then((m) => m.DiquScreen),
+    none,
+  ),
+  abnormalStatuses: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangScreen),
+    none,
+  ),
+  weather: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiScreen),
+    none,
+  ),
+  gymBadges: screen(() => import('@/screens/reference/badges/badge-screen').then((m) => m.BadgeScreen), none),
+  teamList: screen(() => import('@/screens/team/list/team-screen').then((m) => m.TeamScreen), none),
+  teamDetail: screen(
+    () => import('@/screens/team/editor/team-detail-screen').then((m) => m.TeamDetailScreen),
+    (prefKey, teamIndex, teamId, kind, box) => ({ prefKey, teamIndex, teamId, kind, box }),
+  ),
+  teamDetailNew: screen(
+    () => import('@/screens/team/editor/team-detail-new-screen').then((m) => m.TeamDetailNewScreen),
+    (prefKey, teamIndex, teamId) => ({ prefKey, teamIndex, teamId }),
+  ),
+  regionalDex: screen(
+    () =>
+      import('@/screens/reference/regional-dex/diqu-dex-detail-screen').then((m) => m.DiquDexDetailScreen),
+    (dexes) => ({ dexes }),
+  ),
+  abnormalStatusDetail: screen(
+    () => import('@/screens/reference/status-notes/yichang-screen').then((m) => m.YichangDetailScreen),
+    (item) => ({ item }),
+  ),
+  weatherDetail: screen(
+    () => import('@/screens/reference/status-notes/tianqi-screen').then((m) => m.TianqiDetailScreen),
+    (item) => ({ item }),
+  ),
+  rentalTeams: screen(
+    () => import('@/screens/team/rentals/vgc-pastes-screen').then((m) => m.VgcPastesScreen),
+    none,
+  ),
+  usageRanking: screen(() => import('@/screens/team/usage/usage-screen').then((m) => m.UsageScreen), none),
+  rentalTeamDetail: screen(
+    () => import('@/screens/team/rentals/pastes-team-detail-screen').then((m) => m.PastesTeamDetailScreen),
+    (title, members, speciesMap) => ({ title, members, speciesMap }),
+  ),
+  usageDetail: screen(
+    () => import('@/screens/team/usage/usage-detail-screen').then((m) => m.UsageDetailScreen),
+    (critter, usageName, rank, detailUrl) => ({ critter, usageName, rank, detailUrl }),
+  ),
   statCalculator: screen(
     () => import('@/screens/tools/stat-calculator/calculator-screen').then((m) => m.CalculatorScreen),
     none,
@@ -100,12 +155,31 @@ export const routeTable: RouteTable = {
       import('@/screens/tools/hidden-power/juexing-calculator-screen').then((m) => m.JuexingCalculatorScreen),
     none,
   ),
-  evCounters: coming('努力计数器', '这里将记录萌兽获得的努力值。'),
-  shinyCounter: coming('刷闪计数器', '这里将记录你刷闪光萌兽的遭遇次数。'),
-  offensiveBlindSpots: coming('打击盲点', '这里将分析所选攻击属性打不动的萌兽。'),
-  defensiveBlindSpots: coming('联防盲点', '这里将分析队伍在防守上共同怕的属性。'),
-  comparison: coming('萌兽对比', '这里将并排对比两只萌兽的种族值与属性克制。'),
-  breedingChain: coming('遗传链', '这里将查找把招式遗传给这只萌兽的亲代与遗传路线。'),
+  evCounters: screen(
+    () => import('@/screens/tools/ev-counter/effort-count-screen').then((m) => m.EffortCountScreen),
+    none,
+  ),
+  shinyCounter: screen(
+    () => import('@/screens/tools/shiny-counter/shiny-count-screen').then((m) => m.ShinyCountScreen),
+    none,
+  ),
+  offensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/dajimian-screen').then((m) => m.DajimianScreen),
+    (attackTypes) => ({ attackTypes }),
+  ),
+  defensiveBlindSpots: screen(
+    () => import('@/screens/tools/blind-spots/lianfang-screen').then((m) => m.LianfangScreen),
+    (teamCritters, teamAbilities) => ({ teamCritters, teamAbilities }),
+  ),
+  comparison: screen(
+    () => import('@/screens/tools/comparison/duibi-screen').then((m) => m.DuibiScreen),
+    none,
+  ),
+  breedingChain: screen(
+    () => import('@/screens/tools/breeding/yichuan-screen').then((m) => m.YichuanScreen),
+    // The screen takes the version's label or its index in decimal.
+    (move, critter, version) => ({ move, critter, version: String(version) }),
+  ),
   anime: screen(() => import('@/screens/extras/anime/donghua-screen').then((m) => m.DonghuaScreen), none),
   characterList: screen(
     () => import('@/screens/extras/character-list-screen').then((m) => m.CharacterListScreen),
@@ -163,10 +237,23 @@ export const routeTable: RouteTable = {
     () => import('@/screens/extras/havenfield/havenfield-screen').then((m) => m.HavenfieldScreen),
     none,
   ),
-  articleDetail: coming('作品详情', '这里将显示作品的全文、点赞收藏与评论。'),
+  userProfile: screen(
+    () => import('@/screens/profile/account/user-profile-screen').then((m) => m.UserProfileScreen),
+    none,
+  ),
+  moreSettings: screen(
+    () => import('@/screens/profile/settings/more-settings-screen').then((m) => m.MoreSettingsScreen),
+    none,
+  ),
+  worksPlaza: coming('作品广场', '这里将展示大家创造并发布的萌兽作品。'),
+  myWorks: coming('我的作品', '这里将列出你发布的作品，可以编辑和管理。'),
+  publishWork: coming('发布作品', '这里将可以创造并分享你的萌兽作品。'),
+  myInteractions: coming('点赞收藏', '这里将列出你点赞和收藏的作品。'),
+  followList: coming('关注与粉丝', '这里将列出你关注的人和关注你的人。'),
+  notifications: coming('消息通知', '这里将显示点赞、评论、关注和审核等消息。'),
   supportChat: screen(
     () => import('@/screens/profile/chat/chat-screen').then((m) => m.ChatScreen),
-    (peerId = 0, name = '', avatar = '') => ({ peerId, name, avatar }),
+    (peerId, name, avatar) => ({ peerId, name, avatar }),
   ),
   adminInbox: screen(
     () => import('@/screens/profile/admin/chat-list-screen').then((m) => m.ChatListScreen),
@@ -182,17 +269,22 @@ export const routeTable: RouteTable = {
   ),
   feedbackForm: screen(
     () => import('@/screens/profile/feedback/feedback-screen').then((m) => m.FeedbackScreen),
-    (id = null, type = 'bug', content = '', imageUrl = '') => ({ id, type, content, imageUrl }),
-  ),
-  moderationQueue: screen(
-    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
-    (kind = 'works') => ({ kind }),
+    (id, type, content, imageUrl) => ({ id, type, content, imageUrl }),
   ),
   analyticsDashboard: screen(
     () =>
       import('@/screens/profile/admin/analytics-dashboard-screen').then((m) => m.AnalyticsDashboardScreen),
     none,
   ),
+  moderationQueue: screen(
+    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
+    () => ({ kind: 'works' as const }),
+  ),
+  boostQueue: screen(
+    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
+    () => ({ kind: 'boost' as const }),
+  ),
+  articleDetail: coming('作品详情', '这里将显示作品的全文、点赞收藏与评论。'),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {
@@ -201,3 +293,5 @@ export const homeTabs: RouteModule['homeTabs'] = {
   abilities: () => import('@/screens/reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
   profile: () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
+
+installTestHook();

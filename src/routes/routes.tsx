@@ -9,6 +9,10 @@ import type { CharacterItem } from '@/models/character';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
+import type { DexLocation } from '@/models/regional-dex';
+import type { TianqiItem, YichangItem } from '@/models/status-note';
+import type { TeamListKey } from '@/models/team';
+import type { VgcCritter } from '@/models/vgc-team';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -28,25 +32,52 @@ export interface Routes {
   webPage(url: string, title: string, actions?: ReactNode): Promise<unknown>;
   /** A character's page, or a notice when it has nothing more to show. */
   character(item: CharacterItem, isMounted: () => boolean): Promise<unknown>;
+  /** The gift codes page of the web host, in the browser. */
   giftCodes(): Promise<unknown>;
   natureTable(): Promise<unknown>;
   eggGroups(group?: string): Promise<unknown>;
   typeMatchup(type?: string): Promise<unknown>;
   multiMoveSearch(): Promise<unknown>;
   regionalDexIndex(): Promise<unknown>;
+  /** One regional group's dexes (a dex per game version or area). */
+  regionalDex(dexes: readonly DexLocation[]): Promise<unknown>;
+  /** The creature list of the sibling game Havenfield. */
+  havenfield(): Promise<unknown>;
   abnormalStatuses(): Promise<unknown>;
+  abnormalStatusDetail(item: YichangItem): Promise<unknown>;
   weather(): Promise<unknown>;
+  weatherDetail(item: TianqiItem): Promise<unknown>;
   gymBadges(): Promise<unknown>;
   teamList(): Promise<unknown>;
+  /** The standard team editor: a team of "teamlist" or "teamlistmore" (kind 0 or 2), or the box. */
+  teamDetail(
+    prefKey: TeamListKey,
+    teamIndex: number,
+    teamId: string,
+    kind: 0 | 2,
+    box: boolean,
+  ): Promise<unknown>;
+  /** The move-alternatives editor: a team of "teamlistnew". */
+  teamDetailNew(prefKey: TeamListKey, teamIndex: number, teamId: string): Promise<unknown>;
   rentalTeams(): Promise<unknown>;
+  /** One rental team; `speciesMap` is the list's map of lower-case English names to species. */
+  rentalTeamDetail(
+    title: string,
+    members: readonly VgcCritter[],
+    speciesMap: ReadonlyMap<string, Critter>,
+  ): Promise<unknown>;
   usageRanking(): Promise<unknown>;
+  /** Usage of one ranking name (`critter` when it resolved) in a tier: `detailUrl` is its address prefix. */
+  usageDetail(critter: Critter | null, usageName: string, rank: number, detailUrl: string): Promise<unknown>;
   statCalculator(): Promise<unknown>;
   ivCalculator(): Promise<unknown>;
   hiddenPower(): Promise<unknown>;
   evCounters(): Promise<unknown>;
   shinyCounter(): Promise<unknown>;
-  offensiveBlindSpots(): Promise<unknown>;
-  defensiveBlindSpots(): Promise<unknown>;
+  /** Attack types to preselect (those among the 18 type names). */
+  offensiveBlindSpots(typeNames?: readonly string[]): Promise<unknown>;
+  /** A team's species for the six slots, and the ability of each ("" for the species' first). */
+  defensiveBlindSpots(critters?: readonly Critter[], abilityNames?: readonly string[]): Promise<unknown>;
   comparison(): Promise<unknown>;
   /** Breeding chains that pass `move` down to `critter` in the learnsets of game version `version` (1 to 25). */
   breedingChain(move: Move, critter: Critter, version: number): Promise<unknown>;
@@ -72,26 +103,38 @@ export interface Routes {
   resetPassword(): Promise<unknown>;
   /** A community member's page. */
   authorProfile(userId: number, name: string, avatarUrl: string): Promise<unknown>;
-  havenfield(): Promise<unknown>;
+  /** The signed-in user's account page; resolves true after a sign-out, a deletion or a new password. */
+  userProfile(): Promise<unknown>;
+  /** Display settings: night mode following the system, the fixed type panel, forms, font size. */
+  moreSettings(): Promise<unknown>;
+  /** Everybody's published works. */
+  worksPlaza(): Promise<unknown>;
+  /** The signed-in user's own works. */
+  myWorks(): Promise<unknown>;
+  /** The publish form of a work; 0 starts a new one. */
+  publishWork(articleId: number): Promise<unknown>;
+  /** The works the user liked and favourited, in two tabs. */
+  myInteractions(): Promise<unknown>;
+  /** The signed-in user's followers (true) or the users they follow (false). */
+  followList(followers: boolean): Promise<unknown>;
+  notifications(): Promise<unknown>;
+  /** A support conversation: peer 0 is the user's own with the official account; resolves true when changed. */
+  supportChat(peerId: number, name: string, avatarUrl: string): Promise<unknown>;
+  /** The administrator's list of support conversations. */
+  adminInbox(): Promise<unknown>;
+  /** Feedback threads and development plans. */
+  feedbackList(): Promise<unknown>;
+  analyticsDashboard(): Promise<unknown>;
+  /** Works waiting for an administrator's review. */
+  moderationQueue(): Promise<unknown>;
+  /** Promotions waiting for an administrator's review. */
+  boostQueue(): Promise<unknown>;
   /** A work's detail page, given its id; resolves with what changed there (`admin_handled`, the counts). */
   articleDetail(id: number): Promise<unknown>;
-  /**
-   * The support chat: a user's conversation with the official account (no arguments), or an
-   * administrator's with user `peerId`; resolves true when a message was sent or deleted there.
-   */
-  supportChat(peerId?: number, name?: string, avatar?: string): Promise<unknown>;
-  /** The administrators' inbox of support conversations. */
-  adminInbox(): Promise<unknown>;
-  /** The feedback board: plans, answered and open entries, the user's own. */
-  feedbackList(): Promise<unknown>;
   /** One feedback entry with its replies; resolves true when something changed there. */
   feedbackDetail(id: number): Promise<unknown>;
-  /** The feedback form: a new entry, or entry `id` to edit; resolves true once saved. */
-  feedbackForm(id?: number | null, type?: string, content?: string, imageUrl?: string): Promise<unknown>;
-  /** An administrators' review queue: works waiting for approval (default) or promotion requests. */
-  moderationQueue(kind?: 'works' | 'boost'): Promise<unknown>;
-  /** The administrators' usage figures. */
-  analyticsDashboard(): Promise<unknown>;
+  /** The feedback form: a new entry (id null), or entry `id` to edit; resolves true once saved. */
+  feedbackForm(id: number | null, type: string, content: string, imageUrl: string): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;
@@ -152,7 +195,11 @@ function entryOf(m: RouteModule, name: string): Entry {
 }
 
 /** Routes that run code of their own (a sheet, a notice) rather than push a screen. */
-export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['critterComments', 'character']);
+export const ACTION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'critterComments',
+  'character',
+  'giftCodes',
+]);
 
 function screenElement(entry: Entry, args: unknown[]): ReactNode {
   if (!('element' in entry)) throw new Error('an action route is not a screen');

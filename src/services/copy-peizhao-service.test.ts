@@ -72,3 +72,19 @@ describe('clear', () => {
     await expect(CopyPeizhaoService.clear()).resolves.toBeUndefined();
   });
 });
+
+describe('parse and readOwn', () => {
+  it('reads a tagged record from a pasted text, and the one this app copied without reading the clipboard', async () => {
+    expect(CopyPeizhaoService.parse('{"name":"甲","flag":"copypeizhao"}')).toEqual({
+      name: '甲',
+      flag: 'copypeizhao',
+    });
+    expect(CopyPeizhaoService.parse('{"name":"甲"}')).toBeNull();
+    expect(CopyPeizhaoService.parse('not json')).toBeNull();
+    expect(CopyPeizhaoService.readOwn()).toBeNull();
+    await CopyPeizhaoService.copy({ name: '乙' });
+    clipboard.readText.mockClear();
+    expect(CopyPeizhaoService.readOwn()).toEqual({ name: '乙', flag: 'copypeizhao' });
+    expect(clipboard.readText).not.toHaveBeenCalled();
+  });
+});

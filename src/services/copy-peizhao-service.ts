@@ -1,7 +1,12 @@
 // Carries one competitive set from the set tab to the team editors through the clipboard.
 
 import { isJsonObject, type JsonObject } from '@/models/json-read';
-import { clearClipboard, readClipboardText, writeClipboardText } from '@/platform/clipboard';
+import {
+  appClipboardText,
+  clearClipboard,
+  readClipboardText,
+  writeClipboardText,
+} from '@/platform/clipboard';
 
 /** Value of "flag" that marks the set record. */
 export const PEIZHAO_FLAG = 'copypeizhao';
@@ -24,13 +29,26 @@ export const CopyPeizhaoService = {
   /** The set record on the clipboard, or null. Never fails. */
   async read(): Promise<JsonObject | null> {
     try {
-      const text = await readClipboardText();
-      if (text === null || text.trim() === '') return null;
+      return CopyPeizhaoService.parse(await readClipboardText());
+    } catch {
+      return null;
+    }
+  },
+
+  /** The set record in a text (a pasted one), or null when the text holds none. */
+  parse(text: string | null): JsonObject | null {
+    if (text === null || text.trim() === '') return null;
+    try {
       const value: unknown = JSON.parse(text);
       return isJsonObject(value) && value.flag === PEIZHAO_FLAG ? value : null;
     } catch {
       return null;
     }
+  },
+
+  /** A set record this app itself put on the clipboard, without reading the clipboard; or null. */
+  readOwn(): JsonObject | null {
+    return CopyPeizhaoService.parse(appClipboardText());
   },
 
   /** Empties the clipboard. Never fails. */

@@ -375,6 +375,11 @@ export const SkillService = {
     return getEggMoveIdSet(state, speciesKey, versionIndex, chainId);
   },
 
+  /** What is loaded now, for searches that run over all of it (the breeding chains). */
+  get data(): LearnsetData {
+    return state;
+  },
+
   /** Forgets everything loaded; loads still running write into the discarded state. */
   resetForTesting(): void {
     state = newState();

@@ -89,11 +89,14 @@ export function BarButton({
   label,
   onClick,
   touchHint = true,
+  disabled = false,
   children,
 }: {
   label: string;
   onClick: (e: MouseEvent<HTMLButtonElement>) => void;
   touchHint?: boolean;
+  /** Drawn faded and ignores taps (its label still shows under a resting finger). */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const [hint, setHint] = useState<HintState>(null);
@@ -137,10 +140,11 @@ export function BarButton({
         ref={button}
         type="button"
         aria-label={label}
-        className="k-icon-btn k-bar-btn"
+        aria-disabled={disabled || undefined}
+        className={cls('k-icon-btn k-bar-btn', disabled && 'k-bar-btn-off')}
         onClick={(e) => {
           hide();
-          onClick(e);
+          if (!disabled) onClick(e);
         }}
         {...(touchHint
           ? {

@@ -12,6 +12,7 @@ export function FallbackImage({
   height,
   fallback,
   pixelated = false,
+  lazy = false,
   style,
 }: {
   paths: readonly string[];
@@ -19,6 +20,8 @@ export function FallbackImage({
   height: number;
   fallback: ReactNode;
   pixelated?: boolean;
+  /** Fetched only once near the screen (long grids). */
+  lazy?: boolean;
   style?: CSSProperties;
 }) {
   const key = paths.join('|');
@@ -42,6 +45,7 @@ export function FallbackImage({
       width={width}
       height={height}
       draggable={false}
+      loading={lazy ? 'lazy' : undefined}
       onError={() => setFailed({ key, count: count + 1 })}
       style={{
         display: 'block',

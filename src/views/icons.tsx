@@ -143,3 +143,11 @@ export function MoreVertIcon({ size = 24, color = 'currentColor' }: IconProps) {
 export function SendIcon({ size = 24, color = 'currentColor' }: IconProps) {
   return svg(size, color, <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2 .01 7Z" />);
 }
+
+export function ShareIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 0 0 21 5a3 3 0 1 0-5.91.7L8.04 9.81A2.99 2.99 0 0 0 3 12a2.99 2.99 0 0 0 5.04 2.19l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08Z" />,
+  );
+}

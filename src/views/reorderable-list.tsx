@@ -8,16 +8,32 @@ const DRAG_SLOP = 10;
 export interface ReorderableListProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
-  rowHeight: number;
+  /** Height of every row; left out, rows take their content's height and are measured when a drag starts. */
+  rowHeight?: number;
   renderRow: (item: T, dragging: boolean) => ReactNode;
   /** `newIndex` is a slot of the list before removal (0..length), as drag lists report it. */
   onReorder: (oldIndex: number, newIndex: number) => void;
+  /** Gap between rows (measured rows only). */
+  gap?: number;
 }
 
 interface Drag {
   index: number;
   startY: number;
   dy: number;
+  /** Top and height of every row when the drag started. */
+  tops: number[];
+  heights: number[];
+}
+
+/** The gap (0..length) a row dragged by `d.dy` would drop into. */
+function slotFor(d: Drag): number {
+  const centre = d.tops[d.index] + d.heights[d.index] / 2 + d.dy;
+  let above = 0;
+  for (let i = 0; i < d.tops.length; i++) {
+    if (i !== d.index && d.tops[i] + d.heights[i] / 2 < centre) above++;
+  }
+  return above <= d.index ? above : above + 1;
 }
 
 /** A short list whose rows are dragged into place after a long press. */
@@ -27,11 +43,22 @@ export function ReorderableList<T>({
   rowHeight,
   renderRow,
   onReorder,
+  gap = 0,
 }: ReorderableListProps<T>) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  // The frame after a drop: rows are in their new order, and the offsets they had while room was being
+  // made must not animate from there (each would slide in from a place it never was).
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    if (!settling) return;
+    const frame = requestAnimationFrame(() => setSettling(false));
+    return () => cancelAnimationFrame(frame);
+  }, [settling]);
   const pending = useRef<{ index: number; x: number; y: number; timer: number } | null>(null);
   const dragging = useRef(false);
   dragging.current = drag !== null;
+  // The click a browser may send after a drag's release is not a tap on the row.
+  const justDropped = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
 
   // touch-action is fixed when the finger lands, so pan-y (which lets the sheet scroll before a
@@ -52,19 +79,28 @@ export function ReorderableList<T>({
     pending.current = null;
   };
 
-  const slotFor = (d: Drag): number => {
-    const centre = d.index * rowHeight + rowHeight / 2 + d.dy;
-    return Math.max(0, Math.min(items.length, Math.round(centre / rowHeight)));
+  const measure = (): { tops: number[]; heights: number[] } => {
+    if (rowHeight !== undefined) {
+      return { tops: items.map((_, i) => i * rowHeight), heights: items.map(() => rowHeight) };
+    }
+    const rows = [...(listRef.current?.children ?? [])] as HTMLElement[];
+    return { tops: rows.map((r) => r.offsetTop), heights: rows.map((r) => r.offsetHeight) };
   };
 
   const onPointerDown = (index: number) => (e: React.PointerEvent) => {
     cancelPending();
-    const { clientX: x, clientY: y } = e;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    const { clientX: x, clientY: y, pointerId } = e;
+    const row = e.currentTarget as HTMLElement;
     const timer = window.setTimeout(() => {
       pending.current = null;
       dragging.current = true;
-      setDrag({ index, startY: y, dy: 0 });
+      // Captured only once the drag starts: a tap's click still reaches the control under the finger.
+      try {
+        row.setPointerCapture?.(pointerId);
+      } catch {
+        // the pointer has gone meanwhile
+      }
+      setDrag({ index, startY: y, dy: 0, ...measure() });
     }, DRAG_DELAY_MS);
     pending.current = { index, x, y, timer };
   };
@@ -83,6 +119,11 @@ export function ReorderableList<T>({
     if (drag === null) return;
     const slot = slotFor(drag);
     setDrag(null);
+    setSettling(true);
+    justDropped.current = true;
+    window.setTimeout(() => {
+      justDropped.current = false;
+    }, 0);
     if (slot !== drag.index && slot !== drag.index + 1) onReorder(drag.index, slot);
   };
 
@@ -90,13 +131,31 @@ export function ReorderableList<T>({
   const shiftOf = (i: number): number => {
     if (drag === null || i === drag.index) return 0;
     const slot = slotFor(drag);
-    if (drag.index < i && i < slot) return -rowHeight;
-    if (slot <= i && i < drag.index) return rowHeight;
+    const room = drag.heights[drag.index] + gap;
+    if (drag.index < i && i < slot) return -room;
+    if (slot <= i && i < drag.index) return room;
     return 0;
   };
 
   return (
-    <Box ref={listRef} role="list" sx={{ position: 'relative', touchAction: 'pan-y', userSelect: 'none' }}>
+    <Box
+      ref={listRef}
+      role="list"
+      onClickCapture={(e) => {
+        if (justDropped.current) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+      sx={{
+        position: 'relative',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${gap}px`,
+      }}
+    >
       {items.map((item, i) => {
         const dragging = drag?.index === i;
         return (
@@ -111,10 +170,11 @@ export function ReorderableList<T>({
             onContextMenu={(e) => e.preventDefault()}
             sx={{
               height: rowHeight,
+              flex: 'none',
               position: 'relative',
               zIndex: dragging ? 2 : 1,
               transform: `translateY(${dragging ? drag.dy : shiftOf(i)}px)`,
-              transition: dragging ? 'none' : 'transform 150ms',
+              transition: dragging || settling ? 'none' : 'transform 150ms',
               boxShadow: dragging ? 3 : 0,
             }}
           >

@@ -302,10 +302,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = await requireUser(db, req);
     const row = await db
       .selectFrom('users')
-      .select(['points', 'last_sign_day'])
+      .select(['points', 'last_sign_day', 'role'])
       .where('id', '=', v.id)
       .executeTakeFirstOrThrow();
-    return { points: row.points, isSignedToday: row.last_sign_day === dayKey() };
+    // The role as the database has it now: the app shows its administrator entries by this.
+    return { points: row.points, isSignedToday: row.last_sign_day === dayKey(), role: row.role };
   });
 
   app.post('/api/users/points/sign', async (req) => {

@@ -32,7 +32,7 @@ import {
 import { C, rem } from '@/theme/tokens';
 import { kBrandName } from '@/utils/brand';
 import { showBottomSheet } from '@/views/bottom-sheet';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
@@ -351,7 +351,7 @@ export function FavouriteBoardScreen() {
       text: `是否清空「${slot.title}」卡槽的萌兽？`,
       cancel: '取消',
       confirm: '清空',
-      confirmColor: '#F44336',
+      danger: true,
       testId: 'clear-slot-dialog',
     });
     if (yes && mounted()) setSlot(index, null);

@@ -26,7 +26,7 @@ import {
 import { removeFirstItemFavourite } from '@/services/item-favourites';
 import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
 import { useRouteAware } from '@/views/navigator';

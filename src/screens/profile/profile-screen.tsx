@@ -1,116 +1,104 @@
+// The profile tab: the signed-in user with counts, points and the check-in, the community entries, the
+// settings, the about card, the administrator's entry and the exit.
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
-import { useThemeProvider } from '@/providers/app-providers';
-import { recommendGamesSetting, showHistorySetting, switchHanhuaSetting } from '@/providers/app-settings';
-import { useNotifier } from '@/providers/change-notifier';
-import { useSetting } from '@/providers/pref-setting';
+import { closeApp } from '@/platform/lifecycle';
 import { routes } from '@/routes/routes';
-import { SearchHistoryService } from '@/services/search-history-service';
-import { UpdateCheckService } from '@/services/update-check-service';
-import { UsageGateService } from '@/services/usage-gate-service';
-import { C } from '@/theme/tokens';
-import { push } from '@/views/navigator';
-import { showSnackBar } from '@/views/overlays';
-import { Screen } from '@/views/screen';
-import { SettingsGroup, SettingsRow, SwitchRow } from '@/views/settings-rows';
+import { isConfirmedAdmin } from '@/services/community-service';
+import { C, TOP_INSET } from '@/theme/tokens';
+import { kBrandName } from '@/utils/brand';
+import { showChoiceDialog } from '@/views/choice-dialog';
 import { useMounted } from '@/views/use-load';
-import { MoreSettingsScreen } from './more-settings-screen';
-import { SupportEntries } from './support-entries';
+import { AboutCard } from './about/about-card';
+import { SettingsCard } from './settings/settings-card';
+import { AdminCard, CommunityCard, ExitCard } from './tab/community-card';
+import { HeaderCard } from './tab/header-card';
+import { showPointsDialog } from './tab/points-dialog';
+import { useProfileState } from './tab/use-profile-state';
 
-interface Flags {
-  recommendGames: boolean;
-  showHistory: boolean;
-  switchHanhua: boolean;
-}
-
-/** The profile tab: the settings the rest of the app reads. */
 export function ProfileScreen() {
-  const theme = useThemeProvider();
-  const gate = useNotifier(UsageGateService.instance);
-  const flags: Flags = {
-    recommendGames: useSetting(recommendGamesSetting),
-    showHistory: useSetting(showHistorySetting),
-    switchHanhua: useSetting(switchHanhuaSetting),
-  };
-
-  const setRecommendGames = async (v: boolean) => {
-    void recommendGamesSetting().set(v);
-    await UsageGateService.instance.probeGameApi({ enabledOverride: v });
-  };
-
-  const setShowHistory = async (v: boolean) => {
-    await showHistorySetting().set(v);
-    SearchHistoryService.notifyChanged();
-  };
-
-  const setSwitchHanhua = async (v: boolean) => {
-    void switchHanhuaSetting().set(v);
-  };
-
-  const [checking, setChecking] = useState(false);
-  const busy = useRef(false);
+  const state = useProfileState();
+  const { user, counts, requireLogin, refresh } = state;
   const mounted = useMounted();
-  // One check at a time: taps while it runs (or while its dialog shows) do nothing.
-  const checkUpdate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setChecking(true);
-    try {
-      const result = await UpdateCheckService.checkManually();
-      if (!mounted()) return;
-      if (result.kind === 'none') showSnackBar('已是最新版本', { durationMs: 1000 });
-      else if (result.kind === 'failed') showSnackBar(result.message);
-      else await UpdateCheckService.showUpdateDialog(result.info);
-    } finally {
-      busy.current = false;
-      if (mounted()) setChecking(false);
-    }
+
+  /** Opens a screen once the user is signed in (the sign-in screen is offered first). */
+  const signedIn = async (open: () => Promise<unknown>, thenRefresh = true) => {
+    if (!(await requireLogin()) || !mounted()) return;
+    await open();
+    if (thenRefresh) void refresh();
+  };
+  const thenRefresh = async (open: () => Promise<unknown>) => {
+    await open();
+    void refresh();
+  };
+
+  const openAccount = async () => {
+    await (user.signedIn ? routes.userProfile() : routes.signIn());
+    state.copyUser();
+    void refresh();
+  };
+
+  const openPoints = async () => {
+    if (await showPointsDialog(counts.points, counts.signedToday)) await state.checkIn();
+  };
+
+  const exitApp = async () => {
+    const yes = await showChoiceDialog({
+      title: '提示',
+      text: `确定要退出${kBrandName}吗？`,
+      buttons: [
+        { label: '暂不退出', value: false },
+        { label: '退出', value: true },
+      ],
+    });
+    // A tab cannot close itself: the app stops and leaves its closing notice.
+    if (yes === true) closeApp();
   };
 
   return (
-    <Screen title="我的">
-      <Box sx={{ p: 1.5 }}>
-        <SupportEntries />
-        <SettingsGroup>
-          <SwitchRow
-            title="夜间模式"
-            checked={theme.manualDark}
-            disabled={theme.followSystemDark}
-            onChange={() => void theme.toggleTheme()}
+    <main
+      aria-label="我的"
+      data-testid="profile-tab"
+      style={{ height: '100%', overflowY: 'auto', background: C.background, paddingTop: TOP_INSET }}
+    >
+      <h1 className="k-visually-hidden">我的</h1>
+      {!state.loaded ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+          <CircularProgress aria-label="加载中" sx={{ color: C.subText }} />
+        </Box>
+      ) : (
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <HeaderCard
+            user={user}
+            counts={counts}
+            actions={{
+              openAccount: () => void openAccount(),
+              openNotifications: () => void signedIn(() => routes.notifications()),
+              openChat: () =>
+                void signedIn(() =>
+                  isConfirmedAdmin() ? routes.adminInbox() : routes.supportChat(0, '', ''),
+                ),
+              openWorks: () => void routes.authorProfile(user.userId, user.userName, user.avatarUrl),
+              openFollows: (followers) => void signedIn(() => routes.followList(followers), false),
+              openPoints: () => void openPoints(),
+            }}
           />
-          {gate.effective && (
-            <SwitchRow
-              title="推荐游戏"
-              checked={flags.recommendGames}
-              onChange={(v) => void setRecommendGames(v)}
-            />
-          )}
-          {gate.effective && flags.recommendGames && (
-            <SettingsRow title="游戏礼包码" onClick={() => void routes.giftCodes()} />
-          )}
-          <SwitchRow
-            title="显示搜索历史"
-            checked={flags.showHistory}
-            onChange={(v) => void setShowHistory(v)}
+          <CommunityCard
+            actions={{
+              openPlaza: () => void thenRefresh(() => routes.worksPlaza()),
+              openMyWorks: () => void signedIn(() => routes.myWorks()),
+              openPublish: () => void signedIn(() => routes.publishWork(0)),
+              openInteractions: () => void signedIn(() => routes.myInteractions(), false),
+              openFeedback: () => void routes.feedbackList(),
+            }}
           />
-          <SwitchRow
-            title="对战平台使用本地汉化"
-            checked={flags.switchHanhua}
-            onChange={(v) => void setSwitchHanhua(v)}
-          />
-          <SettingsRow title="更多设置" onClick={() => void push(<MoreSettingsScreen />)} />
-          <SettingsRow
-            title="检查更新"
-            onClick={() => void checkUpdate()}
-            trailing={
-              checking ? (
-                <CircularProgress size={16} aria-label="正在检查更新" sx={{ color: C.subText }} />
-              ) : undefined
-            }
-          />
-        </SettingsGroup>
-      </Box>
-    </Screen>
+          <SettingsCard initial={state.settings} requireLogin={requireLogin} />
+          <AboutCard />
+          {isConfirmedAdmin() && <AdminCard onOpen={() => void routes.analyticsDashboard()} />}
+          <ExitCard onExit={() => void exitApp()} />
+        </Box>
+      )}
+    </main>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -14,6 +13,7 @@ import { PermissionUtil } from '@/utils/permission-util';
 import { wikiImageHeaders } from '@/utils/wiki-images';
 import { BrokenImageIcon } from '@/views/icons';
 import { hideSnackBar, showOverlay, showSnackBar } from '@/views/overlays';
+import { SavingPictureText } from '@/views/saving-snack';
 import { downloadFileName } from './web-rules';
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -22,16 +22,6 @@ const LIFT_GRACE_MS = 700;
 /** Addresses a page may offer for saving: web pictures and inline picture data. */
 export function isSavableAddress(address: string): boolean {
   return /^https?:\/\//i.test(address) || /^data:image\//i.test(address);
-}
-
-function SavingText() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      {/* The text beside it says what is going on. */}
-      <CircularProgress size={16} thickness={2} aria-hidden sx={{ color: '#fff' }} />
-      正在保存图片...
-    </Box>
-  );
 }
 
 /**
@@ -50,7 +40,7 @@ export async function downloadImageToGallery(
     }))
   )
     return;
-  showSnackBar(<SavingText />, { durationMs: 10_000 });
+  showSnackBar(<SavingPictureText />, { durationMs: 10_000 });
   try {
     const res = await downloadBytes(address, {
       timeoutMs: DOWNLOAD_TIMEOUT_MS,

@@ -6,6 +6,7 @@ import {
   _errMsg,
   _saveLoginResponse,
   _toInt,
+  _toIntOrNull,
   CommunityException,
   call,
   callMap,
@@ -23,6 +24,18 @@ import {
 } from './client-core';
 import { randomAvatarUrl } from './format';
 
+// The role the back end last named in this page's life: the stored one may be old or edited.
+let confirmedRole: string | null = null;
+
+/**
+ * An administrator by the back end's own word in this session (its sign-in reply or its points
+ * reply), not by the stored role alone; the screens show administrator entries by this, and the back
+ * end checks every administrator call anyway.
+ */
+export function isConfirmedAdmin(): boolean {
+  return session.role === 'admin' && confirmedRole === 'admin';
+}
+
 // Passwords go out exactly as typed: blanks are part of them.
 
 /** Signs in; the reply becomes the sign-in state. */
@@ -36,6 +49,7 @@ export async function login(account: string, password: string): Promise<void> {
     prefix: '登录失败：',
   });
   await _saveLoginResponse(res.json());
+  confirmedRole = session.role;
 }
 
 /** Creates an account with a stock avatar; the caller signs in afterwards. */
@@ -162,11 +176,25 @@ export async function fetchPoints(): Promise<{ points: number; isSignedToday: bo
     headers: 'plain',
     prefix: '获取积分失败：',
   });
+  // The back end names the role it holds now: a role granted or withdrawn since sign-in takes effect.
+  if (typeof body.role === 'string') {
+    confirmedRole = body.role;
+    if (body.role !== session.role) {
+      session.role = body.role;
+      await storeMember(PREF.role, body.role);
+    }
+  }
   return { points: await keepPoints(body.points), isSignedToday: isTrue(body.isSignedToday) };
 }
 
-/** The daily check-in; returns the new balance. */
-export async function signIn(): Promise<number> {
+/** What a check-in gave: the new balance, and the points added when the back end says (else null). */
+export interface CheckIn {
+  readonly points: number;
+  readonly added: number | null;
+}
+
+/** The daily check-in, with what the back end added. */
+export async function checkIn(): Promise<CheckIn> {
   const body = await callMap({
     method: 'POST',
     path: '/api/users/points/sign',
@@ -174,7 +202,12 @@ export async function signIn(): Promise<number> {
     body: 'empty',
     prefix: '签到失败：',
   });
-  return keepPoints(body.points);
+  return { points: await keepPoints(body.points), added: _toIntOrNull(body.added) };
+}
+
+/** The daily check-in; returns the new balance. */
+export async function signIn(): Promise<number> {
+  return (await checkIn()).points;
 }
 
 export interface UserStats {

@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { getCredentialStore } from '@/platform/credential-store';
 import { HttpError } from '@/platform/http';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import { publishedWork, workBody } from '../../../server/test/harness';
+import { ADMIN, publishedWork, workBody } from '../../../server/test/harness';
 import {
+  checkIn,
   deleteAccount,
   fetchFollowUsers,
   fetchPoints,
   fetchStats,
+  isConfirmedAdmin,
   isFollowing,
   login,
   refreshIpRegion,
@@ -176,11 +178,28 @@ describe('account, points and social', () => {
   it('checks in once a day and keeps the balance', async () => {
     await signUp();
     expect(await fetchPoints()).toEqual({ points: 0, isSignedToday: false });
-    expect(await signIn()).toBe(20);
+    expect(await checkIn()).toEqual({ points: 20, added: 20 });
     expect(fx.prefs.getInt('user_jifen')).toBe(20);
     expect(await fetchPoints()).toEqual({ points: 20, isSignedToday: true });
     expect(await failure(signIn())).toBe('签到失败：今天已经签到过了');
     expect(session.points).toBe(20);
+  });
+
+  it('takes the role the back end names over a stored one', async () => {
+    await signUp();
+    expect(isConfirmedAdmin()).toBe(false);
+    // A role edited on the device grants nothing, and the next points read puts it right.
+    session.role = 'admin';
+    await fx.prefs.setString('role', 'admin');
+    expect(isConfirmedAdmin()).toBe(false);
+    await fetchPoints();
+    expect(session.role).toBe('user');
+    expect(fx.prefs.getString('role')).toBe('user');
+
+    await login(ADMIN.account, ADMIN.password);
+    expect(isConfirmedAdmin()).toBe(true);
+    await logout();
+    expect(isConfirmedAdmin()).toBe(false);
   });
 
   it('changes the nickname and refreshes the region', async () => {

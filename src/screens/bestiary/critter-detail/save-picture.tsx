@@ -3,8 +3,8 @@
 
 import { KapaiService } from '@/services/kapai-service';
 import { PermissionUtil } from '@/utils/permission-util';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { hideSnackBar, showSnackBar } from '@/views/overlays';
-import { showMessageDialog } from './message-dialog';
 
 export function savePictureQuestion(name: string): string {
   return `是否将「${name}」保存到相册？`;
@@ -16,15 +16,8 @@ export async function confirmAndSavePicture(
   name: string,
   isShown: () => boolean,
 ): Promise<void> {
-  const go = await showMessageDialog({
-    title: '保存图片',
-    text: savePictureQuestion(name),
-    actions: [
-      { label: '取消', value: false },
-      { label: '确认', value: true },
-    ],
-  });
-  if (go !== true) return;
+  const go = await showConfirmDialog({ title: '保存图片', text: savePictureQuestion(name), confirm: '确认' });
+  if (!go) return;
   const granted = await PermissionUtil.ensureGalleryWrite({
     get mounted() {
       return isShown();

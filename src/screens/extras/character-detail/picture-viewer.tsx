@@ -11,7 +11,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { KapaiService } from '@/services/kapai-service';
 import { C, rem } from '@/theme/tokens';
 import { PermissionUtil } from '@/utils/permission-util';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { hideSnackBar, showOverlay, showSnackBar } from '@/views/overlays';
 import { WikiPicture } from '../wiki-picture';
 import { pictureSaveName } from './character-page';

@@ -251,7 +251,7 @@ export function ChatListScreen() {
       testId="chat-list"
       header={
         <ScreenHeader
-          title="私信管理"
+          title="私信列表"
           actions={
             searchMode ? undefined : (
               <div

@@ -33,7 +33,7 @@ import {
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { useAccentInk } from '@/views/accent-ink';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen } from '@/views/screen';
@@ -214,9 +214,8 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
         const sure = await showConfirmDialog({
           title: '删除作品',
           text: '确定要永久删除这篇作品吗？',
-          cancel: '取消',
           confirm: '删除',
-          confirmColor: ink.warning,
+          danger: true,
         });
         if (!sure || !mounted()) return;
         await withBusy(id, async () => {
@@ -225,7 +224,7 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
         });
       }
     },
-    [ink.accent, ink.warning, kind, mounted, withBusy],
+    [ink.accent, kind, mounted, withBusy],
   );
 
   const openDetail = useCallback(

@@ -29,7 +29,7 @@ import { kOfflineMessage } from '@/utils/net-error';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, TextButton } from '@/views/buttons';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { pop, useBackInterceptor } from '@/views/navigator';
 import { OfflineView } from '@/views/offline-view';
 import { showSnackBar } from '@/views/overlays';
@@ -139,9 +139,8 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
         const sure = await showConfirmDialog({
           title: '删除消息',
           text: own ? '确定删除这条消息吗？删除后不可恢复。' : '确定删除这条用户消息吗？删除后不可恢复。',
-          cancel: '取消',
           confirm: '删除',
-          confirmColor: ink.warning,
+          danger: true,
         });
         if (!sure || !mounted()) return;
         try {
@@ -152,7 +151,7 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
         }
       }
     },
-    [chat, ink.warning, mounted],
+    [chat, mounted],
   );
 
   const send = useCallback(

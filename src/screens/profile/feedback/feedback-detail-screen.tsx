@@ -26,7 +26,7 @@ import { friendlyNetError, isOnline, kOfflineMessage } from '@/utils/net-error';
 import { useAccentInk } from '@/views/accent-ink';
 import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, IconButton } from '@/views/buttons';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { CloseIcon } from '@/views/icons';
 import { pop, useBackInterceptor } from '@/views/navigator';
 import { OfflineView } from '@/views/offline-view';
@@ -121,9 +121,8 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
     const sure = await showConfirmDialog({
       title: '删除反馈',
       text: '删除后不可恢复，确定删除这条反馈吗？',
-      cancel: '取消',
       confirm: '删除',
-      confirmColor: ink.warning,
+      danger: true,
     });
     if (!sure || !mounted()) return;
     try {
@@ -213,9 +212,8 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
         const sure = await showConfirmDialog({
           title: '删除答复',
           text: '确定删除这条答复/进度吗？删除后不可恢复。',
-          cancel: '取消',
           confirm: '删除',
-          confirmColor: ink.warning,
+          danger: true,
         });
         if (!sure || !mounted()) return;
         try {
@@ -229,7 +227,7 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
         }
       }
     },
-    [id, ink.warning, load, mounted, plan, serverAdmin, userId],
+    [id, load, mounted, plan, serverAdmin, userId],
   );
 
   let body: ReactNode;

@@ -27,7 +27,7 @@ import { friendlyNetError, isOnline, kOfflineMessage } from '@/utils/net-error';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, TextButton } from '@/views/buttons';
-import { showConfirmDialog } from '@/views/confirm-dialog';
+import { showConfirmDialog } from '@/views/choice-dialog';
 import { OfflineView } from '@/views/offline-view';
 import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
@@ -268,9 +268,8 @@ function FeedbackTab({ filter, keyword, tabEmpty, onSubmitted }: TabProps) {
         const sure = await showConfirmDialog({
           title: '删除反馈',
           text: '删除后不可恢复，确定删除这条反馈吗？',
-          cancel: '取消',
           confirm: '删除',
-          confirmColor: ink.warning,
+          danger: true,
         });
         if (!sure) return;
         try {
@@ -283,7 +282,7 @@ function FeedbackTab({ filter, keyword, tabEmpty, onSubmitted }: TabProps) {
         }
       }
     },
-    [ink.warning, mounted, refresh],
+    [mounted, refresh],
   );
 
   if (firstLoad) return <LoadingView />;

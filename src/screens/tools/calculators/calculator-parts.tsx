@@ -163,7 +163,8 @@ export function CalcSelect({
   dense = false,
 }: {
   value: number;
-  items: readonly { readonly value: number; readonly text: string }[];
+  /** `muted` draws an entry (a prompt) in the secondary colour. */
+  items: readonly { readonly value: number; readonly text: string; readonly muted?: boolean }[];
   onChange: (value: number) => void;
   /** Accessible name. */
   label: string;
@@ -200,7 +201,7 @@ export function CalcSelect({
           key={it.value}
           value={String(it.value)}
           sx={{ fontSize: rem(14), minHeight: 40 }}
-          style={{ color: C.text }}
+          style={{ color: it.muted === true ? C.subText : C.text }}
         >
           {it.text}
         </MenuItem>

@@ -12,10 +12,10 @@ import type { Move } from '@/models/move';
 import { JsonLookupService } from '@/services/json-lookup-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { cnFormat, cnTera, generationPrefix } from '@/utils/competitive-names';
+import { showNotice } from '@/views/choice-dialog';
 import { CloseIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
 import { typeBadgeColors } from '@/views/type-badge-colors';
-import { showMessageDialog } from '../message-dialog';
 import {
   dialogMoveChip,
   findAbility,
@@ -189,11 +189,10 @@ function SetDetail({
                 a === null
                   ? null
                   : () =>
-                      void showMessageDialog({
+                      void showNotice({
                         title: `${a.cname} ${a.ename}`,
                         titleSize: 15,
                         text: `${a.synopsis}\n\n${a.cneffect}`,
-                        actions: [{ label: '确定', value: true }],
                       })
               }
             />
@@ -213,11 +212,10 @@ function SetDetail({
                 item === null
                   ? null
                   : () =>
-                      void showMessageDialog({
+                      void showNotice({
                         title: `${item.cname} ${item.ename}`,
                         titleSize: 15,
                         text: itemAlertBody(item),
-                        actions: [{ label: '确定', value: true }],
                       })
               }
             />
