@@ -2,12 +2,14 @@
 // reject and delete with the paging checked after rows leave, one row's action never freeing another's,
 // promotions, and the dashboard over usage events of a known record.
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { workBody } from '../server/test/harness';
 import { expectAccessible } from './a11y';
-import { launchBrowser, tap } from './browser';
+import { tap } from './browser';
 import { registerAccount, settled } from './community';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { browserSuite } from './suite';
 import {
   ACCENT_RGB,
   adminPhone,
@@ -19,32 +21,10 @@ import {
   snackBar,
 } from './support';
 
-let browser: Browser;
-let server: BestiaryServer;
+const suite = browserSuite(() => startBestiaryServer());
 let admin: string;
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startBestiaryServer();
-  admin = await adminToken(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const workBody = (title: string) => ({
-  title,
-  content: JSON.stringify({
-    description: '测试',
-    type1: '火',
-    type2: '无',
-    abilities: [],
-    baseStats: {},
-    moves: [],
-  }),
-  coverImage: '',
-  imgsourcetype: '纯原创',
-  imgsource: '',
+  admin = await adminToken(suite.app.url);
 });
 
 const titles = (page: Page) => page.getByTestId('review-list').getByTestId('review-title').allTextContents();
@@ -77,22 +57,22 @@ function hold(page: Page, url: string | ((u: URL) => boolean)): Promise<{ releas
 
 describe('review queue', () => {
   it('approves, rejects and deletes row by row, and the next page skips nothing', async () => {
-    const author = await registerAccount(server.url, '投稿的人');
+    const author = await registerAccount(suite.app.url, '投稿的人');
     const ids: number[] = [];
     for (let i = 1; i <= 23; i++)
       ids.push(
         Number(
-          (await api(server.url, author.token, 'POST', '/api/articles', workBody(`待审作品${two(i)}`))).id,
+          (await api(suite.app.url, author.token, 'POST', '/api/articles', workBody(`待审作品${two(i)}`))).id,
         ),
       );
     // One cover that cannot be fetched.
-    await server.db
+    await suite.app.db
       .updateTable('articles')
       .set({ cover_image: '/uploads/0123456789abcdef0123456789abcdef.webp' })
       .where('id', '=', ids[1])
       .execute();
 
-    const a = await adminPhone(browser, server.url);
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openFromProfile(a.page, 'review');
     await screenOf(a.page, 'review-works');
     await expect.poll(() => titles(a.page)).toHaveLength(20);
@@ -118,11 +98,11 @@ describe('review queue', () => {
     await tap(a.page, dialog.getByRole('button', { name: '取消', exact: true }));
     await dialog.waitFor({ state: 'detached' });
     await tap(a.page, rowOf(a.page, '待审作品02').getByRole('button', { name: '驳回', exact: true }));
-    await dialog.getByTestId('reject-reason').fill('封面不清晰');
+    await dialog.getByTestId('reject-dialog-input').fill('封面不清晰');
     await tap(a.page, dialog.getByRole('button', { name: '确认驳回', exact: true }));
     await expectSnack(a.page, '已驳回');
     await tap(a.page, rowOf(a.page, '待审作品03').getByRole('button', { name: '驳回', exact: true }));
-    await dialog.getByTestId('reject-reason').fill('   ');
+    await dialog.getByTestId('reject-dialog-input').fill('   ');
     await tap(a.page, dialog.getByRole('button', { name: '确认驳回', exact: true }));
     await rowOf(a.page, '待审作品03').waitFor({ state: 'detached' });
 
@@ -134,7 +114,7 @@ describe('review queue', () => {
     await expectSnack(a.page, '删除成功');
     await rowOf(a.page, '待审作品04').waitFor({ state: 'detached' });
 
-    const decided = await server.db
+    const decided = await suite.app.db
       .selectFrom('articles')
       .select(['title', 'status', 'reject_reason'])
       .where('id', 'in', ids.slice(0, 4))
@@ -155,13 +135,13 @@ describe('review queue', () => {
 
   it('keeps a row busy until its own action ends, whatever the others do', async () => {
     // Only these two wait for review.
-    await server.db.updateTable('articles').set({ status: 1 }).where('status', '=', 0).execute();
-    const author = await registerAccount(server.url, '两篇作品的人');
+    await suite.app.db.updateTable('articles').set({ status: 1 }).where('status', '=', 0).execute();
+    const author = await registerAccount(suite.app.url, '两篇作品的人');
     const slow = Number(
-      (await api(server.url, author.token, 'POST', '/api/articles', workBody('慢的那篇'))).id,
+      (await api(suite.app.url, author.token, 'POST', '/api/articles', workBody('慢的那篇'))).id,
     );
-    await api(server.url, author.token, 'POST', '/api/articles', workBody('快的那篇'));
-    const a = await adminPhone(browser, server.url);
+    await api(suite.app.url, author.token, 'POST', '/api/articles', workBody('快的那篇'));
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openFromProfile(a.page, 'review');
     await screenOf(a.page, 'review-works');
     const slowRow = rowOf(a.page, '慢的那篇');
@@ -185,17 +165,17 @@ describe('review queue', () => {
 
 describe('promotion queue', () => {
   it('approves one request and rejects another, refunding the points', async () => {
-    const author = await registerAccount(server.url, '想上热门的人');
+    const author = await registerAccount(suite.app.url, '想上热门的人');
     const works: number[] = [];
     for (const t of ['推广作品甲', '推广作品乙']) {
-      const id = Number((await api(server.url, author.token, 'POST', '/api/articles', workBody(t))).id);
-      await api(server.url, admin, 'PUT', `/api/articles/admin/approve/${id}`);
+      const id = Number((await api(suite.app.url, author.token, 'POST', '/api/articles', workBody(t))).id);
+      await api(suite.app.url, admin, 'PUT', `/api/articles/admin/approve/${id}`);
       works.push(id);
     }
-    await server.db.updateTable('users').set({ points: 1000 }).where('id', '=', author.id).execute();
-    for (const id of works) await api(server.url, author.token, 'POST', `/api/articles/${id}/boost`);
+    await suite.app.db.updateTable('users').set({ points: 1000 }).where('id', '=', author.id).execute();
+    for (const id of works) await api(suite.app.url, author.token, 'POST', `/api/articles/${id}/boost`);
 
-    const a = await adminPhone(browser, server.url);
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openFromProfile(a.page, 'boost');
     await screenOf(a.page, 'review-boost');
     const row = rowOf(a.page, '推广作品甲');
@@ -210,12 +190,12 @@ describe('promotion queue', () => {
     await row.waitFor({ state: 'detached' });
     await tap(a.page, rowOf(a.page, '推广作品乙').getByRole('button', { name: '驳回', exact: true }));
     const dialog = a.page.getByTestId('reject-dialog');
-    await dialog.getByTestId('reject-reason').fill('内容与推广位不符');
+    await dialog.getByTestId('reject-dialog-input').fill('内容与推广位不符');
     await tap(a.page, dialog.getByRole('button', { name: '确认驳回', exact: true }));
     await expectSnack(a.page, '已驳回作品置顶并退回积分');
     await a.page.getByText('暂无待审核的推广申请').waitFor();
 
-    const points = await server.db
+    const points = await suite.app.db
       .selectFrom('users')
       .select('points')
       .where('id', '=', author.id)
@@ -266,7 +246,7 @@ describe('analytics dashboard', () => {
    * phone, and what left as the page reloaded (a keepalive request no route sees) is removed again.
    */
   async function dashboardPhone() {
-    const p = await adminPhone(browser, dash.url, { analytics: false });
+    const p = await adminPhone(suite.browser, dash.url, { analytics: false });
     await dash.db.deleteFrom('analytics_events').where('device_id', 'not like', 'dev-%').execute();
     return p;
   }

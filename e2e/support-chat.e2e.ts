@@ -2,12 +2,13 @@
 // an administrator answers from the inbox, and each side's poll brings the other's message. Copying and
 // deleting, the inbox's search and badges, and polls that stop while the chat is covered.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, tap } from './browser';
+import { longPress, tap } from './browser';
 import { type Account, registerAccount, settled } from './community';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { startBestiaryServer } from './servers/bestiary-server';
+import { browserSuite } from './suite';
 import {
   ACCENT_RGB,
   adminPhone,
@@ -20,16 +21,7 @@ import {
   signedInPhone,
 } from './support';
 
-let browser: Browser;
-let server: BestiaryServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startBestiaryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(() => startBestiaryServer());
 
 const messages = (page: Page) => page.getByTestId('chat-screen').getByTestId('chat-bubble').allTextContents();
 const send = async (page: Page, text: string) => {
@@ -47,7 +39,7 @@ const chatRequests = (page: Page) => {
 
 /** A user's phone on the support chat, the clock under the test's hand. */
 async function userOnChat(user: Account): Promise<Phone> {
-  const p = await signedInPhone(browser, server.url, user, { topInset: 24, clock: true });
+  const p = await signedInPhone(suite.browser, suite.app.url, user, { topInset: 24, clock: true });
   await openFromProfile(p.page, 'chat');
   await screenOf(p.page, 'chat-screen');
   return p;
@@ -55,7 +47,7 @@ async function userOnChat(user: Account): Promise<Phone> {
 
 describe('support chat', () => {
   it('carries messages both ways: the inbox shows the user unread, each poll brings the answer', async () => {
-    const user = await registerAccount(server.url, '求助的训练家');
+    const user = await registerAccount(suite.app.url, '求助的训练家');
     const u = await userOnChat(user);
     const chat = u.page.getByTestId('chat-screen');
     expect(await chat.getByTestId('chat-title').textContent()).toBe('官方');
@@ -71,7 +63,7 @@ describe('support chat', () => {
     expect(await u.page.getByTestId('chat-input').inputValue()).toBe('');
     expect(await chat.locator('[data-own="true"]').count()).toBe(1);
 
-    const a = await adminPhone(browser, server.url, { clock: true });
+    const a = await adminPhone(suite.browser, suite.app.url, { clock: true });
     await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     const row = inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`);
@@ -121,10 +113,10 @@ describe('support chat', () => {
   });
 
   it('copies any text and deletes one’s own messages; an administrator deletes the user’s too', async () => {
-    const user = await registerAccount(server.url, '爱删消息的人');
-    const admin = await adminToken(server.url);
-    await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '第一条' });
-    await api(server.url, admin, 'POST', '/api/chat/messages', { content: '官方回复', peerId: user.id });
+    const user = await registerAccount(suite.app.url, '爱删消息的人');
+    const admin = await adminToken(suite.app.url);
+    await api(suite.app.url, user.token, 'POST', '/api/chat/messages', { content: '第一条' });
+    await api(suite.app.url, admin, 'POST', '/api/chat/messages', { content: '官方回复', peerId: user.id });
     const u = await userOnChat(user);
     await expect.poll(() => messages(u.page)).toEqual(['第一条', '官方回复']);
 
@@ -152,7 +144,7 @@ describe('support chat', () => {
     await tap(u.page, dialog.getByRole('button', { name: '删除' }));
     expect(await expectSnack(u.page, '已删除')).toBe(ACCENT_RGB);
     await expect.poll(() => messages(u.page)).toEqual(['官方回复']);
-    const left = await server.db
+    const left = await suite.app.db
       .selectFrom('chat_messages')
       .select('content')
       .where('conv_user_id', '=', user.id)
@@ -165,8 +157,8 @@ describe('support chat', () => {
     await u.context.close();
 
     // An administrator may delete what the user wrote, after a question that says whose it is.
-    await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '用户的话' });
-    const a = await adminPhone(browser, server.url);
+    await api(suite.app.url, user.token, 'POST', '/api/chat/messages', { content: '用户的话' });
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     await tap(a.page, inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`));
@@ -187,9 +179,9 @@ describe('support chat', () => {
   });
 
   it('loads older pages near the top and keeps the messages in view where they were', async () => {
-    const user = await registerAccount(server.url, '话多的人');
+    const user = await registerAccount(suite.app.url, '话多的人');
     for (let i = 1; i <= 45; i++)
-      await api(server.url, user.token, 'POST', '/api/chat/messages', { content: `第${i}条消息` });
+      await api(suite.app.url, user.token, 'POST', '/api/chat/messages', { content: `第${i}条消息` });
     const u = await userOnChat(user);
     // The latest 30, oldest first, scrolled to the newest.
     await expect.poll(async () => (await messages(u.page)).length).toBe(30);
@@ -215,8 +207,8 @@ describe('support chat', () => {
   });
 
   it('finds any user to write to, and refuses to open a conversation with oneself', async () => {
-    const quiet = await registerAccount(server.url, '从未私信的人');
-    const a = await adminPhone(browser, server.url);
+    const quiet = await registerAccount(suite.app.url, '从未私信的人');
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     const field = inbox.getByRole('textbox', { name: '搜昵称/账号，可主动发起私信' });
@@ -248,9 +240,9 @@ describe('support chat', () => {
   });
 
   it('polls only while the conversation is on screen', async () => {
-    const user = await registerAccount(server.url, '看别处的人');
-    const a = await adminPhone(browser, server.url, { clock: true });
-    await api(server.url, user.token, 'POST', '/api/chat/messages', { content: '在吗' });
+    const user = await registerAccount(suite.app.url, '看别处的人');
+    const a = await adminPhone(suite.browser, suite.app.url, { clock: true });
+    await api(suite.app.url, user.token, 'POST', '/api/chat/messages', { content: '在吗' });
     await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     await tap(a.page, inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`));

@@ -2,13 +2,14 @@
 // administrator answers on another phone, the user reads the answer and replies to it; editing and
 // deleting by long press, the search, plans, and failures that never look like a success.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, tap, touchDrag } from './browser';
+import { longPress, tap, touchDrag } from './browser';
 import { registerAccount, settled } from './community';
-import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { startBestiaryServer } from './servers/bestiary-server';
+import { browserSuite } from './suite';
 import {
   ACCENT_RGB,
   adminPhone,
@@ -20,16 +21,7 @@ import {
   signedInPhone,
 } from './support';
 
-let browser: Browser;
-let server: BestiaryServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startBestiaryServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(() => startBestiaryServer());
 
 const tabOf = (page: Page, label: string) =>
   page.getByTestId('feedback-tabs').getByRole('tab', { name: label });
@@ -56,8 +48,8 @@ const photo = () =>
 
 describe('feedback', () => {
   it('sends feedback with a picture; an administrator answers; the user reads it and replies', async () => {
-    const user = await registerAccount(server.url, '反馈达人');
-    const u = await signedInPhone(browser, server.url, user, { topInset: 24 });
+    const user = await registerAccount(suite.app.url, '反馈达人');
+    const u = await signedInPhone(suite.browser, suite.app.url, user, { topInset: 24 });
     await openBoard(u.page);
     await expectAccessible(u.page);
 
@@ -86,14 +78,14 @@ describe('feedback', () => {
     await form.waitFor({ state: 'detached' });
 
     // Stored with its picture, scaled to 1280 px and re-encoded.
-    const stored = await server.db
+    const stored = await suite.app.db
       .selectFrom('feedback')
       .select(['id', 'type', 'content', 'image_url'])
       .where('user_id', '=', user.id)
       .executeTakeFirstOrThrow();
     expect(stored).toMatchObject({ type: 'suggestion', content: '图鉴搜索能不能支持拼音首字母？' });
     const picture = await fetch(
-      stored.image_url.startsWith('http') ? stored.image_url : server.url + stored.image_url,
+      stored.image_url.startsWith('http') ? stored.image_url : suite.app.url + stored.image_url,
     );
     const meta = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
     expect([meta.width, meta.height]).toEqual([1280, 853]);
@@ -106,7 +98,7 @@ describe('feedback', () => {
     await mine.first().getByLabel('有图片').waitFor();
 
     // The administrator, on another phone, answers it from the open entries.
-    const a = await adminPhone(browser, server.url);
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openBoard(a.page);
     await showTab(a.page, '未答复', 'unreplied');
     const open = rowsOf(a.page, 'unreplied').filter({ hasText: '拼音首字母' });
@@ -169,13 +161,13 @@ describe('feedback', () => {
   });
 
   it('edits and deletes one’s own open entry by long press, and searches the board', async () => {
-    const user = await registerAccount(server.url, '改主意的人');
-    await api(server.url, user.token, 'POST', '/api/feedback', {
+    const user = await registerAccount(suite.app.url, '改主意的人');
+    await api(suite.app.url, user.token, 'POST', '/api/feedback', {
       type: 'bug',
       content: '图鉴列表偶尔闪退',
       imageUrl: '',
     });
-    const u = await signedInPhone(browser, server.url, user);
+    const u = await signedInPhone(suite.browser, suite.app.url, user);
     await openBoard(u.page);
     await showTab(u.page, '我的', 'mine');
     const row = rowsOf(u.page, 'mine').first();
@@ -221,7 +213,7 @@ describe('feedback', () => {
   });
 
   it('lets administrators publish plans, which users read without a composer', async () => {
-    const a = await adminPhone(browser, server.url);
+    const a = await adminPhone(suite.browser, suite.app.url);
     await openBoard(a.page);
     await tap(a.page, a.page.getByRole('button', { name: '提交反馈' }).first());
     const form = await screenOf(a.page, 'feedback-form');
@@ -237,8 +229,8 @@ describe('feedback', () => {
     expect(await plan.textContent()).not.toContain('待处理');
     await a.context.close();
 
-    const reader = await registerAccount(server.url, '看计划的人');
-    const u = await signedInPhone(browser, server.url, reader);
+    const reader = await registerAccount(suite.app.url, '看计划的人');
+    const u = await signedInPhone(suite.browser, suite.app.url, reader);
     await openBoard(u.page);
     await tap(u.page, rowsOf(u.page, 'plan').filter({ hasText: '队伍分享卡片' }));
     const detail = await screenOf(u.page, 'feedback-detail');
@@ -251,11 +243,11 @@ describe('feedback', () => {
   });
 
   it('shows a refusal on the plain bar and keeps the form', async () => {
-    const user = await registerAccount(server.url, '被封禁的人');
-    await api(server.url, await adminToken(server.url), 'PUT', `/api/users/${user.id}/ban`, {
+    const user = await registerAccount(suite.app.url, '被封禁的人');
+    await api(suite.app.url, await adminToken(suite.app.url), 'PUT', `/api/users/${user.id}/ban`, {
       reason: '发布广告',
     });
-    const u = await signedInPhone(browser, server.url, user);
+    const u = await signedInPhone(suite.browser, suite.app.url, user);
     await openBoard(u.page);
     await tap(u.page, u.page.getByRole('button', { name: '提交反馈' }).first());
     const form = await screenOf(u.page, 'feedback-form');

@@ -41,12 +41,13 @@ function ActionList<T>({ actions, close }: { actions: readonly SheetAction<T>[];
   );
 }
 
-/** Shows the actions; undefined when the sheet is dismissed. */
+/** Shows the actions (a `false` in the list is an action not offered); undefined when dismissed. */
 export function showActionSheet<T>(
-  actions: readonly SheetAction<T>[],
+  actions: readonly (SheetAction<T> | false)[],
   opts: { label: string; testId?: string },
 ): Promise<T | undefined> {
-  return showBottomSheet<T>((close) => <ActionList actions={actions} close={close} />, {
+  const offered = actions.filter((a): a is SheetAction<T> => a !== false);
+  return showBottomSheet<T>((close) => <ActionList actions={offered} close={close} />, {
     label: opts.label,
     testId: opts.testId,
     radius: 12,

@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
+import { StateMessage } from '../support-views';
 import { barOption, Chart, type ChartColors, donutOption, lineOption } from './analytics-charts';
 import {
   averageDau,
@@ -84,40 +85,31 @@ export function AnalyticsDashboardScreen() {
     );
   else
     body = (
-      <div
-        data-testid="analytics-error"
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          padding: 24,
-          boxSizing: 'border-box',
-        }}
-      >
-        <InsightsIcon sx={{ fontSize: 44, color: C.subText }} />
-        <p role="alert" style={{ margin: 0, color: C.subText, fontSize: rem(14), textAlign: 'center' }}>
-          {error}
-        </p>
-        <ButtonBase
-          onClick={() => void load()}
-          sx={{
-            gap: 0.75,
-            px: 2,
-            height: 36,
-            borderRadius: '18px',
-            bgcolor: ink.accent,
-            color: ink.onAccent,
-            fontSize: rem(14),
-            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-          }}
-        >
-          <RefreshIcon sx={{ fontSize: 18 }} />
-          重试
-        </ButtonBase>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <StateMessage
+          testId="analytics-error"
+          icon={<InsightsIcon sx={{ fontSize: 44, color: C.subText }} />}
+          text={error ?? ''}
+          alert
+          action={
+            <ButtonBase
+              onClick={() => void load()}
+              sx={{
+                gap: 0.75,
+                px: 2,
+                height: 36,
+                borderRadius: '18px',
+                bgcolor: ink.accent,
+                color: ink.onAccent,
+                fontSize: rem(14),
+                boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+              }}
+            >
+              <RefreshIcon sx={{ fontSize: 18 }} />
+              重试
+            </ButtonBase>
+          }
+        />
       </div>
     );
 

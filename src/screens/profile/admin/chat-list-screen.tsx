@@ -4,7 +4,6 @@
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '@/routes/routes';
@@ -21,13 +20,13 @@ import { TextButton } from '@/views/buttons';
 import { OfflineView } from '@/views/offline-view';
 import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
-import { SearchField } from '@/views/search-field';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { TagBadge } from '@/views/tag-badge';
 import { useMounted } from '@/views/use-load';
 import { usePolling } from '@/views/use-polling';
 import { SupportAvatar } from '../chat/chat-avatar';
 import { showNotice } from '../support-notices';
+import { StateMessage, useCommittedSearch } from '../support-views';
 import {
   appendRows,
   hasMoreRows,
@@ -59,9 +58,6 @@ async function fetchPage(query: string, page: number): Promise<Page> {
 
 export function ChatListScreen() {
   const mounted = useMounted();
-  const [text, setText] = useState('');
-  const [hasText, setHasText] = useState(false);
-  const [query, setQuery] = useState('');
   const [rows, setRows] = useState<readonly InboxRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -78,7 +74,11 @@ export function ChatListScreen() {
     hasMore: false,
     query: '',
   });
-  const searchMode = query !== '';
+  const search = useCommittedSearch((q) => {
+    state.current.query = q;
+    void load();
+  });
+  const searchMode = search.term !== '';
 
   const keepRows = useCallback((next: readonly InboxRow[], total: number | null) => {
     state.current.rows = next;
@@ -158,34 +158,9 @@ export function ChatListScreen() {
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - MORE_TRIGGER_PX) void loadMore();
   };
 
-  const changeQuery = (q: string) => {
-    state.current.query = q;
-    setQuery(q);
-    void load();
-  };
   useEffect(() => {
     void load();
   }, [load]);
-
-  const onQuery = (t: string) => {
-    if (t !== '') {
-      if (!hasText) setHasText(true);
-    } else if (hasText || state.current.query !== '') {
-      setHasText(false);
-      if (state.current.query !== '') changeQuery('');
-      else void load();
-    }
-  };
-  const onSearch = (t: string) => {
-    const q = t.trim();
-    if (q !== state.current.query) changeQuery(q);
-  };
-  const clearSearch = () => {
-    setText('');
-    setHasText(false);
-    if (state.current.query !== '') changeQuery('');
-    else void load();
-  };
 
   const openChat = useCallback(
     async (row: InboxRow) => {
@@ -221,28 +196,29 @@ export function ChatListScreen() {
     );
   else if (error === '')
     body = (
-      <Centred>
-        {searchMode ? (
-          <PersonSearchIcon sx={{ fontSize: 44, color: C.subText }} />
-        ) : (
-          <ChatOutlinedIcon sx={{ fontSize: 44, color: C.subText }} />
-        )}
-        <p style={{ margin: 0, color: C.subText, fontSize: rem(14) }}>
-          {searchMode ? '没有找到匹配的用户' : '还没有用户私信，上方搜索可直接发起'}
-        </p>
-      </Centred>
+      <StateMessage
+        icon={
+          searchMode ? (
+            <PersonSearchIcon sx={{ fontSize: 44, color: C.subText }} />
+          ) : (
+            <ChatOutlinedIcon sx={{ fontSize: 44, color: C.subText }} />
+          )
+        }
+        text={searchMode ? '没有找到匹配的用户' : '还没有用户私信，上方搜索可直接发起'}
+      />
     );
   else
     body = (
-      <Centred>
-        <ErrorOutlineIcon sx={{ fontSize: 44, color: C.subText }} />
-        <p role="alert" style={{ margin: 0, color: C.subText, fontSize: rem(14) }}>
-          {error}
-        </p>
-        <TextButton outlined onClick={() => void load()}>
-          重新加载
-        </TextButton>
-      </Centred>
+      <StateMessage
+        icon={<ErrorOutlineIcon sx={{ fontSize: 44, color: C.subText }} />}
+        text={error}
+        alert
+        action={
+          <TextButton outlined onClick={() => void load()}>
+            重新加载
+          </TextButton>
+        }
+      />
     );
 
   return (
@@ -286,42 +262,13 @@ export function ChatListScreen() {
           }
         >
           <div style={{ flex: 1, minWidth: 0, paddingRight: 4 }}>
-            <SearchField
-              hint="搜昵称/账号，可主动发起私信"
-              value={text}
-              onValue={setText}
-              hasText={hasText || text !== ''}
-              onQuery={onQuery}
-              onSubmit={onSearch}
-              onClear={clearSearch}
-              icon={<SearchIcon sx={{ fontSize: 18, color: C.subText }} />}
-            />
+            {search.field('搜昵称/账号，可主动发起私信')}
           </div>
         </ScreenHeader>
       }
     >
       {body}
     </Screen>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
   );
 }
 

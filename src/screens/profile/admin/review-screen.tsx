@@ -2,13 +2,7 @@
 // promotion requests (approve, reject), row by row, paged as the list is scrolled.
 
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import InputBase from '@mui/material/InputBase';
 import {
   memo,
   type ReactNode,
@@ -32,13 +26,13 @@ import {
 } from '@/services/community-service';
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
-import { useAccentInk } from '@/views/accent-ink';
 import { showConfirmDialog } from '@/views/choice-dialog';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
+import { showTextDialog } from '../support-views';
 import { ReviewCover } from './review-cover';
 import {
   appendPage,
@@ -186,7 +180,6 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
     [mounted, removeLocal],
   );
 
-  const ink = useAccentInk();
   const act = useCallback(
     async (row: QueueRow, action: Action) => {
       const id = row.id;
@@ -199,7 +192,13 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
           return boostApprovedNotice(await approveBoost(id));
         });
       } else if (action === 'reject') {
-        const typed = await askRejectReason(ink.accent);
+        const typed = await showTextDialog({
+          title: '驳回原因',
+          hint: '请输入驳回原因（可选）',
+          confirm: '确认驳回',
+          rows: 2,
+          testId: 'reject-dialog',
+        });
         if (typed === undefined || !mounted()) return;
         const reason = rejectReason(typed);
         await withBusy(id, async () => {
@@ -224,7 +223,7 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
         });
       }
     },
-    [ink.accent, kind, mounted, withBusy],
+    [kind, mounted, withBusy],
   );
 
   const openDetail = useCallback(
@@ -437,62 +436,4 @@ function ActionButton({
       {label}
     </ButtonBase>
   );
-}
-
-function RejectDialog({
-  open,
-  accent,
-  close,
-}: {
-  open: boolean;
-  accent: string;
-  close: (t?: string) => void;
-}) {
-  const [text, setText] = useState('');
-  return (
-    <Dialog
-      open={open}
-      onClose={() => close()}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text, m: 2 } } }}
-      data-testid="reject-dialog"
-    >
-      <DialogTitle sx={{ fontSize: rem(17) }}>驳回原因</DialogTitle>
-      <DialogContent>
-        <InputBase
-          multiline
-          fullWidth
-          minRows={2}
-          maxRows={2}
-          autoFocus
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="请输入驳回原因（可选）"
-          inputProps={{ 'aria-label': '驳回原因', 'data-testid': 'reject-reason' }}
-          sx={{
-            fontSize: rem(14),
-            color: C.text,
-            px: 1.25,
-            py: 1,
-            borderRadius: '6px',
-            bgcolor: C.background,
-            '& textarea::placeholder': { color: C.subText, opacity: 1 },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ color: C.subText }}>
-          取消
-        </Button>
-        <Button onClick={() => close(text.trim())} sx={{ color: accent }}>
-          确认驳回
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The reason typed (possibly empty), or undefined when the dialog was cancelled. */
-function askRejectReason(accent: string): Promise<string | undefined> {
-  return showOverlay<string>((close, open) => <RejectDialog open={open} accent={accent} close={close} />);
 }

@@ -40,6 +40,7 @@ import { useKeyboardInset } from '@/views/use-keyboard-inset';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { showFailure, showNotice } from '../support-notices';
+import { StateMessage } from '../support-views';
 import { SupportAvatar } from './chat-avatar';
 import {
   type ChatMessage,
@@ -114,19 +115,13 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
       if (!can.copy && !can.delete) return;
       const choice = await showActionSheet<'copy' | 'delete'>(
         [
-          ...(can.copy
-            ? [{ value: 'copy' as const, label: '复制', icon: <ContentCopyIcon sx={{ fontSize: 22 }} /> }]
-            : []),
-          ...(can.delete
-            ? [
-                {
-                  value: 'delete' as const,
-                  label: '删除',
-                  danger: true,
-                  icon: <DeleteOutlineIcon sx={{ fontSize: 22 }} />,
-                },
-              ]
-            : []),
+          can.copy && { value: 'copy', label: '复制', icon: <ContentCopyIcon sx={{ fontSize: 22 }} /> },
+          can.delete && {
+            value: 'delete',
+            label: '删除',
+            danger: true,
+            icon: <DeleteOutlineIcon sx={{ fontSize: 22 }} />,
+          },
         ],
         { label: '消息操作', testId: 'message-actions' },
       );
@@ -192,24 +187,23 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
     );
   else if (s.error === '')
     body = (
-      <Centred>
-        <ChatOutlinedIcon sx={{ fontSize: 44, color: C.subText }} />
-        <p style={{ margin: 0, color: C.subText, fontSize: rem(14) }}>
-          {s.viewer.admin ? '还没有消息，发第一条私信给这位用户吧' : '还没有消息，有问题可以直接问官方'}
-        </p>
-      </Centred>
+      <StateMessage
+        icon={<ChatOutlinedIcon sx={{ fontSize: 44, color: C.subText }} />}
+        text={s.viewer.admin ? '还没有消息，发第一条私信给这位用户吧' : '还没有消息，有问题可以直接问官方'}
+      />
     );
   else
     body = (
-      <Centred>
-        <ErrorOutlineIcon sx={{ fontSize: 44, color: C.subText }} />
-        <p role="alert" style={{ margin: 0, color: C.subText, fontSize: rem(14), textAlign: 'center' }}>
-          {s.error}
-        </p>
-        <TextButton outlined onClick={() => void chat.load()}>
-          重新加载
-        </TextButton>
-      </Centred>
+      <StateMessage
+        icon={<ErrorOutlineIcon sx={{ fontSize: 44, color: C.subText }} />}
+        text={s.error}
+        alert
+        action={
+          <TextButton outlined onClick={() => void chat.load()}>
+            重新加载
+          </TextButton>
+        }
+      />
     );
 
   return (
@@ -268,26 +262,6 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
       >
         {body}
       </Screen>
-    </div>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
-    >
-      {children}
     </div>
   );
 }

@@ -35,6 +35,7 @@ import { Screen } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
 import { showFailure, showNotice } from '../support-notices';
+import { showTextDialog } from '../support-views';
 import {
   authorName,
   canReply,
@@ -43,13 +44,13 @@ import {
   type FeedbackEntry,
   type FeedbackReply,
   isPlan,
+  kFeedbackMaxLength,
   readFeedback,
   readReply,
   replyRights,
   timelineTitle,
 } from './feedback-record';
 import { EntryBadges, FeedbackCard, SectionTitle } from './feedback-views';
-import { showReplyEditor } from './reply-editor';
 import { ReplyTimeline } from './reply-timeline';
 import { TextBox } from './text-box';
 
@@ -197,7 +198,15 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
       );
       if (!mounted() || r.id <= 0) return;
       if (choice === 'edit') {
-        const next = await showReplyEditor(r.content);
+        const next = await showTextDialog({
+          title: '编辑答复',
+          hint: '答复/进度内容…',
+          confirm: '保存',
+          initial: r.content,
+          rows: 4,
+          maxLength: kFeedbackMaxLength,
+          testId: 'reply-editor',
+        });
         if (next === undefined || next === '' || !mounted()) return;
         try {
           await editReply(id, r.id, next);

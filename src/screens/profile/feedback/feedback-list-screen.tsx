@@ -9,7 +9,6 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PostAddIcon from '@mui/icons-material/PostAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -31,13 +30,13 @@ import { showConfirmDialog } from '@/views/choice-dialog';
 import { OfflineView } from '@/views/offline-view';
 import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
-import { SearchField } from '@/views/search-field';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { SwipeTabs } from '@/views/swipe-tabs';
 import { TagBadge } from '@/views/tag-badge';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { showFailure, showNotice } from '../support-notices';
+import { StateMessage, useCommittedSearch } from '../support-views';
 import {
   authorName,
   emptyMessage,
@@ -54,30 +53,14 @@ const kPageSize = 20;
 
 export function FeedbackListScreen() {
   const mounted = useMounted();
-  const [text, setText] = useState('');
-  const [hasText, setHasText] = useState(false);
-  const [keyword, setKeyword] = useState('');
+  // Each tab is keyed by the term: a new term gives every tab a fresh first page.
+  const search = useCommittedSearch(() => {});
+  const keyword = search.term;
   const [counter, setCounter] = useState(0);
   const [tab, setTab] = useState(0);
   // A tab loads when first shown, as a user expects of tabs they never open.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const onQuery = (t: string) => {
-    if (t !== '' && !hasText) setHasText(true);
-    if (t === '' && (hasText || keyword !== '')) {
-      setHasText(false);
-      setKeyword('');
-    }
-  };
-  const onSearch = (t: string) => {
-    const k = t.trim();
-    if (k !== keyword) setKeyword(k);
-  };
-  const clearSearch = () => {
-    setText('');
-    setHasText(false);
-    setKeyword('');
-  };
   const openSubmit = useCallback(async () => {
     const saved = await routes.feedbackForm(null, 'bug', '', '');
     if (saved === true && mounted()) setCounter((n) => n + 1);
@@ -100,20 +83,7 @@ export function FeedbackListScreen() {
             </BarButton>
           }
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <SearchField
-              hint="搜索反馈内容"
-              value={text}
-              onValue={setText}
-              hasText={hasText || text !== ''}
-              onQuery={onQuery}
-              onSubmit={onSearch}
-              onClear={clearSearch}
-              height={30}
-              radius={16}
-              icon={<SearchIcon sx={{ fontSize: 18, color: C.subText }} />}
-            />
-          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>{search.field('搜索反馈内容')}</div>
         </ScreenHeader>
       }
     >
@@ -236,19 +206,13 @@ function FeedbackTab({ filter, keyword, tabEmpty, onSubmitted }: TabProps) {
       if (!rights.edit && !rights.delete) return;
       const choice = await showActionSheet<'edit' | 'delete'>(
         [
-          ...(rights.edit
-            ? [{ value: 'edit' as const, label: '编辑', icon: <EditOutlinedIcon sx={{ fontSize: 22 }} /> }]
-            : []),
-          ...(rights.delete
-            ? [
-                {
-                  value: 'delete' as const,
-                  label: '删除',
-                  danger: true,
-                  icon: <DeleteOutlineIcon sx={{ fontSize: 22 }} />,
-                },
-              ]
-            : []),
+          rights.edit && { value: 'edit', label: '编辑', icon: <EditOutlinedIcon sx={{ fontSize: 22 }} /> },
+          rights.delete && {
+            value: 'delete',
+            label: '删除',
+            danger: true,
+            icon: <DeleteOutlineIcon sx={{ fontSize: 22 }} />,
+          },
         ],
         { label: '反馈操作', testId: 'feedback-actions' },
       );
@@ -315,32 +279,21 @@ function FeedbackTab({ filter, keyword, tabEmpty, onSubmitted }: TabProps) {
           )}
         </div>
       ) : (
-        <div
-          data-testid="feedback-empty"
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            padding: 24,
-            boxSizing: 'border-box',
-          }}
-        >
-          <ForumOutlinedIcon sx={{ fontSize: 46, color: C.subText }} />
-          <p style={{ margin: 0, color: C.subText, fontSize: rem(14), textAlign: 'center' }}>
-            {emptyMessage(error, keyword, tabEmpty)}
-          </p>
-          {keyword === '' && (
-            <TextButton outlined onClick={() => void onSubmitted()}>
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                <AddCommentOutlinedIcon sx={{ fontSize: 18 }} />
-                提交反馈
-              </span>
-            </TextButton>
-          )}
-        </div>
+        <StateMessage
+          testId="feedback-empty"
+          icon={<ForumOutlinedIcon sx={{ fontSize: 46, color: C.subText }} />}
+          text={emptyMessage(error, keyword, tabEmpty)}
+          action={
+            keyword === '' && (
+              <TextButton outlined onClick={() => void onSubmitted()}>
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                  <AddCommentOutlinedIcon sx={{ fontSize: 18 }} />
+                  提交反馈
+                </span>
+              </TextButton>
+            )
+          }
+        />
       )}
     </PullToRefresh>
   );
