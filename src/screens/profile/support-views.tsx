@@ -14,6 +14,9 @@ import { useAccentInk } from '@/views/accent-ink';
 import { showOverlay } from '@/views/overlays';
 import { SearchField } from '@/views/search-field';
 
+/** One line of text, cut with an ellipsis. */
+export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** An icon over a short text, with an optional button under it, in the middle of the space. */
 export function StateMessage({
   icon,

@@ -14,7 +14,7 @@ import { PullToRefresh } from '@/views/pull-refresh';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
-import { StateMessage } from '../support-views';
+import { oneLine, StateMessage } from '../support-views';
 import { barOption, Chart, type ChartColors, donutOption, lineOption } from './analytics-charts';
 import {
   averageDau,
@@ -400,9 +400,7 @@ function PieCard({
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
+                    ...oneLine,
                     color: C.text,
                   }}
                 >

@@ -26,7 +26,7 @@ import { useMounted } from '@/views/use-load';
 import { usePolling } from '@/views/use-polling';
 import { SupportAvatar } from '../chat/chat-avatar';
 import { showNotice } from '../support-notices';
-import { StateMessage, useCommittedSearch } from '../support-views';
+import { oneLine, StateMessage, useCommittedSearch } from '../support-views';
 import {
   appendRows,
   hasMoreRows,
@@ -306,7 +306,6 @@ const InboxItem = memo(function InboxItem({
   searchMode: boolean;
   onOpen: (r: InboxRow) => void;
 }) {
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <ButtonBase
       onClick={() => onOpen(row)}

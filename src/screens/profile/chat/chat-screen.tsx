@@ -40,7 +40,7 @@ import { useKeyboardInset } from '@/views/use-keyboard-inset';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { showFailure, showNotice } from '../support-notices';
-import { StateMessage } from '../support-views';
+import { oneLine, StateMessage } from '../support-views';
 import { SupportAvatar } from './chat-avatar';
 import {
   type ChatMessage,
@@ -234,9 +234,7 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
                   style={{
                     fontSize: rem(15),
                     fontWeight: 600,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
+                    ...oneLine,
                   }}
                 >
                   {title.name}
@@ -246,9 +244,7 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
                     style={{
                       fontSize: rem(11),
                       color: C.subText,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      ...oneLine,
                     }}
                   >
                     {title.subtitle}

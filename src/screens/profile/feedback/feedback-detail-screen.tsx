@@ -35,7 +35,7 @@ import { Screen } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
 import { showFailure, showNotice } from '../support-notices';
-import { showTextDialog } from '../support-views';
+import { oneLine, showTextDialog } from '../support-views';
 import {
   authorName,
   canReply,
@@ -291,9 +291,7 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
                       style={{
                         flex: 1,
                         minWidth: 0,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
+                        ...oneLine,
                       }}
                     >
                       回复 @{target.userName === '' ? '用户' : target.userName}

@@ -36,7 +36,7 @@ import { TagBadge } from '@/views/tag-badge';
 import { useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { showFailure, showNotice } from '../support-notices';
-import { StateMessage, useCommittedSearch } from '../support-views';
+import { oneLine, StateMessage, useCommittedSearch } from '../support-views';
 import {
   authorName,
   emptyMessage,
@@ -314,7 +314,6 @@ const FeedbackRow = memo(function FeedbackRow({
   const plan = isPlan(entry);
   const count = replyCountBadge(entry);
   const line = { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 } as const;
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <ButtonBase
       component="div"

@@ -10,6 +10,7 @@ import { formatRelativeTime } from '@/services/community-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { TagBadge } from '@/views/tag-badge';
 import { useLongPress } from '@/views/use-long-press';
+import { oneLine } from '../support-views';
 import { type FeedbackReply, replyAuthor, threadReplies } from './feedback-record';
 
 interface TimelineProps {
@@ -122,9 +123,7 @@ function ReplyCard({
             fontSize: rem(12),
             fontWeight: 600,
             color: r.official ? accent : C.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
             flex: 'none',
             maxWidth: '40%',
           }}
@@ -137,9 +136,7 @@ function ReplyCard({
             style={{
               fontSize: rem(11),
               color: C.subText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
               minWidth: 0,
             }}
           >
