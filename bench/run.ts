@@ -11,6 +11,7 @@ import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
 import { multiMoveBench } from './multi-move-bench';
 import { referenceBench } from './reference-bench';
+import { scaleBench } from './scale-bench';
 import { serverBench } from './server-bench';
 import { shellBench } from './shell-bench';
 import { startBench } from './start-bench';
@@ -98,12 +99,26 @@ async function queries(browser: Browser, base: string): Promise<Row[]> {
   return rows;
 }
 
+// Sections that need neither the app's build nor a browser.
+const SERVER_ONLY = ['server', 'scale'];
+
 async function main(): Promise<void> {
   const loadAt = () =>
     `load average ${loadavg()
       .map((x) => x.toFixed(1))
       .join(' ')} on ${cpus().length} CPUs`;
   console.log(`== ${loadAt()}`);
+  const args = process.argv.slice(2);
+  // `npm run bench -- scale sqlite` measures one database of the scale run.
+  const databases = args.filter((a) => a === 'sqlite' || a === 'postgres');
+  const asked = args.filter((a) => a !== 'sqlite' && a !== 'postgres' && a !== '--keep-assets');
+  if (asked.length > 0 && asked.every((a) => SERVER_ONLY.includes(a))) {
+    const rows: Row[] = [];
+    if (asked.includes('server')) rows.push(...(await serverBench()));
+    if (asked.includes('scale')) rows.push(...(await scaleBench(databases)));
+    print(rows, loadAt());
+    return;
+  }
   if (!(process.argv.includes('--keep-assets') && existsSync('bench-assets'))) {
     console.log('== generating the full-size data set');
     // With pictures, so rows draw what users see (type icons included).
@@ -123,6 +138,7 @@ async function main(): Promise<void> {
     bestiary: () => bestiaryBench(browser, appServer.url),
     hub: () => hubBench(browser, appServer.url, server.url),
     server: () => serverBench(),
+    scale: () => scaleBench(databases),
     moves: () => movesBench(browser, appServer.url),
     reference: () => referenceBench(browser, appServer.url),
     team: () => teamBench(browser, appServer.url, 'bench-assets'),
@@ -141,8 +157,12 @@ async function main(): Promise<void> {
     await server.close();
     await appServer.close();
   }
+  print(rows, loadAt());
+}
+
+function print(rows: readonly Row[], load: string): void {
   const w = Math.max(...rows.map((r) => r.name.length));
-  console.log(`\n${loadAt()}`);
+  console.log(`\n${load}`);
   console.log('\n| measure | value | aim |\n|---|---|---|');
   for (const r of rows) console.log(`| ${r.name.padEnd(w)} | ${r.value} | ${r.aim} |`);
 }

@@ -1,5 +1,6 @@
 // Load run of the app's server on loopback: a page of works in "hot" order over 10,000 works and
-// 100,000 comments, against the same server's bare /ping, each for a bounded number of requests.
+// 100,000 comments, against the same server's bare /ping, each for a fixed time (a run bounded by a
+// request count ends only at autocannon's next one-second sample, which caps what it can report).
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,12 +10,15 @@ import autocannon from 'autocannon';
 import { openStore } from '../server/src/db/database';
 import { migrate } from '../server/src/db/migrations';
 import type { Row } from './common';
+import { CONTENT } from './scale-data';
 
 const WORKS = 10_000;
 const COMMENTS = 100_000;
 const USERS = 200;
 const CONNECTIONS = 100;
-const REQUESTS = 30_000;
+const SECONDS = 5;
+// The client in worker threads: one thread reading large replies would measure itself.
+const WORKERS = 4;
 
 async function seed(dataDir: string): Promise<void> {
   const store = openStore({ databaseUrl: null, dataDir });
@@ -43,29 +47,7 @@ async function seed(dataDir: string): Promise<void> {
         )
         .execute();
     }
-    const content = JSON.stringify({
-      description: '栖息在山谷深处的萌兽，性格温和。'.repeat(4),
-      height: '1.2',
-      weight: '30',
-      type1: '火',
-      type2: '飞行',
-      eggGroup1: '陆上',
-      eggGroup2: '无',
-      abilities: [{ name: '猛火', description: 'HP减少时火属性招式威力提高。' }],
-      baseStats: { hp: 78, attack: 84, defense: 78, spAttack: 109, spDefense: 85, speed: 100 },
-      moves: [
-        {
-          name: '火花',
-          description: '向对手发射小型火焰。',
-          type: '火',
-          pp: '25',
-          wl: '40',
-          mz: '100',
-          yx: '0',
-          lx: '特殊',
-        },
-      ],
-    });
+    const content = CONTENT;
     for (let i = 0; i < WORKS; i += 500) {
       await tx
         .insertInto('articles')
@@ -142,8 +124,9 @@ function startServer(dataDir: string, port: number): Promise<ChildProcess> {
 
 function run(url: string): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: CONNECTIONS, amount: REQUESTS, pipelining: 1 }, (err, res) =>
-      err ? reject(err) : resolve(res),
+    autocannon(
+      { url, connections: CONNECTIONS, duration: SECONDS, workers: WORKERS, pipelining: 1 },
+      (err, res) => (err ? reject(err) : resolve(res)),
     );
   });
 }
@@ -175,11 +158,11 @@ export async function serverBench(): Promise<Row[]> {
     const ping = await run(`${base}/ping`);
     const works = await run(page);
     const errors = (r: autocannon.Result) => r.errors + r.timeouts + r.non2xx;
-    // Total over elapsed time: the per-second average rounds short runs to whole seconds.
+    // Total over elapsed time.
     const rps = (r: autocannon.Result) => r.requests.total / r.duration;
     return [
       {
-        name: `server: /ping at ${CONNECTIONS} connections (${REQUESTS} requests)`,
+        name: `server: /ping at ${CONNECTIONS} connections (${SECONDS} s)`,
         value: `${rps(ping).toFixed(0)} req/s, p99 ${ping.latency.p99} ms, ${errors(ping)} errors`,
         aim: '',
       },

@@ -11,18 +11,22 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
 import { ApiError } from './http';
+import { PlazaNotices, pgRateStore } from './instances';
+import { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import { listenOrigins } from './own-urls';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
 import { articleRoutes } from './routes/articles';
 import { commentRoutes } from './routes/comments';
 import { feedbackRoutes } from './routes/feedback';
 import { giftRoutes } from './routes/gifts';
-import { HotOrder } from './routes/hot-order';
+import { HotEpochs, PlazaPages } from './routes/hot-order';
 import { messageRoutes } from './routes/messages';
 import { teamDataRoutes } from './routes/team-data';
 import { uploadRoutes } from './routes/uploads';
 import { webHostRoutes } from './routes/webhost';
+import { ViewCounts } from './views';
 
 /** The app's pages allow no inline script; styles may be inline (the UI kit writes them). */
 export const APP_CSP = [
@@ -56,6 +60,10 @@ const MESSAGES: Record<number, string> = {
 export interface BuiltApp {
   readonly app: FastifyInstance;
   readonly ctx: Ctx;
+  readonly hot: HotEpochs;
+  readonly plaza: PlazaPages;
+  /** Other instances' changes to the plaza (PostgreSQL only). */
+  readonly notices: PlazaNotices | null;
 }
 
 export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
@@ -68,13 +76,34 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
         : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
   });
-  const hot = new HotOrder();
+  let origins: string[] | null = null;
+  const plaza = new PlazaPages();
+  const hot = new HotEpochs(store.db, store.dialect);
+  const notices =
+    store.databaseUrl === null
+      ? null
+      : new PlazaNotices(
+          store.databaseUrl,
+          store.db,
+          () => plaza.invalidate(),
+          (m) => app.log.warn(m),
+        );
   const ctx: Ctx = {
     db: store.db,
+    raw: store.raw,
     dialect: store.dialect,
     config,
     mail,
-    invalidateWorks: () => hot.invalidate(),
+    marks: new PageMarks(store.raw),
+    views: new ViewCounts(store.db),
+    ownOrigins: () => {
+      origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
+      return origins;
+    },
+    invalidateWorks: async () => {
+      plaza.invalidate();
+      await notices?.notify();
+    },
   };
 
   // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
@@ -104,6 +133,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
   await app.register(rateLimit, {
     global: false,
+    // Instances on one PostgreSQL count together; a lone SQLite server counts in memory.
+    ...(store.dialect === 'postgres' ? { store: pgRateStore(store.db) } : {}),
     errorResponseBuilder: () => ({ statusCode: 429, message: MESSAGES[429] }),
   });
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 5 } });
@@ -136,7 +167,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   app.get('/ping', async () => ({ ok: true }));
 
   accountRoutes(app, ctx);
-  articleRoutes(app, ctx, hot);
+  articleRoutes(app, ctx, { plaza, hot });
   commentRoutes(app, ctx);
   messageRoutes(app, ctx);
   feedbackRoutes(app, ctx);
@@ -177,5 +208,5 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     return reply.code(404).send({ message });
   });
 
-  return { app, ctx };
+  return { app, ctx, hot, plaza, notices };
 }

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { Raw } from './db/raw';
 import type { Database } from './db/schema';
 import { ApiError, forbidden, nowIso } from './http';
 
@@ -68,27 +69,28 @@ declare module 'fastify' {
   }
 }
 
-async function lookup(db: Kysely<Database>, req: FastifyRequest) {
+interface SessionRow {
+  id: number;
+  name: string;
+  role: string;
+  account: string;
+  avatar_url: string;
+  ip_region: string;
+  is_banned: number;
+  ban_reason: string | null;
+  expires_ms: number;
+}
+
+async function lookup(raw: Raw, req: FastifyRequest) {
   if (req.viewerCache) return req.viewerCache;
   const token = bearerOf(req);
   let viewer: Viewer | null = null;
   if (token !== null) {
-    const row = await db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select([
-        'users.id',
-        'users.name',
-        'users.role',
-        'users.account',
-        'users.avatar_url',
-        'users.ip_region',
-        'users.is_banned',
-        'users.ban_reason',
-        'sessions.expires_ms',
-      ])
-      .where('sessions.token_hash', '=', sha256(token))
-      .executeTakeFirst();
+    const row = await raw.byKey<SessionRow>(
+      `select u.id, u.name, u.role, u.account, u.avatar_url, u.ip_region, u.is_banned, u.ban_reason, s.expires_ms
+      from sessions s join users u on u.id = s.user_id where s.token_hash = ?`,
+      [sha256(token)],
+    );
     if (row && Number(row.expires_ms) > Date.now()) {
       viewer = {
         id: row.id,
@@ -108,35 +110,32 @@ async function lookup(db: Kysely<Database>, req: FastifyRequest) {
 }
 
 /** The signed-in user, or null for no token, an empty token, or a token that is no longer valid. */
-export async function optionalViewer(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer | null> {
-  return (await lookup(db, req)).viewer;
+export async function optionalViewer(raw: Raw, req: FastifyRequest): Promise<Viewer | null> {
+  return (await lookup(raw, req)).viewer;
 }
 
 /** As `optionalViewer`, but a token that was sent and is no longer valid answers 401. */
-export async function strictOptionalViewer(
-  db: Kysely<Database>,
-  req: FastifyRequest,
-): Promise<Viewer | null> {
-  const { viewer, tokenGiven } = await lookup(db, req);
+export async function strictOptionalViewer(raw: Raw, req: FastifyRequest): Promise<Viewer | null> {
+  const { viewer, tokenGiven } = await lookup(raw, req);
   if (tokenGiven && viewer === null) throw new ApiError(401, '登录已过期，请重新登录');
   return viewer;
 }
 
-export async function requireUser(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
-  const { viewer, tokenGiven } = await lookup(db, req);
+export async function requireUser(raw: Raw, req: FastifyRequest): Promise<Viewer> {
+  const { viewer, tokenGiven } = await lookup(raw, req);
   if (viewer === null) throw new ApiError(401, tokenGiven ? '登录已过期，请重新登录' : '请先登录');
   return viewer;
 }
 
 /** A signed-in user who is not banned: every community write needs one. */
-export async function requireActive(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
-  const v = await requireUser(db, req);
+export async function requireActive(raw: Raw, req: FastifyRequest): Promise<Viewer> {
+  const v = await requireUser(raw, req);
   if (v.isBanned) throw forbidden(v.banReason ? `账号已被封禁：${v.banReason}` : '账号已被封禁');
   return v;
 }
 
-export async function requireAdmin(db: Kysely<Database>, req: FastifyRequest): Promise<Viewer> {
-  const v = await requireUser(db, req);
+export async function requireAdmin(raw: Raw, req: FastifyRequest): Promise<Viewer> {
+  const v = await requireUser(raw, req);
   if (!v.isAdmin) throw forbidden('需要管理员权限');
   return v;
 }

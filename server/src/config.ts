@@ -18,7 +18,7 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** PostgreSQL connection; unset means SQLite in `dataDir`. */
   readonly databaseUrl: string | null;
-  /** Origins besides the request's own whose avatar and cover addresses are accepted. */
+  /** Origins clients reach this server at besides its listening address (proxies, host names). */
   readonly publicOrigins: readonly string[];
   /** Origins allowed to call the API from a browser ("*" for any). */
   readonly corsOrigins: readonly string[] | '*';
@@ -40,7 +40,10 @@ export interface ServerConfig {
   /** Proxy hops (or addresses) whose X-Forwarded-* headers are believed; false for none. */
   readonly trustProxy: number | string | false;
   readonly rate: {
+    /** Sign-in tries per address and account. */
     readonly login: RateRule;
+    /** Sign-in tries per address, over all accounts. */
+    readonly loginAddress: RateRule;
     readonly code: RateRule;
     readonly register: RateRule;
     readonly comment: RateRule;
@@ -122,6 +125,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
     trustProxy: proxySetting(text(env, 'TRUST_PROXY')),
     rate: {
       login: rule(10, MINUTE),
+      loginAddress: rule(60, MINUTE),
       code: rule(5, 10 * MINUTE),
       register: rule(10, 60 * MINUTE),
       comment: rule(10, MINUTE),

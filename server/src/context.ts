@@ -3,20 +3,61 @@
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
-import type { Database } from './db/schema';
+import type { CounterName } from './db/migration-002';
+import type { Raw } from './db/raw';
+import type { Database, UsersTable } from './db/schema';
 import { nowIso } from './http';
+import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import type { ViewCounts } from './views';
 
 export interface Ctx {
   readonly db: Kysely<Database>;
+  /** SQL text for the hottest reads. */
+  readonly raw: Raw;
   readonly dialect: DialectName;
   readonly config: ServerConfig;
   readonly mail: Mailer;
-  /** Drops cached orderings after a change to the set of listed works. */
-  invalidateWorks(): void;
+  readonly marks: PageMarks;
+  readonly views: ViewCounts;
+  /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
+  ownOrigins(): readonly string[];
+  /**
+   * Drops cached plaza pages after a work is published, changed, removed or pinned, here and (told
+   * before the reply goes out) on the other instances.
+   */
+  invalidateWorks(): Promise<void>;
 }
 
 export type Db = Kysely<Database>;
+
+/** A total kept by triggers. */
+export async function counter(raw: Raw, name: CounterName): Promise<number> {
+  const r = await raw.byKey<{ n: number }>('select n from counters where name = ?', [name]);
+  return Number(r?.n ?? 0);
+}
+
+type UserCount = keyof Pick<
+  UsersTable,
+  | 'work_count'
+  | 'published_count'
+  | 'follower_count'
+  | 'following_count'
+  | 'notification_count'
+  | 'unread_notification_count'
+  | 'feedback_count'
+  | 'chat_count'
+  | 'chat_unread_admin'
+  | 'chat_unread_user'
+  | 'liked_count'
+  | 'favorited_count'
+>;
+
+/** One of a user's counts kept by triggers (0 for no such user). */
+export async function userCount(raw: Raw, userId: number, column: UserCount): Promise<number> {
+  const r = await raw.byKey<{ n: number }>(`select ${column} as n from users where id = ?`, [userId]);
+  return Number(r?.n ?? 0);
+}
 
 export interface NotificationInput {
   readonly userId: number;

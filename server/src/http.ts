@@ -24,12 +24,29 @@ export function bodyOf(req: FastifyRequest): Body {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
 }
 
+// C0 and C1 control characters, DEL included.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** `s` without control characters, except those in `keep` (line breaks in comments). */
+export const stripControls = (s: string, keep = '') =>
+  s.replace(CONTROLS, (c) => (keep.includes(c) ? c : ''));
+
+// Characters that show nothing: format marks (zero-width spaces and joiners, direction marks), blanks
+// and the filler letters some scripts have.
+const INVISIBLE = /[\p{Cf}\p{Cc}\p{Z}\s\u115f\u1160\u17b4\u17b5\u180e\u2800\u3164\uffa0]|\u034f/gu;
+
+/** What of `s` shows on screen, in its compatibility form (for comparing names). */
+export const visiblePart = (s: string) => s.normalize('NFKC').replace(INVISIBLE, '');
+
 interface TextRule {
   readonly label: string;
   readonly max: number;
   readonly min?: number;
   /** Keep blanks at the ends (passwords). */
   readonly raw?: boolean;
+  /** Drop control characters, keeping those listed (titles, names and comments). */
+  readonly strip?: string | true;
 }
 
 /** A text field; missing, of another kind, too short or too long is refused with the label. */
@@ -39,7 +56,10 @@ export function text(b: Body, key: string, rule: TextRule): string {
     if ((rule.min ?? 1) === 0 && (v === undefined || v === null)) return '';
     throw bad(`${rule.label}不能为空`);
   }
-  const s = rule.raw ? v : v.trim();
+  const cleaned = rule.strip === undefined ? v : stripControls(v, rule.strip === true ? '' : rule.strip);
+  // No database text holds NUL (PostgreSQL refuses it outright).
+  if (!rule.raw && cleaned.includes('\u0000')) throw bad(`${rule.label}含有无效字符`);
+  const s = rule.raw ? cleaned : cleaned.trim();
   if (s.length < (rule.min ?? 1)) throw bad(`${rule.label}不能为空`);
   if ([...s].length > rule.max) throw bad(`${rule.label}不能超过${rule.max}个字`);
   return s;
@@ -84,9 +104,10 @@ export function pagination(p: Page, total: number) {
   return { page: p.page, limit: p.limit, total, totalPages: Math.ceil(total / p.limit) };
 }
 
+/** A query parameter as text, trimmed; control characters never reach a query. */
 export function queryText(query: unknown, key: string): string {
   const v = ((query ?? {}) as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v.trim() : '';
+  return typeof v === 'string' ? stripControls(v).trim() : '';
 }
 
 export const nowIso = (ms: number = Date.now()) => new Date(ms).toISOString();

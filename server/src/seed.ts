@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth';
 import type { Db } from './context';
+import { searchText } from './db/migration-002';
 import { dayKey, nowIso } from './http';
 import { avatarPng } from './routes/webhost';
 
@@ -133,11 +134,12 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
   for (let i = 0; i < 14; i++) {
     const status = i < 10 ? 1 : i < 12 ? 0 : i === 12 ? 2 : 4;
     const at = now - i * 5 * 3600_000;
+    const title = NAMES[i % NAMES.length] + (i >= NAMES.length ? '·异色' : '');
     const row = await db
       .insertInto('articles')
       .values({
         user_id: ids[i % 4],
-        title: NAMES[i % NAMES.length] + (i >= NAMES.length ? '·异色' : ''),
+        title,
         content: content(i),
         cover_image: i % 5 === 4 ? '' : covers[i % covers.length],
         imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助'][i % 4],
@@ -159,6 +161,11 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       .returning('id')
       .executeTakeFirstOrThrow();
     works.push(row.id);
+    // What search looks in, as the routes keep it.
+    await db
+      .insertInto('work_search')
+      .values({ id: row.id, text: searchText(title, USERS[i % 4][1]) })
+      .execute();
   }
   await db
     .insertInto('boosts')

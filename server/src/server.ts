@@ -24,15 +24,25 @@ export async function startServer(
   if (config.seedDemo) await seedDemo(store.db, print);
   const mail = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, log: print });
   const built = await buildApp(config, store, mail);
+  await built.notices?.start();
   await built.app.listen({ port: config.port, host: config.host });
+  built.hot.start();
   const { port } = built.app.server.address() as AddressInfo;
   const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  let closing: Promise<void> | null = null;
   return {
     ...built,
     url: `http://${shown}:${port}`,
-    close: async () => {
-      await built.app.close();
-      await store.close();
+    close: () => {
+      closing ??= (async () => {
+        await built.app.close();
+        await built.notices?.close();
+        await built.hot.stop();
+        // Views read before the stop are kept.
+        await built.ctx.views.close();
+        await store.close();
+      })();
+      return closing;
     },
   };
 }

@@ -2,6 +2,7 @@
 // PostgreSQL database when TEST_DATABASE_URL names a server.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,12 +25,15 @@ export interface CallOptions {
   body?: unknown;
   /** Sent as is, with the JSON type. */
   raw?: string;
+  /** Any headers, "host" included (sent over a plain HTTP request, as fetch will not set it). */
   headers?: Record<string, string>;
 }
 
 export interface TestServer {
   readonly url: string;
   readonly server: RunningServer;
+  /** The PostgreSQL database it uses (null on SQLite), for a second instance on it. */
+  readonly databaseUrl: string | null;
   call(method: string, path: string, opts?: CallOptions): Promise<Reply>;
   /** A new signed-in user; returns its id and token. */
   user(name?: string): Promise<{ id: number; token: string; account: string }>;
@@ -40,6 +44,32 @@ export interface TestServer {
 }
 
 let seq = 0;
+
+/** A request with headers fetch refuses to set, answered like fetch's. */
+function plainRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text(): Promise<string>; headers: Headers }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        resolve({
+          status: res.statusCode ?? 0,
+          text: async () => Buffer.concat(chunks).toString(),
+          headers: h,
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 async function freshPostgres(base: string): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `bt_${process.pid}_${Date.now()}_${seq++}`;
@@ -103,7 +133,9 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       body = JSON.stringify(opts.body);
       headers['content-type'] = 'application/json';
     }
-    const res = await fetch(url + path, { method, headers, body });
+    const res = Object.keys(headers).some((h) => h.toLowerCase() === 'host')
+      ? await plainRequest(url + path, method, headers, body)
+      : await fetch(url + path, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = null;
     try {
@@ -129,6 +161,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     url,
     server,
+    databaseUrl: config.databaseUrl,
     call,
     codeFor,
     async user(name = `用户${seq}`) {

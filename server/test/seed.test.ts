@@ -35,6 +35,17 @@ describe('sample community', () => {
       (await t.call('GET', '/api/articles/admin/pending?page=1&limit=20', { token: admin.token })).body
         .articles.length,
     ).toBeGreaterThan(0);
+    // Sample works are found by title and by author.
+    const found = await t.call(
+      'GET',
+      `/api/articles?sort_by=hot&order=desc&limit=20&page=1&search=${encodeURIComponent('潮汐')}`,
+    );
+    expect(found.body.articles.map((w: { title: string }) => w.title)).toEqual(['潮汐龟']);
+    const byAuthor = await t.call(
+      'GET',
+      `/api/articles?sort_by=created_at&order=desc&limit=20&page=1&search=${encodeURIComponent('馆主')}`,
+    );
+    expect(byAuthor.body.pagination.total).toBeGreaterThan(0);
     expect(
       (await t.call('GET', '/api/articles/admin/boost-pending?page=1&limit=20', { token: admin.token })).body
         .articles,

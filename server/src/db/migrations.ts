@@ -2,6 +2,8 @@
 
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 import type { DialectName } from './database';
+import { up002 } from './migration-002';
+import { up003 } from './migration-003';
 import type { Database } from './schema';
 
 type AnyDb = Kysely<unknown>;
@@ -230,6 +232,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '002_list_indexes': { up: (db: AnyDb) => up002(db, dialect) },
+    '003_mark_counts': { up: (db: AnyDb) => up003(db, dialect) },
   };
 }
 

@@ -15,6 +15,22 @@ export interface UsersTable {
   ban_reason: string | null;
   last_sign_day: string | null;
   created_at: string;
+  // Counts kept by triggers, so lists never count rows to give their totals.
+  work_count: Generated<number>;
+  published_count: Generated<number>;
+  follower_count: Generated<number>;
+  following_count: Generated<number>;
+  notification_count: Generated<number>;
+  unread_notification_count: Generated<number>;
+  feedback_count: Generated<number>;
+  /** Messages in the user's conversation with the official account, its latest, and its unread ones. */
+  chat_count: Generated<number>;
+  chat_last_id: Generated<number | null>;
+  chat_unread_admin: Generated<number>;
+  chat_unread_user: Generated<number>;
+  /** Liked and favourited works the user can see (published, or their own). */
+  liked_count: Generated<number>;
+  favorited_count: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -202,6 +218,47 @@ export interface UploadsTable {
   created_at: string;
 }
 
+export interface CountersTable {
+  name: string;
+  n: number;
+}
+
+/** The two epochs the hot scores are computed at; `active` names the one lists read. */
+export interface HotEpochTable {
+  id: number;
+  active: 'a' | 'b';
+  a_ms: number;
+  b_ms: number;
+  switched_ms: number;
+  /** The instance rebuilding the inactive scores, and since when. */
+  builder: string | null;
+  builder_ms: number;
+}
+
+/** Lower-cased title and author name of each work, what search looks in. */
+export interface WorkSearchTable {
+  id: number;
+  text: string;
+}
+
+/** A work's "hot" scores at the two epochs of `hot_epoch`, with what they are computed from (triggers). */
+export interface WorkScoresTable {
+  id: number;
+  user_id: number;
+  status: number;
+  boost_until_ms: number;
+  created_ms: number;
+  points: number;
+  hot_a: number;
+  hot_b: number;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_ms: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -223,4 +280,9 @@ export interface Database {
   game_players: GamePlayersTable;
   game_signs: GameSignsTable;
   uploads: UploadsTable;
+  counters: CountersTable;
+  hot_epoch: HotEpochTable;
+  work_search: WorkSearchTable;
+  work_scores: WorkScoresTable;
+  rate_limits: RateLimitsTable;
 }

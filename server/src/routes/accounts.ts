@@ -12,7 +12,7 @@ import {
   requireUser,
   sha256,
 } from '../auth';
-import { type Ctx, type Db, notify } from '../context';
+import { type Ctx, type Db, notify, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -27,8 +27,11 @@ import {
   pathId,
   regionOf,
   text,
+  visiblePart,
 } from '../http';
-import { isOwnUrl } from '../own-urls';
+import { type KeyedList, rowsOf } from '../lists';
+import { ownPath } from '../own-urls';
+import { reindexAuthor } from './articles';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{1,40}$/;
 const SIGN_POINTS = 20;
@@ -46,8 +49,17 @@ const password = (b: Readonly<Record<string, unknown>>, key: string, label = '�
   return p;
 };
 
-const nickname = (b: Readonly<Record<string, unknown>>, key: string) =>
-  text(b, key, { label: '昵称', max: 20 });
+/** The name the official account shows (support chat, notices): nobody else may take it. */
+const OFFICIAL_NAME = '官方';
+
+function nickname(b: Readonly<Record<string, unknown>>, key: string): string {
+  const name = text(b, key, { label: '昵称', max: 20, strip: true });
+  // A name of invisible characters shows as nothing; one that reads as the official account's misleads.
+  const seen = visiblePart(name);
+  if (seen === '') throw bad('昵称不能为空');
+  if (seen === visiblePart(OFFICIAL_NAME)) throw bad('该昵称不可使用');
+  return name;
+}
 
 export function userRecord(u: {
   id: number;
@@ -148,7 +160,7 @@ function limit(rule: { max: number; windowMs: number }, key?: (req: FastifyReque
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config } = ctx;
+  const { db, raw, config } = ctx;
 
   app.post('/api/users/send-code', limit(config.rate.code), async (req) => {
     const to = email(bodyOf(req), 'email');
@@ -174,9 +186,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = text(b, 'code', { label: '验证码', max: 12 });
     const avatarIn = typeof b.avatar === 'string' ? b.avatar.trim() : '';
     const avatar =
-      avatarIn !== '' && isOwnUrl(config, req, avatarIn, ['avatar'])
-        ? avatarIn
-        : `/beast30th/${String(randomInt(1, 1025)).padStart(3, '0')}.png`;
+      (avatarIn === '' ? null : ownPath(ctx.ownOrigins(), avatarIn, ['avatar'])) ??
+      `/beast30th/${String(randomInt(1, 1025)).padStart(3, '0')}.png`;
     const taken = await db.selectFrom('users').select('id').where('account', '=', account).executeTakeFirst();
     if (taken) throw new ApiError(409, '该邮箱已注册');
     await consumeCode(db, account, 'register', code);
@@ -208,20 +219,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  const loginKey = (req: FastifyRequest) => {
-    const a = bodyOf(req).account;
-    return `${req.ip}|${typeof a === 'string' ? a.trim().toLowerCase() : ''}`;
-  };
-  app.post('/api/auth/login', limit(config.rate.login, loginKey), async (req) => {
-    const b = bodyOf(req);
-    const account = text(b, 'account', { label: '账号', max: 254 }).toLowerCase();
-    const pass = text(b, 'password', { label: '密码', max: 200, raw: true });
-    const user = await db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirst();
-    const ok = await checkPassword(user?.password_hash ?? null, pass);
-    if (!user || !ok) throw new ApiError(401, '账号或密码错误');
-    const tokens = await createSession(db, user.id, config.tokenTtlMs);
-    return { ...tokens, user: userRecord(user) };
+  // Tries count per address before the body is read, and per address and account once it is: one
+  // account's wrong passwords lock that account on that address, not every account behind it.
+  const perAccount = app.createRateLimit({
+    max: config.rate.login.max,
+    timeWindow: config.rate.login.windowMs,
+    keyGenerator: (req) => {
+      const a = bodyOf(req).account;
+      return `login|${req.ip}|${typeof a === 'string' ? a.trim().toLowerCase() : ''}`;
+    },
   });
+  app.post(
+    '/api/auth/login',
+    limit(config.rate.loginAddress, (req) => `login|${req.ip}`),
+    async (req) => {
+      const b = bodyOf(req);
+      const account = text(b, 'account', { label: '账号', max: 254 }).toLowerCase();
+      const pass = text(b, 'password', { label: '密码', max: 200, raw: true });
+      const tries = await perAccount(req);
+      if (!tries.isAllowed && tries.isExceeded) throw new ApiError(429, '操作过于频繁，请稍后再试');
+      const user = await db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirst();
+      const ok = await checkPassword(user?.password_hash ?? null, pass);
+      if (!user || !ok) throw new ApiError(401, '账号或密码错误');
+      const tokens = await createSession(db, user.id, config.tokenTtlMs);
+      return { ...tokens, user: userRecord(user) };
+    },
+  );
 
   app.post('/api/auth/logout', async (req) => {
     const token = bearerOf(req);
@@ -246,7 +269,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/password', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const old = text(b, 'oldPassword', { label: '原密码', max: 200, raw: true });
     const pass = password(b, 'newPassword', '新密码');
@@ -271,35 +294,42 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/nickname', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const name = nickname(bodyOf(req), 'newNickname');
-    await db.updateTable('users').set({ name }).where('id', '=', v.id).execute();
+    await db.transaction().execute(async (tx) => {
+      await tx.updateTable('users').set({ name }).where('id', '=', v.id).execute();
+      await reindexAuthor(tx, v.id, name);
+    });
+    await ctx.invalidateWorks();
     return { name };
   });
 
   app.put('/api/users/avatar', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const url = text(bodyOf(req), 'avatarUrl', { label: '头像地址', max: 500 });
-    if (!isOwnUrl(config, req, url, ['avatar', 'upload'])) throw bad('头像地址无效');
-    await db.updateTable('users').set({ avatar_url: url }).where('id', '=', v.id).execute();
-    return { avatar_url: url };
+    const path = ownPath(ctx.ownOrigins(), url, ['avatar', 'upload']);
+    if (path === null) throw bad('头像地址无效');
+    await db.updateTable('users').set({ avatar_url: path }).where('id', '=', v.id).execute();
+    return { avatar_url: path };
   });
 
   app.delete('/api/users/account', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
+    // The user's works leave the plaza with them.
+    await ctx.invalidateWorks();
     return { message: '账号已注销' };
   });
 
   app.put('/api/users/refresh-ip-region', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const region = regionOf(req.ip);
     await db.updateTable('users').set({ ip_region: region }).where('id', '=', v.id).execute();
     return { region };
   });
 
   app.get('/api/users/points', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const row = await db
       .selectFrom('users')
       .select(['points', 'last_sign_day', 'role'])
@@ -310,7 +340,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/users/points/sign', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireActive(raw, req);
     const today = dayKey();
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx
@@ -338,35 +368,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId((req.params as { id: string }).id);
     const user = await db
       .selectFrom('users')
-      .select(['id', 'is_banned', 'ban_reason'])
+      .select(['id', 'is_banned', 'ban_reason', 'published_count', 'follower_count', 'following_count'])
       .where('id', '=', id)
       .executeTakeFirst();
     if (!user) throw notFound('用户不存在');
+    // Sums over one author's published works, through their index.
     const works = await db
       .selectFrom('articles')
       .select((e) => [
-        e.fn.countAll<number>().as('n'),
         e.fn.coalesce(e.fn.sum<number>('like_count'), e.lit(0)).as('likes'),
         e.fn.coalesce(e.fn.sum<number>('view_count'), e.lit(0)).as('views'),
       ])
       .where('user_id', '=', id)
       .where('status', '=', 1)
       .executeTakeFirstOrThrow();
-    const followers = await db
-      .selectFrom('follows')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('followee_id', '=', id)
-      .executeTakeFirstOrThrow();
-    const following = await db
-      .selectFrom('follows')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('follower_id', '=', id)
-      .executeTakeFirstOrThrow();
     return {
-      articleCount: Number(works.n),
+      articleCount: user.published_count,
       totalLikes: Number(works.likes),
-      followerCount: Number(followers.n),
-      followingCount: Number(following.n),
+      followerCount: user.follower_count,
+      followingCount: user.following_count,
       totalViews: Number(works.views),
       isBanned: user.is_banned === 1,
       banReason: user.is_banned === 1 ? user.ban_reason : null,
@@ -374,7 +394,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/users/:id/follow', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const action = bodyOf(req).action;
     if (action !== 'add' && action !== 'remove') throw bad('操作无效');
@@ -400,7 +420,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/users/:id/following', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const row = await db
       .selectFrom('follows')
@@ -411,31 +431,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { isFollowing: row !== undefined };
   });
 
-  for (const [path, mine, other] of [
-    ['/api/users/followers', 'followee_id', 'follower_id'],
-    ['/api/users/followings', 'follower_id', 'followee_id'],
+  for (const [path, mine, other, count] of [
+    ['/api/users/followers', 'followee_id', 'follower_id', 'follower_count'],
+    ['/api/users/followings', 'follower_id', 'followee_id', 'following_count'],
   ] as const) {
     app.get(path, async (req) => {
-      const v = await requireUser(db, req);
+      const v = await requireUser(raw, req);
       const p = pageOf(req.query);
-      const total = await db
-        .selectFrom('follows')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .where(mine, '=', v.id)
-        .executeTakeFirstOrThrow();
-      const rows = await db
-        .selectFrom('follows as f')
-        .innerJoin('users as u', 'u.id', `f.${other}`)
-        .leftJoin('follows as back', (j) =>
-          j.onRef('back.followee_id', '=', 'u.id').on('back.follower_id', '=', v.id),
-        )
-        .select(['u.id', 'u.name', 'u.avatar_url', 'back.follower_id as back'])
-        .where(`f.${mine}`, '=', v.id)
-        .orderBy('f.created_ms', 'desc')
-        .orderBy('u.id', 'desc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
+      const total = await userCount(raw, v.id, count);
+      const list: KeyedList = {
+        key: `${path}:${v.id}`,
+        from: 'follows f',
+        where: `f.${mine} = ?`,
+        params: [v.id],
+        keys: ['f.created_ms', `f.${other}`],
+        desc: true,
+      };
+      const rows = await rowsOf<{ id: number; name: string; avatar_url: string; back: number | null }>(
+        raw,
+        list,
+        p.offset >= total ? null : ctx.marks.step(list, p.offset, p.limit),
+        (k) => `select u.id, u.name, u.avatar_url, back.follower_id as back from ${k.from}
+          join users u on u.id = ${k.id}
+          left join follows back on back.followee_id = u.id and back.follower_id = ?
+          order by ${k.order}`,
+        [v.id],
+      );
       return {
         users: rows.map((r) => ({
           id: r.id,
@@ -443,13 +464,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           avatar_url: r.avatar_url,
           isFollowing: r.back !== null,
         })),
-        pagination: pagination(p, Number(total.n)),
+        pagination: pagination(p, total),
       };
     });
   }
 
   app.put('/api/users/:id/ban', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const target = await db
@@ -468,7 +489,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/users/:id/unban', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db
       .updateTable('users')

@@ -147,7 +147,7 @@ export async function loadSummaryInput(db: Db, from: string, to: string): Promis
 }
 
 export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, raw } = ctx;
 
   app.post('/api/analytics/collect', async (req) => {
     const events = (req.body as { events?: unknown } | null)?.events;
@@ -183,7 +183,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/analytics/summary', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const today = dayKey();
     const from = queryText(req.query, 'from') || today;
     const to = queryText(req.query, 'to') || today;

@@ -1,8 +1,7 @@
 // Works: lists in six orders, detail, publishing and drafts, likes, favourites, shares, reports,
 // promotion with its 500-point charge, and the administrators' review.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   optionalViewer,
   requireActive,
@@ -11,13 +10,14 @@ import {
   strictOptionalViewer,
   type Viewer,
 } from '../auth';
-import { adminIds, type Ctx, type Db, excerpt, notify } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
+import { searchText } from '../db/migration-002';
+import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
   bad,
   bodyOf,
   forbidden,
-  likePattern,
   notFound,
   nowIso,
   optText,
@@ -29,158 +29,33 @@ import {
   regionOf,
   text,
 } from '../http';
-import { isOwnUrl } from '../own-urls';
-import type { HotOrder } from './hot-order';
+import { countOf, type KeyedList, keysQuery } from '../lists';
+import { ownPath } from '../own-urls';
+import { contains, matchCount, matchingIds, searchQuery } from '../search';
+import type { HotEpochs, PlazaPages } from './hot-order';
+import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
 
 export const BOOST_COST = 500;
 export const BOOST_HOURS = 5;
 
 export const Status = { review: 0, published: 1, rejected: 2, draft: 4 } as const;
 
+/** Sort keys of the plaza's orders besides "hot"; "created_at" is the id (the order of publishing). */
 const SORT_COLUMNS = {
-  created_at: 'a.id',
-  likes: 'a.like_count',
-  favorites: 'a.favorite_count',
-  comments: 'a.comment_count',
-  views: 'a.view_count',
+  created_at: null,
+  likes: 'like_count',
+  favorites: 'favorite_count',
+  comments: 'comment_count',
+  views: 'view_count',
 } as const;
+type Sort = keyof typeof SORT_COLUMNS | 'hot';
 
-type Filter = (qb: WorkQuery) => WorkQuery;
+const sortOf = (raw: string): Sort => (raw === 'hot' || raw in SORT_COLUMNS ? (raw as Sort) : 'created_at');
 
-function baseQuery(db: Db, viewerId: number) {
-  return db
-    .selectFrom('articles as a')
-    .innerJoin('users as u', 'u.id', 'a.user_id')
-    .leftJoin('likes as l', (j) => j.onRef('l.article_id', '=', 'a.id').on('l.user_id', '=', viewerId))
-    .leftJoin('favorites as f', (j) => j.onRef('f.article_id', '=', 'a.id').on('f.user_id', '=', viewerId));
-}
-type WorkQuery = ReturnType<typeof baseQuery>;
-
-function selectRecord(q: WorkQuery) {
-  return q.select([
-    'a.id',
-    'a.title',
-    'a.content',
-    'a.cover_image',
-    'a.imgsourcetype',
-    'a.imgsource',
-    'a.user_id',
-    'u.name as user_name',
-    'u.avatar_url as author_avatar',
-    'a.created_at',
-    'a.updated_at',
-    'a.post_ip_region',
-    'a.status',
-    'a.reject_reason',
-    'a.boost_status',
-    'a.boost_until_ms',
-    'a.like_count',
-    'a.favorite_count',
-    'a.comment_count',
-    'a.view_count',
-    'a.share_count',
-    'l.user_id as liked_by',
-    'f.user_id as favorited_by',
-  ]);
-}
-
-type Row = Awaited<ReturnType<ReturnType<typeof selectRecord>['executeTakeFirstOrThrow']>>;
-
-export function workRecord(r: Row, now = Date.now()) {
-  const until = Number(r.boost_until_ms);
-  return {
-    id: r.id,
-    title: r.title,
-    content: r.content,
-    cover_image: r.cover_image,
-    imgsourcetype: r.imgsourcetype,
-    imgsource: r.imgsource,
-    user_id: r.user_id,
-    user_name: r.user_name,
-    author_name: r.user_name,
-    author_avatar: r.author_avatar,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    post_ip_region: r.post_ip_region,
-    status: r.status,
-    reject_reason: r.reject_reason,
-    boost_status: r.boost_status,
-    is_boosted: until > now,
-    boost_until: until > now ? nowIso(until) : null,
-    like_count: r.like_count,
-    favorite_count: r.favorite_count,
-    comment_count: r.comment_count,
-    view_count: r.view_count,
-    share_count: r.share_count,
-    isLiked: r.liked_by !== null,
-    isFavorited: r.favorited_by !== null,
-  };
-}
-
-async function countWhere(db: Db, filter: Filter): Promise<number> {
-  const r = await filter(baseQuery(db, 0))
-    .select((e) => e.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(r.n);
-}
-
-/** A page of works in one of the orders; `filter` narrows the set. */
-async function listWorks(db: Db, viewerId: number, p: Page, sortBy: string, asc: boolean, filter: Filter) {
-  const total = await countWhere(db, filter);
-  const col = SORT_COLUMNS[sortBy as keyof typeof SORT_COLUMNS] ?? SORT_COLUMNS.created_at;
-  const dir = asc ? 'asc' : 'desc';
-  const rows = await selectRecord(filter(baseQuery(db, viewerId)))
-    .orderBy(col, dir)
-    .orderBy('a.id', dir)
-    .limit(p.limit)
-    .offset(p.offset)
-    .execute();
-  const now = Date.now();
-  return { articles: rows.map((r) => workRecord(r, now)), pagination: pagination(p, total) };
-}
-
-async function worksByIds(db: Db, viewerId: number, ids: readonly number[]) {
-  if (ids.length === 0) return [];
-  const rows = await selectRecord(baseQuery(db, viewerId)).where('a.id', 'in', ids).execute();
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  const now = Date.now();
-  return ids.flatMap((id) => {
-    const r = byId.get(id);
-    return r ? [workRecord(r, now)] : [];
-  });
-}
-
-type WorkRecord = ReturnType<typeof workRecord>;
-
-/** Copies of shared records with this viewer's like and favourite marks. */
-async function withViewerMarks(
-  db: Db,
-  viewerId: number,
-  works: readonly WorkRecord[],
-): Promise<WorkRecord[]> {
-  const ids = works.map((w) => w.id);
-  if (ids.length === 0) return [];
-  const liked = new Set(
-    (
-      await db
-        .selectFrom('likes')
-        .select('article_id')
-        .where('user_id', '=', viewerId)
-        .where('article_id', 'in', ids)
-        .execute()
-    ).map((r) => r.article_id),
-  );
-  const faved = new Set(
-    (
-      await db
-        .selectFrom('favorites')
-        .select('article_id')
-        .where('user_id', '=', viewerId)
-        .where('article_id', 'in', ids)
-        .execute()
-    ).map((r) => r.article_id),
-  );
-  return works.map((w) => ({ ...w, isLiked: liked.has(w.id), isFavorited: faved.has(w.id) }));
+/** Sort keys of an order over `a`, the unique id last. */
+function orderKeys(sort: Exclude<Sort, 'hot'>): KeyedList['keys'] {
+  const col = SORT_COLUMNS[sort];
+  return col === null ? ['a.id'] : [`a.${col}`, 'a.id'];
 }
 
 interface WorkInput {
@@ -193,7 +68,7 @@ interface WorkInput {
 
 function workInput(ctx: Ctx, req: FastifyRequest, draft: boolean): WorkInput {
   const b = bodyOf(req);
-  const title = text(b, 'title', { label: '标题', max: 50, min: draft ? 0 : 1 });
+  const title = text(b, 'title', { label: '标题', max: 50, min: draft ? 0 : 1, strip: true });
   const content = text(b, 'content', { label: '内容', max: 100_000, min: draft ? 0 : 1, raw: true });
   if (content !== '') {
     try {
@@ -202,8 +77,9 @@ function workInput(ctx: Ctx, req: FastifyRequest, draft: boolean): WorkInput {
       throw bad('内容格式不正确');
     }
   }
-  const cover = optText(b, 'coverImage', '封面地址', 500);
-  if (cover !== '' && !isOwnUrl(ctx.config, req, cover, ['upload'])) throw bad('封面地址无效');
+  const coverIn = optText(b, 'coverImage', '封面地址', 500);
+  const cover = coverIn === '' ? '' : ownPath(ctx.ownOrigins(), coverIn, ['upload']);
+  if (cover === null) throw bad('封面地址无效');
   return {
     title,
     content,
@@ -253,6 +129,21 @@ async function refundPendingBoost(
   return true;
 }
 
+/** Search texts of an author's works after a change of name. */
+export async function reindexAuthor(tx: Db, userId: number, name: string): Promise<void> {
+  const works = await tx
+    .selectFrom('articles')
+    .select(['id', 'title'])
+    .where('user_id', '=', userId)
+    .execute();
+  for (const w of works)
+    await tx
+      .updateTable('work_search')
+      .set({ text: searchText(w.title, name) })
+      .where('id', '=', w.id)
+      .execute();
+}
+
 async function loadWork(db: Db, id: number) {
   const w = await db.selectFrom('articles').selectAll().where('id', '=', id).executeTakeFirst();
   if (!w) throw notFound('作品不存在');
@@ -265,178 +156,422 @@ function mayEdit(v: Viewer, w: { user_id: number }): void {
 
 const idParam = (req: FastifyRequest) => pathId((req.params as { id: string }).id);
 
-export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): void {
-  const { db } = ctx;
-  const published: Filter = (q) => q.where('a.status', '=', Status.published);
+/** Whether `v` may read the work (and its comments): published, their own, or not a draft for administrators. */
+export function mayRead(v: Viewer | null, w: { user_id: number; status: number }): boolean {
+  return (
+    w.status === Status.published ||
+    (v !== null && w.user_id === v.id) ||
+    (v?.isAdmin === true && w.status !== Status.draft)
+  );
+}
 
-  app.get('/api/articles', async (req, reply) => {
+/**
+ * The works of a page: `lead` ids first (pinned works, or a small set ranked here), then the rows of
+ * `rest`, a query of sort keys (k0, k1…, the id last) read together with the records it picks.
+ */
+interface Picked {
+  readonly lead: readonly number[];
+  readonly rest: { readonly step: Step; readonly keys: number; readonly desc: boolean } | null;
+}
+
+const picked = (list: KeyedList, step: Step): Picked => ({
+  lead: [],
+  rest: { step, keys: list.keys.length, desc: list.desc },
+});
+
+/** Works are read through indexes in each order; the search cost model picks how a narrowed list is read. */
+class WorkLists {
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly hot: HotEpochs,
+    private readonly pages: PlazaPages,
+  ) {}
+
+  /** Published works pinned at a moment, latest pin end first, and that moment; only those containing `q`. */
+  private async pinned(q: string | null): Promise<{ now: number; ids: number[] }> {
+    const { raw } = this.ctx;
+    // The plaza's pins are shared like its pages (a pin drops them with the pages).
+    const all = await this.pages.shared('pins', async () => {
+      const now = Date.now();
+      // Named, as SQLite's planner would otherwise read the published works' index whole.
+      const hint = raw.dialect === 'sqlite' ? 'indexed by articles_pinned' : '';
+      const r = await raw.all<{ id: number }>(
+        `select a.id from articles a ${hint}
+        where a.boost_until_ms > 0 and a.boost_until_ms > ? and a.status = 1
+        order by a.boost_until_ms desc, a.id desc`,
+        [now],
+      );
+      return { now, ids: r.map((x) => x.id) };
+    });
+    if (q === null || all.ids.length === 0) return all;
+    const scan = contains(raw.dialect, 's.text', q);
+    const hits = await raw.all<{ id: number }>(
+      `select s.id from work_search s where s.id in (${inList(all.ids.length)}) and ${scan.text}`,
+      [...all.ids, ...scan.params],
+    );
+    const matching = new Set(hits.map((h) => h.id));
+    return { now: all.now, ids: all.ids.filter((id) => matching.has(id)) };
+  }
+
+  /** Pinned works first, then `rest` (the others as of the same moment) from what comes after them. */
+  private async withPins(
+    p: Page,
+    q: string | null,
+    rest: (now: number, offset: number, limit: number) => Promise<Picked>,
+  ): Promise<Picked> {
+    const pinned = await this.pinned(q);
+    const lead = pinned.ids.slice(p.offset, p.offset + p.limit);
+    if (lead.length === p.limit) return { lead, rest: null };
+    const after = await rest(pinned.now, Math.max(0, p.offset - pinned.ids.length), p.limit - lead.length);
+    return { ...after, lead };
+  }
+
+  private async hotList(now: number): Promise<KeyedList> {
+    const column = await this.hot.column();
+    return {
+      key: `works:hot:${column}`,
+      from: 'work_scores h',
+      where: 'h.status = 1 and h.boost_until_ms <= ?',
+      params: [now],
+      keys: [`h.${column}`, 'h.id'],
+      desc: true,
+    };
+  }
+
+  /** A page of the plaza: published works in one of the six orders. */
+  async plaza(p: Page, sort: Sort, asc: boolean): Promise<Picked> {
+    const { marks } = this.ctx;
+    if (sort === 'hot')
+      return this.withPins(p, null, async (now, offset, limit) => {
+        const rest = await this.hotList(now);
+        return picked(rest, marks.step(rest, offset, limit));
+      });
+    const list: KeyedList = {
+      key: `works:${sort}:${asc ? 'asc' : 'desc'}`,
+      from: 'articles a',
+      where: 'a.status = 1',
+      params: [],
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    return picked(list, marks.step(list, p.offset, p.limit));
+  }
+
+  /** Published works whose title or author name contains `q`, and how many there are. */
+  async search(p: Page, sort: Sort, asc: boolean, q: string): Promise<{ page: Picked; total: number }> {
+    const { raw } = this.ctx;
+    const none = { page: { lead: [], rest: null }, total: 0 };
+    // Counting a common word's matches reads its whole index entry: the count is shared like a page.
+    const total = await this.pages.shared(`search:${q}`, async () => {
+      const count = matchCount(raw.dialect, q);
+      return Number((await raw.first<{ n: number }>(count.text, count.params))?.n ?? 0);
+    });
+    if (total === 0 || p.offset >= total) return { ...none, total };
+    const matches = matchingIds(raw.dialect, q);
+    if (raw.dialect === 'sqlite' && sort === 'created_at') {
+      // The text index holds published works only, in id order.
+      const list: KeyedList = {
+        key: '',
+        from: `${matches.text} m`,
+        where: '1 = 1',
+        params: matches.params,
+        keys: ['m.id'],
+        desc: !asc,
+      };
+      return { page: picked(list, keysQuery(list, null, p.offset, p.limit)), total };
+    }
+    // Few matches: read them all and sort. Many: read the order's index and keep the matching ones,
+    // about published/total rows per result.
+    const published = await this.pages.shared('published', () => counter(raw, 'works_published'));
+    const sparse = total <= ((p.offset + p.limit) * published) / total;
+    const scan = contains(raw.dialect, 's.text', q);
+    const from = sparse
+      ? {
+          text: `${matches.text} m ${raw.dialect === 'sqlite' ? 'cross join' : 'join'} articles a on a.id = m.id`,
+          params: matches.params,
+        }
+      : { text: 'articles a join work_search s on s.id = a.id', params: [] };
+    const where = sparse ? { text: '1 = 1', params: [] } : { text: scan.text, params: scan.params };
+    // The text index holds published works only.
+    const shown = sparse ? '1 = 1' : 'a.status = 1';
+    if (sort === 'hot') {
+      const column = await this.hot.column();
+      const scores = sparse
+        ? {
+            text: `${matches.text} m ${raw.dialect === 'sqlite' ? 'cross join' : 'join'} work_scores h on h.id = m.id`,
+            params: matches.params,
+            where: '1 = 1',
+          }
+        : { text: 'work_scores h join work_search s on s.id = h.id', params: [], where: 'h.status = 1' };
+      const page = await this.withPins(p, q, async (now, offset, limit) => {
+        const rest: KeyedList = {
+          key: '',
+          from: scores.text,
+          where: `${scores.where} and ${where.text} and h.boost_until_ms <= ?`,
+          params: [...scores.params, ...where.params, now],
+          keys: [`h.${column}`, 'h.id'],
+          desc: true,
+        };
+        return picked(rest, keysQuery(rest, null, offset, limit));
+      });
+      return { page, total };
+    }
+    const list: KeyedList = {
+      key: '',
+      from: from.text,
+      where: `${shown} and ${where.text}`,
+      params: [...from.params, ...where.params],
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    return { page: picked(list, keysQuery(list, null, p.offset, p.limit)), total };
+  }
+
+  /** All of one user's own works (every state), optionally narrowed by a search. */
+  async own(
+    p: Page,
+    userId: number,
+    sort: Sort,
+    asc: boolean,
+    q: string,
+  ): Promise<{ page: Picked; total: number }> {
+    const { raw, marks } = this.ctx;
+    const scan = contains(raw.dialect, 's.text', q);
+    const from = q === '' ? 'articles a' : 'articles a join work_search s on s.id = a.id';
+    const where = q === '' ? 'a.user_id = ?' : `a.user_id = ? and ${scan.text}`;
+    const params = q === '' ? [userId] : [userId, ...scan.params];
+    const total =
+      q === '' ? await userCount(raw, userId, 'work_count') : await countOf(raw, { from, where, params });
+    if (p.offset >= total) return { page: { lead: [], rest: null }, total };
+    if (sort === 'hot') {
+      // One user's works, unpublished ones included: pinned ones first, then by the stored score.
+      const column = await this.hot.column();
+      const now = Date.now();
+      const pinned = await raw.all<{ id: number }>(
+        `select a.id from ${from} where ${where} and a.boost_until_ms > ?
+        order by a.boost_until_ms desc, a.id desc`,
+        [...params, now],
+      );
+      const lead = pinned.map((r) => r.id).slice(p.offset, p.offset + p.limit);
+      if (lead.length === p.limit) return { page: { lead, rest: null }, total };
+      const rest: KeyedList = {
+        key: `own:${userId}:hot:${column}`,
+        from: q === '' ? 'work_scores h' : 'work_scores h join work_search s on s.id = h.id',
+        where: `h.user_id = ? ${q === '' ? '' : `and ${scan.text}`} and h.boost_until_ms <= ?`,
+        params: [...params, now],
+        keys: [`h.${column}`, 'h.id'],
+        desc: true,
+      };
+      const offset = Math.max(0, p.offset - pinned.length);
+      const step =
+        q === ''
+          ? marks.step(rest, offset, p.limit - lead.length)
+          : keysQuery(rest, null, offset, p.limit - lead.length);
+      return { page: { ...picked(rest, step), lead }, total };
+    }
+    const list: KeyedList = {
+      key: `own:${userId}:${sort}:${asc ? 'asc' : 'desc'}`,
+      from,
+      where,
+      params,
+      keys: orderKeys(sort),
+      desc: !asc,
+    };
+    const step = q === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    return { page: picked(list, step), total };
+  }
+}
+
+/** The records of a picked page, in its order. */
+async function worksOf(raw: Raw, viewerId: number, page: Picked): Promise<WorkJson[]> {
+  const { rest } = page;
+  const [lead, more] = await Promise.all([
+    worksByIds(raw, viewerId, page.lead),
+    rest === null
+      ? []
+      : workJson(raw, viewerId, {
+          from: `(${rest.step.text}) k join articles a on a.id = k.k${rest.keys - 1}`,
+          fromParams: rest.step.params,
+          where: '1 = 1',
+          order: Array.from({ length: rest.keys }, (_, i) => `k.k${i} ${rest.desc ? 'desc' : 'asc'}`).join(
+            ', ',
+          ),
+        }),
+  ]);
+  return [...lead, ...more];
+}
+
+export function articleRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  services: { plaza: PlazaPages; hot: HotEpochs },
+): void {
+  const { db, raw, marks, views } = ctx;
+  const { plaza } = services;
+  const lists = new WorkLists(ctx, services.hot, plaza);
+  const json = (res: FastifyReply, body: Buffer) => res.type('application/json; charset=utf-8').send(body);
+  const listReply = async (res: FastifyReply, viewerId: number, page: Picked, p: Page, total: number) =>
+    json(res, listJson(await worksOf(raw, viewerId, page), pagination(p, total), null));
+  /** A list of `list` from the top or from page marks, with `total` kept elsewhere. */
+  const marked = (list: KeyedList, p: Page, total: number): Picked =>
+    p.offset >= total ? { lead: [], rest: null } : picked(list, marks.step(list, p.offset, p.limit));
+
+  app.get('/api/articles', async (req, res) => {
     // An expired token answers 401 here, so the client signs out and says why.
-    const v = await strictOptionalViewer(db, req);
+    const v = await strictOptionalViewer(raw, req);
     const p = pageOf(req.query);
-    const sortBy = queryText(req.query, 'sort_by') || 'created_at';
-    const asc = queryText(req.query, 'order') === 'asc';
-    const search = queryText(req.query, 'search').slice(0, 50);
+    const sort = sortOf(queryText(req.query, 'sort_by') || 'created_at');
+    // "hot" has one direction.
+    const asc = sort !== 'hot' && queryText(req.query, 'order') === 'asc';
+    const search = searchQuery(queryText(req.query, 'search'));
     const my = queryText(req.query, 'my') === '1';
     if (my && v === null) throw new ApiError(401, '请先登录');
-    let filter: Filter = my ? (q) => q.where('a.user_id', '=', v!.id) : published;
+    if (my) {
+      const { page, total } = await lists.own(p, v!.id, sort, asc, search);
+      return listReply(res, v!.id, page, p, total);
+    }
     if (search !== '') {
-      const pat = likePattern(search);
-      const inner = filter;
-      filter = (q) =>
-        inner(q).where((e) =>
-          e.or([
-            e(sql`lower(${sql.ref('a.title')})`, 'like', sql`${pat} escape ${'\\'}`),
-            e(sql`lower(${sql.ref('u.name')})`, 'like', sql`${pat} escape ${'\\'}`),
-          ]),
-        );
+      const { page, total } = await lists.search(p, sort, asc, search);
+      return listReply(res, v?.id ?? 0, page, p, total);
     }
-    if (sortBy === 'hot' && !my && search === '') {
-      const cached = await hot.page(p.page, p.limit, async () => {
-        const order = await hot.ids(db);
-        const ids = order.slice(p.offset, p.offset + p.limit);
-        return { articles: await worksByIds(db, 0, ids), pagination: pagination(p, order.length) };
-      });
-      if (v === null) return reply.type('application/json; charset=utf-8').send(cached.json);
-      return { ...cached.value, articles: await withViewerMarks(db, v.id, cached.value.articles) };
-    }
-    if (sortBy === 'hot') {
-      // Hot order over a narrowed set: rank the matching ids by the same score.
-      const rows = await filter(baseQuery(db, 0)).select('a.id').execute();
-      const order = hot.rank(
-        await hot.scoresOf(
-          db,
-          rows.map((r) => r.id),
-        ),
-      );
-      const ids = order.slice(p.offset, p.offset + p.limit);
-      return { articles: await worksByIds(db, v?.id ?? 0, ids), pagination: pagination(p, order.length) };
-    }
-    return listWorks(db, v?.id ?? 0, p, sortBy, asc, filter);
+    const cached = await plaza.page(`${sort}|${asc ? 'asc' : 'desc'}|${p.page}|${p.limit}`, async () => {
+      const total = await plaza.shared('published', () => counter(raw, 'works_published'));
+      const page = p.offset >= total ? { lead: [], rest: null } : await lists.plaza(p, sort, asc);
+      return { works: await worksOf(raw, 0, page), pagination: pagination(p, total) };
+    });
+    if (v === null) return json(res, cached.json);
+    const { works } = cached.value;
+    const mine = await viewerMarks(
+      raw,
+      v.id,
+      works.map((w) => w.id),
+    );
+    return json(res, listJson(works, cached.value.pagination, mine));
   });
 
-  app.get('/api/users/:id/articles', async (req) => {
-    const v = await optionalViewer(db, req);
+  app.get('/api/users/:id/articles', async (req, res) => {
+    const v = await optionalViewer(raw, req);
     const id = idParam(req);
     const p = pageOf(req.query);
-    const filter: Filter =
-      v?.id === id
-        ? (q) => q.where('a.user_id', '=', id)
-        : (q) => q.where('a.user_id', '=', id).where('a.status', '=', Status.published);
-    return listWorks(db, v?.id ?? 0, p, 'created_at', false, filter);
+    if (v?.id === id) {
+      const { page, total } = await lists.own(p, id, 'created_at', false, '');
+      return listReply(res, id, page, p, total);
+    }
+    const total = await userCount(raw, id, 'published_count');
+    const list: KeyedList = {
+      key: `author:${id}`,
+      from: 'articles a',
+      where: 'a.user_id = ? and a.status = 1',
+      params: [id],
+      keys: ['a.id'],
+      desc: true,
+    };
+    return listReply(res, v?.id ?? 0, marked(list, p, total), p, total);
   });
 
-  for (const [kind, table] of [
-    ['liked', 'likes'],
-    ['favorited', 'favorites'],
+  for (const [kind, table, count] of [
+    ['liked', 'likes', 'liked_count'],
+    ['favorited', 'favorites', 'favorited_count'],
   ] as const) {
-    app.get(`/api/articles/${kind}`, async (req) => {
-      const v = await requireUser(db, req);
+    app.get(`/api/articles/${kind}`, async (req, res) => {
+      const v = await requireUser(raw, req);
       const p = pageOf(req.query);
-      const visible = (q: WorkQuery) =>
-        q
-          .innerJoin(`${table} as m`, 'm.article_id', 'a.id')
-          .where('m.user_id', '=', v.id)
-          .where((e) => e.or([e('a.status', '=', Status.published), e('a.user_id', '=', v.id)]));
-      const total = await visible(baseQuery(db, 0))
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      const rows = await selectRecord(visible(baseQuery(db, v.id)))
-        .orderBy(sql.ref('m.created_ms'), 'desc')
-        .orderBy('a.id', 'desc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
-      const now = Date.now();
-      return { articles: rows.map((r) => workRecord(r, now)), pagination: pagination(p, Number(total.n)) };
+      const list: KeyedList = {
+        key: `${kind}:${v.id}`,
+        from: `${table} m join articles a on a.id = m.article_id`,
+        where: 'm.user_id = ? and (a.status = 1 or a.user_id = ?)',
+        params: [v.id, v.id],
+        keys: ['m.created_ms', 'm.article_id'],
+        desc: true,
+      };
+      const total = await userCount(raw, v.id, count);
+      return listReply(res, v.id, marked(list, p, total), p, total);
     });
   }
 
-  for (const [path, filter, boosts] of [
-    ['/api/articles/admin/pending', (q: WorkQuery) => q.where('a.status', '=', Status.review), false],
-    ['/api/articles/admin/boost-pending', (q: WorkQuery) => q.where('a.boost_status', '=', 1), true],
+  for (const [path, name, where] of [
+    ['/api/articles/admin/pending', 'works_review', 'a.status = 0'],
+    ['/api/articles/admin/boost-pending', 'works_boost_pending', 'a.boost_status = 1'],
   ] as const) {
     // Review queues: oldest request first.
-    app.get(path, async (req) => {
-      await requireAdmin(db, req);
+    app.get(path, async (req, res) => {
+      await requireAdmin(raw, req);
       const p = pageOf(req.query);
-      const total = await countWhere(db, filter);
-      const rows = await selectRecord(filter(baseQuery(db, 0)))
-        .orderBy('a.updated_at', 'asc')
-        .orderBy('a.id', 'asc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
-      const articles = rows.map((r) => workRecord(r));
-      if (!boosts || articles.length === 0) return { articles, pagination: pagination(p, total) };
-      // The promotion queue also says when each request was made.
-      const asked = await db
-        .selectFrom('boosts')
-        .select(['article_id', 'created_at'])
-        .where('status', '=', 0)
-        .where(
-          'article_id',
-          'in',
-          articles.map((w) => w.id),
-        )
-        .execute();
-      const at = new Map(asked.map((b) => [b.article_id, b.created_at]));
-      return {
-        articles: articles.map((w) => ({ ...w, boost_requested_at: at.get(w.id) ?? '' })),
-        pagination: pagination(p, total),
+      const total = await counter(raw, name);
+      const list: KeyedList = {
+        key: name,
+        from: 'articles a',
+        where,
+        params: [],
+        keys: ['a.updated_at', 'a.id'],
+        desc: false,
       };
+      if (name !== 'works_boost_pending') return listReply(res, 0, marked(list, p, total), p, total);
+      // The promotion queue also says when each request was made.
+      const works = await worksOf(raw, 0, marked(list, p, total));
+      const asked =
+        works.length === 0
+          ? []
+          : await raw.all<{ article_id: number; created_at: string }>(
+              `select article_id, created_at from boosts where status = 0 and article_id in (${inList(works.length)})`,
+              works.map((w) => w.id),
+            );
+      const at = new Map(asked.map((b) => [b.article_id, b.created_at]));
+      const timed = works.map((w) => ({
+        ...w,
+        open: Buffer.concat([
+          w.open,
+          Buffer.from(`,"boost_requested_at":${JSON.stringify(at.get(w.id) ?? '')}`),
+        ]),
+      }));
+      return json(res, listJson(timed, pagination(p, total), null));
     });
   }
 
-  app.get('/api/articles/:id', async (req) => {
-    const v = await optionalViewer(db, req);
+  app.get('/api/articles/:id', async (req, res) => {
+    const v = await optionalViewer(raw, req);
     const id = idParam(req);
-    const row = await selectRecord(baseQuery(db, v?.id ?? 0))
-      .where('a.id', '=', id)
-      .executeTakeFirst();
-    const own = row !== undefined && v !== null && row.user_id === v.id;
-    // Unpublished works are visible to their author and, except drafts, to administrators.
-    const visible =
-      row !== undefined &&
-      (row.status === Status.published || own || (v?.isAdmin === true && row.status !== Status.draft));
-    if (!row || !visible) throw notFound('作品不存在');
-    if (row.status === Status.published && !own) {
-      await db
-        .updateTable('articles')
-        .set((e) => ({ view_count: e('view_count', '+', 1) }))
-        .where('id', '=', id)
-        .execute();
-      row.view_count += 1;
-    }
-    return workRecord(row);
+    const [w] = await workJson(raw, v?.id ?? 0, { from: 'articles a', where: 'a.id = ?', params: [id] });
+    if (!w || !mayRead(v, w)) throw notFound('作品不存在');
+    if (w.status === Status.published && w.user_id !== v?.id) views.add(id);
+    const counted = { ...w, view_count: w.view_count + views.unstored(id) };
+    return json(res, Buffer.concat(closed(counted, w.liked !== null, w.faved !== null)));
   });
 
   const create = (draft: boolean) => async (req: FastifyRequest, reply: { code(n: number): unknown }) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const input = workInput(ctx, req, draft);
     const now = Date.now();
     const status = draft ? Status.draft : v.isAdmin ? Status.published : Status.review;
-    const row = await db
-      .insertInto('articles')
-      .values({
-        ...input,
-        user_id: v.id,
-        status,
-        reject_reason: '',
-        post_ip_region: regionOf(req.ip),
-        like_count: 0,
-        favorite_count: 0,
-        comment_count: 0,
-        view_count: 0,
-        share_count: 0,
-        boost_status: 0,
-        boost_until_ms: 0,
-        created_at: nowIso(now),
-        created_ms: now,
-        updated_at: nowIso(now),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (status === Status.published) ctx.invalidateWorks();
+    const row = await db.transaction().execute(async (tx) => {
+      const row = await tx
+        .insertInto('articles')
+        .values({
+          ...input,
+          user_id: v.id,
+          status,
+          reject_reason: '',
+          post_ip_region: regionOf(req.ip),
+          like_count: 0,
+          favorite_count: 0,
+          comment_count: 0,
+          view_count: 0,
+          share_count: 0,
+          boost_status: 0,
+          boost_until_ms: 0,
+          created_at: nowIso(now),
+          created_ms: now,
+          updated_at: nowIso(now),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await tx
+        .insertInto('work_search')
+        .values({ id: row.id, text: searchText(input.title, v.name) })
+        .execute();
+      return row;
+    });
+    if (status === Status.published) await ctx.invalidateWorks();
     reply.code(201);
     return { id: row.id, status };
   };
@@ -444,7 +579,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   app.post('/api/articles/draft', create(true));
 
   const update = (draft: boolean) => async (req: FastifyRequest) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const input = workInput(ctx, req, draft);
     const status = draft ? Status.draft : v.isAdmin ? Status.published : Status.review;
@@ -458,15 +593,20 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         .set({ ...input, status, reject_reason: '', updated_at: nowIso() })
         .where('id', '=', id)
         .execute();
+      await tx
+        .updateTable('work_search')
+        .set({ text: searchText(input.title, v.name) })
+        .where('id', '=', id)
+        .execute();
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { id, status };
   };
   app.put('/api/articles/:id', update(false));
   app.put('/api/articles/:id/draft', update(true));
 
   app.delete('/api/articles/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = idParam(req);
     await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
@@ -479,7 +619,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         .execute();
       await tx.deleteFrom('articles').where('id', '=', id).execute();
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     return { message: '已删除' };
   });
 
@@ -488,7 +628,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
     ['favorite', 'favorites', 'favorite_count', 'favorite', 'unfavorite', '收藏'],
   ] as const) {
     app.post(`/api/articles/:id/${kind}`, async (req) => {
-      const v = await requireActive(db, req);
+      const v = await requireActive(raw, req);
       const id = idParam(req);
       const action = bodyOf(req).action;
       if (action !== 'add' && action !== 'remove') throw bad('操作无效');
@@ -539,7 +679,8 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   }
 
   app.post('/api/articles/:id/share', async (req) => {
-    await requireUser(db, req);
+    // Shares feed the hot order: a banned user records none.
+    await requireActive(raw, req);
     const id = idParam(req);
     const r = await db
       .updateTable('articles')
@@ -552,7 +693,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.post('/api/articles/:id/report', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const content = optText(bodyOf(req), 'content', '举报内容', 500);
     const w = await loadWork(db, id);
@@ -577,7 +718,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.post('/api/articles/:id/boost', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const id = idParam(req);
     const points = await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
@@ -640,7 +781,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.put('/api/articles/admin/approve/:id', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const w = await loadWork(db, id);
     const r = await db
@@ -650,7 +791,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
       .where('status', 'in', [Status.review, Status.rejected])
       .executeTakeFirst();
     if (Number(r.numUpdatedRows) !== 1) throw new ApiError(409, '作品不在待审核状态');
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [{ userId: w.user_id, type: 'approve', targetId: id, title: '你的作品已通过审核', content: w.title }],
@@ -660,7 +801,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.put('/api/articles/admin/reject/:id', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const w = await db.transaction().execute(async (tx) => {
@@ -675,7 +816,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         .execute();
       return w;
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [
@@ -693,7 +834,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.put('/api/articles/admin/boost/:id/approve', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const until = Date.now() + BOOST_HOURS * 3600_000;
     const w = await db.transaction().execute(async (tx) => {
@@ -712,7 +853,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
         .execute();
       return w;
     });
-    ctx.invalidateWorks();
+    await ctx.invalidateWorks();
     await notify(
       db,
       [
@@ -730,7 +871,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx, hot: HotOrder): vo
   });
 
   app.put('/api/articles/admin/boost/:id/reject', async (req) => {
-    const admin = await requireAdmin(db, req);
+    const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
     const w = await db.transaction().execute(async (tx) => {

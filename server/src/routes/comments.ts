@@ -2,9 +2,11 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerOf, optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
-import { type Ctx, type Db, excerpt, notify } from '../context';
+import { type Ctx, excerpt, notify } from '../context';
+import type { Raw } from '../db/raw';
 import { bad, bodyOf, forbidden, notFound, nowIso, optInt, pageOf, pathId, regionOf, text } from '../http';
 import { recountArticles } from './accounts';
+import { mayRead } from './articles';
 
 interface Target {
   readonly kind: 'article' | 'critter';
@@ -23,20 +25,19 @@ function critterName(req: FastifyRequest): string {
   return name;
 }
 
-async function articleTarget(db: Db, req: FastifyRequest, viewer: Viewer | null): Promise<Target> {
+async function articleTarget(raw: Raw, req: FastifyRequest, viewer: Viewer | null): Promise<Target> {
   const id = pathId((req.params as { id: string }).id);
-  const w = await db
-    .selectFrom('articles')
-    .select(['id', 'user_id', 'status', 'title'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-  const visible = w !== undefined && (w.status === 1 || w.user_id === viewer?.id || viewer?.isAdmin === true);
-  if (!w || !visible) throw notFound('作品不存在');
+  const w = await raw.first<{ id: number; user_id: number; status: number; title: string }>(
+    'select id, user_id, status, title from articles where id = ?',
+    [id],
+  );
+  // Comments follow their work's own visibility.
+  if (!w || !mayRead(viewer, w)) throw notFound('作品不存在');
   return { kind: 'article', key: String(id), ownerId: w.user_id, title: w.title };
 }
 
 export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config } = ctx;
+  const { db, raw, config } = ctx;
   const rate = {
     config: {
       rateLimit: {
@@ -48,7 +49,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   const targets: [string, (req: FastifyRequest, v: Viewer | null) => Promise<Target>][] = [
-    ['/api/articles/:id/comments', (req, v) => articleTarget(db, req, v)],
+    ['/api/articles/:id/comments', (req, v) => articleTarget(raw, req, v)],
     [
       '/api/critter/:name/comments',
       async (req) => ({ kind: 'critter', key: critterName(req), ownerId: 0, title: '' }),
@@ -57,32 +58,19 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   for (const [base, resolve] of targets) {
     app.get(base, async (req) => {
-      const v = await optionalViewer(db, req);
+      const v = await optionalViewer(raw, req);
       const t = await resolve(req, v);
       const p = pageOf(req.query);
-      const rows = await db
-        .selectFrom('comments as c')
-        .innerJoin('users as u', 'u.id', 'c.user_id')
-        .select([
-          'c.id',
-          'c.user_id',
-          'u.name as user_name',
-          'u.avatar_url',
-          'c.content',
-          'c.created_at',
-          'c.ip_region',
-          'c.parent_id',
-          'c.reply_to_user_id',
-          'c.reply_to_user_name',
-        ])
-        .where('c.target_kind', '=', t.kind)
-        .where('c.target_key', '=', t.key)
-        // Each thread's replies follow their comment, so a page never shows a reply before its thread.
-        .orderBy((e) => e.fn.coalesce('c.parent_id', 'c.id'), 'desc')
-        .orderBy('c.id', 'asc')
-        .limit(p.limit)
-        .offset(p.offset)
-        .execute();
+      // Each thread's replies follow their comment, so a page never shows a reply before its thread; the
+      // order is the comments_thread index's own.
+      const rows = await raw.all(
+        `select c.id, c.user_id, u.name as user_name, u.avatar_url, c.content, c.created_at, c.ip_region,
+          c.parent_id, c.reply_to_user_id, c.reply_to_user_name
+        from comments c join users u on u.id = c.user_id
+        where c.target_kind = ? and c.target_key = ?
+        order by coalesce(c.parent_id, c.id) desc, c.id asc limit ? offset ?`,
+        [t.kind, t.key, p.limit, p.offset],
+      );
       return rows;
     });
 
@@ -100,10 +88,11 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     app.post(base, rate, async (req, reply) => {
-      const v = await requireActive(db, req);
+      const v = await requireActive(raw, req);
       const t = await resolve(req, v);
       const b = bodyOf(req);
-      const content = text(b, 'content', { label: '评论内容', max: 500 });
+      // Line breaks stay; other control characters go.
+      const content = text(b, 'content', { label: '评论内容', max: 500, strip: '\n' });
       const parentIn = b.parentId === undefined || b.parentId === null ? null : optInt(b.parentId);
       if (b.parentId !== undefined && b.parentId !== null && parentIn === null) throw bad('回复的评论无效');
       const replyToIn =
@@ -189,7 +178,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     app.delete(`${base}/:cid`, async (req) => {
-      const v = await requireUser(db, req);
+      const v = await requireUser(raw, req);
       const t = await resolve(req, v);
       const cid = pathId((req.params as { cid: string }).cid);
       const c = await db

@@ -2,9 +2,8 @@
 // An entry counts as answered (status 1) while an administrator's reply exists.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
 import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
-import { adminIds, type Ctx, type Db, excerpt, notify } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -21,7 +20,8 @@ import {
   queryText,
   text,
 } from '../http';
-import { isOwnUrl } from '../own-urls';
+import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
+import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
 
@@ -104,57 +104,81 @@ function entryInput(ctx: Ctx, req: FastifyRequest, v: Viewer) {
   if (typeof type !== 'string' || !(TYPES as readonly string[]).includes(type)) throw bad('反馈类型无效');
   if (type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以发布开发计划');
   const content = text(b, 'content', { label: '反馈内容', max: 1000 });
-  const image = optText(b, 'imageUrl', '图片地址', 500);
-  if (image !== '' && !isOwnUrl(ctx.config, req, image, ['upload'])) throw bad('图片地址无效');
+  const imageIn = optText(b, 'imageUrl', '图片地址', 500);
+  const image = imageIn === '' ? '' : ownPath(ctx.ownOrigins(), imageIn, ['upload']);
+  if (image === null) throw bad('图片地址无效');
   return { type, content, image_url: image };
 }
 
 export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, raw } = ctx;
   const ids = (req: FastifyRequest) => {
     const p = req.params as { id: string; rid?: string };
     return { id: pathId(p.id), rid: p.rid === undefined ? 0 : pathId(p.rid) };
   };
 
   app.get('/api/feedback', async (req) => {
-    const v = await optionalViewer(db, req);
+    const v = await optionalViewer(raw, req);
     const p = pageOf(req.query);
     const filter = queryText(req.query, 'filter');
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
     if (filter === 'mine' && v === null) throw new ApiError(401, '请先登录');
-    const narrow = <Q extends ReturnType<typeof feedbackQuery>>(q: Q): Q => {
-      let out = q;
-      if (filter === 'plan') out = out.where('f.type', '=', 'plan') as Q;
-      else if (filter === 'replied') out = out.where('f.type', '<>', 'plan').where('f.status', '=', 1) as Q;
-      else if (filter === 'unreplied')
-        out = out.where('f.type', '<>', 'plan').where('f.status', '<>', 1) as Q;
-      else if (filter === 'mine') out = out.where('f.user_id', '=', v?.id ?? 0) as Q;
-      if (keyword !== '')
-        out = out.where(
-          sql`lower(${sql.ref('f.content')})`,
-          'like',
-          sql`${likePattern(keyword)} escape ${'\\'}`,
-        ) as Q;
-      return out;
+    // Each tab reads its own index; the literal conditions match those indexes' own.
+    const tabs: Record<string, { where: string; params: unknown[]; total: () => Promise<number> }> = {
+      plan: { where: "f.type = 'plan'", params: [], total: () => counter(raw, 'feedback_plan') },
+      replied: {
+        where: "f.type <> 'plan' and f.status = 1",
+        params: [],
+        total: () => counter(raw, 'feedback_replied'),
+      },
+      unreplied: {
+        where: "f.type <> 'plan' and f.status <> 1",
+        params: [],
+        total: () => counter(raw, 'feedback_unreplied'),
+      },
+      mine: {
+        where: 'f.user_id = ?',
+        params: [v?.id ?? 0],
+        total: () => userCount(raw, v?.id ?? 0, 'feedback_count'),
+      },
     };
-    const total = await db
-      .selectFrom(narrow(feedbackQuery(db)).as('x'))
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const rows = await narrow(feedbackQuery(db))
-      .orderBy('f.id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const known = Object.hasOwn(tabs, filter);
+    const tab = known
+      ? tabs[filter]
+      : { where: '1 = 1', params: [], total: () => counter(raw, 'feedback_all') };
+    const list: KeyedList = {
+      key: `feedback:${known ? filter : ''}:${filter === 'mine' ? (v?.id ?? 0) : ''}`,
+      from: 'feedback f',
+      where: keyword === '' ? tab.where : `${tab.where} and lower(f.content) like ? escape '\\'`,
+      params: keyword === '' ? tab.params : [...tab.params, likePattern(keyword)],
+      keys: ['f.id'],
+      desc: true,
+    };
+    // A keyword reads the entries of the tab; without one the total is kept.
+    const total = keyword === '' ? await tab.total() : await countOf(raw, list);
+    const step =
+      keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    const rows = await rowsOf<FeedbackRow>(
+      raw,
+      list,
+      p.offset >= total ? null : step,
+      (k) => `select f.id, f.user_id, u.name as user_name, f.type, f.content, f.image_url, f.status,
+          f.created_at, f.updated_at,
+          (select count(*) from feedback_replies r where r.feedback_id = f.id) as reply_count,
+          (select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1)
+            as last_reply
+        from ${k.from} join feedback f on f.id = ${k.id} join users u on u.id = f.user_id
+        order by ${k.order}`,
+    );
     return {
       feedbacks: rows.map(feedbackRecord),
       isAdmin: v?.isAdmin === true,
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 
   app.post('/api/feedback', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const input = entryInput(ctx, req, v);
     const row = await db
       .insertInto('feedback')
@@ -179,7 +203,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/feedback/:id', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (f.user_id !== v.id) throw forbidden('只能修改自己的反馈');
@@ -194,7 +218,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/feedback/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (!v.isAdmin && (f.user_id !== v.id || f.status === 1))
@@ -204,7 +228,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/feedback/:id', async (req) => {
-    const v = await optionalViewer(db, req);
+    const v = await optionalViewer(raw, req);
     const { id } = ids(req);
     const f = await feedbackQuery(db).where('f.id', '=', id).executeTakeFirst();
     if (!f) throw notFound('反馈不存在');
@@ -237,7 +261,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/feedback/:id/reply', async (req, reply) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
     if (f.type === 'plan' && !v.isAdmin) throw forbidden('只有管理员可以更新开发计划');
@@ -297,7 +321,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/feedback/:id/reply/:rid', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     const { id, rid } = ids(req);
     const content = text(bodyOf(req), 'content', { label: '回复内容', max: 1000 });
     const r = await loadReply(db, id, rid);
@@ -307,7 +331,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/feedback/:id/reply/:rid', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const { id, rid } = ids(req);
     const r = await loadReply(db, id, rid);
     if (r.user_id !== v.id && !v.isAdmin) throw forbidden('只能删除自己的回复');

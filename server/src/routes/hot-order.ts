@@ -1,122 +1,213 @@
-// "Hot" order: works pinned by an approved promotion first (newest pin first), then by an interaction
-// score that fades with age. The plaza's ordering is cached briefly and dropped on every change to the
-// set of listed works, so a page costs one lookup of 20 rows.
+// "Hot" order: works pinned by an approved promotion first (newest pin end first), then by an
+// interaction score that fades with age. Works keep their score in `work_scores` (two columns, one per
+// epoch), brought up to date by triggers on every counter change and rebuilt for a newer epoch every few
+// minutes, so a page is read from an index.
 
+import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../context';
-
-export interface ScoreRow {
-  id: number;
-  like_count: number;
-  favorite_count: number;
-  comment_count: number;
-  share_count: number;
-  view_count: number;
-  created_ms: number;
-  boost_until_ms: number;
-}
-
-const HOUR = 3600_000;
-
-/** Interactions weighted by effort, divided by the age in hours plus two. */
-export function hotScore(r: ScoreRow, now: number): number {
-  const points =
-    r.like_count * 3 +
-    r.favorite_count * 4 +
-    r.comment_count * 2 +
-    r.share_count * 2 +
-    r.view_count * 0.1 +
-    1;
-  return points / (Math.max(0, now - Number(r.created_ms)) / HOUR + 2);
-}
+import type { DialectName } from '../db/database';
+import { scoreAt } from '../db/migration-002';
+import { listJson, type WorkJson } from './work-json';
 
 interface CachedPage {
   readonly at: number;
-  readonly value: { articles: WorkRecordLike[]; pagination: unknown };
-  /** The reply body, encoded once. */
+  readonly value: { works: WorkJson[]; pagination: unknown };
+  /** The reply body as signed-out readers get it, encoded once. */
   readonly json: Buffer;
 }
-
-type WorkRecordLike = { id: number; isLiked: boolean; isFavorited: boolean } & Record<string, unknown>;
 
 const PAGE_TTL_MS = 2000;
 const MAX_PAGES = 200;
 
-export class HotOrder {
-  private cached: { ids: number[]; at: number } | null = null;
-  // Plaza pages as signed-out readers see them; counters on them may lag by PAGE_TTL_MS.
+/** Plaza pages as signed-out readers see them, shared for a moment; counters on them may lag that long. */
+export class PlazaPages {
   private pages = new Map<string, CachedPage>();
-  private pending: Promise<number[]> | null = null;
   private generation = 0;
+  private readonly building = new Map<string, Promise<CachedPage>>();
 
-  constructor(private readonly ttlMs = 10_000) {}
+  private readonly kept = new Map<string, { at: number; value: unknown }>();
 
   invalidate(): void {
-    this.cached = null;
     this.pages.clear();
+    this.building.clear();
+    this.kept.clear();
     this.generation++;
   }
 
-  rank(rows: readonly ScoreRow[], now = Date.now()): number[] {
-    const pinned = rows.filter((r) => Number(r.boost_until_ms) > now);
-    const rest = rows.filter((r) => Number(r.boost_until_ms) <= now);
-    pinned.sort((a, b) => Number(b.boost_until_ms) - Number(a.boost_until_ms) || b.id - a.id);
-    const score = new Map(rest.map((r) => [r.id, hotScore(r, now)]));
-    rest.sort((a, b) => score.get(b.id)! - score.get(a.id)! || b.id - a.id);
-    return [...pinned, ...rest].map((r) => r.id);
+  /**
+   * A value the plaza's pages share (the pinned works, the published total), kept as long as a page:
+   * what changes it (a publication, an edit, a removal, a pin) drops it with the pages.
+   */
+  async shared<T>(key: string, read: () => Promise<T>): Promise<T> {
+    const hit = this.kept.get(key);
+    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit.value as T;
+    const generation = this.generation;
+    const value = await read();
+    if (generation === this.generation) {
+      if (this.kept.size >= MAX_PAGES) this.kept.clear();
+      this.kept.set(key, { at: Date.now(), value });
+    }
+    return value;
   }
 
-  /** Score rows of `ids` (already filtered by the caller), or of every published work. */
-  async scoresOf(db: Db, ids: readonly number[] | null): Promise<ScoreRow[]> {
-    const q = db
-      .selectFrom('articles')
-      .select([
-        'id',
-        'like_count',
-        'favorite_count',
-        'comment_count',
-        'share_count',
-        'view_count',
-        'created_ms',
-        'boost_until_ms',
-      ]);
-    if (ids === null) return q.where('status', '=', 1).execute();
-    return ids.length === 0 ? [] : q.where('id', 'in', ids).execute();
-  }
-
-  /** Page `page` of the plaza in hot order, shared by readers for a moment. */
   async page<T extends CachedPage['value']>(
-    page: number,
-    limit: number,
+    key: string,
     build: () => Promise<T>,
   ): Promise<{ value: T; json: Buffer }> {
-    const key = `${page}|${limit}`;
     const hit = this.pages.get(key);
     if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit as unknown as { value: T; json: Buffer };
-    const generation = this.generation;
-    const value = await build();
-    const entry = { at: Date.now(), value, json: Buffer.from(JSON.stringify(value)) };
-    if (generation === this.generation) {
-      if (this.pages.size >= MAX_PAGES) this.pages.clear();
-      this.pages.set(key, entry);
+    // Readers missing the same page at once share one reading of it.
+    let pending = this.building.get(key);
+    if (!pending) {
+      const generation = this.generation;
+      pending = build().then((value) => {
+        const entry = {
+          at: Date.now(),
+          value,
+          json: Buffer.from(listJson(value.works, value.pagination, null)),
+        };
+        // A page a change overtook is answered once but not kept.
+        if (generation === this.generation) {
+          if (this.pages.size >= MAX_PAGES) this.pages.clear();
+          this.pages.set(key, entry);
+        }
+        return entry;
+      });
+      pending.finally(() => this.building.delete(key)).catch(() => {});
+      this.building.set(key, pending);
     }
-    return entry;
+    return (await pending) as unknown as { value: T; json: Buffer };
+  }
+}
+
+export type HotColumn = 'hot_a' | 'hot_b';
+
+const REBUILD_EVERY_MS = 10 * 60_000;
+const CHECK_EVERY_MS = 30_000;
+const COLUMN_TTL_MS = 5000;
+const SWAP_GRACE_MS = 6 * COLUMN_TTL_MS;
+const CHUNK = 5000;
+// A build that stopped reporting (its instance died) may be taken over after this long.
+const BUILD_TIMEOUT_MS = 10 * 60_000;
+
+/**
+ * The epoch the stored scores are read at. Lists read the active column while the other one is rebuilt
+ * for a new epoch in chunks (rows changed meanwhile get both scores from the triggers); then the two
+ * swap. Instances cache the active column for a few seconds, far less than the time between rebuilds.
+ */
+export class HotEpochs {
+  private active: { column: HotColumn; at: number } | null = null;
+  private timer: NodeJS.Timeout | null = null;
+  private soon: NodeJS.Timeout | null = null;
+  private running: Promise<void> | null = null;
+  private stopped = false;
+  private readonly me = randomUUID();
+
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: DialectName,
+    private readonly everyMs = REBUILD_EVERY_MS,
+  ) {}
+
+  async column(): Promise<HotColumn> {
+    if (this.active && Date.now() - this.active.at < COLUMN_TTL_MS) return this.active.column;
+    const r = await this.db
+      .selectFrom('hot_epoch')
+      .select('active')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    this.active = { column: r.active === 'b' ? 'hot_b' : 'hot_a', at: Date.now() };
+    return this.active.column;
   }
 
-  /** Ids of every published work in hot order. */
-  async ids(db: Db): Promise<number[]> {
-    const now = Date.now();
-    if (this.cached && now - this.cached.at < this.ttlMs) return this.cached.ids;
-    // Concurrent misses share one computation; one that a change overtook is not kept.
-    const generation = this.generation;
-    this.pending ??= this.scoresOf(db, null)
-      .then((rows) => {
-        const ids = this.rank(rows, Date.now());
-        if (generation === this.generation) this.cached = { ids, at: Date.now() };
-        return ids;
-      })
-      .finally(() => {
-        this.pending = null;
-      });
-    return this.pending;
+  start(): void {
+    this.timer = setInterval(() => void this.tick(), CHECK_EVERY_MS);
+    this.timer.unref();
+    // A store left alone for a while is brought up to date soon after a start.
+    this.soon = setTimeout(() => void this.tick(), 1000);
+    this.soon.unref();
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.timer) clearInterval(this.timer);
+    if (this.soon) clearTimeout(this.soon);
+    await this.running;
+  }
+
+  tick(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    if (this.running === null)
+      this.running = this.rebuildIfDue()
+        .then(() => {})
+        .catch(() => {})
+        .finally(() => {
+          this.running = null;
+        });
+    return this.running;
+  }
+
+  /** Rebuilds the inactive scores when the active epoch is older than the period; one instance at a time. */
+  async rebuildIfDue(now = Date.now()): Promise<boolean> {
+    // The claim also moves the inactive epoch to now, so triggers score changed rows for it from here on.
+    const claim = await this.db
+      .updateTable('hot_epoch')
+      .set((e) => ({
+        builder: this.me,
+        builder_ms: now,
+        a_ms: e.case().when('active', '=', 'b').then(now).else(e.ref('a_ms')).end(),
+        b_ms: e.case().when('active', '=', 'a').then(now).else(e.ref('b_ms')).end(),
+      }))
+      .where('id', '=', 1)
+      // Due when the active epoch is older than the period, and not before every instance has seen the
+      // last swap (they keep the active column for a few seconds).
+      .where((e) =>
+        e.or([
+          e.and([e('active', '=', 'a'), e('a_ms', '<=', now - this.everyMs)]),
+          e.and([e('active', '=', 'b'), e('b_ms', '<=', now - this.everyMs)]),
+        ]),
+      )
+      .where('switched_ms', '<=', now - SWAP_GRACE_MS)
+      .where((e) => e.or([e('builder', 'is', null), e('builder_ms', '<', now - BUILD_TIMEOUT_MS)]))
+      .executeTakeFirst();
+    if (Number(claim.numUpdatedRows) !== 1) return false;
+    const state = await this.db
+      .selectFrom('hot_epoch')
+      .selectAll()
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    const target: HotColumn = state.active === 'a' ? 'hot_b' : 'hot_a';
+    const epoch = Number(target === 'hot_a' ? state.a_ms : state.b_ms);
+    const score = sql.raw(scoreAt(this.dialect, String(epoch)));
+    const last = await this.db
+      .selectFrom('work_scores')
+      .select((e) => e.fn.max('id').as('id'))
+      .executeTakeFirst();
+    const top = Number(last?.id ?? 0);
+    for (let lo = 0; lo < top; lo += CHUNK) {
+      if (this.stopped) {
+        await this.db
+          .updateTable('hot_epoch')
+          .set({ builder: null })
+          .where('builder', '=', this.me)
+          .execute();
+        return false;
+      }
+      await sql`update work_scores set ${sql.raw(target)} = ${score}
+        where id > ${lo} and id <= ${lo + CHUNK}`.execute(this.db);
+      await this.db
+        .updateTable('hot_epoch')
+        .set({ builder_ms: Date.now() })
+        .where('builder', '=', this.me)
+        .execute();
+    }
+    await this.db
+      .updateTable('hot_epoch')
+      .set({ active: target === 'hot_a' ? 'a' : 'b', switched_ms: Date.now(), builder: null })
+      .where('builder', '=', this.me)
+      .execute();
+    this.active = { column: target, at: Date.now() };
+    return true;
   }
 }

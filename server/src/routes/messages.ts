@@ -1,9 +1,9 @@
 // Notifications and the support chat between each user and the official account (the administrators).
 
 import type { FastifyInstance } from 'fastify';
-import { type Selectable, sql } from 'kysely';
+import type { Selectable } from 'kysely';
 import { requireAdmin, requireUser, type Viewer } from '../auth';
-import { type Ctx, type Db, excerpt, notify } from '../context';
+import { type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
 import type { ChatMessagesTable } from '../db/schema';
 import {
   bad,
@@ -19,6 +19,7 @@ import {
   queryText,
   text,
 } from '../http';
+import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -68,54 +69,60 @@ async function conversationOf(db: Db, v: Viewer, peerId: number | null): Promise
 }
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, config } = ctx;
+  const { db, raw, config, marks } = ctx;
 
   app.get('/api/notifications', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const p = pageOf(req.query);
-    const total = await db
-      .selectFrom('notifications')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('user_id', '=', v.id)
-      .executeTakeFirstOrThrow();
-    const rows = await db
-      .selectFrom('notifications')
-      .select(['id', 'type', 'target_id', 'title', 'content', 'created_at', 'is_read'])
-      .where('user_id', '=', v.id)
-      .orderBy('id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const total = await userCount(raw, v.id, 'notification_count');
+    const list: KeyedList = {
+      key: `notes:${v.id}`,
+      from: 'notifications n',
+      where: 'n.user_id = ?',
+      params: [v.id],
+      keys: ['n.id'],
+      desc: true,
+    };
+    const rows = await rowsOf<{
+      id: number;
+      type: string;
+      target_id: number;
+      title: string;
+      content: string;
+      created_at: string;
+      is_read: number;
+    }>(
+      raw,
+      list,
+      p.offset >= total ? null : marks.step(list, p.offset, p.limit),
+      (k) => `select n.id, n.type, n.target_id, n.title, n.content, n.created_at, n.is_read from ${k.from}
+        join notifications n on n.id = ${k.id} order by ${k.order}`,
+    );
     return {
       notifications: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })),
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 
   app.get('/api/notifications/unread-count', async (req) => {
-    const v = await requireUser(db, req);
-    const r = await db
-      .selectFrom('notifications')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('user_id', '=', v.id)
-      .where('is_read', '=', 0)
-      .executeTakeFirstOrThrow();
-    return { count: Number(r.n) };
+    const v = await requireUser(raw, req);
+    return { count: await userCount(raw, v.id, 'unread_notification_count') };
   });
 
   app.put('/api/notifications/read-all', async (req) => {
-    const v = await requireUser(db, req);
-    await db
-      .updateTable('notifications')
-      .set({ is_read: 1 })
-      .where('user_id', '=', v.id)
-      .where('is_read', '=', 0)
-      .execute();
+    const v = await requireUser(raw, req);
+    if ((await userCount(raw, v.id, 'unread_notification_count')) > 0)
+      await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('user_id', '=', v.id)
+        .where('is_read', '=', 0)
+        .execute();
     return { message: '已全部标为已读' };
   });
 
   app.put('/api/notifications/:id/read', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db
       .updateTable('notifications')
@@ -128,120 +135,93 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/chat/unread-count', async (req) => {
-    const v = await requireUser(db, req);
-    const q = v.isAdmin
-      ? db.selectFrom('chat_messages').where('from_admin', '=', 0).where('read_by_admin', '=', 0)
-      : db
-          .selectFrom('chat_messages')
-          .where('conv_user_id', '=', v.id)
-          .where('from_admin', '=', 1)
-          .where('read_by_user', '=', 0);
-    const r = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    return { count: Number(r.n) };
+    const v = await requireUser(raw, req);
+    return {
+      count: v.isAdmin
+        ? await counter(raw, 'chat_unread_admin')
+        : await userCount(raw, v.id, 'chat_unread_user'),
+    };
   });
 
   app.get('/api/chat/conversations', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const p = pageOf(req.query);
-    const grouped = db
-      .selectFrom('chat_messages')
-      .select((e) => [
-        'conv_user_id',
-        e.fn.max('id').as('last_id'),
-        e.fn
-          .sum<number>(sql<number>`case when from_admin = 0 and read_by_admin = 0 then 1 else 0 end`)
-          .as('unread'),
-      ])
-      .groupBy('conv_user_id');
-    const total = await db
-      .selectFrom(grouped.as('g'))
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const rows = await db
-      .selectFrom(grouped.as('g'))
-      .innerJoin('users as u', 'u.id', 'g.conv_user_id')
-      .innerJoin('chat_messages as m', 'm.id', 'g.last_id')
-      .select([
-        'u.id as user_id',
-        'u.name as user_name',
-        'u.account',
-        'u.avatar_url',
-        'u.is_banned',
-        'm.content as last_content',
-        'm.created_at as last_at',
-        'm.from_admin as last_from_admin',
-        'g.unread',
-      ])
-      .orderBy('g.last_id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
-    const unread = await db
-      .selectFrom('chat_messages')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('from_admin', '=', 0)
-      .where('read_by_admin', '=', 0)
-      .executeTakeFirstOrThrow();
+    const total = await counter(raw, 'chat_conversations');
+    // Each user's latest message and unread count are kept on their row.
+    const list: KeyedList = {
+      key: 'conversations',
+      from: 'users u',
+      where: 'u.chat_last_id is not null',
+      params: [],
+      keys: ['u.chat_last_id'],
+      desc: true,
+    };
+    const rows = await rowsOf<{
+      user_id: number;
+      user_name: string;
+      account: string;
+      avatar_url: string;
+      is_banned: number;
+      last_content: string;
+      last_at: string;
+      last_from_admin: number;
+      unread: number;
+    }>(
+      raw,
+      list,
+      p.offset >= total ? null : marks.step(list, p.offset, p.limit),
+      (k) => `select u.id as user_id, u.name as user_name, u.account, u.avatar_url, u.is_banned,
+          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin,
+          u.chat_unread_admin as unread
+        from ${k.from} join users u on u.chat_last_id = ${k.id} join chat_messages m on m.id = u.chat_last_id
+        order by ${k.order}`,
+    );
     return {
       conversations: rows.map((r) => ({ ...r, unread: Number(r.unread) })),
-      pagination: pagination(p, Number(total.n)),
-      unread: Number(unread.n),
+      pagination: pagination(p, total),
+      unread: await counter(raw, 'chat_unread_admin'),
     };
   });
 
   app.get('/api/chat/users', async (req) => {
-    await requireAdmin(db, req);
+    await requireAdmin(raw, req);
     const p = pageOf(req.query);
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
-    let q = db.selectFrom('users as u');
-    if (keyword !== '') {
-      const pat = likePattern(keyword);
-      q = q.where((e) =>
-        e.or([
-          e(sql`lower(${sql.ref('u.name')})`, 'like', sql`${pat} escape ${'\\'}`),
-          e(sql`lower(${sql.ref('u.account')})`, 'like', sql`${pat} escape ${'\\'}`),
-        ]),
-      );
-    }
-    const total = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const rows = await q
-      .select((e) => [
-        'u.id',
-        'u.name',
-        'u.account',
-        'u.avatar_url',
-        'u.is_banned',
-        e
-          .selectFrom('chat_messages as c')
-          .select(e.fn.countAll<number>().as('n'))
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .as('msg_count'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.content')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_content'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.created_at')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_at'),
-        e
-          .selectFrom('chat_messages as c')
-          .select('c.from_admin')
-          .whereRef('c.conv_user_id', '=', 'u.id')
-          .orderBy('c.id', 'desc')
-          .limit(1)
-          .as('last_from_admin'),
-      ])
-      .orderBy('u.id', 'desc')
-      .limit(p.limit)
-      .offset(p.offset)
-      .execute();
+    const pat = likePattern(keyword);
+    const list: KeyedList = {
+      key: 'chat-users',
+      from: 'users u',
+      where:
+        keyword === ''
+          ? '1 = 1'
+          : "(lower(u.name) like ? escape '\\' or lower(u.account) like ? escape '\\')",
+      params: keyword === '' ? [] : [pat, pat],
+      keys: ['u.id'],
+      desc: true,
+    };
+    // A keyword search reads the users table; without one the total is kept.
+    const total = keyword === '' ? await counter(raw, 'users') : await countOf(raw, list);
+    const step =
+      keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
+    const rows = await rowsOf<{
+      id: number;
+      name: string;
+      account: string;
+      avatar_url: string;
+      is_banned: number;
+      msg_count: number;
+      last_content: string | null;
+      last_at: string | null;
+      last_from_admin: number | null;
+    }>(
+      raw,
+      list,
+      p.offset >= total ? null : step,
+      (k) => `select u.id, u.name, u.account, u.avatar_url, u.is_banned, u.chat_count as msg_count,
+          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin
+        from ${k.from} join users u on u.id = ${k.id} left join chat_messages m on m.id = u.chat_last_id
+        order by ${k.order}`,
+    );
     return {
       users: rows.map((r) => ({
         ...r,
@@ -250,12 +230,12 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
         last_at: r.last_at ?? '',
         last_from_admin: Number(r.last_from_admin ?? 0),
       })),
-      pagination: pagination(p, Number(total.n)),
+      pagination: pagination(p, total),
     };
   });
 
   app.get('/api/chat/messages', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const q = (req.query ?? {}) as Record<string, unknown>;
     const limitIn = optInt(q.limit);
     const limit = limitIn !== null && limitIn >= 1 ? Math.min(limitIn, 100) : 30;
@@ -290,11 +270,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (beforeId !== null && beforeId >= 1) sel = sel.where('id', '<', beforeId);
       rows = (await sel.orderBy('id', 'desc').limit(limit).execute()).reverse();
     }
-    const total = await db
-      .selectFrom('chat_messages')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('conv_user_id', '=', conv)
-      .executeTakeFirstOrThrow();
+    const total = await userCount(raw, conv, 'chat_count');
     let hasMore = false;
     if (rows.length > 0) {
       const older = await db
@@ -307,7 +283,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       hasMore = older !== undefined;
     }
     // Reading the conversation clears the reader's side of the unread count.
-    if (v.isAdmin)
+    if (v.isAdmin && (await userCount(raw, conv, 'chat_unread_admin')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_admin: 1 })
@@ -315,7 +291,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('from_admin', '=', 0)
         .where('read_by_admin', '=', 0)
         .execute();
-    else
+    else if (!v.isAdmin && (await userCount(raw, conv, 'chat_unread_user')) > 0)
       await db
         .updateTable('chat_messages')
         .set({ read_by_user: 1 })
@@ -328,7 +304,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       peer,
       conversationUserId: conv,
       isAdmin: v.isAdmin,
-      total: Number(total.n),
+      total,
       hasMore,
     };
   });
@@ -340,7 +316,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   app.post('/api/chat/messages', chatRate, async (req) => {
     // Banned users may still write to support.
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const content = text(b, 'content', { label: '消息内容', max: 1000 });
     let conv = v.id;
@@ -390,7 +366,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/chat/messages/:id', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const m = await db
       .selectFrom('chat_messages')

@@ -17,10 +17,10 @@ const parseList = (s: string): unknown[] => {
 };
 
 export function teamDataRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, raw } = ctx;
 
   app.get('/api/json-data', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const row = await db.selectFrom('team_data').selectAll().where('user_id', '=', v.id).executeTakeFirst();
     return {
       json1: parseList(row?.json1 ?? '[]'),
@@ -30,7 +30,7 @@ export function teamDataRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/json-data', async (req) => {
-    const v = await requireUser(db, req);
+    const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const values: Record<(typeof KEYS)[number], string> = { json1: '[]', json2: '[]', json3: '[]' };
     for (const k of KEYS) {

@@ -51,10 +51,10 @@ export async function reencode(input: Buffer): Promise<{ bytes: Buffer; ext: key
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, raw } = ctx;
 
   app.post('/api/upload/image', async (req) => {
-    const v = await requireActive(db, req);
+    const v = await requireActive(raw, req);
     if (!req.isMultipart()) throw bad('请以表单上传图片');
     let file: MultipartFile | undefined;
     try {

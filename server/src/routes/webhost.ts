@@ -34,6 +34,10 @@ export async function avatarPng(n: number): Promise<Buffer> {
   return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
+// Headers a proxy adds about the client it forwards for.
+const FORWARDING =
+  /^(forwarded|via|x-forwarded-.+|x-real-ip|x-client-ip|true-client-ip|cf-connecting-ip|fastly-client-ip|x-cluster-client-ip|x-original-forwarded-for)$/i;
+
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 const escapeHtml = (s: string) =>
@@ -120,9 +124,12 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   if (ctx.mail.isSink && config.mailSinkPage) {
-    // The socket's own peer, not a forwarded address: a proxied request is never local.
+    // The socket's own peer, not a forwarded address: a request that came through any proxy is never local.
     const guard = (req: FastifyRequest) => {
-      if (!isLoopback(req.raw.socket.remoteAddress ?? '') || req.headers['x-forwarded-for'] !== undefined)
+      if (
+        !isLoopback(req.raw.socket.remoteAddress ?? '') ||
+        Object.keys(req.headers).some((h) => FORWARDING.test(h))
+      )
         throw notFound('接口不存在');
     };
     app.get('/dev/mail.json', async (req) => {

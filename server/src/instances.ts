@@ -1,0 +1,114 @@
+// Several instances on one PostgreSQL: rate-limit counters kept in the database, so a limit holds across
+// all of them, and a notice on every change to the plaza, so each drops its cached pages at once.
+
+import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
+import pg from 'pg';
+import type { Db } from './context';
+
+type Reply = (err: Error | null, res?: { current: number; ttl: number }) => void;
+
+/** A store for @fastify/rate-limit whose counters live in `rate_limits`. */
+export function pgRateStore(db: Db) {
+  // Expired windows are cleared now and then by whichever instance counts.
+  let sweptAt = 0;
+  const sweep = (now: number) => {
+    if (now - sweptAt < 60_000) return;
+    sweptAt = now;
+    void db
+      .deleteFrom('rate_limits')
+      .where('reset_ms', '<', now)
+      .execute()
+      .catch(() => {});
+  };
+  return class PgRateStore {
+    private readonly prefix: string;
+
+    // The plugin passes its settings; children get the route they count for.
+    constructor(prefix?: unknown) {
+      this.prefix = typeof prefix === 'string' ? prefix : '';
+    }
+
+    incr(key: string, cb: Reply, timeWindow: number): void {
+      const now = Date.now();
+      sweep(now);
+      // One statement: a new window, or one more hit in the running one.
+      sql<{ hits: number; reset_ms: number }>`
+        insert into rate_limits (key, hits, reset_ms) values (${this.prefix + key}, 1, ${now + timeWindow})
+        on conflict (key) do update set
+          hits = case when rate_limits.reset_ms <= ${now} then 1 else rate_limits.hits + 1 end,
+          reset_ms = case when rate_limits.reset_ms <= ${now} then ${now + timeWindow} else rate_limits.reset_ms end
+        returning hits, reset_ms`
+        .execute(db)
+        .then(
+          (r) =>
+            cb(null, { current: Number(r.rows[0].hits), ttl: Math.max(0, Number(r.rows[0].reset_ms) - now) }),
+          (e: Error) => cb(e),
+        );
+    }
+
+    // The plugin hands over the merged limit options, the route among them.
+    child(routeOptions: object) {
+      const r = (routeOptions as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo ?? {};
+      return new PgRateStore(`${String(r.method ?? '')} ${String(r.url ?? '')}|`);
+    }
+  };
+}
+
+const CHANNEL = 'plaza_changed';
+
+/** Tells the other instances when the plaza changed, and hears them. */
+export class PlazaNotices {
+  private client: pg.Client | null = null;
+  private closed = false;
+  private readonly me = randomUUID();
+
+  constructor(
+    private readonly databaseUrl: string,
+    private readonly db: Db,
+    private readonly changed: () => void,
+    private readonly log: (msg: string) => void,
+  ) {}
+
+  async start(): Promise<void> {
+    const client = new pg.Client({ connectionString: this.databaseUrl });
+    client.on('notification', (n) => {
+      if (n.payload !== this.me) this.changed();
+    });
+    client.on('error', () => this.lost(client));
+    client.on('end', () => this.lost(client));
+    await client.connect();
+    await client.query(`listen ${CHANNEL}`);
+    this.client = client;
+  }
+
+  private lost(client: pg.Client): void {
+    if (this.closed || this.client !== client) return;
+    this.client = null;
+    this.log('lost the listener of other instances’ changes; reconnecting');
+    this.retry();
+  }
+
+  // While the listener is away another instance's change may go unheard: the pages are dropped once back.
+  private retry(): void {
+    setTimeout(() => {
+      if (this.closed) return;
+      this.start().then(
+        () => this.changed(),
+        () => this.retry(),
+      );
+    }, 1000).unref();
+  }
+
+  /** After a change is committed; a failure only leaves the others' pages to their short lifetime. */
+  async notify(): Promise<void> {
+    await sql`select pg_notify(${CHANNEL}, ${this.me})`
+      .execute(this.db)
+      .catch((e: unknown) => this.log(`could not tell the other instances of a change: ${String(e)}`));
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.client?.end().catch(() => {});
+  }
+}
