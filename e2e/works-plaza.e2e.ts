@@ -18,6 +18,7 @@ import {
   pageToEnd,
   queryOf,
   recordApi,
+  signInFromProfile,
   startSeededServer,
   workIdOf,
   worksScroll,
@@ -247,8 +248,7 @@ describe('works plaza', () => {
   it('signs out with 登录已过期，请重新登录 when the plaza answers 401', async () => {
     const { context, page } = await phone();
     await openProfile(page, server.url);
-    await tap(page, page.getByTestId('entry-my-works'));
-    await signInOnScreen(page, reader);
+    await signInFromProfile(page, reader);
     const plaza = await openPlaza(page);
     await server.db.updateTable('sessions').set({ expires_ms: 0 }).where('user_id', '=', reader.id).execute();
     const box = await worksScroll(plaza).boundingBox();
