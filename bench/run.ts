@@ -10,6 +10,7 @@ import { median, ROUNDS, type Row } from './common';
 import { hubBench } from './hub-bench';
 import { movesBench } from './moves-bench';
 import { multiMoveBench } from './multi-move-bench';
+import { plazaBench } from './plaza-bench';
 import { referenceBench } from './reference-bench';
 import { scaleBench } from './scale-bench';
 import { serverBench } from './server-bench';
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
     team: () => teamBench(browser, appServer.url, 'bench-assets'),
     multimove: () => multiMoveBench(browser, appServer.url, 'bench-assets'),
     breeding: () => breedingBench(browser, server.url),
+    plaza: () => plazaBench(browser, 'dist-bench-app'),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

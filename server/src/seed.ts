@@ -4,11 +4,13 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth';
 import type { Db } from './context';
-import { searchText } from './db/migration-002';
 import { dayKey, nowIso } from './http';
 import { avatarPng } from './routes/webhost';
+import { searchText, typeCodes } from './search';
 
 export const DEMO_PASSWORD = 'demo123456';
+/** Published works besides the fourteen in every state: 10 + 22 = 32 on the plaza. */
+export const EXTRA_PUBLISHED = 22;
 
 const TYPES = ['火', '水', '草', '电', '冰', '龙', '恶', '妖精', '幽灵', '钢'];
 const NAMES = [
@@ -130,17 +132,55 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       .execute();
     covers.push(`/uploads/${name}`);
   }
+  // Older published works (first, so ids follow the dates), so every plaza order has pages to go through.
+  const EPITHETS = ['晨光', '暮色', '霜降', '焰心', '潮声', '岚影'];
+  for (let j = 0; j < EXTRA_PUBLISHED; j++) {
+    const at = now - (3 + EXTRA_PUBLISHED - j) * 86_400_000;
+    const title = `${NAMES[j % NAMES.length]}·${EPITHETS[Math.floor(j / NAMES.length) % EPITHETS.length]}`;
+    const body = content(j + 14);
+    const extra = await db
+      .insertInto('articles')
+      .values({
+        user_id: ids[j % 4],
+        title,
+        content: body,
+        cover_image: j % 2 === 0 ? covers[j % covers.length] : '',
+        imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助', '纯AI', '搬运'][j % 6],
+        imgsource: '',
+        status: 1,
+        reject_reason: '',
+        post_ip_region: '四川',
+        like_count: 0,
+        favorite_count: 0,
+        comment_count: 0,
+        view_count: 3 * j,
+        share_count: 0,
+        boost_status: 0,
+        boost_until_ms: 0,
+        created_at: nowIso(at),
+        created_ms: at,
+        updated_at: nowIso(at),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('work_search')
+      .values({ id: extra.id, text: searchText(title, USERS[j % 4][1], typeCodes(body)) })
+      .execute();
+  }
   const works: number[] = [];
-  for (let i = 0; i < 14; i++) {
+  // Oldest first, so ids (the "newest" order) follow the dates.
+  for (let i = 13; i >= 0; i--) {
     const status = i < 10 ? 1 : i < 12 ? 0 : i === 12 ? 2 : 4;
     const at = now - i * 5 * 3600_000;
     const title = NAMES[i % NAMES.length] + (i >= NAMES.length ? '·异色' : '');
+    const body = content(i);
     const row = await db
       .insertInto('articles')
       .values({
         user_id: ids[i % 4],
         title,
-        content: content(i),
+        content: body,
         cover_image: i % 5 === 4 ? '' : covers[i % covers.length],
         imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助'][i % 4],
         imgsource: '',
@@ -160,11 +200,11 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    works.push(row.id);
+    works[i] = row.id;
     // What search looks in, as the routes keep it.
     await db
       .insertInto('work_search')
-      .values({ id: row.id, text: searchText(title, USERS[i % 4][1]) })
+      .values({ id: row.id, text: searchText(title, USERS[i % 4][1], typeCodes(body)) })
       .execute();
   }
   await db

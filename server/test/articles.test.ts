@@ -194,6 +194,26 @@ describe('lists', () => {
     expect(hotSearch.body.articles[0].id).toBe(ids[2]);
   });
 
+  it('finds works by a type name in their content, and by nothing else of the content', async () => {
+    const a = await t.user('属性作者');
+    const post = async (title: string, type1: string, type2: string, description = '') => {
+      const content = JSON.stringify({ description, type1, type2, abilities: [], baseStats: {}, moves: [] });
+      const r = await t.call('POST', '/api/articles', { token: a.token, body: workBody(title, { content }) });
+      const admin = await t.admin();
+      await t.call('PUT', `/api/articles/admin/approve/${r.body.id}`, { token: admin.token, raw: '' });
+      return r.body.id as number;
+    };
+    const water = await post('潮汐', '冰', '水');
+    const named = await post('水灵', '草', '无');
+    await post('沙丘', '地面', '无', '它住在水边');
+    const found = async (search: string) =>
+      (
+        await plaza(`sort_by=created_at&limit=20&page=1&search=${encodeURIComponent(search)}`)
+      ).body.articles.map((w: { id: number }) => w.id);
+    expect(await found('水')).toEqual([named, water]);
+    expect(await found('住在')).toEqual([]);
+  });
+
   it('reads signed out with an empty bearer, and asks an expired token to sign in again', async () => {
     const r = await plaza('sort_by=hot&limit=10&page=1', '');
     expect(r.status).toBe(200);

@@ -217,3 +217,10 @@ export function parseJsonObject(text: string): JsonObject {
   if (!isJsonObject(top)) throw new JsonFormatError('', 'an object', top);
   return top;
 }
+
+/** A number's integer part, a text holding a decimal whole number, anything else 0 (a back end's records). */
+export function intPartOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') return parseWholeNumberText(value) ?? 0;
+  return 0;
+}

@@ -1,14 +1,14 @@
 // Method channels to a native host app, and the system's orientation and UI mode. A browser page has
-// no host app: the web view's lifecycle and tap channels have nobody to answer them, and the
-// orientation can only be locked while the page is in full screen.
+// no host app: the web view's lifecycle and tap channels and the screenshot blocking ("app/secure")
+// have nobody to answer them, and the orientation can only be locked while the page is in full screen.
 
-export type HostChannel = 'app/webviewlifecycle' | 'app/webviewtap';
+export type HostChannel = 'app/webviewlifecycle' | 'app/webviewtap' | 'app/secure';
 
 /** Sends a method to the host app; in a browser there is none, so it resolves at once. */
 export async function invokeHostMethod(
   _channel: HostChannel,
   _method: string,
-  _args: Readonly<Record<string, number>>,
+  _args: Readonly<Record<string, number | boolean>>,
 ): Promise<void> {}
 
 type OrientationLock = 'landscape' | 'portrait-primary';

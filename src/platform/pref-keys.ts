@@ -67,6 +67,10 @@ export const PREF = {
   gridCols: pref('bestiary_grid_cols', 'int', 3),
   iKnow: pref('IKNOW', 'bool', false),
 
+  // Community works: the lists' grid or list choice (shared by every works list) and the detail's layout
+  worksGridMode: pref('grid_mode', 'bool', false),
+  articleDetailView: pref('article_detail_view', 'bool', true),
+
   // Function hub
   hubSavedOrder: pref('gongneng_saved_order', 'string', ''),
   hubRemovedIds: pref('gongneng_removed_ids', 'string', ''),

@@ -245,9 +245,14 @@ export const routeTable: RouteTable = {
     () => import('@/screens/profile/settings/more-settings-screen').then((m) => m.MoreSettingsScreen),
     none,
   ),
-  worksPlaza: coming('作品广场', '这里将展示大家创造并发布的萌兽作品。'),
-  myWorks: coming('我的作品', '这里将列出你发布的作品，可以编辑和管理。'),
-  publishWork: coming('发布作品', '这里将可以创造并分享你的萌兽作品。'),
+  worksPlaza: screen(
+    () => import('@/screens/community/works/list/article-list-screen').then((m) => m.ArticleListScreen),
+    () => ({ mode: 'plaza' as const }),
+  ),
+  myWorks: screen(
+    () => import('@/screens/community/works/list/article-list-screen').then((m) => m.ArticleListScreen),
+    () => ({ mode: 'my' as const }),
+  ),
   myInteractions: coming('点赞收藏', '这里将列出你点赞和收藏的作品。'),
   followList: coming('关注与粉丝', '这里将列出你关注的人和关注你的人。'),
   notifications: coming('消息通知', '这里将显示点赞、评论、关注和审核等消息。'),
@@ -284,7 +289,12 @@ export const routeTable: RouteTable = {
     () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
     () => ({ kind: 'boost' as const }),
   ),
-  articleDetail: coming('作品详情', '这里将显示作品的全文、点赞收藏与评论。'),
+  articleDetail: screen(
+    () => import('@/screens/community/works/detail/article-detail-screen').then((m) => m.ArticleDetailScreen),
+    (articleId, previewArticle) => ({ articleId, previewArticle }),
+  ),
+  publishArticle: coming('发布作品', '这里将可以发布新作品、保存草稿，并修改已发布的作品。'),
+  shareArticle: coming('分享作品', '这里将把作品生成一张图片，分享给好友。'),
 };
 
 export const homeTabs: RouteModule['homeTabs'] = {

@@ -13,6 +13,7 @@ import type { DexLocation } from '@/models/regional-dex';
 import type { TianqiItem, YichangItem } from '@/models/status-note';
 import type { TeamListKey } from '@/models/team';
 import type { VgcCritter } from '@/models/vgc-team';
+import type { WorkMap } from '@/models/work-record';
 import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
 import { push, replace } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
@@ -111,8 +112,6 @@ export interface Routes {
   worksPlaza(): Promise<unknown>;
   /** The signed-in user's own works. */
   myWorks(): Promise<unknown>;
-  /** The publish form of a work; 0 starts a new one. */
-  publishWork(articleId: number): Promise<unknown>;
   /** The works the user liked and favourited, in two tabs. */
   myInteractions(): Promise<unknown>;
   /** The signed-in user's followers (true) or the users they follow (false). */
@@ -129,8 +128,15 @@ export interface Routes {
   moderationQueue(): Promise<unknown>;
   /** Promotions waiting for an administrator's review. */
   boostQueue(): Promise<unknown>;
-  /** A work's detail page, given its id; resolves with what changed there (`admin_handled`, the counts). */
-  articleDetail(id: number): Promise<unknown>;
+  /**
+   * One work by its id, or the preview of an unsaved one (id 0 and its map). Resolves with its result
+   * map (`ArticleDetailResult`, read with `readDetailResult`).
+   */
+  articleDetail(articleId: number, previewArticle?: WorkMap): Promise<unknown>;
+  /** Publishing a new work, or editing one by its id; resolves true once it was saved. */
+  publishArticle(articleId?: number): Promise<unknown>;
+  /** A work's share picture. */
+  shareArticle(article: WorkMap): Promise<unknown>;
   /** One feedback entry with its replies; resolves true when something changed there. */
   feedbackDetail(id: number): Promise<unknown>;
   /** The feedback form: a new entry (id null), or entry `id` to edit; resolves true once saved. */

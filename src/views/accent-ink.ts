@@ -13,7 +13,7 @@ export interface AccentInk {
   readonly warning: string;
 }
 
-const LIGHT: AccentInk = { accent: '#1A6DD6', onAccent: '#FFFFFF', warning: '#D32F2F' };
+const LIGHT: AccentInk = { accent: '#1663C7', onAccent: '#FFFFFF', warning: '#D32F2F' };
 const DARK: AccentInk = { accent: '#AFB1B3', onAccent: '#262626', warning: '#FF8A80' };
 
 export function useAccentInk(): AccentInk {

@@ -11,7 +11,6 @@ import {
   type Viewer,
 } from '../auth';
 import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
-import { searchText } from '../db/migration-002';
 import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
@@ -31,7 +30,15 @@ import {
 } from '../http';
 import { countOf, type KeyedList, keysQuery } from '../lists';
 import { ownPath } from '../own-urls';
-import { contains, matchCount, matchingIds, searchQuery } from '../search';
+import {
+  contains,
+  matchCount,
+  matchingIds,
+  searchQuery,
+  searchText,
+  typeCodes,
+  typeCodesIn,
+} from '../search';
 import type { HotEpochs, PlazaPages } from './hot-order';
 import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
 
@@ -129,17 +136,18 @@ async function refundPendingBoost(
   return true;
 }
 
-/** Search texts of an author's works after a change of name. */
+/** Search texts of an author's works after a change of name; their types stay as they were indexed. */
 export async function reindexAuthor(tx: Db, userId: number, name: string): Promise<void> {
   const works = await tx
-    .selectFrom('articles')
-    .select(['id', 'title'])
-    .where('user_id', '=', userId)
+    .selectFrom('articles as a')
+    .innerJoin('work_search as s', 's.id', 'a.id')
+    .select(['a.id', 'a.title', 's.text'])
+    .where('a.user_id', '=', userId)
     .execute();
   for (const w of works)
     await tx
       .updateTable('work_search')
-      .set({ text: searchText(w.title, name) })
+      .set({ text: searchText(w.title, name, typeCodesIn(w.text)) })
       .where('id', '=', w.id)
       .execute();
 }
@@ -567,7 +575,7 @@ export function articleRoutes(
         .executeTakeFirstOrThrow();
       await tx
         .insertInto('work_search')
-        .values({ id: row.id, text: searchText(input.title, v.name) })
+        .values({ id: row.id, text: searchText(input.title, v.name, typeCodes(input.content)) })
         .execute();
       return row;
     });
@@ -595,7 +603,7 @@ export function articleRoutes(
         .execute();
       await tx
         .updateTable('work_search')
-        .set({ text: searchText(input.title, v.name) })
+        .set({ text: searchText(input.title, v.name, typeCodes(input.content)) })
         .where('id', '=', id)
         .execute();
     });

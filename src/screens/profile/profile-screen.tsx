@@ -88,7 +88,7 @@ export function ProfileScreen() {
             actions={{
               openPlaza: () => void thenRefresh(() => routes.worksPlaza()),
               openMyWorks: () => void signedIn(() => routes.myWorks()),
-              openPublish: () => void signedIn(() => routes.publishWork(0)),
+              openPublish: () => void signedIn(() => routes.publishArticle()),
               openInteractions: () => void signedIn(() => routes.myInteractions(), false),
               openFeedback: () => void routes.feedbackList(),
             }}

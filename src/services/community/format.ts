@@ -1,4 +1,5 @@
-// The community's short texts for times and counts, and the stock avatar address.
+// The community's short texts for times and counts, the stock avatar address, and the addresses of the
+// server's pictures.
 
 import { getHost } from '@/platform/settings';
 
@@ -83,4 +84,15 @@ export function formatCount(n: number): string {
 export function randomAvatarUrl(nowMs: number = Date.now()): string {
   const n = (Math.trunc(nowMs) % 1024) + 1;
   return `${getHost('webHost') ?? ''}/beast30th/${String(n).padStart(3, '0')}.png`;
+}
+
+/**
+ * An avatar, cover or picture address as the server gives it, ready to load: the server names its own
+ * pictures by path ("/uploads/x.webp"), which are on the back end wherever the app's page comes from;
+ * full addresses (and data: or blob: ones) stay as they are.
+ */
+export function pictureUrl(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  const backend = getHost('backend');
+  return backend === null ? address : `${backend}${address}`;
 }

@@ -77,18 +77,18 @@ const INTERACTION_PAGE = 100;
 const INTERACTION_PAGES = 30;
 
 /**
- * Ids of the works the user has liked or favourited (at most 3,000), read page by page; a failing page
- * fails the whole read.
+ * Ids of the works the user has liked or favourited (at most 3,000), read page by page: at most 30
+ * requests, and none past the reply's total. A failing page fails the whole read.
  */
 export async function fetchInteractionIds(kind: 'liked' | 'favorited'): Promise<Set<number>> {
   const ids = new Set<number>();
   for (let page = 1; page <= INTERACTION_PAGES; page++) {
-    const { list } = await _fetchArticleSub(`/api/articles/${kind}`, page, INTERACTION_PAGE);
+    const { list, total } = await _fetchArticleSub(`/api/articles/${kind}`, page, INTERACTION_PAGE);
     for (const r of list) {
       const id = _toIntOrNull(r.id);
       if (id !== null) ids.add(id);
     }
-    if (list.length < INTERACTION_PAGE) break;
+    if (list.length < INTERACTION_PAGE || (total !== null && page * INTERACTION_PAGE >= total)) break;
   }
   return ids;
 }

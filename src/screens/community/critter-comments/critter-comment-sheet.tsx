@@ -17,11 +17,10 @@ import {
   deleteCritterComment,
   ensureLoaded,
   fetchCritterComments,
-  formatRelativeTime,
   hasToken,
   postCritterComment,
 } from '@/services/community-service';
-import { BOTTOM_INSET, C, rem, withOpacity } from '@/theme/tokens';
+import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { IconButton } from '@/views/buttons';
@@ -29,19 +28,17 @@ import { CloseIcon, SendIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
 import { useKeyboardInset } from '@/views/use-keyboard-inset';
 import { useMounted } from '@/views/use-load';
-import { useLongPress } from '@/views/use-long-press';
-import { type CommunityInk, useCommunityInk } from '../community-ink';
-import { CommunityInput } from '../community-input';
+import { CommentThreads, MoreComments, SHEET_LOOK } from '../comment-items';
 import {
-  buildIndex,
   type CommentRecord,
-  kCommentPageSize,
   mayDelete,
-  readComments,
   replyTargetOf,
   type ThreadIndex,
   withoutComment,
-} from './comment-thread';
+} from '../comment-thread';
+import { type CommunityInk, useCommunityInk } from '../community-ink';
+import { CommunityInput } from '../community-input';
+import { useCommentPages } from '../use-comment-pages';
 import { CommentToast, useCommentToast } from './comment-toast';
 
 /** Opens the sheet; resolves when it closes. */
@@ -69,8 +66,6 @@ export function showCritterCommentSheet(
     },
   );
 }
-
-const AUTO_PULL_PAGES = 5;
 
 /** A callback that keeps one identity and always runs the latest `fn`. */
 function useStable<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
@@ -119,9 +114,9 @@ export function CritterCommentSheet({
 }) {
   const mounted = useMounted();
   const ink = useCommunityInk();
-  const [loaded, setLoaded] = useState<readonly CommentRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [more, setMore] = useState(true);
+  const fetchPage = useCallback((page: number) => fetchCritterComments(critterName, page), [critterName]);
+  const pages = useCommentPages(fetchPage, mounted);
+  const { loaded, loadedRef, keep, index, loading, hasMore: more, loadComments, loadWithAutoPull } = pages;
   const [count, setCount] = useState(initialCount);
   const [target, setTarget] = useState<ReplyTarget | null>(null);
   const [text, setText] = useState('');
@@ -130,20 +125,8 @@ export function CritterCommentSheet({
   const input = useRef<HTMLInputElement>(null);
 
   // Refs mirror what the awaited steps read, so a step never works from a stale render.
-  const loadedRef = useRef(loaded);
-  const pageRef = useRef(1);
-  const moreRef = useRef(true);
-  const loadingRef = useRef(false);
-  const resetWanted = useRef(false);
   const countRef = useRef(initialCount);
   const sendingRef = useRef(false);
-
-  const index = useMemo(() => buildIndex(loaded), [loaded]);
-
-  const keep = (next: readonly CommentRecord[]) => {
-    loadedRef.current = next;
-    setLoaded(next);
-  };
 
   const notifyCount = useCallback(
     (n: number) => {
@@ -155,51 +138,13 @@ export function CritterCommentSheet({
     [onCountChanged],
   );
 
-  const loadComments = useCallback(
-    async (reset = false): Promise<void> => {
-      if (loadingRef.current) {
-        // A reset asked for meanwhile (after a send) runs once this load is done.
-        if (reset) resetWanted.current = true;
-        return;
-      }
-      loadingRef.current = true;
-      setLoading(true);
-      const page = reset ? 1 : pageRef.current + 1;
-      try {
-        const records = readComments(await fetchCritterComments(critterName, page));
-        if (!mounted()) return;
-        const next = reset ? records : [...loadedRef.current, ...records];
-        loadedRef.current = next;
-        setLoaded(next);
-        pageRef.current = page;
-        moreRef.current = records.length === kCommentPageSize;
-        setMore(moreRef.current);
-      } catch {
-        // Silent: what is loaded stays, and "加载更多评论" asks for the same page again.
-      } finally {
-        loadingRef.current = false;
-        if (mounted()) setLoading(false);
-      }
-      if (resetWanted.current && mounted()) {
-        resetWanted.current = false;
-        await loadComments(true);
-      }
-    },
-    [critterName, mounted],
-  );
-
   useEffect(() => {
     void (async () => {
       await ensureLoaded();
-      if (!mounted()) return;
-      await loadComments(true);
-      // A first page made only of replies would leave the sheet looking empty.
-      for (let i = 0; i < AUTO_PULL_PAGES; i++) {
-        if (!mounted() || !moreRef.current || buildIndex(loadedRef.current).tops.length > 0) break;
-        await loadComments();
-      }
+      // A first page made only of replies would leave the sheet looking empty: more are read then.
+      if (mounted()) await loadWithAutoPull();
     })();
-  }, [loadComments, mounted]);
+  }, [loadWithAutoPull, mounted]);
 
   const cancelReply = () => setTarget(null);
 
@@ -406,7 +351,7 @@ const CommentList = memo(function CommentList({
   onDelete,
   onAuthor,
 }: ListProps) {
-  const empty = index.tops.length === 0;
+  const handlers = useMemo(() => ({ onReply, onDelete, onAuthor }), [onReply, onDelete, onAuthor]);
   return (
     <Box
       data-testid="comment-list"
@@ -416,140 +361,8 @@ const CommentList = memo(function CommentList({
       aria-label="评论列表"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2 }}
     >
-      {empty && !loading && (
-        <Box sx={{ textAlign: 'center', color: C.subText, fontSize: rem(14), pt: 6 }}>
-          暂无评论，来抢沙发吧～
-        </Box>
-      )}
-      {index.tops.map((c) => (
-        <CommentItem
-          key={c.id}
-          comment={c}
-          replies={index.replies.get(c.id) ?? []}
-          ink={ink}
-          onReply={onReply}
-          onDelete={onDelete}
-          onAuthor={onAuthor}
-        />
-      ))}
-      {more && anyLoaded && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-          <Button onClick={onMore} disabled={loading} sx={{ color: ink.accent, fontSize: rem(13) }}>
-            {loading ? '加载中...' : '加载更多评论'}
-          </Button>
-        </Box>
-      )}
+      <CommentThreads index={index} loading={loading} ink={ink} look={SHEET_LOOK} handlers={handlers} />
+      {more && anyLoaded && <MoreComments loading={loading} onMore={onMore} ink={ink} size={13} />}
     </Box>
   );
 });
-
-const timeText = (c: CommentRecord) =>
-  formatRelativeTime(c.createdAt) + (c.ipRegion === '' ? '' : ` ${c.ipRegion}`);
-
-const noSelect = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
-
-function ReplyLink({ onClick, ink }: { onClick: () => void; ink: CommunityInk }) {
-  return (
-    <ButtonBase onClick={onClick} sx={{ color: ink.accent, fontSize: rem(12), px: 0.5, borderRadius: '4px' }}>
-      回复
-    </ButtonBase>
-  );
-}
-
-function CommentItem({
-  comment: c,
-  replies,
-  ink,
-  onReply,
-  onDelete,
-  onAuthor,
-}: {
-  comment: CommentRecord;
-  replies: readonly CommentRecord[];
-  ink: CommunityInk;
-  onReply: (c: CommentRecord) => void;
-  onDelete: (c: CommentRecord, isReply: boolean) => void;
-  onAuthor: (c: CommentRecord) => void;
-}) {
-  const press = useLongPress(() => onDelete(c, false));
-  return (
-    <Box
-      data-testid="comment"
-      data-comment-id={c.id}
-      sx={{ py: 1.25, borderBottom: `0.5px solid ${C.border}` }}
-    >
-      <Box {...press} sx={noSelect}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: rem(12) }}>
-          <ButtonBase
-            onClick={() => onAuthor(c)}
-            sx={{ color: ink.accent, fontWeight: 600, fontSize: rem(13), borderRadius: '4px' }}
-          >
-            {c.userName}
-          </ButtonBase>
-          <Box component="span" sx={{ color: C.subText, flex: 1, minWidth: 0 }}>
-            {timeText(c)}
-          </Box>
-          <ReplyLink onClick={() => onReply(c)} ink={ink} />
-        </Box>
-        <Box
-          sx={{
-            mt: 0.5,
-            fontSize: rem(14),
-            lineHeight: 1.6,
-            wordBreak: 'break-word',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {c.content}
-        </Box>
-      </Box>
-      {replies.length > 0 && (
-        <Box
-          data-testid="replies"
-          sx={{ mt: 1, px: 1.25, py: 0.75, borderRadius: '8px', bgcolor: withOpacity(C.subText, 0.08) }}
-        >
-          {replies.map((r) => (
-            <ReplyItem key={r.id} reply={r} ink={ink} onReply={onReply} onDelete={onDelete} />
-          ))}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-function ReplyItem({
-  reply: r,
-  ink,
-  onReply,
-  onDelete,
-}: {
-  reply: CommentRecord;
-  ink: CommunityInk;
-  onReply: (c: CommentRecord) => void;
-  onDelete: (c: CommentRecord, isReply: boolean) => void;
-}) {
-  const press = useLongPress(() => onDelete(r, true));
-  const strong = { color: ink.accent, fontWeight: 600 } as const;
-  return (
-    <Box {...press} data-testid="reply" data-comment-id={r.id} sx={{ ...noSelect, py: 0.5 }}>
-      <Box sx={{ fontSize: rem(13), lineHeight: 1.6, wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
-        <Box component="span" sx={strong}>
-          {r.userName}
-        </Box>
-        {r.replyToUserName !== '' && (
-          <>
-            {' 回复 '}
-            <Box component="span" sx={{ color: ink.accent }}>
-              @{r.replyToUserName}
-            </Box>
-          </>
-        )}
-        {`：${r.content}`}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: rem(11), color: C.subText }}>
-        <span>{timeText(r)}</span>
-        <ReplyLink onClick={() => onReply(r)} ink={ink} />
-      </Box>
-    </Box>
-  );
-}

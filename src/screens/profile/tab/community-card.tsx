@@ -20,18 +20,30 @@ export interface CommunityActions {
 }
 
 export function CommunityCard({ actions }: { actions: CommunityActions }) {
-  const rows: [string, string, ReactNode, () => void][] = [
-    ['作品广场', '看看大家创造的萌兽', <PublicIcon key="i" />, actions.openPlaza],
-    ['我的作品', '管理我发布的作品', <ArticleIcon key="i" />, actions.openMyWorks],
-    ['发布作品', '创造并分享你的萌兽', <PublishIcon key="i" />, actions.openPublish],
-    ['点赞收藏', '我点赞和收藏的作品', <StarBorderIcon key="i" />, actions.openInteractions],
-    ['建议反馈', '提交问题建议，查看图鉴开发计划', <FeedbackOutlinedIcon key="i" />, actions.openFeedback],
+  const rows: [string, string, ReactNode, () => void, string][] = [
+    ['作品广场', '看看大家创造的萌兽', <PublicIcon key="i" />, actions.openPlaza, 'entry-plaza'],
+    ['我的作品', '管理我发布的作品', <ArticleIcon key="i" />, actions.openMyWorks, 'entry-my-works'],
+    ['发布作品', '创造并分享你的萌兽', <PublishIcon key="i" />, actions.openPublish, 'entry-publish'],
+    [
+      '点赞收藏',
+      '我点赞和收藏的作品',
+      <StarBorderIcon key="i" />,
+      actions.openInteractions,
+      'entry-interactions',
+    ],
+    [
+      '建议反馈',
+      '提交问题建议，查看图鉴开发计划',
+      <FeedbackOutlinedIcon key="i" />,
+      actions.openFeedback,
+      'entry-feedback',
+    ],
   ];
   return (
     <ProfileCard label="社区" testId="community-card">
       <CardRows>
-        {rows.map(([title, subtitle, icon, onTap]) => (
-          <Tile key={title} title={title} subtitle={subtitle} icon={icon} onTap={onTap} />
+        {rows.map(([title, subtitle, icon, onTap, testId]) => (
+          <Tile key={title} title={title} subtitle={subtitle} icon={icon} onTap={onTap} testId={testId} />
         ))}
       </CardRows>
     </ProfileCard>

@@ -1,7 +1,7 @@
-// A critter's comment thread as the sheet holds it: the loaded records in load order, split into top
+// A comment thread as a sheet or a work's page holds it: the loaded records in load order, split into top
 // comments and the replies under each.
 
-import { isJsonObject, type JsonObject, toText } from '@/models/json-read';
+import { intPartOf, isJsonObject, type JsonObject, toText } from '@/models/json-read';
 
 export interface CommentRecord {
   readonly id: number;
@@ -15,23 +15,16 @@ export interface CommentRecord {
   readonly replyToUserName: string;
 }
 
-/** A number's integer part, a decimal integer text, else 0. */
-function lenient(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
-}
-
 export function readComment(map: JsonObject): CommentRecord {
   const parent = map.parent_id;
   return {
-    id: lenient(map.id),
-    userId: lenient(map.user_id),
+    id: intPartOf(map.id),
+    userId: intPartOf(map.user_id),
     userName: toText(map.user_name),
     content: toText(map.content),
     ipRegion: toText(map.ip_region),
     createdAt: toText(map.created_at),
-    parentId: parent === undefined || parent === null ? null : lenient(parent),
+    parentId: parent === undefined || parent === null ? null : intPartOf(parent),
     replyToUserName: toText(map.reply_to_user_name),
   };
 }
