@@ -3,7 +3,7 @@
 
 import { Critter } from '@/models/critter';
 import { EMPTY_SLOT_IMG } from '@/models/team';
-import { typeIconNames } from '@/views/type-badge-colors';
+import { teraIconAsset } from '@/utils/competitive-names';
 
 /** Names drawn as the ball placeholder rather than loaded. */
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['', EMPTY_SLOT_IMG, 'ic_progressbar']);
@@ -70,14 +70,7 @@ export function shinyImagePath(
   return `assets/images/sg${species.nationalCode}.png`;
 }
 
-/** The type badge's icon. */
-export function typeBadgePath(type: string): string {
-  return `assets/images/ic_type_${typeIconNames.get(type) ?? 'yiban'}.webp`;
-}
-
-/** The tera badge's picture: 星晶 has its own; 超能力 is "chaoneng" here. */
+/** The tera badge's picture: 星晶 has its own, 超能力 is "tera_chaoneng", an unknown name the normal type's. */
 export function teraBadgePath(tera: string): string {
-  if (tera === '星晶') return 'assets/images/xingjing.png';
-  const stem = tera === '超能力' ? 'chaoneng' : (typeIconNames.get(tera) ?? 'yiban');
-  return `assets/images/tera_${stem}.png`;
+  return teraIconAsset(tera) ?? 'assets/images/tera_yiban.png';
 }
