@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
 import { typeIconAsset } from '@/views/type-badge-colors';
 import {
+  memberCardShinyPath,
   resolveSlotImg,
-  shinyImagePath,
   shinyImgOrFallback,
   teraBadgePath,
   toShinyImgName,
@@ -53,7 +53,7 @@ describe('shiny pictures', () => {
     [species(''), '形态', 'a25', 'assets/images/sg25.png'],
     [null, '', '', ''],
   ])('the member card shows the shiny picture of %#', (s, form, img, path) => {
-    expect(shinyImagePath(s, form, img, manifest)).toBe(path);
+    expect(memberCardShinyPath(s, form, img, manifest)).toBe(path);
   });
 });
 
