@@ -17,7 +17,7 @@ import { typeBadgeColors } from '@/views/type-badge-colors';
 import { useLiveEffect } from '@/views/use-load';
 import { loadTypeChartOrEmpty } from '../tool-assets';
 import { TypeHitCell } from '../type-hit-cell';
-import { ResultGrid, TargetRow, ToolCard } from './blind-spot-parts';
+import { BlindSpotOutcome, TargetRow, ToolCard } from './blind-spot-parts';
 import {
   initialAttackTypes,
   MULTIPLIER_OPTIONS,
@@ -168,14 +168,12 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
               ))}
             </ToolCard>
           )}
-          <p
-            role="status"
-            data-testid="blind-spot-message"
-            style={{ margin: '10px 12px 0', textAlign: 'center', fontSize: rem(13), color: C.subText }}
-          >
-            {result.message}
-          </p>
-          {result.calculated && result.found.length > 0 && <ResultGrid critters={result.found} />}
+          <BlindSpotOutcome
+            message={result.message}
+            found={result.found}
+            calculated={result.calculated}
+            color={C.subText}
+          />
         </>
       )}
     </Screen>

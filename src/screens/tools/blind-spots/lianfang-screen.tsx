@@ -22,7 +22,7 @@ import { useLiveEffect, useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
 import { showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
 import { abilityNamesByNumber, loadTypeChartOrEmpty } from '../tool-assets';
-import { ResultGrid, TargetRow, ToolCard } from './blind-spot-parts';
+import { BlindSpotOutcome, TargetRow, ToolCard } from './blind-spot-parts';
 import {
   abilityChoices,
   DEFENSIVE_NO_TEAM,
@@ -257,14 +257,12 @@ export function LianfangScreen({ teamCritters, teamAbilities }: LianfangScreenPr
             ))}
             <TargetRow target={target} onTarget={setTarget} onCalculate={calculate} />
           </ToolCard>
-          <p
-            role="status"
-            data-testid="blind-spot-message"
-            style={{ margin: '10px 12px 0', textAlign: 'center', fontSize: rem(13), color: C.text }}
-          >
-            {result.message}
-          </p>
-          {result.calculated && result.found.length > 0 && <ResultGrid critters={result.found} />}
+          <BlindSpotOutcome
+            message={result.message}
+            found={result.found}
+            calculated={result.calculated}
+            color={C.text}
+          />
         </>
       )}
     </Screen>
