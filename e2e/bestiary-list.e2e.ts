@@ -169,7 +169,8 @@ describe('menu', () => {
   it('"地区图鉴" opens its screen', async () => {
     const { context, page } = await open();
     await chooseMenu(page, '地区图鉴');
-    await page.locator('[data-route] [data-testid="placeholder"]').getByText('地区图鉴').waitFor();
+    const screen = page.locator('[data-route]').getByTestId('regional-dex-index');
+    await screen.getByRole('heading', { name: '地区图鉴' }).waitFor();
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
     await context.close();
