@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
-import { installTestHook } from './test-hook';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
 function screen<A extends unknown[], P extends object>(
@@ -303,5 +302,3 @@ export const homeTabs: RouteModule['homeTabs'] = {
   abilities: () => import('@/screens/reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
   profile: () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
-
-installTestHook();
