@@ -3,7 +3,7 @@
 // notifications, feedback, chat). Values come from the row number, so a seeded store can be reused.
 
 import { createHash } from 'node:crypto';
-import { searchText } from '../server/src/db/migration-002';
+import { searchText } from '../server/src/search';
 
 export const SEED_VERSION = 'scale-3';
 export const WORKS = 1_000_000;

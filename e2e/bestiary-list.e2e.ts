@@ -169,7 +169,9 @@ describe('menu', () => {
   it('"地区图鉴" opens its screen', async () => {
     const { context, page } = await open();
     await chooseMenu(page, '地区图鉴');
-    await page.locator('[data-route] [data-testid="placeholder"]').getByText('地区图鉴').waitFor();
+    await expect
+      .poll(() => page.getByTestId('regional-dex-index').locator('header h1').textContent())
+      .toBe('地区图鉴');
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
     await context.close();

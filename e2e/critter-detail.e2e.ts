@@ -223,8 +223,9 @@ describe('critter detail', () => {
 
     // Visit an outside tab so its view exists, and mark that view.
     await tab(page, '技能招式').tap();
+    // The tab's own view, once its code is in (before that the panel holds the spinner).
+    await page.locator('[data-tab="skill"] [data-testid="skill-tab"]').waitFor();
     const skillView = page.locator('[data-tab="skill"] > *');
-    await skillView.waitFor();
     await skillView.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await tab(page, '基本信息').tap();
 

@@ -76,10 +76,13 @@ const picture = (page: Page, title: string, label: string) =>
 /** Waits for a picture to settle and gives where it came from ("failed" when nothing came). */
 async function shownFrom(page: Page, title: string, label: string): Promise<string> {
   const box = picture(page, title, label);
-  await expect.poll(() => box.getAttribute('data-state')).not.toBe('loading');
-  return (await box.getAttribute('data-state')) === 'failed'
-    ? 'failed'
-    : ((await box.getAttribute('data-url')) ?? '');
+  // One read of both attributes: the box starts again when the wiki's addresses arrive.
+  const now = () =>
+    box.evaluate((e) =>
+      e.getAttribute('data-state') === 'shown' ? (e.getAttribute('data-url') ?? '') : e.getAttribute('data-state'),
+    );
+  await expect.poll(now).not.toBe('loading');
+  return (await now()) ?? '';
 }
 
 describe('gallery tab', () => {
@@ -105,28 +108,28 @@ describe('gallery tab', () => {
         '30周年纪念图',
       ]);
     // The wiki's address of the normal render, found through its image-information API.
-    expect(await shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
     // The shiny one is not on the wiki's media host; its static mirror has it.
-    expect(await shownFrom(page, 'HOME建模图', '闪光')).toBe(
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '闪光')).toBe(
       `${mirror.url}/wiki/${entry.imgindexs}/HOME_001_s.png`,
     );
-    expect(await shownFrom(page, 'HOME动态建模图', '普通')).toBe(
+    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '普通')).toBe(
       `${pics.url}/site/critter/home/animated/1.gif`,
     );
-    expect(await shownFrom(page, 'HOME动态建模图', '闪光')).toBe(
+    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '闪光')).toBe(
       `${pics.url}/upload/critter/home/animated/shiny/1.gif`,
     );
-    expect(await shownFrom(page, 'Smile / Sleep', 'Smile')).toBe(
+    await expect.poll(() => shownFrom(page, 'Smile / Sleep', 'Smile')).toBe(
       `${pics.url}/upload/critter/games/smile/001.png`,
     );
-    expect(await shownFrom(page, 'Smile / Sleep', 'Sleep')).toBe('failed');
-    expect(await shownFrom(page, '第六代起动态图', '普通')).toBe(`${pics.url}/sim/sprites/ani/sezadelrk.gif`);
-    expect(await shownFrom(page, '第六代起动态图', '背面闪光')).toBe('failed');
-    expect(await shownFrom(page, '第五代图片', '普通')).toBe(`${pics.url}/sim/sprites/gen5/sezadelrk.png`);
-    expect(await shownFrom(page, '第一代图片', '背面')).toBe(
+    await expect.poll(() => shownFrom(page, 'Smile / Sleep', 'Sleep')).toBe('failed');
+    await expect.poll(() => shownFrom(page, '第六代起动态图', '普通')).toBe(`${pics.url}/sim/sprites/ani/sezadelrk.gif`);
+    await expect.poll(() => shownFrom(page, '第六代起动态图', '背面闪光')).toBe('failed');
+    await expect.poll(() => shownFrom(page, '第五代图片', '普通')).toBe(`${pics.url}/sim/sprites/gen5/sezadelrk.png`);
+    await expect.poll(() => shownFrom(page, '第一代图片', '背面')).toBe(
       `${pics.url}/sim/sprites/gen1-back/sezadelrk.png`,
     );
-    expect(await shownFrom(page, '30周年纪念图', '30周年纪念图')).toBe(`${pics.url}/app/beast30th/001.png`);
+    await expect.poll(() => shownFrom(page, '30周年纪念图', '30周年纪念图')).toBe(`${pics.url}/app/beast30th/001.png`);
     expect(wiki.askedTitles()).toEqual([['HOME_001.png', 'HOME_001_s.png']]);
     await expectAccessible(page);
     await context.close();
@@ -140,15 +143,15 @@ describe('gallery tab', () => {
     await p.page.goto(server.url);
     await openDetail(p.page, '叮鹤');
     await openTab(p.page, '建模形象');
-    expect(await shownFrom(p.page, 'HOME建模图', '闪光')).not.toBe('failed');
+    await expect.poll(() => shownFrom(p.page, 'HOME建模图', '闪光')).not.toBe('failed');
     await expectAccessible(p.page);
     await p.context.close();
   });
 
   it('shows pictures seen once from memory, without asking any host again', async () => {
     const { context, page } = await openGallery();
-    expect(await shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
-    expect(await shownFrom(page, '30周年纪念图', '30周年纪念图')).not.toBe('loading');
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+    await expect.poll(() => shownFrom(page, '30周年纪念图', '30周年纪念图')).not.toBe('loading');
     const asked = { media: media.paths().length, pics: pics.paths().length, wiki: wiki.requests.length };
     // To the next critter and back: a new page of the same critter.
     await tap(page, page.getByTestId('next-button'));
@@ -156,8 +159,8 @@ describe('gallery tab', () => {
     await tap(page, page.getByTestId('prev-button'));
     await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe('叮鹤');
     await openTab(page, '建模形象');
-    expect(await shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
-    expect(await shownFrom(page, 'HOME动态建模图', '普通')).toBe(
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '普通')).toBe(
       `${pics.url}/site/critter/home/animated/1.gif`,
     );
     expect(media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
@@ -179,7 +182,7 @@ describe('gallery tab', () => {
     expect(mirror.paths()).not.toContain(`/wiki/${entry.imgindex}/HOME_001.png`);
     await page.clock.fastForward(16_000);
     // After the media host's time-out: its static mirror, then the sprite repository; neither has it.
-    expect(await shownFrom(page, 'HOME建模图', '普通')).toBe('failed');
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe('failed');
     expect(mirror.paths()).toContain(`/wiki/${entry.imgindex}/HOME_001.png`);
     expect(pics.paths().filter((p) => p === '/repo/home/001.png').length).toBeGreaterThanOrEqual(2);
     media.route(`/wiki/${entry.imgindex}/HOME_001.png`, undefined);
@@ -188,7 +191,7 @@ describe('gallery tab', () => {
 
   it('saves the picture on screen after asking, named after the critter and the picture', async () => {
     const { context, page } = await openGallery();
-    expect(await shownFrom(page, 'HOME建模图', '闪光')).not.toBe('failed');
+    await expect.poll(() => shownFrom(page, 'HOME建模图', '闪光')).not.toBe('failed');
     await longPress(page, section(page, 'HOME建模图').locator('[data-label="闪光"]'));
     const ask = page.getByRole('dialog', { name: '保存图片' });
     await ask.getByText('是否将「叮鹤-闪光」保存到相册？').waitFor();

@@ -91,7 +91,10 @@ describe('learnset tab', () => {
     const label = rows(page).first().getByTestId('parent-label');
     expect(await label.innerText()).toBe('查看\n亲代');
     await tap(page, label);
-    await page.getByRole('heading', { name: '遗传链' }).waitFor();
+    await page
+      .getByTestId('yichuan-screen')
+      .getByRole('heading', { name: `${moveById(first.egg[0]).cname}技能的遗传` })
+      .waitFor();
     await page.goBack();
     // The tab kept its version and method.
     await expect.poll(() => rowNames(page)).toEqual(first.egg.map((id) => moveById(id).cname));

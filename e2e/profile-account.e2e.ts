@@ -118,7 +118,8 @@ describe('account page', () => {
     await waitClosed(page, '修改头像');
     await expect.poll(() => snackText(page)).toBe('头像更新成功');
     const stock = (await userRow(user.id))?.avatar_url ?? '';
-    expect(stock).toMatch(new RegExp(`^${server.url}/beast30th/\\d{3,4}\\.png$`));
+    // The server keeps its own pictures' addresses as paths.
+    expect(stock).toMatch(/^\/beast30th\/\d{3,4}\.png$/);
 
     // A wide picture: the square frame takes its middle, at most 300 pixels a side.
     const picture = await sharp({
@@ -148,8 +149,8 @@ describe('account page', () => {
     await tap(page, page.getByTestId('crop-done'));
     await expect.poll(() => snackText(page)).toBe('头像更新成功');
     const uploaded = (await userRow(user.id))?.avatar_url ?? '';
-    expect(uploaded).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.webp$`));
-    const res = await fetch(uploaded);
+    expect(uploaded).toMatch(/^\/uploads\/[0-9a-f]{32}\.webp$/);
+    const res = await fetch(`${server.url}${uploaded}`);
     expect(res.headers.get('content-type')).toBe('image/webp');
     const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['webp', 300, 300]);

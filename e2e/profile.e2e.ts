@@ -187,7 +187,7 @@ describe('signed in', () => {
       await back(page);
     };
     await opens(tab(page).getByRole('button', { name: '消息通知' }), '消息通知');
-    await opens(tab(page).getByRole('button', { name: '官方私信' }), '官方私信');
+    await opens(tab(page).getByRole('button', { name: '官方私信' }), '官方');
     await opens(tab(page).getByTestId('stat-作品'), '作者主页');
     await opens(tab(page).getByTestId('stat-粉丝'), '关注与粉丝');
     await opens(tab(page).getByText('作品广场', { exact: true }), '作品广场');
@@ -226,7 +226,7 @@ describe('signed in', () => {
     await tap(p.page, p.page.locator('nav [data-tab-button="profile"]'));
     await expect.poll(() => text(p.page, 'profile-name')).toBe('想当管理员');
     await expect.poll(() => tab(p.page).getByTestId('admin-card').count()).toBe(0);
-    expect(await p.page.evaluate(() => localStorage.getItem('bst:role'))).toBe(pref('string', 'user'));
+    await expect.poll(() => p.page.evaluate(() => localStorage.getItem('bst:role'))).toBe(pref('string', 'user'));
     await p.context.close();
   });
 });

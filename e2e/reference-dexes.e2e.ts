@@ -234,7 +234,7 @@ describe('regional dexes', () => {
 
     await openTile(page, 'Havenfield图鉴');
     await expect
-      .poll(() => page.getByTestId('coming-screen').locator('h1').textContent())
+      .poll(() => page.getByTestId('havenfield-screen').locator('header h1').textContent())
       .toBe('Havenfield图鉴');
     await back(page);
 
@@ -296,7 +296,7 @@ describe('regional dexes', () => {
       await page.waitForTimeout(500);
       expect(await page.getByTestId('regional-dex-list').count()).toBe(0);
       await openTile(page, 'Havenfield图鉴');
-      await page.getByTestId('coming-screen').waitFor();
+      await page.getByTestId('havenfield-screen').waitFor();
       await context.close();
     });
   });

@@ -6,7 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, pref, seededPrefs, tap } from './browser';
+import { inPage, registerAccount } from './community';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { openTeamList } from './team-helpers';
 
 type Obj = Record<string, unknown>;
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -302,6 +304,10 @@ describe('rental team detail', () => {
         JSON.stringify([{ teamId: 'mine', updatedAt: 1, teamname: '我的', critterList: [] }]),
       ),
     });
+    const synced: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/json-data') synced.push(r.method());
+    });
     await openRentals(page);
     await tap(page, cards(page).first());
     await page.getByTestId('rental-member').first().waitFor();
@@ -359,7 +365,58 @@ describe('rental team detail', () => {
       skilllist: [moveOf('Ca Bock').cname, 'Fizzle Dash', '', moveOf('Lur Arsk').cname],
     });
     expect(list[4]).toMatchObject({ taijing: 'sound', xingge: '大胆' });
-    // The team list screen is another screen; the stored list above is what it shows.
+    // Signed out, the add asks nothing of the back end.
+    expect(synced).toEqual([]);
+
+    // 我的队伍 shows both added teams (the user's own has no members, which the list does not show),
+    // and opens one with its members.
+    await openTeamList(page, app.url);
+    const teamCards = page.getByTestId('team-card');
+    await expect
+      .poll(() => teamCards.evaluateAll((els) => els.map((e) => e.getAttribute('data-team'))))
+      .toEqual(['Aster Vale的战队', 'Aster Vale的战队']);
+    await tap(page, teamCards.first().getByTestId('team-pictures'));
+    await page.getByTestId('slot-list').waitFor();
+    await expect
+      .poll(() =>
+        page.getByTestId('slot-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-member'))),
+      )
+      .toEqual(list.map((m) => m.name));
+    await context.close();
+  });
+
+  it('sends the added team to the cloud copy when signed in with team sync on', async () => {
+    const user = await registerAccount(app.url, '租队玩家', 'rental-pass-1');
+    const { context, page } = await phone({ 'bst:switchtabteam': pref('bool', true) });
+    await page.goto(app.url);
+    await page.locator('nav').first().waitFor();
+    await inPage(
+      page,
+      ([account, password]) =>
+        (
+          globalThis as unknown as { __community: { login(a: string, p: string): Promise<void> } }
+        ).__community.login(account, password),
+      [user.account, user.password] as const,
+    );
+    await openRentals(page);
+    await tap(page, cards(page).first());
+    await page.getByTestId('rental-member').first().waitFor();
+    await openAction(page, '将该队伍添加到我的队伍');
+    await page.getByText('已成功添加到我的队伍').waitFor();
+
+    const serverTeams = async () => {
+      const res = await fetch(`${app.url}/api/json-data`, {
+        headers: { authorization: `Bearer ${user.token}` },
+      });
+      return ((await res.json()) as { json1?: Obj[] }).json1 ?? [];
+    };
+    await expect.poll(async () => (await serverTeams()).map((t) => t.teamname)).toEqual(['Aster Vale的战队']);
+    // The cloud copy is the stored team, members and all.
+    expect(await serverTeams()).toEqual(await storedTeams(page));
+    expect(((await serverTeams())[0].critterList as Obj[])[0]).toMatchObject({
+      name: species('Sezadelrk').cName,
+      taijing: '火',
+    });
     await context.close();
   });
 

@@ -166,10 +166,12 @@ describe('simulator text', () => {
       .toBe(true);
     expect(await clipboardText(page)).toBe(exported);
 
-    // The blind-spot tools open with the team.
+    // The blind-spot tools open with the team: the defensive one with its two species.
     await overlaysGone(page);
     await menu(page, '查看该队伍的联防盲点');
-    await expect.poll(() => page.getByTestId('coming-screen').locator('h1').textContent()).toBe('联防盲点');
+    const lianfang = page.getByTestId('lianfang-screen');
+    await lianfang.getByTestId('slot-card').first().waitFor();
+    expect(await lianfang.getByTestId('slot-name').allInnerTexts()).toEqual([first.cName, second.cName]);
     await context.close();
   });
 

@@ -1,12 +1,14 @@
 // The trackers and team tools on a phone, by touch: the EV and shiny counters across a reload, both
-// blind-spot tools opened with a team's members (as the team menu will, through the test hook that
-// opens routes), the comparison, and a breeding route.
+// blind-spot tools opened from a stored team's menu with its members, the comparison, and a breeding
+// route opened from a critter's learnset.
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, pref, press, settled, tap, touchDrag } from './browser';
+import { menusGone, moves, openDetail, openTab, panel } from './detail-tabs';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
+import { openTeamList, storedMember, storedTeam, teamsPref } from './team-helpers';
 
 let browser: Browser;
 let app: BestiaryServer;
@@ -22,7 +24,7 @@ afterAll(async () => {
 });
 
 async function phone(storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const p = await newPhone(browser, {
+  return newPhone(browser, {
     hosts: { backend: app.url },
     storage: {
       'bst:agreed_policy_version': pref('int', 1),
@@ -32,11 +34,6 @@ async function phone(storage: Record<string, string> = {}): Promise<{ context: B
     },
     topInset: 30,
   });
-  // The team menu is not in this build: tests open routes as it will, through the hook.
-  await p.context.addInitScript(() => {
-    (globalThis as { __BESTIARY_TEST_HOOKS__?: boolean }).__BESTIARY_TEST_HOOKS__ = true;
-  });
-  return p;
 }
 
 async function openFromHub(page: Page, hubId: number, screen: string): Promise<Locator> {
@@ -48,20 +45,51 @@ async function openFromHub(page: Page, hubId: number, screen: string): Promise<L
   return s;
 }
 
-/** Opens a route with arguments the hook builds in the page (critters and moves by name). */
-async function openRoute(page: Page, name: string, build: string): Promise<void> {
+const sampleMove = (property: string, damaging: boolean) => {
+  const m = moves.find((x) => x.property === property && (x.type !== '变化') === damaging);
+  if (m === undefined) throw new Error(`no sample move of ${property}`);
+  return m.cname;
+};
+
+/**
+ * A stored team of two: 浮灯蝠 with 蓄电, a 火 attack and a 草 status move; 承愿鹿 with no ability
+ * chosen and a 水 attack.
+ */
+const blindSpotTeam = teamsPref([
+  storedTeam('bs', '盲点队', [
+    storedMember('浮灯蝠', {
+      texing: '蓄电',
+      skilllist: [sampleMove('火', true), sampleMove('草', false), '', ''],
+    }),
+    storedMember('承愿鹿', { skilllist: [sampleMove('水', true), '', '', ''] }),
+  ]),
+]);
+
+/** Opens the stored team in 我的队伍 and runs an entry of its menu "队伍操作". */
+async function fromTeamMenu(page: Page, entry: string): Promise<void> {
+  await openTeamList(page, app.url);
+  await tap(page, page.getByTestId('team-pictures').first());
+  await page.getByTestId('slot-list').waitFor();
+  await press(page, page.getByRole('button', { name: '队伍操作' }));
+  await press(page, page.getByRole('button', { name: entry }));
+}
+
+/** Opens the breeding chains of `move` from the "查看\n亲代" of its row among `name`'s egg moves in `version`. */
+async function breedingFromLearnset(page: Page, name: string, version: string, move: string): Promise<void> {
   await page.goto(app.url);
-  await page.locator('[data-tab-button="gongneng"]').tap();
-  await page.waitForFunction(() => '__bestiary' in window);
-  await page.evaluate(
-    async ([route, code]) => {
-      const hook = (globalThis as unknown as { __bestiary: Record<string, (...a: unknown[]) => unknown> })
-        .__bestiary;
-      const args = (await new Function('hook', `return (async () => ${code})()`)(hook)) as unknown[];
-      void hook.open(route, ...args);
-    },
-    [name, build] as const,
+  await openDetail(page, name);
+  await openTab(page, '技能招式');
+  await press(page, panel(page).getByTestId('version-select'));
+  const option = page.getByRole('menuitem', { name: version, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await tap(page, option);
+  await menusGone(page);
+  await press(
+    page,
+    panel(page).getByRole('group', { name: '学习方式' }).getByRole('button', { name: '蛋招式' }),
   );
+  const row = panel(page).getByTestId('skill-row').filter({ hasText: move });
+  await press(page, row.getByTestId('parent-label'));
 }
 
 const stored = (page: Page, key: string) =>
@@ -383,9 +411,9 @@ describe('defensive blind spots', () => {
   });
 
   it("finds the critters that cannot hurt a team's member, with the members' abilities", async () => {
-    const { context, page } = await phone();
-    // As the team menu will: the members and their ability names, an empty one for the first ability.
-    await openRoute(page, 'defensiveBlindSpots', "[await hook.critters(['浮灯蝠', '承愿鹿']), ['蓄电', '']]");
+    const { context, page } = await phone({ 'bst:teamlist': blindSpotTeam });
+    // The members and their abilities; one without an ability takes its species' first.
+    await fromTeamMenu(page, '查看该队伍的联防盲点');
     const screen = page.getByTestId('lianfang-screen');
     await screen.getByTestId('slot-card').waitFor();
     expect(await screen.getByTestId('slot-name').allInnerTexts()).toEqual(['浮灯蝠', '承愿鹿']);
@@ -448,10 +476,11 @@ describe('defensive blind spots', () => {
 
 describe('offensive blind spots', () => {
   it("starts from a team's attack types and shows each type's best multiplier", async () => {
-    const { context, page } = await phone();
-    await openRoute(page, 'offensiveBlindSpots', "[['火', '火', '光', '水']]");
+    const { context, page } = await phone({ 'bst:teamlist': blindSpotTeam });
+    await fromTeamMenu(page, '查看该队伍的打击盲点');
     const screen = page.getByTestId('dajimian-screen');
     await screen.getByTestId('type-card').waitFor();
+    // The types of the damaging moves; the status move adds none.
     const pressed = screen.locator('[data-testid="type-button"][aria-pressed="true"]');
     expect(await pressed.allInnerTexts()).toEqual(['火', '水']);
     await press(page, screen.getByText('计算', { exact: true }));
@@ -562,13 +591,11 @@ describe('comparison', () => {
 describe('breeding chains', () => {
   it('lists the routes of an egg move and opens one with its steps', async () => {
     const { context, page } = await phone();
-    await openRoute(
-      page,
-      'breedingChain',
-      "[await hook.move('传承之歌'), (await hook.critters(['承愿鹿']))[0], '剑·盾']",
-    );
+    await breedingFromLearnset(page, '承愿鹿', '剑·盾', '传承之歌');
     const screen = page.getByTestId('yichuan-screen');
     await screen.locator('h1', { hasText: '传承之歌技能的遗传' }).waitFor();
+    // The learnset's version, handed over as its index.
+    expect(await screen.getByRole('combobox', { name: '游戏版本' }).textContent()).toBe('剑·盾');
     const direct = screen.getByTestId('direct-tab');
     await direct.getByText('该版本中没有能遗传该技能的萌兽', { exact: false }).waitFor();
     await expectAccessible(page);
@@ -623,16 +650,15 @@ describe('breeding chains', () => {
 
   it("shows a relay's direct parent in 朱·紫 and opens its page", async () => {
     const { context, page } = await phone();
-    await openRoute(
-      page,
-      'breedingChain',
-      "[await hook.move('传承之歌'), (await hook.critters(['接力兔']))[0], '朱·紫']",
-    );
+    await breedingFromLearnset(page, '接力兔', '朱·紫', '传承之歌');
     const screen = page.getByTestId('yichuan-screen');
     const parent = screen.getByTestId('parent-cell');
     await expect.poll(() => parent.allInnerTexts()).toEqual([expect.stringContaining('传承鸟')]);
     await press(page, parent);
-    await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe('传承鸟');
+    // Pushed over the chains and the page of 接力兔 they were opened from.
+    await expect
+      .poll(() => page.getByTestId('critter-detail').last().getAttribute('data-critter'))
+      .toBe('传承鸟');
     await context.close();
   });
 });

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, tap } from './browser';
-import { baseStorage, settled, signInOnScreen, snackText } from './community';
+import { baseStorage, settled, snackText } from './community';
 import type { BestiaryServer } from './servers/bestiary-server';
 import { E2E_ADMIN } from './servers/bestiary-server';
 import {
@@ -17,6 +17,7 @@ import {
   openPlaza,
   openProfile,
   signInAndOpenMyWorks,
+  signInFromProfile,
   startSeededServer,
   workIdOf,
 } from './works';
@@ -179,8 +180,7 @@ describe('review from the detail', () => {
   it('approves a work sent back to review, and rejects another without a reason', async () => {
     const { context, page } = await newPhone(browser, { storage: baseStorage });
     await openProfile(page, server.url);
-    await tap(page, page.getByTestId('entry-my-works'));
-    await signInOnScreen(page, E2E_ADMIN);
+    await signInFromProfile(page, E2E_ADMIN);
     const plaza = await openPlaza(page);
     const approved = cardOf(plaza, await workIdOf(server, '叶铃鼠'));
     const rejected = cardOf(plaza, await workIdOf(server, '雷角鹿'));

@@ -18,6 +18,7 @@ import {
   pageToEnd,
   queryOf,
   recordApi,
+  signInFromProfile,
   startSeededServer,
   workIdOf,
   worksScroll,
@@ -244,11 +245,31 @@ describe('works plaza', () => {
     await context.close();
   });
 
+  it('loads covers and avatars from the back end’s host when the page comes from another', async () => {
+    // The same server under another name: the app's page stays on 127.0.0.1.
+    const backend = server.url.replace('127.0.0.1', 'localhost');
+    const { context, page } = await newPhone(browser, { storage: baseStorage, hosts: { backend } });
+    const pictures: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/^\/(uploads|beast30th)\//.test(url.pathname)) pictures.push(url);
+    });
+    await openProfile(page, server.url);
+    const plaza = await openPlaza(page);
+    const card = cardOf(plaza, await workIdOf(server, '潮汐龟'));
+    await card.waitFor();
+    await expect.poll(() => pictures.some((u) => u.pathname.startsWith('/uploads/'))).toBe(true);
+    await tap(page, card.locator('.wk-title'));
+    await detailScreen(page).getByTestId('author-row').waitFor();
+    await expect.poll(() => pictures.some((u) => u.pathname.startsWith('/beast30th/'))).toBe(true);
+    expect(new Set(pictures.map((u) => u.origin))).toEqual(new Set([backend]));
+    await context.close();
+  });
+
   it('signs out with 登录已过期，请重新登录 when the plaza answers 401', async () => {
     const { context, page } = await phone();
     await openProfile(page, server.url);
-    await tap(page, page.getByTestId('entry-my-works'));
-    await signInOnScreen(page, reader);
+    await signInFromProfile(page, reader);
     const plaza = await openPlaza(page);
     await server.db.updateTable('sessions').set({ expires_ms: 0 }).where('user_id', '=', reader.id).execute();
     const box = await worksScroll(plaza).boundingBox();

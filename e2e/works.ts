@@ -52,7 +52,14 @@ export async function openPlaza(page: Page): Promise<Locator> {
   return plaza;
 }
 
-/** Signs in from the profile tab (through 我的作品, which asks for it) and opens the own works. */
+/** Signs in from the profile tab's user row, back on the tab afterwards. */
+export async function signInFromProfile(page: Page, a: { account: string; password: string }): Promise<void> {
+  await tap(page, page.getByTestId('profile-user'));
+  await signInOnScreen(page, a);
+  await page.getByTestId('entry-plaza').waitFor();
+}
+
+/** Signs in from the profile tab through 我的作品, which asks for it and then opens the own works. */
 export async function signInAndOpenMyWorks(
   page: Page,
   account: string,
@@ -60,7 +67,6 @@ export async function signInAndOpenMyWorks(
 ): Promise<Locator> {
   await tap(page, page.getByTestId('entry-my-works'));
   await signInOnScreen(page, { account, password });
-  await tap(page, page.getByTestId('entry-my-works'));
   const my = myWorksScreen(page);
   await my.locator('[data-testid=work-card], [data-testid=work-cell]').first().waitFor();
   return my;

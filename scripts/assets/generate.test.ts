@@ -187,6 +187,12 @@ describe('species list', () => {
       for (const f of c.xingtaibiao as Obj[]) expect(images.has(str(f.picNumber))).toBe(true);
     }
   });
+
+  it('keeps the type forms the team editors choose in the written list', () => {
+    const names = (c: Obj) => (c.xingtaibiao as Obj[] | undefined)?.map((f) => str(f.name)) ?? [];
+    const typed = critters().find((c) => names(c).some((n) => n.endsWith('-火')));
+    expect(typed?.nationalCode).toBe('493');
+  });
 });
 
 describe('evolution chains', () => {

@@ -44,7 +44,6 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const abilities = buildAbilities(rng.fork('abilities'), cfg.abilities, bundle);
   const moves = buildMoves(rng.fork('moves'), cfg.moves, Math.max(10, cfg.forms.gmax + 2), bundle);
   const critters = buildCritters(rng.fork('critters'), cfg, abilities, moves.gmax, bundle);
-  addTeamForms(bundle);
   buildLearnsets(rng.fork('learnsets'), critters, moves, bundle);
   const items = buildItems(rng.fork('items'), cfg.items, critters, moves, bundle);
   const reference = buildReferenceTables(rng.fork('reference'), critters, moves, abilities, items, bundle);
@@ -54,6 +53,8 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   buildGame(rng.fork('game'), critters, bundle);
   addCalculatorCases(critters, bundle);
   addTrackerCases(critters, moves, abilities, bundle);
+  // After the steps above that write the critter list again from their own records.
+  addTeamForms(bundle);
   buildRentalEvents(rng.fork('rental-events'), bundle);
 
   const plan = planImages(critters, items, reference);

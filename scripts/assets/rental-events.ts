@@ -81,14 +81,18 @@ function listsOf(bundle: AssetBundle): Lists {
 
 type Member = Record<string, unknown>;
 
+/** The first team's member that no species list entry names. */
+const FIXED_UNKNOWN = 'Tuwi-Tith';
+
 export function buildRentalEvents(rng: Rng, bundle: AssetBundle): void {
   const lists = listsOf(bundle);
   const forge = new NameForge(rng);
   const known = new Set(lists.species.map((s) => s.toLowerCase()));
+  const isKnown = (n: string) => known.has(n.toLowerCase()) || known.has(n.split('-')[0].toLowerCase());
   const unknownName = (): string => {
     for (;;) {
       const n = `${forge.en()}-${forge.en(1, 2)}`;
-      if (!known.has(n.toLowerCase()) && !known.has(n.split('-')[0].toLowerCase())) return n;
+      if (!isKnown(n)) return n;
     }
   };
   const player = () => `${forge.en(1, 2)} ${forge.en(2, 3)}`;
@@ -122,7 +126,11 @@ export function buildRentalEvents(rng: Rng, bundle: AssetBundle): void {
       return team(6, i % 3 === 2 ? String(i + 1) : i + 1, record, rng.chance(0.75) ? code() : '');
     });
     if (e === 0) {
-      teams[0] = firstTeam(lists, unknownName(), code());
+      // The unknown member keeps one name while the species list grows (tests name it); the draw stays,
+      // so that the files after it do not change with it.
+      const drawn = unknownName();
+      const unknown = isKnown(FIXED_UNKNOWN) ? drawn : FIXED_UNKNOWN;
+      teams[0] = firstTeam(lists, unknown, code());
       teams[1].player = `${player()}\n${forge.en(2, 2)} Club`;
       teams[2] = team(8, 3, '6-2-1', code());
       teams[3] = team(3, 4, '5', '');

@@ -4,9 +4,9 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth';
 import type { Db } from './context';
-import { searchText } from './db/migration-002';
 import { dayKey, nowIso } from './http';
 import { avatarPng } from './routes/webhost';
+import { searchText, typeCodes } from './search';
 
 export const DEMO_PASSWORD = 'demo123456';
 /** Published works besides the fourteen in every state: 10 + 22 = 32 on the plaza. */
@@ -137,12 +137,13 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
   for (let j = 0; j < EXTRA_PUBLISHED; j++) {
     const at = now - (3 + EXTRA_PUBLISHED - j) * 86_400_000;
     const title = `${NAMES[j % NAMES.length]}·${EPITHETS[Math.floor(j / NAMES.length) % EPITHETS.length]}`;
+    const body = content(j + 14);
     const extra = await db
       .insertInto('articles')
       .values({
         user_id: ids[j % 4],
         title,
-        content: content(j + 14),
+        content: body,
         cover_image: j % 2 === 0 ? covers[j % covers.length] : '',
         imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助', '纯AI', '搬运'][j % 6],
         imgsource: '',
@@ -164,7 +165,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
       .executeTakeFirstOrThrow();
     await db
       .insertInto('work_search')
-      .values({ id: extra.id, text: searchText(title, USERS[j % 4][1]) })
+      .values({ id: extra.id, text: searchText(title, USERS[j % 4][1], typeCodes(body)) })
       .execute();
   }
   const works: number[] = [];
@@ -173,12 +174,13 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
     const status = i < 10 ? 1 : i < 12 ? 0 : i === 12 ? 2 : 4;
     const at = now - i * 5 * 3600_000;
     const title = NAMES[i % NAMES.length] + (i >= NAMES.length ? '·异色' : '');
+    const body = content(i);
     const row = await db
       .insertInto('articles')
       .values({
         user_id: ids[i % 4],
         title,
-        content: content(i),
+        content: body,
         cover_image: i % 5 === 4 ? '' : covers[i % covers.length],
         imgsourcetype: ['纯原创', '二创', '原创+AI辅助', '二创+AI辅助'][i % 4],
         imgsource: '',
@@ -202,7 +204,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
     // What search looks in, as the routes keep it.
     await db
       .insertInto('work_search')
-      .values({ id: row.id, text: searchText(title, USERS[i % 4][1]) })
+      .values({ id: row.id, text: searchText(title, USERS[i % 4][1], typeCodes(body)) })
       .execute();
   }
   await db

@@ -6,8 +6,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Kysely } from 'kysely';
 import pg from 'pg';
 import { loadConfig } from '../src/config';
+import { openStore } from '../src/db/database';
+import { migrate } from '../src/db/migrations';
+import type { Database } from '../src/db/schema';
 import { type RunningServer, startServer } from '../src/server';
 
 export const ADMIN = { account: 'admin@test.local', password: 'admin-pass-1' };
@@ -90,7 +94,16 @@ async function freshPostgres(base: string): Promise<{ url: string; drop: () => P
   };
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+/** A store as an older release left it: migrated up to `migration`, then filled by `fill`. */
+export interface OlderStore {
+  readonly migration: string;
+  fill(db: Kysely<Database>): Promise<void>;
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  older?: OlderStore,
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -119,6 +132,15 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     },
     process.cwd(),
   );
+  if (older) {
+    const store = openStore(config);
+    try {
+      await migrate(store.db, store.dialect, older.migration);
+      await older.fill(store.db);
+    } finally {
+      await store.close();
+    }
+  }
   const server = await startServer(config, () => {});
   const url = server.url;
 

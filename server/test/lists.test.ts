@@ -442,6 +442,162 @@ describe('search', () => {
   });
 });
 
+describe('search by type', () => {
+  let s: TestServer;
+  const ids: Record<string, number> = {};
+  const fighters: { id: number; likes: number }[] = [];
+  const typed = (type1: string, type2 = '无') =>
+    JSON.stringify({ description: '测试', type1, type2, abilities: [], baseStats: {}, moves: [] });
+  beforeAll(async () => {
+    // Works stored before the search index existed: the migration reads their types from the contents.
+    s = await startTestServer(
+      {},
+      {
+        migration: '001_initial',
+        async fill(db) {
+          const at = new Date().toISOString();
+          const u = await sql<{ id: number }>`insert into users (account, password_hash, name, created_at)
+            values ('old@test.local', 'x', '旧作者', ${at}) returning id`.execute(db);
+          const work = async (key: string, title: string, content: string, status = 1) => {
+            const r = await sql<{ id: number }>`insert into articles
+              (user_id, title, content, status, created_at, created_ms, updated_at)
+              values (${u.rows[0].id}, ${title}, ${content}, ${status}, ${at}, ${Date.now()}, ${at})
+              returning id`.execute(db);
+            ids[key] = r.rows[0].id;
+          };
+          await work('oldWater', '旧潮', typed('水'));
+          await work('oldPsychic', '旧念', typed('草', '超能力'));
+          await work('oldReview', '旧审', typed('水'), 0);
+          await work('oldBroken', '旧坏', '{"type1":');
+          // A type's code in an old title stands for nothing.
+          await work('oldForged', '旧\u0001\u0010\u0001题', typed('一般'));
+        },
+      },
+    );
+    const admin = await s.admin();
+    const post = async (title: string, content: string) =>
+      (await s.call('POST', '/api/articles', { token: admin.token, body: workBody(title, { content }) })).body
+        .id as number;
+    for (let i = 0; i < 30; i++) {
+      const id = await post(`拳馆 ${i}`, typed('格斗'));
+      const likes = (i * 7) % 10;
+      await s.server.ctx.db.updateTable('articles').set({ like_count: likes }).where('id', '=', id).execute();
+      fighters.push({ id, likes });
+    }
+    ids.flyingFighter = await post('飞拳', typed('飞行', '格斗'));
+    fighters.push({ id: ids.flyingFighter, likes: 0 });
+    ids.psychic = await post('念力', typed('超能力'));
+    ids.psychicTitle = await post('超能力者', typed('一般'));
+    ids.able = await post('能手', typed('火'));
+    for (let i = 0; i < 5; i++) ids[`plain${i}`] = await post(`平原 ${i}`, typed('一般'));
+    // Pinned: one of the matches and one of the others.
+    for (const id of [fighters[3].id, ids.plain0])
+      await s.server.ctx.db
+        .updateTable('articles')
+        .set({ boost_until_ms: Date.now() + 3600_000 })
+        .where('id', '=', id)
+        .execute();
+  });
+  afterAll(() => s.close());
+
+  const find = async (q: string, sort = 'created_at', order = 'desc', page = 1, limit = 20, token = '') => {
+    const r = await s.call(
+      'GET',
+      `/api/articles?sort_by=${sort}&order=${order}&limit=${limit}&page=${page}&search=${encodeURIComponent(q)}${token === '' ? '' : '&my=1'}`,
+      { token: token === '' ? undefined : token },
+    );
+    expect(r.status).toBe(200);
+    return {
+      ids: r.body.articles.map((w: { id: number }) => w.id) as number[],
+      total: r.body.pagination.total as number,
+    };
+  };
+
+  it.each([
+    ['水', ['oldWater']],
+    ['草', ['oldPsychic']],
+    ['飞行', ['flyingFighter']],
+    ['超能力', ['psychicTitle', 'psychic', 'oldPsychic']],
+    ['能', ['able', 'psychicTitle']],
+    ['超能', ['psychicTitle']],
+    ['能力', ['psychicTitle']],
+    ['钢', []],
+    ['旧', ['oldForged', 'oldBroken', 'oldPsychic', 'oldWater']],
+  ])(
+    '%j finds the works of that type only when it is a whole type name, in every order',
+    async (q, names) => {
+      const expected = names.map((n) => ids[n]);
+      for (const sort of ['created_at', 'hot', 'likes', 'views'])
+        for (const order of ['desc', 'asc']) {
+          const r = await find(q, sort, order);
+          expect(r.total, `${q} ${sort} ${order}`).toBe(expected.length);
+          expect([...r.ids].sort(), `${q} ${sort} ${order}`).toEqual([...expected].sort());
+        }
+      expect((await find(q)).ids).toEqual(expected);
+    },
+  );
+
+  it('reads a common type through the order’s index and its last page from its matches, with the same answers', async () => {
+    const byLikes = [...fighters].sort((x, y) => y.likes - x.likes || y.id - x.id).map((f) => f.id);
+    const newest = fighters.map((f) => f.id).sort((x, y) => y - x);
+    // 31 of 43 published works are of the type.
+    expect(await find('格斗', 'likes')).toEqual({ ids: byLikes.slice(0, 20), total: 31 });
+    expect(await find('格斗', 'likes', 'desc', 2)).toEqual({ ids: byLikes.slice(20), total: 31 });
+    expect(await find('格斗', 'created_at', 'desc', 2, 10)).toEqual({ ids: newest.slice(10, 20), total: 31 });
+    // The pinned match leads the hot order; the pinned work of another type is left out.
+    const hot = await find('格斗', 'hot', 'desc', 1, 40);
+    expect(hot.ids[0]).toBe(fighters[3].id);
+    expect(hot.ids).not.toContain(ids.plain0);
+    expect([...hot.ids].sort()).toEqual([...newest].sort());
+  });
+
+  it('follows content edits, renames, unpublishing and deletion, and searches own works by type', async () => {
+    const admin = await s.admin();
+    await s.call('PUT', `/api/articles/${ids.psychic}`, {
+      token: admin.token,
+      body: workBody('念力', { content: typed('钢') }),
+    });
+    expect((await find('钢')).ids).toEqual([ids.psychic]);
+    expect((await find('超能力')).ids).toEqual([ids.psychicTitle, ids.oldPsychic]);
+    // A new name keeps the types of the author's works.
+    await s.call('PUT', '/api/users/nickname', { token: admin.token, body: { newNickname: '新管理员' } });
+    expect((await find('新管理员')).total).toBe(39);
+    expect((await find('钢')).ids).toEqual([ids.psychic]);
+    expect((await find('格斗', 'likes')).total).toBe(31);
+    await s.call('PUT', `/api/articles/admin/reject/${ids.flyingFighter}`, {
+      token: admin.token,
+      body: { reason: '否' },
+    });
+    expect((await find('飞行')).total).toBe(0);
+    expect((await find('格斗', 'likes')).total).toBe(30);
+    await s.call('PUT', `/api/articles/admin/approve/${ids.flyingFighter}`, { token: admin.token, raw: '' });
+    expect((await find('飞行')).ids).toEqual([ids.flyingFighter]);
+    await s.call('DELETE', `/api/articles/${ids.oldPsychic}`, { token: admin.token });
+    expect((await find('草')).total).toBe(0);
+    // Own works of every state.
+    const u = await s.user('雪国旅人');
+    const draft = (
+      await s.call('POST', '/api/articles/draft', {
+        token: u.token,
+        body: workBody('雪原', { content: typed('冰') }),
+      })
+    ).body.id;
+    const pending = (
+      await s.call('POST', '/api/articles', {
+        token: u.token,
+        body: workBody('冻土', { content: typed('水', '冰') }),
+      })
+    ).body.id;
+    await s.call('POST', '/api/articles', {
+      token: u.token,
+      body: workBody('火山', { content: typed('火') }),
+    });
+    expect((await find('冰')).total).toBe(0);
+    for (const sort of ['created_at', 'hot', 'likes'])
+      expect(await find('冰', sort, 'desc', 1, 20, u.token)).toEqual({ ids: [pending, draft], total: 2 });
+  });
+});
+
 describe('view counts', () => {
   it('count every read at once, are written in batches, and a clean stop writes what is pending', async () => {
     const s = await startTestServer();

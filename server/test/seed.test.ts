@@ -21,16 +21,33 @@ describe('sample community', () => {
     expect(
       hot.body.articles.some((w: { cover_image: string }) => w.cover_image.startsWith('/uploads/')),
     ).toBe(true);
-    for (const w of hot.body.articles) {
-      const likes = await t.server.ctx.db
-        .selectFrom('likes')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .where('article_id', '=', w.id)
-        .executeTakeFirstOrThrow();
+    const { db } = t.server.ctx;
+    const rows = async (table: 'likes' | 'favorites', id: number) =>
+      Number(
+        (
+          await db
+            .selectFrom(table)
+            .select((e) => e.fn.countAll<number>().as('n'))
+            .where('article_id', '=', id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const rest = await t.call('GET', '/api/articles?sort_by=hot&order=desc&limit=20&page=2');
+    const all = [...hot.body.articles, ...rest.body.articles];
+    expect(new Set(all.map((w: { id: number }) => w.id)).size).toBe(10 + EXTRA_PUBLISHED);
+    for (const w of all) {
       const comments = await t.call('GET', `/api/articles/${w.id}/comments?page=1&limit=100`);
-      expect(w.like_count).toBe(Number(likes.n));
+      expect(w.like_count).toBe(await rows('likes', w.id));
+      expect(w.favorite_count).toBe(await rows('favorites', w.id));
       expect(w.comment_count).toBe(comments.body.length);
     }
+    // Author pages count what the plaza shows of each author.
+    const authors = new Map<number, number>();
+    for (const w of all) authors.set(w.user_id, (authors.get(w.user_id) ?? 0) + 1);
+    for (const [id, n] of authors)
+      expect((await t.call('GET', `/api/users/${id}/articles?page=1&limit=100`)).body.pagination.total).toBe(
+        n,
+      );
     expect(
       (await t.call('GET', '/api/articles/admin/pending?page=1&limit=20', { token: admin.token })).body
         .articles.length,
@@ -40,7 +57,25 @@ describe('sample community', () => {
       'GET',
       `/api/articles?sort_by=hot&order=desc&limit=20&page=1&search=${encodeURIComponent('潮汐')}`,
     );
-    expect(found.body.articles.map((w: { title: string }) => w.title)).toEqual(['潮汐龟']);
+    expect(found.body.articles.map((w: { title: string }) => w.title)).toEqual([
+      '潮汐龟',
+      '潮汐龟·暮色',
+      '潮汐龟·晨光',
+    ]);
+    // And by a type of their content: two of the ten newest and four of the older ones are dragons.
+    const dragons = await t.call(
+      'GET',
+      `/api/articles?sort_by=created_at&order=desc&limit=20&page=1&search=${encodeURIComponent('龙')}`,
+    );
+    expect(dragons.body.articles.map((w: { title: string }) => w.title)).toEqual([
+      '潮汐龟',
+      '岩甲熊',
+      '雾灯鱼·暮色',
+      '岩甲熊·暮色',
+      '沙漏猫·晨光',
+      '潮汐龟·晨光',
+    ]);
+    expect(dragons.body.pagination.total).toBe(6);
     const byAuthor = await t.call(
       'GET',
       `/api/articles?sort_by=created_at&order=desc&limit=20&page=1&search=${encodeURIComponent('馆主')}`,

@@ -1,18 +1,17 @@
-// Names of a critter's pictures among the assets. One rule for the shiny picture serves every screen
-// that shows one: the counters once spelt "a25" as "sga25" and the comparison as "sg25".
+// Names of a critter's pictures among the assets. One rule gives the shiny picture in every screen
+// that shows one (the critter list and page, the teams, the counters, the comparison, the dexes).
 
 import type { Critter } from './critter';
 
 /**
- * The shiny picture of a picture name: a name already starting "sg" stays; otherwise "sg" takes the
- * place of an "a" before a digit ("a25" and "a025alola" give "sg25" and "sg025alola") or goes in
- * front ("b12" gives "sgb12"), and in a mega name the first "sga" becomes "sg".
+ * The shiny picture of a picture name. "" and a name already starting "sg" stay; "a" + digits only
+ * becomes "sg" + the digits (a25 → sg25); any other name gets "sg" in front, and in a mega name the
+ * first "sga" then becomes "sg" (a006mega → sg006mega, a025alola → sga025alola, b12 → sgb12).
  */
-export function shinyStem(imageName: string): string {
-  if (imageName === '' || imageName.startsWith('sg')) return imageName;
-  const s = /^a[0-9]/.test(imageName) ? imageName.slice(1) : imageName;
-  const t = `sg${s}`;
-  return s.includes('mega') ? t.replace('sga', 'sg') : t;
+export function shinyStem(name: string): string {
+  if (name === '' || name.startsWith('sg')) return name;
+  const t = /^a\d+$/.test(name) ? `sg${name.slice(1)}` : `sg${name}`;
+  return name.includes('mega') ? t.replace('sga', 'sg') : t;
 }
 
 /** The shiny picture name of a critter: of `picName`, or "sg" + the national number without one. */

@@ -122,6 +122,15 @@ function build(map: JsonObject, dropEmptyEggs: boolean): Critter {
   };
 }
 
+/** A species' first two types, "" for none; a type that reads "null" is none. */
+export function typePair(c: Pick<Critter, 'shuxing'> | null): [string, string] {
+  const t = (i: number) => {
+    const v = c?.shuxing[i] ?? '';
+    return v === 'null' ? '' : v;
+  };
+  return [t(0), t(1)];
+}
+
 function localImageName(c: Critter): string {
   return c.picName !== '' ? c.picName : `a${c.nationalCode}`;
 }

@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
-import { installTestHook } from './test-hook';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
 function screen<A extends unknown[], P extends object>(
@@ -268,13 +267,39 @@ export const routeTable: RouteTable = {
     () => import('@/screens/community/notifications/notifications-screen').then((m) => m.NotificationsScreen),
     none,
   ),
-  supportChat: coming('官方私信', '这里将可以和官方账号私信交流。'),
-  adminInbox: coming('私信列表', '这里将列出用户与官方账号的私信会话。'),
-  feedbackList: coming('建议反馈', '这里将可以提交问题建议，查看图鉴开发计划。'),
-  feedbackDetail: coming('反馈详情', '这里将显示这条反馈和它的回复。'),
-  analyticsDashboard: coming('数据统计', '这里将显示日活、新增、留存与版本分布。'),
-  moderationQueue: coming('作品审核', '这里将列出等待审核的作品。'),
-  boostQueue: coming('推广审核', '这里将列出等待审核的推广申请。'),
+  supportChat: screen(
+    () => import('@/screens/profile/chat/chat-screen').then((m) => m.ChatScreen),
+    (peerId, name, avatar) => ({ peerId, name, avatar }),
+  ),
+  adminInbox: screen(
+    () => import('@/screens/profile/admin/chat-list-screen').then((m) => m.ChatListScreen),
+    none,
+  ),
+  feedbackList: screen(
+    () => import('@/screens/profile/feedback/feedback-list-screen').then((m) => m.FeedbackListScreen),
+    none,
+  ),
+  feedbackDetail: screen(
+    () => import('@/screens/profile/feedback/feedback-detail-screen').then((m) => m.FeedbackDetailScreen),
+    (id) => ({ id }),
+  ),
+  analyticsDashboard: screen(
+    () =>
+      import('@/screens/profile/admin/analytics-dashboard-screen').then((m) => m.AnalyticsDashboardScreen),
+    none,
+  ),
+  moderationQueue: screen(
+    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
+    () => ({ kind: 'works' as const }),
+  ),
+  boostQueue: screen(
+    () => import('@/screens/profile/admin/review-screen').then((m) => m.ReviewQueueScreen),
+    () => ({ kind: 'boost' as const }),
+  ),
+  feedbackForm: screen(
+    () => import('@/screens/profile/feedback/feedback-screen').then((m) => m.FeedbackScreen),
+    (id, type, content, imageUrl) => ({ id, type, content, imageUrl }),
+  ),
   articleDetail: screen(
     () => import('@/screens/community/works/detail/article-detail-screen').then((m) => m.ArticleDetailScreen),
     (articleId, previewArticle) => ({ articleId, previewArticle }),
@@ -292,5 +317,3 @@ export const homeTabs: RouteModule['homeTabs'] = {
   abilities: () => import('@/screens/reference/abilities/abilities-screen').then((m) => m.AbilitiesScreen),
   profile: () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen),
 };
-
-installTestHook();

@@ -139,6 +139,10 @@ export interface Routes {
   publishArticle(articleId?: number): Promise<unknown>;
   /** A work shared as a picture, drawn in the detail's layout (`cardView`; the stored one when left out). */
   shareArticle(article: WorkMap, cardView?: boolean): Promise<unknown>;
+  /** One feedback entry with its replies; resolves true when something changed there. */
+  feedbackDetail(id: number): Promise<unknown>;
+  /** The feedback form: a new entry (id null), or entry `id` to edit; resolves true once saved. */
+  feedbackForm(id: number | null, type: string, content: string, imageUrl: string): Promise<unknown>;
 }
 
 export type RouteName = keyof Routes;

@@ -1,5 +1,6 @@
-// The reference lists a screen looks English names up in, each read once for the app's lifetime. A
-// list that cannot be read is empty here: the names it would have translated stay as they came.
+// The reference lists the team, rental, usage and tool screens read, each once for the app's lifetime.
+// A list that cannot be read is empty here, with a line on the console: the names it would have
+// translated stay as they came, and a screen still opens.
 
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
@@ -12,7 +13,7 @@ async function orEmpty<T>(what: string, load: () => Promise<readonly T[]>): Prom
   try {
     return await load();
   } catch (e) {
-    console.warn(`${what} list could not be read: `, e);
+    console.warn(`Error loading the ${what} list: `, e);
     return [];
   }
 }

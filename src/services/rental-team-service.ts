@@ -2,7 +2,7 @@
 // English names, and adding a team to the user's first team list.
 
 import type { Ability } from '@/models/ability';
-import type { Critter } from '@/models/critter';
+import { type Critter, typePair } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
 import { NATURES } from '@/models/nature';
@@ -74,15 +74,6 @@ export function rentalNatureZh(english: string): string | null {
   return NATURES.find((n) => n.en === english)?.zh ?? null;
 }
 
-/** A species' first two types; a type that reads "null" is none. */
-export function speciesTypes(species: Critter | null): [string, string] {
-  const t = (i: number) => {
-    const v = species?.shuxing[i] ?? '';
-    return v === 'null' ? '' : v;
-  };
-  return [t(0), t(1)];
-}
-
 /** One move chip: the Chinese name where known, and the move's type for its colour ("" unknown). */
 export interface RentalMoveChip {
   readonly label: string;
@@ -126,7 +117,7 @@ export function rentalMemberView(
   return {
     name: species?.cName ?? member.critter,
     picture: species === null ? null : vgcImgNameOf(species),
-    types: speciesTypes(species).filter((t) => t !== ''),
+    types: typePair(species).filter((t) => t !== ''),
     tera: tera === null || tera === '无' ? null : tera,
     evs: padStats(member.evs, 0).join('/'),
     ivs: padStats(member.ivs, 31).join('/'),
@@ -149,7 +140,7 @@ export function rentalTeamCritter(
   lists: RentalLists,
 ): TeamCritter {
   const species = matchCritter(speciesMap, member.critter);
-  const [pone, ptwo] = speciesTypes(species);
+  const [pone, ptwo] = typePair(species);
   const moves = fourMoves(member, lists.moves);
   const lower = member.teraType.toLowerCase();
   const name = species?.cName ?? member.critter;

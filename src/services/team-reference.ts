@@ -1,14 +1,17 @@
-// The reference lists the team editors translate and look members up with. Each comes from the app's
-// lifetime cache of that list; a list that fails stays empty and is reported on the console, so an
-// editor still opens.
+// The reference lists the team editors translate and look members up with, and what they derive from
+// them. A list that fails stays empty and is reported on the console, so an editor still opens.
 
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
 import { loadAssetManifest } from '@/platform/assets';
-import { appCritterRepository } from '@/repositories/critter-repository';
-import { ItemListService } from './item-list-service';
+import {
+  loadAbilitiesOrEmpty,
+  loadItemsOrEmpty,
+  loadMovesOrEmpty,
+  loadSpeciesOrEmpty,
+} from './reference-lists';
 
 export interface TeamReference {
   readonly critters: readonly Critter[];
@@ -32,15 +35,6 @@ export const EMPTY_REFERENCE: TeamReference = {
   moveTypes: new Map(),
   manifest: null,
 };
-
-async function guarded<T>(what: string, load: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await load();
-  } catch (e) {
-    console.log(`Error loading ${what}: `, e);
-    return fallback;
-  }
-}
 
 function abilityMap(list: readonly Ability[]): Map<number, Ability> {
   const map = new Map<number, Ability>();
@@ -72,13 +66,15 @@ function once<T extends object, R>(list: T, make: (list: T) => R): R {
 
 /** Loads the four lists and the asset list together. */
 export async function loadTeamReference(): Promise<TeamReference> {
-  const repo = appCritterRepository();
   const [critters, abilities, items, moves, manifest] = await Promise.all([
-    guarded('critter list', () => repo.loadAllCritter(), [] as Critter[]),
-    guarded('abilities', () => repo.loadAllAbilities(), [] as Ability[]),
-    guarded('items', () => ItemListService.load(), [] as ItemData[]),
-    guarded('skills', () => repo.loadAllMoves(), [] as Move[]),
-    guarded('asset manifest', () => loadAssetManifest(), null as ReadonlySet<string> | null),
+    loadSpeciesOrEmpty(),
+    loadAbilitiesOrEmpty(),
+    loadItemsOrEmpty(),
+    loadMovesOrEmpty(),
+    loadAssetManifest().catch((e: unknown) => {
+      console.warn('Error loading the asset manifest: ', e);
+      return null;
+    }),
   ]);
   return {
     critters,

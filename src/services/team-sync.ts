@@ -2,18 +2,10 @@
 // is left, only for a user who is signed in, has switched team sync on and is online. Both directions
 // go through the community client's two-way merge, so neither side's teams are replaced wholesale.
 
-import { PREF, readPref } from '@/platform/pref-keys';
-import { getPrefs } from '@/platform/prefs';
-import { isOnline } from '@/utils/net-error';
 import { CommunityService } from './community-service';
 
 /** Whether this session syncs: signed in, sync switched on, back end reachable. */
-export async function teamSyncEnabled(): Promise<boolean> {
-  await CommunityService.ensureLoaded();
-  if (CommunityService.accessToken === '') return false;
-  if (readPref(await getPrefs(), PREF.switchTabTeam) !== true) return false;
-  return isOnline();
-}
+export const teamSyncEnabled = (): Promise<boolean> => CommunityService.teamSyncEnabled();
 
 /** Merges the server copy into the stored lists (and sends back what the server lacked). */
 export async function pullTeams(): Promise<void> {

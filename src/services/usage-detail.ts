@@ -2,7 +2,7 @@
 // into the seven groups the screen lists, each entry looked up in the app's own lists.
 
 import type { Ability } from '@/models/ability';
-import type { Critter } from '@/models/critter';
+import { type Critter, typePair } from '@/models/critter';
 import type { ItemData } from '@/models/item';
 import { isJsonObject, JsonFormatError, type JsonObject, toText } from '@/models/json-read';
 import type { Move } from '@/models/move';
@@ -242,10 +242,8 @@ export function buildUsageDetail(reply: JsonObject, lists: UsageLists): UsageDet
 
 /** The info card's two types: Arceus names by the table, else the species'; "null" is none. */
 export function usageInfoTypes(critter: Critter | null, usageName: string): [string, string] {
-  const none = (t: string | undefined) => (t === undefined || t === 'null' ? '' : t);
-  const first = usageName.includes('Arceus') ? arceusType(usageName) : none(critter?.shuxing[0]);
-  const second = critter !== null && critter.shuxing.length >= 2 ? none(critter.shuxing[1]) : '';
-  return [first, second];
+  const [first, second] = typePair(critter);
+  return [usageName.includes('Arceus') ? arceusType(usageName) : first, second];
 }
 
 /** Title and text of the spread dialog of a label such as "固执 252/0/4/0/0/252". */

@@ -3,6 +3,7 @@
 // a function says it lower-cases first; a name no table holds is shown as it came.
 
 import { NATURES, natureLabel } from '@/models/nature';
+import { teraChinese } from '@/models/tera-types';
 
 /** One generation of the sets tab: the label shown (and copied as "genname"), the code sent. */
 export interface SetGeneration {
@@ -54,31 +55,9 @@ export function cnNature(english: string): string {
   return NATURE_TEXTS.get(english) ?? english;
 }
 
-const TERA_NAMES: ReadonlyMap<string, string> = new Map([
-  ['normal', '一般'],
-  ['fighting', '格斗'],
-  ['flying', '飞行'],
-  ['poison', '毒'],
-  ['ground', '地面'],
-  ['rock', '岩石'],
-  ['bug', '虫'],
-  ['ghost', '幽灵'],
-  ['steel', '钢'],
-  ['fire', '火'],
-  ['water', '水'],
-  ['grass', '草'],
-  ['electric', '电'],
-  ['psychic', '超能力'],
-  ['ice', '冰'],
-  ['dragon', '龙'],
-  ['dark', '恶'],
-  ['fairy', '妖精'],
-  ['stellar', '星晶'],
-]);
-
 /** Chinese tera type of an English name, compared lower-cased. */
 export function cnTera(english: string): string {
-  return TERA_NAMES.get(english.toLowerCase()) ?? english;
+  return teraChinese(english) ?? english;
 }
 
 /** As `cnTera`, also knowing the usage service's misspelt "Psychinc". */

@@ -5,6 +5,7 @@
 // Triggers keep every counter right whatever path writes the rows, cascading deletes included.
 
 import { type Kysely, sql } from 'kysely';
+import { searchText, typeCodes } from '../search';
 import type { DialectName } from './database';
 
 type AnyDb = Kysely<unknown>;
@@ -19,10 +20,7 @@ const run = async (db: AnyDb, statements: readonly string[]) => {
       });
 };
 
-/** JavaScript's lower case of a work's title and author name, the text search looks in. */
-export const searchText = (title: string, author: string) => `${title}\n${author}`.toLowerCase();
-
-/** Most characters a search text may hold; titles (50) and names (20) stay well below. */
+/** Most characters a search text may hold; titles (50), names (20) and type codes (6) stay well below. */
 export const SEARCH_TEXT_MAX = 256;
 
 // The "hot" order: points (3·likes + 4·favourites + 2·comments + 2·shares + 0.1·views + 1) of a work (`r`
@@ -519,16 +517,16 @@ export async function up002(db: AnyDb, dialect: DialectName): Promise<void> {
   await run(db, statements.triggers);
   await run(db, indexStatements(dialect));
 
-  // Search texts are lower-cased by JavaScript's rules, the same as the queries.
+  // Search texts are lower-cased by JavaScript's rules, the same as the queries, and the types are read
+  // from the contents as the routes read them.
   for (let after = 0; ; ) {
-    const rows = await sql<{ id: number; title: string; name: string }>`
-      SELECT a.id, a.title, u.name FROM articles a JOIN users u ON u.id = a.user_id
+    const rows = await sql<{ id: number; title: string; name: string; content: string }>`
+      SELECT a.id, a.title, u.name, a.content FROM articles a JOIN users u ON u.id = a.user_id
       WHERE a.id > ${after} ORDER BY a.id LIMIT 500`.execute(db);
     if (rows.rows.length === 0) break;
     for (const r of rows.rows)
-      await sql`INSERT INTO work_search (id, text) VALUES (${r.id}, ${searchText(r.title, r.name)})`.execute(
-        db,
-      );
+      await sql`INSERT INTO work_search (id, text)
+        VALUES (${r.id}, ${searchText(r.title, r.name, typeCodes(r.content))})`.execute(db);
     after = rows.rows[rows.rows.length - 1].id;
   }
 }

@@ -237,10 +237,14 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   };
 }
 
-export async function migrate(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+/** Applies the migrations not yet run, up to `target` (tests stop early to fill an older store). */
+export async function migrate(db: Kysely<Database>, dialect: DialectName, target?: string): Promise<void> {
   const all = migrations(dialect);
   const provider: MigrationProvider = { getMigrations: async () => all };
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await (target === undefined
+    ? migrator.migrateToLatest()
+    : migrator.migrateTo(target));
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? '?';
     throw new Error(`migration ${failed} failed: ${String(error)}`);

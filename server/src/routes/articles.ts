@@ -11,7 +11,6 @@ import {
   type Viewer,
 } from '../auth';
 import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
-import { searchText } from '../db/migration-002';
 import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
@@ -31,7 +30,15 @@ import {
 } from '../http';
 import { countOf, type KeyedList, keysQuery } from '../lists';
 import { ownPath } from '../own-urls';
-import { contains, matchCount, matchingIds, searchQuery } from '../search';
+import {
+  contains,
+  matchCount,
+  matchingIds,
+  searchQuery,
+  searchText,
+  typeCodes,
+  typeCodesIn,
+} from '../search';
 import type { HotEpochs, PlazaPages } from './hot-order';
 import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
 
@@ -129,17 +136,18 @@ async function refundPendingBoost(
   return true;
 }
 
-/** Search texts of an author's works after a change of name. */
+/** Search texts of an author's works after a change of name; their types stay as they were indexed. */
 export async function reindexAuthor(tx: Db, userId: number, name: string): Promise<void> {
   const works = await tx
-    .selectFrom('articles')
-    .select(['id', 'title'])
-    .where('user_id', '=', userId)
+    .selectFrom('articles as a')
+    .innerJoin('work_search as s', 's.id', 'a.id')
+    .select(['a.id', 'a.title', 's.text'])
+    .where('a.user_id', '=', userId)
     .execute();
   for (const w of works)
     await tx
       .updateTable('work_search')
-      .set({ text: searchText(w.title, name) })
+      .set({ text: searchText(w.title, name, typeCodesIn(w.text)) })
       .where('id', '=', w.id)
       .execute();
 }
@@ -506,7 +514,25 @@ export function articleRoutes(
         keys: ['a.updated_at', 'a.id'],
         desc: false,
       };
-      return listReply(res, 0, marked(list, p, total), p, total);
+      if (name !== 'works_boost_pending') return listReply(res, 0, marked(list, p, total), p, total);
+      // The promotion queue also says when each request was made.
+      const works = await worksOf(raw, 0, marked(list, p, total));
+      const asked =
+        works.length === 0
+          ? []
+          : await raw.all<{ article_id: number; created_at: string }>(
+              `select article_id, created_at from boosts where status = 0 and article_id in (${inList(works.length)})`,
+              works.map((w) => w.id),
+            );
+      const at = new Map(asked.map((b) => [b.article_id, b.created_at]));
+      const timed = works.map((w) => ({
+        ...w,
+        open: Buffer.concat([
+          w.open,
+          Buffer.from(`,"boost_requested_at":${JSON.stringify(at.get(w.id) ?? '')}`),
+        ]),
+      }));
+      return json(res, listJson(timed, pagination(p, total), null));
     });
   }
 
@@ -549,7 +575,7 @@ export function articleRoutes(
         .executeTakeFirstOrThrow();
       await tx
         .insertInto('work_search')
-        .values({ id: row.id, text: searchText(input.title, v.name) })
+        .values({ id: row.id, text: searchText(input.title, v.name, typeCodes(input.content)) })
         .execute();
       return row;
     });
@@ -577,7 +603,7 @@ export function articleRoutes(
         .execute();
       await tx
         .updateTable('work_search')
-        .set({ text: searchText(input.title, v.name) })
+        .set({ text: searchText(input.title, v.name, typeCodes(input.content)) })
         .where('id', '=', id)
         .execute();
     });

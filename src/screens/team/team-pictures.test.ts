@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
+import { typeIconAsset } from '@/views/type-badge-colors';
 import {
+  memberCardShinyPath,
   resolveSlotImg,
-  shinyImagePath,
   shinyImgOrFallback,
   teraBadgePath,
   toShinyImgName,
-  typeBadgePath,
 } from './team-pictures';
 
 const manifest = new Set(['assets/images/sg25.png', 'assets/images/sg3mega.png']);
@@ -53,7 +53,7 @@ describe('shiny pictures', () => {
     [species(''), '形态', 'a25', 'assets/images/sg25.png'],
     [null, '', '', ''],
   ])('the member card shows the shiny picture of %#', (s, form, img, path) => {
-    expect(shinyImagePath(s, form, img, manifest)).toBe(path);
+    expect(memberCardShinyPath(s, form, img, manifest)).toBe(path);
   });
 });
 
@@ -64,7 +64,7 @@ describe('badges', () => {
     ['星晶', 'assets/images/ic_type_yiban.webp', 'assets/images/xingjing.png'],
     ['?', 'assets/images/ic_type_yiban.webp', 'assets/images/tera_yiban.png'],
   ])('%s', (type, badge, tera) => {
-    expect(typeBadgePath(type)).toBe(badge);
+    expect(typeIconAsset(type)).toBe(badge);
     expect(teraBadgePath(type)).toBe(tera);
   });
 });

@@ -1,9 +1,10 @@
-// Member pictures of the team screens: names without folder or extension, the shiny naming rule, and
-// the badges' picture files.
+// Member pictures of the team screens: names without folder or extension, when the shiny picture is
+// used (the naming rule is the one of every screen), and the tera badge's picture file.
 
 import { Critter } from '@/models/critter';
+import { shinyImagePath, shinyStem } from '@/models/critter-images';
 import { EMPTY_SLOT_IMG } from '@/models/team';
-import { typeIconNames } from '@/views/type-badge-colors';
+import { teraIconAsset } from '@/utils/competitive-names';
 
 /** Names drawn as the ball placeholder rather than loaded. */
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['', EMPTY_SLOT_IMG, 'ic_progressbar']);
@@ -17,12 +18,9 @@ export function memberPicturePaths(name: string): string[] {
   return isPlaceholderPicture(name) ? [] : [`assets/images/${name}.png`, `assets/drawable-mdpi/${name}.png`];
 }
 
-/** The shiny spelling of a picture name: a25 → sg25, b12 → sgb12, a3mega → sg3mega. */
+/** The shiny spelling of a picture name (a25 → sg25, b12 → sgb12); the placeholder stays as it is. */
 export function toShinyImgName(name: string): string {
-  if (name === '' || name === EMPTY_SLOT_IMG || name.startsWith('sg')) return name;
-  if (/^a\d+$/.test(name)) return `sg${name.slice(1)}`;
-  const out = `sg${name}`;
-  return name.includes('mega') ? out.replace('sga', 'sg') : out;
+  return name === EMPTY_SLOT_IMG ? name : shinyStem(name);
 }
 
 /** The shiny name when the app has that picture (or the asset list is unknown), else `name`. */
@@ -54,7 +52,7 @@ export function resolveSlotImg(
 }
 
 /** Asset path of the shiny picture the member card shows; "" without a species. */
-export function shinyImagePath(
+export function memberCardShinyPath(
   species: Critter | null,
   form: string,
   imageName: string,
@@ -62,22 +60,10 @@ export function shinyImagePath(
 ): string {
   if (species === null) return '';
   if (form !== '' && imageName !== '') return `assets/images/${shinyImgOrFallback(imageName, manifest)}.png`;
-  if (species.picName !== '') {
-    let name = `sg${species.picName}`;
-    if (species.picName.includes('mega')) name = name.replace('sga', 'sg');
-    return `assets/images/${name.replaceAll('sgsgsga', 'sg')}.png`;
-  }
-  return `assets/images/sg${species.nationalCode}.png`;
+  return shinyImagePath(species);
 }
 
-/** The type badge's icon. */
-export function typeBadgePath(type: string): string {
-  return `assets/images/ic_type_${typeIconNames.get(type) ?? 'yiban'}.webp`;
-}
-
-/** The tera badge's picture: 星晶 has its own; 超能力 is "chaoneng" here. */
+/** The tera badge's picture: 星晶 has its own, 超能力 is "tera_chaoneng", an unknown name the normal type's. */
 export function teraBadgePath(tera: string): string {
-  if (tera === '星晶') return 'assets/images/xingjing.png';
-  const stem = tera === '超能力' ? 'chaoneng' : (typeIconNames.get(tera) ?? 'yiban');
-  return `assets/images/tera_${stem}.png`;
+  return teraIconAsset(tera) ?? 'assets/images/tera_yiban.png';
 }

@@ -1,107 +1,91 @@
-// Pictures and badges the team screens share: member pictures with their fall-backs, the small type and
-// tera badges, and the move chips.
+// Pictures and badges every team screen draws (the editors, the team list and the rental teams): member
+// pictures with their fall-backs, the small type and tera badges, and the move chips.
 
 import Box from '@mui/material/Box';
-import { useState } from 'react';
-import { assetUrl } from '@/platform/assets';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/start-icons';
-import { typeColor } from '@/views/type-badge-colors';
+import { typeColor, typeIconAsset } from '@/views/type-badge-colors';
 import { chipFontSize } from './editor/move-rules';
-import { isPlaceholderPicture, memberPicturePaths, teraBadgePath, typeBadgePath } from './team-pictures';
+import { memberPicturePaths, teraBadgePath } from './team-pictures';
 
-/** A member picture: the images folder, then drawable-mdpi, then the ball. */
+/**
+ * A member picture: the images folder, then drawable-mdpi, then the ball (also for a placeholder name).
+ * `size` fixes its square; without one it is a square as wide as its box. With a `label` it is one
+ * picture to assistive technology, named so.
+ */
 export function MemberPicture({
   name,
   size,
   ballSize = 28,
+  label,
 }: {
   name: string;
-  size: number;
+  size?: number;
   ballSize?: number;
+  label?: string;
 }) {
-  const ball = <BallIcon size={ballSize} color={C.subText} />;
-  if (isPlaceholderPicture(name)) {
-    return (
-      <Box
-        sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {ball}
-      </Box>
-    );
-  }
-  return (
+  const fill = size === undefined;
+  const picture = (
     <FallbackImage
       paths={memberPicturePaths(name)}
-      width={size}
-      height={size}
-      fallback={ball}
-      style={{ borderRadius: 6 }}
+      width={size ?? 0}
+      height={size ?? 0}
+      fallback={<BallIcon size={ballSize} color={C.subText} />}
+      style={fill ? { width: '100%', height: '100%', borderRadius: 6 } : { borderRadius: 6 }}
     />
   );
-}
-
-/** A picture that shows a short text when it cannot load. */
-function BadgeImage({ src, size, text }: { src: string; size: number; text: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return <span style={{ fontSize: 8, lineHeight: 1, color: '#fff' }}>{text}</span>;
+  if (label === undefined && !fill) return picture;
   return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      onError={() => setFailed(src)}
-    />
-  );
-}
-
-/** The 20-unit type badge: the type's colour holding its icon (its name if the icon fails). */
-export function SmallTypeBadge({ type }: { type: string }) {
-  return (
-    // Type colours are fixed by the type table.
     <Box
-      data-fixed-colours
-      role="img"
-      aria-label={type}
-      sx={{
-        width: 20,
-        height: 20,
-        borderRadius: '3px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        overflow: 'hidden',
-      }}
-      style={{ background: argbToCss(typeColor(type)) }}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      sx={fill ? { width: '100%', aspectRatio: '1', minWidth: 0 } : { width: size, height: size }}
     >
-      <BadgeImage src={typeBadgePath(type)} size={16} text={type} />
+      {picture}
     </Box>
   );
 }
 
-/** The 20-unit tera badge (its name if the picture fails). */
-export function TeraBadge({ tera }: { tera: string }) {
+const badgeText = { fontSize: 8, lineHeight: 1, textAlign: 'center' as const, overflow: 'hidden' };
+
+/** The 20-unit type badge: the type's icon on its colour, or its name when the icon is missing. */
+export function TeamTypeBadge({ type }: { type: string }) {
+  return (
+    // Type colours are fixed by the type table.
+    <Box
+      role="img"
+      aria-label={type}
+      data-fixed-colours
+      sx={{ width: 20, height: 20, borderRadius: '3px', flex: 'none', display: 'grid', placeItems: 'center' }}
+      style={{ background: argbToCss(typeColor(type)), color: '#FFFFFF' }}
+    >
+      <FallbackImage
+        paths={[typeIconAsset(type)]}
+        width={16}
+        height={16}
+        fallback={<span style={badgeText}>{type}</span>}
+      />
+    </Box>
+  );
+}
+
+/** The 20-unit tera badge of a Chinese tera type, or its name when the picture is missing. */
+export function TeamTeraBadge({ tera }: { tera: string }) {
   return (
     <Box
-      data-fixed-colours
       role="img"
       aria-label={`太晶${tera}`}
-      sx={{
-        width: 20,
-        height: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      sx={{ width: 20, height: 20, flex: 'none', display: 'grid', placeItems: 'center' }}
       style={{ color: C.text }}
     >
-      <BadgeImage src={teraBadgePath(tera)} size={20} text={tera} />
+      <FallbackImage
+        paths={[teraBadgePath(tera)]}
+        width={20}
+        height={20}
+        fallback={<span style={badgeText}>{tera}</span>}
+      />
     </Box>
   );
 }

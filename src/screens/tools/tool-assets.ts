@@ -1,5 +1,5 @@
-// The reference data the tools read when they open. A file that cannot be read or parsed is empty
-// data to them, without a message: the type chart then counts every pair 1, the abilities have no names.
+// The type chart the tools read when they open, and ability names by number. A file that cannot be read
+// or parsed is empty data to them, without a message: the type chart then counts every pair 1.
 
 import type { Ability } from '@/models/ability';
 import type { TypeChart } from '@/models/type-chart';
@@ -13,15 +13,6 @@ export function loadTypeChartOrEmpty(): Promise<TypeChart> {
     .catch((e: unknown) => {
       console.warn('type chart: ', e);
       return EMPTY_CHART;
-    });
-}
-
-export function loadAbilitiesOrEmpty(): Promise<readonly Ability[]> {
-  return getCritterProvider()
-    .repository.loadAllAbilities()
-    .catch((e: unknown) => {
-      console.warn('ability list: ', e);
-      return [];
     });
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import { _two, formatCount, formatRelativeTime, randomAvatarUrl } from './format';
+import { _two, formatCount, formatRelativeTime, pictureUrl, randomAvatarUrl } from './format';
 
 afterEach(() => setHostOverridesForTesting(null));
 
@@ -94,5 +94,25 @@ describe('randomAvatarUrl', () => {
   ])('the clock at %i ms gives …%s on the web host', (ms, tail) => {
     setHostOverridesForTesting({ webHost: 'https://web.example' });
     expect(randomAvatarUrl(ms)).toBe(`https://web.example${tail}`);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each([
+    ['/uploads/ab.webp', 'https://api.example:8443/uploads/ab.webp'],
+    ['/beast30th/007.png', 'https://api.example:8443/beast30th/007.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['//cdn.example/a.png', '//cdn.example/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['blob:https://app.example/1', 'blob:https://app.example/1'],
+    ['', ''],
+  ])('loads %j from %j', (address, url) => {
+    setHostOverridesForTesting({ backend: 'https://api.example:8443' });
+    expect(pictureUrl(address)).toBe(url);
+  });
+
+  it('puts a path on the back end under its own path, not on the page’s origin', () => {
+    setHostOverridesForTesting({ backend: 'https://app.example/community' });
+    expect(pictureUrl('/uploads/ab.webp')).toBe('https://app.example/community/uploads/ab.webp');
   });
 });

@@ -1,4 +1,5 @@
-// The community's short texts for times and counts, and the stock avatar address.
+// The community's short texts for times and counts, the stock avatar address, and the addresses of the
+// server's pictures.
 
 import { getHost } from '@/platform/settings';
 
@@ -33,6 +34,16 @@ function parseTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * A back-end time text as the community reads it: ending in "Z" or holding "+", an instant; otherwise
+ * local time, the blanks between date and time standing for "T". Null for an empty or unreadable text.
+ */
+export function parseBackendTime(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined || text === '') return null;
+  const zoned = text.endsWith('Z') || text.includes('+');
+  return parseTime(zoned ? text : text.replace(/ /g, 'T'));
+}
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -46,9 +57,7 @@ const DAY = 24 * HOUR;
  */
 export function formatRelativeTime(text: string | null | undefined, now: Date = new Date()): string {
   if (text === null || text === undefined || text === '') return '';
-  // Without a zone the blanks between date and time stand for "T".
-  const zoned = text.endsWith('Z') || text.includes('+');
-  const time = parseTime(zoned ? text : text.replace(/ /g, 'T'));
+  const time = parseBackendTime(text);
   if (time === null) return text;
   const d = now.getTime() - time.getTime();
   if (sameDay(time, now)) {
@@ -75,4 +84,15 @@ export function formatCount(n: number): string {
 export function randomAvatarUrl(nowMs: number = Date.now()): string {
   const n = (Math.trunc(nowMs) % 1024) + 1;
   return `${getHost('webHost') ?? ''}/beast30th/${String(n).padStart(3, '0')}.png`;
+}
+
+/**
+ * An avatar, cover or picture address as the server gives it, ready to load: the server names its own
+ * pictures by path ("/uploads/x.webp"), which are on the back end wherever the app's page comes from;
+ * full addresses (and data: or blob: ones) stay as they are.
+ */
+export function pictureUrl(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  const backend = getHost('backend');
+  return backend === null ? address : `${backend}${address}`;
 }

@@ -317,15 +317,21 @@ export function syncTeams(): Promise<string> {
 }
 
 /**
- * The team screens' sync: runs `syncTeams` when the user holds a sign-in, has switched team sync on and
- * the back end is reachable; resolves its outcome text, or null when it did not run. Both the pull when
- * the team list opens and the push when it is left go through here, so no path replaces the teams on
- * either side without merging.
+ * Whether the team screens sync: the user holds a sign-in, has switched team sync on, and the back end
+ * is reachable. Signed out or switched off, nothing is asked of the network.
+ */
+export async function teamSyncEnabled(): Promise<boolean> {
+  await ensureLoaded();
+  if (session.accessToken === '') return false;
+  if (readPref(await getPrefs(), PREF.switchTabTeam) !== true) return false;
+  return isOnline();
+}
+
+/**
+ * The team screens' sync: runs `syncTeams` when `teamSyncEnabled`; resolves its outcome text, or null
+ * when it did not run. The team list's pull and push and the sync after a rental team is added all go
+ * through the merge, so no path replaces the teams on either side wholesale.
  */
 export async function syncTeamsIfEnabled(): Promise<string | null> {
-  await ensureLoaded();
-  if (session.accessToken === '') return null;
-  if (readPref(await getPrefs(), PREF.switchTabTeam) !== true) return null;
-  if (!(await isOnline())) return null;
-  return syncTeams();
+  return (await teamSyncEnabled()) ? syncTeams() : null;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
+import { shinyImagePath } from '@/models/critter-images';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
@@ -10,7 +11,7 @@ import { BallIcon } from '@/views/icons';
 import { showSnackBar } from '@/views/overlays';
 import { TypeBadge } from '@/views/type-badge';
 import { useLongPress } from '@/views/use-long-press';
-import { colorChip, firstTwo, hexNumberMessage, shinyImagePath } from './header';
+import { colorChip, firstTwo, hexNumberMessage } from './header';
 
 const sideScroll = {
   overflowX: 'auto',

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Critter, CritterForm } from '@/models/critter';
+import { shinyStem } from '@/models/critter-images';
 import type { EvolutionStep } from '@/models/evolution';
 import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon, FemaleIcon, MaleIcon } from '@/views/icons';
 import { pairs } from './basic-info';
-import { formShinyPath } from './header';
 
 const picture = (name: string) => `assets/images/${name}.png`;
 
@@ -129,7 +129,7 @@ function FormTile({ form, shiny, onToggle }: { form: CritterForm; shiny: boolean
     >
       <ButtonBase onClick={onToggle} sx={{ borderRadius: '4px' }} aria-label={form.name}>
         <FallbackImage
-          paths={shiny ? [formShinyPath(form.picNumber), normal] : [normal]}
+          paths={shiny ? [`assets/images/${shinyStem(form.picNumber)}.png`, normal] : [normal]}
           width={130}
           height={130}
           fallback={<BallIcon size={70} color={C.subText} />}

@@ -5,10 +5,8 @@ import {
   commentBadgeText,
   commentColor,
   firstTwo,
-  formShinyPath,
   hexNumberMessage,
   neighbourIconPath,
-  shinyImagePath,
   titleIconCandidate,
   titleText,
 } from './header';
@@ -25,25 +23,6 @@ describe('title', () => {
       'assets/images/smha006mega.png',
     );
     expect(titleIconCandidate({ picName: '', nationalCode: '025' })).toBe('assets/images/smh025.png');
-  });
-});
-
-describe('shiny pictures', () => {
-  it.each([
-    ['a25', 'assets/images/sg25.png'],
-    ['abc', 'assets/images/sgabc.png'],
-    ['amega6', 'assets/images/sgmega6.png'],
-    ['a006mega', 'assets/images/sg006mega.png'],
-    ['a025alola', 'assets/images/sg025alola.png'],
-    ['a', 'assets/images/sga.png'],
-    ['sgsga1', 'assets/images/sg1.png'],
-  ])('%s → %s', (pic, path) => expect(formShinyPath(pic)).toBe(path));
-
-  it('a critter without picName uses sg + national number', () => {
-    expect(shinyImagePath({ picName: '', nationalCode: '025' })).toBe('assets/images/sg025.png');
-    expect(shinyImagePath({ picName: 'a025alola', nationalCode: '025' })).toBe(
-      'assets/images/sg025alola.png',
-    );
   });
 });
 

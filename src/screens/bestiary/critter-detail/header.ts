@@ -57,20 +57,6 @@ export function titleText(c: Pick<Critter, 'nationalCode' | 'cName'>): string {
   return `${numberLabel(c.nationalCode)} ${c.cName}`;
 }
 
-/** Shiny picture of a picture name: "a" before a digit dropped, "sg" stem, mega and doubled stems mended. */
-export function formShinyPath(picNumber: string): string {
-  let s = picNumber;
-  if (s.length >= 2 && s.startsWith('a') && s[1] >= '0' && s[1] <= '9') s = s.slice(1);
-  let t = `sg${s}`;
-  if (s.includes('mega')) t = t.replace('sga', 'sg');
-  t = t.replaceAll('sgsgsga', 'sg');
-  return `assets/images/${t}.png`;
-}
-
-export function shinyImagePath(c: Pick<Critter, 'picName' | 'nationalCode'>): string {
-  return c.picName === '' ? `assets/images/sg${c.nationalCode}.png` : formShinyPath(c.picName);
-}
-
 /** The small title icon's path, used only when the asset manifest lists it. */
 export function titleIconCandidate(c: Pick<Critter, 'picName' | 'nationalCode'>): string {
   return `assets/images/smh${c.picName !== '' ? c.picName : c.nationalCode}.png`;

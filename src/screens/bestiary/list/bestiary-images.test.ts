@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firstAvailable, getShinyImagePath, imageCandidates } from './bestiary-images';
+import { firstAvailable, imageCandidates } from './bestiary-images';
 import { critter } from './bestiary-test-critters';
-
-describe('shiny picture path', () => {
-  it.each([
-    ['025', '', 'assets/images/sg025.png'],
-    ['025', 'a025alola', 'assets/images/sga025alola.png'],
-    ['006', 'a006mega', 'assets/images/sg006mega.png'],
-    ['149', 'a149megax', 'assets/images/sg149megax.png'],
-    // Only the first "sga" goes for a mega name.
-    ['007', 'a007megasga', 'assets/images/sg007megasga.png'],
-    ['008', 'sgsga008', 'assets/images/sg008.png'],
-    ['009', 'sgsga009mega', 'assets/images/sgsgsg009mega.png'],
-  ])('%s / "%s" → %s', (nationalCode, picName, path) => {
-    expect(getShinyImagePath({ nationalCode, picName })).toBe(path);
-  });
-});
 
 describe('picture fall-backs', () => {
   const c = critter({ nationalCode: '025', picName: '' });

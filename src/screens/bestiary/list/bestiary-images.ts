@@ -1,20 +1,12 @@
 // Which picture a row shows and what it falls back to.
 
 import { Critter } from '@/models/critter';
-
-/** The list's shiny picture: an "sg" stem, with the spelling fixes the shipped file names need. */
-export function getShinyImagePath(c: Pick<Critter, 'picName' | 'nationalCode'>): string {
-  if (c.picName === '') return `assets/images/sg${c.nationalCode}.png`;
-  let stem = `sg${c.picName}`;
-  if (c.picName.includes('mega')) stem = stem.replace('sga', 'sg');
-  stem = stem.replaceAll('sgsgsga', 'sg');
-  return `assets/images/${stem}.png`;
-}
+import { shinyImagePath } from '@/models/critter-images';
 
 /** Pictures to try in order: the shiny one (while shiny is on), then the normal one; after them the ball icon. */
 export function imageCandidates(c: Critter, shiny: boolean): readonly string[] {
   const normal = Critter.localImagePath(c);
-  return shiny ? [getShinyImagePath(c), normal] : [normal];
+  return shiny ? [shinyImagePath(c), normal] : [normal];
 }
 
 /**

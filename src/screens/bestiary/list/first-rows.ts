@@ -2,12 +2,11 @@
 // the same elements, classes and styles as the rows the list draws (CritterListRow, plain and not
 // shiny, in its slots), so the app's first frame puts its own rows in their place unseen.
 
-import type { Critter } from '@/models/critter';
+import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import { MaterialColors } from '@/theme/app-theme';
 import { STAR_ROUNDED_PATH } from '@/views/icon-paths';
 import { typeBadgeColors, typeIconAsset } from '@/views/type-badge-colors';
-import { imageCandidates } from './bestiary-images';
 import { codeText, displayName } from './bestiary-labels';
 import { LIST_ROW_HEIGHT, LIST_TOP_PADDING } from './bestiary-pipeline';
 
@@ -116,7 +115,8 @@ function typeBadge(doc: Document, type: string): HTMLElement {
 export function firstRowElement(doc: Document, c: Critter, isFavourite: boolean): HTMLElement {
   const name = displayName(c);
   const picture = el(doc, 'img', {
-    src: assetUrl(imageCandidates(c, false)[0]),
+    // The list's first picture while shiny is off (`imageCandidates`), without the shiny rule's code.
+    src: assetUrl(Critter.localImagePath(c)),
     alt: '',
     draggable: 'false',
     loading: 'lazy',

@@ -13,6 +13,7 @@ import {
   deleteAccount,
   isConfirmedAdmin,
   logout,
+  pictureUrl,
   randomAvatarUrl,
   refreshIpRegion,
   updateAvatar,
@@ -203,7 +204,7 @@ export function UserProfileScreen() {
               <LogoAvatar size={AVATAR} />
             ) : (
               <RetryableAvatar
-                url={avatarUrl}
+                url={pictureUrl(avatarUrl)}
                 size={AVATAR}
                 fit="cover"
                 fallback={<LogoAvatar size={AVATAR} />}

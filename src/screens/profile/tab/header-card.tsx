@@ -6,6 +6,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { pictureUrl } from '@/services/community-service';
 import { C, rem } from '@/theme/tokens';
 import { FallbackImage } from '@/views/fallback-image';
 import { RetryableAvatar } from '@/views/retryable-image';
@@ -70,7 +71,12 @@ export function HeaderCard({
           }}
         >
           {user.signedIn && user.avatarUrl !== '' ? (
-            <RetryableAvatar url={user.avatarUrl} size={AVATAR} fit="cover" fallback={<LogoAvatar />} />
+            <RetryableAvatar
+              url={pictureUrl(user.avatarUrl)}
+              size={AVATAR}
+              fit="cover"
+              fallback={<LogoAvatar />}
+            />
           ) : (
             <LogoAvatar />
           )}

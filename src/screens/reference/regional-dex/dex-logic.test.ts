@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Critter } from '@/models/critter';
+import { shinyImagePath } from '@/models/critter-images';
 import { type DexCritterItem, DexLocation, parseDexGroups } from '@/models/regional-dex';
 import {
   DEX_TILES,
@@ -9,7 +10,6 @@ import {
   isChampionGroup,
   localImage,
   megaSuffix,
-  shinyPath,
   spriteSaveTarget,
   spriteSlugOf,
   spriteUrl,
@@ -190,9 +190,9 @@ describe('pictures', () => {
   ])('%s has the suffix "%s"', (name, suffix) => expect(megaSuffix(name)).toBe(suffix));
 
   it('builds shiny paths from the number or the picture name', () => {
-    expect(shinyPath(critter('甲', 'A', '', '025'))).toBe('assets/images/sg025.png');
-    expect(shinyPath(critter('甲', 'A', 'a006mega'))).toBe('assets/images/sg006mega.png');
-    expect(shinyPath(critter('甲', 'A', 'a003galar'))).toBe('assets/images/sga003galar.png');
+    expect(shinyImagePath(critter('甲', 'A', '', '025'))).toBe('assets/images/sg025.png');
+    expect(shinyImagePath(critter('甲', 'A', 'a006mega'))).toBe('assets/images/sg006mega.png');
+    expect(shinyImagePath(critter('甲', 'A', 'a003galar'))).toBe('assets/images/sga003galar.png');
   });
 
   it('takes a matched form picture for bracketed names and 海兔, the number otherwise', () => {

@@ -2,6 +2,7 @@
 // and address, the row's own picture, and where a saved sprite comes from and what it is called.
 
 import { Critter } from '@/models/critter';
+import { shinyImagePath } from '@/models/critter-images';
 import { CHAMPION_DEX_VERSION, type DexCritterItem, type DexLocation } from '@/models/regional-dex';
 import { pictureFileName } from '@/services/kapai-service';
 
@@ -162,18 +163,11 @@ export function megaSuffix(name: string): string {
   return 'mega';
 }
 
-/** A critter's shiny picture: "sg" + its number, or "sg" + its picture name ("sga…mega" → "sg…mega"). */
-export function shinyPath(c: Critter): string {
-  if (c.picName === '') return `assets/images/sg${c.nationalCode}.png`;
-  const name = c.picName.includes('mega') ? `sg${c.picName}`.replace('sga', 'sg') : `sg${c.picName}`;
-  return `assets/images/${name}.png`;
-}
-
 /** The row's own picture in normal or shiny mode. */
 export function localImage(row: DexCritterItem, normal: boolean, lookup: DexLookup): string {
   if (row.name.includes('(') || row.name.includes('海兔')) {
     const c = lookup.matchedCritter(row.name);
-    if (c !== null) return normal ? Critter.localImagePath(c) : shinyPath(c);
+    if (c !== null) return normal ? Critter.localImagePath(c) : shinyImagePath(c);
   }
   return `assets/images/${normal ? 'a' : 'sg'}${row.allnum}${megaSuffix(row.name)}.png`;
 }

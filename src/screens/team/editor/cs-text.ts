@@ -1,4 +1,6 @@
-// Teams in the battle simulator's text form: one block per member, English names, CR LF lines.
+// The team editor's side of the battle simulator's text form: reading the blocks, and the member's
+// Chinese names turned into English and back through the reference lists. The text itself is written
+// by `simulatorTeamText`, as the rental teams' copy writes it.
 //
 // The reader is kinder than the first version of this format was: a header written as "Name @ " (a
 // member without an item) is read back, a line it does not know is skipped instead of being taken for
@@ -6,34 +8,12 @@
 
 import { NATURES } from '@/models/nature';
 import { TeamCritter } from '@/models/team';
+import { padStats, type SimulatorMember, STAT_ABBREVIATIONS, simulatorTeamText } from '@/models/team-text';
+import { teraChinese, teraEnglish } from '@/models/tera-types';
 import type { TeamReference } from '@/services/team-reference';
 import { natureIndexOf } from './member-rules';
 
-/** The six stat abbreviations, in the order members hold them (HP first). */
-export const STAT_ABBREVIATIONS = ['HP', 'Atk', 'Def', 'SpA', 'SpD', 'Spe'] as const;
-
-/** Tera types by Chinese name: written as the English name, read by its lower case. */
-const TERA_NAMES: readonly (readonly [string, string])[] = [
-  ['一般', 'Normal'],
-  ['火', 'Fire'],
-  ['水', 'Water'],
-  ['草', 'Grass'],
-  ['电', 'Electric'],
-  ['冰', 'Ice'],
-  ['格斗', 'Fighting'],
-  ['毒', 'Poison'],
-  ['地面', 'Ground'],
-  ['飞行', 'Flying'],
-  ['超能力', 'Psychic'],
-  ['虫', 'Bug'],
-  ['岩石', 'Rock'],
-  ['幽灵', 'Ghost'],
-  ['龙', 'Dragon'],
-  ['恶', 'Dark'],
-  ['钢', 'Steel'],
-  ['妖精', 'Fairy'],
-  ['星晶', 'Stellar'],
-];
+export { padStats };
 
 /** One block as read, before any name is translated. */
 export interface ParsedMember {
@@ -149,7 +129,7 @@ export function memberFromParsed(p: ParsedMember, ref: TeamReference): TeamCritt
   const item =
     p.item === '' ? undefined : ref.items.find((i) => i.ename !== '' && loose(i.ename) === loose(p.item));
   const ability = ref.abilities.find((a) => loose(a.ename) === loose(p.ability) && p.ability !== '');
-  const tera = TERA_NAMES.find(([, en]) => en.toLowerCase() === p.teraType.toLowerCase())?.[0] ?? '';
+  const tera = teraChinese(p.teraType) ?? '';
   const code = species.nationalCode;
   return new TeamCritter({
     // The number, as members built in the editor carry it.
@@ -197,38 +177,31 @@ export function importMembers(
   return { members: out, count };
 }
 
-/** Six values: the stored ones, then `fill`. */
-export function padStats(values: readonly number[], fill: number): number[] {
-  const out = values.slice(0, 6);
-  while (out.length < 6) out.push(fill);
-  return out;
+/**
+ * A member as the text writes it: its Chinese names in English through the lists ("" where they do not
+ * know one), level 50 when none is stored, four move lines, the nature always written ("Hardy" for
+ * none of the 25).
+ */
+function simulatorMember(m: TeamCritter, ref: TeamReference): SimulatorMember {
+  return {
+    species: ref.critters.find((c) => c.cName === m.name)?.eName ?? '',
+    item: ref.items.find((i) => i.cname === m.tool)?.ename ?? '',
+    ability: ref.abilities.find((a) => a.cname === m.texing)?.ename ?? '',
+    level: m.lv === '' ? '50' : m.lv,
+    teraType: teraEnglish(m.taijing) ?? '',
+    evs: padStats(m.evlist, 0),
+    ivs: padStats(m.ivlist, 31),
+    nature: NATURES[natureIndexOf(m.xingge)].en,
+    moves: [0, 1, 2, 3].map((k) => {
+      const name = m.skilllist[k] ?? '';
+      return name === '' ? '' : (ref.moves.find((mv) => mv.cname === name)?.ename ?? '');
+    }),
+  };
 }
-
-const statLine = (label: string, values: readonly number[]) =>
-  `${label}: ${values.map((v, i) => `${v} ${STAT_ABBREVIATIONS[i]}`).join(' / ')}\r\n`;
 
 /** The team as simulator text; members without a name are left out. */
 export function exportTeam(members: readonly TeamCritter[], ref: TeamReference): string {
-  let out = '';
-  for (const m of members) {
-    if (m.name === '') continue;
-    const species = ref.critters.find((c) => c.cName === m.name)?.eName ?? '';
-    const item = ref.items.find((i) => i.cname === m.tool)?.ename ?? '';
-    const ability = ref.abilities.find((a) => a.cname === m.texing)?.ename ?? '';
-    out += `\r\n\r\n${species} @ ${item}\r\n`;
-    out += `Ability: ${ability}\r\n`;
-    out += `Level: ${m.lv === '' ? '50' : m.lv}\r\n`;
-    const tera = TERA_NAMES.find(([zh]) => zh === m.taijing);
-    if (tera !== undefined) out += `Tera Type: ${tera[1]}\r\n`;
-    out += statLine('EVs', padStats(m.evlist, 0));
-    out += statLine('IVs', padStats(m.ivlist, 31));
-    out += `${NATURES[natureIndexOf(m.xingge)].en} Nature\r\n`;
-    for (let k = 0; k < 4; k++) {
-      const name = m.skilllist[k] ?? '';
-      out += `-${name === '' ? '' : (ref.moves.find((mv) => mv.cname === name)?.ename ?? '')}\r\n`;
-    }
-  }
-  return out;
+  return simulatorTeamText(members.filter((m) => m.name !== '').map((m) => simulatorMember(m, ref)));
 }
 
 /** Attack types of the team's damaging moves, each once, in slot order. */

@@ -17,8 +17,8 @@ import { NATURES, natureLabel } from '@/models/nature';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { FallbackImage } from '@/views/fallback-image';
-import { memberPicturePaths, shinyImagePath } from '../team-pictures';
-import { MemberPicture, SmallTypeBadge } from '../team-widgets';
+import { memberCardShinyPath, memberPicturePaths } from '../team-pictures';
+import { MemberPicture, TeamTypeBadge } from '../team-widgets';
 import { setChoice, useEditor, useEditorState } from './editor-context';
 import { ChoiceBox, EditorCard, EditorInput, EditRow } from './editor-fields';
 import {
@@ -45,7 +45,7 @@ function PictureBox() {
   if (species !== null) {
     picture = shiny ? (
       <FallbackImage
-        paths={[shinyImagePath(species, form, imageName, manifest), ...memberPicturePaths(ordinary)]}
+        paths={[memberCardShinyPath(species, form, imageName, manifest), ...memberPicturePaths(ordinary)]}
         width={PICTURE - 8}
         height={PICTURE - 8}
         fallback={<MemberPicture name="" size={PICTURE - 8} />}
@@ -136,7 +136,7 @@ function FormRow() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ChoiceBox value={form} prompt="选择形态" label="形态" onOpen={() => openFormPicker(store)} />
         </Box>
-        {config.variant === 'multi' && formType !== '' && <SmallTypeBadge type={formType} />}
+        {config.variant === 'multi' && formType !== '' && <TeamTypeBadge type={formType} />}
       </Box>
     </EditRow>
   );

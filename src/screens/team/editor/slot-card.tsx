@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { normalizeNature } from '@/models/team';
 import { C, rem } from '@/theme/tokens';
 import { memberPicture } from '../team-pictures';
-import { MemberPicture, MoveChip, SmallLine, SmallTypeBadge, TeraBadge } from '../team-widgets';
+import { MemberPicture, MoveChip, SmallLine, TeamTeraBadge, TeamTypeBadge } from '../team-widgets';
 import type { AnyMember } from './edit-buffer';
 import { skillTypeOf } from './move-rules';
 
@@ -54,9 +54,9 @@ export function MemberSlotCard({ member, manifest, moveTypes }: SlotCardProps) {
             <MemberPicture name={memberPicture(member.img, member.shiny, manifest)} size={72} />
           </Box>
           <Box sx={{ display: 'flex', gap: '2px', mt: 0.5, flexWrap: 'wrap' }}>
-            {member.pone !== '' && <SmallTypeBadge type={member.pone} />}
-            {member.ptwo !== '' && <SmallTypeBadge type={member.ptwo} />}
-            {tera !== '' && <TeraBadge tera={tera} />}
+            {member.pone !== '' && <TeamTypeBadge type={member.pone} />}
+            {member.ptwo !== '' && <TeamTypeBadge type={member.ptwo} />}
+            {tera !== '' && <TeamTeraBadge tera={tera} />}
           </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>

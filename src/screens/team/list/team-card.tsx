@@ -27,10 +27,9 @@ function Cell({ name, width }: { name: string | null; width: string }) {
             alignItems: 'center',
             justifyContent: 'center',
             overflow: 'hidden',
-            '& img': { width: '100% !important', height: '100% !important' },
           }}
         >
-          <MemberPicture name={name} size={48} ballSize={24} />
+          <MemberPicture name={name} ballSize={24} />
         </Box>
       )}
     </Box>

@@ -7,8 +7,8 @@ import { captureElementPng } from '@/platform/capture';
 import { writeClipboardText } from '@/platform/clipboard';
 import { saveBlob } from '@/platform/file-save';
 import { shareFiles } from '@/platform/share';
+import { CommunityService } from '@/services/community-service';
 import { addRentalTeam, type RentalLists } from '@/services/rental-team-service';
-import { syncTeamsIfEnabled } from '@/services/team-sync-gate';
 import { showSnackBar } from '@/views/overlays';
 
 export const LOADING_TEXT = '获取数据中...请稍候...';
@@ -45,8 +45,9 @@ export async function shareTeamImage(region: HTMLElement | null, mounted: Mounte
 }
 
 /**
- * Appends the team to "teamlist", then runs the cloud sync when the user has it on. The merge is the
- * community client's; until it is handed in here (the null below) a wanted sync sends nothing.
+ * Appends the team to "teamlist", then runs the two-way cloud sync when the user is signed in, has it
+ * on and is online. The add's own message is all the user sees: the sync's outcome and failures are
+ * not shown.
  */
 export async function addToMyTeams(
   title: string,
@@ -57,7 +58,12 @@ export async function addToMyTeams(
 ): Promise<void> {
   const added = await addRentalTeam(title, members, speciesMap, lists);
   say(mounted, added ? '已成功添加到我的队伍' : '添加到我的队伍失败');
-  if (added) await syncTeamsIfEnabled(null);
+  if (!added) return;
+  try {
+    await CommunityService.syncTeamsIfEnabled();
+  } catch (e) {
+    console.warn('rental teams: sync after adding: ', e);
+  }
 }
 
 /** The team in the battle simulator's text form on the clipboard. */

@@ -4,7 +4,7 @@ import type { RentalMemberView, RentalMoveChip } from '@/services/rental-team-se
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { typeColor } from '@/views/type-badge';
-import { MemberPicture, TeamTeraBadge, TeamTypeBadge } from '../team-badges';
+import { MemberPicture, TeamTeraBadge, TeamTypeBadge } from '../team-widgets';
 
 const line = { fontSize: rem(12.5), color: C.text, lineHeight: 1.6 } as const;
 const oneLine = {
@@ -48,7 +48,7 @@ export function RentalMemberCard({ view }: { view: RentalMemberView }) {
       sx={{ display: 'flex', gap: '10px', p: '10px', borderRadius: '10px', bgcolor: C.card, mt: '8px' }}
     >
       <Box sx={{ width: 84, flex: 'none' }}>
-        <MemberPicture name={view.picture} label={view.name} />
+        <MemberPicture name={view.picture ?? ''} label={view.name} />
         <Box sx={{ display: 'flex', gap: '2px', mt: '4px', flexWrap: 'wrap' }} data-testid="rental-badges">
           {view.types.map((t) => (
             <TeamTypeBadge key={t} type={t} />

@@ -21,7 +21,7 @@ import { MoreVertIcon } from '@/views/icons';
 import { showListDialog } from '@/views/list-dialog';
 import { Screen } from '@/views/screen';
 import { useMounted } from '@/views/use-load';
-import { MemberPicture } from '../team-badges';
+import { MemberPicture } from '../team-widgets';
 import { LOADING_TEXT } from './rental-actions';
 
 function TeamCard({ team, speciesMap }: { team: VgcTeam; speciesMap: ReadonlyMap<string, Critter> }) {
@@ -60,7 +60,7 @@ function TeamCard({ team, speciesMap }: { team: VgcTeam; speciesMap: ReadonlyMap
               <MemberPicture
                 // biome-ignore lint/suspicious/noArrayIndexKey: a team may hold one species twice
                 key={i}
-                name={species === null ? null : vgcImgNameOf(species)}
+                name={species === null ? '' : vgcImgNameOf(species)}
                 label={species?.cName ?? m.critter}
               />
             );

@@ -1,4 +1,5 @@
-// What both blind-spot tools draw alike: the card, the multiplier row with "计算", the result grid.
+// What both blind-spot tools draw alike: the card, the multiplier row with "计算", the outcome line and
+// the result grid.
 
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
@@ -92,5 +93,31 @@ export function ResultGrid({ critters }: { critters: readonly Critter[] }) {
         </ButtonBase>
       ))}
     </div>
+  );
+}
+
+/** The outcome line, and once calculated the critters found. */
+export function BlindSpotOutcome({
+  message,
+  found,
+  calculated,
+  color,
+}: {
+  message: string;
+  found: readonly Critter[];
+  calculated: boolean;
+  color: string;
+}) {
+  return (
+    <>
+      <p
+        role="status"
+        data-testid="blind-spot-message"
+        style={{ margin: '10px 12px 0', textAlign: 'center', fontSize: rem(13), color }}
+      >
+        {message}
+      </p>
+      {calculated && found.length > 0 && <ResultGrid critters={found} />}
+    </>
   );
 }

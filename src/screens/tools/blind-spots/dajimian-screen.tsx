@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { Critter } from '@/models/critter';
 import type { TypeChart } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
+import { loadSpeciesOrEmpty } from '@/services/reference-lists';
 import { C, rem } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
 import { showNotice } from '@/views/choice-dialog';
@@ -14,10 +15,9 @@ import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { typeBadgeColors } from '@/views/type-badge-colors';
 import { useLiveEffect } from '@/views/use-load';
-import { loadSpeciesList } from '../critter-picker/critter-picker';
 import { loadTypeChartOrEmpty } from '../tool-assets';
 import { TypeHitCell } from '../type-hit-cell';
-import { ResultGrid, TargetRow, ToolCard } from './blind-spot-parts';
+import { BlindSpotOutcome, TargetRow, ToolCard } from './blind-spot-parts';
 import {
   initialAttackTypes,
   MULTIPLIER_OPTIONS,
@@ -60,7 +60,7 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
   useLiveEffect((live) => {
     void (async () => {
       const chart = await loadTypeChartOrEmpty();
-      const species = await loadSpeciesList();
+      const species = await loadSpeciesOrEmpty();
       if (!live()) return;
       setSelected(initialAttackTypes(attackTypes));
       setData({ chart, species });
@@ -168,14 +168,12 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
               ))}
             </ToolCard>
           )}
-          <p
-            role="status"
-            data-testid="blind-spot-message"
-            style={{ margin: '10px 12px 0', textAlign: 'center', fontSize: rem(13), color: C.subText }}
-          >
-            {result.message}
-          </p>
-          {result.calculated && result.found.length > 0 && <ResultGrid critters={result.found} />}
+          <BlindSpotOutcome
+            message={result.message}
+            found={result.found}
+            calculated={result.calculated}
+            color={C.subText}
+          />
         </>
       )}
     </Screen>

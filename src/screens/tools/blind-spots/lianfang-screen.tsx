@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { Critter } from '@/models/critter';
 import type { TypeChart } from '@/models/type-chart';
+import { loadAbilitiesOrEmpty, loadSpeciesOrEmpty } from '@/services/reference-lists';
 import { C, rem } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
 import { showConfirmDialog } from '@/views/choice-dialog';
@@ -19,9 +20,9 @@ import { LoadingView } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
 import { useLiveEffect, useMounted } from '@/views/use-load';
 import { useLongPress } from '@/views/use-long-press';
-import { loadSpeciesList, showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
-import { abilityNamesByNumber, loadAbilitiesOrEmpty, loadTypeChartOrEmpty } from '../tool-assets';
-import { ResultGrid, TargetRow, ToolCard } from './blind-spot-parts';
+import { showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
+import { abilityNamesByNumber, loadTypeChartOrEmpty } from '../tool-assets';
+import { BlindSpotOutcome, TargetRow, ToolCard } from './blind-spot-parts';
 import {
   abilityChoices,
   DEFENSIVE_NO_TEAM,
@@ -181,7 +182,7 @@ export function LianfangScreen({ teamCritters, teamAbilities }: LianfangScreenPr
     void (async () => {
       // Each file on its own: one that fails leaves only its own data empty.
       const chart = await loadTypeChartOrEmpty();
-      const species = await loadSpeciesList();
+      const species = await loadSpeciesOrEmpty();
       const abilityNames = abilityNamesByNumber(await loadAbilitiesOrEmpty());
       if (!live()) return;
       setSlots(initialSlots(teamCritters, teamAbilities, species, abilityNames));
@@ -256,14 +257,12 @@ export function LianfangScreen({ teamCritters, teamAbilities }: LianfangScreenPr
             ))}
             <TargetRow target={target} onTarget={setTarget} onCalculate={calculate} />
           </ToolCard>
-          <p
-            role="status"
-            data-testid="blind-spot-message"
-            style={{ margin: '10px 12px 0', textAlign: 'center', fontSize: rem(13), color: C.text }}
-          >
-            {result.message}
-          </p>
-          {result.calculated && result.found.length > 0 && <ResultGrid critters={result.found} />}
+          <BlindSpotOutcome
+            message={result.message}
+            found={result.found}
+            calculated={result.calculated}
+            color={C.text}
+          />
         </>
       )}
     </Screen>

@@ -18,6 +18,7 @@ import {
   sharedEggGroup,
   speciesIndex,
 } from '@/services/breeding-chains';
+import { loadSpeciesOrEmpty } from '@/services/reference-lists';
 import { gameVersionLabels, SkillService } from '@/services/skill-service';
 import { C, rem } from '@/theme/tokens';
 import { runSliced } from '@/utils/sliced-run';
@@ -30,7 +31,6 @@ import { LoadingView, Spinner } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
 import { useLiveEffect } from '@/views/use-load';
 import { CalcSelect } from '../calculators/calculator-parts';
-import { loadSpeciesList } from '../critter-picker/critter-picker';
 import { versionIndexOf } from './version-arg';
 
 const NO_BREEDING = '该版本没有孵蛋系统';
@@ -212,7 +212,7 @@ export function YichuanScreen({ move, critter, version }: YichuanScreenProps) {
 
   useLiveEffect((live) => {
     void (async () => {
-      const [list] = await Promise.all([loadSpeciesList(), SkillService.init()]);
+      const [list] = await Promise.all([loadSpeciesOrEmpty(), SkillService.init()]);
       if (live()) setSpecies(list);
     })();
   }, []);

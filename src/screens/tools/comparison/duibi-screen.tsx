@@ -9,6 +9,7 @@ import { Critter } from '@/models/critter';
 import { shinyStem } from '@/models/critter-images';
 import type { TypeChart } from '@/models/type-chart';
 import { useThemeProvider } from '@/providers/app-providers';
+import { loadAbilitiesOrEmpty, loadSpeciesOrEmpty } from '@/services/reference-lists';
 import { C, rem } from '@/theme/tokens';
 import { IconButton } from '@/views/buttons';
 import { showNotice } from '@/views/choice-dialog';
@@ -19,8 +20,8 @@ import { Screen } from '@/views/screen';
 import { EmptyView } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
 import { useLiveEffect, useMounted } from '@/views/use-load';
-import { loadSpeciesList, showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
-import { loadAbilitiesOrEmpty, loadTypeChartOrEmpty } from '../tool-assets';
+import { showCritterPicker, usePickerQuery } from '../critter-picker/critter-picker';
+import { loadTypeChartOrEmpty } from '../tool-assets';
 import { TypeHitCell } from '../type-hit-cell';
 import {
   abilityColumn,
@@ -232,7 +233,7 @@ export function DuibiScreen() {
 
   useLiveEffect((live) => {
     void (async () => {
-      const species = await loadSpeciesList();
+      const species = await loadSpeciesOrEmpty();
       const abilities = new Map<string, Ability>();
       for (const a of await loadAbilitiesOrEmpty()) abilities.set(a.no, a);
       const loadedChart = await loadTypeChartOrEmpty();

@@ -32,6 +32,16 @@ export function matchCritter(species: readonly Critter[], name: string): Critter
   return species.find((c) => c.cName === name) ?? null;
 }
 
+/** An editor's copy of a record's critter fields, with the species they name (null for none). */
+export interface EditedCritter extends CounterCritterFields {
+  readonly critter: Critter | null;
+}
+
+export function editedCritter(r: CounterCritterFields, species: readonly Critter[]): EditedCritter {
+  const { id, name, nickname, img, gen, p1, p2 } = r;
+  return { critter: matchCritter(species, name), id, name, nickname, img, gen, p1, p2 };
+}
+
 /** The records a search text finds, in list order: in the name, the two types or the version. */
 export function filterCounters<T extends CounterCritterFields>(records: readonly T[], text: string): T[] {
   if (text === '') return [...records];

@@ -18,7 +18,7 @@ import { PickerGrid } from './picker-grid';
 import { matchCritters, PICKER_SHAPES, type PickerShape } from './picker-match';
 
 export type { PickerShape } from './picker-match';
-export { loadSpeciesList, useSpeciesList } from './species-list';
+export { useSpeciesList } from './species-list';
 
 /** The last query typed in an opener's pickers, offered again when the next one opens. */
 export interface PickerQuery {

@@ -3,17 +3,8 @@
 
 import { useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
-import { getCritterProvider } from '@/providers/app-providers';
+import { loadSpeciesOrEmpty } from '@/services/reference-lists';
 import { useLiveEffect } from '@/views/use-load';
-
-export function loadSpeciesList(): Promise<readonly Critter[]> {
-  return getCritterProvider()
-    .repository.loadAllCritter()
-    .catch((e: unknown) => {
-      console.warn('species list: ', e);
-      return [];
-    });
-}
 
 /**
  * The species list once loaded, null before. `onLoaded` runs with it in the same update, so a screen
@@ -24,7 +15,7 @@ export function useSpeciesList(onLoaded?: (species: readonly Critter[]) => void)
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
   useLiveEffect((live) => {
-    void loadSpeciesList().then((list) => {
+    void loadSpeciesOrEmpty().then((list) => {
       if (!live()) return;
       setSpecies(list);
       onLoadedRef.current?.(list);

@@ -10,7 +10,7 @@ import { C, rem, withOpacity } from '@/theme/tokens';
 import { showConfirmDialog } from '@/views/choice-dialog';
 import { useMounted } from '@/views/use-load';
 import { editClamped } from '../calculators/digit-field';
-import { matchCritter, pickedFields, savedGen } from '../counters/counter-records';
+import { type EditedCritter, editedCritter, pickedFields, savedGen } from '../counters/counter-records';
 import {
   EditorFrame,
   EditorPicture,
@@ -36,15 +36,7 @@ import {
 const HELP =
   '点 +1/+2/+3 手动加点，或用「击败自动加点」按图鉴努力值产出累加；括号内为种族值，单项≤252、总和≤510';
 
-interface EditorState {
-  readonly critter: Critter | null;
-  readonly name: string;
-  readonly id: string;
-  readonly img: string;
-  readonly p1: string;
-  readonly p2: string;
-  readonly gen: string;
-  readonly nickname: string;
+interface EditorState extends EditedCritter {
   readonly ev: readonly number[];
   /** The six fields' texts; an emptied field keeps its value in `ev`. */
   readonly texts: readonly string[];
@@ -55,14 +47,7 @@ interface EditorState {
 function initial(r: EffortCountItem, species: readonly Critter[]): EditorState {
   const ev = sixValues([...r.evlist]);
   return {
-    critter: matchCritter(species, r.name),
-    name: r.name,
-    id: r.id,
-    img: r.img,
-    p1: r.p1,
-    p2: r.p2,
-    gen: r.gen,
-    nickname: r.nickname,
+    ...editedCritter(r, species),
     ev,
     texts: ev.map(String),
     virus: false,

@@ -10,7 +10,7 @@ import { C, rem, withOpacity } from '@/theme/tokens';
 import { IconButton } from '@/views/buttons';
 import { useMounted } from '@/views/use-load';
 import { digitsOnly } from '../calculators/digit-field';
-import { matchCritter, pickedFields, savedGen } from '../counters/counter-records';
+import { type EditedCritter, editedCritter, pickedFields, savedGen } from '../counters/counter-records';
 import {
   EditorFrame,
   EditorPicture,
@@ -28,15 +28,7 @@ import { huntImage, type ShinyCountItem, tickShiny, typedCount } from './shiny-c
 /** Saved records carry 23 here; nothing reads it. */
 const SAVED_GENID = 23;
 
-interface EditorState {
-  readonly critter: Critter | null;
-  readonly name: string;
-  readonly id: string;
-  readonly img: string;
-  readonly p1: string;
-  readonly p2: string;
-  readonly gen: string;
-  readonly nickname: string;
+interface EditorState extends EditedCritter {
   readonly count: number;
   /** The count field as typed ("0012" counts 12). */
   readonly countText: string;
@@ -45,14 +37,7 @@ interface EditorState {
 
 function initial(r: ShinyCountItem, species: readonly Critter[]): EditorState {
   return {
-    critter: matchCritter(species, r.name),
-    name: r.name,
-    id: r.id,
-    img: r.img,
-    p1: r.p1,
-    p2: r.p2,
-    gen: r.gen,
-    nickname: r.nickname,
+    ...editedCritter(r, species),
     count: r.clickcount,
     countText: String(r.clickcount),
     shiny: r.shiny,

@@ -16,7 +16,7 @@ import {
   WorkStatus,
   workStatus,
 } from '@/models/work-record';
-import { formatCount, formatRelativeTime } from '@/services/community-service';
+import { formatCount, formatRelativeTime, pictureUrl } from '@/services/community-service';
 import { C, rem } from '@/theme/tokens';
 import { showOverlay } from '@/views/overlays';
 import { type CommunityInk, useCommunityInk } from '../../community-ink';
@@ -100,6 +100,9 @@ export function showRejectReasonDialog(reason: string): Promise<unknown> {
     <RejectReasonDialog reason={reason} open={open} close={() => close()} />
   ));
 }
+
+/** A work's cover to load; "" for none. */
+const coverOf = (work: WorkMap) => pictureUrl(toText(work.cover_image));
 
 function CoverOrPlaceholder({ url, box }: { url: string; box: Size }) {
   if (url !== '') return <RoundedFitImage url={url} box={box} />;
@@ -195,7 +198,7 @@ export const ArticleCard = memo(function ArticleCard(p: ArticleCardProps) {
       onClick={open === undefined ? undefined : () => open(work)}
     >
       <div className="wk-card-top">
-        <CoverOrPlaceholder url={toText(work.cover_image)} box={COVER_BOX} />
+        <CoverOrPlaceholder url={coverOf(work)} box={COVER_BOX} />
         <div className="wk-info">
           <div className="wk-title-row">
             {open === undefined ? (
@@ -297,7 +300,7 @@ export const PlainCell = memo(function PlainCell({
   size: Size;
   onTap: (work: WorkMap) => void;
 }) {
-  const url = toText(work.cover_image);
+  const url = coverOf(work);
   return (
     <button
       type="button"
@@ -348,7 +351,7 @@ export const OwnCell = memo(function OwnCell({
     >
       <div className="wk-cell-cover">
         <CoverOrPlaceholder
-          url={toText(work.cover_image)}
+          url={coverOf(work)}
           box={{ width: size.width - 2, height: size.height - 2 - kCellTitle - actionsHeight - badgeHeight }}
         />
       </div>

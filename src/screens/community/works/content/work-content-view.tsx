@@ -9,7 +9,7 @@ import { toText } from '@/models/json-read';
 import type { TypeChart } from '@/models/type-chart';
 import type { MoveSlot, WorkContent } from '@/models/work-content';
 import { authorNameOf, type WorkMap } from '@/models/work-record';
-import { formatRelativeTime } from '@/services/community-service';
+import { formatRelativeTime, pictureUrl } from '@/services/community-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { RetryableAvatar, RetryableImage } from '@/views/retryable-image';
 import { Spinner } from '@/views/state-views';
@@ -155,7 +155,7 @@ function AuthorRow({
         }}
       >
         <RetryableAvatar
-          url={toText(article.author_avatar)}
+          url={pictureUrl(toText(article.author_avatar))}
           size={avatar}
           fit="cover"
           fallback={
@@ -273,7 +273,7 @@ const measures = (c: WorkContent): string[] => [
 
 function CoverCard({ p }: { p: WorkContentProps }) {
   const c = p.content;
-  const cover = toText(p.article.cover_image);
+  const cover = pictureUrl(toText(p.article.cover_image));
   const types = shownTypes(c);
   const eggs = shownEggGroups(c);
   const m = measures(c);
@@ -519,7 +519,7 @@ function TypeChipBig({ type }: { type: string }) {
 
 function HeaderCard({ p }: { p: WorkContentProps }) {
   const c = p.content;
-  const cover = toText(p.article.cover_image);
+  const cover = pictureUrl(toText(p.article.cover_image));
   const badges = [
     ...measures(c).map((t) => <NativeBox key={`m:${t}`} text={t} pill />),
     ...shownTypes(c).map((t) => <TypeChipBig key={`t:${t}`} type={t} />),
