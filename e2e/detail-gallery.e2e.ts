@@ -79,7 +79,9 @@ async function shownFrom(page: Page, title: string, label: string): Promise<stri
   // One read of both attributes: the box starts again when the wiki's addresses arrive.
   const now = () =>
     box.evaluate((e) =>
-      e.getAttribute('data-state') === 'shown' ? (e.getAttribute('data-url') ?? '') : e.getAttribute('data-state'),
+      e.getAttribute('data-state') === 'shown'
+        ? (e.getAttribute('data-url') ?? '')
+        : e.getAttribute('data-state'),
     );
   await expect.poll(now).not.toBe('loading');
   return (await now()) ?? '';
@@ -108,28 +110,36 @@ describe('gallery tab', () => {
         '30周年纪念图',
       ]);
     // The wiki's address of the normal render, found through its image-information API.
-    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+    await expect
+      .poll(() => shownFrom(page, 'HOME建模图', '普通'))
+      .toBe(`${media.url}/files/resolved-001.png`);
     // The shiny one is not on the wiki's media host; its static mirror has it.
-    await expect.poll(() => shownFrom(page, 'HOME建模图', '闪光')).toBe(
-      `${mirror.url}/wiki/${entry.imgindexs}/HOME_001_s.png`,
-    );
-    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '普通')).toBe(
-      `${pics.url}/site/critter/home/animated/1.gif`,
-    );
-    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '闪光')).toBe(
-      `${pics.url}/upload/critter/home/animated/shiny/1.gif`,
-    );
-    await expect.poll(() => shownFrom(page, 'Smile / Sleep', 'Smile')).toBe(
-      `${pics.url}/upload/critter/games/smile/001.png`,
-    );
+    await expect
+      .poll(() => shownFrom(page, 'HOME建模图', '闪光'))
+      .toBe(`${mirror.url}/wiki/${entry.imgindexs}/HOME_001_s.png`);
+    await expect
+      .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
+      .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
+    await expect
+      .poll(() => shownFrom(page, 'HOME动态建模图', '闪光'))
+      .toBe(`${pics.url}/upload/critter/home/animated/shiny/1.gif`);
+    await expect
+      .poll(() => shownFrom(page, 'Smile / Sleep', 'Smile'))
+      .toBe(`${pics.url}/upload/critter/games/smile/001.png`);
     await expect.poll(() => shownFrom(page, 'Smile / Sleep', 'Sleep')).toBe('failed');
-    await expect.poll(() => shownFrom(page, '第六代起动态图', '普通')).toBe(`${pics.url}/sim/sprites/ani/sezadelrk.gif`);
+    await expect
+      .poll(() => shownFrom(page, '第六代起动态图', '普通'))
+      .toBe(`${pics.url}/sim/sprites/ani/sezadelrk.gif`);
     await expect.poll(() => shownFrom(page, '第六代起动态图', '背面闪光')).toBe('failed');
-    await expect.poll(() => shownFrom(page, '第五代图片', '普通')).toBe(`${pics.url}/sim/sprites/gen5/sezadelrk.png`);
-    await expect.poll(() => shownFrom(page, '第一代图片', '背面')).toBe(
-      `${pics.url}/sim/sprites/gen1-back/sezadelrk.png`,
-    );
-    await expect.poll(() => shownFrom(page, '30周年纪念图', '30周年纪念图')).toBe(`${pics.url}/app/beast30th/001.png`);
+    await expect
+      .poll(() => shownFrom(page, '第五代图片', '普通'))
+      .toBe(`${pics.url}/sim/sprites/gen5/sezadelrk.png`);
+    await expect
+      .poll(() => shownFrom(page, '第一代图片', '背面'))
+      .toBe(`${pics.url}/sim/sprites/gen1-back/sezadelrk.png`);
+    await expect
+      .poll(() => shownFrom(page, '30周年纪念图', '30周年纪念图'))
+      .toBe(`${pics.url}/app/beast30th/001.png`);
     expect(wiki.askedTitles()).toEqual([['HOME_001.png', 'HOME_001_s.png']]);
     await expectAccessible(page);
     await context.close();
@@ -150,7 +160,9 @@ describe('gallery tab', () => {
 
   it('shows pictures seen once from memory, without asking any host again', async () => {
     const { context, page } = await openGallery();
-    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+    await expect
+      .poll(() => shownFrom(page, 'HOME建模图', '普通'))
+      .toBe(`${media.url}/files/resolved-001.png`);
     await expect.poll(() => shownFrom(page, '30周年纪念图', '30周年纪念图')).not.toBe('loading');
     const asked = { media: media.paths().length, pics: pics.paths().length, wiki: wiki.requests.length };
     // To the next critter and back: a new page of the same critter.
@@ -159,10 +171,12 @@ describe('gallery tab', () => {
     await tap(page, page.getByTestId('prev-button'));
     await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe('叮鹤');
     await openTab(page, '建模形象');
-    await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
-    await expect.poll(() => shownFrom(page, 'HOME动态建模图', '普通')).toBe(
-      `${pics.url}/site/critter/home/animated/1.gif`,
-    );
+    await expect
+      .poll(() => shownFrom(page, 'HOME建模图', '普通'))
+      .toBe(`${media.url}/files/resolved-001.png`);
+    await expect
+      .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
+      .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
     expect(media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
     expect(pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif')).toHaveLength(1);
     expect(wiki.requests.length).toBe(asked.wiki);

@@ -226,7 +226,9 @@ describe('signed in', () => {
     await tap(p.page, p.page.locator('nav [data-tab-button="profile"]'));
     await expect.poll(() => text(p.page, 'profile-name')).toBe('想当管理员');
     await expect.poll(() => tab(p.page).getByTestId('admin-card').count()).toBe(0);
-    await expect.poll(() => p.page.evaluate(() => localStorage.getItem('bst:role'))).toBe(pref('string', 'user'));
+    await expect
+      .poll(() => p.page.evaluate(() => localStorage.getItem('bst:role')))
+      .toBe(pref('string', 'user'));
     await p.context.close();
   });
 });

@@ -1,8 +1,6 @@
-// Every pushed screen: the code it loads and what it is given. A screen not built yet is a `coming`
-// entry with the text its stand-in shows, so this table is also the list of what remains.
+// Every pushed screen: the code it loads and what it is given.
 
 import type { ComponentType } from 'react';
-import { ComingScreen } from '@/views/coming-screen';
 import { Loaded, lazyComponent } from '@/views/lazy-view';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
 
@@ -24,11 +22,6 @@ function screen<A extends unknown[], P extends object>(
 /** A route that runs code of its own (a sheet, a notice) once loaded; it is listed in ACTION_ROUTES. */
 function action<A extends unknown[]>(load: () => Promise<(...args: A) => Promise<unknown>>): RouteEntry<A> {
   return { run: async (...args) => (await load())(...args) };
-}
-
-/** A screen not built yet: its title and what it will hold. */
-function coming<A extends unknown[]>(title: string, text: string): RouteEntry<A> {
-  return { element: () => <ComingScreen title={title} text={text} /> };
 }
 
 const none = () => ({});
