@@ -188,7 +188,7 @@ describe('signed in', () => {
     };
     await opens(tab(page).getByRole('button', { name: '消息通知' }), '消息通知');
     await opens(tab(page).getByRole('button', { name: '官方私信' }), '官方');
-    await opens(tab(page).getByTestId('stat-作品'), '作者主页');
+    await opens(tab(page).getByTestId('stat-作品'), '被关注的人');
     await opens(tab(page).getByTestId('stat-粉丝'), '关注与粉丝');
     await opens(tab(page).getByText('作品广场', { exact: true }), '作品广场');
     await opens(tab(page).getByText('发布作品', { exact: true }), '发布作品');

@@ -175,8 +175,10 @@ describe('author page', () => {
     expect(await screen.getByTestId('ban-notice').count()).toBe(0);
     expect((await userRow(target.account)).is_banned).toBe(0);
 
+    // The conversation with that member, under the member's name.
     await tap(page, screen.getByLabel('私信TA'));
-    await expect.poll(() => page.locator('h1').last().textContent()).toBe('官方私信');
+    await page.getByTestId('chat-screen').waitFor();
+    await expect.poll(() => page.locator('h1').last().textContent()).toBe(name);
     await close();
   });
 });

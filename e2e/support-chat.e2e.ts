@@ -255,7 +255,7 @@ describe('support chat', () => {
 
     // The author page covers the conversation: no poll however long it stays.
     await tap(a.page, a.page.getByRole('button', { name: '查看TA的主页' }));
-    await a.page.getByRole('heading', { name: '作者主页' }).waitFor();
+    await a.page.getByTestId('author-profile').waitFor();
     await a.page.clock.runFor(30_000);
     expect(asked.length).toBe(1);
 

@@ -1,7 +1,16 @@
 // A scrolling area that reloads when pulled down from its top by a finger: a round marker follows the
 // pull and turns into a spinner while the reload runs.
 
-import { type ReactNode, type Ref, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { C } from '@/theme/tokens';
 import { RefreshIcon } from './icons';
 import { Spinner } from './state-views';
@@ -13,11 +22,13 @@ const MARKER_PX = 36;
 
 export interface PullToRefreshProps {
   /** Runs on a pull past the mark; the spinner shows until it settles. */
-  readonly onRefresh: () => Promise<unknown>;
+  readonly onRefresh: () => Promise<unknown> | undefined;
   readonly children: ReactNode;
   /** The scrolling element, for a virtual list or a scroll position of the caller's. */
   readonly scrollRef?: Ref<HTMLElement>;
   readonly onScroll?: (e: UIEvent<HTMLElement>) => void;
+  /** Extra style of the scrolling element itself. */
+  readonly scrollStyle?: CSSProperties;
   readonly testId?: string;
   /** Names the scrolling region. */
   readonly label: string;
@@ -33,6 +44,7 @@ export function PullToRefresh({
   children,
   scrollRef,
   onScroll,
+  scrollStyle,
   testId,
   label,
 }: PullToRefreshProps) {
@@ -108,7 +120,16 @@ export function PullToRefresh({
 
   const shown = refreshing ? TRIGGER_PX : pull;
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {shown > 0 && (
         <div
           data-testid="pull-marker"
@@ -143,6 +164,9 @@ export function PullToRefresh({
         ref={setEl}
         data-testid={testId}
         aria-label={label}
+        aria-busy={refreshing}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+        tabIndex={0}
         onScroll={onScroll}
         style={{
           flex: 1,
@@ -151,6 +175,7 @@ export function PullToRefresh({
           overscrollBehaviorY: 'contain',
           outline: 'none',
           position: 'relative',
+          ...scrollStyle,
         }}
       >
         {children}

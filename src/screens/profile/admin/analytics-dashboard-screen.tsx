@@ -10,7 +10,7 @@ import { CommunityException, fetchAnalyticsSummary } from '@/services/community-
 import { C, rem } from '@/theme/tokens';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { IconButton } from '@/views/buttons';
-import { PullToRefresh } from '@/views/pull-refresh';
+import { PullToRefresh } from '@/views/pull-to-refresh';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';

@@ -18,7 +18,7 @@ import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { friendlyNetError, isOnline, kOfflineMessage } from '@/utils/net-error';
 import { TextButton } from '@/views/buttons';
 import { OfflineView } from '@/views/offline-view';
-import { PullToRefresh } from '@/views/pull-refresh';
+import { PullToRefresh } from '@/views/pull-to-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { TagBadge } from '@/views/tag-badge';

@@ -28,7 +28,7 @@ import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
 import { showConfirmDialog } from '@/views/choice-dialog';
 import { showSnackBar } from '@/views/overlays';
-import { PullToRefresh } from '@/views/pull-refresh';
+import { PullToRefresh } from '@/views/pull-to-refresh';
 import { Screen } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';

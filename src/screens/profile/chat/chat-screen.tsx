@@ -33,7 +33,7 @@ import { showConfirmDialog } from '@/views/choice-dialog';
 import { pop, useBackInterceptor } from '@/views/navigator';
 import { OfflineView } from '@/views/offline-view';
 import { showSnackBar } from '@/views/overlays';
-import { PullToRefresh } from '@/views/pull-refresh';
+import { PullToRefresh } from '@/views/pull-to-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { useKeyboardInset } from '@/views/use-keyboard-inset';

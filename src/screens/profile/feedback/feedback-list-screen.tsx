@@ -28,7 +28,7 @@ import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, TextButton } from '@/views/buttons';
 import { showConfirmDialog } from '@/views/choice-dialog';
 import { OfflineView } from '@/views/offline-view';
-import { PullToRefresh } from '@/views/pull-refresh';
+import { PullToRefresh } from '@/views/pull-to-refresh';
 import { Screen, ScreenHeader } from '@/views/screen';
 import { LoadingView, Spinner } from '@/views/state-views';
 import { SwipeTabs } from '@/views/swipe-tabs';
