@@ -2,6 +2,7 @@
 // Text fields take the text form of any value; list fields must be lists; record lists hold objects.
 
 import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from './json-read';
+import { vividTypeColor } from './vivid-type-colors';
 
 function text(map: JsonObject, key: string): string {
   return toText(map[key]);
@@ -283,31 +284,9 @@ export class CharacterData {
   }
 }
 
-/** Colours of the 18 types on character pages; their own values, apart from the app-wide type colours. */
-const CHARACTER_TYPE_COLORS: Readonly<Record<string, string>> = {
-  一般: '#A8A77A',
-  火: '#EE8130',
-  水: '#6390F0',
-  草: '#7AC74C',
-  电: '#E7BF30',
-  冰: '#96D9D6',
-  格斗: '#C22E28',
-  毒: '#A33EA1',
-  地面: '#E2BF65',
-  飞行: '#A98FF3',
-  超能力: '#F95587',
-  虫: '#A6B91A',
-  岩石: '#B6A136',
-  幽灵: '#735797',
-  龙: '#6F35FC',
-  恶: '#705746',
-  钢: '#B7B7CE',
-  妖精: '#D685AD',
-};
-
 /** The character pages' colour of a type name (exact text); undefined for any other text. */
 export function characterTypeColor(type: string): string | undefined {
-  return Object.hasOwn(CHARACTER_TYPE_COLORS, type) ? CHARACTER_TYPE_COLORS[type] : undefined;
+  return vividTypeColor(type);
 }
 
 /** Colour rules of the role label, first match wins. */

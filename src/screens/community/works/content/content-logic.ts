@@ -2,34 +2,14 @@
 // against it, the highlighted stats and the move rows. The chip colours are this view's own table.
 
 import { TypeChart, typeOrder } from '@/models/type-chart';
+import { vividTypeColor } from '@/models/vivid-type-colors';
 import { type MoveSlot, type StatKey, WORK_TYPE_VALUES, type WorkContent } from '@/models/work-content';
 
 /** The 18 types in the view's listing order: the publish screen's picker order without "无". */
 export const LISTING_ORDER: readonly string[] = WORK_TYPE_VALUES.filter((t) => t !== '无');
 
-const CHIP_COLOURS: Readonly<Record<string, string>> = {
-  一般: '#A8A77A',
-  火: '#EE8130',
-  水: '#6390F0',
-  草: '#7AC74C',
-  电: '#E7BF30',
-  冰: '#96D9D6',
-  格斗: '#C22E28',
-  毒: '#A33EA1',
-  地面: '#E2BF65',
-  飞行: '#A98FF3',
-  超能力: '#F95587',
-  虫: '#A6B91A',
-  岩石: '#B6A136',
-  幽灵: '#735797',
-  龙: '#6F35FC',
-  恶: '#705746',
-  钢: '#B7B7CE',
-  妖精: '#D685AD',
-};
-
 /** The chip colour of a type; any other name (empty included) is grey. */
-export const chipColour = (type: string): string => CHIP_COLOURS[type] ?? '#909399';
+export const chipColour = (type: string): string => vividTypeColor(type) ?? '#909399';
 
 export const STAT_LABELS: readonly { readonly key: StatKey; readonly label: string }[] = [
   { key: 'hp', label: 'HP' },
