@@ -81,6 +81,8 @@ async function follow(page: Page, title: string): Promise<string | null> {
   if ((await screens.count()) === before) return null;
   const heading = screens.last().locator('h1').first();
   await expect.poll(async () => ((await heading.textContent()) ?? '') !== '').toBe(true);
+  // A screen that names what it loaded (a chat its peer) has done loading.
+  await expect.poll(() => screens.last().getByTestId('loading-view').count()).toBe(0);
   const text = (await heading.textContent()) ?? '';
   await tap(page, screens.last().getByLabel('返回').first());
   await expect.poll(() => screens.count()).toBe(before);
@@ -136,7 +138,8 @@ describe('notifications', () => {
       新粉丝: '关注与粉丝',
       新反馈: '反馈详情',
       反馈回复: '反馈详情',
-      官方消息: '官方私信',
+      // The conversation with the official account, under its name.
+      官方消息: '官方',
       未知类型: null,
     });
     await close();
@@ -158,7 +161,7 @@ describe('notifications', () => {
     await openNotices(page);
     await row(page, '待审推广').waitFor();
     expect(await follow(page, '待审推广')).toBe('推广审核');
-    expect(await follow(page, '会员来信')).toBe('官方私信');
+    expect(await follow(page, '会员来信')).toBe('找官方的人');
 
     await tap(page, row(page, '有人关注'));
     const list = page.getByTestId('follow-list');

@@ -77,6 +77,8 @@ async function dragCorner(page: Page, crop: Locator, corner: string, dx: number,
   if (box === null) throw new Error('no handle');
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchDrag(page, from, { x: from.x + dx, y: from.y + dy }, { holdMs: 0, steps: 10 });
+  // A quick drag ends in a fling; a tap while it runs only stops it, as on a phone.
+  await page.waitForTimeout(500);
 }
 
 // The design every field of the form is filled with, as the content map must carry it.

@@ -107,7 +107,13 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
     if (e.currentTarget.scrollTop <= OLDER_TRIGGER_PX) void chat.loadOlder();
   };
 
-  const title = chatTitle(s.peer, { name, avatar }, s.viewer.admin, s.conversationUserId);
+  // Until the server names the conversation, it is the one opened.
+  const title = chatTitle(
+    s.peer,
+    { name, avatar },
+    s.viewer.admin,
+    s.conversationUserId >= 1 ? s.conversationUserId : peerId,
+  );
 
   const onLongPress = useCallback(
     async (m: ChatMessage, viewer: Viewer) => {
