@@ -51,8 +51,8 @@ interface Table {
   rows(now: number, dialect: 'sqlite' | 'postgres'): Generator<Value[][]>;
 }
 
-const col = (spec: string): Column[] =>
-  spec.split(' ').map((c) => {
+const col = (names: string): Column[] =>
+  names.split(' ').map((c) => {
     const [name, type] = c.split(':');
     return { name, pg: type ?? 'int' };
   });

@@ -14,12 +14,12 @@ describe('importsOf', () => {
       "import {\n  e,\n} from './e';",
     ].join('\n');
     expect(importsOf(text)).toEqual([
-      { spec: './a', dynamic: false, line: 1 },
-      { spec: '@/models/b', dynamic: false, line: 2 },
-      { spec: './kit.css', dynamic: false, line: 3 },
-      { spec: '../c', dynamic: false, line: 4 },
-      { spec: './e', dynamic: false, line: 6 },
-      { spec: '@/screens/d', dynamic: true, line: 5 },
+      { source: './a', dynamic: false, line: 1 },
+      { source: '@/models/b', dynamic: false, line: 2 },
+      { source: './kit.css', dynamic: false, line: 3 },
+      { source: '../c', dynamic: false, line: 4 },
+      { source: './e', dynamic: false, line: 6 },
+      { source: '@/screens/d', dynamic: true, line: 5 },
     ]);
   });
 });

@@ -31,22 +31,22 @@ const STATIC_IMPORT =
 const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** The imports of one file's text, with their specifiers and line numbers. */
-export function importsOf(text: string): { spec: string; dynamic: boolean; line: number }[] {
-  const found: { spec: string; dynamic: boolean; line: number }[] = [];
+export function importsOf(text: string): { source: string; dynamic: boolean; line: number }[] {
+  const found: { source: string; dynamic: boolean; line: number }[] = [];
   const lineAt = (index: number) => text.slice(0, index).split('\n').length;
   for (const m of text.matchAll(STATIC_IMPORT)) {
-    found.push({ spec: m[1] ?? m[2], dynamic: false, line: lineAt(m.index) });
+    found.push({ source: m[1] ?? m[2], dynamic: false, line: lineAt(m.index) });
   }
   for (const m of text.matchAll(DYNAMIC_IMPORT)) {
-    found.push({ spec: m[1], dynamic: true, line: lineAt(m.index) });
+    found.push({ source: m[1], dynamic: true, line: lineAt(m.index) });
   }
   return found;
 }
 
-function resolveSpec(from: string, spec: string): string | null {
+function resolveSpec(from: string, source: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (source.startsWith('@/')) base = join(root, 'src', source.slice(2));
+  else if (source.startsWith('.')) base = resolve(dirname(from), source);
   else return null;
   if (SOURCE.test(base) && existsSync(base)) return base;
   for (const ext of EXTENSIONS) {
@@ -121,8 +121,8 @@ function projectEdges(): ImportEdge[] {
   );
   const edges: ImportEdge[] = [];
   for (const file of files) {
-    for (const { spec, dynamic, line } of importsOf(readFileSync(file, 'utf8'))) {
-      const target = resolveSpec(file, spec);
+    for (const { source, dynamic, line } of importsOf(readFileSync(file, 'utf8'))) {
+      const target = resolveSpec(file, source);
       if (target === null) continue;
       edges.push({ from: relative(root, file), to: relative(root, target), dynamic, line });
     }

@@ -243,11 +243,11 @@ describe('hot order', () => {
         [0, 0, 0, 0, 0, 0],
         [2, 0, 0, 0, 50, 12],
       ];
-      const works: { id: number; spec: number[] }[] = [];
-      for (const spec of specs) {
+      const works: { id: number; counts: number[] }[] = [];
+      for (const counts of specs) {
         const id = (await s.call('POST', '/api/articles', { token: admin.token, body: workBody('热') })).body
           .id;
-        const [like_count, favorite_count, comment_count, share_count, view_count, hours] = spec;
+        const [like_count, favorite_count, comment_count, share_count, view_count, hours] = counts;
         await db
           .updateTable('articles')
           .set({
@@ -260,14 +260,14 @@ describe('hot order', () => {
           })
           .where('id', '=', id)
           .execute();
-        works.push({ id, spec });
+        works.push({ id, counts });
       }
       // The formula, stated here: (3·likes + 4·favourites + 2·comments + 2·shares + 0.1·views + 1) / (hours + 2).
       const expectedAt = (at: number) =>
         [...works]
           .sort((x, y) => {
             const score = (w: (typeof works)[number]) => {
-              const [l, f, c, sh, v, hours] = w.spec;
+              const [l, f, c, sh, v, hours] = w.counts;
               const age = Math.max(0, at - (epoch0 - hours * H)) / H;
               return (3 * l + 4 * f + 2 * c + 2 * sh + 0.1 * v + 1) / (age + 2);
             };
@@ -294,7 +294,7 @@ describe('hot order', () => {
         token: (await s.user()).token,
         body: { action: 'add' },
       });
-      works[0].spec[0] += 1;
+      works[0].counts[0] += 1;
       // (Counters on shared pages may lag a moment.)
       s.server.plaza.invalidate();
       expect(await hot()).toEqual(expectedAt(later));

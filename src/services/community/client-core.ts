@@ -381,10 +381,10 @@ export interface CallSpec {
   readonly prefix: string;
 }
 
-function urlOf(spec: CallSpec): string {
-  let url = backendBase() + spec.path;
+function urlOf(request: CallSpec): string {
+  let url = backendBase() + request.path;
   const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(spec.query ?? {})) {
+  for (const [k, v] of Object.entries(request.query ?? {})) {
     if (v !== null && v !== undefined && v !== '') params.append(k, String(v));
   }
   const q = params.toString();
@@ -393,38 +393,41 @@ function urlOf(spec: CallSpec): string {
 }
 
 /** Sends the request and returns the reply, whatever its status. */
-export async function send(spec: CallSpec, extraHeaders: Record<string, string> = {}): Promise<HttpResponse> {
+export async function send(
+  request: CallSpec,
+  extraHeaders: Record<string, string> = {},
+): Promise<HttpResponse> {
   await ensureLoaded();
   const body =
-    spec.body === undefined
+    request.body === undefined
       ? undefined
-      : spec.body === 'empty'
+      : request.body === 'empty'
         ? ''
-        : spec.body instanceof FormData
-          ? spec.body
-          : JSON.stringify(spec.body);
+        : request.body instanceof FormData
+          ? request.body
+          : JSON.stringify(request.body);
   return httpRequest({
-    url: urlOf(spec),
-    method: spec.method,
-    headers: { ...headersOf(spec.headers), ...extraHeaders },
+    url: urlOf(request),
+    method: request.method,
+    headers: { ...headersOf(request.headers), ...extraHeaders },
     body,
-    timeoutMs: spec.timeoutMs ?? T10,
+    timeoutMs: request.timeoutMs ?? T10,
   });
 }
 
-export const isAccepted = (spec: Pick<CallSpec, 'accept'>, status: number): boolean =>
-  spec.accept === '2xx' ? status >= 200 && status <= 299 : status === 200;
+export const isAccepted = (request: Pick<CallSpec, 'accept'>, status: number): boolean =>
+  request.accept === '2xx' ? status >= 200 && status <= 299 : status === 200;
 
 /** Sends the request; a status it does not accept fails with the call's prefix and the reply's message. */
-export async function call(spec: CallSpec): Promise<HttpResponse> {
-  const res = await send(spec);
-  if (!isAccepted(spec, res.status)) throw new CommunityException(_errMsg(res, spec.prefix));
+export async function call(request: CallSpec): Promise<HttpResponse> {
+  const res = await send(request);
+  if (!isAccepted(request, res.status)) throw new CommunityException(_errMsg(res, request.prefix));
   return res;
 }
 
 /** `call`, then the reply decoded as a JSON map. */
-export async function callMap(spec: CallSpec): Promise<JsonObject> {
-  return replyMap((await call(spec)).json());
+export async function callMap(request: CallSpec): Promise<JsonObject> {
+  return replyMap((await call(request)).json());
 }
 
 /** Path segment of an id, in decimal. */

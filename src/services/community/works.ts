@@ -39,13 +39,13 @@ export async function fetchArticles(
   let path = `/api/articles?sort_by=${sortBy}&order=desc&limit=${limit}&page=${page}`;
   if (my) path += '&my=1';
   if (search !== '') path += `&search=${encodeURIComponent(search)}`;
-  const spec: CallSpec = { method: 'GET', path, headers: 'plain', prefix: '加载失败：' };
-  const res = await send(spec);
+  const request: CallSpec = { method: 'GET', path, headers: 'plain', prefix: '加载失败：' };
+  const res = await send(request);
   if (res.status === 401) {
     await logout();
     throw new CommunityException(kSessionExpired);
   }
-  if (!isAccepted(spec, res.status)) throw new CommunityException(_errMsg(res, spec.prefix));
+  if (!isAccepted(request, res.status)) throw new CommunityException(_errMsg(res, request.prefix));
   return listReply(res.json(), 'articles');
 }
 

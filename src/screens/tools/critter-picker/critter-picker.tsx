@@ -67,14 +67,14 @@ function PickerSheet({
   query: PickerQuery | undefined;
   onPick: (c: Critter) => void;
 }) {
-  const spec = PICKER_SHAPES[shape];
+  const look = PICKER_SHAPES[shape];
   const [text, setText] = useState(query?.text ?? '');
   // What the grid is filtered by: the field's text, once an input method has composed its word.
   const [filter, setFilter] = useState(text);
-  const shown = useMemo(() => matchCritters(species, filter, spec.rule), [species, filter, spec.rule]);
+  const shown = useMemo(() => matchCritters(species, filter, look.rule), [species, filter, look.rule]);
   const onValue = (t: string) => {
     setText(t);
-    query?.remember(spec.keepsTrimmed ? t.trim() : t);
+    query?.remember(look.keepsTrimmed ? t.trim() : t);
   };
   const counter = shape === 'counter';
   return (

@@ -104,7 +104,7 @@ export function PickerGrid({
   shape: PickerShape;
   onPick: (c: Critter) => void;
 }) {
-  const spec = PICKER_SHAPES[shape];
+  const look = PICKER_SHAPES[shape];
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -116,12 +116,12 @@ export function PickerGrid({
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const g = gridGeometry(width, spec, critters.length);
+  const g = gridGeometry(width, look, critters.length);
   const virtualizer = useVirtualizer({
     count: width > 0 ? g.rowCount : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => g.rowHeight,
-    paddingStart: spec.margin,
+    paddingStart: look.margin,
     overscan: 3,
   });
   // Tile height follows the width.
@@ -143,7 +143,7 @@ export function PickerGrid({
           height: virtualizer.getTotalSize(),
           position: 'relative',
           width: '100%',
-          marginBottom: `calc(${spec.margin}px + ${BOTTOM_INSET})`,
+          marginBottom: `calc(${look.margin}px + ${BOTTOM_INSET})`,
         }}
       >
         {virtualizer.getVirtualItems().map((row) => (
@@ -152,15 +152,15 @@ export function PickerGrid({
             style={{
               position: 'absolute',
               top: 0,
-              left: spec.margin,
-              right: spec.margin,
+              left: look.margin,
+              right: look.margin,
               height: g.tileHeight,
               display: 'flex',
               gap: TILE_GAP,
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {critters.slice(row.index * spec.columns, (row.index + 1) * spec.columns).map((c, k) => (
+            {critters.slice(row.index * look.columns, (row.index + 1) * look.columns).map((c, k) => (
               <Tile
                 // Keyed by position: a new query updates the tiles in place.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -92,14 +92,14 @@ export interface GridGeometry {
   readonly rowCount: number;
 }
 
-export function gridGeometry(width: number, spec: ShapeSpec, count: number): GridGeometry {
-  const inner = Math.max(0, width - 2 * spec.margin - (spec.columns - 1) * TILE_GAP);
-  const tileWidth = inner / spec.columns;
-  const tileHeight = tileWidth / spec.aspect;
+export function gridGeometry(width: number, look: ShapeSpec, count: number): GridGeometry {
+  const inner = Math.max(0, width - 2 * look.margin - (look.columns - 1) * TILE_GAP);
+  const tileWidth = inner / look.columns;
+  const tileHeight = tileWidth / look.aspect;
   return {
     tileWidth,
     tileHeight,
     rowHeight: tileHeight + TILE_GAP,
-    rowCount: Math.ceil(count / spec.columns),
+    rowCount: Math.ceil(count / look.columns),
   };
 }
