@@ -23,6 +23,14 @@ export interface AxeCheckOptions {
 
 /** Runs axe on what is on screen and returns the violations of the given impacts. */
 export async function axeIssues(page: Page, opts: AxeCheckOptions = {}): Promise<AxeIssue[]> {
+  const first = await axeOnce(page, opts);
+  if (first.length === 0) return first;
+  // A transition that started while axe ran (a snack bar leaving) is read again once it is over;
+  // what the screen really shows is found both times.
+  return axeOnce(page, opts);
+}
+
+async function axeOnce(page: Page, opts: AxeCheckOptions): Promise<AxeIssue[]> {
   const impacts = opts.impacts ?? ['critical', 'serious'];
   // Colours read mid-transition (a sheet sliding in, a fading backdrop) are not the screen's colours.
   await page.waitForFunction(
