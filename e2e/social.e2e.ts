@@ -124,12 +124,19 @@ describe('author page', () => {
     const me = await registerAccount(server.url, '看自己');
     const { page, close } = await signedInPhone(browser, server, me);
     await openProfileTab(page);
+    // Not even for a frame: the page knows whose it is from the start.
+    await page.evaluate(() => {
+      const seen = globalThis as { headerSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=author-header]') !== null) seen.headerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await tap(page, page.getByTestId('stat-作品'));
     const screen = authorScreen(page);
     await screen.waitFor();
     expect(await screen.getByTestId('author-name').textContent()).toBe('看自己');
     await screen.getByTestId('works-empty').waitFor();
-    expect(await screen.getByTestId('author-header').count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { headerSeen?: boolean }).headerSeen)).toBeUndefined();
     expect(await screen.getByTestId('follow-pill').count()).toBe(0);
     expect(await screen.getByTestId('chat-fab').count()).toBe(0);
     expect(await screen.getByLabel('网格视图').count()).toBe(1);
