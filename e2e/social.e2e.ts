@@ -270,8 +270,9 @@ describe('follow lists when things go wrong', () => {
     await tap(page, screen.getByRole('tab', { name: '关注' }));
     const followsPanel = screen.getByRole('tabpanel', { name: '关注' });
     await followsPanel.getByText('当前网络断开，请连接后重新打开').waitFor();
-    await context.setOffline(false);
     await inView(followsPanel);
+    await expectAccessible(page);
+    await context.setOffline(false);
     await tap(page, followsPanel.getByRole('button', { name: '重试' }));
     const row = followsPanel.getByTestId('follow-row');
     await expect.poll(() => row.allTextContents()).toEqual(['被关注者已关注']);
