@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { launchBrowser, newPhone, tap, touchDrag } from './browser';
 import { baseStorage, registerAccount, settled, snackText } from './community';
-import { api, openEntry, openProfileTab, signedInPhone } from './publishing';
+import { adminToken, api, openEntry, openProfileTab, signedInPhone } from './publishing';
 import { type BestiaryServer, E2E_ADMIN } from './servers/bestiary-server';
 import { cardOf, DEMO, detailScreen, openPlaza, openProfile, startSeededServer, workIdOf } from './works';
 
@@ -124,12 +124,19 @@ describe('author page', () => {
     const me = await registerAccount(server.url, '看自己');
     const { page, close } = await signedInPhone(browser, server, me);
     await openProfileTab(page);
+    // Not even for a frame: the page knows whose it is from the start.
+    await page.evaluate(() => {
+      const seen = globalThis as { headerSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=author-header]') !== null) seen.headerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await tap(page, page.getByTestId('stat-作品'));
     const screen = authorScreen(page);
     await screen.waitFor();
     expect(await screen.getByTestId('author-name').textContent()).toBe('看自己');
     await screen.getByTestId('works-empty').waitFor();
-    expect(await screen.getByTestId('author-header').count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as { headerSeen?: boolean }).headerSeen)).toBeUndefined();
     expect(await screen.getByTestId('follow-pill').count()).toBe(0);
     expect(await screen.getByTestId('chat-fab').count()).toBe(0);
     expect(await screen.getByLabel('网格视图').count()).toBe(1);
@@ -242,6 +249,103 @@ describe('follow lists', () => {
     await tap(page, row.getByRole('button').first());
     await page.getByTestId('author-profile').waitFor();
     expect(await page.getByTestId('author-name').textContent()).toBe('粉丝05');
+    await close();
+  });
+});
+
+describe('follow lists when things go wrong', () => {
+  it('says a list is empty, offline or refused, and keeps a pill whose follow failed', async () => {
+    const quiet = await registerAccount(server.url, '冷门作者');
+    const idol = await registerAccount(server.url, '被关注者');
+    await api(server, 'POST', `/api/users/${idol.id}/follow`, quiet.token, { action: 'add' });
+    const { context, page, close } = await signedInPhone(browser, server, quiet);
+    await openProfileTab(page);
+    await tap(page, page.getByTestId('stat-粉丝'));
+    const screen = page.getByTestId('follow-list');
+    const fansPanel = screen.getByRole('tabpanel', { name: '粉丝' });
+    await expect.poll(() => fansPanel.getByTestId('list-message').textContent()).toBe('暂无粉丝');
+
+    // The other tab loads when first shown: offline, the offline view, whose retry loads it.
+    await context.setOffline(true);
+    await tap(page, screen.getByRole('tab', { name: '关注' }));
+    const followsPanel = screen.getByRole('tabpanel', { name: '关注' });
+    await followsPanel.getByText('当前网络断开，请连接后重新打开').waitFor();
+    await inView(followsPanel);
+    await expectAccessible(page);
+    await context.setOffline(false);
+    await tap(page, followsPanel.getByRole('button', { name: '重试' }));
+    const row = followsPanel.getByTestId('follow-row');
+    await expect.poll(() => row.allTextContents()).toEqual(['被关注者已关注']);
+
+    // Banned meanwhile: the unfollow is refused, and the pill and the page's count stay.
+    await api(server, 'PUT', `/api/users/${quiet.id}/ban`, await adminToken(server), { reason: '刷屏' });
+    const refused = '操作失败：账号已被封禁：刷屏';
+    await tap(page, row.getByTestId('follow-pill'));
+    await expect.poll(() => snackText(page)).toBe(refused);
+    expect(await row.getByTestId('follow-pill').textContent()).toBe('已关注');
+    await page.locator('.MuiSnackbarContent-message').waitFor({ state: 'detached' });
+    await tap(page, row.getByRole('button').first());
+    const author = authorScreen(page);
+    const pill = author.getByTestId('follow-pill');
+    await expect.poll(() => pill.textContent()).toBe('已关注');
+    await expect.poll(() => countOf(page, '粉丝')).toBe('1');
+    await tap(page, pill);
+    await expect.poll(() => snackText(page)).toBe(refused);
+    expect(await pill.textContent()).toBe('已关注');
+    expect(await countOf(page, '粉丝')).toBe('1');
+    const still = await server.db
+      .selectFrom('follows')
+      .select('followee_id')
+      .where('follower_id', '=', quiet.id)
+      .execute();
+    expect(still.map((f) => f.followee_id)).toEqual([idol.id]);
+
+    // Signed out elsewhere: a pull on the empty list says why it cannot load.
+    await page.goBack();
+    await screen.waitFor();
+    await server.db.deleteFrom('sessions').where('user_id', '=', quiet.id).execute();
+    await tap(page, screen.getByRole('tab', { name: '粉丝' }));
+    const message = fansPanel.getByTestId('list-message');
+    await inView(message);
+    await pullDown(page, message);
+    await expect.poll(() => message.textContent()).toBe('加载失败：登录已过期，请重新登录');
+    await close();
+  });
+
+  it('names a member without a name by id in a row and in the chat, with a dash on their page', async () => {
+    const nameless = await registerAccount(server.url, '将被清空');
+    await server.db.updateTable('users').set({ name: '' }).where('id', '=', nameless.id).execute();
+    await api(server, 'POST', `/api/users/${nameless.id}/follow`, await adminToken(server), {
+      action: 'add',
+    });
+    // A row of oneself (the server never lists one, but the list must not offer to follow oneself).
+    const admin = await userRow(E2E_ADMIN.account);
+    await server.db
+      .insertInto('follows')
+      .values({ follower_id: admin.id, followee_id: admin.id, created_ms: 1 })
+      .execute();
+    const { page, close } = await signedInPhone(browser, server, E2E_ADMIN);
+    await openProfileTab(page);
+    await tap(page, page.getByTestId('stat-关注'));
+    const list = page.getByTestId('followings-list');
+    const rowOf = (id: number) => list.locator(`[data-testid=follow-row][data-user-id="${id}"]`);
+    await rowOf(admin.id).waitFor();
+    expect(await rowOf(admin.id).getByTestId('follow-pill').count()).toBe(0);
+    const row = rowOf(nameless.id);
+    expect(await row.textContent()).toBe(`用户${nameless.id}已关注`);
+
+    await tap(page, row.getByRole('button').first());
+    const screen = authorScreen(page);
+    await screen.waitFor();
+    expect(await screen.getByTestId('author-name').textContent()).toBe('—');
+    await tap(page, screen.getByLabel('私信TA'));
+    await page.getByTestId('chat-screen').waitFor();
+    await expect.poll(() => page.locator('h1').last().textContent()).toBe(`用户${nameless.id}`);
+    await server.db
+      .deleteFrom('follows')
+      .where('follower_id', '=', admin.id)
+      .where('followee_id', '=', admin.id)
+      .execute();
     await close();
   });
 });

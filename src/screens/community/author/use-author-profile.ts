@@ -37,7 +37,9 @@ export function useAuthorProfile(userId: number) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [ban, setBan] = useState({ banned: false, reason: '' });
-  const [viewer, setViewer] = useState({ userId: 0, admin: false });
+  // Who is looking, as far as it is known yet: a page opened after the sign-in state was read is
+  // drawn as the visitor's (or as one's own) from its first frame.
+  const [viewer, setViewer] = useState(() => ({ userId: CommunityService.userId, admin: isAdmin() }));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per visit
   useEffect(() => {

@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type JsonObject, toText } from '@/models/json-read';
 import { routes } from '@/routes/routes';
 import { _toInt, CommunityService, fetchFollowUsers, toggleFollow } from '@/services/community-service';
@@ -26,14 +26,12 @@ const TABS = ['粉丝', '关注'] as const;
 function FollowUserList({ followers }: { followers: boolean }) {
   const fetchPage = useCallback((page: number) => fetchFollowUsers(followers, page), [followers]);
   const pages = useRecordPages(fetchPage, followers ? '暂无粉丝' : '暂无关注');
-  // One request per row at a time: a second tap while the first is on its way would undo it.
-  const inFlight = useRef(new Set<number>());
   const me = CommunityService.userId;
 
+  // Not guarded: pills of several rows run side by side, and a second tap on a pill before its reply
+  // asks the same again (the row still shows the old state), which the server takes as a no-op.
   const toggle = async (user: JsonObject) => {
     const id = _toInt(user.id);
-    if (inFlight.current.has(id)) return;
-    inFlight.current.add(id);
     const on = user.isFollowing === true;
     try {
       await toggleFollow(id, !on);
@@ -44,8 +42,6 @@ function FollowUserList({ followers }: { followers: boolean }) {
         );
     } catch (e) {
       if (pages.mounted()) showSnackBar(friendlyNetError(e));
-    } finally {
-      inFlight.current.delete(id);
     }
   };
 
