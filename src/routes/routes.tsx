@@ -123,7 +123,7 @@ export interface Routes {
   adminInbox(): Promise<unknown>;
   /** Feedback threads and development plans. */
   feedbackList(): Promise<unknown>;
-  /** One feedback thread with its replies. */
+  /** One feedback thread with its replies; resolves true when something changed there. */
   feedbackDetail(feedbackId: number): Promise<unknown>;
   analyticsDashboard(): Promise<unknown>;
   /** Works waiting for an administrator's review. */
@@ -139,8 +139,6 @@ export interface Routes {
   publishArticle(articleId?: number): Promise<unknown>;
   /** A work shared as a picture, drawn in the detail's layout (`cardView`; the stored one when left out). */
   shareArticle(article: WorkMap, cardView?: boolean): Promise<unknown>;
-  /** One feedback entry with its replies; resolves true when something changed there. */
-  feedbackDetail(id: number): Promise<unknown>;
   /** The feedback form: a new entry (id null), or entry `id` to edit; resolves true once saved. */
   feedbackForm(id: number | null, type: string, content: string, imageUrl: string): Promise<unknown>;
 }
