@@ -409,4 +409,117 @@ describe('publishing a work', () => {
     expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(16 / 9, 1);
     await phone.close();
   });
+  it('keeps the cover and the form it had when an upload or a publish fails, and shows a long picked move whole', async () => {
+    const author = await registerAccount(server.url, '稳当画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    const cover = screen.getByTestId('cover-area');
+    await screen.getByTestId('field-title').fill('石英');
+    await tap(page, screen.getByRole('button', { name: '纯原创' }));
+    const first = await pickPicture(page, cover, await quarteredPicture(600, 600));
+    await tap(page, first.getByTestId('crop-done'));
+    await snack(page, '图片上传成功');
+    const kept = await newestUpload(author.id);
+    const shown = await screen.getByTestId('cover-local').getAttribute('src');
+
+    // A refused upload, then one whose reply names no picture: each says so, and the first cover stays.
+    for (const [status, body, says] of [
+      [500, { message: '存储空间不足' }, '图片上传失败：存储空间不足'],
+      [200, { ok: true }, '图片上传失败：请稍后重试'],
+    ] as const) {
+      await page.route('**/api/upload/image', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      const crop = await pickPicture(page, cover, await quarteredPicture(800, 400));
+      await tap(page, crop.getByTestId('crop-done'));
+      await crop.waitFor({ state: 'detached' });
+      await snack(page, says);
+      await expect.poll(() => cover.isDisabled()).toBe(false);
+      await page.unroute('**/api/upload/image');
+      expect(await screen.getByTestId('cover-local').getAttribute('src')).toBe(shown);
+    }
+    await tap(page, screen.getByTestId('preview'));
+    const preview = page.getByTestId('article-detail');
+    await preview.waitFor();
+    await tap(page, preview.getByLabel('返回'));
+    await preview.waitFor({ state: 'detached' });
+
+    // A move whose explanation takes two lines shows it whole, in its own slot only.
+    const move3 = screen.getByTestId('move-3');
+    await move3.scrollIntoViewIfNeeded();
+    await tap(page, move3.getByLabel('从列表选择技能4'));
+    const moves = page.getByTestId('move-picker');
+    await moves.waitFor();
+    await settled(page);
+    await moves.getByLabel('搜索技能（中文名/英文名/属性）').fill('羽漫天');
+    await tap(page, moves.getByTestId('pick-row').filter({ hasText: '超极巨羽漫天' }));
+    await moves.waitFor({ state: 'detached' });
+    const explanation = move3.getByTestId('move-description');
+    expect(await explanation.inputValue()).toBe(
+      '超极巨化的萌兽使出的飞行属性攻击。会在之后的回合中持续造成影响。',
+    );
+    const [whole, lines] = await explanation.evaluate((el) => [
+      el.scrollHeight <= el.clientHeight,
+      Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    ]);
+    expect(whole).toBe(true);
+    expect(lines).toBeGreaterThanOrEqual(2);
+    expect(await move3.getByTestId('move-category').textContent()).toBe('类型：物理');
+    expect(await screen.getByTestId('move-0').getByTestId('move-name').inputValue()).toBe('');
+
+    // A refused publish keeps everything; the next one goes with the cover that was kept.
+    await page.route('**/api/articles', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: '服务器维护中' }),
+          })
+        : route.continue(),
+    );
+    await tap(page, screen.getByTestId('publish'));
+    await snack(page, '发布失败：服务器维护中');
+    await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(false);
+    expect(await screen.getByTestId('field-title').inputValue()).toBe('石英');
+    expect(await worksOf(author.id)).toEqual([]);
+    await page.unroute('**/api/articles');
+    await tap(page, screen.getByTestId('publish'));
+    await snack(page, '发布成功，等待审核');
+    await screen.waitFor({ state: 'detached' });
+    const [work] = await worksOf(author.id);
+    expect(work.cover_image).toBe(`/uploads/${kept.name}`);
+    expect(JSON.parse(work.content).moves[0].name).toBe('超极巨羽漫天');
+    await close();
+  });
+
+  it('closes an edit whose work cannot be loaded, saying why', async () => {
+    const author = await registerAccount(server.url, '断线画师');
+    const made = await api(server, 'POST', '/api/articles', author.token, {
+      title: '残影',
+      content: JSON.stringify({ description: '只剩轮廓' }),
+      coverImage: '',
+      imgsourcetype: '纯原创',
+      imgsource: '',
+    });
+    const id = Number(made.body.id);
+    const { page, close } = await signedInPhone(browser, server, author);
+    await page.route(`**/api/articles/${id}`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            status: 404,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: '作品不存在' }),
+          })
+        : route.continue(),
+    );
+    await openProfileTab(page);
+    await openEntry(page, 'entry-my-works');
+    const card = cardOf(myWorksScreen(page), id);
+    await card.waitFor();
+    await tap(page, card.getByLabel('编辑'));
+    await snack(page, '加载作品失败：作品不存在');
+    await publishScreen(page).waitFor({ state: 'detached' });
+    expect(await myWorksScreen(page).isVisible()).toBe(true);
+    await close();
+  });
 });
