@@ -522,4 +522,36 @@ describe('publishing a work', () => {
     expect(await myWorksScreen(page).isVisible()).toBe(true);
     await close();
   });
+  it('still sends a publish the user left during its upload, and says nothing once the screen is gone', async () => {
+    const author = await registerAccount(server.url, '匆忙画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/upload/image', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await screen.getByTestId('field-title').fill('夜巡');
+    await tap(page, screen.getByRole('button', { name: '二创', exact: true }));
+    const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(500, 500));
+    await tap(page, crop.getByTestId('crop-done'));
+    await crop.waitFor({ state: 'detached' });
+    await tap(page, screen.getByTestId('publish'));
+    await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(true);
+    await tap(page, screen.getByLabel('返回'));
+    await screen.waitFor({ state: 'detached' });
+    const sent = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/articles',
+    );
+    release();
+    expect((await sent).ok()).toBe(true);
+    const [work] = await worksOf(author.id);
+    expect(work.cover_image).toBe(`/uploads/${(await newestUpload(author.id)).name}`);
+    await settled(page);
+    expect(await snackText(page)).toBeNull();
+    await close();
+  });
 });
