@@ -522,7 +522,7 @@ describe('publishing a work', () => {
     expect(await myWorksScreen(page).isVisible()).toBe(true);
     await close();
   });
-  it('still sends a publish the user left during its upload, and says nothing once the screen is gone', async () => {
+  it('opens the notice, still sends a publish the user left during its upload, and says nothing once the screen is gone', async () => {
     const author = await registerAccount(server.url, '匆忙画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
@@ -534,6 +534,16 @@ describe('publishing a work', () => {
       await held;
       await route.continue();
     });
+    // The notice the bar below the form points to, opened in the app.
+    await tap(page, screen.getByTestId('publish-notice'));
+    const notice = page.getByTestId('web-view-screen');
+    await notice.waitFor();
+    expect(await notice.locator('h1').first().textContent()).toBe('发布须知');
+    const frame = await (await page.getByTestId('web-view-frame').elementHandle())?.contentFrame();
+    await expect.poll(() => frame?.url()).toBe(`${server.url}/fabuxuzhi.html`);
+    await tap(page, notice.getByLabel('返回'));
+    await notice.waitFor({ state: 'detached' });
+
     await screen.getByTestId('field-title').fill('夜巡');
     await tap(page, screen.getByRole('button', { name: '二创', exact: true }));
     const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(500, 500));
