@@ -564,4 +564,30 @@ describe('publishing a work', () => {
     expect(await snackText(page)).toBeNull();
     await close();
   });
+  it('opens no picker when its list cannot be read, and keeps the slot', async () => {
+    const author = await registerAccount(server.url, '缺表画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    await page.route('**/assets/movesListNew.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/assets/abilitiesList.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"ability":' }),
+    );
+    const move = screen.getByTestId('move-1');
+    await move.getByTestId('move-name').fill('自创招式');
+    await move.scrollIntoViewIfNeeded();
+    await tap(page, move.getByLabel('从列表选择技能2'));
+    await snack(page, '技能列表加载失败');
+    const ability = screen.getByTestId('ability-2');
+    await ability.scrollIntoViewIfNeeded();
+    await tap(page, ability.getByLabel('从列表选择隐藏特性'));
+    await snack(page, '特性列表加载失败');
+    expect(await page.getByTestId('move-picker').count()).toBe(0);
+    expect(await page.getByTestId('ability-picker').count()).toBe(0);
+    expect(await move.getByTestId('move-name').inputValue()).toBe('自创招式');
+    // Read again at the next opening: the list is back.
+    await page.unroute('**/assets/movesListNew.json');
+    await tap(page, move.getByLabel('从列表选择技能2'));
+    await page.getByTestId('move-picker').waitFor();
+    await close();
+  });
 });
