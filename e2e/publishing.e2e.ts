@@ -81,6 +81,38 @@ async function dragCorner(page: Page, crop: Locator, corner: string, dx: number,
   await page.waitForTimeout(500);
 }
 
+/** Opens the list picker `pickerId` from the book button `label` of `slot`. */
+async function openListPicker(page: Page, slot: Locator, label: string, pickerId: string): Promise<Locator> {
+  await slot.scrollIntoViewIfNeeded();
+  await tap(page, slot.getByLabel(label));
+  const picker = page.getByTestId(pickerId);
+  await picker.waitFor();
+  await settled(page);
+  return picker;
+}
+
+/** Answers the server's `method` requests to `url` with `status` and the back end's `message`. */
+function refuse(page: Page, url: string, method: string, status: number, message: string) {
+  return page.route(url, (route) =>
+    route.request().method() === method
+      ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) })
+      : route.continue(),
+  );
+}
+
+/** Holds every cover upload until the function it resolves is called. */
+async function holdUploads(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/api/upload/image', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 // The design every field of the form is filled with, as the content map must carry it.
 const DESIGN = {
   description: '清晨出现在林间的小鹿',
@@ -174,11 +206,7 @@ describe('publishing a work', () => {
 
     // Ability 1 from the list, by its English name in another case.
     const ability0 = screen.getByTestId('ability-0');
-    await ability0.scrollIntoViewIfNeeded();
-    await tap(page, ability0.getByLabel('从列表选择特性1'));
-    const abilities = page.getByTestId('ability-picker');
-    await abilities.waitFor();
-    await settled(page);
+    const abilities = await openListPicker(page, ability0, '从列表选择特性1', 'ability-picker');
     await abilities.getByLabel('搜索特性（中文名/英文名）').fill('NEP');
     await expectAccessible(page);
     await tap(page, abilities.getByTestId('pick-row').filter({ hasText: '深邃斗志' }));
@@ -193,11 +221,7 @@ describe('publishing a work', () => {
 
     // Move 1 from the list, found by its type; move 3 typed in full.
     const move0 = screen.getByTestId('move-0');
-    await move0.scrollIntoViewIfNeeded();
-    await tap(page, move0.getByLabel('从列表选择技能1'));
-    const moves = page.getByTestId('move-picker');
-    await moves.waitFor();
-    await settled(page);
+    const moves = await openListPicker(page, move0, '从列表选择技能1', 'move-picker');
     await moves.getByLabel('搜索技能（中文名/英文名/属性）').fill('格斗');
     await expectAccessible(page);
     await tap(page, moves.getByTestId('pick-row').filter({ hasText: '崩射线' }));
@@ -335,15 +359,8 @@ describe('publishing a work', () => {
     const author = await registerAccount(server.url, '耐心画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
     const order: string[] = [];
-    await page.route('**/api/upload/image', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdUploads(page);
     page.on('requestfinished', (r) => {
       const path = new URL(r.url()).pathname;
       if (r.method() === 'POST' && (path === '/api/upload/image' || path === '/api/articles'))
@@ -446,11 +463,7 @@ describe('publishing a work', () => {
 
     // A move whose explanation takes two lines shows it whole, in its own slot only.
     const move3 = screen.getByTestId('move-3');
-    await move3.scrollIntoViewIfNeeded();
-    await tap(page, move3.getByLabel('从列表选择技能4'));
-    const moves = page.getByTestId('move-picker');
-    await moves.waitFor();
-    await settled(page);
+    const moves = await openListPicker(page, move3, '从列表选择技能4', 'move-picker');
     await moves.getByLabel('搜索技能（中文名/英文名/属性）').fill('羽漫天');
     await tap(page, moves.getByTestId('pick-row').filter({ hasText: '超极巨羽漫天' }));
     await moves.waitFor({ state: 'detached' });
@@ -468,15 +481,7 @@ describe('publishing a work', () => {
     expect(await screen.getByTestId('move-0').getByTestId('move-name').inputValue()).toBe('');
 
     // A refused publish keeps everything; the next one goes with the cover that was kept.
-    await page.route('**/api/articles', (route) =>
-      route.request().method() === 'POST'
-        ? route.fulfill({
-            status: 500,
-            contentType: 'application/json',
-            body: JSON.stringify({ message: '服务器维护中' }),
-          })
-        : route.continue(),
-    );
+    await refuse(page, '**/api/articles', 'POST', 500, '服务器维护中');
     await tap(page, screen.getByTestId('publish'));
     await snack(page, '发布失败：服务器维护中');
     await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(false);
@@ -503,15 +508,7 @@ describe('publishing a work', () => {
     });
     const id = Number(made.body.id);
     const { page, close } = await signedInPhone(browser, server, author);
-    await page.route(`**/api/articles/${id}`, (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({
-            status: 404,
-            contentType: 'application/json',
-            body: JSON.stringify({ message: '作品不存在' }),
-          })
-        : route.continue(),
-    );
+    await refuse(page, `**/api/articles/${id}`, 'GET', 404, '作品不存在');
     await openProfileTab(page);
     await openEntry(page, 'entry-my-works');
     const card = cardOf(myWorksScreen(page), id);
@@ -522,18 +519,12 @@ describe('publishing a work', () => {
     expect(await myWorksScreen(page).isVisible()).toBe(true);
     await close();
   });
+
   it('opens the notice, still sends a publish the user left during its upload, and says nothing once the screen is gone', async () => {
     const author = await registerAccount(server.url, '匆忙画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/api/upload/image', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdUploads(page);
     // The notice the bar below the form points to, opened in the app.
     await tap(page, screen.getByTestId('publish-notice'));
     const notice = page.getByTestId('web-view-screen');
