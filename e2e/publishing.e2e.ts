@@ -81,6 +81,38 @@ async function dragCorner(page: Page, crop: Locator, corner: string, dx: number,
   await page.waitForTimeout(500);
 }
 
+/** Opens the list picker `pickerId` from the book button `label` of `slot`. */
+async function openListPicker(page: Page, slot: Locator, label: string, pickerId: string): Promise<Locator> {
+  await slot.scrollIntoViewIfNeeded();
+  await tap(page, slot.getByLabel(label));
+  const picker = page.getByTestId(pickerId);
+  await picker.waitFor();
+  await settled(page);
+  return picker;
+}
+
+/** Answers the server's `method` requests to `url` with `status` and the back end's `message`. */
+function refuse(page: Page, url: string, method: string, status: number, message: string) {
+  return page.route(url, (route) =>
+    route.request().method() === method
+      ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) })
+      : route.continue(),
+  );
+}
+
+/** Holds every cover upload until the function it resolves is called. */
+async function holdUploads(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/api/upload/image', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 // The design every field of the form is filled with, as the content map must carry it.
 const DESIGN = {
   description: '清晨出现在林间的小鹿',
@@ -174,11 +206,7 @@ describe('publishing a work', () => {
 
     // Ability 1 from the list, by its English name in another case.
     const ability0 = screen.getByTestId('ability-0');
-    await ability0.scrollIntoViewIfNeeded();
-    await tap(page, ability0.getByLabel('从列表选择特性1'));
-    const abilities = page.getByTestId('ability-picker');
-    await abilities.waitFor();
-    await settled(page);
+    const abilities = await openListPicker(page, ability0, '从列表选择特性1', 'ability-picker');
     await abilities.getByLabel('搜索特性（中文名/英文名）').fill('NEP');
     await expectAccessible(page);
     await tap(page, abilities.getByTestId('pick-row').filter({ hasText: '深邃斗志' }));
@@ -193,11 +221,7 @@ describe('publishing a work', () => {
 
     // Move 1 from the list, found by its type; move 3 typed in full.
     const move0 = screen.getByTestId('move-0');
-    await move0.scrollIntoViewIfNeeded();
-    await tap(page, move0.getByLabel('从列表选择技能1'));
-    const moves = page.getByTestId('move-picker');
-    await moves.waitFor();
-    await settled(page);
+    const moves = await openListPicker(page, move0, '从列表选择技能1', 'move-picker');
     await moves.getByLabel('搜索技能（中文名/英文名/属性）').fill('格斗');
     await expectAccessible(page);
     await tap(page, moves.getByTestId('pick-row').filter({ hasText: '崩射线' }));
@@ -335,15 +359,8 @@ describe('publishing a work', () => {
     const author = await registerAccount(server.url, '耐心画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
     const order: string[] = [];
-    await page.route('**/api/upload/image', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdUploads(page);
     page.on('requestfinished', (r) => {
       const path = new URL(r.url()).pathname;
       if (r.method() === 'POST' && (path === '/api/upload/image' || path === '/api/articles'))
@@ -408,5 +425,160 @@ describe('publishing a work', () => {
     const meta = await sharp(Buffer.from(upload.bytes)).metadata();
     expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(16 / 9, 1);
     await phone.close();
+  });
+  it('keeps the cover and the form it had when an upload or a publish fails, and shows a long picked move whole', async () => {
+    const author = await registerAccount(server.url, '稳当画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    const cover = screen.getByTestId('cover-area');
+    await screen.getByTestId('field-title').fill('石英');
+    await tap(page, screen.getByRole('button', { name: '纯原创' }));
+    const first = await pickPicture(page, cover, await quarteredPicture(600, 600));
+    await tap(page, first.getByTestId('crop-done'));
+    await snack(page, '图片上传成功');
+    const kept = await newestUpload(author.id);
+    const shown = await screen.getByTestId('cover-local').getAttribute('src');
+
+    // A refused upload, then one whose reply names no picture: each says so, and the first cover stays.
+    for (const [status, body, says] of [
+      [500, { message: '存储空间不足' }, '图片上传失败：存储空间不足'],
+      [200, { ok: true }, '图片上传失败：请稍后重试'],
+    ] as const) {
+      await page.route('**/api/upload/image', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      const crop = await pickPicture(page, cover, await quarteredPicture(800, 400));
+      await tap(page, crop.getByTestId('crop-done'));
+      await crop.waitFor({ state: 'detached' });
+      await snack(page, says);
+      await expect.poll(() => cover.isDisabled()).toBe(false);
+      await page.unroute('**/api/upload/image');
+      expect(await screen.getByTestId('cover-local').getAttribute('src')).toBe(shown);
+    }
+    await tap(page, screen.getByTestId('preview'));
+    const preview = page.getByTestId('article-detail');
+    await preview.waitFor();
+    await tap(page, preview.getByLabel('返回'));
+    await preview.waitFor({ state: 'detached' });
+
+    // A move whose explanation takes two lines shows it whole, in its own slot only.
+    const move3 = screen.getByTestId('move-3');
+    const moves = await openListPicker(page, move3, '从列表选择技能4', 'move-picker');
+    await moves.getByLabel('搜索技能（中文名/英文名/属性）').fill('羽漫天');
+    await tap(page, moves.getByTestId('pick-row').filter({ hasText: '超极巨羽漫天' }));
+    await moves.waitFor({ state: 'detached' });
+    const explanation = move3.getByTestId('move-description');
+    expect(await explanation.inputValue()).toBe(
+      '超极巨化的萌兽使出的飞行属性攻击。会在之后的回合中持续造成影响。',
+    );
+    const [whole, lines] = await explanation.evaluate((el) => [
+      el.scrollHeight <= el.clientHeight,
+      Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    ]);
+    expect(whole).toBe(true);
+    expect(lines).toBeGreaterThanOrEqual(2);
+    expect(await move3.getByTestId('move-category').textContent()).toBe('类型：物理');
+    expect(await screen.getByTestId('move-0').getByTestId('move-name').inputValue()).toBe('');
+
+    // A refused publish keeps everything; the next one goes with the cover that was kept.
+    await refuse(page, '**/api/articles', 'POST', 500, '服务器维护中');
+    await tap(page, screen.getByTestId('publish'));
+    await snack(page, '发布失败：服务器维护中');
+    await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(false);
+    expect(await screen.getByTestId('field-title').inputValue()).toBe('石英');
+    expect(await worksOf(author.id)).toEqual([]);
+    await page.unroute('**/api/articles');
+    await tap(page, screen.getByTestId('publish'));
+    await snack(page, '发布成功，等待审核');
+    await screen.waitFor({ state: 'detached' });
+    const [work] = await worksOf(author.id);
+    expect(work.cover_image).toBe(`/uploads/${kept.name}`);
+    expect(JSON.parse(work.content).moves[0].name).toBe('超极巨羽漫天');
+    await close();
+  });
+
+  it('closes an edit whose work cannot be loaded, saying why', async () => {
+    const author = await registerAccount(server.url, '断线画师');
+    const made = await api(server, 'POST', '/api/articles', author.token, {
+      title: '残影',
+      content: JSON.stringify({ description: '只剩轮廓' }),
+      coverImage: '',
+      imgsourcetype: '纯原创',
+      imgsource: '',
+    });
+    const id = Number(made.body.id);
+    const { page, close } = await signedInPhone(browser, server, author);
+    await refuse(page, `**/api/articles/${id}`, 'GET', 404, '作品不存在');
+    await openProfileTab(page);
+    await openEntry(page, 'entry-my-works');
+    const card = cardOf(myWorksScreen(page), id);
+    await card.waitFor();
+    await tap(page, card.getByLabel('编辑'));
+    await snack(page, '加载作品失败：作品不存在');
+    await publishScreen(page).waitFor({ state: 'detached' });
+    expect(await myWorksScreen(page).isVisible()).toBe(true);
+    await close();
+  });
+
+  it('opens the notice, still sends a publish the user left during its upload, and says nothing once the screen is gone', async () => {
+    const author = await registerAccount(server.url, '匆忙画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    const release = await holdUploads(page);
+    // The notice the bar below the form points to, opened in the app.
+    await tap(page, screen.getByTestId('publish-notice'));
+    const notice = page.getByTestId('web-view-screen');
+    await notice.waitFor();
+    expect(await notice.locator('h1').first().textContent()).toBe('发布须知');
+    const frame = await (await page.getByTestId('web-view-frame').elementHandle())?.contentFrame();
+    await expect.poll(() => frame?.url()).toBe(`${server.url}/fabuxuzhi.html`);
+    await tap(page, notice.getByLabel('返回'));
+    await notice.waitFor({ state: 'detached' });
+
+    await screen.getByTestId('field-title').fill('夜巡');
+    await tap(page, screen.getByRole('button', { name: '二创', exact: true }));
+    const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(500, 500));
+    await tap(page, crop.getByTestId('crop-done'));
+    await crop.waitFor({ state: 'detached' });
+    await tap(page, screen.getByTestId('publish'));
+    await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(true);
+    await tap(page, screen.getByLabel('返回'));
+    await screen.waitFor({ state: 'detached' });
+    const sent = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/articles',
+    );
+    release();
+    expect((await sent).ok()).toBe(true);
+    const [work] = await worksOf(author.id);
+    expect(work.cover_image).toBe(`/uploads/${(await newestUpload(author.id)).name}`);
+    await settled(page);
+    expect(await snackText(page)).toBeNull();
+    await close();
+  });
+  it('opens no picker when its list cannot be read, and keeps the slot', async () => {
+    const author = await registerAccount(server.url, '缺表画师');
+    const { page, close } = await openPublish(author);
+    const screen = publishScreen(page);
+    await page.route('**/assets/movesListNew.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/assets/abilitiesList.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"ability":' }),
+    );
+    const move = screen.getByTestId('move-1');
+    await move.getByTestId('move-name').fill('自创招式');
+    await move.scrollIntoViewIfNeeded();
+    await tap(page, move.getByLabel('从列表选择技能2'));
+    await snack(page, '技能列表加载失败');
+    const ability = screen.getByTestId('ability-2');
+    await ability.scrollIntoViewIfNeeded();
+    await tap(page, ability.getByLabel('从列表选择隐藏特性'));
+    await snack(page, '特性列表加载失败');
+    expect(await page.getByTestId('move-picker').count()).toBe(0);
+    expect(await page.getByTestId('ability-picker').count()).toBe(0);
+    expect(await move.getByTestId('move-name').inputValue()).toBe('自创招式');
+    // Read again at the next opening: the list is back.
+    await page.unroute('**/assets/movesListNew.json');
+    await tap(page, move.getByLabel('从列表选择技能2'));
+    await page.getByTestId('move-picker').waitFor();
+    await close();
   });
 });

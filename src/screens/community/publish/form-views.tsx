@@ -8,7 +8,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { showChoiceListDialog } from '@/views/choice-list-dialog';
 import { RetryableImage } from '@/views/retryable-image';
@@ -92,9 +92,19 @@ export function Field({
   testId,
 }: FieldProps) {
   const multi = maxLines >= 2;
+  const area = useRef<HTMLTextAreaElement>(null);
+  // Grows with its text up to its most lines, whoever wrote it: the user, a picker or a loaded work.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (el === null) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [value]);
   const field = multi ? (
     <Box
       component="textarea"
+      ref={area}
       value={value}
       onChange={(e: { target: { value: string } }) => onChange(e.target.value)}
       placeholder={hint}
@@ -107,12 +117,6 @@ export function Field({
         display: 'block',
         maxHeight: `${maxLines * 1.45 + 1}em`,
         overflowY: 'auto',
-      }}
-      // Grows with its text up to its most lines.
-      onInput={(e: { currentTarget: HTMLTextAreaElement }) => {
-        const el = e.currentTarget;
-        el.style.height = 'auto';
-        el.style.height = `${el.scrollHeight}px`;
       }}
     />
   ) : (
@@ -261,7 +265,15 @@ export function CoverArea({ uploading, local, url, onPick }: CoverAreaProps) {
           />
         ) : (
           <Box sx={{ height: '100%', width: '100%', display: 'flex', justifyContent: 'center' }}>
-            <RetryableImage url={url} fit="contain" height={130} retryOnError={false} iconColor={C.subText} />
+            {/* Nothing while it loads or when it fails: the refresh badge still says a tap replaces it. */}
+            <RetryableImage
+              url={url}
+              fit="contain"
+              height={130}
+              retryOnError={false}
+              errorView={<span />}
+              iconColor={C.subText}
+            />
           </Box>
         )}
         <Box

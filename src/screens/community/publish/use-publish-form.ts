@@ -109,11 +109,15 @@ export function usePublishForm(articleId: number) {
     busyRef.current = true;
     setBusy(true);
     try {
-      // A cover on its way is waited for: the work goes with it, never with the one it replaces. A
-      // failed upload stops here (it said so); a second tap sends the cover the form kept.
+      // A cover on its way is waited for: the work goes with it, never with the one it replaces, even
+      // when the screen was left meanwhile and the form never took it in. A failed upload stops here
+      // (it said so); a second tap sends the cover the form kept.
       const pending = upload.current;
-      if (pending !== null && (await pending) === null) return;
-      const b = workBodyOf(formRef.current);
+      const uploaded = pending === null ? undefined : await pending;
+      if (uploaded === null) return;
+      const b = workBodyOf(
+        uploaded === undefined ? formRef.current : { ...formRef.current, coverImage: uploaded },
+      );
       if (savedId.current >= 1) {
         await updateArticle(b.content, b.coverImage, savedId.current, b.imgsource, b.imgsourcetype, b.title, {
           draft,
