@@ -413,7 +413,22 @@ describe('publishing a work', () => {
     await openEntry(page, 'entry-publish');
     const screen = publishScreen(page);
     await screen.waitFor();
-    const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(800, 800));
+    // A drawing on a clear background: JPEG keeps no transparency, so the clear parts must come out white.
+    const drawing = await sharp({
+      create: { width: 800, height: 800, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .composite([
+        {
+          input: await sharp({ create: { width: 200, height: 200, channels: 3, background: '#e53935' } })
+            .png()
+            .toBuffer(),
+          left: 300,
+          top: 300,
+        },
+      ])
+      .png()
+      .toBuffer();
+    const crop = await pickPicture(page, screen.getByTestId('cover-area'), drawing);
     await tap(page, crop.getByTestId('crop-ratio-16:9'));
     await tap(page, crop.getByTestId('crop-done'));
     await snack(page, '图片上传成功');
@@ -424,6 +439,11 @@ describe('publishing a work', () => {
     expect(upload.mime).toBe('image/jpeg');
     const meta = await sharp(Buffer.from(upload.bytes)).metadata();
     expect((meta.width ?? 0) / (meta.height ?? 1)).toBeCloseTo(16 / 9, 1);
+    const corner = await sharp(Buffer.from(upload.bytes))
+      .extract({ left: 2, top: 2, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
+    expect([...corner].slice(0, 3).every((v) => v > 240)).toBe(true);
     await phone.close();
   });
   it('keeps the cover and the form it had when an upload or a publish fails, and shows a long picked move whole', async () => {

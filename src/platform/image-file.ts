@@ -56,7 +56,21 @@ async function drawArea(picture: Blob, area: PixelArea, maxSide: number): Promis
 }
 
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
-  return new Promise<Blob | null>((ok) => canvas.toBlob(ok, type, quality));
+  // JPEG has no transparency: clear parts of the picture would come out black, so they go white.
+  const source = type === 'image/jpeg' ? onWhite(canvas) : canvas;
+  return new Promise<Blob | null>((ok) => source.toBlob(ok, type, quality));
+}
+
+function onWhite(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const out = document.createElement('canvas');
+  out.width = canvas.width;
+  out.height = canvas.height;
+  const ctx = out.getContext('2d');
+  if (ctx === null) return canvas;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, out.width, out.height);
+  ctx.drawImage(canvas, 0, 0);
+  return out;
 }
 
 /**
