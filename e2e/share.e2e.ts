@@ -1,6 +1,7 @@
 // Sharing a work as a picture against the app's server: the picture handed to a phone's share sheet
-// (counted once the share completes), a share the user cancels (not counted), and a browser that
-// shares no files (the picture downloaded, the text copied, nothing counted).
+// (counted once the share completes), the classic layout drawn whole, a share the user cancels (not
+// counted), leaving the work while its cover still loads (nothing shared), and a browser that shares
+// no files (the picture downloaded, the text copied, nothing counted).
 
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -85,6 +86,18 @@ const shareCount = async (id: number) =>
       .executeTakeFirstOrThrow()
   ).share_count;
 
+/** Whether the bottom-right corner of the picture (where the footer's QR code goes) holds dark pixels. */
+async function qrCodeAtBottom(png: Buffer): Promise<boolean> {
+  const { width = 0, height = 0 } = await sharp(png).metadata();
+  // The footer's QR code: 72 px on a 3 px white border, inset 10 px in a card 12 px above the bottom.
+  const side = 3 * 60;
+  const corner = await sharp(png)
+    .extract({ left: width - 3 * 24 - side, top: height - 3 * 28 - side, width: side, height: side })
+    .greyscale()
+    .stats();
+  return corner.channels[0].min < 40;
+}
+
 const shareButton = (page: Page) => detailScreen(page).getByRole('button', { name: '分享作品' });
 const sharedSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
@@ -107,9 +120,74 @@ describe('sharing a work', () => {
     expect(meta.width).toBeGreaterThanOrEqual(390 * 3 - 3);
     expect(meta.width).toBeLessThanOrEqual(390 * 3 + 3);
     expect(meta.height ?? 0).toBeGreaterThan(meta.width ?? 0);
+    expect(await qrCodeAtBottom(Buffer.from(got.bytes))).toBe(true);
     await expect.poll(() => shareCount(id)).toBe(before + 1);
     // The stage the picture was drawn on is gone again.
     await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
+    await context.close();
+  });
+
+  it('draws the classic layout without its author row, taller than the screen and whole', async () => {
+    const { context, page } = await phoneWith('records');
+    // The QR code is held back: the picture waits for it, its layout in place under the spinner.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/images/qrcode.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openWork(page, '焰尾狐');
+    await tap(page, detailScreen(page).getByRole('button', { name: '切换为经典视图' }));
+    await detailScreen(page).getByTestId('header-card').waitFor();
+    await tap(page, shareButton(page));
+
+    const capture = page.getByTestId('share-capture');
+    await capture.getByTestId('share-footer').waitFor({ state: 'attached' });
+    expect(await capture.getByTestId('share-brand').textContent()).toBe('百兽图鉴 · 小智的伙伴的萌兽作品');
+    for (const block of ['header-card', 'content-card', 'weakness-note'])
+      expect(await capture.getByTestId(block).count()).toBe(1);
+    for (const absent of ['author-row', 'follow-button', 'cover-card', 'type-card'])
+      expect(await capture.getByTestId(absent).count()).toBe(0);
+    expect(await capture.getByTestId('work-title').textContent()).toBe('焰尾狐');
+    expect(await capture.getByTestId('share-footer').textContent()).toMatch(
+      /^作品编号 #\d+ · 在「百兽图鉴」查看完整内容与评论$/,
+    );
+    // Only the spinner shows meanwhile.
+    await expect.poll(() => page.getByRole('progressbar', { name: '正在生成作品图片' }).isVisible()).toBe(true);
+
+    release();
+    await expect.poll(async () => (await sharedSoFar(page)).length).toBe(1);
+    const png = Buffer.from((await sharedSoFar(page))[0].bytes);
+    const { height = 0 } = await sharp(png).metadata();
+    expect(height).toBeGreaterThan(844 * 3);
+    expect(await qrCodeAtBottom(png)).toBe(true);
+    await context.close();
+  });
+
+  it('shares nothing when the work is left while its cover still loads', async () => {
+    const { context, page } = await phoneWith('records');
+    // Covers do not come.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/uploads/**', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await openWork(page, '焰尾狐');
+    await tap(page, shareButton(page));
+    // The spinner covers the work at once, though the cover is not there yet.
+    await page.getByTestId('share-stage').waitFor();
+    await tap(page, detailScreen(page).getByLabel('返回').first());
+    await detailScreen(page).waitFor({ state: 'detached' });
+    release();
+    await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await sharedSoFar(page)).toEqual([]);
+    expect((await snackText(page)) ?? '').not.toContain('失败');
     await context.close();
   });
 
