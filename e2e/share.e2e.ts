@@ -26,7 +26,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-type Sheet = 'records' | 'cancels' | 'none';
+type Sheet = 'records' | 'cancels' | 'fails' | 'none';
 
 interface Shared {
   name: string;
@@ -35,7 +35,7 @@ interface Shared {
   bytes: number[];
 }
 
-/** A phone whose share sheet records what it is handed, is cancelled by the user, or is not there. */
+/** A phone whose share sheet records what it is handed, is cancelled by the user, fails, or is not there. */
 async function phoneWith(sheet: Sheet) {
   const { context, page } = await signedInPhone(browser, server, member);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
@@ -55,6 +55,7 @@ async function phoneWith(sheet: Sheet) {
       configurable: true,
       value: async (d: ShareData) => {
         if (mode === 'cancels') throw new DOMException('Share canceled', 'AbortError');
+        if (mode === 'fails') throw new DOMException('Share failed', 'DataError');
         const f = d.files?.[0];
         const bytes = f ? Array.from(new Uint8Array(await f.arrayBuffer())) : [];
         shared.push({ name: f?.name, type: f?.type, text: d.text, bytes });
@@ -155,7 +156,9 @@ describe('sharing a work', () => {
       /^作品编号 #\d+ · 在「百兽图鉴」查看完整内容与评论$/,
     );
     // Only the spinner shows meanwhile.
-    await expect.poll(() => page.getByRole('progressbar', { name: '正在生成作品图片' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: '正在生成作品图片' }).isVisible())
+      .toBe(true);
 
     release();
     await expect.poll(async () => (await sharedSoFar(page)).length).toBe(1);
@@ -188,6 +191,41 @@ describe('sharing a work', () => {
     await page.waitForTimeout(500);
     expect(await sharedSoFar(page)).toEqual([]);
     expect((await snackText(page)) ?? '').not.toContain('失败');
+    await context.close();
+  });
+
+  it('says when the picture cannot be drawn, and gives the work back', async () => {
+    const { context, page } = await phoneWith('records');
+    // A canvas that gives no pictures.
+    await context.addInitScript(() => {
+      HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => {
+        callback(null);
+      };
+      HTMLCanvasElement.prototype.toDataURL = () => {
+        throw new Error('no pictures here');
+      };
+    });
+    const id = await openWork(page, '焰尾狐');
+    const before = await shareCount(id);
+    await tap(page, shareButton(page));
+    await expect.poll(() => snackText(page)).toBe('生成作品图片失败');
+    await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
+    expect(await detailScreen(page).getByTestId('work-title').first().isVisible()).toBe(true);
+    expect(await sharedSoFar(page)).toEqual([]);
+    expect(await shareCount(id)).toBe(before);
+    await context.close();
+  });
+
+  it('offers the drawn picture once more when the share sheet fails, and then says so', async () => {
+    const { context, page } = await phoneWith('fails');
+    const id = await openWork(page, '焰尾狐');
+    const before = await shareCount(id);
+    await tap(page, shareButton(page));
+    const again = page.getByTestId('share-again-dialog');
+    await again.getByText('作品图片已生成').waitFor();
+    await tap(page, again.getByRole('button', { name: '分享' }));
+    await expect.poll(() => snackText(page)).toBe('分享作品图片失败');
+    expect(await shareCount(id)).toBe(before);
     await context.close();
   });
 
