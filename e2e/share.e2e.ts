@@ -87,6 +87,20 @@ const shareCount = async (id: number) =>
       .executeTakeFirstOrThrow()
   ).share_count;
 
+/** Holds back the page's requests for `pattern` until the returned function is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    // The page may have gone meanwhile.
+    await route.continue().catch(() => {});
+  });
+  return () => release();
+}
+
 /** Whether the bottom-right corner of the picture (where the footer's QR code goes) holds dark pixels. */
 async function qrCodeAtBottom(png: Buffer): Promise<boolean> {
   const { width = 0, height = 0 } = await sharp(png).metadata();
@@ -131,14 +145,7 @@ describe('sharing a work', () => {
   it('draws the classic layout without its author row, taller than the screen and whole', async () => {
     const { context, page } = await phoneWith('records');
     // The QR code is held back: the picture waits for it, its layout in place under the spinner.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/images/qrcode.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/assets/images/qrcode.png');
     await openWork(page, '焰尾狐');
     await tap(page, detailScreen(page).getByRole('button', { name: '切换为经典视图' }));
     await detailScreen(page).getByTestId('header-card').waitFor();
@@ -172,14 +179,7 @@ describe('sharing a work', () => {
   it('shares nothing when the work is left while its cover still loads', async () => {
     const { context, page } = await phoneWith('records');
     // Covers do not come.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/uploads/**', async (route) => {
-      await held;
-      await route.continue().catch(() => {});
-    });
+    const release = await holdRequests(page, '**/uploads/**');
     await openWork(page, '焰尾狐');
     await tap(page, shareButton(page));
     // The spinner covers the work at once, though the cover is not there yet.
