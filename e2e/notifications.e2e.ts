@@ -205,6 +205,30 @@ describe('notifications', () => {
     await close();
   });
 
+  it('marks seen notices read after a pull when marking them failed before', async () => {
+    const reader = await registerAccount(server.url, '标记没成功');
+    await notify(reader.id, [
+      { type: 'like', target: 0, title: '甲' },
+      { type: 'like', target: 0, title: '乙' },
+    ]);
+    const { page, close } = await signedInPhone(browser, server, reader);
+    // The first read mark does not get through.
+    let refused = 0;
+    await page.route('**/api/notifications/read', (route) => {
+      if (route.request().method() !== 'PUT' || refused > 0) return route.continue();
+      refused++;
+      return route.abort('connectionreset');
+    });
+    await openNotices(page);
+    await row(page, '甲').waitFor();
+    await expect.poll(() => refused).toBe(1);
+    expect((await unread(reader.id)).sort()).toEqual(['乙', '甲']);
+
+    await pullDown(page, noticesScreen(page).getByTestId('notice-list'));
+    await expect.poll(async () => unread(reader.id)).toEqual([]);
+    await close();
+  });
+
   it('says when there are none, and shows the offline view until the network is back', async () => {
     const quiet = await registerAccount(server.url, '没有通知');
     const { context, page, close } = await signedInPhone(browser, server, quiet);
@@ -224,6 +248,14 @@ describe('notifications', () => {
     await close();
   });
 });
+
+/** A pull down from the top of `area`, far enough to reload. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('area not shown');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 220 }, { holdMs: 0, steps: 10, stepMs: 16 });
+}
 
 async function flick(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();

@@ -20,8 +20,11 @@ export function useSeenMarks() {
     timer.current = undefined;
     const ids = [...waiting.current];
     waiting.current.clear();
-    // A failure is left alone: the notice counts as unread until it is seen again on another visit.
-    if (ids.length > 0) markSeen(ids).catch(() => {});
+    // After a failure the notices are sent again when they are seen again (after a pull, say).
+    if (ids.length > 0)
+      markSeen(ids).catch(() => {
+        for (const id of ids) sent.current.delete(id);
+      });
   }, []);
 
   const seen = useCallback(

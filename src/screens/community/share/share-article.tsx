@@ -4,6 +4,7 @@
 // Only a completed share is counted.
 
 import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
 import { toText } from '@/models/json-read';
 import type { TypeChart } from '@/models/type-chart';
 import { readWorkContent } from '@/models/work-content';
@@ -91,13 +92,7 @@ export function ShareCaptureLayout({
 }
 
 /** The layout drawn out of sight below the top bar, under an opaque cover with a spinner. */
-function CaptureStage({
-  children,
-  onReady,
-}: {
-  children: React.ReactNode;
-  onReady: (el: HTMLElement) => void;
-}) {
+function CaptureStage({ children }: { children: React.ReactNode }) {
   return (
     <Box
       data-testid="share-stage"
@@ -112,13 +107,7 @@ function CaptureStage({
         bgcolor: C.background,
       }}
     >
-      <Box
-        ref={(el: HTMLElement | null) => {
-          if (el !== null) onReady(el);
-        }}
-        data-testid="share-capture"
-        sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-      >
+      <Box data-testid="share-capture" sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
         {children}
       </Box>
       <Box
@@ -154,28 +143,79 @@ async function storedCardView(): Promise<boolean> {
   }
 }
 
-/** The PNG of the work's share picture, or null after a failure (already told). */
-async function capturePicture(article: WorkMap, cardView: boolean, typesHit: TypeChart | null) {
-  // The cover first into the picture cache, so the picture never shows its placeholder.
+/** What the picture needs before it is laid out. */
+interface Prepared {
+  readonly cardView: boolean;
+  readonly typesHit: TypeChart | null;
+}
+
+/** The layout once what it needs is there (handed to `onReady` once laid out); until then nothing. */
+function PreparedLayout({
+  article,
+  prepared,
+  onReady,
+}: {
+  article: WorkMap;
+  prepared: Promise<Prepared>;
+  onReady: (el: HTMLElement) => void;
+}) {
+  const [ready, setReady] = useState<Prepared | null>(null);
+  useEffect(() => {
+    let live = true;
+    void prepared.then((p) => {
+      if (live) setReady(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, [prepared]);
+  if (ready === null) return null;
+  return (
+    <div
+      ref={(el) => {
+        if (el !== null) onReady(el);
+      }}
+    >
+      <ShareCaptureLayout
+        article={article}
+        cardView={ready.cardView}
+        typesHit={ready.typesHit}
+        fixedOrder={getThemeProvider().typeChartFixed}
+      />
+    </div>
+  );
+}
+
+/** The match-ups, the layout and the cover in the picture cache, so the picture shows no placeholder. */
+async function prepare(article: WorkMap, cardView: boolean | undefined): Promise<Prepared> {
   const cover = toText(article.cover_image);
-  if (cover !== '')
-    await RetryableImageCache.instance.load(cover, { key: retryableCacheKey(cover, 0) }).catch(() => {});
+  const [typesHit, card] = await Promise.all([
+    loadTypesHit(),
+    cardView ?? storedCardView(),
+    cover === ''
+      ? undefined
+      : RetryableImageCache.instance.load(cover, { key: retryableCacheKey(cover, 0) }).catch(() => {}),
+  ]);
+  return { typesHit, cardView: card };
+}
+
+/**
+ * The PNG of the work's share picture, or null after a failure (already told) or when the screen went
+ * first. The spinner covers the screen from the start: loading the cover may take a while.
+ */
+async function capturePicture(article: WorkMap, cardView: boolean | undefined) {
   let ready: (el: HTMLElement) => void = nothing;
   const element = new Promise<HTMLElement>((resolve) => {
     ready = resolve;
   });
+  const prepared = prepare(article, cardView);
   let close: () => void = nothing;
   let closedEarly = false;
   const stage = showOverlay<void>((done) => {
     close = () => done();
     return (
-      <CaptureStage onReady={ready}>
-        <ShareCaptureLayout
-          article={article}
-          cardView={cardView}
-          typesHit={typesHit}
-          fixedOrder={getThemeProvider().typeChartFixed}
-        />
+      <CaptureStage>
+        <PreparedLayout article={article} prepared={prepared} onReady={ready} />
       </CaptureStage>
     );
   });
@@ -256,8 +296,7 @@ let sharing = false;
 
 async function shareOnce(article: WorkMap, cardView: boolean | undefined): Promise<void> {
   const id = workId(article);
-  const [typesHit, card] = await Promise.all([loadTypesHit(), cardView ?? storedCardView()]);
-  const png = await capturePicture(article, card, typesHit);
+  const png = await capturePicture(article, cardView);
   if (png === null) return;
   try {
     await offer(id, png, shareFileName(id, Date.now()), shareTextOf(article));
