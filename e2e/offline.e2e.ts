@@ -135,6 +135,23 @@ describe('offline after the first visit', () => {
 });
 
 describe('a screen whose code cannot be fetched', () => {
+  it('says so when a route that runs code of its own cannot fetch it', async () => {
+    const { context, page } = await newPhone(browser, { storage: returning });
+    await page.goto(server.url);
+    await rows(page).first().waitFor();
+    await tap(page, page.getByText(firstSubject.cName, { exact: true }).first());
+    const entry = page.getByTestId('comment-entry');
+    await entry.waitFor();
+    // The comment sheet's code is fetched on its first use, which now fails.
+    await context.setOffline(true);
+    await tap(page, entry);
+    await expect
+      .poll(() => page.locator('.MuiSnackbarContent-message').last().textContent())
+      .toBe('页面加载失败，请检查网络后重试');
+    expect(await page.getByTestId('critter-comments').count()).toBe(0);
+    await context.close();
+  });
+
   it('shows the error view with 重试 and recovers when the network is back', async () => {
     const { context, page } = await newPhone(browser, { storage: returning });
     await page.goto(server.url);

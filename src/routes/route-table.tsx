@@ -1,7 +1,8 @@
 // Every pushed screen: the code it loads and what it is given.
 
 import type { ComponentType } from 'react';
-import { Loaded, lazyComponent } from '@/views/lazy-view';
+import { kChunkLoadMessage, Loaded, lazyComponent } from '@/views/lazy-view';
+import { showSnackBar } from '@/views/overlays';
 import type { RouteEntry, RouteModule, RouteTable } from './routes';
 
 /** A screen whose code loads on first use, given the props `props` makes of the opener's arguments. */
@@ -21,7 +22,20 @@ function screen<A extends unknown[], P extends object>(
 
 /** A route that runs code of its own (a sheet, a notice) once loaded; it is listed in ACTION_ROUTES. */
 function action<A extends unknown[]>(load: () => Promise<(...args: A) => Promise<unknown>>): RouteEntry<A> {
-  return { run: async (...args) => (await load())(...args) };
+  return {
+    run: async (...args) => {
+      let run: (...args: A) => Promise<unknown>;
+      try {
+        run = await load();
+      } catch (e) {
+        // Its code could not be fetched (offline before it was kept): say so rather than do nothing.
+        console.warn('route code: ', e);
+        showSnackBar(kChunkLoadMessage);
+        return undefined;
+      }
+      return run(...args);
+    },
+  };
 }
 
 const none = () => ({});
