@@ -224,6 +224,8 @@ describe('account page', () => {
     // Sent as typed: the trailing blank is part of it.
     expect(await login({ account: user.account, password: user.password })).toBe(401);
     expect(await login({ account: user.account, password: 'new pass 1' })).toBe(401);
+    // The account page has gone; the tab has stopped moving before the next tap.
+    await settled(page);
     await tap(page, tab(page).getByTestId('profile-user'));
     await signInOnScreen(page, { account: user.account, password: 'new pass 1 ' });
     await expect.poll(() => tab(page).getByTestId('profile-name').textContent()).toBe('改密码');
