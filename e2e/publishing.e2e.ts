@@ -517,6 +517,41 @@ describe('publishing a work', () => {
     await close();
   });
 
+  it('sends nothing from an edit before the work has arrived, so a slow load cannot be overwritten', async () => {
+    const author = await registerAccount(server.url, '慢网画师');
+    const made = await api(server, 'POST', '/api/articles', author.token, {
+      title: '迟来的鹿',
+      content: JSON.stringify({ description: '网慢也不丢' }),
+      coverImage: '',
+      imgsourcetype: '纯原创',
+      imgsource: '',
+    });
+    const id = Number(made.body.id);
+    const { page, close } = await signedInPhone(browser, server, author);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(`**/api/articles/${id}`, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.continue();
+    });
+    await openProfileTab(page);
+    await openEntry(page, 'entry-my-works');
+    const card = cardOf(myWorksScreen(page), id);
+    await card.waitFor();
+    await tap(page, card.getByLabel('编辑'));
+    const screen = publishScreen(page);
+    await screen.waitFor();
+    const buttons = ['save-draft', 'preview', 'publish'].map((t) => screen.getByTestId(t));
+    for (const b of buttons) expect(await b.isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('迟来的鹿');
+    for (const b of buttons) await expect.poll(() => b.isDisabled()).toBe(false);
+    expect((await worksOf(author.id)).map((w) => w.title)).toEqual(['迟来的鹿']);
+    await close();
+  });
+
   it('closes an edit whose work cannot be loaded, saying why', async () => {
     const author = await registerAccount(server.url, '断线画师');
     const made = await api(server, 'POST', '/api/articles', author.token, {

@@ -60,7 +60,8 @@ const slots = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 function Actions({ p }: { p: PublishForm }) {
   const ink = useCommunityInk();
-  const idle = !p.busy && !p.uploading;
+  // Nothing is sent or previewed before the work being edited has arrived.
+  const idle = !p.busy && !p.uploading && !p.loading;
   return (
     <>
       <TextButton onClick={() => void p.saveDraft()} disabled={!idle} data-testid="save-draft">
@@ -72,7 +73,7 @@ function Actions({ p }: { p: PublishForm }) {
       {/* A running upload leaves it enabled: a publish then waits for the new cover. */}
       <TextButton
         onClick={() => void p.publish()}
-        disabled={p.busy}
+        disabled={p.busy || p.loading}
         data-testid="publish"
         aria-label={p.isEdit ? '提交' : '发布'}
         style={{ color: ink.accent, fontWeight: 600, minWidth: 48 }}

@@ -33,6 +33,9 @@ export function usePublishForm(articleId: number) {
   const [uploading, setUploading] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The work being edited is still on its way: sending now would replace it with a nearly empty form.
+  const [loading, setLoading] = useState(isEdit);
+  const loadingRef = useRef(isEdit);
   // The upload running now: resolves its address, or null when it failed.
   const upload = useRef<Promise<string | null> | null>(null);
   // The work on the back end: the one edited, or the draft a new work was first saved as.
@@ -54,6 +57,8 @@ export function usePublishForm(articleId: number) {
         const record = await fetchArticleDetail(articleId);
         if (!mounted()) return;
         setForm((f) => loadForEdit(record, f));
+        loadingRef.current = false;
+        setLoading(false);
       } catch (e) {
         if (!mounted()) return;
         communityToast(friendlyNetError(e));
@@ -97,7 +102,7 @@ export function usePublishForm(articleId: number) {
 
   const send = async (draft: boolean) => {
     await ensureLoaded();
-    if (!mounted() || busyRef.current) return;
+    if (!mounted() || busyRef.current || loadingRef.current) return;
     const refusal = sendRefusal(formRef.current, hasToken());
     if (refusal !== null) {
       if ('signIn' in refusal) {
@@ -141,6 +146,7 @@ export function usePublishForm(articleId: number) {
   };
 
   const preview = async () => {
+    if (loadingRef.current) return;
     const refusal = previewRefusal(formRef.current);
     if (refusal !== null) return communityToast(refusal);
     await ensureLoaded();
@@ -160,6 +166,7 @@ export function usePublishForm(articleId: number) {
     localCover,
     uploading,
     busy,
+    loading,
     pickCover,
     publish: () => send(false),
     saveDraft: () => send(true),
