@@ -359,13 +359,7 @@ describe('publishing a work', () => {
     const author = await registerAccount(server.url, '耐心画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
-    const order: string[] = [];
     const release = await holdUploads(page);
-    page.on('requestfinished', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (r.method() === 'POST' && (path === '/api/upload/image' || path === '/api/articles'))
-        order.push(path);
-    });
     await screen.getByTestId('field-title').fill('急雷');
     await tap(page, screen.getByRole('button', { name: '二创+AI辅助' }));
     const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(900, 600));
@@ -379,9 +373,11 @@ describe('publishing a work', () => {
     await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(true);
     release();
     await screen.waitFor({ state: 'detached' });
-    expect(order).toEqual(['/api/upload/image', '/api/articles']);
+    // The work went out after its cover was stored, and with that cover (the browser's request events
+    // for a held request may arrive in either order, so the server's records say which came first).
     const upload = await newestUpload(author.id);
     const [work] = await worksOf(author.id);
+    expect(Date.parse(work.created_at)).toBeGreaterThanOrEqual(Date.parse(upload.created_at));
     expect(work.cover_image).toBe(`/uploads/${upload.name}`);
     const meta = await sharp(Buffer.from(upload.bytes)).metadata();
     expect(meta.width).toBe(meta.height);
