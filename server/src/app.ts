@@ -95,7 +95,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     config,
     mail,
     marks: new PageMarks(store.raw),
-    views: new ViewCounts(store.db),
+    views: new ViewCounts(store.db, store.dialect),
     ownOrigins: () => {
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
       return origins;

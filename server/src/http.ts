@@ -1,6 +1,6 @@
 // Shared request helpers: the error every route throws, body and query readers, paging, time.
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal the client shows: the body is always {message}. */
 export class ApiError extends Error {
@@ -136,3 +136,28 @@ export function regionOf(ip: string): string {
     return '本地';
   return '未知';
 }
+
+/**
+ * A JSON object in the order of `fields`, as bytes: a Buffer value is JSON already (an array the
+ * database wrote) and goes in as it is; any other value is encoded here.
+ */
+export function jsonObject(fields: Record<string, unknown>): Buffer {
+  const parts: Buffer[] = [];
+  let head = '{';
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    head += `${head === '{' ? '' : ','}${JSON.stringify(key)}:`;
+    if (Buffer.isBuffer(value)) {
+      parts.push(Buffer.from(head), value);
+      head = '';
+    } else {
+      head += JSON.stringify(value);
+    }
+  }
+  parts.push(Buffer.from(`${head}}`));
+  return Buffer.concat(parts);
+}
+
+/** Sends bytes of JSON as JSON. */
+export const sendJson = (res: FastifyReply, body: Buffer) =>
+  res.type('application/json; charset=utf-8').send(body);

@@ -60,28 +60,46 @@ export function keysQuery(
   skip: number,
   limit: number,
 ): Step {
+  const { params } = list;
+  const kind = cursor === null ? 0 : list.keys.length;
+  const text = keysText(list, kind);
+  if (cursor === null) return { text, params: [...params, limit, skip] };
+  if (kind === 1) return { text, params: [...params, cursor[0], limit, skip] };
+  return {
+    text,
+    params: [...params, cursor[0], cursor[1], skip + limit, ...params, cursor[0], skip + limit, limit, skip],
+  };
+}
+
+// The texts are kept, so a page's query is one string from the first request on: later steps (the
+// join with its rows, the threads' statement caches) look it up without reading it again.
+const keyTexts = new Map<string, string>();
+
+/** The text of `keysQuery` from the top (kind 0) or from a one- or two-column cursor. */
+function keysText(list: KeyedList, kind: number): string {
+  const id = `${kind}|${list.desc}|${list.keys.join(',')}|${list.from}|${list.where}`;
+  let text = keyTexts.get(id);
+  if (text !== undefined) return text;
   const { select, order, aliasOrder } = parts(list);
-  const { from, where, params } = list;
+  const { from, where } = list;
   const [k0, k1] = list.keys;
   const lt = list.desc ? '<' : '>';
   const le = list.desc ? '<=' : '>=';
   const base = `select ${select} from ${from} where ${where}`;
-  if (cursor === null)
-    return { text: `${base} order by ${order} limit ? offset ?`, params: [...params, limit, skip] };
-  if (k1 === undefined)
-    return {
-      text: `${base} and ${k0} ${le} ? order by ${order} limit ? offset ?`,
-      params: [...params, cursor[0], limit, skip],
-    };
   const dir = list.desc ? 'desc' : 'asc';
-  return {
-    text: `select * from (
+  text =
+    kind === 0
+      ? `${base} order by ${order} limit ? offset ?`
+      : kind === 1
+        ? `${base} and ${k0} ${le} ? order by ${order} limit ? offset ?`
+        : `select * from (
         select * from (${base} and ${k0} = ? and ${k1} ${le} ? order by ${k1} ${dir} limit ?) same_key
         union all
         select * from (${base} and ${k0} ${lt} ? order by ${order} limit ?) after_key
-      ) both_parts order by ${aliasOrder} limit ? offset ?`,
-    params: [...params, cursor[0], cursor[1], skip + limit, ...params, cursor[0], skip + limit, limit, skip],
-  };
+      ) both_parts order by ${aliasOrder} limit ? offset ?`;
+  if (keyTexts.size >= 2000) keyTexts.clear();
+  keyTexts.set(id, text);
+  return text;
 }
 
 export async function keysFrom(
@@ -125,7 +143,7 @@ export class PageMarks {
 
   constructor(
     private readonly raw: Raw,
-    readonly every = 1000,
+    readonly every = 250,
     private readonly ttlMs = 60_000,
     private readonly maxLists = 500,
   ) {}
@@ -202,22 +220,6 @@ export interface Joinable {
   readonly order: string;
 }
 
-/**
- * The rows a page's keys pick (none for `step` null, a page past the end): `select` makes the query from
- * the keys joinable as `(…) k`; `after` are its own values, after the keys'.
- */
-export function rowsOf<T>(
-  raw: Raw,
-  list: KeyedList,
-  step: Step | null,
-  select: (k: Joinable) => string,
-  after: readonly unknown[] = [],
-): Promise<T[]> {
-  if (step === null) return Promise.resolve([]);
-  const k = joinable(list, step);
-  return raw.all<T>(select(k), [...k.params, ...after]);
-}
-
 export function joinable(list: KeyedList, step: Step): Joinable {
   const dir = list.desc ? 'desc' : 'asc';
   return {
@@ -226,4 +228,54 @@ export function joinable(list: KeyedList, step: Step): Joinable {
     id: `k.k${list.keys.length - 1}`,
     order: list.keys.map((_, i) => `k.k${i} ${dir}`).join(', '),
   };
+}
+
+/** A field of a record the database writes: its key and SQL; `bool` writes a condition as true or false. */
+export type Field = readonly [key: string, sql: string] | readonly [key: string, sql: string, kind: 'bool'];
+
+/** One JSON object per row, as SQL: json_object in SQLite, json_build_object's text in PostgreSQL. */
+export function objectSql(dialect: Raw['dialect'], fields: readonly Field[]): string {
+  const pairs = fields
+    .map(([key, v, kind]) => {
+      const value =
+        kind !== 'bool' ? v : dialect === 'sqlite' ? `json(iif(${v}, 'true', 'false'))` : `(${v})`;
+      return `'${key}', ${value}`;
+    })
+    .join(', ');
+  return dialect === 'sqlite' ? `json_object(${pairs})` : `json_build_object(${pairs})::text`;
+}
+
+/** A JSON array of `object` over `from` in `order`, the whole of it built by the database, as SQL. */
+export function arraySql(dialect: Raw['dialect'], object: string, from: string, order: string): string {
+  return dialect === 'sqlite'
+    ? `select cast('[' || coalesce(group_concat(${object}, ',' order by ${order}), '') || ']' as blob) from ${from}`
+    : `select '[' || coalesce(string_agg(${object}, ',' order by ${order}), '') || ']' from ${from}`;
+}
+
+const arrays = new Map<string, string>();
+const EMPTY_ARRAY = Buffer.from('[]');
+
+/**
+ * The rows a page's keys pick (none for `step` null, a page past the end), each written as a JSON object
+ * of `fields` by the database: the page crosses from the database's thread as one buffer, ready to
+ * send. `from` gives FROM (the keys joinable as `(…) k`) and WHERE, no order; `after` are its own values.
+ */
+export function jsonRowsOf(
+  raw: Raw,
+  list: KeyedList,
+  step: Step | null,
+  fields: readonly Field[],
+  from: (k: Joinable) => string,
+  after: readonly unknown[] = [],
+): Promise<Buffer> {
+  if (step === null) return Promise.resolve(EMPTY_ARRAY);
+  const k = joinable(list, step);
+  const key = `${raw.dialect}|${k.from}|${from(k)}|${fields.map((f) => f.join(':')).join(',')}`;
+  let text = arrays.get(key);
+  if (text === undefined) {
+    text = arraySql(raw.dialect, objectSql(raw.dialect, fields), from(k), k.order);
+    if (arrays.size > 500) arrays.clear();
+    arrays.set(key, text);
+  }
+  return raw.bytes(text, [...k.params, ...after]);
 }

@@ -1,8 +1,12 @@
 // View counts gathered in memory and written in one transaction a second: a detail read never waits
 // for a disk flush. A clean stop writes what is pending; a crash loses at most the last second.
 
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+import type { DialectName } from './db/raw';
 import type { Database } from './db/schema';
+
+// Works per statement: one statement adds to many counts, so a busy second is a few writes.
+const PER_STATEMENT = 1000;
 
 export class ViewCounts {
   private pending = new Map<number, number>();
@@ -13,6 +17,7 @@ export class ViewCounts {
 
   constructor(
     private readonly db: Kysely<Database>,
+    private readonly dialect: DialectName,
     everyMs = 1000,
   ) {
     this.timer = setInterval(() => void this.flush(), everyMs);
@@ -37,12 +42,21 @@ export class ViewCounts {
     this.flushing = this.db
       .transaction()
       .execute(async (tx) => {
-        for (const [id, n] of [...batch].sort((a, b) => a[0] - b[0]))
-          await tx
-            .updateTable('articles')
-            .set((e) => ({ view_count: e('view_count', '+', n) }))
-            .where('id', '=', id)
-            .execute();
+        const all = [...batch].sort((a, b) => a[0] - b[0]);
+        for (let i = 0; i < all.length; i += PER_STATEMENT) {
+          const part = all.slice(i, i + PER_STATEMENT);
+          const ids = part.map(([id]) => id);
+          const counts = part.map(([, n]) => n);
+          await (this.dialect === 'sqlite'
+            ? sql`update articles set view_count = articles.view_count + v.n
+                from (select a.value as id, n.value as n from json_each(${JSON.stringify(ids)}) a
+                  join json_each(${JSON.stringify(counts)}) n on n.key = a.key) v
+                where articles.id = v.id`
+            : sql`update articles set view_count = articles.view_count + v.n
+                from unnest(${ids}::bigint[], ${counts}::bigint[]) as v(id, n)
+                where articles.id = v.id`
+          ).execute(tx);
+        }
       })
       .catch(() => {
         // Kept for the next try.

@@ -599,6 +599,30 @@ describe('search by type', () => {
 });
 
 describe('view counts', () => {
+  it('write a busy second of many works in a few statements, every count exact', async () => {
+    const s = await startTestServer();
+    try {
+      const admin = await s.admin();
+      const a = (await s.call('POST', '/api/articles', { token: admin.token, body: workBody('甲') })).body.id;
+      const b = (await s.call('POST', '/api/articles', { token: admin.token, body: workBody('乙') })).body.id;
+      const { views, db } = s.server.ctx;
+      // Ids of no work sort first, so the real ones fall in a later statement of the batch.
+      for (let k = 1; k <= 2500; k++) views.add(-k);
+      for (let i = 0; i < 3; i++) views.add(a);
+      views.add(b);
+      await views.flush();
+      const rows = await db
+        .selectFrom('articles')
+        .select(['id', 'view_count'])
+        .where('id', 'in', [a, b])
+        .execute();
+      expect(Object.fromEntries(rows.map((r) => [r.id, num(r.view_count)]))).toEqual({ [a]: 3, [b]: 1 });
+      expect(views.unstored(a)).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('count every read at once, are written in batches, and a clean stop writes what is pending', async () => {
     const s = await startTestServer();
     const admin = await s.admin();

@@ -50,6 +50,7 @@ export function openStore(opts: { databaseUrl: string | null; dataDir: string })
       (text, params) => pool.read(text, params),
       (first, next) => pool.hops(first, next),
       (text, params) => pool.point(text, params),
+      (text, params, kind) => pool.body(text, params, kind),
     ),
     databaseUrl: null,
     // The threads may have served only SQL text, which the query builder never saw start.

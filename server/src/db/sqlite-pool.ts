@@ -21,6 +21,7 @@ import {
 interface Reply {
   id: number;
   rows: unknown[];
+  body?: Uint8Array;
   changes?: number;
   lastId?: number | bigint;
   error?: { message: string; code?: string };
@@ -38,12 +39,28 @@ class SqliteError extends Error {
 
 const WORKER_URL = new URL('./sqlite-worker.js', import.meta.url);
 
+// A statement's text crosses to a thread once; later messages name it by number. The texts are the
+// code's own (values are parameters), so they are few; past the cap a text is simply sent each time.
+const textIds = new Map<string, number>();
+const MAX_TEXTS = 10_000;
+
+function textId(sql: string): number | undefined {
+  let id = textIds.get(sql);
+  if (id === undefined && textIds.size < MAX_TEXTS) {
+    id = textIds.size + 1;
+    textIds.set(sql, id);
+  }
+  return id;
+}
+
 /** One connection in a thread; requests are answered in the order they were sent. */
 class Thread {
   private worker!: Worker;
   private readonly pending = new Map<number, { resolve(r: Reply): void; reject(e: Error): void }>();
   private seq = 0;
   private closing = false;
+  /** Texts this thread has been sent. */
+  private known = new Set<number>();
 
   constructor(
     private readonly file: string,
@@ -55,6 +72,7 @@ class Thread {
   }
 
   start(): Promise<void> {
+    this.known = new Set();
     this.worker = new Worker(WORKER_URL, { workerData: { file: this.file, writer: this.writer } });
     return new Promise((resolve, reject) => {
       const onError = (e: Error) => reject(e);
@@ -87,9 +105,18 @@ class Thread {
 
   send(msg: Record<string, unknown>): Promise<Reply> {
     const id = ++this.seq;
+    const out: Record<string, unknown> = { ...msg, id };
+    if (typeof msg.sql === 'string') {
+      const q = textId(msg.sql);
+      if (q !== undefined) {
+        out.q = q;
+        if (this.known.has(q)) out.sql = undefined;
+        else this.known.add(q);
+      }
+    }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...msg, id });
+      this.worker.postMessage(out);
     });
   }
 
@@ -171,7 +198,7 @@ export class SqlitePool implements Driver {
 
   constructor(
     private readonly file: string,
-    readers = Math.max(1, Math.min(4, availableParallelism() - 1)),
+    readers = Math.max(1, Math.min(8, availableParallelism() - 1)),
   ) {
     this.writer = new Thread(file, true);
     this.readers = Array.from({ length: readers }, () => new Thread(file, false));
@@ -192,6 +219,7 @@ export class SqlitePool implements Driver {
     this.near = new SQLite(this.file);
     this.near.pragma('query_only = 1');
     this.near.pragma('busy_timeout = 5000');
+    this.near.pragma('mmap_size = 2147418112');
   }
 
   /**
@@ -215,6 +243,15 @@ export class SqlitePool implements Driver {
     const r = await this.reader().send({ sql, params });
     if (r.error) throw new SqliteError(r.error.message, r.error.code);
     return r.rows;
+  }
+
+  /** A read's reply body made in the reader thread (see Raw.json and Raw.bytes). */
+  async body(sql: string, params: unknown[], kind: 'json' | 'bytes'): Promise<Buffer> {
+    await this.init();
+    const r = await this.reader().send({ sql, params, body: kind });
+    if (r.error) throw new SqliteError(r.error.message, r.error.code);
+    const b = r.body!;
+    return Buffer.from(b.buffer, b.byteOffset, b.byteLength);
   }
 
   /** A chain of reads in one trip (see Raw.hops). */

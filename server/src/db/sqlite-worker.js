@@ -17,7 +17,8 @@ if (writer) {
 }
 db.pragma('foreign_keys = ON');
 db.pragma('cache_size = -16000');
-db.pragma('mmap_size = 1073741824');
+// As much of the file as SQLite maps (2 GB): mapped pages are read without a copy or a system call.
+db.pragma('mmap_size = 2147418112');
 
 const statements = new Map();
 const MAX_STATEMENTS = 500;
@@ -54,7 +55,40 @@ function hops(first, next) {
   return rows;
 }
 
+const encoder = new TextEncoder();
+
+// A reply body made here, so the server's thread only hands it on: `json` sends the rows as a JSON
+// array, `bytes` the first column of the first row (text or blob). Either goes over as one buffer that
+// changes hands instead of being copied.
+function body(stmt, args, kind) {
+  if (kind === 'json') return encoder.encode(JSON.stringify(stmt.all(args)));
+  let v;
+  try {
+    v = stmt.pluck().get(args);
+  } finally {
+    stmt.pluck(false);
+  }
+  if (v === undefined || v === null) return new Uint8Array(0);
+  return typeof v === 'string' ? encoder.encode(v) : new Uint8Array(v);
+}
+
+// Statement texts come once, with a number that names them in later messages.
+const texts = new Map();
+
 parentPort.on('message', (msg) => {
+  if (msg.q !== undefined) {
+    if (msg.sql === undefined) msg.sql = texts.get(msg.q);
+    else texts.set(msg.q, msg.sql);
+  }
+  if (msg.body) {
+    try {
+      const out = body(prepare(msg.sql), msg.params.map(bind), msg.body);
+      parentPort.postMessage({ id: msg.id, rows: [], body: out }, [out.buffer]);
+    } catch (e) {
+      parentPort.postMessage({ id: msg.id, error: { message: String(e?.message ?? e), code: e?.code } });
+    }
+    return;
+  }
   if (msg.close) {
     db.close();
     parentPort.postMessage({ id: msg.id, rows: [] });

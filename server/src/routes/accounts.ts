@@ -19,6 +19,7 @@ import {
   bodyOf,
   dayKey,
   forbidden,
+  jsonObject,
   notFound,
   nowIso,
   optText,
@@ -26,10 +27,11 @@ import {
   pagination,
   pathId,
   regionOf,
+  sendJson,
   text,
   visiblePart,
 } from '../http';
-import { type KeyedList, rowsOf } from '../lists';
+import { jsonRowsOf, type KeyedList } from '../lists';
 import { ownPath } from '../own-urls';
 import { reindexAuthor } from './articles';
 
@@ -435,7 +437,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/api/users/followers', 'followee_id', 'follower_id', 'follower_count'],
     ['/api/users/followings', 'follower_id', 'followee_id', 'following_count'],
   ] as const) {
-    app.get(path, async (req) => {
+    app.get(path, async (req, res) => {
       const v = await requireUser(raw, req);
       const p = pageOf(req.query);
       const total = await userCount(raw, v.id, count);
@@ -447,25 +449,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         keys: ['f.created_ms', `f.${other}`],
         desc: true,
       };
-      const rows = await rowsOf<{ id: number; name: string; avatar_url: string; back: number | null }>(
+      const users = await jsonRowsOf(
         raw,
         list,
         p.offset >= total ? null : ctx.marks.step(list, p.offset, p.limit),
-        (k) => `select u.id, u.name, u.avatar_url, back.follower_id as back from ${k.from}
-          join users u on u.id = ${k.id}
-          left join follows back on back.followee_id = u.id and back.follower_id = ?
-          order by ${k.order}`,
+        [
+          ['id', 'u.id'],
+          ['name', 'u.name'],
+          ['avatar_url', 'u.avatar_url'],
+          ['isFollowing', 'back.follower_id is not null', 'bool'],
+        ],
+        (k) => `${k.from} join users u on u.id = ${k.id}
+          left join follows back on back.followee_id = u.id and back.follower_id = ?`,
         [v.id],
       );
-      return {
-        users: rows.map((r) => ({
-          id: r.id,
-          name: r.name,
-          avatar_url: r.avatar_url,
-          isFollowing: r.back !== null,
-        })),
-        pagination: pagination(p, total),
-      };
+      return sendJson(res, jsonObject({ users, pagination: pagination(p, total) }));
     });
   }
 

@@ -40,7 +40,16 @@ import {
   typeCodesIn,
 } from '../search';
 import type { HotEpochs, PlazaPages } from './hot-order';
-import { closed, listJson, viewerMarks, type WorkJson, workJson, worksByIds } from './work-json';
+import {
+  closed,
+  listJson,
+  pageJson,
+  type WorkJson,
+  workJson,
+  workPage,
+  workPageByIds,
+  worksByIds,
+} from './work-json';
 
 export const BOOST_COST = 500;
 export const BOOST_HOURS = 5;
@@ -390,7 +399,57 @@ class WorkLists {
   }
 }
 
-/** The records of a picked page, in its order. */
+const joins = new Map<string, string>();
+
+/** The works a page's keys pick, as FROM: one kept string per key query. */
+function keyedWorks(step: Step, keys: number): string {
+  let from = joins.get(step.text);
+  if (from === undefined) {
+    from = `(${step.text}) k join articles a on a.id = k.k${keys - 1}`;
+    if (joins.size >= 2000) joins.clear();
+    joins.set(step.text, from);
+  }
+  return from;
+}
+
+const ORDER_BY = [['k.k0'], ['k.k0', 'k.k1']] as const;
+
+/** The records of a picked page, in its order, as sent: the lead's and the rest's, each joined by commas. */
+function recordsOf(raw: Raw, viewerId: number, page: Picked): Promise<Buffer[]> {
+  const { rest } = page;
+  return Promise.all([
+    workPageByIds(raw, viewerId, page.lead),
+    rest === null
+      ? Buffer.alloc(0)
+      : workPage(raw, viewerId, {
+          from: keyedWorks(rest.step, rest.keys),
+          fromParams: rest.step.params,
+          where: '1 = 1',
+          orderBy: ORDER_BY[rest.keys - 1],
+          desc: rest.desc,
+        }),
+  ]);
+}
+
+/** `{articles, pagination}` of a picked page; without a lead the database writes all of it. */
+async function pageReply(raw: Raw, viewerId: number, page: Picked, pages: unknown): Promise<Buffer> {
+  const { rest } = page;
+  if (page.lead.length > 0 || rest === null) return pageJson(await recordsOf(raw, viewerId, page), pages);
+  return workPage(
+    raw,
+    viewerId,
+    {
+      from: keyedWorks(rest.step, rest.keys),
+      fromParams: rest.step.params,
+      where: '1 = 1',
+      orderBy: ORDER_BY[rest.keys - 1],
+      desc: rest.desc,
+    },
+    pages,
+  );
+}
+
+/** The records of a picked page, in its order, each apart (for replies that add to them). */
 async function worksOf(raw: Raw, viewerId: number, page: Picked): Promise<WorkJson[]> {
   const { rest } = page;
   const [lead, more] = await Promise.all([
@@ -419,7 +478,7 @@ export function articleRoutes(
   const lists = new WorkLists(ctx, services.hot, plaza);
   const json = (res: FastifyReply, body: Buffer) => res.type('application/json; charset=utf-8').send(body);
   const listReply = async (res: FastifyReply, viewerId: number, page: Picked, p: Page, total: number) =>
-    json(res, listJson(await worksOf(raw, viewerId, page), pagination(p, total), null));
+    json(res, await pageReply(raw, viewerId, page, pagination(p, total)));
   /** A list of `list` from the top or from page marks, with `total` kept elsewhere. */
   const marked = (list: KeyedList, p: Page, total: number): Picked =>
     p.offset >= total ? { lead: [], rest: null } : picked(list, marks.step(list, p.offset, p.limit));
@@ -442,19 +501,18 @@ export function articleRoutes(
       const { page, total } = await lists.search(p, sort, asc, search);
       return listReply(res, v?.id ?? 0, page, p, total);
     }
-    const cached = await plaza.page(`${sort}|${asc ? 'asc' : 'desc'}|${p.page}|${p.limit}`, async () => {
+    const read = async (viewerId: number) => {
       const total = await plaza.shared('published', () => counter(raw, 'works_published'));
       const page = p.offset >= total ? { lead: [], rest: null } : await lists.plaza(p, sort, asc);
-      return { works: await worksOf(raw, 0, page), pagination: pagination(p, total) };
-    });
-    if (v === null) return json(res, cached.json);
-    const { works } = cached.value;
-    const mine = await viewerMarks(
-      raw,
-      v.id,
-      works.map((w) => w.id),
-    );
-    return json(res, listJson(works, cached.value.pagination, mine));
+      return pageReply(raw, viewerId, page, pagination(p, total));
+    };
+    // Signed-out readers share each page for a moment; a member's page carries their marks.
+    if (v === null)
+      return json(
+        res,
+        await plaza.page(`${sort}|${asc ? 'asc' : 'desc'}|${p.page}|${p.limit}`, () => read(0)),
+      );
+    return json(res, await read(v.id));
   });
 
   app.get('/api/users/:id/articles', async (req, res) => {

@@ -4,7 +4,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerOf, optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
 import { type Ctx, excerpt, notify } from '../context';
 import type { Raw } from '../db/raw';
-import { bad, bodyOf, forbidden, notFound, nowIso, optInt, pageOf, pathId, regionOf, text } from '../http';
+import {
+  bad,
+  bodyOf,
+  forbidden,
+  notFound,
+  nowIso,
+  optInt,
+  pageOf,
+  pathId,
+  regionOf,
+  sendJson,
+  text,
+} from '../http';
 import { recountArticles } from './accounts';
 import { mayRead } from './articles';
 
@@ -57,13 +69,14 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
   ];
 
   for (const [base, resolve] of targets) {
-    app.get(base, async (req) => {
+    app.get(base, async (req, res) => {
       const v = await optionalViewer(raw, req);
       const t = await resolve(req, v);
       const p = pageOf(req.query);
       // Each thread's replies follow their comment, so a page never shows a reply before its thread; the
       // order is the comments_thread index's own.
-      const rows = await raw.all(
+      // Encoded in the database's thread, the page arrives ready to send.
+      const rows = await raw.json(
         `select c.id, c.user_id, u.name as user_name, u.avatar_url, c.content, c.created_at, c.ip_region,
           c.parent_id, c.reply_to_user_id, c.reply_to_user_name
         from comments c join users u on u.id = c.user_id
@@ -71,7 +84,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
         order by coalesce(c.parent_id, c.id) desc, c.id asc limit ? offset ?`,
         [t.kind, t.key, p.limit, p.offset],
       );
-      return rows;
+      return sendJson(res, rows);
     });
 
     if (base.startsWith('/api/critter')) {

@@ -9,6 +9,7 @@ import {
   bad,
   bodyOf,
   forbidden,
+  jsonObject,
   likePattern,
   notFound,
   nowIso,
@@ -18,9 +19,10 @@ import {
   pagination,
   pathId,
   queryText,
+  sendJson,
   text,
 } from '../http';
-import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
+import { countOf, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
 import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -117,7 +119,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: pathId(p.id), rid: p.rid === undefined ? 0 : pathId(p.rid) };
   };
 
-  app.get('/api/feedback', async (req) => {
+  app.get('/api/feedback', async (req, res) => {
     const v = await optionalViewer(raw, req);
     const p = pageOf(req.query);
     const filter = queryText(req.query, 'filter');
@@ -158,23 +160,32 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = keyword === '' ? await tab.total() : await countOf(raw, list);
     const step =
       keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
-    const rows = await rowsOf<FeedbackRow>(
+    const feedbacks = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : step,
-      (k) => `select f.id, f.user_id, u.name as user_name, f.type, f.content, f.image_url, f.status,
-          f.created_at, f.updated_at,
-          (select count(*) from feedback_replies r where r.feedback_id = f.id) as reply_count,
-          (select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1)
-            as last_reply
-        from ${k.from} join feedback f on f.id = ${k.id} join users u on u.id = f.user_id
-        order by ${k.order}`,
+      [
+        ['id', 'f.id'],
+        ['user_id', 'f.user_id'],
+        ['user_name', 'u.name'],
+        ['type', 'f.type'],
+        ['content', 'f.content'],
+        ['image_url', 'f.image_url'],
+        ['status', 'f.status'],
+        ['created_at', 'f.created_at'],
+        ['updated_at', 'f.updated_at'],
+        ['reply_count', '(select count(*) from feedback_replies r where r.feedback_id = f.id)'],
+        [
+          'last_reply',
+          "coalesce((select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1), '')",
+        ],
+      ],
+      (k) => `${k.from} join feedback f on f.id = ${k.id} join users u on u.id = f.user_id`,
     );
-    return {
-      feedbacks: rows.map(feedbackRecord),
-      isAdmin: v?.isAdmin === true,
-      pagination: pagination(p, total),
-    };
+    return sendJson(
+      res,
+      jsonObject({ feedbacks, isAdmin: v?.isAdmin === true, pagination: pagination(p, total) }),
+    );
   });
 
   app.post('/api/feedback', async (req, reply) => {

@@ -8,12 +8,10 @@ import { sql } from 'kysely';
 import type { Db } from '../context';
 import type { DialectName } from '../db/database';
 import { scoreAt } from '../db/migration-002';
-import { listJson, type WorkJson } from './work-json';
 
 interface CachedPage {
   readonly at: number;
-  readonly value: { works: WorkJson[]; pagination: unknown };
-  /** The reply body as signed-out readers get it, encoded once. */
+  /** The reply body as signed-out readers get it. */
   readonly json: Buffer;
 }
 
@@ -51,22 +49,15 @@ export class PlazaPages {
     return value;
   }
 
-  async page<T extends CachedPage['value']>(
-    key: string,
-    build: () => Promise<T>,
-  ): Promise<{ value: T; json: Buffer }> {
+  async page(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
     const hit = this.pages.get(key);
-    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit as unknown as { value: T; json: Buffer };
+    if (hit && Date.now() - hit.at < PAGE_TTL_MS) return hit.json;
     // Readers missing the same page at once share one reading of it.
     let pending = this.building.get(key);
     if (!pending) {
       const generation = this.generation;
-      pending = build().then((value) => {
-        const entry = {
-          at: Date.now(),
-          value,
-          json: Buffer.from(listJson(value.works, value.pagination, null)),
-        };
+      pending = build().then((json) => {
+        const entry = { at: Date.now(), json };
         // A page a change overtook is answered once but not kept.
         if (generation === this.generation) {
           if (this.pages.size >= MAX_PAGES) this.pages.clear();
@@ -77,7 +68,7 @@ export class PlazaPages {
       pending.finally(() => this.building.delete(key)).catch(() => {});
       this.building.set(key, pending);
     }
-    return (await pending) as unknown as { value: T; json: Buffer };
+    return (await pending).json;
   }
 }
 
@@ -88,6 +79,7 @@ const CHECK_EVERY_MS = 30_000;
 const COLUMN_TTL_MS = 5000;
 const SWAP_GRACE_MS = 6 * COLUMN_TTL_MS;
 const CHUNK = 5000;
+const CHUNK_PAUSE_MS = 20;
 // A build that stopped reporting (its instance died) may be taken over after this long.
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 
@@ -194,13 +186,22 @@ export class HotEpochs {
           .execute();
         return false;
       }
-      await sql`update work_scores set ${sql.raw(target)} = ${score}
-        where id > ${lo} and id <= ${lo + CHUNK}`.execute(this.db);
-      await this.db
-        .updateTable('hot_epoch')
-        .set({ builder_ms: Date.now() })
-        .where('builder', '=', this.me)
-        .execute();
+      await this.db.transaction().execute(async (tx) => {
+        await sql`update work_scores set ${sql.raw(target)} = ${score}
+          where id > ${lo} and id <= ${lo + CHUNK}`.execute(tx);
+        await tx
+          .updateTable('hot_epoch')
+          .set({ builder_ms: Date.now() })
+          .where('builder', '=', this.me)
+          .execute();
+      });
+      if (this.dialect === 'sqlite') {
+        // Readers look every page up in the write-ahead log, whose index grows with it: a rebuild rewrites
+        // the whole score index, so the log is copied back and started over as it goes, not left to grow.
+        await sql`pragma wal_checkpoint(restart)`.execute(this.db);
+      }
+      // Room between chunks for the writes of members.
+      await new Promise((r) => setTimeout(r, CHUNK_PAUSE_MS));
     }
     await this.db
       .updateTable('hot_epoch')

@@ -9,6 +9,7 @@ import {
   bad,
   bodyOf,
   forbidden,
+  jsonObject,
   likePattern,
   notFound,
   nowIso,
@@ -17,9 +18,10 @@ import {
   pagination,
   pathId,
   queryText,
+  sendJson,
   text,
 } from '../http';
-import { countOf, type KeyedList, keysQuery, rowsOf } from '../lists';
+import { countOf, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -71,7 +73,7 @@ async function conversationOf(db: Db, v: Viewer, peerId: number | null): Promise
 export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, raw, config, marks } = ctx;
 
-  app.get('/api/notifications', async (req) => {
+  app.get('/api/notifications', async (req, res) => {
     const v = await requireUser(raw, req);
     const p = pageOf(req.query);
     const total = await userCount(raw, v.id, 'notification_count');
@@ -83,25 +85,22 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['n.id'],
       desc: true,
     };
-    const rows = await rowsOf<{
-      id: number;
-      type: string;
-      target_id: number;
-      title: string;
-      content: string;
-      created_at: string;
-      is_read: number;
-    }>(
+    const notifications = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : marks.step(list, p.offset, p.limit),
-      (k) => `select n.id, n.type, n.target_id, n.title, n.content, n.created_at, n.is_read from ${k.from}
-        join notifications n on n.id = ${k.id} order by ${k.order}`,
+      [
+        ['id', 'n.id'],
+        ['type', 'n.type'],
+        ['target_id', 'n.target_id'],
+        ['title', 'n.title'],
+        ['content', 'n.content'],
+        ['created_at', 'n.created_at'],
+        ['is_read', 'n.is_read = 1', 'bool'],
+      ],
+      (k) => `${k.from} join notifications n on n.id = ${k.id}`,
     );
-    return {
-      notifications: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })),
-      pagination: pagination(p, total),
-    };
+    return sendJson(res, jsonObject({ notifications, pagination: pagination(p, total) }));
   });
 
   app.get('/api/notifications/unread-count', async (req) => {
@@ -164,7 +163,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/api/chat/conversations', async (req) => {
+  app.get('/api/chat/conversations', async (req, res) => {
     await requireAdmin(raw, req);
     const p = pageOf(req.query);
     const total = await counter(raw, 'chat_conversations');
@@ -177,34 +176,35 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['u.chat_last_id'],
       desc: true,
     };
-    const rows = await rowsOf<{
-      user_id: number;
-      user_name: string;
-      account: string;
-      avatar_url: string;
-      is_banned: number;
-      last_content: string;
-      last_at: string;
-      last_from_admin: number;
-      unread: number;
-    }>(
+    const conversations = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : marks.step(list, p.offset, p.limit),
-      (k) => `select u.id as user_id, u.name as user_name, u.account, u.avatar_url, u.is_banned,
-          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin,
-          u.chat_unread_admin as unread
-        from ${k.from} join users u on u.chat_last_id = ${k.id} join chat_messages m on m.id = u.chat_last_id
-        order by ${k.order}`,
+      [
+        ['user_id', 'u.id'],
+        ['user_name', 'u.name'],
+        ['account', 'u.account'],
+        ['avatar_url', 'u.avatar_url'],
+        ['is_banned', 'u.is_banned'],
+        ['last_content', 'm.content'],
+        ['last_at', 'm.created_at'],
+        ['last_from_admin', 'm.from_admin'],
+        ['unread', 'u.chat_unread_admin'],
+      ],
+      (k) =>
+        `${k.from} join users u on u.chat_last_id = ${k.id} join chat_messages m on m.id = u.chat_last_id`,
     );
-    return {
-      conversations: rows.map((r) => ({ ...r, unread: Number(r.unread) })),
-      pagination: pagination(p, total),
-      unread: await counter(raw, 'chat_unread_admin'),
-    };
+    return sendJson(
+      res,
+      jsonObject({
+        conversations,
+        pagination: pagination(p, total),
+        unread: await counter(raw, 'chat_unread_admin'),
+      }),
+    );
   });
 
-  app.get('/api/chat/users', async (req) => {
+  app.get('/api/chat/users', async (req, res) => {
     await requireAdmin(raw, req);
     const p = pageOf(req.query);
     const keyword = queryText(req.query, 'keyword').slice(0, 50);
@@ -224,35 +224,24 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = keyword === '' ? await counter(raw, 'users') : await countOf(raw, list);
     const step =
       keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
-    const rows = await rowsOf<{
-      id: number;
-      name: string;
-      account: string;
-      avatar_url: string;
-      is_banned: number;
-      msg_count: number;
-      last_content: string | null;
-      last_at: string | null;
-      last_from_admin: number | null;
-    }>(
+    const users = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : step,
-      (k) => `select u.id, u.name, u.account, u.avatar_url, u.is_banned, u.chat_count as msg_count,
-          m.content as last_content, m.created_at as last_at, m.from_admin as last_from_admin
-        from ${k.from} join users u on u.id = ${k.id} left join chat_messages m on m.id = u.chat_last_id
-        order by ${k.order}`,
+      [
+        ['id', 'u.id'],
+        ['name', 'u.name'],
+        ['account', 'u.account'],
+        ['avatar_url', 'u.avatar_url'],
+        ['is_banned', 'u.is_banned'],
+        ['msg_count', 'coalesce(u.chat_count, 0)'],
+        ['last_content', "coalesce(m.content, '')"],
+        ['last_at', "coalesce(m.created_at, '')"],
+        ['last_from_admin', 'coalesce(m.from_admin, 0)'],
+      ],
+      (k) => `${k.from} join users u on u.id = ${k.id} left join chat_messages m on m.id = u.chat_last_id`,
     );
-    return {
-      users: rows.map((r) => ({
-        ...r,
-        msg_count: Number(r.msg_count ?? 0),
-        last_content: r.last_content ?? '',
-        last_at: r.last_at ?? '',
-        last_from_admin: Number(r.last_from_admin ?? 0),
-      })),
-      pagination: pagination(p, total),
-    };
+    return sendJson(res, jsonObject({ users, pagination: pagination(p, total) }));
   });
 
   app.get('/api/chat/messages', async (req) => {

@@ -1,7 +1,7 @@
 // Work records as the replies carry them, encoded by the database itself (json_object in SQLite,
 // json_build_object in PostgreSQL): a page of twenty works is mostly their contents, and building and
-// encoding twenty objects on the event loop costs more than reading them. Each record comes without
-// the viewer's marks, which are added per reader, so shared pages serve every reader.
+// encoding twenty objects on the event loop costs more than reading them. A list's page is built and
+// joined in the database too, with the viewer's marks, and crosses from SQLite's thread as one buffer.
 
 import type { DialectName } from '../db/database';
 import { marks, type Raw } from '../db/raw';
@@ -43,7 +43,7 @@ const FIELDS: readonly [string, string][] = [
   ['share_count', 'a.share_count'],
 ];
 
-function recordSql(dialect: DialectName): string {
+function pairsSql(dialect: DialectName): string {
   // Pin end as ISO-8601 UTC with milliseconds, as JavaScript writes it; integer arithmetic keeps it exact.
   const until =
     dialect === 'sqlite'
@@ -53,9 +53,13 @@ function recordSql(dialect: DialectName): string {
           'YYYY-MM-DD"T"HH24:MI:SS') || '.' || lpad((a.boost_until_ms % 1000)::text, 3, '0') || 'Z' end`;
   const boosted =
     dialect === 'sqlite' ? "json(iif(a.boost_until_ms > ?, 'true', 'false'))" : '(a.boost_until_ms > ?)';
-  const pairs = FIELDS.map(
+  return FIELDS.map(
     ([k, v]) => `'${k}', ${v === 'BOOSTED' ? boosted : v === 'BOOST_UNTIL' ? until : v}`,
   ).join(', ');
+}
+
+function recordSql(dialect: DialectName): string {
+  const pairs = pairsSql(dialect);
   // SQLite hands the bytes over as they are stored, so the event loop never decodes and re-encodes them.
   return dialect === 'sqlite' ? `cast(json_object(${pairs}) as blob)` : `json_build_object(${pairs})::text`;
 }
@@ -119,6 +123,125 @@ export async function workJson(raw: Raw, viewerId: number, source: WorkSource): 
   });
 }
 
+/** A whole record as lists send it: its fields, its view count and the viewer's marks (none: false). */
+function fullRecordSql(dialect: DialectName, marked: boolean): string {
+  const pairs = pairsSql(dialect);
+  const mark = (t: string) =>
+    !marked
+      ? dialect === 'sqlite'
+        ? "json('false')"
+        : 'false'
+      : dialect === 'sqlite'
+        ? `json(iif(${t}.user_id is null, 'false', 'true'))`
+        : `(${t}.user_id is not null)`;
+  const all = `${pairs}, 'view_count', a.view_count, 'isLiked', ${mark('l')}, 'isFavorited', ${mark('f')}`;
+  return dialect === 'sqlite' ? `json_object(${all})` : `json_build_object(${all})::text`;
+}
+
+/** Where a page's works come from, and their order: columns most significant first, one direction. */
+export interface PageSource extends WorkSource {
+  readonly orderBy: readonly string[];
+  readonly desc: boolean;
+}
+
+/**
+ * The records of `source` with the marks of `viewerId` (0: none), in order, joined by commas: the
+ * database builds and joins them, so the page crosses from its thread as one buffer.
+ */
+const pageTexts = new Map<string, Map<string, string>>();
+
+export function workPage(
+  raw: Raw,
+  viewerId: number,
+  source: PageSource,
+  /** Given, the whole reply comes back: `{articles, pagination}`. */
+  pagination?: unknown,
+): Promise<Buffer> {
+  const { from, where, orderBy, desc } = source;
+  // By FROM first: a page's FROM is one kept string (see keysQuery), looked up without reading it again.
+  let byFrom = pageTexts.get(from);
+  if (byFrom === undefined) {
+    if (pageTexts.size >= 500) pageTexts.clear();
+    byFrom = new Map();
+    pageTexts.set(from, byFrom);
+  }
+  const whole = pagination !== undefined;
+  const key = `${raw.dialect}|${viewerId === 0}|${where}|${orderBy.join(',')}|${desc}|${whole}`;
+  let text = byFrom.get(key);
+  if (text === undefined) {
+    const marked = viewerId !== 0;
+    const dir = desc ? 'desc' : 'asc';
+    const cols = orderBy.map((c, i) => `${c} as o${i}`).join(', ');
+    const order = orderBy.map((_, i) => `p.o${i} ${dir}`).join(', ');
+    const inner = `select ${fullRecordSql(raw.dialect, marked)} as json, ${cols}
+      from ${from} join users u on u.id = a.user_id
+      ${
+        marked
+          ? `left join likes l on l.article_id = a.id and l.user_id = ?
+        left join favorites f on f.article_id = a.id and f.user_id = ?`
+          : ''
+      }
+      where ${where}`;
+    const joined =
+      raw.dialect === 'sqlite'
+        ? `coalesce(group_concat(p.json, ',' order by ${order}), '')`
+        : `coalesce(string_agg(p.json, ',' order by ${order}), '')`;
+    const reply = whole ? `'{"articles":[' || ${joined} || '],"pagination":' || ? || '}'` : joined;
+    text =
+      raw.dialect === 'sqlite'
+        ? `select cast(${reply} as blob) from (${inner}) p`
+        : `select ${reply} from (${inner}) p`;
+    byFrom.set(key, text);
+  }
+  const now = Date.now();
+  return raw.bytes(text, [
+    ...(whole ? [JSON.stringify(pagination)] : []),
+    now,
+    now,
+    ...(source.fromParams ?? []),
+    ...(viewerId === 0 ? [] : [viewerId, viewerId]),
+    ...(source.params ?? []),
+  ]);
+}
+
+/** `workPage` of the works of `ids`, in that order (missing ones left out). */
+export function workPageByIds(raw: Raw, viewerId: number, ids: readonly number[]): Promise<Buffer> {
+  if (ids.length === 0) return Promise.resolve(Buffer.alloc(0));
+  return workPage(
+    raw,
+    viewerId,
+    raw.dialect === 'sqlite'
+      ? {
+          from: 'json_each(?) j cross join articles a on a.id = j.value',
+          fromParams: [JSON.stringify(ids)],
+          where: '1 = 1',
+          orderBy: ['j.key'],
+          desc: false,
+        }
+      : {
+          from: 'unnest(?::bigint[]) with ordinality j(id, n) join articles a on a.id = j.id',
+          fromParams: [ids],
+          where: 'true',
+          orderBy: ['j.n'],
+          desc: false,
+        },
+  );
+}
+
+const CLOSE = Buffer.from('],"pagination":');
+
+/** `{articles, pagination}` around records joined by commas (see `workPage`). */
+export function pageJson(records: readonly Buffer[], pagination: unknown): Buffer {
+  const parts: Buffer[] = [OPEN];
+  for (const r of records) {
+    if (r.length === 0) continue;
+    if (parts.length > 1) parts.push(COMMA);
+    parts.push(r);
+  }
+  parts.push(CLOSE, Buffer.from(`${JSON.stringify(pagination)}}`));
+  return Buffer.concat(parts);
+}
+
 /** The works of `ids`, in that order (missing ones left out). */
 export async function worksByIds(raw: Raw, viewerId: number, ids: readonly number[]): Promise<WorkJson[]> {
   if (ids.length === 0) return [];
@@ -155,19 +278,4 @@ export function listJson(
   });
   parts.push(Buffer.from(`],"pagination":${JSON.stringify(pagination)}}`));
   return Buffer.concat(parts);
-}
-
-/** Which of `ids` the viewer liked and favourited. */
-export async function viewerMarks(raw: Raw, viewerId: number, ids: readonly number[]) {
-  if (ids.length === 0) return { liked: new Set<number>(), faved: new Set<number>() };
-  const list = marks(ids.length);
-  const rows = await raw.all<{ article_id: number; kind: string }>(
-    `select article_id, 'l' as kind from likes where user_id = ? and article_id in (${list})
-    union all select article_id, 'f' as kind from favorites where user_id = ? and article_id in (${list})`,
-    [viewerId, ...ids, viewerId, ...ids],
-  );
-  return {
-    liked: new Set(rows.filter((r) => r.kind === 'l').map((r) => r.article_id)),
-    faved: new Set(rows.filter((r) => r.kind === 'f').map((r) => r.article_id)),
-  };
 }
