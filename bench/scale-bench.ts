@@ -279,6 +279,32 @@ async function startPostgres(): Promise<{ url: string; stop(): void }> {
   };
 }
 
+// The server rebuilds the hot scores every ten minutes; a run takes about five. An epoch that would fall
+// due during the run is moved back so the rebuild comes first, and the run measures between rebuilds.
+const REBUILD_MS = 10 * 60_000;
+const RUN_MS = 6 * 60_000;
+const OLDER = `update hot_epoch set
+    a_ms = case when active = 'a' then a_ms - ${REBUILD_MS} else a_ms end,
+    b_ms = case when active = 'b' then b_ms - ${REBUILD_MS} else b_ms end,
+    switched_ms = switched_ms - ${REBUILD_MS}
+  where id = 1`;
+const ACTIVE_EPOCH = "(case when active = 'a' then a_ms else b_ms end)";
+
+async function rebuildBeforeRun(databaseUrl: string | null): Promise<void> {
+  const due = Date.now() - (REBUILD_MS - RUN_MS);
+  if (databaseUrl) {
+    const c = new pg.Client({ connectionString: databaseUrl });
+    await c.connect();
+    await c.query(`${OLDER} and ${ACTIVE_EPOCH} <= $1`, [due]);
+    await c.end();
+    return;
+  }
+  const SQLite = (await import('better-sqlite3')).default;
+  const db = new SQLite(join(ROOT, 'sqlite', 'bestiary.sqlite'));
+  db.prepare(`${OLDER} and ${ACTIVE_EPOCH} <= ?`).run(due);
+  db.close();
+}
+
 /** Waits until the hot scores are current (a reused seed's epoch is old, so the server rebuilds them). */
 async function hotScoresCurrent(base: string, dialect: string, databaseUrl: string | null): Promise<string> {
   const t = Date.now();
@@ -296,7 +322,7 @@ async function hotScoresCurrent(base: string, dialect: string, databaseUrl: stri
     db.close();
     return r.switched_ms;
   };
-  while (Date.now() - (await read()) > 10 * 60_000) {
+  while (Date.now() - (await read()) > REBUILD_MS - RUN_MS) {
     if (Date.now() - t > 15 * 60_000) throw new Error(`${dialect}: hot scores not rebuilt in 15 minutes`);
     await fetch(`${base}/ping`);
     await new Promise((r) => setTimeout(r, 1000));
@@ -327,6 +353,7 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
   const label = dialect === 'sqlite' ? 'SQLite' : 'PostgreSQL';
   const factor = dialect === 'sqlite' ? 1 : 2;
   try {
+    await rebuildBeforeRun(databaseUrl);
     child = await startServer(env, port);
     const base = `http://127.0.0.1:${port}`;
     const rebuild = await hotScoresCurrent(base, dialect, databaseUrl);
@@ -341,7 +368,9 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
     const fmt = (l: Load) =>
       `${l.rps.toFixed(0)} req/s, p50 ${l.p50} ms, p99 ${l.p99} ms, ${l.errors} errors`;
     rows.push({ name: `scale ${label}: /ping`, value: fmt(p), aim: '' });
-    for (const route of ROUTES) {
+    // SCALE_ROUTES=a|b measures only the routes whose names contain one of those words.
+    const only = process.env.SCALE_ROUTES?.split('|').filter(Boolean) ?? [];
+    for (const route of ROUTES.filter((r) => only.length === 0 || only.some((w) => r.name.includes(w)))) {
       await load(base, route, 2);
       const r = await load(base, route, SECONDS);
       const ratio = r.rps / p.rps;
