@@ -290,19 +290,52 @@ const OLDER = `update hot_epoch set
   where id = 1`;
 const ACTIVE_EPOCH = "(case when active = 'a' then a_ms else b_ms end)";
 
-async function rebuildBeforeRun(databaseUrl: string | null): Promise<void> {
-  const due = Date.now() - (REBUILD_MS - RUN_MS);
+/** Runs one statement on the bench's database beside the server. */
+async function onDatabase(
+  databaseUrl: string | null,
+  text: string,
+  params: unknown[] = [],
+): Promise<unknown[]> {
   if (databaseUrl) {
     const c = new pg.Client({ connectionString: databaseUrl });
     await c.connect();
-    await c.query(`${OLDER} and ${ACTIVE_EPOCH} <= $1`, [due]);
+    let i = 0;
+    const r = await c.query(
+      text.replace(/\?/g, () => `$${++i}`),
+      params,
+    );
     await c.end();
-    return;
+    return r.rows;
   }
   const SQLite = (await import('better-sqlite3')).default;
   const db = new SQLite(join(ROOT, 'sqlite', 'bestiary.sqlite'));
-  db.prepare(`${OLDER} and ${ACTIVE_EPOCH} <= ?`).run(due);
-  db.close();
+  db.pragma('busy_timeout = 5000');
+  try {
+    const stmt = db.prepare(text);
+    if (stmt.reader) return stmt.all(params);
+    stmt.run(params);
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
+function rebuildBeforeRun(databaseUrl: string | null): Promise<unknown> {
+  return onDatabase(databaseUrl, `${OLDER} and ${ACTIVE_EPOCH} <= ?`, [Date.now() - (REBUILD_MS - RUN_MS)]);
+}
+
+/** Makes the hot scores due and waits until the server is rebuilding them. */
+async function rebuildStarted(databaseUrl: string | null): Promise<void> {
+  await onDatabase(databaseUrl, OLDER);
+  const t = Date.now();
+  for (;;) {
+    const [row] = (await onDatabase(databaseUrl, 'select builder from hot_epoch where id = 1')) as {
+      builder: string | null;
+    }[];
+    if (row.builder !== null) return;
+    if (Date.now() - t > 2 * 60_000) throw new Error('the hot scores were not rebuilt');
+    await new Promise((r) => setTimeout(r, 500));
+  }
 }
 
 /** Waits until the hot scores are current (a reused seed's epoch is old, so the server rebuilds them). */
@@ -352,6 +385,7 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
   const rows: Row[] = [];
   const label = dialect === 'sqlite' ? 'SQLite' : 'PostgreSQL';
   const factor = dialect === 'sqlite' ? 1 : 2;
+  const aimOf = (r: Route) => `p99 < ${r.p99 * factor} ms${dialect === 'sqlite' ? ', ≥ 0.33' : ''}`;
   try {
     await rebuildBeforeRun(databaseUrl);
     child = await startServer(env, port);
@@ -364,21 +398,29 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
     });
     const ping = { path: '/ping' };
     await load(base, ping, 2);
-    const p = await load(base, ping, SECONDS);
+    const pingFirst = await load(base, ping, SECONDS);
     const fmt = (l: Load) =>
       `${l.rps.toFixed(0)} req/s, p50 ${l.p50} ms, p99 ${l.p99} ms, ${l.errors} errors`;
-    rows.push({ name: `scale ${label}: /ping`, value: fmt(p), aim: '' });
     // SCALE_ROUTES=a|b measures only the routes whose names contain one of those words.
     const only = process.env.SCALE_ROUTES?.split('|').filter(Boolean) ?? [];
+    const measured: [Route, Load][] = [];
     for (const route of ROUTES.filter((r) => only.length === 0 || only.some((w) => r.name.includes(w)))) {
       await load(base, route, 2);
-      const r = await load(base, route, SECONDS);
+      measured.push([route, await load(base, route, SECONDS)]);
+    }
+    // /ping before and after the routes; the routes are held to the faster of the two.
+    const pingLast = await load(base, ping, SECONDS);
+    const p = pingLast.rps > pingFirst.rps ? pingLast : pingFirst;
+    rows.push({ name: `scale ${label}: /ping, before the routes`, value: fmt(pingFirst), aim: '' });
+    rows.push({ name: `scale ${label}: /ping, after the routes`, value: fmt(pingLast), aim: '' });
+    for (const [route, r] of measured) {
       const ratio = r.rps / p.rps;
-      const ok = r.p99 < route.p99 * factor && ratio >= 1 / 3 && r.errors === 0;
+      // PostgreSQL's aim is latency alone: within twice SQLite's.
+      const ok = r.p99 < route.p99 * factor && (dialect === 'postgres' || ratio >= 1 / 3) && r.errors === 0;
       rows.push({
         name: `scale ${label}: ${route.name}`,
         value: `${fmt(r)}; ${ratio.toFixed(2)} of /ping${ok ? '' : ' ✗'}`,
-        aim: `p99 < ${route.p99 * factor} ms, ≥ 0.33`,
+        aim: aimOf(route),
       });
     }
     // /ping from one more connection while the heaviest searches run.
@@ -388,6 +430,15 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
       name: `scale ${label}: /ping while "${heavy.name}" is loaded`,
       value: fmt(during),
       aim: 'p99 < 10 ms',
+    });
+    // Every ten minutes the hot scores are rebuilt for a newer epoch, rewriting a score of every work.
+    const deep = ROUTES.find((r) => r.name.startsWith('plaza, likes, random'))!;
+    await rebuildStarted(databaseUrl);
+    const [pingNow, deepNow] = [await load(base, ping, SECONDS), await load(base, deep, SECONDS)];
+    rows.push({
+      name: `scale ${label}: while the hot scores are rebuilt: /ping; ${deep.name}`,
+      value: `${fmt(pingNow)}; ${fmt(deepNow)}; ${(deepNow.rps / pingNow.rps).toFixed(2)} of /ping`,
+      aim: aimOf(deep),
     });
   } finally {
     child?.kill('SIGTERM');

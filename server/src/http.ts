@@ -137,27 +137,14 @@ export function regionOf(ip: string): string {
   return '未知';
 }
 
-/**
- * A JSON object in the order of `fields`, as bytes: a Buffer value is JSON already (an array the
- * database wrote) and goes in as it is; any other value is encoded here.
- */
-export function jsonObject(fields: Record<string, unknown>): Buffer {
-  const parts: Buffer[] = [];
-  let head = '{';
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    head += `${head === '{' ? '' : ','}${JSON.stringify(key)}:`;
-    if (Buffer.isBuffer(value)) {
-      parts.push(Buffer.from(head), value);
-      head = '';
-    } else {
-      head += JSON.stringify(value);
-    }
-  }
-  parts.push(Buffer.from(`${head}}`));
-  return Buffer.concat(parts);
-}
-
 /** Sends bytes of JSON as JSON. */
 export const sendJson = (res: FastifyReply, body: Buffer) =>
   res.type('application/json; charset=utf-8').send(body);
+
+/** The texts before and after a reply's first field, `{"key":…,rest…}`, for a database to fill in. */
+export function replyAround(key: string, rest: Record<string, unknown>): [string, string] {
+  let tail = '';
+  for (const [k, v] of Object.entries(rest))
+    if (v !== undefined) tail += `,${JSON.stringify(k)}:${JSON.stringify(v)}`;
+  return [`{${JSON.stringify(key)}:`, `${tail}}`];
+}

@@ -115,21 +115,22 @@ export async function keysFrom(
 
 /** Sort keys at positions `every`, 2·`every`, … of the whole list, one hop of `every` rows at a time. */
 async function readMarks(raw: Raw, list: KeyedList, every: number): Promise<Cursor[]> {
-  const first = keysQuery(list, null, every, 1);
-  const prev = list.keys.map((_, i) => ({ keyOf: i }) as KeyOf);
-  const next = keysQuery(list, prev, every, 1);
-  if (raw.hops) return (await raw.hops<KeyRow>(first, next)).map(tuple);
-  const marks: Cursor[] = [];
-  let row = await raw.first<KeyRow>(first.text, first.params);
-  while (row !== undefined) {
-    marks.push(tuple(row));
-    const at = row;
-    const params = next.params.map((p) =>
-      p !== null && typeof p === 'object' && 'keyOf' in p ? (p.keyOf === 0 ? at.k0 : at.k1) : p,
-    );
-    row = await raw.first<KeyRow>(next.text, params);
+  if (raw.hops) {
+    const first = keysQuery(list, null, every, 1);
+    const prev = list.keys.map((_, i) => ({ keyOf: i }) as KeyOf);
+    const next = keysQuery(list, prev, every, 1);
+    return (await raw.hops<KeyRow>(first, next)).map(tuple);
   }
-  return marks;
+  // Elsewhere one pass over the index numbers its rows and keeps every `every`th: a thousand short reads
+  // would each be a trip to the database.
+  const { select, order } = parts(list);
+  const rows = await raw.all<KeyRow>(
+    `select ${list.keys.map((_, i) => `m.k${i}`).join(', ')} from (
+      select ${select}, row_number() over (order by ${order}) as rn from ${list.from} where ${list.where}
+    ) m where m.rn % ? = 1 and m.rn > 1 order by m.rn`,
+    [...list.params, every],
+  );
+  return rows.map(tuple);
 }
 
 interface Marks {
@@ -246,19 +247,32 @@ export function objectSql(dialect: Raw['dialect'], fields: readonly Field[]): st
 }
 
 /** A JSON array of `object` over `from` in `order`, the whole of it built by the database, as SQL. */
-export function arraySql(dialect: Raw['dialect'], object: string, from: string, order: string): string {
-  return dialect === 'sqlite'
-    ? `select cast('[' || coalesce(group_concat(${object}, ',' order by ${order}), '') || ']' as blob) from ${from}`
-    : `select '[' || coalesce(string_agg(${object}, ',' order by ${order}), '') || ']' from ${from}`;
+export function arraySql(
+  dialect: Raw['dialect'],
+  object: string,
+  from: string,
+  order: string,
+  /** Between two texts given as the first two values ("?"), the whole reply. */
+  around = false,
+): string {
+  const joined =
+    dialect === 'sqlite'
+      ? `coalesce(group_concat(${object}, ',' order by ${order}), '')`
+      : `coalesce(string_agg(${object}, ',' order by ${order}), '')`;
+  const head = dialect === 'sqlite' ? '?' : '?::text';
+  const array = around ? `${head} || '[' || ${joined} || ']' || ?` : `'[' || ${joined} || ']'`;
+  return dialect === 'sqlite' ? `select cast(${array} as blob) from ${from}` : `select ${array} from ${from}`;
 }
 
-const arrays = new Map<string, string>();
+// Texts by the fields' list (a constant of a route), then by the page's key query (one kept string).
+const arrays = new WeakMap<readonly Field[], Map<string, Map<string, string>>>();
 const EMPTY_ARRAY = Buffer.from('[]');
 
 /**
  * The rows a page's keys pick (none for `step` null, a page past the end), each written as a JSON object
  * of `fields` by the database: the page crosses from the database's thread as one buffer, ready to
  * send. `from` gives FROM (the keys joinable as `(…) k`) and WHERE, no order; `after` are its own values.
+ * With `around`, the array comes between those two texts: the whole reply, written by the database.
  */
 export function jsonRowsOf(
   raw: Raw,
@@ -267,15 +281,27 @@ export function jsonRowsOf(
   fields: readonly Field[],
   from: (k: Joinable) => string,
   after: readonly unknown[] = [],
+  around?: readonly [string, string],
 ): Promise<Buffer> {
-  if (step === null) return Promise.resolve(EMPTY_ARRAY);
+  if (step === null) return Promise.resolve(around ? Buffer.from(`${around[0]}[]${around[1]}`) : EMPTY_ARRAY);
   const k = joinable(list, step);
-  const key = `${raw.dialect}|${k.from}|${from(k)}|${fields.map((f) => f.join(':')).join(',')}`;
-  let text = arrays.get(key);
-  if (text === undefined) {
-    text = arraySql(raw.dialect, objectSql(raw.dialect, fields), from(k), k.order);
-    if (arrays.size > 500) arrays.clear();
-    arrays.set(key, text);
+  let bySteps = arrays.get(fields);
+  if (bySteps === undefined) {
+    bySteps = new Map();
+    arrays.set(fields, bySteps);
   }
-  return raw.bytes(text, [...k.params, ...after]);
+  let byShape = bySteps.get(step.text);
+  if (byShape === undefined) {
+    if (bySteps.size >= 500) bySteps.clear();
+    byShape = new Map();
+    bySteps.set(step.text, byShape);
+  }
+  // A route passes one `from` with its fields.
+  const shape = `${raw.dialect}|${list.desc}|${list.keys.length}|${around !== undefined}`;
+  let text = byShape.get(shape);
+  if (text === undefined) {
+    text = arraySql(raw.dialect, objectSql(raw.dialect, fields), from(k), k.order, around !== undefined);
+    byShape.set(shape, text);
+  }
+  return raw.bytes(text, around ? [around[0], around[1], ...k.params, ...after] : [...k.params, ...after]);
 }

@@ -224,6 +224,32 @@ describe('page marks', () => {
       expect(start.cursor === null).toBe(offset < 7);
     }
   });
+  it('are the same read in one pass as read mark by mark', async () => {
+    const { raw } = t.server.ctx;
+    for (const [keys, desc] of [
+      [['a.id'], true],
+      [['a.like_count', 'a.id'], true],
+      [['a.view_count', 'a.id'], false],
+    ] as const) {
+      const list: KeyedList = {
+        key: `both:${keys.join()}`,
+        from: 'articles a',
+        where: 'a.status = 1',
+        params: [],
+        keys,
+        desc,
+      };
+      const cursors = async (r: typeof raw) => {
+        const pm = new PageMarks(r, 7);
+        pm.start(list, 7);
+        await pm.settled();
+        return [7, 14, 21, 28, 35, 42].map((o) => pm.start(list, o).cursor?.map(Number) ?? null);
+      };
+      const onePass = await cursors({ ...raw, hops: undefined });
+      expect(onePass.every((c) => c !== null)).toBe(true);
+      if (raw.hops) expect(onePass).toEqual(await cursors(raw));
+    }
+  });
 });
 
 describe('hot order', () => {

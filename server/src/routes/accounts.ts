@@ -19,7 +19,6 @@ import {
   bodyOf,
   dayKey,
   forbidden,
-  jsonObject,
   notFound,
   nowIso,
   optText,
@@ -27,11 +26,20 @@ import {
   pagination,
   pathId,
   regionOf,
+  replyAround,
   sendJson,
   text,
   visiblePart,
 } from '../http';
-import { jsonRowsOf, type KeyedList } from '../lists';
+import { type Field, jsonRowsOf, type KeyedList } from '../lists';
+
+const FOLLOW_FIELDS: readonly Field[] = [
+  ['id', 'u.id'],
+  ['name', 'u.name'],
+  ['avatar_url', 'u.avatar_url'],
+  ['isFollowing', 'back.follower_id is not null', 'bool'],
+];
+
 import { ownPath } from '../own-urls';
 import { reindexAuthor } from './articles';
 
@@ -449,21 +457,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         keys: ['f.created_ms', `f.${other}`],
         desc: true,
       };
-      const users = await jsonRowsOf(
+      const reply = await jsonRowsOf(
         raw,
         list,
         p.offset >= total ? null : ctx.marks.step(list, p.offset, p.limit),
-        [
-          ['id', 'u.id'],
-          ['name', 'u.name'],
-          ['avatar_url', 'u.avatar_url'],
-          ['isFollowing', 'back.follower_id is not null', 'bool'],
-        ],
+        FOLLOW_FIELDS,
         (k) => `${k.from} join users u on u.id = ${k.id}
           left join follows back on back.followee_id = u.id and back.follower_id = ?`,
         [v.id],
+        replyAround('users', { pagination: pagination(p, total) }),
       );
-      return sendJson(res, jsonObject({ users, pagination: pagination(p, total) }));
+      return sendJson(res, reply);
     });
   }
 

@@ -9,7 +9,6 @@ import {
   bad,
   bodyOf,
   forbidden,
-  jsonObject,
   likePattern,
   notFound,
   nowIso,
@@ -19,10 +18,29 @@ import {
   pagination,
   pathId,
   queryText,
+  replyAround,
   sendJson,
   text,
 } from '../http';
-import { countOf, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
+import { countOf, type Field, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
+
+const ENTRY_FIELDS: readonly Field[] = [
+  ['id', 'f.id'],
+  ['user_id', 'f.user_id'],
+  ['user_name', 'u.name'],
+  ['type', 'f.type'],
+  ['content', 'f.content'],
+  ['image_url', 'f.image_url'],
+  ['status', 'f.status'],
+  ['created_at', 'f.created_at'],
+  ['updated_at', 'f.updated_at'],
+  ['reply_count', '(select count(*) from feedback_replies r where r.feedback_id = f.id)'],
+  [
+    'last_reply',
+    "coalesce((select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1), '')",
+  ],
+];
+
 import { ownPath } from '../own-urls';
 
 const TYPES = ['bug', 'suggestion', 'other', 'plan'] as const;
@@ -160,32 +178,16 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = keyword === '' ? await tab.total() : await countOf(raw, list);
     const step =
       keyword === '' ? ctx.marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
-    const feedbacks = await jsonRowsOf(
+    const reply = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : step,
-      [
-        ['id', 'f.id'],
-        ['user_id', 'f.user_id'],
-        ['user_name', 'u.name'],
-        ['type', 'f.type'],
-        ['content', 'f.content'],
-        ['image_url', 'f.image_url'],
-        ['status', 'f.status'],
-        ['created_at', 'f.created_at'],
-        ['updated_at', 'f.updated_at'],
-        ['reply_count', '(select count(*) from feedback_replies r where r.feedback_id = f.id)'],
-        [
-          'last_reply',
-          "coalesce((select r.content from feedback_replies r where r.feedback_id = f.id order by r.id desc limit 1), '')",
-        ],
-      ],
+      ENTRY_FIELDS,
       (k) => `${k.from} join feedback f on f.id = ${k.id} join users u on u.id = f.user_id`,
+      [],
+      replyAround('feedbacks', { isAdmin: v?.isAdmin === true, pagination: pagination(p, total) }),
     );
-    return sendJson(
-      res,
-      jsonObject({ feedbacks, isAdmin: v?.isAdmin === true, pagination: pagination(p, total) }),
-    );
+    return sendJson(res, reply);
   });
 
   app.post('/api/feedback', async (req, reply) => {

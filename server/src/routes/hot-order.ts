@@ -79,7 +79,7 @@ const CHECK_EVERY_MS = 30_000;
 const COLUMN_TTL_MS = 5000;
 const SWAP_GRACE_MS = 6 * COLUMN_TTL_MS;
 const CHUNK = 5000;
-const CHUNK_PAUSE_MS = 20;
+const CHUNK_PAUSE_MS = 150;
 // A build that stopped reporting (its instance died) may be taken over after this long.
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 

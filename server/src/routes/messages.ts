@@ -9,7 +9,6 @@ import {
   bad,
   bodyOf,
   forbidden,
-  jsonObject,
   likePattern,
   notFound,
   nowIso,
@@ -18,10 +17,47 @@ import {
   pagination,
   pathId,
   queryText,
+  replyAround,
   sendJson,
   text,
 } from '../http';
-import { countOf, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
+import { countOf, type Field, jsonRowsOf, type KeyedList, keysQuery } from '../lists';
+
+const NOTICE_FIELDS: readonly Field[] = [
+  ['id', 'n.id'],
+  ['type', 'n.type'],
+  ['target_id', 'n.target_id'],
+  ['title', 'n.title'],
+  ['content', 'n.content'],
+  ['created_at', 'n.created_at'],
+  ['is_read', 'n.is_read = 1', 'bool'],
+];
+
+const CONVERSATION_FIELDS: readonly Field[] = [
+  ['user_id', 'u.id'],
+  ['user_name', 'u.name'],
+  ['account', 'u.account'],
+  ['avatar_url', 'u.avatar_url'],
+  ['is_banned', 'u.is_banned'],
+  ['last_content', 'm.content'],
+  ['last_at', 'm.created_at'],
+  ['last_from_admin', 'm.from_admin'],
+  ['unread', 'u.chat_unread_admin'],
+];
+
+// One who never wrote has empty texts, not nulls.
+const CHAT_USER_FIELDS: readonly Field[] = [
+  ['id', 'u.id'],
+  ['name', 'u.name'],
+  ['account', 'u.account'],
+  ['avatar_url', 'u.avatar_url'],
+  ['is_banned', 'u.is_banned'],
+  ['msg_count', 'coalesce(u.chat_count, 0)'],
+  ['last_content', "coalesce(m.content, '')"],
+  ['last_at', "coalesce(m.created_at, '')"],
+  ['last_from_admin', 'coalesce(m.from_admin, 0)'],
+];
+
 import { perUser } from './comments';
 
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
@@ -85,22 +121,16 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['n.id'],
       desc: true,
     };
-    const notifications = await jsonRowsOf(
+    const reply = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : marks.step(list, p.offset, p.limit),
-      [
-        ['id', 'n.id'],
-        ['type', 'n.type'],
-        ['target_id', 'n.target_id'],
-        ['title', 'n.title'],
-        ['content', 'n.content'],
-        ['created_at', 'n.created_at'],
-        ['is_read', 'n.is_read = 1', 'bool'],
-      ],
+      NOTICE_FIELDS,
       (k) => `${k.from} join notifications n on n.id = ${k.id}`,
+      [],
+      replyAround('notifications', { pagination: pagination(p, total) }),
     );
-    return sendJson(res, jsonObject({ notifications, pagination: pagination(p, total) }));
+    return sendJson(res, reply);
   });
 
   app.get('/api/notifications/unread-count', async (req) => {
@@ -176,32 +206,18 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       keys: ['u.chat_last_id'],
       desc: true,
     };
-    const conversations = await jsonRowsOf(
+    const unread = await counter(raw, 'chat_unread_admin');
+    const reply = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : marks.step(list, p.offset, p.limit),
-      [
-        ['user_id', 'u.id'],
-        ['user_name', 'u.name'],
-        ['account', 'u.account'],
-        ['avatar_url', 'u.avatar_url'],
-        ['is_banned', 'u.is_banned'],
-        ['last_content', 'm.content'],
-        ['last_at', 'm.created_at'],
-        ['last_from_admin', 'm.from_admin'],
-        ['unread', 'u.chat_unread_admin'],
-      ],
+      CONVERSATION_FIELDS,
       (k) =>
         `${k.from} join users u on u.chat_last_id = ${k.id} join chat_messages m on m.id = u.chat_last_id`,
+      [],
+      replyAround('conversations', { pagination: pagination(p, total), unread }),
     );
-    return sendJson(
-      res,
-      jsonObject({
-        conversations,
-        pagination: pagination(p, total),
-        unread: await counter(raw, 'chat_unread_admin'),
-      }),
-    );
+    return sendJson(res, reply);
   });
 
   app.get('/api/chat/users', async (req, res) => {
@@ -224,24 +240,16 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = keyword === '' ? await counter(raw, 'users') : await countOf(raw, list);
     const step =
       keyword === '' ? marks.step(list, p.offset, p.limit) : keysQuery(list, null, p.offset, p.limit);
-    const users = await jsonRowsOf(
+    const reply = await jsonRowsOf(
       raw,
       list,
       p.offset >= total ? null : step,
-      [
-        ['id', 'u.id'],
-        ['name', 'u.name'],
-        ['account', 'u.account'],
-        ['avatar_url', 'u.avatar_url'],
-        ['is_banned', 'u.is_banned'],
-        ['msg_count', 'coalesce(u.chat_count, 0)'],
-        ['last_content', "coalesce(m.content, '')"],
-        ['last_at', "coalesce(m.created_at, '')"],
-        ['last_from_admin', 'coalesce(m.from_admin, 0)'],
-      ],
+      CHAT_USER_FIELDS,
       (k) => `${k.from} join users u on u.id = ${k.id} left join chat_messages m on m.id = u.chat_last_id`,
+      [],
+      replyAround('users', { pagination: pagination(p, total) }),
     );
-    return sendJson(res, jsonObject({ users, pagination: pagination(p, total) }));
+    return sendJson(res, reply);
   });
 
   app.get('/api/chat/messages', async (req) => {
