@@ -147,6 +147,18 @@ describe('support chat', () => {
     expect(older.body.hasMore).toBe(false);
     const newer = await t.call('GET', `/api/chat/messages?limit=50&afterId=${ids[1]}`, { token: u.token });
     expect(newer.body.messages.map((m: { id: number }) => m.id)).toEqual(ids.slice(2));
+    expect(newer.body.hasMore).toBe(true);
+    // A page that takes exactly what is left has nothing older; one fewer has.
+    for (const [limit, more] of [
+      [3, false],
+      [2, true],
+    ] as const) {
+      const r = await t.call('GET', `/api/chat/messages?limit=${limit}&beforeId=${ids[3]}`, {
+        token: u.token,
+      });
+      expect(r.body.messages.map((m: { id: number }) => m.id)).toEqual(ids.slice(3 - limit, 3));
+      expect({ limit, hasMore: r.body.hasMore }).toEqual({ limit, hasMore: more });
+    }
   });
 
   it('lets users delete only their own messages, administrators any', async () => {

@@ -1,10 +1,8 @@
 // Notifications and the support chat between each user and the official account (the administrators).
 
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import { requireAdmin, requireUser, type Viewer } from '../auth';
 import { type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
-import type { ChatMessagesTable } from '../db/schema';
 import {
   bad,
   bodyOf,
@@ -273,33 +271,33 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
       : OFFICIAL;
     if (conv === 0)
       return { messages: [], peer, conversationUserId: 0, isAdmin: v.isAdmin, total: 0, hasMore: false };
-    let rows: Selectable<ChatMessagesTable>[];
+    type Row = Parameters<typeof messageRecord>[0];
+    const cols = 'id, sender_id, from_admin, content, created_at';
+    let rows: Row[];
+    let hasMore = false;
     if (afterId !== null && afterId >= 1) {
-      rows = await db
-        .selectFrom('chat_messages')
-        .selectAll()
-        .where('conv_user_id', '=', conv)
-        .where('id', '>', afterId)
-        .orderBy('id', 'asc')
-        .limit(limit)
-        .execute();
+      rows = await raw.all<Row>(
+        `select ${cols} from chat_messages where conv_user_id = ? and id > ? order by id asc limit ?`,
+        [conv, afterId, limit],
+      );
+      if (rows.length > 0)
+        hasMore =
+          (await raw.first(`select id from chat_messages where conv_user_id = ? and id < ? limit 1`, [
+            conv,
+            rows[0].id,
+          ])) !== undefined;
     } else {
-      let sel = db.selectFrom('chat_messages').selectAll().where('conv_user_id', '=', conv);
-      if (beforeId !== null && beforeId >= 1) sel = sel.where('id', '<', beforeId);
-      rows = (await sel.orderBy('id', 'desc').limit(limit).execute()).reverse();
+      // One more than the page: whether older messages remain comes with it.
+      const before = beforeId !== null && beforeId >= 1;
+      const newest = await raw.all<Row>(
+        `select ${cols} from chat_messages where conv_user_id = ? ${before ? 'and id < ?' : ''}
+        order by id desc limit ?`,
+        before ? [conv, beforeId, limit + 1] : [conv, limit + 1],
+      );
+      hasMore = newest.length > limit;
+      rows = newest.slice(0, limit).reverse();
     }
     const total = await userCount(raw, conv, 'chat_count');
-    let hasMore = false;
-    if (rows.length > 0) {
-      const older = await db
-        .selectFrom('chat_messages')
-        .select('id')
-        .where('conv_user_id', '=', conv)
-        .where('id', '<', rows[0].id)
-        .limit(1)
-        .executeTakeFirst();
-      hasMore = older !== undefined;
-    }
     // Reading the conversation clears the reader's side of the unread count.
     if (v.isAdmin && (await userCount(raw, conv, 'chat_unread_admin')) > 0)
       await db
