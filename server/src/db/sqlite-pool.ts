@@ -67,8 +67,11 @@ class Thread {
     private readonly writer: boolean,
   ) {}
 
+  /** Chains of reads running here (page marks): long, so short reads go elsewhere meanwhile. */
+  private long = 0;
+
   get busy(): number {
-    return this.pending.size;
+    return this.pending.size + this.long * 1000;
   }
 
   start(): Promise<void> {
@@ -136,9 +139,14 @@ class Thread {
   }
 
   async hops<T>(first: unknown, next: unknown): Promise<T[]> {
-    const r = await this.send({ hops: { first, next } });
-    if (r.error) throw new SqliteError(r.error.message, r.error.code);
-    return r.rows as T[];
+    this.long++;
+    try {
+      const r = await this.send({ hops: { first, next } });
+      if (r.error) throw new SqliteError(r.error.message, r.error.code);
+      return r.rows as T[];
+    } finally {
+      this.long--;
+    }
   }
 
   async close(): Promise<void> {

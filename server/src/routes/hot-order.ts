@@ -195,11 +195,6 @@ export class HotEpochs {
           .where('builder', '=', this.me)
           .execute();
       });
-      if (this.dialect === 'sqlite') {
-        // Readers look every page up in the write-ahead log, whose index grows with it: a rebuild rewrites
-        // the whole score index, so the log is copied back and started over as it goes, not left to grow.
-        await sql`pragma wal_checkpoint(restart)`.execute(this.db);
-      }
       // Room between chunks for the writes of members.
       await new Promise((r) => setTimeout(r, CHUNK_PAUSE_MS));
     }
