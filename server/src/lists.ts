@@ -246,6 +246,13 @@ export function objectSql(dialect: Raw['dialect'], fields: readonly Field[]): st
   return dialect === 'sqlite' ? `json_object(${pairs})` : `json_build_object(${pairs})::text`;
 }
 
+/** The objects of a query joined by commas in `order` (empty for none), as an SQL aggregate. */
+export function joinedSql(dialect: Raw['dialect'], object: string, order: string): string {
+  return dialect === 'sqlite'
+    ? `coalesce(group_concat(${object}, ',' order by ${order}), '')`
+    : `coalesce(string_agg(${object}, ',' order by ${order}), '')`;
+}
+
 /** A JSON array of `object` over `from` in `order`, the whole of it built by the database, as SQL. */
 export function arraySql(
   dialect: Raw['dialect'],
@@ -255,10 +262,7 @@ export function arraySql(
   /** Between two texts given as the first two values ("?"), the whole reply. */
   around = false,
 ): string {
-  const joined =
-    dialect === 'sqlite'
-      ? `coalesce(group_concat(${object}, ',' order by ${order}), '')`
-      : `coalesce(string_agg(${object}, ',' order by ${order}), '')`;
+  const joined = joinedSql(dialect, object, order);
   const head = dialect === 'sqlite' ? '?' : '?::text';
   const array = around ? `${head} || '[' || ${joined} || ']' || ?` : `'[' || ${joined} || ']'`;
   return dialect === 'sqlite' ? `select cast(${array} as blob) from ${from}` : `select ${array} from ${from}`;

@@ -43,6 +43,7 @@ import type { HotEpochs, PlazaPages } from './hot-order';
 import {
   closed,
   listJson,
+  type PageSource,
   pageJson,
   type WorkJson,
   workJson,
@@ -414,20 +415,21 @@ function keyedWorks(step: Step, keys: number): string {
 
 const ORDER_BY = [['k.k0'], ['k.k0', 'k.k1']] as const;
 
+/** The works a page's key query picks, in its order. */
+const restSource = (rest: NonNullable<Picked['rest']>): PageSource => ({
+  from: keyedWorks(rest.step, rest.keys),
+  fromParams: rest.step.params,
+  where: '1 = 1',
+  orderBy: ORDER_BY[rest.keys - 1],
+  desc: rest.desc,
+});
+
 /** The records of a picked page, in its order, as sent: the lead's and the rest's, each joined by commas. */
 function recordsOf(raw: Raw, viewerId: number, page: Picked): Promise<Buffer[]> {
   const { rest } = page;
   return Promise.all([
     workPageByIds(raw, viewerId, page.lead),
-    rest === null
-      ? Buffer.alloc(0)
-      : workPage(raw, viewerId, {
-          from: keyedWorks(rest.step, rest.keys),
-          fromParams: rest.step.params,
-          where: '1 = 1',
-          orderBy: ORDER_BY[rest.keys - 1],
-          desc: rest.desc,
-        }),
+    rest === null ? Buffer.alloc(0) : workPage(raw, viewerId, restSource(rest)),
   ]);
 }
 
@@ -435,18 +437,7 @@ function recordsOf(raw: Raw, viewerId: number, page: Picked): Promise<Buffer[]> 
 async function pageReply(raw: Raw, viewerId: number, page: Picked, pages: unknown): Promise<Buffer> {
   const { rest } = page;
   if (page.lead.length > 0 || rest === null) return pageJson(await recordsOf(raw, viewerId, page), pages);
-  return workPage(
-    raw,
-    viewerId,
-    {
-      from: keyedWorks(rest.step, rest.keys),
-      fromParams: rest.step.params,
-      where: '1 = 1',
-      orderBy: ORDER_BY[rest.keys - 1],
-      desc: rest.desc,
-    },
-    pages,
-  );
+  return workPage(raw, viewerId, restSource(rest), pages);
 }
 
 /** The records of a picked page, in its order, each apart (for replies that add to them). */
@@ -457,7 +448,7 @@ async function worksOf(raw: Raw, viewerId: number, page: Picked): Promise<WorkJs
     rest === null
       ? []
       : workJson(raw, viewerId, {
-          from: `(${rest.step.text}) k join articles a on a.id = k.k${rest.keys - 1}`,
+          from: keyedWorks(rest.step, rest.keys),
           fromParams: rest.step.params,
           where: '1 = 1',
           order: Array.from({ length: rest.keys }, (_, i) => `k.k${i} ${rest.desc ? 'desc' : 'asc'}`).join(

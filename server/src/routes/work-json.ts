@@ -5,6 +5,7 @@
 
 import type { DialectName } from '../db/database';
 import { marks, type Raw } from '../db/raw';
+import { type Field, joinedSql, objectSql } from '../lists';
 
 /** A work's record without its view count, marks and closing brace, and what the routes check on it. */
 export interface WorkJson {
@@ -18,32 +19,8 @@ export interface WorkJson {
   faved: number | null;
 }
 
-const FIELDS: readonly [string, string][] = [
-  ['id', 'a.id'],
-  ['title', 'a.title'],
-  ['content', 'a.content'],
-  ['cover_image', 'a.cover_image'],
-  ['imgsourcetype', 'a.imgsourcetype'],
-  ['imgsource', 'a.imgsource'],
-  ['user_id', 'a.user_id'],
-  ['user_name', 'u.name'],
-  ['author_name', 'u.name'],
-  ['author_avatar', 'u.avatar_url'],
-  ['created_at', 'a.created_at'],
-  ['updated_at', 'a.updated_at'],
-  ['post_ip_region', 'a.post_ip_region'],
-  ['status', 'a.status'],
-  ['reject_reason', 'a.reject_reason'],
-  ['boost_status', 'a.boost_status'],
-  ['is_boosted', 'BOOSTED'],
-  ['boost_until', 'BOOST_UNTIL'],
-  ['like_count', 'a.like_count'],
-  ['favorite_count', 'a.favorite_count'],
-  ['comment_count', 'a.comment_count'],
-  ['share_count', 'a.share_count'],
-];
-
-function pairsSql(dialect: DialectName): string {
+/** A work's fields in the order the replies carry them. */
+function fieldsOf(dialect: DialectName): Field[] {
   // Pin end as ISO-8601 UTC with milliseconds, as JavaScript writes it; integer arithmetic keeps it exact.
   const until =
     dialect === 'sqlite'
@@ -51,17 +28,36 @@ function pairsSql(dialect: DialectName): string {
           || '.' || printf('%03d', a.boost_until_ms % 1000) || 'Z' end`
       : `case when a.boost_until_ms > ? then to_char(to_timestamp(a.boost_until_ms / 1000) at time zone 'UTC',
           'YYYY-MM-DD"T"HH24:MI:SS') || '.' || lpad((a.boost_until_ms % 1000)::text, 3, '0') || 'Z' end`;
-  const boosted =
-    dialect === 'sqlite' ? "json(iif(a.boost_until_ms > ?, 'true', 'false'))" : '(a.boost_until_ms > ?)';
-  return FIELDS.map(
-    ([k, v]) => `'${k}', ${v === 'BOOSTED' ? boosted : v === 'BOOST_UNTIL' ? until : v}`,
-  ).join(', ');
+  return [
+    ['id', 'a.id'],
+    ['title', 'a.title'],
+    ['content', 'a.content'],
+    ['cover_image', 'a.cover_image'],
+    ['imgsourcetype', 'a.imgsourcetype'],
+    ['imgsource', 'a.imgsource'],
+    ['user_id', 'a.user_id'],
+    ['user_name', 'u.name'],
+    ['author_name', 'u.name'],
+    ['author_avatar', 'u.avatar_url'],
+    ['created_at', 'a.created_at'],
+    ['updated_at', 'a.updated_at'],
+    ['post_ip_region', 'a.post_ip_region'],
+    ['status', 'a.status'],
+    ['reject_reason', 'a.reject_reason'],
+    ['boost_status', 'a.boost_status'],
+    ['is_boosted', 'a.boost_until_ms > ?', 'bool'],
+    ['boost_until', until],
+    ['like_count', 'a.like_count'],
+    ['favorite_count', 'a.favorite_count'],
+    ['comment_count', 'a.comment_count'],
+    ['share_count', 'a.share_count'],
+  ];
 }
 
 function recordSql(dialect: DialectName): string {
-  const pairs = pairsSql(dialect);
+  const object = objectSql(dialect, fieldsOf(dialect));
   // SQLite hands the bytes over as they are stored, so the event loop never decodes and re-encodes them.
-  return dialect === 'sqlite' ? `cast(json_object(${pairs}) as blob)` : `json_build_object(${pairs})::text`;
+  return dialect === 'sqlite' ? `cast(${object} as blob)` : object;
 }
 
 const texts = new Map<string, string>();
@@ -125,17 +121,12 @@ export async function workJson(raw: Raw, viewerId: number, source: WorkSource): 
 
 /** A whole record as lists send it: its fields, its view count and the viewer's marks (none: false). */
 function fullRecordSql(dialect: DialectName, marked: boolean): string {
-  const pairs = pairsSql(dialect);
-  const mark = (t: string) =>
-    !marked
-      ? dialect === 'sqlite'
-        ? "json('false')"
-        : 'false'
-      : dialect === 'sqlite'
-        ? `json(iif(${t}.user_id is null, 'false', 'true'))`
-        : `(${t}.user_id is not null)`;
-  const all = `${pairs}, 'view_count', a.view_count, 'isLiked', ${mark('l')}, 'isFavorited', ${mark('f')}`;
-  return dialect === 'sqlite' ? `json_object(${all})` : `json_build_object(${all})::text`;
+  return objectSql(dialect, [
+    ...fieldsOf(dialect),
+    ['view_count', 'a.view_count'],
+    ['isLiked', marked ? 'l.user_id is not null' : '1 = 0', 'bool'],
+    ['isFavorited', marked ? 'f.user_id is not null' : '1 = 0', 'bool'],
+  ]);
 }
 
 /** Where a page's works come from, and their order: columns most significant first, one direction. */
@@ -144,12 +135,12 @@ export interface PageSource extends WorkSource {
   readonly desc: boolean;
 }
 
+const pageTexts = new Map<string, Map<string, string>>();
+
 /**
  * The records of `source` with the marks of `viewerId` (0: none), in order, joined by commas: the
  * database builds and joins them, so the page crosses from its thread as one buffer.
  */
-const pageTexts = new Map<string, Map<string, string>>();
-
 export function workPage(
   raw: Raw,
   viewerId: number,
@@ -182,10 +173,7 @@ export function workPage(
           : ''
       }
       where ${where}`;
-    const joined =
-      raw.dialect === 'sqlite'
-        ? `coalesce(group_concat(p.json, ',' order by ${order}), '')`
-        : `coalesce(string_agg(p.json, ',' order by ${order}), '')`;
+    const joined = joinedSql(raw.dialect, 'p.json', order);
     const reply = whole ? `'{"articles":[' || ${joined} || '],"pagination":' || ? || '}'` : joined;
     text =
       raw.dialect === 'sqlite'
