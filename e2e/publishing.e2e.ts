@@ -100,17 +100,40 @@ function refuse(page: Page, url: string, method: string, status: number, message
   );
 }
 
-/** Holds every cover upload until the function it resolves is called. */
-async function holdUploads(page: Page): Promise<() => void> {
+/** Holds requests to `url` (of `method`, or any) until the function it resolves is called. */
+async function hold(page: Page, url: string, method?: string): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
   });
-  await page.route('**/api/upload/image', async (route) => {
-    await held;
+  await page.route(url, async (route) => {
+    if (method === undefined || route.request().method() === method) await held;
     await route.continue();
   });
   return () => release();
+}
+
+/** Holds every cover upload until the function it resolves is called. */
+const holdUploads = (page: Page) => hold(page, '**/api/upload/image');
+
+/** A work of `author`'s, sent through the API (awaiting review); its id. */
+async function sentWork(author: Account, title: string, description: string): Promise<number> {
+  const made = await api(server, 'POST', '/api/articles', author.token, {
+    title,
+    content: JSON.stringify({ description }),
+    coverImage: '',
+    imgsourcetype: '纯原创',
+    imgsource: '',
+  });
+  return Number(made.body.id);
+}
+
+/** Opens "my works" from the profile tab and taps 编辑 on work `id`. */
+async function tapEdit(page: Page, id: number): Promise<void> {
+  await openEntry(page, 'entry-my-works');
+  const card = cardOf(myWorksScreen(page), id);
+  await card.waitFor();
+  await tap(page, card.getByLabel('编辑'));
 }
 
 // The design every field of the form is filled with, as the content map must carry it.
@@ -267,10 +290,7 @@ describe('publishing a work', () => {
       .set({ imgsource: '画师本人授权' })
       .where('id', '=', work.id)
       .execute();
-    await openEntry(page, 'entry-my-works');
-    const card = cardOf(myWorksScreen(page), work.id);
-    await card.waitFor();
-    await tap(page, card.getByLabel('编辑'));
+    await tapEdit(page, work.id);
     await screen.waitFor();
     expect(await screen.locator('h1').textContent()).toBe('编辑作品');
     expect(await screen.getByTestId('publish').textContent()).toBe('提交');
@@ -333,10 +353,7 @@ describe('publishing a work', () => {
     await tap(page, screen.getByLabel('返回'));
     await screen.waitFor({ state: 'detached' });
     const draftId = (await worksOf(author.id))[1].id;
-    await openEntry(page, 'entry-my-works');
-    const card = cardOf(myWorksScreen(page), draftId);
-    await card.waitFor();
-    await tap(page, card.getByLabel('编辑'));
+    await tapEdit(page, draftId);
     await screen.waitFor();
     await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('冰棘');
     expect(await screen.getByTestId('field-description').inputValue()).toBe('第一稿');
@@ -515,28 +532,11 @@ describe('publishing a work', () => {
 
   it('sends nothing from an edit before the work has arrived, so a slow load cannot be overwritten', async () => {
     const author = await registerAccount(server.url, '慢网画师');
-    const made = await api(server, 'POST', '/api/articles', author.token, {
-      title: '迟来的鹿',
-      content: JSON.stringify({ description: '网慢也不丢' }),
-      coverImage: '',
-      imgsourcetype: '纯原创',
-      imgsource: '',
-    });
-    const id = Number(made.body.id);
+    const id = await sentWork(author, '迟来的鹿', '网慢也不丢');
     const { page, close } = await signedInPhone(browser, server, author);
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(`**/api/articles/${id}`, async (route) => {
-      if (route.request().method() === 'GET') await held;
-      await route.continue();
-    });
+    const release = await hold(page, `**/api/articles/${id}`, 'GET');
     await openProfileTab(page);
-    await openEntry(page, 'entry-my-works');
-    const card = cardOf(myWorksScreen(page), id);
-    await card.waitFor();
-    await tap(page, card.getByLabel('编辑'));
+    await tapEdit(page, id);
     const screen = publishScreen(page);
     await screen.waitFor();
     const buttons = ['save-draft', 'preview', 'publish'].map((t) => screen.getByTestId(t));
@@ -550,21 +550,11 @@ describe('publishing a work', () => {
 
   it('closes an edit whose work cannot be loaded, saying why', async () => {
     const author = await registerAccount(server.url, '断线画师');
-    const made = await api(server, 'POST', '/api/articles', author.token, {
-      title: '残影',
-      content: JSON.stringify({ description: '只剩轮廓' }),
-      coverImage: '',
-      imgsourcetype: '纯原创',
-      imgsource: '',
-    });
-    const id = Number(made.body.id);
+    const id = await sentWork(author, '残影', '只剩轮廓');
     const { page, close } = await signedInPhone(browser, server, author);
     await refuse(page, `**/api/articles/${id}`, 'GET', 404, '作品不存在');
     await openProfileTab(page);
-    await openEntry(page, 'entry-my-works');
-    const card = cardOf(myWorksScreen(page), id);
-    await card.waitFor();
-    await tap(page, card.getByLabel('编辑'));
+    await tapEdit(page, id);
     await snack(page, '加载作品失败：作品不存在');
     await publishScreen(page).waitFor({ state: 'detached' });
     expect(await myWorksScreen(page).isVisible()).toBe(true);
