@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { ViewerCache } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
@@ -79,13 +80,21 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   let origins: string[] | null = null;
   const plaza = new PlazaPages();
   const hot = new HotEpochs(store.db, store.dialect);
+  // With other instances about, viewers are kept only while their changes can be heard.
+  const viewers = new ViewerCache(store.databaseUrl === null);
+  app.decorate('viewers', viewers);
   const notices =
     store.databaseUrl === null
       ? null
       : new PlazaNotices(
           store.databaseUrl,
           store.db,
-          () => plaza.invalidate(),
+          {
+            plazaChanged: () => plaza.invalidate(),
+            viewerChanged: (change) => viewers.drop(change),
+            deaf: () => viewers.pause(),
+            heard: () => viewers.resume(),
+          },
           (m) => app.log.warn(m),
         );
   const ctx: Ctx = {
@@ -103,6 +112,10 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     invalidateWorks: async () => {
       plaza.invalidate();
       await notices?.notify();
+    },
+    viewerChanged: async (change) => {
+      viewers.drop(change);
+      await notices?.notifyViewer(change);
     },
   };
 

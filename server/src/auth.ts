@@ -67,6 +67,73 @@ declare module 'fastify' {
   interface FastifyRequest {
     viewerCache?: { viewer: Viewer | null; tokenGiven: boolean };
   }
+  interface FastifyInstance {
+    viewers?: ViewerCache;
+  }
+}
+
+/** Who a change is about: a user's every session, or one session by its token hash. */
+export type ViewerChange = { readonly userId: number } | { readonly tokenHash: string };
+
+const CACHED_MS = 5000;
+const CACHED_MAX = 20_000;
+
+/**
+ * Signed-in viewers by token hash, so a busy reader's requests skip the session read. Every change to
+ * a session or to what a viewer carries (sign-out, password, name, avatar, region, ban, deletion) drops
+ * its entries here and, through the database, on the other instances; an entry lives a few seconds at
+ * most, which bounds what an edit made outside the server leaves stale.
+ */
+export class ViewerCache {
+  private readonly byHash = new Map<string, { viewer: Viewer; expiresMs: number; until: number }>();
+  private generation = 0;
+  private open: boolean;
+
+  /** `open` false: nothing is kept until `resume` (while other instances' changes cannot be heard). */
+  constructor(open = true) {
+    this.open = open;
+  }
+
+  get(hash: string, now: number): Viewer | undefined {
+    const e = this.byHash.get(hash);
+    if (e === undefined) return undefined;
+    if (e.until > now && e.expiresMs > now) return e.viewer;
+    this.byHash.delete(hash);
+    return undefined;
+  }
+
+  /** A number to hand back to `put`: a read that began before a change is not kept. */
+  mark(): number {
+    return this.generation;
+  }
+
+  put(hash: string, viewer: Viewer, expiresMs: number, mark: number, now: number): void {
+    if (!this.open || mark !== this.generation) return;
+    if (this.byHash.size >= CACHED_MAX) this.byHash.delete(this.byHash.keys().next().value!);
+    this.byHash.set(hash, { viewer, expiresMs, until: now + CACHED_MS });
+  }
+
+  drop(change: ViewerChange): void {
+    this.generation++;
+    if ('tokenHash' in change) {
+      this.byHash.delete(change.tokenHash);
+      return;
+    }
+    for (const [hash, e] of this.byHash) if (e.viewer.id === change.userId) this.byHash.delete(hash);
+  }
+
+  /** Drops everything and keeps nothing more until `resume`. */
+  pause(): void {
+    this.open = false;
+    this.generation++;
+    this.byHash.clear();
+  }
+
+  resume(): void {
+    this.generation++;
+    this.byHash.clear();
+    this.open = true;
+  }
 }
 
 interface SessionRow {
@@ -86,10 +153,19 @@ async function lookup(raw: Raw, req: FastifyRequest) {
   const token = bearerOf(req);
   let viewer: Viewer | null = null;
   if (token !== null) {
+    const hash = sha256(token);
+    const cache = req.server.viewers;
+    const now = Date.now();
+    const hit = cache?.get(hash, now);
+    if (hit !== undefined) {
+      req.viewerCache = { viewer: hit, tokenGiven: true };
+      return req.viewerCache;
+    }
+    const mark = cache?.mark() ?? 0;
     const row = await raw.byKey<SessionRow>(
       `select u.id, u.name, u.role, u.account, u.avatar_url, u.ip_region, u.is_banned, u.ban_reason, s.expires_ms
       from sessions s join users u on u.id = s.user_id where s.token_hash = ?`,
-      [sha256(token)],
+      [hash],
     );
     if (row && Number(row.expires_ms) > Date.now()) {
       viewer = {
@@ -103,6 +179,7 @@ async function lookup(raw: Raw, req: FastifyRequest) {
         banReason: row.ban_reason,
         isAdmin: row.role === 'admin',
       };
+      cache?.put(hash, viewer, Number(row.expires_ms), mark, now);
     }
   }
   req.viewerCache = { viewer, tokenGiven: token !== null };

@@ -1,6 +1,7 @@
 // What every route module receives: the store, the settings, the mailer and shared helpers.
 
 import type { Kysely } from 'kysely';
+import type { ViewerChange } from './auth';
 import type { ServerConfig } from './config';
 import type { DialectName } from './db/database';
 import type { CounterName } from './db/migration-002';
@@ -27,6 +28,11 @@ export interface Ctx {
    * before the reply goes out) on the other instances.
    */
   invalidateWorks(): Promise<void>;
+  /**
+   * Drops the signed-in viewers kept for `change` after a session ends or a user's name, avatar,
+   * region, ban or account changes, here and (told before the reply goes out) on the other instances.
+   */
+  viewerChanged(change: ViewerChange): Promise<void>;
 }
 
 export type Db = Kysely<Database>;

@@ -1,9 +1,10 @@
 // Several instances on one PostgreSQL: rate-limit counters kept in the database, so a limit holds across
-// all of them, and a notice on every change to the plaza, so each drops its cached pages at once.
+// all of them, and notices on every change to the plaza or to a session, so each drops what it cached.
 
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import pg from 'pg';
+import type { ViewerChange } from './auth';
 import type { Db } from './context';
 
 type Reply = (err: Error | null, res?: { current: number; ttl: number }) => void;
@@ -56,8 +57,30 @@ export function pgRateStore(db: Db) {
 }
 
 const CHANNEL = 'plaza_changed';
+const VIEWERS = 'viewers_changed';
 
-/** Tells the other instances when the plaza changed, and hears them. */
+/** What the other instances must drop, and whether their changes can be heard at all. */
+export interface NoticeHandlers {
+  readonly plazaChanged: () => void;
+  readonly viewerChanged: (change: ViewerChange) => void;
+  /** The listener is gone: nothing another instance changes reaches this one until `heard`. */
+  readonly deaf: () => void;
+  readonly heard: () => void;
+}
+
+// "u <id>" or "t <token hash>", after the sender's id.
+const viewerPayload = (change: ViewerChange) =>
+  'userId' in change ? `u ${change.userId}` : `t ${change.tokenHash}`;
+
+function viewerChangeOf(text: string): ViewerChange | null {
+  const m = /^([ut]) (\S+)$/.exec(text);
+  if (m === null) return null;
+  if (m[1] === 't') return { tokenHash: m[2] };
+  const userId = Number(m[2]);
+  return Number.isSafeInteger(userId) ? { userId } : null;
+}
+
+/** Tells the other instances when the plaza or a session changed, and hears them. */
 export class PlazaNotices {
   private client: pg.Client | null = null;
   private closed = false;
@@ -66,25 +89,35 @@ export class PlazaNotices {
   constructor(
     private readonly databaseUrl: string,
     private readonly db: Db,
-    private readonly changed: () => void,
+    private readonly on: NoticeHandlers,
     private readonly log: (msg: string) => void,
   ) {}
 
   async start(): Promise<void> {
     const client = new pg.Client({ connectionString: this.databaseUrl });
     client.on('notification', (n) => {
-      if (n.payload !== this.me) this.changed();
+      const payload = n.payload ?? '';
+      if (n.channel === CHANNEL) {
+        if (payload !== this.me) this.on.plazaChanged();
+        return;
+      }
+      if (n.channel !== VIEWERS || payload.startsWith(`${this.me} `)) return;
+      const change = viewerChangeOf(payload.slice(payload.indexOf(' ') + 1));
+      if (change !== null) this.on.viewerChanged(change);
     });
     client.on('error', () => this.lost(client));
     client.on('end', () => this.lost(client));
     await client.connect();
     await client.query(`listen ${CHANNEL}`);
+    await client.query(`listen ${VIEWERS}`);
     this.client = client;
+    this.on.heard();
   }
 
   private lost(client: pg.Client): void {
     if (this.closed || this.client !== client) return;
     this.client = null;
+    this.on.deaf();
     this.log('lost the listener of other instances’ changes; reconnecting');
     this.retry();
   }
@@ -94,7 +127,7 @@ export class PlazaNotices {
     setTimeout(() => {
       if (this.closed) return;
       this.start().then(
-        () => this.changed(),
+        () => this.on.plazaChanged(),
         () => this.retry(),
       );
     }, 1000).unref();
@@ -105,6 +138,15 @@ export class PlazaNotices {
     await sql`select pg_notify(${CHANNEL}, ${this.me})`
       .execute(this.db)
       .catch((e: unknown) => this.log(`could not tell the other instances of a change: ${String(e)}`));
+  }
+
+  /** After a session or a viewer's record changed; a failure leaves the others' copies to their few seconds. */
+  async notifyViewer(change: ViewerChange): Promise<void> {
+    await sql`select pg_notify(${VIEWERS}, ${`${this.me} ${viewerPayload(change)}`})`
+      .execute(this.db)
+      .catch((e: unknown) =>
+        this.log(`could not tell the other instances of a sign-in change: ${String(e)}`),
+      );
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, startTestServer, type TestServer } from './harness';
+import { ADMIN, startTestServer, type TestServer, workBody } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -127,12 +127,56 @@ describe('tokens', () => {
       .set({ expires_ms: Date.now() - 1 })
       .where('user_id', '=', u.id)
       .execute();
+    // An edit made outside the server: what it keeps of the session lapses (here at once).
+    await t.server.ctx.viewerChanged({ userId: u.id });
     const expired = await t.call('GET', '/api/users/points', { token: u.token });
     expect(expired.status).toBe(401);
     expect(expired.body.message).toBe('登录已过期，请重新登录');
     const v = await t.user();
     expect((await t.call('POST', '/api/auth/logout', { token: v.token, raw: '' })).status).toBe(200);
     expect((await t.call('GET', '/api/users/points', { token: v.token })).status).toBe(401);
+  });
+
+  it('a signed-in user’s next request sees every change to their account, however recently it was used', async () => {
+    const admin = await t.admin();
+    const work = await t.call('POST', '/api/articles', {
+      token: admin.token,
+      body: workBody('改名'),
+    });
+    const comment = async (token: string) =>
+      t.call('POST', `/api/articles/${work.body.id}/comments`, { token, body: { content: '好' } });
+    const u = await t.user('旧名');
+    expect((await comment(u.token)).body).toMatchObject({ user_name: '旧名' });
+    // Name and avatar, as a comment carries them.
+    await t.call('PUT', '/api/users/nickname', { token: u.token, body: { newNickname: '新名' } });
+    await t.call('PUT', '/api/users/avatar', { token: u.token, body: { avatarUrl: '/beast30th/025.png' } });
+    expect((await comment(u.token)).body).toMatchObject({
+      user_name: '新名',
+      avatar_url: '/beast30th/025.png',
+    });
+    // A ban and its end.
+    await t.call('PUT', `/api/users/${u.id}/ban`, { token: admin.token, body: { reason: '刷屏' } });
+    expect((await comment(u.token)).body.message).toBe('账号已被封禁：刷屏');
+    await t.call('PUT', `/api/users/${u.id}/unban`, { token: admin.token, raw: '' });
+    expect((await comment(u.token)).status).toBe(201);
+    // A new password signs out the other devices; sign-out and deletion end the session itself.
+    const other = (
+      await t.call('POST', '/api/auth/login', { body: { account: u.account, password: 'secret-pw' } })
+    ).body.accessToken as string;
+    expect((await t.call('GET', '/api/users/points', { token: other })).status).toBe(200);
+    const changed = await t.call('PUT', '/api/users/password', {
+      token: u.token,
+      body: { oldPassword: 'secret-pw', newPassword: 'secret-pw-2' },
+    });
+    expect(changed.status).toBe(200);
+    expect((await t.call('GET', '/api/users/points', { token: other })).status).toBe(401);
+    expect((await t.call('GET', '/api/users/points', { token: u.token })).status).toBe(200);
+    expect((await t.call('POST', '/api/auth/logout', { token: u.token, raw: '' })).status).toBe(200);
+    expect((await t.call('GET', '/api/users/points', { token: u.token })).status).toBe(401);
+    const gone = await t.user();
+    expect((await t.call('GET', '/api/users/points', { token: gone.token })).status).toBe(200);
+    expect((await t.call('DELETE', '/api/users/account', { token: gone.token })).status).toBe(200);
+    expect((await t.call('GET', '/api/users/points', { token: gone.token })).status).toBe(401);
   });
 
   it('stores tokens and passwords only as hashes', async () => {

@@ -31,6 +31,37 @@ describe.skipIf(process.env.TEST_DATABASE_URL === undefined)('two instances on o
     expect((await login(b)).status).toBe(429);
   });
 
+  it('end a session signed out, banned or given a new password on one on the other at once', async () => {
+    const points = (t: TestServer, token: string) => t.call('GET', '/api/users/points', { token });
+    const sign = (t: TestServer, token: string) =>
+      t.call('POST', '/api/users/points/sign', { token, raw: '' });
+    /** The status `read` comes to answer, once b has heard of a's change. */
+    const settles = async (read: () => Promise<{ status: number }>, status: number) =>
+      (await soon(read, (r) => r.status === status)).status;
+    const admin = await a.admin();
+    const u = await a.user();
+    // Used on b first, so b has the session at hand when a changes it.
+    expect((await points(b, u.token)).status).toBe(200);
+    await a.call('PUT', `/api/users/${u.id}/ban`, { token: admin.token, body: { reason: '刷分' } });
+    const refused = await soon(
+      () => sign(b, u.token),
+      (r) => r.status === 403,
+    );
+    expect(refused.body.message).toBe('账号已被封禁：刷分');
+    await a.call('PUT', `/api/users/${u.id}/unban`, { token: admin.token, raw: '' });
+    expect(await settles(() => sign(b, u.token), 200)).toBe(200);
+    await a.call('POST', '/api/auth/logout', { token: u.token, raw: '' });
+    expect(await settles(() => points(b, u.token), 401)).toBe(401);
+    const v = await a.user();
+    expect((await points(b, v.token)).status).toBe(200);
+    await a.call('PUT', '/api/users/password', {
+      token: v.token,
+      body: { oldPassword: 'secret-pw', newPassword: 'secret-pw-2' },
+    });
+    // The device that changed it keeps its session on every instance.
+    expect((await points(b, v.token)).status).toBe(200);
+  });
+
   it('show a work published on one on the other’s plaza at once', async () => {
     const plaza = async (t: TestServer, sort: string) =>
       (await t.call('GET', `/api/articles?sort_by=${sort}&order=desc&limit=20&page=1`)).body;

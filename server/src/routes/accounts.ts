@@ -258,7 +258,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/logout', async (req) => {
     const token = bearerOf(req);
-    if (token !== null) await db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
+    if (token !== null) {
+      const tokenHash = sha256(token);
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+      await ctx.viewerChanged({ tokenHash });
+    }
     return { message: '已退出' };
   });
 
@@ -275,6 +279,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await tx.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
       await tx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
     });
+    await ctx.viewerChanged({ userId: user.id });
     return { message: '密码已重置' };
   });
 
@@ -300,6 +305,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('token_hash', '<>', current)
         .execute();
     });
+    await ctx.viewerChanged({ userId: v.id });
     return { message: '密码已修改' };
   });
 
@@ -310,6 +316,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await tx.updateTable('users').set({ name }).where('id', '=', v.id).execute();
       await reindexAuthor(tx, v.id, name);
     });
+    await ctx.viewerChanged({ userId: v.id });
     await ctx.invalidateWorks();
     return { name };
   });
@@ -320,12 +327,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const path = ownPath(ctx.ownOrigins(), url, ['avatar', 'upload']);
     if (path === null) throw bad('头像地址无效');
     await db.updateTable('users').set({ avatar_url: path }).where('id', '=', v.id).execute();
+    await ctx.viewerChanged({ userId: v.id });
     return { avatar_url: path };
   });
 
   app.delete('/api/users/account', async (req) => {
     const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
+    await ctx.viewerChanged({ userId: v.id });
     // The user's works leave the plaza with them.
     await ctx.invalidateWorks();
     return { message: '账号已注销' };
@@ -335,6 +344,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = await requireUser(raw, req);
     const region = regionOf(req.ip);
     await db.updateTable('users').set({ ip_region: region }).where('id', '=', v.id).execute();
+    await ctx.viewerChanged({ userId: v.id });
     return { region };
   });
 
@@ -487,6 +497,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .set({ is_banned: 1, ban_reason: reason === '' ? null : reason })
       .where('id', '=', id)
       .execute();
+    await ctx.viewerChanged({ userId: id });
     return { message: '已拉黑' };
   });
 
@@ -499,6 +510,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('id', '=', id)
       .executeTakeFirst();
     if (Number(r.numUpdatedRows) !== 1) throw notFound('用户不存在');
+    await ctx.viewerChanged({ userId: id });
     return { message: '已解除拉黑' };
   });
 }
