@@ -327,6 +327,38 @@ describe('promotion', () => {
     expect(hot.body.articles[0]).toMatchObject({ id, is_boosted: true, boost_status: 0 });
   });
 
+  it('leads an author’s own hot list with their pinned works in every state, page after page', async () => {
+    const a = await t.user();
+    const other = await t.user();
+    const ids: number[] = [];
+    for (let i = 0; i < 5; i++) ids.push(await publishedWork(t, a.token));
+    const elsewhere = await publishedWork(t, other.token);
+    const own = async () => {
+      const seen: number[] = [];
+      for (let page = 1; page <= 3; page++) {
+        const r = await plaza(`sort_by=hot&limit=2&page=${page}&my=1`, a.token);
+        expect(r.body.pagination.total).toBe(5);
+        seen.push(...r.body.articles.map((w: { id: number }) => w.id));
+      }
+      return seen;
+    };
+    const unpinned = await own();
+    expect([...unpinned].sort((x, y) => x - y)).toEqual(ids);
+    // Two of theirs pinned, one sent back to draft since; someone else's pin is not theirs to show.
+    const pin = (id: number, hours: number, status?: number) =>
+      t.server.ctx.db
+        .updateTable('articles')
+        .set({ boost_until_ms: Date.now() + hours * 3600_000, ...(status === undefined ? {} : { status }) })
+        .where('id', '=', id)
+        .execute();
+    const [early, late] = [unpinned[3], unpinned[1]];
+    await pin(early, 1);
+    await pin(late, 2, 4);
+    await pin(elsewhere, 3);
+    t.server.plaza.invalidate();
+    expect(await own()).toEqual([late, early, ...unpinned.filter((id) => id !== early && id !== late)]);
+  });
+
   it('refunds on rejection, on an edit and on deletion while pending', async () => {
     const admin = await t.admin();
     for (const end of ['reject', 'edit', 'delete'] as const) {

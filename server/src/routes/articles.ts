@@ -231,6 +231,26 @@ class WorkLists {
     return { now: all.now, ids: all.ids.filter((id) => matching.has(id)) };
   }
 
+  /**
+   * One user's pinned works in every state, latest pin end first, and the moment they were read at:
+   * taken from all works pinned then, which are few and shared like the plaza's pins.
+   */
+  private async ownPinned(userId: number): Promise<{ now: number; pinned: number[] }> {
+    const { raw } = this.ctx;
+    const all = await this.pages.shared('pins:any', async () => {
+      const now = Date.now();
+      const hint = raw.dialect === 'sqlite' ? 'indexed by articles_pinned' : '';
+      const r = await raw.all<{ id: number; user_id: number }>(
+        `select a.id, a.user_id from articles a ${hint}
+        where a.boost_until_ms > 0 and a.boost_until_ms > ?
+        order by a.boost_until_ms desc, a.id desc`,
+        [now],
+      );
+      return { now, works: r };
+    });
+    return { now: all.now, pinned: all.works.filter((w) => w.user_id === userId).map((w) => w.id) };
+  }
+
   /** Pinned works first, then `rest` (the others as of the same moment) from what comes after them. */
   private async withPins(
     p: Page,
@@ -364,13 +384,19 @@ class WorkLists {
     if (sort === 'hot') {
       // One user's works, unpublished ones included: pinned ones first, then by the stored score.
       const column = await this.hot.column();
-      const now = Date.now();
-      const pinned = await raw.all<{ id: number }>(
-        `select a.id from ${from} where ${where} and a.boost_until_ms > ?
-        order by a.boost_until_ms desc, a.id desc`,
-        [...params, now],
-      );
-      const lead = pinned.map((r) => r.id).slice(p.offset, p.offset + p.limit);
+      const { now, pinned } =
+        q === ''
+          ? await this.ownPinned(userId)
+          : await (async () => {
+              const at = Date.now();
+              const rows = await raw.all<{ id: number }>(
+                `select a.id from ${from} where ${where} and a.boost_until_ms > ?
+                order by a.boost_until_ms desc, a.id desc`,
+                [...params, at],
+              );
+              return { now: at, pinned: rows.map((r) => r.id) };
+            })();
+      const lead = pinned.slice(p.offset, p.offset + p.limit);
       if (lead.length === p.limit) return { page: { lead, rest: null }, total };
       const rest: KeyedList = {
         key: `own:${userId}:hot:${column}`,
