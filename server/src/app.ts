@@ -131,18 +131,18 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     }
   });
 
+  // Built once: the plugin asks for them on every request.
+  const corsOff = { origin: false } as const;
+  const corsOn = {
+    origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  };
   await app.register(cors, {
     hook: 'onRequest',
-    delegator: (req, cb) => {
-      const path = (req.url ?? '/').split('?')[0];
-      if (!CORS_PATHS.test(path)) return cb(null, { origin: false });
-      cb(null, {
-        origin: config.corsOrigins === '*' ? '*' : [...config.corsOrigins],
-        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-        allowedHeaders: ['authorization', 'content-type'],
-        maxAge: 600,
-      });
-    },
+    // The path leads the URL, so its first segment is tested on the URL itself.
+    delegator: (req, cb) => cb(null, CORS_PATHS.test(req.url ?? '/') ? corsOn : corsOff),
   });
   await app.register(rateLimit, {
     global: false,
@@ -152,16 +152,17 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 5 } });
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  // A plain callback: every reply passes here, and a promise per reply costs more than the headers.
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('content-security-policy', APP_CSP);
       reply.header('x-frame-options', 'SAMEORIGIN');
     }
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
