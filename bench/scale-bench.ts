@@ -403,23 +403,32 @@ async function measure(dialect: 'sqlite' | 'postgres'): Promise<Row[]> {
       `${l.rps.toFixed(0)} req/s, p50 ${l.p50} ms, p99 ${l.p99} ms, ${l.errors} errors`;
     // SCALE_ROUTES=a|b measures only the routes whose names contain one of those words.
     const only = process.env.SCALE_ROUTES?.split('|').filter(Boolean) ?? [];
-    const measured: [Route, Load][] = [];
+    // This machine's speed drifts by a third within minutes: each route is held to the faster /ping
+    // measured just before and just after it, and those readings form the first two rows.
+    const measured: [Route, Load, Load][] = [];
+    const pings: Load[] = [pingFirst];
     for (const route of ROUTES.filter((r) => only.length === 0 || only.some((w) => r.name.includes(w)))) {
       await load(base, route, 2);
-      measured.push([route, await load(base, route, SECONDS)]);
+      const r = await load(base, route, SECONDS);
+      const after = await load(base, ping, SECONDS);
+      const before = pings[pings.length - 1];
+      pings.push(after);
+      measured.push([route, r, after.rps > before.rps ? after : before]);
     }
-    // /ping before and after the routes; the routes are held to the faster of the two.
-    const pingLast = await load(base, ping, SECONDS);
-    const p = pingLast.rps > pingFirst.rps ? pingLast : pingFirst;
-    rows.push({ name: `scale ${label}: /ping, before the routes`, value: fmt(pingFirst), aim: '' });
-    rows.push({ name: `scale ${label}: /ping, after the routes`, value: fmt(pingLast), aim: '' });
-    for (const [route, r] of measured) {
+    const rates = pings.map((l) => l.rps).sort((x, y) => x - y);
+    rows.push({
+      name: `scale ${label}: /ping, beside the routes (${pings.length} readings)`,
+      value: `${rates[0].toFixed(0)} to ${rates[rates.length - 1].toFixed(0)} req/s, median ${rates[Math.floor(rates.length / 2)].toFixed(0)}`,
+      aim: '',
+    });
+    rows.push({ name: `scale ${label}: /ping, first reading`, value: fmt(pingFirst), aim: '' });
+    for (const [route, r, p] of measured) {
       const ratio = r.rps / p.rps;
       // PostgreSQL's aim is latency alone: within twice SQLite's.
       const ok = r.p99 < route.p99 * factor && (dialect === 'postgres' || ratio >= 1 / 3) && r.errors === 0;
       rows.push({
         name: `scale ${label}: ${route.name}`,
-        value: `${fmt(r)}; ${ratio.toFixed(2)} of /ping${ok ? '' : ' ✗'}`,
+        value: `${fmt(r)}; ${ratio.toFixed(2)} of /ping (${p.rps.toFixed(0)})${ok ? '' : ' ✗'}`,
         aim: aimOf(route),
       });
     }

@@ -144,7 +144,7 @@ export class PageMarks {
 
   constructor(
     private readonly raw: Raw,
-    readonly every = 250,
+    readonly every = 50,
     private readonly ttlMs = 60_000,
     private readonly maxLists = 500,
   ) {}
