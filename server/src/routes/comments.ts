@@ -39,7 +39,8 @@ function critterName(req: FastifyRequest): string {
 
 async function articleTarget(raw: Raw, req: FastifyRequest, viewer: Viewer | null): Promise<Target> {
   const id = pathId((req.params as { id: string }).id);
-  const w = await raw.first<{ id: number; user_id: number; status: number; title: string }>(
+  // By key, on the event loop's own connection: cheaper than a trip to a reader thread.
+  const w = await raw.byKey<{ id: number; user_id: number; status: number; title: string }>(
     'select id, user_id, status, title from articles where id = ?',
     [id],
   );
