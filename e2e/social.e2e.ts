@@ -304,6 +304,8 @@ describe('follow lists when things go wrong', () => {
     await page.goBack();
     await screen.waitFor();
     await server.db.deleteFrom('sessions').where('user_id', '=', quiet.id).execute();
+    // An edit outside the server: what it keeps of the session lapses (here at once).
+    await server.server.ctx.viewerChanged({ userId: quiet.id });
     await tap(page, screen.getByRole('tab', { name: '粉丝' }));
     const message = fansPanel.getByTestId('list-message');
     await inView(message);

@@ -272,6 +272,8 @@ describe('works plaza', () => {
     await signInFromProfile(page, reader);
     const plaza = await openPlaza(page);
     await server.db.updateTable('sessions').set({ expires_ms: 0 }).where('user_id', '=', reader.id).execute();
+    // An edit outside the server: what it keeps of the session lapses (here at once).
+    await server.server.ctx.viewerChanged({ userId: reader.id });
     const box = await worksScroll(plaza).boundingBox();
     if (box === null) throw new Error('no list');
     await touchDrag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + 320 }, { holdMs: 0, steps: 10 });
