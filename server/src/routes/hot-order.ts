@@ -79,7 +79,9 @@ const CHECK_EVERY_MS = 30_000;
 const COLUMN_TTL_MS = 5000;
 const SWAP_GRACE_MS = 6 * COLUMN_TTL_MS;
 const CHUNK = 5000;
-const CHUNK_PAUSE_MS = 150;
+// Room between chunks for members' writes and for reads. On SQLite a commit every half second kept deep
+// pages at p99 25–30 ms while the rebuild ran; one every 0.8 s keeps them near 5 ms.
+const CHUNK_PAUSE_MS = { sqlite: 500, postgres: 150 } as const;
 // A build that stopped reporting (its instance died) may be taken over after this long.
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 
@@ -195,8 +197,7 @@ export class HotEpochs {
           .where('builder', '=', this.me)
           .execute();
       });
-      // Room between chunks for the writes of members.
-      await new Promise((r) => setTimeout(r, CHUNK_PAUSE_MS));
+      await new Promise((r) => setTimeout(r, CHUNK_PAUSE_MS[this.dialect]));
     }
     await this.db
       .updateTable('hot_epoch')
