@@ -217,7 +217,11 @@ describe('follow lists', () => {
     // Newest first; the 21st is on the next page, asked for near the end.
     expect(await rows.first().textContent()).toContain('粉丝21');
     await followers.getByTestId('list-more').waitFor();
-    await flick(page, followers);
+    // A flick can stop short of the end (how far it carries varies with the machine's load): flick again.
+    for (let i = 0; i < 3 && (await rows.count()) < 21; i++) {
+      await flick(page, followers);
+      await page.waitForTimeout(400);
+    }
     await expect.poll(() => rows.count()).toBe(21);
     expect(await followers.getByTestId('list-more').count()).toBe(0);
     expect(await rows.last().textContent()).toContain('粉丝01');
