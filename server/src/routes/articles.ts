@@ -232,11 +232,24 @@ class WorkLists {
   }
 
   /**
-   * One user's pinned works in every state, latest pin end first, and the moment they were read at:
-   * taken from all works pinned then, which are few and shared like the plaza's pins.
+   * One user's pinned works in every state, latest pin end first, and the moment they were read at.
+   * Unnarrowed, they come from all works pinned then, which are few and shared like the plaza's pins;
+   * narrowed by a search, from a read of the user's matching works.
    */
-  private async ownPinned(userId: number): Promise<{ now: number; pinned: number[] }> {
+  private async ownPinned(
+    userId: number,
+    narrowed: { from: string; where: string; params: readonly unknown[] } | null,
+  ): Promise<{ now: number; pinned: number[] }> {
     const { raw } = this.ctx;
+    if (narrowed !== null) {
+      const now = Date.now();
+      const rows = await raw.all<{ id: number }>(
+        `select a.id from ${narrowed.from} where ${narrowed.where} and a.boost_until_ms > ?
+        order by a.boost_until_ms desc, a.id desc`,
+        [...narrowed.params, now],
+      );
+      return { now, pinned: rows.map((r) => r.id) };
+    }
     const all = await this.pages.shared('pins:any', async () => {
       const now = Date.now();
       const hint = raw.dialect === 'sqlite' ? 'indexed by articles_pinned' : '';
@@ -384,18 +397,7 @@ class WorkLists {
     if (sort === 'hot') {
       // One user's works, unpublished ones included: pinned ones first, then by the stored score.
       const column = await this.hot.column();
-      const { now, pinned } =
-        q === ''
-          ? await this.ownPinned(userId)
-          : await (async () => {
-              const at = Date.now();
-              const rows = await raw.all<{ id: number }>(
-                `select a.id from ${from} where ${where} and a.boost_until_ms > ?
-                order by a.boost_until_ms desc, a.id desc`,
-                [...params, at],
-              );
-              return { now: at, pinned: rows.map((r) => r.id) };
-            })();
+      const { now, pinned } = await this.ownPinned(userId, q === '' ? null : { from, where, params });
       const lead = pinned.slice(p.offset, p.offset + p.limit);
       if (lead.length === p.limit) return { page: { lead, rest: null }, total };
       const rest: KeyedList = {
