@@ -91,7 +91,7 @@ describe('regional dexes', () => {
   it('lists a dex with its sprites, numbers, types and pictures, filters it and switches dexes', async () => {
     const { context, page } = await phone();
     await openFunction(page, 16, 'regional-dex-index');
-    expect(await page.getByTestId('dex-tile').allInnerTexts()).toEqual([
+    await expect.poll(() => page.getByTestId('dex-tile').allInnerTexts()).toEqual([
       '关都图鉴', '城都图鉴', '丰缘图鉴', '神奥图鉴', '合众图鉴', '卡洛斯图鉴', '阿罗拉图鉴', '伽勒尔·铠岛·王冠图鉴',
       '洗翠图鉴', '帕底亚·北上·蓝莓图鉴', '密阿雷图鉴', 'Havenfield图鉴', '萌兽冠军',
     ]); // biome-ignore format: the tiles in order
@@ -123,7 +123,9 @@ describe('regional dexes', () => {
 
     // A tap on the picture switches every row to shiny pictures, kept when the list is opened again.
     const picture = row(page, first.name).locator('img').last();
-    expect(await picture.getAttribute('src')).toMatch(new RegExp(`/images/a${first.allnum}\\.png$`));
+    await expect
+      .poll(() => picture.getAttribute('src'))
+      .toMatch(new RegExp(`/images/a${first.allnum}\\.png$`));
     await tap(page, row(page, first.name).getByRole('button', { name: '切换为闪光图片' }));
     await expect
       .poll(() => picture.getAttribute('src'))
@@ -148,7 +150,7 @@ describe('regional dexes', () => {
         return shown.length > 0 && shown.every((n, i) => n === pair[i].name);
       })
       .toBe(true);
-    expect(await heading(page)).toBe(title(dex));
+    await expect.poll(() => heading(page)).toBe(title(dex));
     await field.fill('');
     await composeText(page, field, [], '没有这样的萌兽');
     await page.getByText('没有找到匹配的结果').waitFor();
@@ -157,10 +159,10 @@ describe('regional dexes', () => {
     await field.fill('');
     await composeText(page, field, [], '未知的萌兽');
     await expect.poll(() => rowNames(page)).toEqual(['未知的萌兽']);
-    expect(await row(page, '未知的萌兽').getByTestId('dex-sprite').count()).toBe(0);
+    await expect.poll(() => row(page, '未知的萌兽').getByTestId('dex-sprite').count()).toBe(0);
     await tap(page, row(page, '未知的萌兽').getByRole('button', { name: '未知的萌兽' }));
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('critter-detail').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
 
     // Switching the dex empties the filter.
     await back(page);
@@ -170,7 +172,7 @@ describe('regional dexes', () => {
     const other = groups[2].location[1];
     await switchDex(page, other.version);
     await expect.poll(() => heading(page)).toBe(title(other));
-    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => field.inputValue()).toBe('');
     const firstOther = other.beastlist[0];
     await tap(page, row(page, firstOther.name).getByRole('button', { name: firstOther.name }));
     await expect
@@ -199,7 +201,7 @@ describe('regional dexes', () => {
     await openTile(page, '城都图鉴');
     const sprite = row(page, saved.name).getByTestId('dex-sprite');
     await expect.poll(() => sprite.getAttribute('data-loaded')).toBe('true');
-    expect(pictures.paths()).toContain(`/sprites/scarlet-violet/normal/1x/${savedSlug}.png`);
+    await expect.poll(() => pictures.paths()).toContain(`/sprites/scarlet-violet/normal/1x/${savedSlug}.png`);
 
     await longPress(page, sprite);
     await page.getByText('保存图片到本地').waitFor();
@@ -209,7 +211,7 @@ describe('regional dexes', () => {
     await tap(page, page.getByRole('button', { name: '继续' }));
     const download = await page.waitForEvent('download');
     expect(download.suggestedFilename()).toBe(`diqu_${savedSlug}.png`);
-    expect(pictures.paths()).toContain(`/sprites/scarlet-violet/normal/${savedSlug}.png`);
+    await expect.poll(() => pictures.paths()).toContain(`/sprites/scarlet-violet/normal/${savedSlug}.png`);
     await page.getByText('图片已保存到相册').waitFor();
 
     const other = row(page, refused.name).getByTestId('dex-sprite');
@@ -252,7 +254,7 @@ describe('regional dexes', () => {
     await switchDex(page, bare.version);
     await expect.poll(() => heading(page)).toBe(title(bare));
     await page.getByTestId('dex-row').first().waitFor();
-    expect(await page.getByTestId('dex-sprite').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('dex-sprite').count()).toBe(0);
     await context.close();
   });
 
@@ -262,7 +264,7 @@ describe('regional dexes', () => {
     await openFunction(page, 16, 'regional-dex-index');
     await openTile(page, '关都图鉴');
     await page.getByTestId('dex-row').first().waitFor();
-    expect(await page.getByTestId('dex-sprite').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('dex-sprite').count()).toBe(0);
     expect(pictures.paths().length).toBe(before);
     await context.close();
   });
@@ -279,7 +281,7 @@ describe('regional dexes', () => {
         await openFunction(page, 16, 'regional-dex-index');
         await openTile(page, '关都图鉴');
         await page.getByText('暂无图鉴数据').waitFor();
-        expect(await heading(page)).toBe('(0)');
+        await expect.poll(() => heading(page)).toBe('(0)');
         await context.close();
       },
     );
@@ -294,7 +296,7 @@ describe('regional dexes', () => {
       await back(page);
       await openTile(page, '神奥图鉴');
       await page.waitForTimeout(500);
-      expect(await page.getByTestId('regional-dex-list').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('regional-dex-list').count()).toBe(0);
       await openTile(page, 'Havenfield图鉴');
       await page.getByTestId('havenfield-screen').waitFor();
       await context.close();
@@ -307,9 +309,11 @@ describe('abnormal statuses', () => {
     const { context, page } = await phone();
     await openFunction(page, 17, 'abnormal-statuses');
     await page.getByTestId('note-row').first().waitFor();
-    expect(
-      await page.getByTestId('note-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
-    ).toEqual(statuses.map((s) => s.name.trim()));
+    await expect
+      .poll(() =>
+        page.getByTestId('note-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
+      )
+      .toEqual(statuses.map((s) => s.name.trim()));
     await expectAccessible(page);
 
     const order = ['effect', 'othereffect', 'qitayinfa', 'change', 'jiechu', 'yufang', 'youdian', 'xijie'];
@@ -320,11 +324,13 @@ describe('abnormal statuses', () => {
     await tap(page, page.locator(`[data-testid="note-row"][data-name="${padded.name.trim()}"]`));
     const detail = page.getByTestId('abnormal-status-detail');
     await detail.waitFor();
-    expect(await detail.locator('header h1').textContent()).toBe(padded.name);
-    expect(await detail.getByTestId('badge-value').allTextContents()).toEqual([padded.time, padded.fenlei]);
-    expect(await detail.getByTestId('note-section').locator('h2').allTextContents()).toEqual(
-      order.filter((k) => padded[k] !== '').map((k) => labels[k]),
-    );
+    await expect.poll(() => detail.locator('header h1').textContent()).toBe(padded.name);
+    await expect
+      .poll(() => detail.getByTestId('badge-value').allTextContents())
+      .toEqual([padded.time, padded.fenlei]);
+    await expect
+      .poll(() => detail.getByTestId('note-section').locator('h2').allTextContents())
+      .toEqual(order.filter((k) => padded[k] !== '').map((k) => labels[k]));
     await expectAccessible(page);
     await back(page);
 
@@ -332,8 +338,8 @@ describe('abnormal statuses', () => {
     if (blank !== undefined) {
       await tap(page, page.locator(`[data-testid="note-row"][data-name="${blank.name.trim()}"]`));
       await page.getByTestId('abnormal-status-detail').waitFor();
-      expect(await page.getByTestId('note-section').count()).toBe(0);
-      expect(await page.getByTestId('badge-value').allTextContents()).toEqual(['', '']);
+      await expect.poll(() => page.getByTestId('note-section').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('badge-value').allTextContents()).toEqual(['', '']);
     }
     await context.close();
   });
@@ -369,13 +375,13 @@ describe('weather and terrain', () => {
   it('shows an entry’s related picture from the picture host, its own origin, or not at all', async () => {
     const { context, page } = await phone();
     await openFunction(page, 18, 'weather-list');
-    expect(await page.locator('header h1').last().textContent()).toBe('天气状态 & 场地状态');
+    await expect.poll(() => page.locator('header h1').last().textContent()).toBe('天气状态 & 场地状态');
     await page.getByTestId('note-row').first().waitFor();
     await expectAccessible(page);
 
     await openEntry(page, outside);
     await expect.poll(() => page.getByTestId('weather-picture').getAttribute('data-loaded')).toBe('true');
-    expect(pictures.paths()).toContain(new URL(outside.gifimg).pathname);
+    await expect.poll(() => pictures.paths()).toContain(new URL(outside.gifimg).pathname);
     await expectAccessible(page);
     await back(page);
 
@@ -390,7 +396,7 @@ describe('weather and terrain', () => {
     await back(page);
 
     await openEntry(page, none);
-    expect(await page.getByTestId('picture-card').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('picture-card').count()).toBe(0);
     await back(page);
 
     // A picture the host does not have: the card goes.
@@ -412,7 +418,7 @@ describe('weather and terrain', () => {
     const { context, page } = await phone({});
     await openFunction(page, 18, 'weather-list');
     await openEntry(page, outside);
-    expect(await page.getByTestId('picture-card').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('picture-card').count()).toBe(0);
     await back(page);
     await openEntry(page, local);
     await expect.poll(() => page.getByTestId('weather-picture').getAttribute('data-loaded')).toBe('true');
@@ -428,11 +434,11 @@ describe('gym badges', () => {
     const { context, page } = await phone();
     await openFunction(page, 37, 'gym-badges');
     await page.getByRole('tab').first().waitFor();
-    expect(await page.getByRole('tab').allTextContents()).toEqual(leagues.map(label));
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(leagues.map(label));
     await page.getByText(String(leagues[0].describe.depict).trim(), { exact: true }).waitFor();
     const pages = page.getByTestId('badge-page');
     const small = leagues[0].data.filter((b) => Number.isInteger(b.gen) && Number(b.gen) < 7).length;
-    expect(await pages.nth(0).getByTestId('badge-small').count()).toBe(small);
+    await expect.poll(() => pages.nth(0).getByTestId('badge-small').count()).toBe(small);
     await expectAccessible(page);
 
     const third = pages.nth(0).getByTestId('badge-card').nth(2);
@@ -457,7 +463,9 @@ describe('gym badges', () => {
       { holdMs: 0, steps: 8 },
     );
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe(label(leagues[1]));
-    expect(await pages.nth(1).getByTestId('badge-card').nth(2).getAttribute('aria-expanded')).toBe('true');
+    await expect
+      .poll(() => pages.nth(1).getByTestId('badge-card').nth(2).getAttribute('aria-expanded'))
+      .toBe('true');
     await tap(page, page.getByRole('tab', { name: label(leagues[0]) }));
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe(label(leagues[0]));
     await tap(page, third);
@@ -476,7 +484,7 @@ describe('gym badges', () => {
         screen: 'gym-badges',
         ready: (page) => page.getByRole('tab'),
         // No tab bar while the failure shows.
-        failed: async (page) => expect(await page.getByRole('tab').count()).toBe(0),
+        failed: async (page) => await expect.poll(() => page.getByRole('tab').count()).toBe(0),
       },
     );
   });
