@@ -37,8 +37,9 @@ describe('axe finds no critical or serious violation', () => {
   it('on every tab of the detail page', async () => {
     const { context, page } = await open();
     await openDetail(page);
-    const tabs = await page.getByTestId('detail-tabs').getByRole('tab').allTextContents();
-    expect(tabs).toHaveLength(7);
+    const strip = page.getByTestId('detail-tabs').getByRole('tab');
+    await expect.poll(() => strip.count()).toBe(7);
+    const tabs = await strip.allTextContents();
     for (const name of tabs) {
       const tab = page.getByRole('tab', { name, exact: true });
       // The strip scrolls sideways: bring the tab under the finger first.
@@ -135,12 +136,12 @@ describe('names, landmarks and headings', () => {
   it('gives the home screen a header, main region and named navigation, and each screen a heading', async () => {
     const { context, page } = await open();
     await page.getByRole('banner').getByRole('heading', { name: '图鉴', level: 1 }).waitFor();
-    expect(await page.getByRole('main').count()).toBe(1);
+    await expect.poll(() => page.getByRole('main').count()).toBe(1);
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
     await tap(page, page.locator('nav [data-tab-button="profile"]'));
     await page.getByRole('heading', { name: '我的', level: 1 }).waitFor();
     // Only the tab on screen is exposed.
-    expect(await page.getByRole('main').count()).toBe(1);
+    await expect.poll(() => page.getByRole('main').count()).toBe(1);
     await context.close();
   });
 
@@ -167,7 +168,9 @@ describe('names, landmarks and headings', () => {
       const button = page.getByTestId(`${side}-button`);
       const visible = (await button.innerText()).trim();
       expect(visible).toMatch(/^#\d{4}$/);
-      expect(await button.getAttribute('aria-label')).toMatch(new RegExp(`^${visible} (上一个|下一个) \\S`));
+      await expect
+        .poll(() => button.getAttribute('aria-label'))
+        .toMatch(new RegExp(`^${visible} (上一个|下一个) \\S`));
     }
     await context.close();
   });
@@ -184,7 +187,7 @@ describe('dialogs and sheets', () => {
     await expectAccessible(page);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     }
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
@@ -199,7 +202,7 @@ describe('dialogs and sheets', () => {
     await sheet.waitFor();
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
-      expect(await sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await expect.poll(() => sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     }
     await context.close();
   });

@@ -72,23 +72,25 @@ describe('anime', () => {
     await goBack(page);
 
     await tapInView(page, series(page, '旅途·目标是萌兽大师'));
-    expect((await shownWebPage(page)).title).toBe('萌兽 旅途·目标是萌兽大师');
-    expect(await topScreen(page).getByRole('button', { name: '更多视频' }).count()).toBe(0);
+    await expect.poll(async () => (await shownWebPage(page)).title).toBe('萌兽 旅途·目标是萌兽大师');
+    await expect.poll(() => topScreen(page).getByRole('button', { name: '更多视频' }).count()).toBe(0);
     await goBack(page);
 
     await tapInView(page, series(page, '萌兽 旁支&其他'));
     await shownWebPage(page);
     await tap(page, topScreen(page).getByRole('button', { name: '更多视频' }));
     await expect.poll(() => topScreen(page).locator('header h1').textContent()).toBe('萌兽特别篇');
-    expect(new URL((await shownWebPage(page)).url).pathname).toBe('/mp/appmsgalbum');
+    await expect.poll(async () => new URL((await shownWebPage(page)).url).pathname).toBe('/mp/appmsgalbum');
     await goBack(page);
     await goBack(page);
 
     await tap(page, grid(page).getByRole('button', { name: '动画列表介绍' }));
-    expect(await shownWebPage(page)).toEqual({
-      url: `https://wiki.invalid/zh-hans/${encodeURIComponent('萌兽动画列表')}`,
-      title: '动画列表介绍',
-    });
+    await expect
+      .poll(() => shownWebPage(page))
+      .toEqual({
+        url: `https://wiki.invalid/zh-hans/${encodeURIComponent('萌兽动画列表')}`,
+        title: '动画列表介绍',
+      });
     await context.close();
   });
 
@@ -100,7 +102,7 @@ describe('anime', () => {
     const rows = list.getByTestId('anime-episode');
     const titles = episodes[1].shidai.map((e) => e.dhtitle);
     await expect.poll(() => rows.allTextContents()).toEqual(titles);
-    expect(await list.locator('header h1').textContent()).toBe('萌兽 无印');
+    await expect.poll(() => list.locator('header h1').textContent()).toBe('萌兽 无印');
     await expectAccessible(page);
     await tap(page, list.getByRole('button', { name: '切换排序' }));
     await expect.poll(() => rows.allTextContents()).toEqual([...titles].reverse());
@@ -108,7 +110,9 @@ describe('anime', () => {
     await expect.poll(() => rows.allTextContents()).toEqual(titles);
 
     await tapInView(page, rows.nth(2));
-    expect(await shownWebPage(page)).toEqual({ url: episodes[1].shidai[2].dhurl, title: '萌兽 无印' });
+    await expect
+      .poll(() => shownWebPage(page))
+      .toEqual({ url: episodes[1].shidai[2].dhurl, title: '萌兽 无印' });
     await goBack(page);
     await tap(page, list.getByRole('button', { name: '日语版' }));
     const japanese = await shownWebPage(page);
@@ -120,7 +124,7 @@ describe('anime', () => {
     await tapInView(page, series(page, '萌兽 超级愿望'));
     const wish = topScreen(page).getByTestId('donghua-detail-screen');
     await expect.poll(() => wish.getByTestId('anime-episode').count()).toBe(episodes[0].shidai.length);
-    expect(await wish.getByRole('button', { name: '日语版' }).count()).toBe(0);
+    await expect.poll(() => wish.getByRole('button', { name: '日语版' }).count()).toBe(0);
     await context.close();
   });
 });

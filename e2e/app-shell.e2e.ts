@@ -50,14 +50,14 @@ describe('first start', () => {
     await page.goto(app.url);
     const dialog = page.getByRole('dialog', { name: /欢迎使用/ });
     await expect.poll(() => dialog.textContent()).toContain('欢迎使用百兽图鉴');
-    expect(await storedEvents()).toHaveLength(0);
+    await expect.poll(() => storedEvents()).toHaveLength(0);
     const update = page.waitForRequest((r) => new URL(r.url()).pathname === '/updateinfo.json');
     const collect = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/analytics/collect', {
       timeout: 15_000,
     });
     await page.getByRole('button', { name: '同意并继续' }).click();
 
-    expect(await tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
+    await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
     expect((await update).method()).toBe('GET');
     await expect.poll(() => page.getByRole('dialog').textContent()).toContain('发现新版本 v1.1.0');
     await page.getByRole('button', { name: '暂不更新' }).click();
@@ -92,7 +92,7 @@ describe('home screen', () => {
     await longPress(page, bar, 700);
     const sheet = page.getByTestId('tab-order-sheet');
     await sheet.waitFor();
-    expect(await sheet.textContent()).toContain('长按拖动调整顺序，松手即生效');
+    await expect.poll(() => sheet.textContent()).toContain('长按拖动调整顺序，松手即生效');
 
     const row = sheet.locator('[data-key="gongneng"]');
     const r = (await row.boundingBox())!;
@@ -129,7 +129,7 @@ describe('home screen', () => {
     await page.goBack();
     await tap(page, page.getByRole('button', { name: '重新打开' }));
     await page.getByTestId('critter-row').first().waitFor();
-    expect(await tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
+    await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '功能', '特性', '我的']);
     await context.close();
   });
 
@@ -142,7 +142,7 @@ describe('home screen', () => {
     await page.goBack();
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
     await page.waitForTimeout(300);
-    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    await expect.poll(() => page.getByText('再按一次退出应用').count()).toBe(0);
     // The next Back is the first of the exit pair again.
     await page.goBack();
     await expect.poll(() => page.textContent('body')).toContain('再按一次退出应用');
@@ -166,8 +166,8 @@ describe('home screen', () => {
     await page.goBack();
     await tap(page, { x: 20, y: 20 });
     await page.waitForTimeout(500);
-    expect(await dialog.textContent()).toContain('使用建议');
-    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+    await expect.poll(() => dialog.textContent()).toContain('使用建议');
+    await expect.poll(() => page.getByText('再按一次退出应用').count()).toBe(0);
     await page.getByRole('button', { name: '下次再说' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await context.close();

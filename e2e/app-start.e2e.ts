@@ -47,12 +47,12 @@ describe('start-up', () => {
     await expect.poll(() => page.title()).toBe('百兽图鉴');
     const first = page.getByTestId('critter-row').first();
     await first.waitFor();
-    expect(await first.locator('.critter-name').textContent()).toContain(sample.critter[0].cName);
+    await expect.poll(() => first.locator('.critter-name').textContent()).toContain(sample.critter[0].cName);
     await expect
       .poll(() => page.getByTestId('critter-row').nth(1).locator('.critter-name').textContent())
       .toContain(sample.critter[1].cName);
     // Only the rows in view are drawn.
-    expect(await page.getByTestId('critter-row').count()).toBeLessThan(sample.critter.length);
+    await expect.poll(() => page.getByTestId('critter-row').count()).toBeLessThan(sample.critter.length);
     await context.close();
   });
 
@@ -60,10 +60,10 @@ describe('start-up', () => {
     const { context, page } = await newPhone(browser, { storage: started });
     await page.goto(broken.url);
     await page.getByRole('alert').waitFor();
-    expect(await page.getByRole('alert').textContent()).toBe('数据加载失败，请重启应用再试');
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('数据加载失败，请重启应用再试');
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     await page.getByRole('button', { name: '重试' }).waitFor();
-    expect(await page.getByTestId('critter-row').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-row').count()).toBe(0);
     await context.close();
   });
 
@@ -80,19 +80,21 @@ describe('start-up', () => {
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(43, 43, 43)');
-    expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('19.2px');
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.fontSize)).toBe('19.2px');
     await expect
       .poll(() =>
         page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')),
       )
       .toBe('#2B2B2B');
     // The list's rows take the dark card colour.
-    expect(
-      await page
-        .getByTestId('critter-row')
-        .first()
-        .evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe('rgb(60, 63, 65)');
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('critter-row')
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      )
+      .toBe('rgb(60, 63, 65)');
     await context.close();
   });
 });

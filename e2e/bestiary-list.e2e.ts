@@ -5,7 +5,7 @@ import { Critter } from '@/models/critter';
 import { applyFormVisibility } from '@/screens/bestiary/list/bestiary-pipeline';
 import { critterDisplayName } from '@/services/critter-favourites';
 import { searchCritters } from '@/utils/critter-search';
-import { launchBrowser, longPressRow, newPhone, pref, seededPrefs, tap } from './browser';
+import { expectFirstRows, launchBrowser, longPressRow, newPhone, pref, seededPrefs, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -86,15 +86,16 @@ describe('search', () => {
     const { context, page } = await open();
     await page.getByLabel(SEARCH).fill(q);
     await expect.poll(async () => (await rowNames(page))[0]).toBe(expected[0]);
-    const shown = await rowNames(page);
-    expect(shown).toEqual(expected.slice(0, shown.length));
+    await expectFirstRows(() => rowNames(page), expected);
     if (q === '火 一般') {
-      for (const types of await rowTypes(page)) expect(types).toEqual(expect.arrayContaining(['火', '一般']));
+      await expect
+        .poll(() => rowTypes(page))
+        .toSatisfy((rows: string[][]) => rows.every((t) => t.includes('火') && t.includes('一般')));
     }
     // The clear button restores the whole list.
     await page.getByRole('button', { name: '清除' }).click();
     await expect.poll(async () => (await rowNames(page))[0]).toBe(names(all)[0]);
-    expect(await page.getByLabel(SEARCH).inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel(SEARCH).inputValue()).toBe('');
     await context.close();
   });
 
@@ -103,12 +104,10 @@ describe('search', () => {
     await page.goto(slow.url);
     const q = all[11].cName;
     await page.getByLabel(SEARCH).fill(q);
-    expect(await page.getByTestId('critter-row').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-row').count()).toBe(0);
     await page.getByTestId('critter-row').first().waitFor();
-    expect(await rowNames(page)).toEqual(
-      names(searchCritters(all, q)).slice(0, (await rowNames(page)).length),
-    );
-    expect(await page.getByLabel(SEARCH).inputValue()).toBe(q);
+    await expectFirstRows(() => rowNames(page), names(searchCritters(all, q)));
+    await expect.poll(() => page.getByLabel(SEARCH).inputValue()).toBe(q);
     await context.close();
   });
 });
@@ -122,9 +121,9 @@ describe('menu', () => {
     const { context, page } = await open();
     await chooseMenu(page, '种族值排序');
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(byTotal[0]));
-    expect(await page.getByTestId('sort-chip').first().textContent()).toBe(
-      `种族值总和 ${Critter.totalStats(byTotal[0])}`,
-    );
+    await expect
+      .poll(() => page.getByTestId('sort-chip').first().textContent())
+      .toBe(`种族值总和 ${Critter.totalStats(byTotal[0])}`);
     await page.getByRole('button', { name: '倒序展示' }).click();
     const smallest = byTotal[byTotal.length - 1];
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(smallest));
@@ -160,7 +159,7 @@ describe('menu', () => {
     await chooseMenu(page, '超级进化');
     const megas = all.filter((c) => c.othertype === '超级进化' || c.cName.startsWith('超级'));
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(megas[0]));
-    expect(await rowNames(page)).toEqual(names(megas).slice(0, (await rowNames(page)).length));
+    await expectFirstRows(() => rowNames(page), names(megas));
     await page.getByLabel(SEARCH).fill(all[0].cName);
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(all[0]));
     await context.close();
@@ -188,8 +187,10 @@ describe('advanced filter', () => {
     await sheet.locator('[data-chip="火"]').click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(fire[0]));
-    for (const types of await rowTypes(page)) expect(types).toContain('火');
-    expect(await rowNames(page)).toEqual(names(fire).slice(0, (await rowNames(page)).length));
+    await expect
+      .poll(() => rowTypes(page))
+      .toSatisfy((rows: string[][]) => rows.every((t) => t.includes('火')));
+    await expectFirstRows(() => rowNames(page), names(fire));
 
     // Reopen, add 水, close by tapping outside: nothing is applied and 水 is not kept.
     await chooseMenu(page, '高级查询');
@@ -203,7 +204,7 @@ describe('advanced filter', () => {
 
     await chooseMenu(page, '高级查询');
     await expect.poll(() => sheet.locator('[data-chip="火"]').getAttribute('aria-pressed')).toBe('true');
-    expect(await sheet.locator('[data-chip="水"]').getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => sheet.locator('[data-chip="水"]').getAttribute('aria-pressed')).toBe('false');
     await context.close();
   });
 
@@ -216,9 +217,9 @@ describe('advanced filter', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     const heaviest = all.reduce((a, b) => (b.tizhong > a.tizhong ? b : a));
     await expect.poll(async () => (await rowNames(page))[0]).toBe(critterDisplayName(heaviest));
-    expect(await page.getByTestId('sort-chip').first().textContent()).toBe(
-      `体重 ${heaviest.tizhong.toFixed(1)}kg`,
-    );
+    await expect
+      .poll(() => page.getByTestId('sort-chip').first().textContent())
+      .toBe(`体重 ${heaviest.tizhong.toFixed(1)}kg`);
     await context.close();
   });
 });
@@ -230,24 +231,28 @@ describe('layout', () => {
     await page.getByText('每行4个', { exact: true }).click();
     const grid = page.getByTestId('critter-grid');
     await grid.waitFor();
-    expect(await grid.getAttribute('data-cols')).toBe('4');
+    await expect.poll(() => grid.getAttribute('data-cols')).toBe('4');
     await expect
       .poll(() => page.getByTestId('critter-grid-row').first().getByTestId('critter-tile').count())
       .toBe(4);
-    expect(await page.getByTestId('critter-tile').first().getAttribute('data-tile')).toBe('card');
-    expect(await page.evaluate(() => localStorage.getItem('bst:bestiary_grid_cols'))).toBe(pref('int', 4));
-    expect(await page.evaluate(() => localStorage.getItem('bst:bestiary_grid_mode'))).toBe(
-      pref('bool', true),
-    );
+    await expect.poll(() => page.getByTestId('critter-tile').first().getAttribute('data-tile')).toBe('card');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:bestiary_grid_cols')))
+      .toBe(pref('int', 4));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:bestiary_grid_mode')))
+      .toBe(pref('bool', true));
 
     // Back to the list without a dialog, then a 6-column picture grid.
     await page.getByRole('button', { name: '列表视图' }).click();
     await page.getByTestId('critter-list').waitFor();
-    expect(await page.getByText('选择每行显示的数量').count()).toBe(0);
+    await expect.poll(() => page.getByText('选择每行显示的数量').count()).toBe(0);
     await page.getByRole('button', { name: '网格视图' }).click();
     await page.getByText('每行6个(仅图片)').click();
     await expect.poll(() => grid.getAttribute('data-cols')).toBe('6');
-    expect(await page.getByTestId('critter-tile').first().getAttribute('data-tile')).toBe('compact');
+    await expect
+      .poll(() => page.getByTestId('critter-tile').first().getAttribute('data-tile'))
+      .toBe('compact');
 
     await page.reload();
     await expect.poll(() => page.getByTestId('critter-grid').getAttribute('data-cols')).toBe('6');
@@ -262,7 +267,7 @@ describe('layout', () => {
       .poll(() => page.locator('[data-testid="critter-image"] img').first().getAttribute('src'))
       .toMatch(/\/assets\/images\/sg[^/]*\.png$/);
     // The tap on the picture does not open the detail screen.
-    expect(await page.locator('[data-route]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
     await context.close();
   });
 });
@@ -280,12 +285,15 @@ describe('favourites', () => {
     await page.getByText(`是否收藏 ${name} 这只萌兽`).waitFor();
     // Drawn as stored: both blanks before "原译名(" stay.
     expect(target.oldname).not.toBe('');
-    expect(await page.getByRole('dialog').innerText()).toContain(`是否收藏 ${name} 这只萌兽`);
+    await expect.poll(() => page.getByRole('dialog').innerText()).toContain(`是否收藏 ${name} 这只萌兽`);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await row.getByTestId('favourite-star').waitFor();
-    const stored = await page.evaluate(() => localStorage.getItem('bst:shouchanglist'));
-    expect(JSON.parse(JSON.parse(stored!).value)).toEqual([{ crittername: name }]);
-    expect(await page.locator('[data-route]').count()).toBe(0);
+    await expect
+      .poll(async () =>
+        JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('bst:shouchanglist')))!).value),
+      )
+      .toEqual([{ crittername: name }]);
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
 
     await page.reload();
     await page.getByTestId('critter-row').first().waitFor();
@@ -312,7 +320,7 @@ describe('favourites', () => {
         new StorageEvent('storage', { key: 'bst:shouchanglist', newValue: value, storageArea: localStorage }),
       );
     }, name);
-    expect(await row.getByTestId('favourite-star').count()).toBe(0);
+    await expect.poll(() => row.getByTestId('favourite-star').count()).toBe(0);
     await page.goBack();
     await row.getByTestId('favourite-star').waitFor();
     await context.close();
@@ -346,10 +354,10 @@ describe('first-run tip', () => {
     await page.getByRole('dialog', { name: /欢迎使用/ }).waitFor();
     await page.getByTestId('critter-row').first().waitFor();
     await page.waitForTimeout(500);
-    expect(await page.getByText('温馨提示').count()).toBe(0);
+    await expect.poll(() => page.getByText('温馨提示').count()).toBe(0);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('温馨提示').waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
     await context.close();
   });
 
@@ -362,7 +370,7 @@ describe('first-run tip', () => {
     await tip.waitFor();
     await page.goBack();
     await expect.poll(() => tip.count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('bst:IKNOW'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:IKNOW'))).toBeNull();
 
     await page.reload();
     await tip.waitFor();
@@ -370,9 +378,9 @@ describe('first-run tip', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:IKNOW'))).toBe(pref('bool', true));
     await page.reload();
     await page.getByTestId('critter-row').first().waitFor();
-    expect(await tip.count()).toBe(0);
+    await expect.poll(() => tip.count()).toBe(0);
     // Without the history switch the panel takes no space.
-    expect(await page.getByTestId('search-history').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('search-history').count()).toBe(0);
     await context.close();
   });
 });

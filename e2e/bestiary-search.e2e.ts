@@ -27,16 +27,16 @@ describe('search field on a phone keyboard', () => {
     const { context, page } = await open();
     const field = page.getByLabel(SEARCH);
     await composeText(page, field, ['l', 'li', 'limo']);
-    expect(await field.inputValue()).toBe('limo');
+    await expect.poll(() => field.inputValue()).toBe('limo');
     // Still the whole list: the letters are not a query.
     await page.waitForTimeout(300);
-    expect((await rows(page, 'name'))[0]).toBe(all[0].cName);
-    expect(await page.getByTestId('empty-view').count()).toBe(0);
+    await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(all[0].cName);
+    await expect.poll(() => page.getByTestId('empty-view').count()).toBe(0);
 
     const target = all[4];
     await composeText(page, field, [], target.cName);
     await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(target.cName);
-    expect(await field.inputValue()).toBe(target.cName);
+    await expect.poll(() => field.inputValue()).toBe(target.cName);
     await context.close();
   });
 
@@ -51,7 +51,7 @@ describe('search field on a phone keyboard', () => {
     await expect
       .poll(async () => (await rows(page, 'code')).every((c) => c === target.nationalCode))
       .toBe(true);
-    expect(await rows(page, 'name')).toContain(target.cName);
+    await expect.poll(() => rows(page, 'name')).toContain(target.cName);
     await context.close();
   });
 
@@ -61,8 +61,11 @@ describe('search field on a phone keyboard', () => {
     const both = all.filter((c) => c.shuxing.includes('火') && c.shuxing.includes('一般'));
     expect(both.length).toBeGreaterThan(0);
     await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(both[0].cName);
-    for (const types of await rows(page, 'types'))
-      expect(types.split(' ')).toEqual(expect.arrayContaining(['火', '一般']));
+    await expect
+      .poll(() => rows(page, 'types'))
+      .toSatisfy((shown: string[]) =>
+        shown.every((t) => t.split(' ').includes('火') && t.split(' ').includes('一般')),
+      );
     await context.close();
   });
 });
@@ -76,7 +79,7 @@ describe('empty results', () => {
     await empty.getByText('搜索：无此萌兽zz').waitFor();
     await tap(page, empty.getByRole('button', { name: '清除搜索' }));
     await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(all[0].cName);
-    expect(await page.getByLabel(SEARCH).inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel(SEARCH).inputValue()).toBe('');
     await context.close();
   });
 
@@ -91,7 +94,7 @@ describe('empty results', () => {
     const empty = page.getByTestId('empty-view');
     await empty.getByText('没有找到匹配的结果').waitFor();
     await empty.getByText('高级查询中身高的最小值大于最大值').waitFor();
-    expect(await page.getByTestId('critter-row').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-row').count()).toBe(0);
     await tap(page, empty.getByRole('button', { name: '清除筛选' }));
     await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(all[0].cName);
     await context.close();

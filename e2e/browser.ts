@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; never downloaded. */
 export function findChromium(): string {
@@ -234,6 +235,16 @@ export function openOverlays(page: Page): Promise<string[]> {
       (e.textContent ?? '').slice(0, 24),
     ),
   );
+}
+
+/** Waits until the rows a long list has drawn, as `read` gives them, are the first rows of `want`. */
+export async function expectFirstRows<T>(
+  read: () => Promise<readonly T[]>,
+  want: readonly T[],
+): Promise<void> {
+  await expect
+    .poll(read)
+    .toSatisfy((shown: readonly T[]) => shown.length > 0 && shown.every((row, i) => row === want[i]));
 }
 
 /** A stored preference as the app's store writes it. */

@@ -1,7 +1,17 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { composeText, launchBrowser, newPhone, pref, press, sampleCritters, settled, tap } from './browser';
+import {
+  composeText,
+  expectFirstRows,
+  launchBrowser,
+  newPhone,
+  pref,
+  press,
+  sampleCritters,
+  settled,
+  tap,
+} from './browser';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
 // The app's own server; the outside wiki answers locally.
@@ -111,43 +121,43 @@ describe('stat calculator', () => {
     const { context, page } = await phone({ topInset: 40 });
     const screen = await openTool(page, 9, 'calculator-screen');
     // The first critter of the list, its own base stats in the fields.
-    expect(await page.getByTestId('critter-name').textContent()).toBe(first.cName);
-    expect(await baseFields(page)).toEqual(hpFirst(first.zhongzuzhi));
+    await expect.poll(() => page.getByTestId('critter-name').textContent()).toBe(first.cName);
+    await expect.poll(() => baseFields(page)).toEqual(hpFirst(first.zhongzuzhi));
     await expectAccessible(page);
 
     // Base 100 at level 50, IV 31, EV 0, a neutral nature.
     await pick(page, '宝石海星', '宝石海星');
     for (const i of [2, 4, 5]) await page.getByTestId(`base-${i}`).fill('100');
-    expect(await results(page)).toEqual(['175', '120', '120', '120', '120', '120', '775']);
-    expect(await tierRow(page, 0)).toEqual(['160', '175', '207', '207']);
-    expect(await tierRow(page, 1)).toEqual(['94', '120', '152', '167']);
+    await expect.poll(() => results(page)).toEqual(['175', '120', '120', '120', '120', '120', '775']);
+    await expect.poll(() => tierRow(page, 0)).toEqual(['160', '175', '207', '207']);
+    await expect.poll(() => tierRow(page, 1)).toEqual(['94', '120', '152', '167']);
     await expect.poll(() => screen.getByRole('button', { name: '恢复种族值' }).count()).toBe(1);
 
     // 252 Attack EVs with a raising, then a lowering nature; 300 typed is held at 255.
     await page.getByTestId('ev-1').fill('252');
     await choose(page, '性格', '固执 (+攻击 -特攻)');
-    expect((await results(page))[1]).toBe('167');
+    await expect.poll(async () => (await results(page))[1]).toBe('167');
     await choose(page, '性格', '大胆 (+防御 -攻击)');
-    expect((await results(page))[1]).toBe('136');
+    await expect.poll(async () => (await results(page))[1]).toBe('136');
     await page.getByTestId('ev-1').fill('300');
-    expect(await page.getByTestId('ev-1').inputValue()).toBe('255');
-    expect((await results(page))[1]).toBe('136');
+    await expect.poll(() => page.getByTestId('ev-1').inputValue()).toBe('255');
+    await expect.poll(async () => (await results(page))[1]).toBe('136');
     await press(page, page.getByRole('button', { name: '攻击努力值加一' }));
-    expect(await page.getByTestId('ev-1').inputValue()).toBe('255');
+    await expect.poll(() => page.getByTestId('ev-1').inputValue()).toBe('255');
     await expect
       .poll(() => page.getByTestId('totals-line').textContent())
       .toBe('六项努力值有效配置总和为510,已配置255,剩余有效配置255');
 
     // Level: 0 is held at 1; the tier card follows it.
     await page.getByTestId('level').fill('0');
-    expect(await page.getByTestId('level').inputValue()).toBe('1');
-    expect(await screen.getByTestId('tier-card').getByText('1 级').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('level').inputValue()).toBe('1');
+    await expect.poll(() => screen.getByTestId('tier-card').getByText('1 级').count()).toBe(1);
     await page.getByTestId('level').fill('50');
 
     // Restoring the real bases.
     await press(page, screen.getByRole('button', { name: '恢复种族值' }));
-    expect(await baseFields(page)).toEqual(hpFirst(byName('宝石海星').zhongzuzhi));
-    expect(await screen.getByRole('button', { name: '恢复种族值' }).count()).toBe(0);
+    await expect.poll(() => baseFields(page)).toEqual(hpFirst(byName('宝石海星').zhongzuzhi));
+    await expect.poll(() => screen.getByRole('button', { name: '恢复种族值' }).count()).toBe(0);
 
     // The tier table's help.
     await press(page, screen.getByRole('button', { name: '四档口径' }));
@@ -158,22 +168,22 @@ describe('stat calculator', () => {
 
     // Champion mode: stat points, base 100 HP with 32 points.
     await choose(page, '模式', '冠军模式');
-    expect(await screen.getByTestId('tier-card').count()).toBe(0);
-    expect(await screen.getByTestId('level').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('tier-card').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('level').count()).toBe(0);
     await page.getByTestId('point-0').fill('32');
-    expect((await results(page))[0]).toBe('207');
+    await expect.poll(async () => (await results(page))[0]).toBe('207');
     await expect
       .poll(() => page.getByTestId('totals-line').textContent())
       .toBe('能力点数累计总和最大为66,已配置32,剩余可配置34');
     // 超级宝石海星's Attack is computed from base 100 (×0.9 by 大胆): 108, whatever its base field held.
     await pick(page, '超级宝石', '超级宝石海星');
-    expect((await results(page))[1]).toBe('108');
+    await expect.poll(async () => (await results(page))[1]).toBe('108');
     await choose(page, '性格', '勤奋');
-    expect((await results(page))[1]).toBe('120');
+    await expect.poll(async () => (await results(page))[1]).toBe('120');
     await expectAccessible(page);
     await choose(page, '模式', '常用模式');
     // The same critter in common mode: base 140 Attack, 255 EVs.
-    expect((await results(page))[1]).toBe('192');
+    await expect.poll(async () => (await results(page))[1]).toBe('192');
     await context.close();
   });
 
@@ -183,15 +193,15 @@ describe('stat calculator', () => {
     await pick(page, withForms.nationalCode, withForms.cName);
     const forms = withForms.zhongzuzhidiff ?? [];
     await choose(page, '种族值', forms[1].title);
-    expect(await baseFields(page)).toEqual(hpFirst(forms[1].zhongzuzhi));
+    await expect.poll(() => baseFields(page)).toEqual(hpFirst(forms[1].zhongzuzhi));
     await choose(page, '种族值', '默认');
-    expect(await baseFields(page)).toEqual(hpFirst(withForms.zhongzuzhi));
+    await expect.poll(() => baseFields(page)).toEqual(hpFirst(withForms.zhongzuzhi));
 
     // Picking another critter drops the form.
     await pick(page, '292', '空蝉影');
-    expect(await screen.getByRole('combobox', { name: '种族值' }).count()).toBe(0);
-    expect((await results(page))[0]).toBe('1');
-    expect(await tierRow(page, 0)).toEqual(['1', '1', '1', '1']);
+    await expect.poll(() => screen.getByRole('combobox', { name: '种族值' }).count()).toBe(0);
+    await expect.poll(async () => (await results(page))[0]).toBe('1');
+    await expect.poll(() => tierRow(page, 0)).toEqual(['1', '1', '1', '1']);
 
     expect(await helpPage(page, '百兽百科-能力')).toEqual({
       url: `${WIKI}/wiki/%E8%83%BD%E5%8A%9B`,
@@ -206,12 +216,12 @@ describe('stat calculator', () => {
       r.fulfill({ status: 500, body: '' }),
     );
     await openTool(page, 9, 'calculator-screen');
-    expect(await page.getByTestId('critter-name').textContent()).toBe('未选择');
-    expect(await baseFields(page)).toEqual(['0', '0', '0', '0', '0', '0']);
-    expect(await results(page)).toEqual(['75', '20', '20', '20', '20', '20', '175']);
+    await expect.poll(() => page.getByTestId('critter-name').textContent()).toBe('未选择');
+    await expect.poll(() => baseFields(page)).toEqual(['0', '0', '0', '0', '0', '0']);
+    await expect.poll(() => results(page)).toEqual(['75', '20', '20', '20', '20', '20', '175']);
     await press(page, page.getByRole('button', { name: '选择萌兽' }));
     await page.getByTestId('critter-picker').waitFor();
-    expect(await page.getByTestId('picker-tile').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('picker-tile').count()).toBe(0);
     await context.close();
   });
 });
@@ -226,7 +236,7 @@ describe('the picker', () => {
     const shown = () => page.getByTestId('picker-tile').count();
     // The letters of a pinyin keyboard filter nothing until the word is chosen.
     await composeText(page, pickerField(page), ['bao', 'baoshi']);
-    expect(await tile(page, first.cName).count()).toBe(1);
+    await expect.poll(() => tile(page, first.cName).count()).toBe(1);
     await composeText(page, pickerField(page), [], '宝石海星');
     await expect
       .poll(() => texts(page.getByTestId('picker-tile')))
@@ -239,9 +249,10 @@ describe('the picker', () => {
     await pickerField(page).fill(t2 + t1);
     const tileNames = async () => (await texts(page.getByTestId('picker-tile'))).map((t) => t.split('\n')[0]);
     await expect.poll(async () => (await tileNames())[0]).toBe(pair[0]);
-    const named = await tileNames();
-    expect(named.length).toBeGreaterThanOrEqual(Math.min(pair.length, 8));
-    expect(named).toEqual(pair.slice(0, named.length));
+    await expect
+      .poll(async () => (await tileNames()).length)
+      .toBeGreaterThanOrEqual(Math.min(pair.length, 8));
+    await expectFirstRows(tileNames, pair);
     await pickerField(page).fill('292');
     await expect.poll(() => texts(page.getByTestId('picker-tile'))).toEqual(['空蝉影\n虫/幽灵']);
     // A trailing blank is part of the query.
@@ -250,7 +261,7 @@ describe('the picker', () => {
     // Dismissed, the critter stays; reopened, the query is gone.
     await tap(page, { x: 195, y: 60 });
     await expect.poll(() => page.getByTestId('critter-picker').count()).toBe(0);
-    expect(await page.getByTestId('critter-name').textContent()).toBe(first.cName);
+    await expect.poll(() => page.getByTestId('critter-name').textContent()).toBe(first.cName);
     await press(page, page.getByRole('button', { name: '选择萌兽' }));
     await expect.poll(() => pickerField(page).inputValue()).toBe('');
     await context.close();
@@ -269,17 +280,16 @@ describe('IV calculator', () => {
     await pick(page, '宝石', '宝石海星');
     await press(page, page.getByRole('button', { name: '选择萌兽' }));
     await expect.poll(() => pickerField(page).inputValue()).toBe('宝石');
-    expect(await texts(page.getByTestId('picker-tile'))).toEqual([
-      '宝石海星\n水/超能力',
-      '超级宝石海星\n水/超能力',
-    ]);
+    await expect
+      .poll(() => texts(page.getByTestId('picker-tile')))
+      .toEqual(['宝石海星\n水/超能力', '超级宝石海星\n水/超能力']);
     await expectAccessible(page);
     await press(page, tile(page, '宝石海星'));
     await expect.poll(() => page.getByTestId('critter-picker').count()).toBe(0);
 
     // Base 100 at level 50, EV 0, a neutral nature.
-    expect(await observed(1).getAttribute('placeholder')).toBe('105-120');
-    expect(await observed(0).getAttribute('placeholder')).toBe('160-175');
+    await expect.poll(() => observed(1).getAttribute('placeholder')).toBe('105-120');
+    await expect.poll(() => observed(0).getAttribute('placeholder')).toBe('160-175');
     for (const [stat, want] of [
       ['120', '30'],
       ['110', '10'],
@@ -287,7 +297,7 @@ describe('IV calculator', () => {
       ['125', '31'],
     ]) {
       await observed(1).fill(stat);
-      expect(await iv(1)).toBe(want);
+      await expect.poll(() => iv(1)).toBe(want);
     }
     for (const [stat, want] of [
       ['175', '30'],
@@ -295,22 +305,22 @@ describe('IV calculator', () => {
       ['161', '2'],
     ]) {
       await observed(0).fill(stat);
-      expect(await iv(0)).toBe(want);
+      await expect.poll(() => iv(0)).toBe(want);
     }
     // The nature: the hint and the IV of the stat typed follow.
     await observed(1).fill('132');
-    expect(await iv(1)).toBe('31');
+    await expect.poll(() => iv(1)).toBe('31');
     await choose(page, '性格', '固执 (+攻击 -特攻)');
-    expect(await observed(1).getAttribute('placeholder')).toBe('115-132');
-    expect([await observed(1).inputValue(), await iv(1)]).toEqual(['132', '30']);
+    await expect.poll(() => observed(1).getAttribute('placeholder')).toBe('115-132');
+    await expect.poll(async () => [await observed(1).inputValue(), await iv(1)]).toEqual(['132', '30']);
 
     // An EV empties its own row's observed stat; the IV of the old EV goes with it.
     await page.getByTestId('ev-1').fill('2');
-    expect([await observed(1).inputValue(), await iv(1)]).toEqual(['', '31']);
-    expect(await observed(0).inputValue()).toBe('161');
+    await expect.poll(async () => [await observed(1).inputValue(), await iv(1)]).toEqual(['', '31']);
+    await expect.poll(() => observed(0).inputValue()).toBe('161');
     await choose(page, '性格', '勤奋');
     await observed(1).fill('121');
-    expect(await iv(1)).toBe('31');
+    await expect.poll(() => iv(1)).toBe('31');
     await expect
       .poll(() => page.getByTestId('totals-line').textContent())
       .toBe('六项努力值有效配置总和为510,已配置2,剩余有效配置508');
@@ -318,24 +328,19 @@ describe('IV calculator', () => {
     // Another critter: the IVs are those of its base stats.
     await observed(1).fill('110');
     await pick(page, '宝石', '超级宝石海星');
-    expect(await iv(1)).toBe('0');
-    expect(await iv(0)).toBe('2');
+    await expect.poll(() => iv(1)).toBe('0');
+    await expect.poll(() => iv(0)).toBe('2');
     await expect
       .poll(() => texts(screen.getByTestId('base-card').getByTestId('bar-value')))
       .toEqual(['100', '140', '105', '130', '105', '120', '700']);
 
     // A new level empties every observed stat.
     await page.getByTestId('level').fill('0');
-    expect(await page.getByTestId('level').inputValue()).toBe('1');
-    expect(await Promise.all([0, 1, 2, 3, 4, 5].map((i) => observed(i).inputValue()))).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(await Promise.all([0, 1].map(iv))).toEqual(['31', '31']);
+    await expect.poll(() => page.getByTestId('level').inputValue()).toBe('1');
+    await expect
+      .poll(() => Promise.all([0, 1, 2, 3, 4, 5].map((i) => observed(i).inputValue())))
+      .toEqual(['', '', '', '', '', '']);
+    await expect.poll(() => Promise.all([0, 1].map(iv))).toEqual(['31', '31']);
 
     expect(await helpPage(page, '百兽百科-个体值')).toEqual({
       url: `${WIKI}/wiki/%E4%B8%AA%E4%BD%93%E5%80%BC`,
@@ -355,29 +360,29 @@ describe('hidden power', () => {
       await page.getByTestId('type-gen3').textContent(),
       await page.getByTestId('power').textContent(),
     ];
-    expect(await shown()).toEqual(['恶', '恶', '70']);
+    await expect.poll(() => shown()).toEqual(['恶', '恶', '70']);
     for (const i of [0, 1, 2, 3, 4, 5]) await page.getByTestId(`iv-${i}`).fill('30');
-    expect(await shown()).toEqual(['草', '格斗', '70']);
+    await expect.poll(() => shown()).toEqual(['草', '格斗', '70']);
     for (const [i, v] of [
       [0, '31'],
       [2, '45'],
       [4, '31'],
     ] as const)
       await page.getByTestId(`iv-${i}`).fill(v);
-    expect(await page.getByTestId('iv-2').inputValue()).toBe('31');
-    expect(await shown()).toEqual(['电', '火', '70']);
+    await expect.poll(() => page.getByTestId('iv-2').inputValue()).toBe('31');
+    await expect.poll(() => shown()).toEqual(['电', '火', '70']);
     // Buttons stop at 31 and 0; an emptied field keeps its value in effect.
     await press(page, page.getByRole('button', { name: 'HP个体值加一' }));
-    expect(await page.getByTestId('iv-0').inputValue()).toBe('31');
+    await expect.poll(() => page.getByTestId('iv-0').inputValue()).toBe('31');
     await page.getByTestId('iv-5').fill('');
-    expect(await shown()).toEqual(['电', '火', '70']);
+    await expect.poll(() => shown()).toEqual(['电', '火', '70']);
     await page.getByTestId('iv-5').fill('1');
     await press(page, page.getByRole('button', { name: '速度个体值减一' }));
     await press(page, page.getByRole('button', { name: '速度个体值减一' }));
-    expect(await page.getByTestId('iv-5').inputValue()).toBe('0');
+    await expect.poll(() => page.getByTestId('iv-5').inputValue()).toBe('0');
 
-    expect(await screen.getByTestId('type-table').count()).toBe(16);
-    expect((await screen.getByTestId('type-table').last().innerText()).split('\n')).toEqual([
+    await expect.poll(() => screen.getByTestId('type-table').count()).toBe(16);
+    await expect.poll(async () => (await screen.getByTestId('type-table').last().innerText()).split('\n')).toEqual([
       '恶', 'H P', '物攻', '物防', '特攻', '特防', '速度', '31(奇)', '31(奇)', '31(奇)', '31(奇)', '31(奇)', '31(奇)',
     ]); // biome-ignore format: one table
     expect(await helpPage(page, '百兽百科-觉醒力量计算')).toEqual({

@@ -70,8 +70,10 @@ describe('the character lists', () => {
     const screen = await openList(page);
     const headers = () => screen.locator('h2').allTextContents();
     await expect.poll(headers).toEqual(expect.arrayContaining([game.groups[0].gen]));
-    expect((await cardNames(screen)).slice(0, 2)).toEqual(game.groups[0].items.slice(0, 2).map(nameOf));
-    expect(await screen.getByRole('button', { name: '百兽百科' }).count()).toBe(1);
+    await expect
+      .poll(async () => (await cardNames(screen)).slice(0, 2))
+      .toEqual(game.groups[0].items.slice(0, 2).map(nameOf));
+    await expect.poll(() => screen.getByRole('button', { name: '百兽百科' }).count()).toBe(1);
     await expectAccessible(page);
 
     // A chip shows its group alone.
@@ -80,14 +82,14 @@ describe('the character lists', () => {
       screen.getByTestId('group-chips').getByRole('button', { name: game.groups[1].gen }),
     );
     await expect.poll(headers).toEqual([game.groups[1].gen]);
-    expect(await cardNames(screen)).toEqual(game.groups[1].items.map(nameOf));
+    await expect.poll(() => cardNames(screen)).toEqual(game.groups[1].items.map(nameOf));
 
     // A search covers every group and ignores the case of English names only.
     const field = screen.getByRole('textbox');
     const target = game.groups[2].items[0];
     await field.fill(target.ename.toLowerCase());
     await expect.poll(() => cardNames(screen)).toEqual([nameOf(target)]);
-    expect(await screen.getByTestId('group-chips').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('group-chips').count()).toBe(0);
     await field.fill('不会有这个人');
     await screen.getByText('没有找到匹配的人物').waitFor();
     await tapInView(page, screen.getByRole('button', { name: '清除' }));
@@ -98,8 +100,8 @@ describe('the character lists', () => {
     await expect
       .poll(() => cardNames(screen).then((n) => n.slice(0, 2)))
       .toEqual(anime.groups[0].items.slice(0, 2).map(nameOf));
-    expect(await screen.getByText(anime.groups[0].items[0].intro).count()).toBe(0);
-    expect(await screen.getByRole('button', { name: '百兽百科' }).count()).toBe(0);
+    await expect.poll(() => screen.getByText(anime.groups[0].items[0].intro).count()).toBe(0);
+    await expect.poll(() => screen.getByRole('button', { name: '百兽百科' }).count()).toBe(0);
     await expectAccessible(page);
     await context.close();
   });
@@ -110,7 +112,7 @@ describe('the character lists', () => {
     const bare = game.groups[0].items.find((i) => i.key === '')!;
     await tapInView(page, screen.getByTestId('character-card').filter({ hasText: bare.cname }));
     await page.getByText('该角色无更多信息').waitFor();
-    expect(await topScreen(page).getByTestId('character-detail-screen').count()).toBe(0);
+    await expect.poll(() => topScreen(page).getByTestId('character-detail-screen').count()).toBe(0);
     await context.close();
   });
 });
@@ -122,44 +124,43 @@ describe('a character page', () => {
     await tap(page, list.getByTestId('character-card').filter({ hasText: subject.cname }).first());
     const screen = topScreen(page).getByTestId('character-detail-screen');
     await screen.getByTestId('teams-card').waitFor();
-    expect(await screen.locator('header h1').textContent()).toBe(subject.cname);
+    await expect.poll(() => screen.locator('header h1').textContent()).toBe(subject.cname);
     const owned = detail.owned.reduce((n, g) => n + g.items.length, 0);
-    expect(await screen.locator('section h2').allTextContents()).toEqual([
-      '基本信息',
-      `招式（${detail.moves.length}）`,
-      `萌兽（${owned}）`,
-      '画像',
-      `对战队伍（${detail.teams.length}）`,
-      '个性',
-      '经历',
-      '细节',
-    ]);
+    await expect
+      .poll(() => screen.locator('section h2').allTextContents())
+      .toEqual([
+        '基本信息',
+        `招式（${detail.moves.length}）`,
+        `萌兽（${owned}）`,
+        '画像',
+        `对战队伍（${detail.teams.length}）`,
+        '个性',
+        '经历',
+        '细节',
+      ]);
     // A record with a file shows neither its role nor its badge line.
     const header = screen.getByTestId('character-header');
-    expect(await header.getByText(subject.type, { exact: true }).count()).toBe(0);
+    await expect.poll(() => header.getByText(subject.type, { exact: true }).count()).toBe(0);
     await expectAccessible(page);
 
     // Facts: the birthday under its short label; the number and the blank are left out; the home
     // town in two lines with the games of its codes.
     const facts = screen.getByTestId('info-card');
-    expect(await facts.locator('dt').allTextContents()).toEqual(['性别', '家乡', '生日', '地区', '身份']);
+    await expect
+      .poll(() => facts.locator('dt').allTextContents())
+      .toEqual(['性别', '家乡', '生日', '地区', '身份']);
     expect(detail.info.家乡).toBe('真新镇（RGBY）、若叶镇（hgss）');
-    expect(await facts.locator('dd').nth(1).locator('div').allTextContents()).toEqual([
-      '真新镇（红·绿·蓝·皮卡丘）',
-      '若叶镇（心金·魂银）',
-    ]);
+    await expect
+      .poll(() => facts.locator('dd').nth(1).locator('div').allTextContents())
+      .toEqual(['真新镇（红·绿·蓝·皮卡丘）', '若叶镇（心金·魂银）']);
 
     // Teams: the first open; the two battles of one game, place and class numbered.
     const tiles = screen.getByTestId('team-tile');
-    expect(await tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-open')))).toEqual([
-      'true',
-      'false',
-      'false',
-      'false',
-      'false',
-    ]);
-    expect(await screen.getByText('道馆馆主 · 华蓝道馆 · 第1场').count()).toBe(1);
-    expect(await screen.getByText('道馆馆主 · 华蓝道馆 · 第2场').count()).toBe(1);
+    await expect
+      .poll(() => tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-open'))))
+      .toEqual(['true', 'false', 'false', 'false', 'false']);
+    await expect.poll(() => screen.getByText('道馆馆主 · 华蓝道馆 · 第1场').count()).toBe(1);
+    await expect.poll(() => screen.getByText('道馆馆主 · 华蓝道馆 · 第2场').count()).toBe(1);
     await tapInView(page, screen.getByRole('button', { name: '全部展开' }));
     await expect
       .poll(() => tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-open'))))
@@ -178,8 +179,8 @@ describe('a character page', () => {
       .filter({ hasText: `Lv.${base}` })
       .first()
       .getByTestId('sup-badge');
-    expect(await badges.allTextContents()).toEqual(['P', 't']);
-    expect(await screen.getByText('重战时奖金翻倍').count()).toBe(0);
+    await expect.poll(() => badges.allTextContents()).toEqual(['P', 't']);
+    await expect.poll(() => screen.getByText('重战时奖金翻倍').count()).toBe(0);
 
     // A member whose number and types match a form with its own picture shows that form's name.
     const form = detail.teams.flatMap((t) => t.critter).find((m) => m.name.endsWith('(地区的样子)'))!;
@@ -194,29 +195,33 @@ describe('a character page', () => {
         String(c.picName ?? '') !== '' &&
         JSON.stringify(sorted(c.shuxing as string[])) === JSON.stringify(sorted([form.type1, form.type2])),
     )!;
-    expect(
-      await screen
-        .getByTestId('team-member')
-        .filter({ hasText: String(formEntry.cName) })
-        .count(),
-    ).toBeGreaterThan(0);
-    expect(await screen.getByText(form.name).count()).toBe(0);
+    await expect
+      .poll(() =>
+        screen
+          .getByTestId('team-member')
+          .filter({ hasText: String(formEntry.cName) })
+          .count(),
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(() => screen.getByText(form.name).count()).toBe(0);
 
     // The story folds; the personality is short and does not.
     const story = screen.getByTestId('story-card');
-    expect(await story.getByTestId('collapsible-section').getAttribute('data-folded')).toBe('true');
+    await expect
+      .poll(() => story.getByTestId('collapsible-section').getAttribute('data-folded'))
+      .toBe('true');
     await tapInView(page, story.getByRole('button', { name: '显示全部' }));
     await expect
       .poll(() => story.getByTestId('collapsible-section').getAttribute('data-folded'))
       .toBe('false');
-    expect(await story.getByRole('button', { name: '收起' }).count()).toBe(1);
-    expect(await screen.getByTestId('personality-card').getByRole('button').count()).toBe(0);
+    await expect.poll(() => story.getByRole('button', { name: '收起' }).count()).toBe(1);
+    await expect.poll(() => screen.getByTestId('personality-card').getByRole('button').count()).toBe(0);
 
     // Wiki markup is shown as text, never as elements.
     const trivia = screen.getByTestId('trivia-card');
-    expect(await trivia.textContent()).toContain(`• ${detail.trivia[1]}`);
-    expect(await trivia.locator('span.x').count()).toBe(0);
-    expect(await screen.getByTestId('personality-card').locator('b').count()).toBe(0);
+    await expect.poll(() => trivia.textContent()).toContain(`• ${detail.trivia[1]}`);
+    await expect.poll(() => trivia.locator('span.x').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('personality-card').locator('b').count()).toBe(0);
     await context.close();
   });
 
@@ -250,10 +255,12 @@ describe('a character page', () => {
     // The wiki button opens the character's page in the app.
     await expect.poll(() => page.getByTestId('save-picture-dialog').count()).toBe(0);
     await tapInView(page, screen.getByRole('button', { name: '百兽百科' }));
-    expect(await shownWebPage(page)).toEqual({
-      url: `https://wiki.invalid/wiki/${encodeURIComponent(subject.cname)}`,
-      title: subject.cname,
-    });
+    await expect
+      .poll(() => shownWebPage(page))
+      .toEqual({
+        url: `https://wiki.invalid/wiki/${encodeURIComponent(subject.cname)}`,
+        title: subject.cname,
+      });
     await goBack(page);
     await context.close();
   });

@@ -54,7 +54,7 @@ describe('registration and sign-in', () => {
     const { context, page } = await newPhone(browser, { storage: baseStorage, topInset: 24 });
     await toSignIn(page, '第一条评论');
     // The sheet waits under the pushed screen.
-    expect(await page.getByTestId('critter-comments').isVisible()).toBe(false);
+    await expect.poll(() => page.getByTestId('critter-comments').isVisible()).toBe(false);
     await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('登录账号');
     await expectAccessible(page);
 
@@ -65,7 +65,7 @@ describe('registration and sign-in', () => {
     await field(page, 'nickname-field').fill('新来的训练家');
     await tap(page, field(page, 'code-button'));
     await expect.poll(() => field(page, 'code-button').textContent()).toMatch(/^(60|59)秒后重试$/);
-    expect(await field(page, 'code-button').isDisabled()).toBe(true);
+    await expect.poll(() => field(page, 'code-button').isDisabled()).toBe(true);
     await expect.poll(() => snackText(page)).toBe('验证码已发送');
     await field(page, 'code-field').fill(await mailCode(server.url, account));
     await field(page, 'password-field').fill('my secret ');
@@ -76,23 +76,23 @@ describe('registration and sign-in', () => {
 
     // Back on the sheet with the typed text kept.
     await sheetBack(page);
-    expect(await page.getByTestId('comment-input').inputValue()).toBe('第一条评论');
+    await expect.poll(() => page.getByTestId('comment-input').inputValue()).toBe('第一条评论');
     await tap(page, page.getByTestId('comment-send'));
 
     await expect.poll(() => commentToast(page)).toBe('评论成功');
     await expect.poll(() => sheetTitle(page)).toBe('评论（1）');
     await expect.poll(() => page.getByTestId('comment').first().textContent()).toContain('新来的训练家');
     // The token is not kept in the preference store.
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')))).toEqual(
-      [],
-    );
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token'))))
+      .toEqual([]);
 
     await page.reload();
     await openComments(page, critter.cName);
     await sendFromSheet(page, '刷新后再说一句');
     await expect.poll(() => commentToast(page)).toBe('评论成功');
     await expect.poll(() => sheetTitle(page)).toBe('评论（2）');
-    expect(await page.getByTestId('community-login').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('community-login').count()).toBe(0);
     await context.close();
 
     // The password went as typed, trailing blank included.
@@ -135,7 +135,7 @@ describe('registration and sign-in', () => {
     const nick = '一二三四五六七八九十一二三四五六';
     await field(page, 'nickname-field').fill(nick);
     // The field takes at most 15 characters.
-    expect(await field(page, 'nickname-field').inputValue()).toBe(nick.slice(0, 15));
+    await expect.poll(() => field(page, 'nickname-field').inputValue()).toBe(nick.slice(0, 15));
     await field(page, 'password-field').fill('secret-pw');
     await tap(page, field(page, 'main-button'));
     await expect.poll(() => snackText(page)).toBe('验证码不能为空');
@@ -170,7 +170,7 @@ describe('password reset', () => {
     await expect.poll(() => snackText(page)).toBe('密码重置成功，请用新密码登录');
     current = LOGIN;
 
-    expect(await field(page, 'account-field').inputValue()).toBe(user.account);
+    await expect.poll(() => field(page, 'account-field').inputValue()).toBe(user.account);
     await field(page, 'password-field').fill('old-password');
     await tap(page, field(page, 'main-button'));
     await expect.poll(() => snackText(page)).toBe('登录失败：账号或密码错误');

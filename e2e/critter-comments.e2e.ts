@@ -80,23 +80,23 @@ describe('critter comment sheet', () => {
     const top = commentBy(page, '路人的评论');
     await tap(page, top.getByRole('button', { name: '回复' }).first());
     await expect.poll(() => page.getByTestId('reply-strip').textContent()).toBe('回复 @路人甲');
-    expect(await page.getByTestId('comment-input').getAttribute('placeholder')).toBe('@路人甲');
+    await expect.poll(() => page.getByTestId('comment-input').getAttribute('placeholder')).toBe('@路人甲');
     await sendFromSheet(page, '同意');
     await expect.poll(() => commentToast(page)).toBe('回复成功');
     await expect.poll(() => sheetTitle(page)).toBe('评论（3）');
     await expect
       .poll(() => top.getByTestId('reply').first().textContent())
       .toContain('评论达人 回复 @路人甲：同意');
-    expect(await page.getByTestId('reply-strip').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('reply-strip').count()).toBe(0);
 
     // A reply to that reply joins the same thread and names its author.
     await tap(page, top.getByTestId('reply').first().getByRole('button', { name: '回复' }));
     await expect.poll(() => page.getByTestId('reply-strip').textContent()).toBe('回复 @评论达人');
     await sendFromSheet(page, '自问自答');
     await expect.poll(() => top.getByTestId('reply').count()).toBe(2);
-    expect(await top.getByTestId('reply').nth(1).textContent()).toContain(
-      '评论达人 回复 @评论达人：自问自答',
-    );
+    await expect
+      .poll(() => top.getByTestId('reply').nth(1).textContent())
+      .toContain('评论达人 回复 @评论达人：自问自答');
     const rows = await storedComments(critter);
     expect(rows.filter((r) => r.parent_id === theirs).map((r) => [r.content, r.reply_to_user_id])).toEqual([
       ['同意', other.id],
@@ -126,7 +126,9 @@ describe('critter comment sheet', () => {
     await page.getByTestId('comment-input').press('Enter');
     await expect.poll(() => commentToast(page)).toBe('评论成功');
     await expect.poll(() => sheetTitle(page)).toBe('评论（4）');
-    expect((await storedComments(critter)).filter((r) => r.content === '只发一次')).toHaveLength(1);
+    await expect
+      .poll(async () => (await storedComments(critter)).filter((r) => r.content === '只发一次'))
+      .toHaveLength(1);
     await page.unroute('**/comments');
 
     // Closed: the detail page asks for the count again.
@@ -154,8 +156,10 @@ describe('critter comment sheet', () => {
     await tap(page, page.getByTestId('confirm-delete'));
     await expect.poll(() => commentToast(page)).toBe('删除成功');
     await expect.poll(() => sheetTitle(page)).toBe('评论（1）');
-    expect(await thread.count()).toBe(0);
-    expect((await storedComments(critter)).map((r) => r.content)).toEqual(['先占个位']);
+    await expect.poll(() => thread.count()).toBe(0);
+    await expect
+      .poll(async () => (await storedComments(critter)).map((r) => r.content))
+      .toEqual(['先占个位']);
     await context.close();
   });
 
@@ -166,7 +170,7 @@ describe('critter comment sheet', () => {
     await page.goto(server.url);
     await openComments(page, sampleCritter(4).cName);
     await page.getByText('暂无评论，来抢沙发吧～').waitFor();
-    expect(await page.getByRole('button', { name: '加载更多评论' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: '加载更多评论' }).count()).toBe(0);
     await sendFromSheet(page, '   ');
     await expect.poll(() => commentToast(page)).toBe('评论内容不能为空');
     // The sheet in the dark palette (the page under it is not this test's).

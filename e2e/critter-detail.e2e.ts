@@ -134,10 +134,10 @@ describe('critter detail', () => {
     await page.goto(server.url);
     await openFromList(page, subject.cName);
 
-    expect(await title(page)).toBe(`#${pad4(subject.nationalCode)} ${subject.cName}`);
+    await expect.poll(() => title(page)).toBe(`#${pad4(subject.nationalCode)} ${subject.cName}`);
     const header = page.getByTestId('detail-header');
-    expect(await header.getByTestId('header-name').textContent()).toBe(subject.cName);
-    expect(await header.getByTestId('header-category').textContent()).toBe(subject.zhongzu);
+    await expect.poll(() => header.getByTestId('header-name').textContent()).toBe(subject.cName);
+    await expect.poll(() => header.getByTestId('header-category').textContent()).toBe(subject.zhongzu);
     for (const t of subject.shuxing) await header.getByRole('button', { name: t, exact: true }).waitFor();
     for (const g of subject.egg.slice(0, 2)) await header.getByText(g, { exact: true }).waitFor();
 
@@ -148,33 +148,40 @@ describe('critter detail', () => {
     for (const [i, label] of labels.entries()) {
       const b = subject.zhongzuzhi[5 - i];
       const row = page.locator(`[data-testid="stat-row"][data-label="${label}"]`);
-      expect(await row.getByTestId('stat-base').textContent()).toBe(String(b));
+      await expect.poll(() => row.getByTestId('stat-base').textContent()).toBe(String(b));
       const range =
         i === 0
           ? `${Math.trunc((2 * b * 50) / 100 + 60)}~${Math.trunc(((2 * b + 94) * 50) / 100 + 60)}`
           : `${Math.trunc(((2 * b * 50) / 100 + 5) * 0.9)}~${Math.trunc((((2 * b + 94) * 50) / 100 + 5) * 1.1)}`;
-      expect(await row.getByTestId('stat-range').textContent()).toBe(range);
+      await expect.poll(() => row.getByTestId('stat-range').textContent()).toBe(range);
     }
-    expect(await page.getByTestId('stat-total').textContent()).toBe(
-      String(subject.zhongzuzhi.reduce((a, b) => a + b, 0)),
-    );
+    await expect
+      .poll(() => page.getByTestId('stat-total').textContent())
+      .toBe(String(subject.zhongzuzhi.reduce((a, b) => a + b, 0)));
 
     // Defence first, then offence after the switch.
     const grid = page.getByTestId('type-match-grid');
     await grid.waitFor();
     const cellText = (t: string) => grid.locator(`[data-type="${t}"]`).getAttribute('data-multiplier');
     for (const t of typeOrder) {
-      expect(await cellText(t)).toBe(labelOf(subject.shuxing.reduce((m, own) => m * hit(t, own), 1)));
+      await expect
+        .poll(() => cellText(t))
+        .toBe(labelOf(subject.shuxing.reduce((m, own) => m * hit(t, own), 1)));
     }
-    const defenceOrder = await grid
-      .locator('[data-type]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
-    const defence = defenceOrder.map((t) => subject.shuxing.reduce((m, own) => m * hit(t ?? '', own), 1));
-    expect(defence).toEqual([...defence].sort((a, b) => b - a));
+    // Read in the grid's order, the multipliers fall from the largest.
+    await expect
+      .poll(async () =>
+        (
+          await grid.locator('[data-type]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))
+        ).map((t) => subject.shuxing.reduce((m, own) => m * hit(t ?? '', own), 1)),
+      )
+      .toSatisfy((defence: number[]) => defence.every((m, i) => i === 0 || defence[i - 1] >= m));
     await page.getByTestId('matchup-switch').tap();
     await expect.poll(() => page.getByTestId('matchup-switch').textContent()).toBe('打击面');
     for (const t of typeOrder) {
-      expect(await cellText(t)).toBe(labelOf(Math.max(0, ...subject.shuxing.map((own) => hit(own, t)))));
+      await expect
+        .poll(() => cellText(t))
+        .toBe(labelOf(Math.max(0, ...subject.shuxing.map((own) => hit(own, t)))));
     }
     await page.getByTestId('matchup-switch').tap();
     await expect.poll(() => page.getByTestId('matchup-switch').textContent()).toBe('抗击面');
@@ -182,10 +189,13 @@ describe('critter detail', () => {
     // Evolution chain pictures in step order.
     const chain = chainOf(subject)!.chain;
     await expect.poll(() => page.getByTestId('evolution-step').count()).toBe(chain.length);
-    const pictures = await page
-      .getByTestId('evolution-picture')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
-    expect(pictures).toEqual(chain.flatMap((s) => [s.fromimg, s.toimg]));
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('evolution-picture')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))),
+      )
+      .toEqual(chain.flatMap((s) => [s.fromimg, s.toimg]));
 
     // Acquisition: the file's last entry first, with its badges.
     await tab(page, '获得方式').tap();
@@ -193,9 +203,9 @@ describe('critter detail', () => {
     await expect.poll(() => cards.count()).toBe(subjectDetail.huode.length);
     for (const [i, h] of [...subjectDetail.huode].reverse().entries()) {
       const card = cards.nth(i);
-      expect(await card.getByTestId('version-badge').allTextContents()).toEqual(
-        huodeVersionBadges(h.ver).map((b) => b.text),
-      );
+      await expect
+        .poll(() => card.getByTestId('version-badge').allTextContents())
+        .toEqual(huodeVersionBadges(h.ver).map((b) => b.text));
       if (h.location !== '') await card.getByText(h.location, { exact: true }).waitFor();
       if (h.way !== '') await card.getByText(h.way, { exact: true }).waitFor();
     }
@@ -210,16 +220,10 @@ describe('critter detail', () => {
     const { context, page } = await newPhone(browser, { storage: baseStorage });
     await page.goto(server.url);
     await openFromList(page, first.cName);
-    expect(await tabNames(page)).toEqual([
-      '基本信息',
-      '技能招式',
-      '获得方式',
-      '配招培育',
-      '建模形象',
-      '相关卡牌',
-      'HOME',
-    ]);
-    expect(await page.getByTestId('detail-tabs').getAttribute('data-layout')).toBe('scroll');
+    await expect
+      .poll(() => tabNames(page))
+      .toEqual(['基本信息', '技能招式', '获得方式', '配招培育', '建模形象', '相关卡牌', 'HOME']);
+    await expect.poll(() => page.getByTestId('detail-tabs').getAttribute('data-layout')).toBe('scroll');
 
     // Visit an outside tab so its view exists, and mark that view.
     await tab(page, '技能招式').tap();
@@ -246,18 +250,12 @@ describe('critter detail', () => {
 
     const reordered = ['获得方式', '基本信息', '技能招式', '配招培育', '建模形象', '相关卡牌', 'HOME'];
     await expect.poll(() => tabNames(page)).toEqual(reordered);
-    expect(await stored(page, 'crt_detail_tab_order')).toEqual([
-      'getmode',
-      'basic',
-      'skill',
-      'peizhao',
-      'model',
-      'kapai',
-      'home',
-    ]);
-    expect(await tab(page, '基本信息').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => stored(page, 'crt_detail_tab_order'))
+      .toEqual(['getmode', 'basic', 'skill', 'peizhao', 'model', 'kapai', 'home']);
+    await expect.poll(() => tab(page, '基本信息').getAttribute('aria-selected')).toBe('true');
     // The outside view was moved, not made again.
-    expect(await skillView.getAttribute('data-kept')).toBe('yes');
+    await expect.poll(() => skillView.getAttribute('data-kept')).toBe('yes');
     // A tap above the sheet closes it.
     await tap(page, { x: 195, y: 40 });
     await sheet.waitFor({ state: 'detached' });
@@ -266,7 +264,7 @@ describe('critter detail', () => {
     await openFromList(page, first.cName);
     await expect.poll(() => tabNames(page)).toEqual(reordered);
     // The first tab of the stored order opens.
-    expect(await tab(page, '获得方式').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tab(page, '获得方式').getAttribute('aria-selected')).toBe('true');
 
     // "恢复默认" stores the default order and keeps the selected tab.
     await longPress(page, tab(page, '配招培育'));
@@ -274,16 +272,10 @@ describe('critter detail', () => {
     await expect
       .poll(() => tabNames(page))
       .toEqual(['基本信息', '技能招式', '获得方式', '配招培育', '建模形象', '相关卡牌', 'HOME']);
-    expect(await stored(page, 'crt_detail_tab_order')).toEqual([
-      'basic',
-      'skill',
-      'getmode',
-      'peizhao',
-      'model',
-      'kapai',
-      'home',
-    ]);
-    expect(await tab(page, '获得方式').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => stored(page, 'crt_detail_tab_order'))
+      .toEqual(['basic', 'skill', 'getmode', 'peizhao', 'model', 'kapai', 'home']);
+    await expect.poll(() => tab(page, '获得方式').getAttribute('aria-selected')).toBe('true');
     await context.close();
   });
 
@@ -383,8 +375,8 @@ describe('critter detail', () => {
     await button.tap();
     await expect.poll(() => button.getAttribute('data-playing')).toBe('true');
     await expect.poll(() => button.getAttribute('data-playing'), { timeout: 5000 }).toBe('false');
-    expect(cries.requests.some((r) => r.url.startsWith('/audio/cries/'))).toBe(true);
-    expect(await page.getByText('没有该萌兽的叫声').count()).toBe(0);
+    await expect.poll(() => cries.requests.some((r) => r.url.startsWith('/audio/cries/'))).toBe(true);
+    await expect.poll(() => page.getByText('没有该萌兽的叫声').count()).toBe(0);
     await context.close();
     await cries.close();
   });
@@ -394,7 +386,7 @@ describe('critter detail', () => {
     await page.setViewportSize({ width: 600, height: 844 });
     await page.goto(server.url);
     await openFromList(page, first.cName);
-    expect(await page.getByTestId('detail-tabs').getAttribute('data-layout')).toBe('fill');
+    await expect.poll(() => page.getByTestId('detail-tabs').getAttribute('data-layout')).toBe('fill');
 
     // A tap on the picture flips it to shiny; a long press tells the number in hexadecimal.
     const picture = page.getByTestId('header-image');
@@ -403,12 +395,12 @@ describe('critter detail', () => {
     await longPress(page, picture);
     const hex = Number.parseInt(first.nationalCode, 10).toString(16).toUpperCase();
     await page.getByText(`该萌兽的十六进制编号是：${hex}`).waitFor();
-    expect(await picture.getAttribute('data-shiny')).toBe('true');
+    await expect.poll(() => picture.getAttribute('data-shiny')).toBe('true');
 
     // The simulator host is unset here: playing fails with the message.
     await page.getByTestId('cry-button').tap();
     await page.getByText('没有该萌兽的叫声').waitFor();
-    expect(await page.getByTestId('cry-button').getAttribute('data-playing')).toBe('false');
+    await expect.poll(() => page.getByTestId('cry-button').getAttribute('data-playing')).toBe('false');
     await context.close();
   });
 
@@ -433,10 +425,9 @@ describe('critter detail', () => {
     await openFromList(page, bare.cName);
     // The long texts come from the same file, so it has loaded.
     await page.getByText('详细描述', { exact: true }).waitFor();
-    expect(await page.getByTestId('flavor-card').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('flavor-card').count()).toBe(0);
     const cards = page.locator('[data-testid="basic-info-tab"] > div > *');
-    const lastText = await cards.last().textContent();
-    expect(lastText?.trim()).not.toBe('');
+    await expect.poll(async () => (await cards.last().textContent())?.trim()).not.toBe('');
     await context.close();
   });
 });

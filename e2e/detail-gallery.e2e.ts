@@ -177,10 +177,12 @@ describe('gallery tab', () => {
     await expect
       .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
       .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
-    expect(media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
-    expect(pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif')).toHaveLength(1);
-    expect(wiki.requests.length).toBe(asked.wiki);
-    expect(media.paths().length).toBeGreaterThanOrEqual(asked.media);
+    await expect.poll(() => media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
+    await expect
+      .poll(() => pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif'))
+      .toHaveLength(1);
+    await expect.poll(() => wiki.requests.length).toBe(asked.wiki);
+    await expect.poll(() => media.paths().length).toBeGreaterThanOrEqual(asked.media);
     await context.close();
   });
 
@@ -197,8 +199,10 @@ describe('gallery tab', () => {
     await page.clock.fastForward(16_000);
     // After the media host's time-out: its static mirror, then the sprite repository; neither has it.
     await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe('failed');
-    expect(mirror.paths()).toContain(`/wiki/${entry.imgindex}/HOME_001.png`);
-    expect(pics.paths().filter((p) => p === '/repo/home/001.png').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => mirror.paths()).toContain(`/wiki/${entry.imgindex}/HOME_001.png`);
+    await expect
+      .poll(() => pics.paths().filter((p) => p === '/repo/home/001.png').length)
+      .toBeGreaterThanOrEqual(2);
     media.route(`/wiki/${entry.imgindex}/HOME_001.png`, undefined);
     await context.close();
   });

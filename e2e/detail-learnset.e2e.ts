@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -61,7 +62,7 @@ describe('learnset tab', () => {
   it('opens on 冠军 without method buttons and lists the 冠军 learnset', async () => {
     const { context, page } = await openLearnset('霜龟');
     await expect.poll(() => rowNames(page)).toEqual(second.map((id) => moveById(id).cname));
-    expect(await panel(page).getByRole('group', { name: '学习方式' }).count()).toBe(0);
+    await expect.poll(() => panel(page).getByRole('group', { name: '学习方式' }).count()).toBe(0);
     await expectAccessible(page);
     await context.close();
   });
@@ -69,7 +70,7 @@ describe('learnset tab', () => {
   it('says so when the critter has no learnset in the version', async () => {
     const { context, page } = await openLearnset('叮鹤');
     await panel(page).getByText('该萌兽在该版本中未登场或数据暂未完善').waitFor();
-    expect(await rows(page).count()).toBe(0);
+    await expect.poll(() => rows(page).count()).toBe(0);
     await context.close();
   });
 
@@ -82,14 +83,14 @@ describe('learnset tab', () => {
       .toEqual(['等级提升', '学习器', '蛋招式', '教授招式']);
     await expect.poll(() => rowNames(page)).toEqual(first.levelup.map(([id]) => moveById(id).cname));
     const [firstId, firstLevel] = first.levelup[first.levelup.length - 1];
-    expect(await rows(page).last().innerText()).toContain(`${firstLevel}级`);
-    expect(await rows(page).last().innerText()).toContain(moveById(firstId).cname);
+    await expect.poll(() => rows(page).last().innerText()).toContain(`${firstLevel}级`);
+    await expect.poll(() => rows(page).last().innerText()).toContain(moveById(firstId).cname);
     await expectAccessible(page);
 
     await tap(page, group.getByRole('button', { name: '蛋招式' }));
     await expect.poll(() => rowNames(page)).toEqual(first.egg.map((id) => moveById(id).cname));
     const label = rows(page).first().getByTestId('parent-label');
-    expect(await label.innerText()).toBe('查看\n亲代');
+    await expect.poll(() => label.innerText()).toBe('查看\n亲代');
     await tap(page, label);
     await page
       .getByTestId('yichuan-screen')
@@ -128,15 +129,23 @@ describe('learnset tab', () => {
     await expect
       .poll(() => rowNames(page))
       .toEqual(levelMoves.filter((m) => m.property === type).map((m) => m.cname));
-    expect(await panel(page).getByTestId('type-filter').innerText()).toContain(type);
+    await expect.poll(() => panel(page).getByTestId('type-filter').innerText()).toContain(type);
 
     await choose(page, 'type-filter', '全部属性');
     await choose(page, 'sort-menu', '威力 高→低');
     await expect.poll(() => panel(page).getByTestId('sort-menu').innerText()).toContain('威力↓');
-    const powers = (await rows(page).allInnerTexts()).map((t) => /威力:(\S+)/.exec(t)?.[1] ?? '');
-    const known = powers.filter((p) => p !== '—').map(Number);
-    expect(known).toEqual([...known].sort((a, b) => b - a));
-    expect(powers.slice(known.length).every((p) => p === '—')).toBe(true);
+    // Known powers fall from the largest; the unknown ones come last.
+    await expect
+      .poll(async () => (await rows(page).allInnerTexts()).map((t) => /威力:(\S+)/.exec(t)?.[1] ?? ''))
+      .toSatisfy((powers: string[]) => {
+        const known = powers.filter((p) => p !== '—').map(Number);
+        return (
+          isDeepStrictEqual(
+            known,
+            [...known].sort((a, b) => b - a),
+          ) && powers.slice(known.length).every((p) => p === '—')
+        );
+      });
 
     // A category no machine move has is dropped when the learn method changes.
     const category = levelMoves[0].type;
@@ -156,11 +165,11 @@ describe('learnset tab', () => {
   it('shows the prompt for version 0 and keeps the G-max card, which opens its move', async () => {
     const { context, page } = await openLearnset(gmax.cName, { 'bst:defaultSkillVersion': pref('int', 0) });
     await panel(page).getByText('请先选择自己想要查看的版本').waitFor();
-    expect(await panel(page).getByRole('group', { name: '学习方式' }).count()).toBe(0);
+    await expect.poll(() => panel(page).getByRole('group', { name: '学习方式' }).count()).toBe(0);
     const card = panel(page).getByTestId('gmax-card');
-    expect(await card.innerText()).toContain('超极巨招式');
-    expect(await card.innerText()).toContain(gmax.getmode?.[0]);
-    expect(await card.innerText()).toContain(gmax.getmode?.[2]);
+    await expect.poll(() => card.innerText()).toContain('超极巨招式');
+    await expect.poll(() => card.innerText()).toContain(gmax.getmode?.[0]);
+    await expect.poll(() => card.innerText()).toContain(gmax.getmode?.[2]);
     await expectAccessible(page);
     await tap(page, card);
     await page.getByRole('heading', { name: gmax.getmode?.[0], exact: true }).waitFor();

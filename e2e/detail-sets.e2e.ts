@@ -115,35 +115,36 @@ describe('competitive sets tab', () => {
     expect(bodies()).toEqual([{ alias: 'sezadelrk', gen: 'champions', language: 'en' }]);
 
     const first = cards.nth(0);
-    const text = await first.innerText();
-    expect(text).toContain('分级：冠军 OU');
-    expect(text).toContain('性格：固执 (+攻击 -特攻)');
-    expect(text).toContain(`特性：${ability.cname}`);
-    expect(text).toContain(`道具：${held.cname}`);
-    expect(text).toContain('努力：252/252/0/0/4/0');
-    expect(text).toContain('个体：31/31/31/0/31/31');
+    const text = () => first.innerText();
+    await expect.poll(text).toContain('分级：冠军 OU');
+    await expect.poll(text).toContain('性格：固执 (+攻击 -特攻)');
+    await expect.poll(text).toContain(`特性：${ability.cname}`);
+    await expect.poll(text).toContain(`道具：${held.cname}`);
+    await expect.poll(text).toContain('努力：252/252/0/0/4/0');
+    await expect.poll(text).toContain('个体：31/31/31/0/31/31');
     // Hidden Power keeps its name on the card; only its colour is the type's.
-    expect(text).toContain('觉醒力量');
-    expect(text).toContain(thunder.cname);
-    const second = await cards.nth(1).innerText();
-    expect(second).toContain('分级：冠军 双打');
-    expect(second).toContain('性格：无');
-    expect(second).toContain('努力：无');
-    expect(second).not.toContain('个体：');
+    await expect.poll(text).toContain('觉醒力量');
+    await expect.poll(text).toContain(thunder.cname);
+    const second = () => cards.nth(1).innerText();
+    await expect.poll(second).toContain('分级：冠军 双打');
+    await expect.poll(second).toContain('性格：无');
+    await expect.poll(second).toContain('努力：无');
+    await expect.poll(second).not.toContain('个体：');
     await expectAccessible(page);
 
     await tap(page, first);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('复制该萌兽和配招').waitFor();
     await settle(page);
-    const d = await dialog.innerText();
-    expect(d).toContain('冠军 OU');
-    expect(d).toContain('固执 (+攻击 -特攻) / 勤奋(无加成)');
-    expect(d).toContain('太晶 超能力');
-    expect(d).toContain('觉醒力量(超能力)');
-    expect(d).toContain('Odd Skill');
-    expect(d).toContain('Unknown Move');
-    for (const label of ['招式1', '招式2', '招式3', '招式4', '努力值', '个体值']) expect(d).toContain(label);
+    const d = () => dialog.innerText();
+    await expect.poll(d).toContain('冠军 OU');
+    await expect.poll(d).toContain('固执 (+攻击 -特攻) / 勤奋(无加成)');
+    await expect.poll(d).toContain('太晶 超能力');
+    await expect.poll(d).toContain('觉醒力量(超能力)');
+    await expect.poll(d).toContain('Odd Skill');
+    await expect.poll(d).toContain('Unknown Move');
+    for (const label of ['招式1', '招式2', '招式3', '招式4', '努力值', '个体值'])
+      await expect.poll(d).toContain(label);
     await expectAccessible(page);
 
     // The held item opens its own note, with its stored name.
@@ -310,8 +311,8 @@ describe('competitive sets tab', () => {
       // The first reply (an empty object, which is no set list) comes now; the sv sets stay.
       await first;
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-      expect(await panel(page).getByTestId('set-card').count()).toBe(2);
-      expect(await message(page).count()).toBe(0);
+      await expect.poll(() => panel(page).getByTestId('set-card').count()).toBe(2);
+      await expect.poll(() => message(page).count()).toBe(0);
       await context.close();
     } finally {
       await late.close();

@@ -109,13 +109,13 @@ describe('battle usage tab', () => {
       (await panel(page).getByRole('region', { name: title }).getByTestId('usage-row').allInnerTexts()).map(
         (t) => t.split('\n').join(' '),
       );
-    expect(await rows('常用特性')).toEqual([`1 ${abilities[0].cname} 88.5%`, '2 Odd Skill 11.5%']);
-    expect(await rows('常用招式')).toEqual([`1 ${move.cname} 70.3%`, '2 Unknown Move 0.4%']);
-    expect(await rows('常用性格')).toEqual(['1 胆小 (+速度 -攻击) 61.2%']);
-    expect(await rows('常用道具')).toEqual([`1 ${item.cname} 40.0%`]);
-    expect(await rows('常用队友')).toEqual([`1 ${mate.cName} 20.0%`]);
-    expect(await rows('常用太晶属性')).toEqual(['1 超能力 50.0%']);
-    expect(await rows('被萌兽击败')).toEqual(['1 Nobody n/a']);
+    await expect.poll(() => rows('常用特性')).toEqual([`1 ${abilities[0].cname} 88.5%`, '2 Odd Skill 11.5%']);
+    await expect.poll(() => rows('常用招式')).toEqual([`1 ${move.cname} 70.3%`, '2 Unknown Move 0.4%']);
+    await expect.poll(() => rows('常用性格')).toEqual(['1 胆小 (+速度 -攻击) 61.2%']);
+    await expect.poll(() => rows('常用道具')).toEqual([`1 ${item.cname} 40.0%`]);
+    await expect.poll(() => rows('常用队友')).toEqual([`1 ${mate.cName} 20.0%`]);
+    await expect.poll(() => rows('常用太晶属性')).toEqual(['1 超能力 50.0%']);
+    await expect.poll(() => rows('被萌兽击败')).toEqual(['1 Nobody n/a']);
     await expectAccessible(page);
 
     await tap(page, panel(page).getByTestId('home-mode'));
@@ -161,7 +161,7 @@ describe('battle usage tab', () => {
     await expect
       .poll(() => homeMessage(page).textContent())
       .toBe('该萌兽暂无单打使用数据，培育数据正在维护中，敬请期待！');
-    expect(usage.requests).toHaveLength(5);
+    await expect.poll(() => usage.requests).toHaveLength(5);
     await expectAccessible(page);
     await context.close();
   });
@@ -224,7 +224,7 @@ describe('card tab', () => {
     await expectAccessible(page);
     await tap(page, ask.getByRole('button', { name: '取消' }));
     await ask.waitFor({ state: 'detached' });
-    expect(await page.getByText('正在保存图片...').count()).toBe(0);
+    await expect.poll(() => page.getByText('正在保存图片...').count()).toBe(0);
 
     await longPress(page, cells.nth(2));
     await tap(page, page.getByRole('dialog', { name: '保存图片' }).getByRole('button', { name: '确认' }));

@@ -56,6 +56,9 @@ async function openRegion(page: Page, region: number): Promise<void> {
   await page.getByTestId('game-screen').waitFor();
 }
 
+/** The ids of the solved critters, as stored. */
+const collected = async (page: Page): Promise<string[]> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('bst:tsj_collected_ids'))) ?? '{}').value;
 const progressOf = async (page: Page, region: number) =>
   (await page.locator(`[data-testid="region-card"][data-region="${region}"]`).innerText()).replace(
     /\n+/g,
@@ -75,21 +78,24 @@ describe('playing a region', () => {
   it('greets a new player, solves the first critters for 5 coins each, and shows their progress', async () => {
     const { page, errors } = await phone(browser, hosts(), store());
     await openDexHub(page, app.url);
-    const cards = await page.getByTestId('dex-hub-card').allInnerTexts();
-    expect(cards.map((t) => t.replace(/\n+/g, '\n'))).toEqual([
-      '收集\n猜名字收集图鉴，赢徽章',
-      '收集数量\n查看全国图鉴收集进度',
-      '排行\n设置昵称，查看收集排行',
-      '礼品\n每日签到得精灵球，兑换礼品',
-      '兑换\n查看我的礼品兑换记录',
-    ]);
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('dex-hub-card').allInnerTexts()).map((t) => t.replace(/\n+/g, '\n')),
+      )
+      .toEqual([
+        '收集\n猜名字收集图鉴，赢徽章',
+        '收集数量\n查看全国图鉴收集进度',
+        '排行\n设置昵称，查看收集排行',
+        '礼品\n每日签到得精灵球，兑换礼品',
+        '兑换\n查看我的礼品兑换记录',
+      ]);
     await expectAccessible(page);
     await openHubCard(page, '收集', 'region-screen');
     await expectAccessible(page);
-    expect(await page.getByTestId('region-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-region'))))
+    await expect.poll(() => page.getByTestId('region-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-region'))))
       .toEqual(['1', '2', '3', '4', '5', '6', '8', '9', '10', '101', '7']); // biome-ignore format: one list
-    expect(await progressOf(page, KANTO)).toBe(`第1世代 · 关都地区\n收集进度 0/${kanto.length}`);
-    expect(await progressOf(page, 8)).toContain('第7世代 · 阿罗拉地区');
+    await expect.poll(() => progressOf(page, KANTO)).toBe(`第1世代 · 关都地区\n收集进度 0/${kanto.length}`);
+    await expect.poll(() => progressOf(page, 8)).toContain('第7世代 · 阿罗拉地区');
     await tap(page, page.locator('[data-testid="region-card"][data-region="1"]'));
     await page.getByText('欢迎新训练家！赠送你200个精灵球，快去收集图鉴吧！').waitFor();
     await expectAccessible(page);
@@ -101,7 +107,7 @@ describe('playing a region', () => {
     for (let i = 0; i < 3; i++) {
       solved.push(await solveShown(page, KANTO));
       await page.getByTestId('pass-view').waitFor();
-      expect(await page.getByTestId('pass-view').innerText()).toContain(`NO.${solved[i].num}`);
+      await expect.poll(() => page.getByTestId('pass-view').innerText()).toContain(`NO.${solved[i].num}`);
       if (i === 0) await expectAccessible(page);
       await tap(page, page.getByRole('button', { name: '下一关' }));
       await expect.poll(() => page.getByTestId('pass-view').count()).toBe(0);
@@ -111,12 +117,11 @@ describe('playing a region', () => {
     await page.getByTestId('region-screen').waitFor();
     await expect.poll(() => progressOf(page, KANTO)).toContain(`收集进度 3/${kanto.length}`);
     await expectCoins(page, 215);
-    const stored = await page.evaluate(() => localStorage.getItem('bst:tsj_collected_ids'));
-    expect(JSON.parse(stored ?? '{}').value.sort()).toEqual(solved.map(idOf).sort());
+    await expect.poll(async () => (await collected(page)).sort()).toEqual(solved.map(idOf).sort());
     // The welcome greets once.
     await tap(page, page.locator('[data-testid="region-card"][data-region="2"]'));
     await page.getByTestId('answer-slots').waitFor();
-    expect(await page.getByText('欢迎新训练家').count()).toBe(0);
+    await expect.poll(() => page.getByText('欢迎新训练家').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -130,8 +135,7 @@ describe('playing a region', () => {
     await expect.poll(() => progressOf(page, KANTO)).toContain(`收集进度 1/${kanto.length}`);
     await expectCoins(page, 55);
     await page.reload();
-    const stored = await page.evaluate(() => localStorage.getItem('bst:tsj_collected_ids'));
-    expect(JSON.parse(stored ?? '{}').value).toEqual([idOf(e)]);
+    await expect.poll(() => collected(page)).toEqual([idOf(e)]);
   });
 
   it('blinks a wrong answer and clears it for free; tips are free twice, then cost 10', async () => {
@@ -151,10 +155,10 @@ describe('playing a region', () => {
     await expectCoins(page, 25);
     await tap(page, page.getByRole('button', { name: '提示' }));
     await expectCoins(page, 15);
-    expect(await page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(3);
+    await expect.poll(() => page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(3);
     // A locked slot keeps its character; a tap on it does nothing.
     await tap(page, page.getByTestId('answer-slot').first());
-    expect(await slots(page)).toBe(text.slice(0, 3) + '_'.repeat(text.length - 3));
+    await expect.poll(() => slots(page)).toBe(text.slice(0, 3) + '_'.repeat(text.length - 3));
     expect(errors).toEqual([]);
   });
 
@@ -167,14 +171,14 @@ describe('playing a region', () => {
     await page.getByText('你的精灵球不够了，可以通过每日签到获取，也可以先去查看图鉴收集进度！').waitFor();
     await expectAccessible(page);
     // Nothing was revealed or paid for the refused tip.
-    expect(await page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(2);
     await expectCoins(page, 9);
     await answer(page, '签到领取');
     await page.getByText('恭喜获得20个精灵球').waitFor();
     await expectCoins(page, 29);
     await tap(page, page.getByRole('button', { name: '提示' }));
     await expectCoins(page, 19);
-    expect(await page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(3);
+    await expect.poll(() => page.locator('[data-testid="answer-slot"][data-locked]').count()).toBe(3);
   });
 
   it('only says it is signed when today is signed, and opens the progress list above the game', async () => {
@@ -214,20 +218,20 @@ describe('playing a region', () => {
     await openRegion(page, 101);
     await page.getByTestId('answer-slots').waitFor();
     const answer = answerFor(long);
-    expect(await page.getByTestId('pool-cell').count()).toBe(answer.length);
-    expect(await page.getByTestId('answer-slot').count()).toBe(answer.length);
+    await expect.poll(() => page.getByTestId('pool-cell').count()).toBe(answer.length);
+    await expect.poll(() => page.getByTestId('answer-slot').count()).toBe(answer.length);
     // Cells never overlap or leave the screen's width, and the last one can be tapped.
-    const boxes = await page
-      .getByTestId('pool-cell')
-      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
-    for (const b of boxes) {
-      expect(b.height).toBeGreaterThanOrEqual(40);
-      expect(b.right).toBeLessThanOrEqual(390);
-    }
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('pool-cell')
+          .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON())),
+      )
+      .toSatisfy((boxes: DOMRect[]) => boxes.every((b) => b.height >= 40 && b.right <= 390));
     await type(page, answer);
     await expect.poll(() => page.getByTestId('game-name').innerText()).toBe(long.name.trim());
     await page.getByTestId('pass-view').waitFor();
-    expect(await page.getByRole('button', { name: '完成' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: '完成' }).count()).toBe(1);
   });
 });
 
@@ -246,9 +250,9 @@ describe('asking friends for help', () => {
     const bytes = await readFile((await download.path()) ?? '');
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     await page.getByText('图片已保存，求助文字已复制').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      '我在玩百兽图鉴收集，猜一猜我是谁？快来帮帮我！',
-    );
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('我在玩百兽图鉴收集，猜一猜我是谁？快来帮帮我！');
     expect(errors).toEqual([]);
   });
 });
@@ -273,9 +277,9 @@ describe('finishing and restarting a region', () => {
     // The 15th solve of 关都 is its first milestone.
     expect(kanto.length).toBe(15);
     await page.getByTestId('milestone').waitFor();
-    expect(await page.getByTestId('milestone').locator('img').getAttribute('src')).toContain(
-      'huisebadge11.png',
-    );
+    await expect
+      .poll(() => page.getByTestId('milestone').locator('img').getAttribute('src'))
+      .toContain('huisebadge11.png');
     await tap(page, page.getByRole('button', { name: '完成' }));
     await page.getByText('恭喜该地区精灵已收集完毕！').waitFor();
     await expectAccessible(page);
@@ -291,8 +295,9 @@ describe('finishing and restarting a region', () => {
     await tap(page, page.locator('[data-testid="region-card"][data-region="1"]'));
     await answer(page, '重新收集');
     await page.getByTestId('answer-slots').waitFor();
-    const back = await page.getByRole('button', { name: '返回' }).last().boundingBox();
-    expect(back?.y).toBeGreaterThanOrEqual(44);
+    await expect
+      .poll(async () => (await page.getByRole('button', { name: '返回' }).last().boundingBox())?.y)
+      .toBeGreaterThanOrEqual(44);
     await tap(page, page.getByRole('button', { name: '返回' }));
     await expect.poll(() => progressOf(page, KANTO)).toContain(`收集进度 0/${kanto.length}`);
     // Other regions and the coins stay.
@@ -310,8 +315,8 @@ describe('the progress list', () => {
     await expect.poll(() => page.locator('h1').last().innerText()).toBe(`图鉴收集数(2/${entries.length})`);
     await expectAccessible(page);
     const first = page.getByTestId('progress-row').first();
-    expect(await first.innerText()).toContain(`NO.${kanto[0].num} ${kanto[0].name.trim()}`);
-    expect(await first.innerText()).toContain('已收集');
+    await expect.poll(() => first.innerText()).toContain(`NO.${kanto[0].num} ${kanto[0].name.trim()}`);
+    await expect.poll(() => first.innerText()).toContain('已收集');
 
     const hezhong = inRegion(5);
     const grass = hezhong.filter((e) => `${e.num}${e.name}${e.property1}${e.property2}`.includes('草'));
@@ -361,7 +366,9 @@ describe('damaged game records', () => {
     await openDexHub(page, app.url);
     await openHubCard(page, '收集', 'region-screen');
     await page.getByText('部分游戏记录无法读取，原数据已另行保存').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('bst:tsj_collected_ids.unreadable'))).toBe('["1",');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:tsj_collected_ids.unreadable')))
+      .toBe('["1",');
     await expectCoins(page, 40);
   });
 });

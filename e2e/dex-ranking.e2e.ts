@@ -52,12 +52,12 @@ describe('the ranking', () => {
     await openDexHub(page, app.url);
     await openHubCard(page, '排行', 'rank-screen');
     await page.getByTestId('nick-panel').waitFor();
-    expect(await page.getByText('加载中...').count()).toBe(0);
+    await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
     await expectAccessible(page);
     const field = page.getByRole('textbox', { name: '昵称' });
     await field.focus();
     await page.keyboard.type('a!b。c');
-    expect(await field.inputValue()).toBe('abc');
+    await expect.poll(() => field.inputValue()).toBe('abc');
     await field.fill('');
     await page.keyboard.type('！。 ');
     await tap(page, page.getByRole('button', { name: '确定' }));
@@ -73,20 +73,22 @@ describe('the ranking', () => {
     await expect.poll(() => page.getByTestId('nick-panel').count()).toBe(0);
 
     await expect.poll(() => page.getByTestId('rank-row').count()).toBe(4);
-    expect(await rowsOf(page)).toEqual([
-      ['阿阿强90', false],
-      ['小小明40', false],
-      ['小小明我3', true],
-      ['4路路人1', false],
-    ]);
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        ['阿阿强90', false],
+        ['小小明40', false],
+        ['小小明我3', true],
+        ['4路路人1', false],
+      ]);
     await page.getByText('当前排名：3').waitFor();
     await expectAccessible(page);
-    expect(await page.evaluate(() => localStorage.getItem('bst:nickNamepk'))).toBe(
-      JSON.stringify({ kind: 'string', value: '小明' }),
-    );
-    expect(await page.evaluate(() => localStorage.getItem('bst:PASSCOUNT'))).toBe(
-      JSON.stringify({ kind: 'int', value: 3 }),
-    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:nickNamepk')))
+      .toBe(JSON.stringify({ kind: 'string', value: '小明' }));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:PASSCOUNT')))
+      .toBe(JSON.stringify({ kind: 'int', value: 3 }));
     expect(errors).toEqual([]);
   });
 
@@ -102,11 +104,11 @@ describe('the ranking', () => {
     );
     await openDexHub(page, app.url);
     await openHubCard(page, '排行', 'rank-screen');
-    expect(await page.getByTestId('nick-panel').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('nick-panel').count()).toBe(0);
     await expect.poll(() => page.locator('[data-testid="rank-row"][data-own]').innerText()).toContain('5');
     // Another device called 路人 stays somebody else.
-    expect(await page.locator('[data-testid="rank-row"]', { hasText: '路人' }).count()).toBe(2);
-    expect(await page.locator('[data-testid="rank-row"][data-own]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="rank-row"]', { hasText: '路人' }).count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="rank-row"][data-own]').count()).toBe(1);
   });
 });
 
@@ -132,7 +134,7 @@ describe('the ranking of a web host that answers badly', () => {
     host.rank = rankJson({ success: true, data: [] });
     const page = await open();
     await page.getByText('暂无排行数据').waitFor();
-    expect(await page.getByText('加载中...').count()).toBe(0);
+    await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
     await page.getByText('你的排名在100名之后，加油收集哦！', { exact: false }).waitFor();
     await expectAccessible(page);
   });

@@ -61,9 +61,9 @@ describe('the favourite board', () => {
     const { context, page } = await extrasPhone(suite.browser, { backend: suite.app.url });
     await openBoard(page);
     const slots = board(page).getByTestId('board-slot');
-    expect(await slots.evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')))).toEqual(
-      TITLES.map((t) => `${t}：点击选择`),
-    );
+    await expect
+      .poll(() => slots.evaluateAll((s) => s.map((e) => e.getAttribute('aria-label'))))
+      .toEqual(TITLES.map((t) => `${t}：点击选择`));
     await expectAccessible(page);
 
     await tapInView(page, slot(page, 13));
@@ -80,11 +80,13 @@ describe('the favourite board', () => {
     await expect.poll(() => page.getByTestId('board-picker').count()).toBe(0);
     // The whole critter object is stored, in its slot.
     await expect.poll(async () => (await storedBoard(page))[13]).toEqual(pick);
-    expect((await storedBoard(page)).filter((s) => s !== null)).toHaveLength(1);
+    await expect.poll(async () => (await storedBoard(page)).filter((s) => s !== null)).toHaveLength(1);
 
     // The picker opens again with the last search.
     await tapInView(page, slot(page, 0));
-    expect(await page.getByTestId('board-picker').getByRole('textbox').inputValue()).toBe(pick.cName);
+    await expect
+      .poll(() => page.getByTestId('board-picker').getByRole('textbox').inputValue())
+      .toBe(pick.cName);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('board-picker').count()).toBe(0);
 
@@ -99,7 +101,7 @@ describe('the favourite board', () => {
     await expectAccessible(page);
     await tap(page, clear.getByRole('button', { name: '清空' }));
     await expect.poll(() => slot(page, 13).getAttribute('aria-label')).toBe('超能力：点击选择');
-    expect((await storedBoard(page))[13]).toBeNull();
+    await expect.poll(async () => (await storedBoard(page))[13]).toBeNull();
     await context.close();
   });
 
@@ -115,8 +117,8 @@ describe('the favourite board', () => {
     );
     await recordShares(page);
     await openBoard(page);
-    expect(await slot(page, 5).getAttribute('aria-label')).toBe(`飞行：${critters[0].cName}`);
-    expect(await board(page).getByTestId('board-footer').count()).toBe(0);
+    await expect.poll(() => slot(page, 5).getAttribute('aria-label')).toBe(`飞行：${critters[0].cName}`);
+    await expect.poll(() => board(page).getByTestId('board-footer').count()).toBe(0);
     const width = (await board(page).getByTestId('board').boundingBox())!.width;
 
     await tap(page, board(page).getByRole('button', { name: '分享' }));
@@ -164,7 +166,7 @@ describe('the favourite board', () => {
     await tapInView(page, slot(page, 19));
     await tap(page, page.getByTestId('board-picker').getByTestId('picker-cell').first());
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:mylike.unreadable'))).toBe(damaged);
-    expect((await storedBoard(page))[19]?.cName).toBe(critters[0].cName);
+    await expect.poll(async () => (await storedBoard(page))[19]?.cName).toBe(critters[0].cName);
     await context.close();
   });
 });

@@ -39,13 +39,13 @@ describe('favouriting from the detail page', () => {
       .toEqual([...kept, { crittername: subject.cName }]);
     if (keptAside) {
       // The unreadable value is kept whole under the backup key, and the user is told once.
-      expect(await raw('shouchanglist.unreadable')).toBe(stored);
+      await expect.poll(() => raw('shouchanglist.unreadable')).toBe(stored);
       await page.getByText(KEPT_ASIDE).waitFor();
-      expect(await page.getByText(KEPT_ASIDE).count()).toBe(1);
+      await expect.poll(() => page.getByText(KEPT_ASIDE).count()).toBe(1);
     } else {
-      expect(await raw('shouchanglist.unreadable')).toBeNull();
+      await expect.poll(() => raw('shouchanglist.unreadable')).toBeNull();
       await page.waitForTimeout(300);
-      expect(await page.getByText(KEPT_ASIDE).count()).toBe(0);
+      await expect.poll(() => page.getByText(KEPT_ASIDE).count()).toBe(0);
     }
     await context.close();
   });

@@ -85,15 +85,13 @@ describe('favourites', () => {
     await expectAccessible(page);
     await tap(page, dialog.getByRole('button', { name: '暂不操作' }));
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(await rowNames(page)).toHaveLength(3);
+    await expect.poll(() => rowNames(page)).toHaveLength(3);
     await longPressInView(page, row);
     await tap(page, page.getByTestId('remove-favourite-dialog').getByRole('button', { name: '取消收藏' }));
     await expect.poll(() => rowNames(page)).toEqual(shownOrder.filter((c) => c !== first).map(display));
-    expect(await storedNames(page, 'shouchanglist')).toEqual([
-      display(renamed),
-      '已不存在的萌兽',
-      display(second),
-    ]);
+    await expect
+      .poll(() => storedNames(page, 'shouchanglist'))
+      .toEqual([display(renamed), '已不存在的萌兽', display(second)]);
 
     // The critter's own page shows it as no longer a favourite.
     await expect.poll(() => page.getByTestId('remove-favourite-dialog').count()).toBe(0);
@@ -127,7 +125,9 @@ describe('favourites', () => {
     await tap(page, screen.getByRole('tab', { name: '道具' }));
     const panel = panelOf(page, '道具');
     await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-    expect(await screen.getByRole('textbox').getAttribute('placeholder')).toBe('输入名称/类型搜索道具');
+    await expect
+      .poll(() => screen.getByRole('textbox').getAttribute('placeholder'))
+      .toBe('输入名称/类型搜索道具');
     const rows = panel.getByTestId('favourite-item');
     await expect.poll(() => rows.count()).toBe(1);
     await expectAccessible(page);
@@ -138,7 +138,7 @@ describe('favourites', () => {
       .join('');
     await screen.getByRole('textbox').fill(fullWidth);
     await expect.poll(() => rows.count()).toBe(1);
-    expect(await panelOf(page, '萌兽').textContent()).toBe('暂无数据');
+    await expect.poll(() => panelOf(page, '萌兽').textContent()).toBe('暂无数据');
     await tap(page, screen.getByRole('button', { name: '清除' }));
 
     await longPressInView(page, rows.first());
@@ -157,7 +157,7 @@ describe('favourites', () => {
     await openHubFunction(page, suite.app.url, 25);
     await page.getByText('收藏记录无法读取，已原样保留，未作修改').waitFor();
     await screenOf(page).getByText('暂无收藏的萌兽').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('bst:shouchanglist'))).toBe(damaged);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:shouchanglist'))).toBe(damaged);
     await context.close();
   });
 });

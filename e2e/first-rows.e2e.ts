@@ -116,14 +116,16 @@ describe('the first rows drawn before the app', () => {
     await expect.poll(() => page.locator('[data-first-rows]').count()).toBe(0);
     const live = await rowShapes(page, LIVE);
     expect(live.slice(0, drawn.length)).toEqual(drawn);
-    expect(
-      await page
-        .locator(LIVE)
-        .first()
-        .evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe(drawnBackground);
-    expect(await sawLoading()).toBe(false);
-    if (dark) expect(await page.evaluate('window.__starless')).toBe(0);
+    await expect
+      .poll(() =>
+        page
+          .locator(LIVE)
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      )
+      .toBe(drawnBackground);
+    await expect.poll(() => sawLoading()).toBe(false);
+    if (dark) await expect.poll(() => page.evaluate('window.__starless')).toBe(0);
     await context.close();
   });
 
@@ -156,7 +158,7 @@ describe('the first rows drawn before the app', () => {
       .poll(() => page.getByTestId('critter-image').first().getAttribute('aria-pressed'))
       .toBe('true');
     // The picture's tap does not open the detail page.
-    expect(await page.getByTestId('critter-detail').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
     await context.close();
   });
 
@@ -167,8 +169,10 @@ describe('the first rows drawn before the app', () => {
     await page.locator(DRAWN).first().waitFor();
     release();
     await page.locator(LIVE).first().waitFor();
-    expect(await page.getByTestId('critter-image').first().getAttribute('aria-pressed')).toBe('false');
-    expect(await page.getByTestId('critter-detail').count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('critter-image').first().getAttribute('aria-pressed'))
+      .toBe('false');
+    await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
     await context.close();
   });
 
@@ -186,7 +190,7 @@ describe('the first rows drawn before the app', () => {
     const sawList = await watchFor(page, '[data-first-rows], [data-testid="critter-list"]');
     await page.goto(suite.app.url);
     await page.locator(firstScreen).first().waitFor();
-    expect(await sawList()).toBe(false);
+    await expect.poll(() => sawList()).toBe(false);
     await context.close();
   });
 });

@@ -85,13 +85,13 @@ describe('the daily sign-in', () => {
     await page.getByText('恭喜获得20个精灵球').waitFor();
     await expectCoins(page, 55);
     await expect.poll(() => page.getByTestId('sign-button').isDisabled()).toBe(true);
-    expect(await page.getByTestId('sign-button').innerText()).toBe('今日已签到');
+    await expect.poll(() => page.getByTestId('sign-button').innerText()).toBe('今日已签到');
     // The web host has this device's sign-in for today.
     const again = await fetch(`${app.url}/Wechat/index.php/Home/Bestiary/sign/?phoneid=${device}`);
     expect(await again.json()).toMatchObject({ success: false });
     await tap(page, page.getByRole('button', { name: '返回' }));
     await openShop(page);
-    expect(await page.getByTestId('sign-button').isDisabled()).toBe(true);
+    await expect.poll(() => page.getByTestId('sign-button').isDisabled()).toBe(true);
     await expectCoins(page, 55);
     expect(errors).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('a redemption', () => {
   it('asks for a nickname, orders the gift for the balance shown, and shows the order in the records', async () => {
     const { page, device, errors } = await player(app, 200, '');
     await openShop(page);
-    expect(await card(page, BOX.giftname).innerText()).toContain(`${BOX.beastball} 精灵球`);
+    await expect.poll(() => card(page, BOX.giftname).innerText()).toContain(`${BOX.beastball} 精灵球`);
     await tap(page, card(page, BOX.giftname));
     await page.getByText('为了兑换数据的真实性，请给自己取个昵称吧！').waitFor();
     await answer(page, '去取昵称');
@@ -140,7 +140,7 @@ describe('a redemption', () => {
     // Closing the notice without "去关注" copies nothing.
     await page.keyboard.press('Escape');
     await noDialog(page);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
     await expect
       .poll(() => card(page, BOX.giftname).innerText())
       .toContain(`库存 ${Number(BOX.giftnumber) - 1}`);
@@ -150,8 +150,8 @@ describe('a redemption', () => {
     const row = page.getByTestId('gift-record').first();
     await row.waitFor();
     await expectAccessible(page);
-    expect(await row.getAttribute('data-name')).toBe(BOX.giftname);
-    expect(await row.getByTestId('record-state').innerText()).toBe('待发货');
+    await expect.poll(() => row.getAttribute('data-name')).toBe(BOX.giftname);
+    await expect.poll(() => row.getByTestId('record-state').innerText()).toBe('待发货');
     await tap(page, row);
     await page.getByText('商品待发货').waitFor();
 
@@ -161,10 +161,10 @@ describe('a redemption', () => {
     await tap(page, page.getByRole('button', { name: '返回' }));
     await openHubCard(page, '兑换', 'my-gift-screen');
     await expect.poll(() => page.getByTestId('record-detail').first().innerText()).toBe('顺丰  单号：SF123');
-    expect(await page.getByTestId('record-state').first().innerText()).toBe('已发货');
+    await expect.poll(() => page.getByTestId('record-state').first().innerText()).toBe('已发货');
     await tap(page, page.getByTestId('gift-record').first());
     await page.getByText('快递单号已复制').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF123');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SF123');
     expect(errors).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('a redemption', () => {
     await expect.poll(() => form.orders.some((o) => o.imcode === device)).toBe(true);
     await openShop(page);
     await expectCoins(page, 300 - Number(BOX.beastball));
-    expect(await page.getByText('恭喜兑换成功', { exact: false }).count()).toBe(0);
+    await expect.poll(() => page.getByText('恭喜兑换成功', { exact: false }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -221,7 +221,7 @@ describe('a redemption', () => {
     const reads = form.requests.length;
     await answer(page, '刷新');
     await card(page, BOX.giftname).waitFor();
-    expect(form.requests.length).toBeGreaterThan(reads);
+    await expect.poll(() => form.requests.length).toBeGreaterThan(reads);
   });
 });
 
@@ -235,11 +235,11 @@ describe('without the form service', () => {
     const { page } = await player(app, 100);
     await openShop(page);
     await page.getByTestId('fallback-strip').waitFor();
-    expect(await page.getByTestId('gift-card').count()).toBe(6);
+    await expect.poll(() => page.getByTestId('gift-card').count()).toBe(6);
     form.setMode('catalogue', 'good');
     await tap(page, page.getByTestId('fallback-strip'));
     await card(page, BOX.giftname).waitFor();
-    expect(await page.getByTestId('fallback-strip').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('fallback-strip').count()).toBe(0);
   });
 
   it('redeems nothing from the own catalogue: no success, no coins taken, and no record', async () => {
@@ -247,23 +247,25 @@ describe('without the form service', () => {
     await openShop(page);
     await page.getByTestId('fallback-strip').waitFor();
     await expectAccessible(page);
-    expect(
-      await page.getByTestId('gift-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
-    ).toEqual([
-      '精灵球贴纸套装',
-      '灰色徽章收藏卡',
-      '金色徽章收藏卡',
-      '彩虹徽章收藏卡',
-      '护符金币挂饰',
-      '精灵球收纳盒',
-    ]);
+    await expect
+      .poll(() =>
+        page.getByTestId('gift-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
+      )
+      .toEqual([
+        '精灵球贴纸套装',
+        '灰色徽章收藏卡',
+        '金色徽章收藏卡',
+        '彩虹徽章收藏卡',
+        '护符金币挂饰',
+        '精灵球收纳盒',
+      ]);
     await tap(page, card(page, '精灵球贴纸套装'));
     await page.getByText('礼品接口暂不可用，暂时无法兑换，请稍后刷新重试！').waitFor();
     await answer(page, '刷新');
     await page.getByTestId('fallback-strip').waitFor();
     await expectCoins(page, 100);
-    expect(await page.getByText('成功兑换', { exact: false }).count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('bst:tsj_my_gifts'))).toBeNull();
+    await expect.poll(() => page.getByText('成功兑换', { exact: false }).count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:tsj_my_gifts'))).toBeNull();
 
     await tap(page, page.getByRole('button', { name: '返回' }));
     await openHubCard(page, '兑换', 'my-gift-screen');

@@ -28,14 +28,16 @@ describe('the Havenfield list', () => {
     );
     const screen = topScreen(page).getByTestId('havenfield-screen');
     await expect.poll(() => cards(page).first().textContent()).toContain(name(0));
-    expect(await screen.locator('header h1').textContent()).toBe('Havenfield图鉴');
+    await expect.poll(() => screen.locator('header h1').textContent()).toBe('Havenfield图鉴');
     await expectAccessible(page);
 
     // A tap unfolds the card: its description and all six detail lines.
     await tap(page, cards(page).first());
     const details = cards(page).first().getByTestId('havenfield-details');
     await expect.poll(() => details.locator('p').count()).toBe(7);
-    expect(await details.locator('p').first().textContent()).toBe(String(havenfield[0].description));
+    await expect
+      .poll(() => details.locator('p').first().textContent())
+      .toBe(String(havenfield[0].description));
     await expectAccessible(page);
 
     // A search by a like, in other letter case, folds the cards and keeps the creatures that hold it.
@@ -45,7 +47,7 @@ describe('the Havenfield list', () => {
     if (withShiny.length === 0) throw new Error('no sample creature likes "Shiny Things"');
     await field.fill('SHINY things');
     await expect.poll(() => cards(page).locator('> span').allTextContents()).toEqual(withShiny);
-    expect(await cards(page).first().getAttribute('data-open')).toBe('false');
+    await expect.poll(() => cards(page).first().getAttribute('data-open')).toBe('false');
     await field.fill('描述里才有的词');
     await screen.getByText('没有找到匹配的结果').waitFor();
     await context.close();

@@ -107,7 +107,7 @@ describe('editing the hub', () => {
   it('removes down to the minimum, adds back, reorders by touch, and keeps it all after a reload', async () => {
     const { context, page } = await phone();
     await openHub(page);
-    expect(await tileTitles(page)).toEqual(CATALOGUE);
+    await expect.poll(() => tileTitles(page)).toEqual(CATALOGUE);
     await page.getByRole('button', { name: '知道了' }).tap();
     await expect.poll(() => page.getByTestId('hub-guide').count()).toBe(0);
 
@@ -115,20 +115,22 @@ describe('editing the hub', () => {
     // Remove from the end until 8 are left; the ninth-to-last removal is refused.
     for (const title of CATALOGUE.slice(8).reverse())
       await page.getByRole('button', { name: `移除${title}` }).tap();
-    expect(await tileTitles(page)).toEqual(CATALOGUE.slice(0, 8));
+    await expect.poll(() => tileTitles(page)).toEqual(CATALOGUE.slice(0, 8));
     await page.getByRole('button', { name: '移除道具列表' }).tap();
     await expect.poll(() => page.getByText('至少保留8个功能，无法移除操作').count()).toBe(1);
-    expect(await tileTitles(page)).toHaveLength(8);
+    await expect.poll(() => tileTitles(page)).toHaveLength(8);
 
     // A removed function is still found by the search.
     await search(page, '摸鱼');
-    expect(await page.locator('[data-kind="gongneng"]').allInnerTexts()).toEqual(['摸鱼萌兽\n功能']);
+    await expect
+      .poll(() => page.locator('[data-kind="gongneng"]').allInnerTexts())
+      .toEqual(['摸鱼萌兽\n功能']);
     await page.getByTestId('hub-search-dismiss').tap({ position: { x: 8, y: 600 } });
 
     // Adding back lists the removed ones in catalogue order and ends remove mode.
     await page.getByRole('button', { name: '添加功能' }).tap();
     const dialog = page.getByTestId('hub-add-dialog');
-    expect(await dialog.locator('button').allInnerTexts()).toEqual(CATALOGUE.slice(8));
+    await expect.poll(() => dialog.locator('button').allInnerTexts()).toEqual(CATALOGUE.slice(8));
     await dialog.getByRole('button', { name: '摸鱼萌兽' }).tap();
     await expect.poll(() => tileTitles(page)).toEqual([...CATALOGUE.slice(0, 8), '摸鱼萌兽']);
     await expect.poll(() => page.getByRole('button', { name: '整理' }).count()).toBe(1);
@@ -139,12 +141,12 @@ describe('editing the hub', () => {
     await expect.poll(() => tileTitles(page)).toEqual(expected);
     // The drag opened none of the dragged functions.
     for (const screen of ['item-list-screen', 'nature-table', 'egg-groups', 'type-matchup'])
-      expect(await page.getByTestId(screen).count()).toBe(0);
+      await expect.poll(() => page.getByTestId(screen).count()).toBe(0);
 
     await page.reload();
     await page.locator('[data-tab-button="gongneng"]').tap();
     await expect.poll(() => tileTitles(page)).toEqual(expected);
-    expect(await page.getByTestId('hub-guide').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('hub-guide').count()).toBe(0);
     await context.close();
   });
 
@@ -154,7 +156,7 @@ describe('editing the hub', () => {
       'bst:gongneng_removed_ids': pref('string', '[7,'),
     });
     await openHub(page);
-    expect(await tileTitles(page)).toEqual([8, 7, 6, 5, 4, 3, 2, 1, 0].map((i) => CATALOGUE[i]));
+    await expect.poll(() => tileTitles(page)).toEqual([8, 7, 6, 5, 4, 3, 2, 1, 0].map((i) => CATALOGUE[i]));
     await context.close();
   });
 });
@@ -232,7 +234,7 @@ describe('global search', () => {
     await openHub(page);
     // A pinyin keyboard's letters search nothing until the word is chosen.
     await composeText(page, page.getByLabel(FIELD), ['d', 'di', 'dia']);
-    expect(await page.getByTestId('hub-search-results').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('hub-search-results').count()).toBe(0);
     await composeText(page, page.getByLabel(FIELD), [], critter);
     await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe(critter);
     await page.getByTestId('hub-search-hit').filter({ hasText: critter }).first().waitFor();
@@ -240,7 +242,7 @@ describe('global search', () => {
     await expect.poll(() => page.getByTestId('detail-title').first().textContent()).toContain(critter);
     await page.getByRole('button', { name: '返回' }).first().tap();
     // The search is still there on return.
-    expect(await page.getByLabel(FIELD).inputValue()).toBe(critter);
+    await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe(critter);
 
     for (const [kind, name, screen] of [
       ['skill', String(move.cname), 'move-detail'],
@@ -271,7 +273,7 @@ describe('global search', () => {
     });
 
     await page.getByTestId('hub-search-dismiss').tap({ position: { x: 8, y: 600 } });
-    expect(await page.getByLabel(FIELD).inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe('');
     await context.close();
   });
 
@@ -289,7 +291,7 @@ describe('global search', () => {
     // The Bestiary list records into its own scope.
     await page.locator('[data-tab-button="bestiary"]').tap();
     const bestiary = page.locator('[data-tab="bestiary"]');
-    expect(await bestiary.getByTestId('search-history-chip').count()).toBe(0);
+    await expect.poll(() => bestiary.getByTestId('search-history-chip').count()).toBe(0);
     await bestiary.getByLabel('编号/名称/属性(双属性)/分类').fill(critter);
     await bestiary.getByTestId('critter-row').first().tap();
     await page.getByRole('button', { name: '返回' }).first().tap();
@@ -302,7 +304,7 @@ describe('global search', () => {
     await expect.poll(() => hubChips.allInnerTexts()).toEqual([critter.slice(0, 2)]);
     // Choosing an entry searches for it again.
     await hubChips.first().locator('button').first().tap();
-    expect(await page.getByLabel(FIELD).inputValue()).toBe(critter.slice(0, 2));
+    await expect.poll(() => page.getByLabel(FIELD).inputValue()).toBe(critter.slice(0, 2));
     await expect.poll(() => page.locator('[data-kind="critter"]').count()).toBeGreaterThan(0);
     await context.close();
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { composeText, launchBrowser, newPhone, tap } from './browser';
+import { composeText, expectFirstRows, launchBrowser, newPhone, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -113,7 +113,7 @@ async function menu(page: Page, label: string) {
 async function webPage(page: Page, title: string, url: string) {
   const screen = page.getByTestId('web-view-screen');
   await screen.waitFor();
-  expect(await screen.locator('header h1').textContent()).toBe(title);
+  await expect.poll(() => screen.locator('header h1').textContent()).toBe(title);
   await expect.poll(() => page.getByTestId('web-view-frame').getAttribute('src')).toBe(url);
 }
 
@@ -127,20 +127,21 @@ describe('move list', () => {
   it('searches by name, by category and type, and records the search when a row is opened', async () => {
     const { context, page } = await openMovesTab();
     await list(page).waitFor();
-    expect(await count(page)).toBe(moves.length);
-    expect((await rowNames(page))[0]).toBe(moves[0].cname);
+    await expect.poll(() => count(page)).toBe(moves.length);
+    await expect.poll(async () => (await rowNames(page))[0]).toBe(moves[0].cname);
 
     await search(page).fill('特殊 水');
     const specialWater = moves.filter((m) => m.type === '特殊' && m.property === '水');
     await expect.poll(() => count(page)).toBe(specialWater.length);
-    expect(await rowNames(page)).toEqual(
-      specialWater.map((m) => m.cname).slice(0, (await rowNames(page)).length),
+    await expectFirstRows(
+      () => rowNames(page),
+      specialWater.map((m) => m.cname),
     );
 
     await openMove(page, freezeDry.cname);
-    expect(await page.getByTestId('move-detail').getByRole('heading', { level: 1 }).textContent()).toBe(
-      '冷冻干燥',
-    );
+    await expect
+      .poll(() => page.getByTestId('move-detail').getByRole('heading', { level: 1 }).textContent())
+      .toBe('冷冻干燥');
     await page.goBack();
     await page.getByRole('button', { name: '清除' }).tap();
     await expect.poll(() => count(page)).toBe(moves.length);
@@ -152,12 +153,12 @@ describe('move list', () => {
     const { context, page } = await openMovesTab();
     await list(page).waitFor();
     await composeText(page, search(page), ['b', 'bing']);
-    expect(await search(page).inputValue()).toBe('bing');
+    await expect.poll(() => search(page).inputValue()).toBe('bing');
     await page.waitForTimeout(300);
-    expect(await count(page)).toBe(moves.length);
+    await expect.poll(() => count(page)).toBe(moves.length);
     await composeText(page, search(page), [], freezeDry.cname);
     await expect.poll(async () => (await rowNames(page))[0]).toBe(freezeDry.cname);
-    expect(await count(page)).toBeLessThan(moves.length);
+    await expect.poll(() => count(page)).toBeLessThan(moves.length);
     await context.close();
   });
 
@@ -167,10 +168,10 @@ describe('move list', () => {
     await menu(page, '物攻招式');
     const physical = moves.filter((m) => m.type === '物理');
     await expect.poll(() => count(page)).toBe(physical.length);
-    expect(await search(page).inputValue()).toBe('');
-    expect((await rowNames(page))[0]).toBe(physical[0].cname);
+    await expect.poll(() => search(page).inputValue()).toBe('');
+    await expect.poll(async () => (await rowNames(page))[0]).toBe(physical[0].cname);
     // No history panel while a menu result is shown.
-    expect(await page.getByTestId('search-history').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('search-history').count()).toBe(0);
 
     await menu(page, '威力排序');
     const strongest = Math.max(...moves.map((m) => num(m.power)));
@@ -179,7 +180,7 @@ describe('move list', () => {
 
     await page.getByRole('button', { name: '倒序展示' }).tap();
     await page.getByRole('button', { name: '恢复正序' }).waitFor();
-    expect(await powerOfFirst()).toBeLessThan(0);
+    await expect.poll(() => powerOfFirst()).toBeLessThan(0);
     await context.close();
   });
 
@@ -194,18 +195,19 @@ describe('move list', () => {
     await sheet.getByRole('button', { name: '确定' }).tap();
     const fireSpecial = moves.filter((m) => m.property === '火' && m.type === '特殊');
     await expect.poll(() => count(page)).toBe(fireSpecial.length);
-    expect(await rowNames(page)).toEqual(
-      fireSpecial.map((m) => m.cname).slice(0, (await rowNames(page)).length),
+    await expectFirstRows(
+      () => rowNames(page),
+      fireSpecial.map((m) => m.cname),
     );
 
     // Cancelling leaves the applied query as it was.
     await menu(page, '高级查询');
-    expect(await sheet.locator('[data-chip="火"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => sheet.locator('[data-chip="火"]').getAttribute('aria-pressed')).toBe('true');
     await sheet.locator('[data-chip="特殊"]').tap();
     await sheet.getByRole('button', { name: '取消' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await menu(page, '高级查询');
-    expect(await sheet.locator('[data-chip="特殊"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => sheet.locator('[data-chip="特殊"]').getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });
 
@@ -228,9 +230,9 @@ describe('move detail', () => {
     await openMove(page, freezeDry.cname);
     const stats = page.getByTestId('move-stats');
     await stats.locator('[data-stat="威力"]').getByText(String(freezeDry.power)).waitFor();
-    expect(
-      await page.getByTestId('types-hit').locator('[data-type="水"]').getAttribute('data-multiplier'),
-    ).toBe('2');
+    await expect
+      .poll(() => page.getByTestId('types-hit').locator('[data-type="水"]').getAttribute('data-multiplier'))
+      .toBe('2');
 
     const card = page.getByTestId('move-learners');
     const learners = () =>
@@ -239,7 +241,7 @@ describe('move detail', () => {
     const inChampion = championLearners(10);
     expect(inChampion.length).toBeGreaterThan(0);
     await expect.poll(learners).toEqual(inChampion);
-    expect(await card.getByRole('group', { name: '学习方式' }).count()).toBe(0);
+    await expect.poll(() => card.getByRole('group', { name: '学习方式' }).count()).toBe(0);
 
     // 钻石·珍珠 keeps the machine learn type; then level-up.
     await card.getByRole('combobox', { name: '游戏版本' }).tap();
@@ -264,7 +266,9 @@ describe('move detail', () => {
     await openMove(page, freezeDry.cname);
     const card = page.getByTestId('move-learners');
     await card.getByRole('combobox', { name: '游戏版本' }).filter({ hasText: '钻石·珍珠' }).waitFor();
-    expect(await card.getByRole('button', { name: '等级提升' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => card.getByRole('button', { name: '等级提升' }).getAttribute('aria-pressed'))
+      .toBe('true');
     await context.close();
   });
 
@@ -277,13 +281,13 @@ describe('move detail', () => {
 
     // Nothing of the hostile markup survives or runs, not even when the pictures fail.
     await page.waitForTimeout(500);
-    expect(
-      await page.evaluate(() => (window as { __tableScriptRan?: boolean }).__tableScriptRan),
-    ).toBeUndefined();
-    expect(await table.locator('script').count()).toBe(0);
-    expect(await table.locator('[onerror]').count()).toBe(0);
-    expect(await table.locator('a[target]').count()).toBe(0);
-    expect(await table.getByText('危险链接').getAttribute('href')).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __tableScriptRan?: boolean }).__tableScriptRan))
+      .toBeUndefined();
+    await expect.poll(() => table.locator('script').count()).toBe(0);
+    await expect.poll(() => table.locator('[onerror]').count()).toBe(0);
+    await expect.poll(() => table.locator('a[target]').count()).toBe(0);
+    await expect.poll(() => table.getByText('危险链接').getAttribute('href')).toBeNull();
     await table.getByText('危险链接').tap();
 
     // A protocol-relative picture goes to https, then once to the static host.
@@ -297,9 +301,9 @@ describe('move detail', () => {
     );
     await table.getByRole('link', { name: '冰冻', exact: true }).tap();
     await webPage(page, '百兽百科', `https://wiki.invalid/wiki/${encodeURIComponent('冰冻')}`);
-    expect(
-      await page.evaluate(() => (window as { __tableScriptRan?: boolean }).__tableScriptRan),
-    ).toBeUndefined();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __tableScriptRan?: boolean }).__tableScriptRan))
+      .toBeUndefined();
     expect(context.pages().length).toBe(1);
     await page.goBack();
     await page.getByTestId('move-detail').waitFor();
@@ -314,7 +318,7 @@ describe('move detail', () => {
     await changeCard.getByText('内容较长，点击查看完整表格 ›').tap();
     const full = page.getByTestId('wiki-html-full-screen');
     await full.getByRole('heading', { name: '变更（完整）' }).waitFor();
-    expect(await full.locator('tr').count()).toBe(41);
+    await expect.poll(() => full.locator('tr').count()).toBe(41);
 
     // A wiki link of the full page replaces it: Back returns to the move.
     await context.route('https://wiki.invalid/**', (r) =>
@@ -324,7 +328,7 @@ describe('move detail', () => {
     await webPage(page, '百兽百科', `https://wiki.invalid/wiki/${encodeURIComponent('属性相克表')}`);
     await page.goBack();
     await page.getByTestId('move-detail').waitFor();
-    expect(await page.getByTestId('wiki-html-full-screen').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('wiki-html-full-screen').count()).toBe(0);
     await context.close();
   });
 });

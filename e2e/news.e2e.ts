@@ -49,7 +49,7 @@ describe('news', () => {
     await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByTestId('news-tabs').waitFor();
-    expect(await screen.locator('[role="tab"]').allTextContents()).toEqual(TABS);
+    await expect.poll(() => screen.locator('[role="tab"]').allTextContents()).toEqual(TABS);
     const panel = (i: number) => screen.locator('[role="tabpanel"]').nth(i);
     await expect
       .poll(() => panel(0).locator('p').allTextContents())
@@ -67,21 +67,21 @@ describe('news', () => {
     await expect.poll(() => selectedTab(page)).toBe('近期活动');
 
     await showTab(page, '近期赠送');
-    expect(await selectedTab(page)).toBe('近期赠送');
+    await expect.poll(() => selectedTab(page)).toBe('近期赠送');
     const gift = news.gift.find((g) => g.code !== '')!;
     await expect.poll(() => panel(2).textContent()).toContain(`备注·密语：${gift.code}`);
 
     // A row with an address opens it in the app under the item's title.
     const withUrl = news.gift.find((g) => g.url !== '')!;
     await tap(page, panel(2).getByText(withUrl.title));
-    expect(await shownWebPage(page)).toEqual({ url: withUrl.url, title: withUrl.title });
+    await expect.poll(() => shownWebPage(page)).toEqual({ url: withUrl.url, title: withUrl.title });
     await goBack(page);
 
     // One without does nothing.
     const without = news.gift.find((g) => g.url === '')!;
     await tap(page, panel(2).getByText(without.title));
     await page.waitForTimeout(500);
-    expect(await topScreen(page).getByTestId('news-screen').count()).toBe(1);
+    await expect.poll(() => topScreen(page).getByTestId('news-screen').count()).toBe(1);
     await context.close();
   });
 
@@ -101,7 +101,7 @@ describe('news', () => {
     await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByText('脚本链接').waitFor();
-    expect(await screen.getByText('20261201').count()).toBe(1);
+    await expect.poll(() => screen.getByText('20261201').count()).toBe(1);
     for (const tab of TABS.slice(1)) {
       await showTab(page, tab);
       await expect
@@ -111,9 +111,9 @@ describe('news', () => {
     await showTab(page, '近期新闻');
     await tap(page, screen.getByText('脚本链接'));
     await page.waitForTimeout(500);
-    expect(await topScreen(page).getByTestId('news-screen').count()).toBe(1);
+    await expect.poll(() => topScreen(page).getByTestId('news-screen').count()).toBe(1);
     await tap(page, screen.getByText('页面链接'));
-    expect((await shownWebPage(page)).url).toBe('https://example.com/page');
+    await expect.poll(async () => (await shownWebPage(page)).url).toBe('https://example.com/page');
     await context.close();
   });
 
@@ -136,8 +136,8 @@ describe('news', () => {
     await openHubFunction(page, suite.app.url, 29);
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByRole('alert').waitFor();
-    expect(await screen.getByRole('alert').textContent()).toBe(line);
-    expect(await screen.locator('[role="tab"]').count()).toBe(0);
+    await expect.poll(() => screen.getByRole('alert').textContent()).toBe(line);
+    await expect.poll(() => screen.locator('[role="tab"]').count()).toBe(0);
     await expectAccessible(page);
     reply = () => jsonReply({ seal: [{ date: '2026-12-30', title: '重试后的新闻', code: '', url: '' }] });
     await tap(page, screen.getByRole('button', { name: '重试' }));
@@ -153,7 +153,7 @@ describe('news', () => {
     await openHubFunction(page, suite.app.url, 29);
     const alert = topScreen(page).getByRole('alert');
     await alert.waitFor();
-    expect(await alert.textContent()).toBe('当前网络断开，请连接后重新打开');
+    await expect.poll(() => alert.textContent()).toBe('当前网络断开，请连接后重新打开');
     await context.close();
   });
 
@@ -164,7 +164,7 @@ describe('news', () => {
     const screen = topScreen(page).getByTestId('news-screen');
     await screen.getByText('获取数据中...请稍候...').waitFor();
     await screen.getByRole('alert').waitFor({ timeout: 25_000 });
-    expect(await screen.getByRole('alert').textContent()).toBe('获取数据超时，请稍后再尝试！');
+    await expect.poll(() => screen.getByRole('alert').textContent()).toBe('获取数据超时，请稍后再尝试！');
     await context.close();
   }, 45_000);
 });
@@ -178,7 +178,7 @@ describe('did you know', () => {
     await expect
       .poll(() => rows.allTextContents())
       .toEqual(quiz.questions.map((q, i) => `第${i + 1}题:${q.question}`));
-    expect(await screen.getByTestId('quiz-answer').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('quiz-answer').count()).toBe(0);
     await expectAccessible(page);
 
     await tap(page, rows.nth(0));
@@ -210,7 +210,7 @@ describe('did you know', () => {
     await tap(page, page.locator('[data-hub-id="30"]'));
     const again = topScreen(page).getByTestId('zhidaoma-screen');
     await again.getByRole('alert').waitFor();
-    expect(await again.getByRole('alert').textContent()).toBe('数据获取异常');
+    await expect.poll(() => again.getByRole('alert').textContent()).toBe('数据获取异常');
     await context.close();
   });
 });

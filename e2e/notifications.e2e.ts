@@ -166,7 +166,9 @@ describe('notifications', () => {
     await tap(page, row(page, '有人关注'));
     const list = page.getByTestId('follow-list');
     await list.waitFor();
-    expect(await list.getByRole('tab', { name: '粉丝' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => list.getByRole('tab', { name: '粉丝' }).getAttribute('aria-selected'))
+      .toBe('true');
     await close();
   });
 
@@ -185,11 +187,10 @@ describe('notifications', () => {
 
     // The rows in view are read on the back end; those further down, and the next page, are not.
     await expect.poll(async () => (await unread(reader.id)).includes('第01条')).toBe(false);
-    const left = await unread(reader.id);
-    expect(left.length).toBeGreaterThan(10);
-    for (const t of ['第20条', '第21条', '第25条']) expect(left).toContain(t);
+    await expect.poll(async () => (await unread(reader.id)).length).toBeGreaterThan(10);
+    for (const t of ['第20条', '第21条', '第25条']) await expect.poll(() => unread(reader.id)).toContain(t);
     // Their dots stay until the list is loaded again.
-    expect(await row(page, '第01条').getByTestId('unread-dot').count()).toBe(1);
+    await expect.poll(() => row(page, '第01条').getByTestId('unread-dot').count()).toBe(1);
 
     // Down to the end: the next page comes, and what is seen there is read too.
     const list = noticesScreen(page).getByTestId('notice-list');
@@ -197,11 +198,11 @@ describe('notifications', () => {
     await expect.poll(() => rows.count()).toBe(25);
     await row(page, '第25条').scrollIntoViewIfNeeded();
     await expect.poll(async () => (await unread(reader.id)).includes('第25条')).toBe(false);
-    expect(await noticesScreen(page).getByTestId('list-more').count()).toBe(0);
+    await expect.poll(() => noticesScreen(page).getByTestId('list-more').count()).toBe(0);
 
     await tap(page, noticesScreen(page).getByTestId('read-all'));
     await expect.poll(() => noticesScreen(page).getByTestId('unread-dot').count()).toBe(0);
-    expect(await unread(reader.id)).toEqual([]);
+    await expect.poll(() => unread(reader.id)).toEqual([]);
     await close();
   });
 
@@ -222,7 +223,7 @@ describe('notifications', () => {
     await openNotices(page);
     await row(page, '甲').waitFor();
     await expect.poll(() => refused).toBe(1);
-    expect((await unread(reader.id)).sort()).toEqual(['乙', '甲']);
+    await expect.poll(async () => (await unread(reader.id)).sort()).toEqual(['乙', '甲']);
 
     await pullDown(page, noticesScreen(page).getByTestId('notice-list'));
     await expect.poll(async () => unread(reader.id)).toEqual([]);

@@ -74,7 +74,7 @@ describe('offline after the first visit', () => {
 
     await context.setOffline(true);
     await page.reload();
-    expect(await rows(page).first().getAttribute('data-name')).toBe(critters[0].cName);
+    await expect.poll(() => rows(page).first().getAttribute('data-name')).toBe(critters[0].cName);
 
     await page.getByLabel('编号/名称/属性(双属性)/分类').fill(secondSubject.cName);
     await expect.poll(() => rows(page).first().getAttribute('data-name')).toBe(secondSubject.cName);
@@ -87,7 +87,7 @@ describe('offline after the first visit', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator('[data-tab-button="profile"]').click();
     await page.getByText('夜间模式', { exact: true }).waitFor();
-    expect(await page.getByTestId('error-view').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('error-view').count()).toBe(0);
     await context.close();
   });
 
@@ -110,7 +110,9 @@ describe('offline after the first visit', () => {
     await expect
       .poll(() => picture().evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(new URL((await picture().getAttribute('src')) ?? '', server.url).pathname).toBe(src);
+    await expect
+      .poll(async () => new URL((await picture().getAttribute('src')) ?? '', server.url).pathname)
+      .toBe(src);
     await context.close();
   });
 
@@ -119,8 +121,8 @@ describe('offline after the first visit', () => {
     await page.route('**/static/*.js', (route) => route.abort());
     await page.goto(server.url);
     // Never a plain white page: the brand and the list's shape are in the HTML itself.
-    expect(await page.locator('.sk-brand').textContent()).toBe('百兽图鉴');
-    expect(await page.locator('.sk-row').count()).toBeGreaterThan(3);
+    await expect.poll(() => page.locator('.sk-brand').textContent()).toBe('百兽图鉴');
+    await expect.poll(() => page.locator('.sk-row').count()).toBeGreaterThan(3);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = (await (await fetch(new URL(href ?? '', server.url))).json()) as {
       name: string;
@@ -148,7 +150,7 @@ describe('a screen whose code cannot be fetched', () => {
     await expect
       .poll(() => page.locator('.MuiSnackbarContent-message').last().textContent())
       .toBe('页面加载失败，请检查网络后重试');
-    expect(await page.getByTestId('critter-comments').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('critter-comments').count()).toBe(0);
     await context.close();
   });
 
@@ -161,11 +163,11 @@ describe('a screen whose code cannot be fetched', () => {
     await page.getByText(firstSubject.cName, { exact: true }).first().click();
     const error = page.getByTestId('error-view');
     await error.waitFor();
-    expect(await error.getByRole('alert').textContent()).toBe('页面加载失败，请检查网络后重试');
+    await expect.poll(() => error.getByRole('alert').textContent()).toBe('页面加载失败，请检查网络后重试');
     // The app around it stays: Back returns to the list.
     await page.getByRole('button', { name: '返回' }).click();
     await rows(page).first().waitFor();
-    expect(await page.getByTestId('error-view').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('error-view').count()).toBe(0);
 
     await page.getByText(firstSubject.cName, { exact: true }).first().click();
     await error.waitFor();
@@ -233,12 +235,12 @@ describe('the list worker', () => {
     });
     await page.goto(server.url);
     await rows(page).first().waitFor();
-    expect(await rows(page).first().getAttribute('data-name')).toBe(critters[0].cName);
+    await expect.poll(() => rows(page).first().getAttribute('data-name')).toBe(critters[0].cName);
     // The move list is parsed by the worker; without it the page parses it.
     await tap(page, page.locator('[data-tab-button="moves"]'));
     await page.getByTestId('move-row').first().waitFor();
     expect(workerAsked).toBe(true);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
     await context.close();
   });
 });

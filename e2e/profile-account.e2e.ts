@@ -68,28 +68,28 @@ describe('account page', () => {
     const user = await registerAccount(server.url, '旧名字');
     const { context, page } = await signedIn(user);
     await openAccount(page);
-    expect(await account(page).getByTestId('account-name').textContent()).toBe('旧名字');
-    expect(await account(page).getByTestId('account-id').textContent()).toBe(user.account);
+    await expect.poll(() => account(page).getByTestId('account-name').textContent()).toBe('旧名字');
+    await expect.poll(() => account(page).getByTestId('account-id').textContent()).toBe(user.account);
     await expectAccessible(page);
 
     await menu(page, '修改昵称');
     const field = dialog(page, '修改昵称').getByLabel('新昵称');
-    expect(await field.inputValue()).toBe('旧名字');
+    await expect.poll(() => field.inputValue()).toBe('旧名字');
     await settled(page);
     await expectAccessible(page);
     await field.fill('   ');
     await tap(page, page.getByTestId('nickname-save'));
     await expect.poll(() => snackText(page)).toBe('昵称不能为空');
-    expect(await dialog(page, '修改昵称').count()).toBe(1);
+    await expect.poll(() => dialog(page, '修改昵称').count()).toBe(1);
     // Input stops at 15 characters.
     await field.fill('一二三四五六七八九十一二三四五六七');
-    expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五');
+    await expect.poll(() => field.inputValue()).toBe('一二三四五六七八九十一二三四五');
     await field.fill('  新名字  ');
     await tap(page, page.getByTestId('nickname-save'));
     await waitClosed(page, '修改昵称');
     await expect.poll(() => snackText(page)).toBe('昵称修改成功');
-    expect(await account(page).getByTestId('account-name').textContent()).toBe('新名字');
-    expect((await userRow(user.id))?.name).toBe('新名字');
+    await expect.poll(() => account(page).getByTestId('account-name').textContent()).toBe('新名字');
+    await expect.poll(async () => (await userRow(user.id))?.name).toBe('新名字');
 
     await page.goBack();
     await expect.poll(() => tab(page).getByTestId('profile-name').textContent()).toBe('新名字');
@@ -143,7 +143,7 @@ describe('account page', () => {
     await expectAccessible(page);
     await tap(page, page.getByTestId('image-crop').getByRole('button', { name: '取消' }));
     await expect.poll(() => page.getByTestId('image-crop').count()).toBe(0);
-    expect((await userRow(user.id))?.avatar_url).toBe(stock);
+    await expect.poll(async () => (await userRow(user.id))?.avatar_url).toBe(stock);
 
     await choose();
     await tap(page, page.getByTestId('crop-done'));
@@ -178,7 +178,7 @@ describe('account page', () => {
     await dialog(page, '提示').waitFor();
     await tap(page, dialog(page, '提示').getByRole('button', { name: '取消' }));
     await waitClosed(page, '提示');
-    expect(await account(page).count()).toBe(1);
+    await expect.poll(() => account(page).count()).toBe(1);
     await menu(page, '退出登录');
     await tap(page, dialog(page, '提示').getByRole('button', { name: '退出', exact: true }));
     await expect.poll(() => account(page).count()).toBe(0);
@@ -207,13 +207,13 @@ describe('account page', () => {
     ]) {
       await fill(old, next, repeat);
       await expect.poll(() => snackText(page)).toBe(problem);
-      expect(await dialog(page, '修改密码').count()).toBe(1);
+      await expect.poll(() => dialog(page, '修改密码').count()).toBe(1);
     }
     // A wrong old password: the server's reason.
     await fill('not-my-password', 'new pass 1 ', 'new pass 1 ');
     await waitClosed(page, '修改密码');
     await expect.poll(() => snackText(page)).toBe('修改失败：原密码错误');
-    expect(await account(page).count()).toBe(1);
+    await expect.poll(() => account(page).count()).toBe(1);
 
     await menu(page, '修改密码');
     await fill(user.password, 'new pass 1 ', 'new pass 1 ');
@@ -248,7 +248,7 @@ describe('account page', () => {
     await dialog(page, '最后确认').waitFor();
     await tap(page, dialog(page, '最后确认').getByRole('button', { name: '我再想想' }));
     await waitClosed(page, '最后确认');
-    expect(await userRow(user.id)).toBeDefined();
+    await expect.poll(() => userRow(user.id)).toBeDefined();
 
     await menu(page, '注销账号');
     await tap(page, dialog(page, '注销账号').getByRole('button', { name: '确定注销' }));
@@ -256,7 +256,7 @@ describe('account page', () => {
     await expect.poll(() => snackText(page)).toBe('账号已注销，感谢你的使用');
     await expect.poll(() => account(page).count()).toBe(0);
     await expect.poll(() => tab(page).getByTestId('profile-name').textContent()).toBe('用户登录');
-    expect(await userRow(user.id)).toBeUndefined();
+    await expect.poll(() => userRow(user.id)).toBeUndefined();
     expect(await login(user)).toBe(401);
     await context.close();
   });
@@ -265,7 +265,7 @@ describe('account page', () => {
     const user = await registerAccount(server.url, '普通用户');
     const plain = await signedIn(user);
     await openAccount(plain.page);
-    expect(await account(plain.page).getByRole('button', { name: '作品审核' }).count()).toBe(0);
+    await expect.poll(() => account(plain.page).getByRole('button', { name: '作品审核' }).count()).toBe(0);
     await plain.context.close();
 
     const { context, page } = await signedIn(E2E_ADMIN);

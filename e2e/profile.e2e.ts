@@ -84,23 +84,27 @@ describe('signed out', () => {
   it('shows the sign-in prompt, zero counts and no dots; asks for sign-in before a signed-in entry', async () => {
     const { context, page } = await phone({ topInset: 30 });
     await openProfile(page);
-    expect(await text(page, 'profile-name')).toBe('用户登录');
-    expect(await text(page, 'profile-account')).toBe('用户账号');
-    expect(await tab(page).getByTestId('profile-region').count()).toBe(0);
-    for (const label of ['作品', '获赞', '关注', '粉丝', '积分']) expect(await count(page, label)).toBe('0');
-    expect(await tab(page).getByTestId('unread-dot').count()).toBe(0);
+    await expect.poll(() => text(page, 'profile-name')).toBe('用户登录');
+    await expect.poll(() => text(page, 'profile-account')).toBe('用户账号');
+    await expect.poll(() => tab(page).getByTestId('profile-region').count()).toBe(0);
+    for (const label of ['作品', '获赞', '关注', '粉丝', '积分'])
+      await expect.poll(() => count(page, label)).toBe('0');
+    await expect.poll(() => tab(page).getByTestId('unread-dot').count()).toBe(0);
     // The tab sits below the notch.
-    const top = await tab(page).getByTestId('profile-header').boundingBox();
-    expect(top?.y).toBeGreaterThanOrEqual(30);
-    expect(await tab(page).getByTestId('admin-card').count()).toBe(0);
+    await expect
+      .poll(async () => (await tab(page).getByTestId('profile-header').boundingBox())?.y)
+      .toBeGreaterThanOrEqual(30);
+    await expect.poll(() => tab(page).getByTestId('admin-card').count()).toBe(0);
     await expectAccessible(page);
 
     // 作品 is no button while signed out; 积分 opens the points dialog.
-    expect(
-      await tab(page)
-        .getByTestId('stat-作品')
-        .evaluate((e) => e.tagName),
-    ).not.toBe('BUTTON');
+    await expect
+      .poll(() =>
+        tab(page)
+          .getByTestId('stat-作品')
+          .evaluate((e) => e.tagName),
+      )
+      .not.toBe('BUTTON');
     await tap(page, tab(page).getByTestId('stat-积分'));
     const dialog = page.getByTestId('points-dialog');
     await expect.poll(() => dialog.getByTestId('points-balance').textContent()).toBe('当前积分：0');
@@ -127,22 +131,22 @@ describe('signed in', () => {
     await tap(page, tab(page).getByTestId('profile-user'));
     await signInOnScreen(page, user);
     await expect.poll(() => text(page, 'profile-name')).toBe('签到达人');
-    expect(await text(page, 'profile-account')).toBe(user.account);
-    expect(await text(page, 'profile-region')).toBe('IP注册归属地：本地');
+    await expect.poll(() => text(page, 'profile-account')).toBe(user.account);
+    await expect.poll(() => text(page, 'profile-region')).toBe('IP注册归属地：本地');
 
     await tap(page, tab(page).getByTestId('stat-积分'));
     const dialog = page.getByTestId('points-dialog');
     await dialog.getByTestId('check-in').waitFor();
-    expect(await dialog.getByTestId('check-in').textContent()).toBe('签到');
+    await expect.poll(() => dialog.getByTestId('check-in').textContent()).toBe('签到');
     await tap(page, dialog.getByTestId('check-in'));
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => snackText(page)).toBe('签到获得20积分');
-    expect(await count(page, '积分')).toBe('20');
+    await expect.poll(() => count(page, '积分')).toBe('20');
 
     await tap(page, tab(page).getByTestId('stat-积分'));
     await expect.poll(() => dialog.getByTestId('points-balance').textContent()).toBe('当前积分：20');
-    expect(await dialog.getByTestId('check-in').textContent()).toBe('今日已签到');
-    expect(await dialog.getByTestId('check-in').isDisabled()).toBe(true);
+    await expect.poll(() => dialog.getByTestId('check-in').textContent()).toBe('今日已签到');
+    await expect.poll(() => dialog.getByTestId('check-in').isDisabled()).toBe(true);
     await page.goBack();
     await expect.poll(() => dialog.count()).toBe(0);
 
@@ -194,7 +198,7 @@ describe('signed in', () => {
     await opens(tab(page).getByText('发布作品', { exact: true }), '发布作品');
     await opens(tab(page).getByText('点赞收藏', { exact: true }), '点赞收藏');
     await opens(tab(page).getByText('建议反馈', { exact: true }), '建议反馈');
-    expect(await tab(page).getByTestId('admin-card').count()).toBe(0);
+    await expect.poll(() => tab(page).getByTestId('admin-card').count()).toBe(0);
     await context.close();
   });
 
@@ -253,18 +257,18 @@ describe('settings', () => {
       storage: { 'bst:defaultSkillVersion': pref('int', 0), 'bst:defaultPeizhaoGen': pref('string', '') },
     });
     await openProfile(page);
-    expect(await subtitle(page, 'default-version')).toBe('未设置');
-    expect(await subtitle(page, 'default-generation')).toBe('冠军');
+    await expect.poll(() => subtitle(page, 'default-version')).toBe('未设置');
+    await expect.poll(() => subtitle(page, 'default-generation')).toBe('冠军');
 
     await tapInTab(page, tab(page).getByTestId('default-version'));
     const versions = page.getByTestId('version-picker');
     await versions.getByRole('button', { name: '冠军' }).waitFor();
-    expect(await versions.locator('[aria-current]').count()).toBe(0);
+    await expect.poll(() => versions.locator('[aria-current]').count()).toBe(0);
     await settled(page);
     await expectAccessible(page);
     await tap(page, versions.getByRole('button', { name: '取消' }));
     await expect.poll(() => versions.count()).toBe(0);
-    expect(await stored(page, 'defaultSkillVersion')).toBe(pref('int', 0));
+    await expect.poll(() => stored(page, 'defaultSkillVersion')).toBe(pref('int', 0));
 
     await tapInTab(page, tab(page).getByTestId('default-version'));
     await tapInTab(page, versions.getByRole('button', { name: '黑·白', exact: true }));
@@ -279,8 +283,8 @@ describe('settings', () => {
     await tapInTab(page, tab(page).getByTestId('default-generation'));
     const gens = page.getByTestId('generation-picker');
     await gens.getByRole('button', { name: '第一世代' }).waitFor();
-    expect(await gens.locator('[aria-current]').count()).toBe(0);
-    expect(await stored(page, 'defaultPeizhaoGen')).toBe(pref('string', ''));
+    await expect.poll(() => gens.locator('[aria-current]').count()).toBe(0);
+    await expect.poll(() => stored(page, 'defaultPeizhaoGen')).toBe(pref('string', ''));
     await tapInTab(page, gens.getByRole('button', { name: '第六世代' }));
     await expect.poll(() => subtitle(page, 'default-generation')).toBe('第六世代');
     await expect.poll(() => stored(page, 'defaultPeizhaoGen')).toBe(pref('string', 'xy'));
@@ -308,7 +312,7 @@ describe('settings', () => {
     });
     await openProfile(page);
     await expect.poll(() => switchOf(page, '夜间模式').isChecked()).toBe(true);
-    expect(await switchOf(page, '夜间模式').isDisabled()).toBe(true);
+    await expect.poll(() => switchOf(page, '夜间模式').isDisabled()).toBe(true);
     await context.close();
   });
 
@@ -322,14 +326,14 @@ describe('settings', () => {
     await page.getByTestId('community-login').waitFor();
     // Leaving the sign-in screen leaves sync off.
     await back(page);
-    expect(await sync.isChecked()).toBe(false);
-    expect(await stored(page, 'switchtabteam')).toBeNull();
+    await expect.poll(() => sync.isChecked()).toBe(false);
+    await expect.poll(() => stored(page, 'switchtabteam')).toBeNull();
 
     await tapInTab(page, sync);
     await signInOnScreen(page, user);
     await expect.poll(() => snackText(page)).toBe('本地和服务器均无数据，已开启队伍数据同步功能');
-    expect(await sync.isChecked()).toBe(true);
-    expect(await stored(page, 'switchtabteam')).toBe(pref('bool', true));
+    await expect.poll(() => sync.isChecked()).toBe(true);
+    await expect.poll(() => stored(page, 'switchtabteam')).toBe(pref('bool', true));
     await tapInTab(page, sync);
     await expect.poll(() => stored(page, 'switchtabteam')).toBe(pref('bool', false));
     await context.close();
@@ -340,13 +344,13 @@ describe('settings', () => {
     await openProfile(page);
     const games = switchOf(page, '推荐萌兽手游');
     await games.waitFor();
-    expect(await games.isChecked()).toBe(true);
+    await expect.poll(() => games.isChecked()).toBe(true);
     await tapInTab(page, tab(page).getByTestId('gift-codes'));
     await expect.poll(() => opened(page)).toEqual([`${server.url}/code.html`]);
     await tapInTab(page, games);
     await expect.poll(() => tab(page).getByTestId('gift-codes').count()).toBe(0);
-    expect(await games.isVisible()).toBe(true);
-    expect(await stored(page, 'recommend_games')).toBe(pref('bool', false));
+    await expect.poll(() => games.isVisible()).toBe(true);
+    await expect.poll(() => stored(page, 'recommend_games')).toBe(pref('bool', false));
     await context.close();
   });
 });
@@ -386,24 +390,22 @@ describe('about', () => {
     // No share sheet in this browser: the text goes to the clipboard, and the user is told.
     await tapInTab(page, tab(page).getByText('分享应用', { exact: true }));
     await expect.poll(() => snackText(page)).toBe('分享内容已复制，粘贴给好友即可');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `分享一个宝藏APP给你，百兽图鉴:${server.url}/ 复制链接到浏览器打开即可下载！`,
-    );
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`分享一个宝藏APP给你，百兽图鉴:${server.url}/ 复制链接到浏览器打开即可下载！`);
 
     await tapInTab(page, tab(page).getByTestId('check-update'));
     await expect.poll(() => snackText(page)).toBe('已是最新版本');
 
     await tapInTab(page, tab(page).getByText('图鉴公众号', { exact: true }));
     await expect.poll(() => snackText(page)).toBe('已复制公众号，粘贴到微信搜索框即可关注');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('百兽图鉴');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('百兽图鉴');
 
     await tapInTab(page, tab(page).getByText('图鉴抖音', { exact: true }));
     // The groups of the server's file: shown ones only, in file order.
-    expect(await tab(page).getByTestId('qq-group').allInnerTexts()).toEqual([
-      '萌兽游戏手游交流群',
-      '百兽图鉴功能反馈群',
-      '对战研究群',
-    ]);
+    await expect
+      .poll(() => tab(page).getByTestId('qq-group').allInnerTexts())
+      .toEqual(['萌兽游戏手游交流群', '百兽图鉴功能反馈群', '对战研究群']);
     await tapInTab(page, tab(page).getByText('对战研究群', { exact: true }));
     await expect
       .poll(() => opened(page))
@@ -461,7 +463,7 @@ describe('exit', () => {
     await expectAccessible(page);
     await tap(page, dialog.getByRole('button', { name: '暂不退出' }));
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(await tab(page).isVisible()).toBe(true);
+    await expect.poll(() => tab(page).isVisible()).toBe(true);
 
     await tapInTab(page, exit);
     await tap(
@@ -469,7 +471,7 @@ describe('exit', () => {
       page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '退出', exact: true }),
     );
     await page.getByText('应用已退出').waitFor();
-    expect(await page.getByTestId('profile-tab').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('profile-tab').count()).toBe(0);
     await context.close();
   });
 });

@@ -182,7 +182,7 @@ describe('publishing a work', () => {
     const author = await registerAccount(server.url, '晨星画师');
     const { page, close } = await openPublish(author);
     const screen = publishScreen(page);
-    expect(await screen.locator('h1').textContent()).toBe('发布作品');
+    await expect.poll(() => screen.locator('h1').textContent()).toBe('发布作品');
     await expectAccessible(page);
 
     // What the form asks for before it sends or previews.
@@ -196,10 +196,10 @@ describe('publishing a work', () => {
 
     // A 1200 × 800 picture, its free frame dragged smaller at one corner.
     const crop = await pickPicture(page, screen.getByTestId('cover-area'), await quarteredPicture(1200, 800));
-    expect(await crop.getByRole('heading').textContent()).toBe('裁剪图片');
-    expect(await crop.getByRole('group', { name: '裁剪比例' }).getByRole('button').allTextContents()).toEqual(
-      ['自由', '原图', '1:1', '3:2', '4:3', '16:9'],
-    );
+    await expect.poll(() => crop.getByRole('heading').textContent()).toBe('裁剪图片');
+    await expect
+      .poll(() => crop.getByRole('group', { name: '裁剪比例' }).getByRole('button').allTextContents())
+      .toEqual(['自由', '原图', '1:1', '3:2', '4:3', '16:9']);
     await expectAccessible(page);
     await dragCorner(page, crop, 'se', -60, -20);
     await tap(page, crop.getByTestId('crop-done'));
@@ -234,7 +234,9 @@ describe('publishing a work', () => {
     await expectAccessible(page);
     await tap(page, abilities.getByTestId('pick-row').filter({ hasText: '深邃斗志' }));
     await abilities.waitFor({ state: 'detached' });
-    expect(await ability0.getByTestId('ability-description').inputValue()).toBe('天气为晴朗时，速度会提高');
+    await expect
+      .poll(() => ability0.getByTestId('ability-description').inputValue())
+      .toBe('天气为晴朗时，速度会提高');
     const hidden = screen.getByTestId('ability-2');
     await hidden.getByTestId('ability-name').fill('晨光');
     await hidden.getByTestId('ability-description').fill('晴天时回复体力');
@@ -262,8 +264,8 @@ describe('publishing a work', () => {
     await tap(page, screen.getByTestId('preview'));
     const preview = page.getByTestId('article-detail');
     await preview.waitFor();
-    expect(await preview.locator('h1').textContent()).toBe('作品预览');
-    expect(await preview.getByTestId('work-title').first().textContent()).toBe('晨星鹿');
+    await expect.poll(() => preview.locator('h1').textContent()).toBe('作品预览');
+    await expect.poll(() => preview.getByTestId('work-title').first().textContent()).toBe('晨星鹿');
     await expectAccessible(page);
     await tap(page, preview.getByLabel('返回'));
     await preview.waitFor({ state: 'detached' });
@@ -292,21 +294,27 @@ describe('publishing a work', () => {
       .execute();
     await tapEdit(page, work.id);
     await screen.waitFor();
-    expect(await screen.locator('h1').textContent()).toBe('编辑作品');
-    expect(await screen.getByTestId('publish').textContent()).toBe('提交');
+    await expect.poll(() => screen.locator('h1').textContent()).toBe('编辑作品');
+    await expect.poll(() => screen.getByTestId('publish').textContent()).toBe('提交');
     await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('晨星鹿');
-    expect(await description.inputValue()).toBe(DESIGN.description);
-    expect(await screen.getByTestId('picker-type2').textContent()).toBe('属性2：飞行');
-    expect(await screen.getByTestId('picker-egg1').textContent()).toBe('蛋组1：陆上群');
-    expect(await screen.getByRole('button', { name: '二创', exact: true }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
-    expect(await screen.getByTestId('ability-1').getByTestId('ability-name').inputValue()).toBe('');
-    expect(await hidden.getByTestId('ability-name').inputValue()).toBe('晨光');
-    expect(await screen.getByTestId('stat-speed').inputValue()).toBe('110');
+    await expect.poll(() => description.inputValue()).toBe(DESIGN.description);
+    await expect.poll(() => screen.getByTestId('picker-type2').textContent()).toBe('属性2：飞行');
+    await expect.poll(() => screen.getByTestId('picker-egg1').textContent()).toBe('蛋组1：陆上群');
+    await expect
+      .poll(() => screen.getByRole('button', { name: '二创', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect
+      .poll(() => screen.getByTestId('ability-1').getByTestId('ability-name').inputValue())
+      .toBe('');
+    await expect.poll(() => hidden.getByTestId('ability-name').inputValue()).toBe('晨光');
+    await expect.poll(() => screen.getByTestId('stat-speed').inputValue()).toBe('110');
     // The moves come back without the gap: move 3 is now move 2.
-    expect(await screen.getByTestId('move-1').getByTestId('move-name').inputValue()).toBe('林间疾走');
-    expect(await screen.getByTestId('move-0').getByTestId('move-category').textContent()).toBe('类型：特殊');
+    await expect
+      .poll(() => screen.getByTestId('move-1').getByTestId('move-name').inputValue())
+      .toBe('林间疾走');
+    await expect
+      .poll(() => screen.getByTestId('move-0').getByTestId('move-category').textContent())
+      .toBe('类型：特殊');
     await expectAccessible(page);
 
     await tap(page, screen.getByTestId('publish'));
@@ -341,7 +349,9 @@ describe('publishing a work', () => {
     await tap(page, screen.getByTestId('publish'));
     await snack(page, '发布成功，等待审核');
     await screen.waitFor({ state: 'detached' });
-    expect((await worksOf(author.id)).map((w) => [w.title, w.status])).toEqual([['雾影兽', 0]]);
+    await expect
+      .poll(async () => (await worksOf(author.id)).map((w) => [w.title, w.status]))
+      .toEqual([['雾影兽', 0]]);
 
     // A second draft, left and opened again from the own works.
     await openEntry(page, 'entry-publish');
@@ -356,7 +366,7 @@ describe('publishing a work', () => {
     await tapEdit(page, draftId);
     await screen.waitFor();
     await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('冰棘');
-    expect(await screen.getByTestId('field-description').inputValue()).toBe('第一稿');
+    await expect.poll(() => screen.getByTestId('field-description').inputValue()).toBe('第一稿');
     await screen.getByTestId('field-description').fill('第二稿');
     await tap(page, screen.getByTestId('save-draft'));
     await expect
@@ -368,7 +378,7 @@ describe('publishing a work', () => {
         ['冰棘', 4, '第二稿'],
       ]);
     // Still open, as a draft save leaves it.
-    expect(await screen.isVisible()).toBe(true);
+    await expect.poll(() => screen.isVisible()).toBe(true);
     await close();
   });
 
@@ -384,8 +394,8 @@ describe('publishing a work', () => {
     await tap(page, crop.getByTestId('crop-done'));
     await crop.waitFor({ state: 'detached' });
     await expect.poll(() => screen.getByTestId('cover-area').isDisabled()).toBe(true);
-    expect(await screen.getByTestId('save-draft').isDisabled()).toBe(true);
-    expect(await screen.getByTestId('publish').isDisabled()).toBe(false);
+    await expect.poll(() => screen.getByTestId('save-draft').isDisabled()).toBe(true);
+    await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(false);
     await tap(page, screen.getByTestId('publish'));
     await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(true);
     release();
@@ -445,9 +455,9 @@ describe('publishing a work', () => {
     await tap(page, crop.getByTestId('crop-ratio-16:9'));
     await tap(page, crop.getByTestId('crop-done'));
     await snack(page, '图片上传成功');
-    expect(await page.evaluate(() => (globalThis as { __formFiles?: unknown }).__formFiles)).toEqual([
-      { name: 'image', file: 'cover.jpg', type: 'image/jpeg' },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { __formFiles?: unknown }).__formFiles))
+      .toEqual([{ name: 'image', file: 'cover.jpg', type: 'image/jpeg' }]);
     const upload = await newestUpload(author.id);
     expect(upload.mime).toBe('image/jpeg');
     const meta = await sharp(Buffer.from(upload.bytes)).metadata();
@@ -486,7 +496,7 @@ describe('publishing a work', () => {
       await snack(page, says);
       await expect.poll(() => cover.isDisabled()).toBe(false);
       await page.unroute('**/api/upload/image');
-      expect(await screen.getByTestId('cover-local').getAttribute('src')).toBe(shown);
+      await expect.poll(() => screen.getByTestId('cover-local').getAttribute('src')).toBe(shown);
     }
     await tap(page, screen.getByTestId('preview'));
     const preview = page.getByTestId('article-detail');
@@ -501,25 +511,27 @@ describe('publishing a work', () => {
     await tap(page, moves.getByTestId('pick-row').filter({ hasText: '超极巨羽漫天' }));
     await moves.waitFor({ state: 'detached' });
     const explanation = move3.getByTestId('move-description');
-    expect(await explanation.inputValue()).toBe(
-      '超极巨化的萌兽使出的飞行属性攻击。会在之后的回合中持续造成影响。',
-    );
-    const [whole, lines] = await explanation.evaluate((el) => [
-      el.scrollHeight <= el.clientHeight,
-      Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
-    ]);
-    expect(whole).toBe(true);
-    expect(lines).toBeGreaterThanOrEqual(2);
-    expect(await move3.getByTestId('move-category').textContent()).toBe('类型：物理');
-    expect(await screen.getByTestId('move-0').getByTestId('move-name').inputValue()).toBe('');
+    await expect
+      .poll(() => explanation.inputValue())
+      .toBe('超极巨化的萌兽使出的飞行属性攻击。会在之后的回合中持续造成影响。');
+    await expect
+      .poll(() =>
+        explanation.evaluate((el) => ({
+          whole: el.scrollHeight <= el.clientHeight,
+          lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        })),
+      )
+      .toSatisfy(({ whole, lines }: { whole: boolean; lines: number }) => whole && lines >= 2);
+    await expect.poll(() => move3.getByTestId('move-category').textContent()).toBe('类型：物理');
+    await expect.poll(() => screen.getByTestId('move-0').getByTestId('move-name').inputValue()).toBe('');
 
     // A refused publish keeps everything; the next one goes with the cover that was kept.
     await refuse(page, '**/api/articles', 'POST', 500, '服务器维护中');
     await tap(page, screen.getByTestId('publish'));
     await snack(page, '发布失败：服务器维护中');
     await expect.poll(() => screen.getByTestId('publish').isDisabled()).toBe(false);
-    expect(await screen.getByTestId('field-title').inputValue()).toBe('石英');
-    expect(await worksOf(author.id)).toEqual([]);
+    await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('石英');
+    await expect.poll(() => worksOf(author.id)).toEqual([]);
     await page.unroute('**/api/articles');
     await tap(page, screen.getByTestId('publish'));
     await snack(page, '发布成功，等待审核');
@@ -540,11 +552,11 @@ describe('publishing a work', () => {
     const screen = publishScreen(page);
     await screen.waitFor();
     const buttons = ['save-draft', 'preview', 'publish'].map((t) => screen.getByTestId(t));
-    for (const b of buttons) expect(await b.isDisabled()).toBe(true);
+    for (const b of buttons) await expect.poll(() => b.isDisabled()).toBe(true);
     release();
     await expect.poll(() => screen.getByTestId('field-title').inputValue()).toBe('迟来的鹿');
     for (const b of buttons) await expect.poll(() => b.isDisabled()).toBe(false);
-    expect((await worksOf(author.id)).map((w) => w.title)).toEqual(['迟来的鹿']);
+    await expect.poll(async () => (await worksOf(author.id)).map((w) => w.title)).toEqual(['迟来的鹿']);
     await close();
   });
 
@@ -557,7 +569,7 @@ describe('publishing a work', () => {
     await tapEdit(page, id);
     await snack(page, '加载作品失败：作品不存在');
     await publishScreen(page).waitFor({ state: 'detached' });
-    expect(await myWorksScreen(page).isVisible()).toBe(true);
+    await expect.poll(() => myWorksScreen(page).isVisible()).toBe(true);
     await close();
   });
 
@@ -570,7 +582,7 @@ describe('publishing a work', () => {
     await tap(page, screen.getByTestId('publish-notice'));
     const notice = page.getByTestId('web-view-screen');
     await notice.waitFor();
-    expect(await notice.locator('h1').first().textContent()).toBe('发布须知');
+    await expect.poll(() => notice.locator('h1').first().textContent()).toBe('发布须知');
     const frame = await (await page.getByTestId('web-view-frame').elementHandle())?.contentFrame();
     await expect.poll(() => frame?.url()).toBe(`${server.url}/fabuxuzhi.html`);
     await tap(page, notice.getByLabel('返回'));
@@ -593,7 +605,7 @@ describe('publishing a work', () => {
     const [work] = await worksOf(author.id);
     expect(work.cover_image).toBe(`/uploads/${(await newestUpload(author.id)).name}`);
     await settled(page);
-    expect(await snackText(page)).toBeNull();
+    await expect.poll(() => snackText(page)).toBeNull();
     await close();
   });
   it('opens no picker when its list cannot be read, and keeps the slot', async () => {
@@ -613,9 +625,9 @@ describe('publishing a work', () => {
     await ability.scrollIntoViewIfNeeded();
     await tap(page, ability.getByLabel('从列表选择隐藏特性'));
     await snack(page, '特性列表加载失败');
-    expect(await page.getByTestId('move-picker').count()).toBe(0);
-    expect(await page.getByTestId('ability-picker').count()).toBe(0);
-    expect(await move.getByTestId('move-name').inputValue()).toBe('自创招式');
+    await expect.poll(() => page.getByTestId('move-picker').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('ability-picker').count()).toBe(0);
+    await expect.poll(() => move.getByTestId('move-name').inputValue()).toBe('自创招式');
     // Read again at the next opening: the list is back.
     await page.unroute('**/assets/movesListNew.json');
     await tap(page, move.getByLabel('从列表选择技能2'));

@@ -117,7 +117,7 @@ describe('multi-move search', () => {
     await composeText(page, sheet.getByLabel('输入技能名称进行全技能搜索'), [], m1.cname);
     await tap(page, sheet.locator(`[data-name="${m1.cname}"]`).first());
     await snack(page, '技能存在重复，请重新选择').waitFor();
-    expect(await sheet.count()).toBe(1);
+    await expect.poll(() => sheet.count()).toBe(1);
     await sheet.getByLabel('输入技能名称进行全技能搜索').fill('');
     await composeText(page, sheet.getByLabel('输入技能名称进行全技能搜索'), ['zz'], 'zz没有这个技能zz');
     await page.getByText('没有查到与<zz没有这个技能zz>相关的技能').waitFor();
@@ -130,7 +130,7 @@ describe('multi-move search', () => {
     await expect
       .poll(() => page.getByTestId('result-count').textContent())
       .toBe(`共找到 ${both.length} 只萌兽`);
-    expect(await cardNames(page)).toEqual(both.map((c) => c.cName));
+    await expect.poll(() => cardNames(page)).toEqual(both.map((c) => c.cName));
     await expectAccessible(page);
 
     if (gen !== undefined) {
@@ -167,12 +167,12 @@ describe('multi-move search', () => {
     await expectAccessible(page);
     await tap(page, page.getByRole('button', { name: '取消' }));
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await page.getByTestId('search-results').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('search-results').count()).toBe(1);
     await tap(page, page.getByRole('button', { name: '清空条件' }));
     await tap(page, page.getByRole('button', { name: '确定' }));
     await expect.poll(() => page.getByTestId('search-results').count()).toBe(0);
-    expect(await page.getByLabel('最低种族值').inputValue()).toBe('0');
-    expect(await page.getByLabel('最高种族值').inputValue()).toBe('0');
+    await expect.poll(() => page.getByLabel('最低种族值').inputValue()).toBe('0');
+    await expect.poll(() => page.getByLabel('最高种族值').inputValue()).toBe('0');
     await expect.poll(() => page.getByRole('button', { name: '选择技能1', exact: true }).count()).toBe(1);
     await context.close();
   });
@@ -280,9 +280,11 @@ describe('type match-ups', () => {
     // Attack mode on 一般: highest first, equal ones in the dropdown order.
     const attack = DROPDOWN.map((t) => [t, hit('一般', t)] as const);
     const sorted = [...attack].sort((a, b) => b[1] - a[1]);
-    expect(await cells(page)).toEqual(sorted.map(([t, v]) => [t, label(v)]));
+    await expect.poll(() => cells(page)).toEqual(sorted.map(([t, v]) => [t, label(v)]));
     const ofType = (t: string) => critters.filter((c) => c.shuxing[0] === t || c.shuxing[1] === t);
-    expect(await page.getByTestId('critter-count').textContent()).toBe(`共 ${ofType('一般').length} 只`);
+    await expect
+      .poll(() => page.getByTestId('critter-count').textContent())
+      .toBe(`共 ${ofType('一般').length} 只`);
 
     // Defence against a pair that critters have.
     const pairCritter = critters.find((c) => c.shuxing.length === 2 && c.shuxing[0] !== c.shuxing[1]);
@@ -292,12 +294,12 @@ describe('type match-ups', () => {
     await choose(page, 'first-type', p1);
     await choose(page, 'second-type', p2);
     const defence = DROPDOWN.map((t) => [t, hit(t, p1) * hit(t, p2)] as const).sort((a, b) => b[1] - a[1]);
-    expect(await cells(page)).toEqual(defence.map(([t, v]) => [t, label(v)]));
+    await expect.poll(() => cells(page)).toEqual(defence.map(([t, v]) => [t, label(v)]));
     const pair = critters.filter(
       (c) => (c.shuxing[0] === p1 && c.shuxing[1] === p2) || (c.shuxing[0] === p2 && c.shuxing[1] === p1),
     );
-    expect(await page.getByTestId('critter-count').textContent()).toBe(`共 ${pair.length} 只`);
-    expect(await cardNames(page)).toEqual(pair.map((c) => c.cName));
+    await expect.poll(() => page.getByTestId('critter-count').textContent()).toBe(`共 ${pair.length} 只`);
+    await expect.poll(() => cardNames(page)).toEqual(pair.map((c) => c.cName));
 
     // The same type twice falls back to 无; a pair nobody has says so.
     await choose(page, 'first-type', p2);
@@ -310,12 +312,14 @@ describe('type match-ups', () => {
     if (lonely !== undefined) {
       await choose(page, 'second-type', lonely);
       await page.getByText('目前没有这两种属性的萌兽').waitFor();
-      expect(await page.getByTestId('critter-count').textContent()).toBe('共 0 只');
+      await expect.poll(() => page.getByTestId('critter-count').textContent()).toBe('共 0 只');
     }
     // Back to attack mode and again to defence: the second type is 无.
     await tap(page, page.getByRole('button', { name: '打击面' }));
     await tap(page, page.getByRole('button', { name: '抗击面' }));
-    expect(await page.getByTestId('second-type').locator('[role="combobox"]').textContent()).toBe('无');
+    await expect
+      .poll(() => page.getByTestId('second-type').locator('[role="combobox"]').textContent())
+      .toBe('无');
 
     await tap(page, page.getByRole('button', { name: '提示' }));
     await page.getByText('*打击面:是指所选属性的招式攻击其他属性的效果。', { exact: false }).waitFor();
@@ -329,7 +333,7 @@ describe('type match-ups', () => {
     const { context, page } = await phone({ storage: { 'bst:type_chart_fixed': pref('bool', true) } });
     await openFunction(page, 4, 'type-matchup');
     await page.getByTestId('hit-grid').waitFor();
-    expect((await cells(page)).map(([t]) => t)).toEqual(CANONICAL);
+    await expect.poll(async () => (await cells(page)).map(([t]) => t)).toEqual(CANONICAL);
     await context.close();
   });
 
@@ -341,10 +345,12 @@ describe('type match-ups', () => {
     await dialog.waitFor();
     await expectAccessible(page);
     const picture = dialog.getByRole('img', { name: '属性相克表' });
-    expect(await picture.getAttribute('src')).toContain('sxxkb.jpg');
+    await expect.poll(() => picture.getAttribute('src')).toContain('sxxkb.jpg');
     await tap(page, dialog.getByRole('tab', { name: '第一世代' }));
     await expect.poll(() => picture.getAttribute('src')).toContain('sxgen1.png');
-    expect(await dialog.getByRole('tab', { name: '第一世代' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => dialog.getByRole('tab', { name: '第一世代' }).getAttribute('aria-selected'))
+      .toBe('true');
 
     const content = dialog.getByTestId('chart-zoom').locator('.react-transform-component');
     const transform = () => content.evaluate((e) => getComputedStyle(e).transform);
@@ -393,16 +399,22 @@ describe('from the critter detail', () => {
     const second = subject.shuxing[1];
     await tap(page, page.getByTestId('header-types').getByRole('button', { name: second }));
     await page.getByTestId('hit-grid').waitFor();
-    expect(await page.getByTestId('first-type').locator('[role="combobox"]').textContent()).toBe(second);
+    await expect
+      .poll(() => page.getByTestId('first-type').locator('[role="combobox"]').textContent())
+      .toBe(second);
     const attack = DROPDOWN.map((t) => [t, hit(second, t)] as const).sort((a, b) => b[1] - a[1]);
-    expect(await cells(page)).toEqual(attack.map(([t, v]) => [t, label(v)]));
+    await expect.poll(() => cells(page)).toEqual(attack.map(([t, v]) => [t, label(v)]));
     await page.getByRole('button', { name: '返回' }).first().tap();
 
     const group = (subject.egg ?? [])[0];
     await tap(page, page.getByTestId('header-eggs').getByRole('button', { name: group }));
     await page.getByTestId('egg-groups').waitFor();
-    expect(await page.getByTestId('first-group').locator('[role="combobox"]').textContent()).toBe(group);
-    expect(await page.getByTestId('second-group').locator('[role="combobox"]').textContent()).toBe('无');
+    await expect
+      .poll(() => page.getByTestId('first-group').locator('[role="combobox"]').textContent())
+      .toBe(group);
+    await expect
+      .poll(() => page.getByTestId('second-group').locator('[role="combobox"]').textContent())
+      .toBe('无');
     const inGroup = critters.filter((c) => (c.egg ?? [])[0] === group || (c.egg ?? [])[1] === group);
     await expect.poll(() => page.getByTestId('critter-count').textContent()).toBe(`共 ${inGroup.length} 只`);
     await context.close();
@@ -418,11 +430,13 @@ describe('egg groups', () => {
     await expect
       .poll(() => page.getByTestId('critter-count').textContent())
       .toBe(`共 ${one('怪兽群').length} 只`);
-    expect(await cardNames(page)).toEqual(
-      one('怪兽群')
-        .map((c) => c.cName)
-        .slice(0, 96),
-    );
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual(
+        one('怪兽群')
+          .map((c) => c.cName)
+          .slice(0, 96),
+      );
     await expectAccessible(page);
 
     // A pair some critter has, in either order.
@@ -449,7 +463,7 @@ describe('egg groups', () => {
     await tap(page, page.getByRole('button', { name: '关于蛋群' }));
     const web = page.getByTestId('web-view-screen');
     await web.waitFor();
-    expect(await web.locator('header h1').textContent()).toBe('关于蛋群');
+    await expect.poll(() => web.locator('header h1').textContent()).toBe('关于蛋群');
     await expect.poll(() => articles.requests.map((r) => r.path)).toContain('/s/egg-groups');
     await context.close();
   });
@@ -468,18 +482,21 @@ describe('the nature table', () => {
     const { context, page } = await phone();
     await openFunction(page, 2, 'nature-table');
     const rows = page.getByTestId('nature-row');
-    expect(await rows.count()).toBe(25);
-    const neutral = await rows.evaluateAll((els) =>
-      els.map((e, i) => (e.textContent?.endsWith('———') ? i + 1 : 0)).filter((i) => i > 0),
-    );
-    expect(neutral).toEqual([1, 6, 11, 16, 21]);
-    expect(await rows.nth(0).textContent()).toBe('勤奋———');
-    expect(await rows.nth(2).textContent()).toBe('固执攻击特攻喜辣厌涩');
+    await expect.poll(() => rows.count()).toBe(25);
+    await expect
+      .poll(() =>
+        rows.evaluateAll((els) =>
+          els.map((e, i) => (e.textContent?.endsWith('———') ? i + 1 : 0)).filter((i) => i > 0),
+        ),
+      )
+      .toEqual([1, 6, 11, 16, 21]);
+    await expect.poll(() => rows.nth(0).textContent()).toBe('勤奋———');
+    await expect.poll(() => rows.nth(2).textContent()).toBe('固执攻击特攻喜辣厌涩');
     await expectAccessible(page);
 
     await tap(page, page.getByRole('button', { name: '显示英日文' }));
     await page.getByRole('button', { name: '只显示中文' }).waitFor();
-    expect(await rows.nth(2).getByRole('rowheader').innerText()).toBe('固执\nいじっぱり\nAdamant');
+    await expect.poll(() => rows.nth(2).getByRole('rowheader').innerText()).toBe('固执\nいじっぱり\nAdamant');
     await tap(page, page.getByRole('button', { name: '只显示中文' }));
     await expect.poll(() => rows.nth(2).getByRole('rowheader').innerText()).toBe('固执');
     await context.close();

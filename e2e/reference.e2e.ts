@@ -106,6 +106,7 @@ async function phone(extra: Record<string, string> = {}, url = suite.app.url): P
   return page;
 }
 
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`bst:${k}`), key);
 const shownNames = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
@@ -127,14 +128,16 @@ describe('abilities', () => {
 
     await page.getByTestId('ability-row').first().tap();
     await page.getByTestId('ability-critters').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${a.cname}特性`);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).last().textContent())
+      .toBe(`${a.cname}特性`);
     const expected = holders(a).map((c) => c.cName);
     await expect.poll(() => shownNames(page, 'ability-critter')).toEqual(expected);
 
     // a critter tile opens that critter's detail
     await page.getByTestId('ability-critter').first().tap();
     await page.getByTestId('critter-detail').waitFor();
-    expect(await page.getByTestId('detail-title').textContent()).toContain(expected[0]);
+    await expect.poll(() => page.getByTestId('detail-title').textContent()).toContain(expected[0]);
   });
 
   it('opens from the ability dialog of a critter detail', async () => {
@@ -147,7 +150,9 @@ describe('abilities', () => {
     await page.getByTestId('ability-row').first().tap();
     await page.getByTestId('ability-dialog').getByText('查看详情').tap();
     await page.getByTestId('ability-detail').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${expected?.cname}特性`);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).last().textContent())
+      .toBe(`${expected?.cname}特性`);
   });
 
   it('applies text typed while the list is still loading', async () => {
@@ -156,9 +161,9 @@ describe('abilities', () => {
     await page.locator('[data-tab-button="abilities"]').tap();
     await page.getByLabel('输入特性名称/编号/英文名称').fill(a.no);
     await page.getByTestId('ability-row').first().waitFor({ timeout: 15_000 });
-    expect(await shownNames(page, 'ability-row')).toEqual(
-      abilities.filter((b) => b.no === a.no).map((b) => b.cname),
-    );
+    await expect
+      .poll(() => shownNames(page, 'ability-row'))
+      .toEqual(abilities.filter((b) => b.no === a.no).map((b) => b.cname));
   });
   it('filters on the composed word, not on the letters an input method is composing', async () => {
     const a = ability as RawAbility;
@@ -168,7 +173,7 @@ describe('abilities', () => {
     const field = page.getByLabel('输入特性名称/编号/英文名称');
     await composeText(page, field, ['x', 'xy']);
     // No ability is named by those letters, yet the list stays whole while the word is composed.
-    expect(await page.getByTestId('ability-row').count()).toBeGreaterThan(5);
+    await expect.poll(() => page.getByTestId('ability-row').count()).toBeGreaterThan(5);
     await composeText(page, field, [], a.cname);
     await expect.poll(() => shownNames(page, 'ability-row')).toContain(a.cname);
   });
@@ -180,7 +185,9 @@ describe('abilities', () => {
     brokenAbilities = false;
     await page.getByRole('button', { name: '重试' }).tap();
     await page.getByTestId('ability-row').first().waitFor();
-    expect(await page.getByTestId('ability-row').first().getAttribute('data-name')).toBe(abilities[0].cname);
+    await expect
+      .poll(() => page.getByTestId('ability-row').first().getAttribute('data-name'))
+      .toBe(abilities[0].cname);
   });
 });
 
@@ -210,9 +217,11 @@ describe('items', () => {
     await page.getByText('道具列表', { exact: true }).tap();
     await page.getByLabel('搜索道具...').fill('ｔｍ００２');
     await page.getByTestId('item-row').first().waitFor({ timeout: 15_000 });
-    expect(await shownNames(page, 'item-row')).toEqual(
-      items.filter((i) => `${i.cname}${i.ename}`.toLowerCase().includes('tm002')).map((i) => i.cname),
-    );
+    await expect
+      .poll(() => shownNames(page, 'item-row'))
+      .toEqual(
+        items.filter((i) => `${i.cname}${i.ename}`.toLowerCase().includes('tm002')).map((i) => i.cname),
+      );
   });
 
   it('records the search text of an opened row in the item history, not the item name', async () => {
@@ -226,8 +235,9 @@ describe('items', () => {
     await page.getByRole('button', { name: '返回' }).last().tap();
     await page.getByLabel('清除').tap();
     await expect.poll(() => page.getByTestId('search-history-chip').allTextContents()).toEqual([typed]);
-    const stored = await page.evaluate(() => localStorage.getItem('bst:HISTORYLIST_ITEM'));
-    expect(JSON.parse(stored ?? '{}')).toEqual({ kind: 'stringList', value: [typed] });
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'HISTORYLIST_ITEM')) ?? '{}'))
+      .toEqual({ kind: 'stringList', value: [typed] });
   });
 
   it('keeps an item favourite across a reload, stored under its own key', async () => {
@@ -246,15 +256,12 @@ describe('items', () => {
     await page.reload();
     await openItem();
     await page.getByRole('button', { name: '取消收藏' }).waitFor();
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('bst:toolshouchanglist'),
-      localStorage.getItem('bst:shouchanglist'),
-    ]);
-    expect(JSON.parse(stored[0] ?? '{}')).toEqual({
-      kind: 'string',
-      value: JSON.stringify([{ crittername: it_.cname }]),
-    });
-    expect(stored[1]).toBe(pref('string', '[{"crittername":"某只萌兽"}]'));
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'toolshouchanglist')) ?? '{}'))
+      .toEqual({ kind: 'string', value: JSON.stringify([{ crittername: it_.cname }]) });
+    await expect
+      .poll(() => stored(page, 'shouchanglist'))
+      .toBe(pref('string', '[{"crittername":"某只萌兽"}]'));
   });
 
   it('keeps an unreadable favourites record aside before saving the new list, and says so', async () => {
@@ -267,11 +274,11 @@ describe('items', () => {
     await page.getByRole('button', { name: '收藏', exact: true }).tap();
     await page.getByText('原收藏记录无法读取，已另存备份并保存新的收藏').waitFor();
     await page.getByRole('button', { name: '取消收藏' }).waitFor();
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('bst:toolshouchanglist'),
-      localStorage.getItem('bst:toolshouchanglist.unreadable'),
-    ]);
-    expect(stored).toEqual([pref('string', JSON.stringify([{ crittername: it_.cname }])), damaged]);
+    await expect
+      .poll(() =>
+        Promise.all([stored(page, 'toolshouchanglist'), stored(page, 'toolshouchanglist.unreadable')]),
+      )
+      .toEqual([pref('string', JSON.stringify([{ crittername: it_.cname }])), damaged]);
   });
 });
 
@@ -288,27 +295,29 @@ describe('status changes', () => {
     await page.locator(`[data-testid="zt-item"][data-name="${s.entry.n}"]`).tap();
     await page.getByTestId('zt-moves').waitFor();
     // a null fact is left out, never shown as "null"
-    expect(await page.getByTestId('zt-hero').textContent()).not.toContain('null');
-    expect(await page.getByTestId('zt-info').count()).toBe(
-      Object.values(s.detail.info).filter((v) => v !== null).length,
-    );
+    await expect.poll(() => page.getByTestId('zt-hero').textContent()).not.toContain('null');
+    await expect
+      .poll(() => page.getByTestId('zt-info').count())
+      .toBe(Object.values(s.detail.info).filter((v) => v !== null).length);
 
     const abilityName = clean(s.detail.abilities[0].特性);
     await page.locator('[data-testid="zt-ref-ability"][data-linked="true"]').first().tap();
     await page.getByTestId('ability-detail').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${abilityName}特性`);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).last().textContent())
+      .toBe(`${abilityName}特性`);
     await page.goBack();
 
     const itemName = s.detail.items.map((i) => clean(i.道具)).find((n) => items.some((i) => i.cname === n));
     await page.locator('[data-testid="zt-ref-item"][data-linked="true"]').first().tap();
     await page.getByTestId('item-header').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(itemName);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).last().textContent()).toBe(itemName);
     await page.goBack();
 
     const moveName = s.detail.moves.map((m) => clean(m.招式)).find((n) => moves.some((m) => m.cname === n));
     await page.locator('[data-testid="zt-move"][data-linked="true"]').first().tap();
     await page.getByTestId('move-detail').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(moveName);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).last().textContent()).toBe(moveName);
   });
 
   it('finds ability names in a free text and links them', async () => {
@@ -330,10 +339,12 @@ describe('status changes', () => {
     await page.locator(`[data-testid="zt-item"][data-name="${e.n}"]`).tap();
     await page.getByTestId('zt-ability-card').waitFor();
     const chips = page.getByTestId('zt-ref-ability-chip');
-    expect(await chips.allTextContents()).toEqual(named);
+    await expect.poll(() => chips.allTextContents()).toEqual(named);
     await chips.first().tap();
     await page.getByTestId('ability-detail').waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).last().textContent()).toBe(`${named[0]}特性`);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).last().textContent())
+      .toBe(`${named[0]}特性`);
   });
 
   it('narrows to one category by its chip', async () => {

@@ -2,6 +2,7 @@
 // actions, against the app's own server. Expected values come from the sample files themselves.
 
 import { readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -168,46 +169,54 @@ describe('rental team list', () => {
   it('shows the first event’s teams, switches events, and ignores the event already shown', async () => {
     const { context, page } = await phone();
     await openRentals(page);
-    expect(await header(page)).toBe(
-      '当前赛事:Champions Reg.M-B 4th Annual St. Jude VGC Charity Tournament\n点击右上角菜单可以切换查看其他系列赛事',
-    );
-    expect(await cards(page).count()).toBe(firstEvent.length);
-    expect(await summary(page, 0)).toBe('Aster Vale 的战队 · 战绩7胜2负 · 排名第1');
-    expect(
-      await cards(page)
-        .first()
-        .getByText(/^队伍码：[A-Z0-9]{10}$/)
-        .count(),
-    ).toBe(1);
+    await expect
+      .poll(() => header(page))
+      .toBe(
+        '当前赛事:Champions Reg.M-B 4th Annual St. Jude VGC Charity Tournament\n点击右上角菜单可以切换查看其他系列赛事',
+      );
+    await expect.poll(() => cards(page).count()).toBe(firstEvent.length);
+    await expect.poll(() => summary(page, 0)).toBe('Aster Vale 的战队 · 战绩7胜2负 · 排名第1');
+    await expect
+      .poll(() =>
+        cards(page)
+          .first()
+          .getByText(/^队伍码：[A-Z0-9]{10}$/)
+          .count(),
+      )
+      .toBe(1);
     // Eight members show six pictures; three show three, each a third of the row.
-    expect(await cards(page).nth(2).getByRole('img').count()).toBe(6);
-    expect(await summary(page, 2)).toMatch(/ · 战绩6胜2负 · 排名第3$/);
+    await expect.poll(() => cards(page).nth(2).getByRole('img').count()).toBe(6);
+    await expect.poll(() => summary(page, 2)).toMatch(/ · 战绩6胜2负 · 排名第3$/);
     const three = cards(page).nth(3);
-    expect(await three.getByRole('img').count()).toBe(3);
-    expect(await three.getByText(/^队伍码/).count()).toBe(0);
+    await expect.poll(() => three.getByRole('img').count()).toBe(3);
+    await expect.poll(() => three.getByText(/^队伍码/).count()).toBe(0);
     const [a, b] = await Promise.all([three.boundingBox(), three.getByRole('img').first().boundingBox()]);
     expect(b!.width).toBeGreaterThan(a!.width / 3 - 20);
-    expect(await summary(page, 3)).toMatch(/ · 战绩5胜0负 · 排名第4$/);
-    expect(await summary(page, 4)).toMatch(/ · 战绩胜0负 · 排名第5$/);
+    await expect.poll(() => summary(page, 3)).toMatch(/ · 战绩5胜0负 · 排名第4$/);
+    await expect.poll(() => summary(page, 4)).toMatch(/ · 战绩胜0负 · 排名第5$/);
     // A member the species list does not know shows the ball, named by its English name.
-    expect(await cards(page).first().getByRole('img', { name: 'Tuwi-Tith' }).locator('svg').count()).toBe(1);
+    await expect
+      .poll(() => cards(page).first().getByRole('img', { name: 'Tuwi-Tith' }).locator('svg').count())
+      .toBe(1);
     await expectAccessible(page);
 
     await tap(page, page.getByRole('button', { name: '切换赛事' }));
     const dialog = page.getByTestId('vgc-event-dialog');
     await dialog.getByRole('heading', { name: '请选择系列赛事' }).waitFor();
-    expect(await dialog.getByRole('button').count()).toBe(12);
-    expect(await dialog.locator('[aria-current="true"]').textContent()).toBe(
-      'Champions Reg.M-B 4th Annual St. Jude VGC Charity Tournament',
-    );
+    await expect.poll(() => dialog.getByRole('button').count()).toBe(12);
+    await expect
+      .poll(() => dialog.locator('[aria-current="true"]').textContent())
+      .toBe('Champions Reg.M-B 4th Annual St. Jude VGC Charity Tournament');
     await expectAccessible(page);
     await tap(page, dialog.getByRole('button', { name: 'Champions Reg.M-B VGC Major Live 2026' }));
     await expect.poll(() => cards(page).count()).toBe(secondEvent.length);
-    expect(await header(page)).toContain('当前赛事:Champions Reg.M-B VGC Major Live 2026');
-    expect(await summary(page, 0)).toContain(`${secondEvent[0].player.split('\n')[0]} 的战队 · 战绩`);
+    await expect.poll(() => header(page)).toContain('当前赛事:Champions Reg.M-B VGC Major Live 2026');
+    await expect
+      .poll(() => summary(page, 0))
+      .toContain(`${secondEvent[0].player.split('\n')[0]} 的战队 · 战绩`);
 
     await chooseEvent(page, 'Champions Reg.M-B VGC Major Live 2026');
-    expect(await cards(page).count()).toBe(secondEvent.length);
+    await expect.poll(() => cards(page).count()).toBe(secondEvent.length);
     await context.close();
   });
 
@@ -229,9 +238,9 @@ describe('rental team list', () => {
     await expect.poll(() => cards(page).count()).toBe(thirdEvent.length);
     release();
     await page.waitForTimeout(600);
-    expect(await cards(page).count()).toBe(thirdEvent.length);
-    expect(await summary(page, 0)).toContain(thirdEvent[0].player.split('\n')[0]);
-    expect(await header(page)).toContain('Victory Road June Challenge #2');
+    await expect.poll(() => cards(page).count()).toBe(thirdEvent.length);
+    await expect.poll(() => summary(page, 0)).toContain(thirdEvent[0].player.split('\n')[0]);
+    await expect.poll(() => header(page)).toContain('Victory Road June Challenge #2');
     await context.close();
   });
 
@@ -243,8 +252,8 @@ describe('rental team list', () => {
     await openRentals(page);
     await chooseEvent(page, 'Champions Reg.M-B VGC Major Live 2026');
     await page.getByTestId('vgc-team-list').waitFor();
-    expect(await cards(page).count()).toBe(0);
-    expect(await page.getByText('获取数据中...请稍候...').count()).toBe(0);
+    await expect.poll(() => cards(page).count()).toBe(0);
+    await expect.poll(() => page.getByText('获取数据中...请稍候...').count()).toBe(0);
     await context.close();
   });
 });
@@ -255,41 +264,45 @@ describe('rental team detail', () => {
     await openRentals(page);
     await tap(page, cards(page).first());
     await page.getByTestId('rental-member').first().waitFor();
-    expect(await page.getByRole('heading', { level: 2 }).textContent()).toBe('Aster Vale的战队');
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Aster Vale的战队');
     const members = page.getByTestId('rental-member');
-    expect(await members.count()).toBe(6);
+    await expect.poll(() => members.count()).toBe(6);
     const first = members.first();
     const s0 = species('Sezadelrk');
-    expect(await first.getByTestId('rental-name').textContent()).toBe(s0.cName);
-    const text = await first.innerText();
-    expect(text).toContain('努力: 252/252/0/0/4/0');
-    expect(text).toContain('性格：固执');
-    expect(text).toContain(`特性：${byEnglish(abilities, 'Mowil Pailx').cname}`);
-    expect(text).toContain(`携带：${byEnglish(items, 'Arm Dri').cname}`);
-    expect(await first.getByTestId('rental-move').allInnerTexts()).toEqual(
-      ['Nesask', 'Jal Hatim', 'Tum Navan', 'Flom Ilgrisk'].map((m) => String(byEnglish(moves, m).cname)),
-    );
-    expect(await first.getByTestId('rental-badges').getByRole('img').count()).toBe(
-      (s0.shuxing as string[]).length + 1,
-    );
+    await expect.poll(() => first.getByTestId('rental-name').textContent()).toBe(s0.cName);
+    const text = () => first.innerText();
+    await expect.poll(text).toContain('努力: 252/252/0/0/4/0');
+    await expect.poll(text).toContain('性格：固执');
+    await expect.poll(text).toContain(`特性：${byEnglish(abilities, 'Mowil Pailx').cname}`);
+    await expect.poll(text).toContain(`携带：${byEnglish(items, 'Arm Dri').cname}`);
+    await expect
+      .poll(() => first.getByTestId('rental-move').allInnerTexts())
+      .toEqual(
+        ['Nesask', 'Jal Hatim', 'Tum Navan', 'Flom Ilgrisk'].map((m) => String(byEnglish(moves, m).cname)),
+      );
+    await expect
+      .poll(() => first.getByTestId('rental-badges').getByRole('img').count())
+      .toBe((s0.shuxing as string[]).length + 1);
     // Four effort values are padded, seven individual values cut; no item, no nature.
-    const second = await members.nth(1).innerText();
-    expect(second).toContain('努力: 4/252/0/252/0/0');
-    expect(second).toContain('个体: 31/31/31/31/31/0');
-    expect(second).toContain('性格：-');
-    expect(second).toContain('携带：-');
-    expect(await members.nth(1).getByTestId('rental-move').count()).toBe(2);
+    const second = () => members.nth(1).innerText();
+    await expect.poll(second).toContain('努力: 4/252/0/252/0/0');
+    await expect.poll(second).toContain('个体: 31/31/31/31/31/0');
+    await expect.poll(second).toContain('性格：-');
+    await expect.poll(second).toContain('携带：-');
+    await expect.poll(() => members.nth(1).getByTestId('rental-move').count()).toBe(2);
     // What the lists do not know stays as the file wrote it.
     const third = members.nth(2);
-    expect(await third.getByTestId('rental-name').textContent()).toBe('Tuwi-Tith');
-    expect(await third.innerText()).toContain('特性：Quiet Gleam');
-    expect(await third.innerText()).toContain('性格：adamant');
-    expect(await third.innerText()).toContain('努力: 252/0/4/0/0/252');
-    expect(await third.getByTestId('rental-move').allInnerTexts()).toEqual([
-      String(byEnglish(moves, 'Ca Bock').cname),
-      'Fizzle Dash',
-      String(byEnglish(moves, 'Lur Arsk').cname),
-    ]);
+    await expect.poll(() => third.getByTestId('rental-name').textContent()).toBe('Tuwi-Tith');
+    await expect.poll(() => third.innerText()).toContain('特性：Quiet Gleam');
+    await expect.poll(() => third.innerText()).toContain('性格：adamant');
+    await expect.poll(() => third.innerText()).toContain('努力: 252/0/4/0/0/252');
+    await expect
+      .poll(() => third.getByTestId('rental-move').allInnerTexts())
+      .toEqual([
+        String(byEnglish(moves, 'Ca Bock').cname),
+        'Fizzle Dash',
+        String(byEnglish(moves, 'Lur Arsk').cname),
+      ]);
     await expectAccessible(page);
     await tap(page, page.getByRole('button', { name: '分享该队伍' }));
     await page.getByTestId('rental-actions').getByRole('heading', { name: '选择你要的操作' }).waitFor();
@@ -412,11 +425,15 @@ describe('rental team detail', () => {
     };
     await expect.poll(async () => (await serverTeams()).map((t) => t.teamname)).toEqual(['Aster Vale的战队']);
     // The cloud copy is the stored team, members and all.
-    expect(await serverTeams()).toEqual(await storedTeams(page));
-    expect(((await serverTeams())[0].critterList as Obj[])[0]).toMatchObject({
-      name: species('Sezadelrk').cName,
-      taijing: '火',
-    });
+    await expect
+      .poll(() => Promise.all([serverTeams(), storedTeams(page)]))
+      .toSatisfy(([server, stored]) => isDeepStrictEqual(server, stored));
+    await expect
+      .poll(async () => ((await serverTeams())[0].critterList as Obj[])[0])
+      .toMatchObject({
+        name: species('Sezadelrk').cName,
+        taijing: '火',
+      });
     await context.close();
   });
 
@@ -428,7 +445,9 @@ describe('rental team detail', () => {
     await page.getByTestId('rental-member').first().waitFor();
     await openAction(page, '将该队伍添加到我的队伍');
     await page.getByText('添加到我的队伍失败').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('bst:teamlist'))).toBe(pref('string', damaged));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:teamlist')))
+      .toBe(pref('string', damaged));
     await context.close();
   });
 
@@ -439,7 +458,7 @@ describe('rental team detail', () => {
     await page.getByTestId('rental-member').first().waitFor();
     await openAction(page, '复制该队伍到对战模拟器');
     await page.getByText('已复制该队伍，粘贴到CS进行对战吧').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(GOLDEN);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(GOLDEN);
     await context.close();
   });
 
@@ -485,13 +504,13 @@ describe('rental team detail', () => {
     await expect.poll(() => cards(page).count()).toBe(lastEvent.length);
     const empty = cards(page).last();
     await empty.scrollIntoViewIfNeeded();
-    expect(await empty.getByRole('img').count()).toBe(0);
+    await expect.poll(() => empty.getByRole('img').count()).toBe(0);
     await tap(page, empty);
     await page.getByTestId('rental-capture').waitFor();
-    expect(await page.getByTestId('rental-member').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('rental-member').count()).toBe(0);
     await openAction(page, '将该队伍添加到我的队伍');
     await page.getByText('添加到我的队伍失败').waitFor();
-    expect(await storedTeams(page)).toBeNull();
+    await expect.poll(() => storedTeams(page)).toBeNull();
     await page.getByText('添加到我的队伍失败').waitFor({ state: 'detached' });
     await openAction(page, '复制该队伍到对战模拟器');
     await page.getByText('复制队伍数据失败').waitFor();

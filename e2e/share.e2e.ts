@@ -153,15 +153,17 @@ describe('sharing a work', () => {
 
     const capture = page.getByTestId('share-capture');
     await capture.getByTestId('share-footer').waitFor({ state: 'attached' });
-    expect(await capture.getByTestId('share-brand').textContent()).toBe('百兽图鉴 · 小智的伙伴的萌兽作品');
+    await expect
+      .poll(() => capture.getByTestId('share-brand').textContent())
+      .toBe('百兽图鉴 · 小智的伙伴的萌兽作品');
     for (const block of ['header-card', 'content-card', 'weakness-note'])
-      expect(await capture.getByTestId(block).count()).toBe(1);
+      await expect.poll(() => capture.getByTestId(block).count()).toBe(1);
     for (const absent of ['author-row', 'follow-button', 'cover-card', 'type-card'])
-      expect(await capture.getByTestId(absent).count()).toBe(0);
-    expect(await capture.getByTestId('work-title').textContent()).toBe('焰尾狐');
-    expect(await capture.getByTestId('share-footer').textContent()).toMatch(
-      /^作品编号 #\d+ · 在「百兽图鉴」查看完整内容与评论$/,
-    );
+      await expect.poll(() => capture.getByTestId(absent).count()).toBe(0);
+    await expect.poll(() => capture.getByTestId('work-title').textContent()).toBe('焰尾狐');
+    await expect
+      .poll(() => capture.getByTestId('share-footer').textContent())
+      .toMatch(/^作品编号 #\d+ · 在「百兽图鉴」查看完整内容与评论$/);
     // Only the spinner shows meanwhile.
     await expect
       .poll(() => page.getByRole('progressbar', { name: '正在生成作品图片' }).isVisible())
@@ -189,7 +191,7 @@ describe('sharing a work', () => {
     release();
     await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
     await page.waitForTimeout(500);
-    expect(await sharedSoFar(page)).toEqual([]);
+    await expect.poll(() => sharedSoFar(page)).toEqual([]);
     expect((await snackText(page)) ?? '').not.toContain('失败');
     await context.close();
   });
@@ -210,9 +212,9 @@ describe('sharing a work', () => {
     await tap(page, shareButton(page));
     await expect.poll(() => snackText(page)).toBe('生成作品图片失败');
     await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
-    expect(await detailScreen(page).getByTestId('work-title').first().isVisible()).toBe(true);
-    expect(await sharedSoFar(page)).toEqual([]);
-    expect(await shareCount(id)).toBe(before);
+    await expect.poll(() => detailScreen(page).getByTestId('work-title').first().isVisible()).toBe(true);
+    await expect.poll(() => sharedSoFar(page)).toEqual([]);
+    await expect.poll(() => shareCount(id)).toBe(before);
     await context.close();
   });
 
@@ -225,7 +227,7 @@ describe('sharing a work', () => {
     await again.getByText('作品图片已生成').waitFor();
     await tap(page, again.getByRole('button', { name: '分享' }));
     await expect.poll(() => snackText(page)).toBe('分享作品图片失败');
-    expect(await shareCount(id)).toBe(before);
+    await expect.poll(() => shareCount(id)).toBe(before);
     await context.close();
   });
 
@@ -237,7 +239,7 @@ describe('sharing a work', () => {
     await expect.poll(() => page.getByTestId('share-stage').count()).toBe(0);
     // A tap later, nothing was counted and nothing went wrong.
     await page.waitForTimeout(500);
-    expect(await shareCount(id)).toBe(before);
+    await expect.poll(() => shareCount(id)).toBe(before);
     expect((await snackText(page)) ?? '').not.toContain('失败');
     await context.close();
   });
@@ -251,10 +253,10 @@ describe('sharing a work', () => {
     const path = await download.path();
     expect((await sharp(path).metadata()).format).toBe('png');
     await expect.poll(() => snackText(page)).toBe('作品图片已保存，分享文字已复制');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      '分享原创萌兽作品「焰尾狐」给你，百兽图鉴',
-    );
-    expect(await shareCount(id)).toBe(before);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('分享原创萌兽作品「焰尾狐」给你，百兽图鉴');
+    await expect.poll(() => shareCount(id)).toBe(before);
     await context.close();
   });
 });

@@ -77,12 +77,12 @@ describe('author page', () => {
       await openProfile(page, server.url);
       await authorPageOf(page, '焰尾狐');
       const screen = authorScreen(page);
-      expect(await screen.getByTestId('author-name').textContent()).toBe(DEMO.trainer1.name);
+      await expect.poll(() => screen.getByTestId('author-name').textContent()).toBe(DEMO.trainer1.name);
       await expect.poll(() => countOf(page, '作品')).toBe(String(trainer1.published_count));
-      expect(await countOf(page, '粉丝')).toBe(String(trainer1.follower_count));
-      expect(await countOf(page, '关注')).toBe(String(trainer1.following_count));
+      await expect.poll(() => countOf(page, '粉丝')).toBe(String(trainer1.follower_count));
+      await expect.poll(() => countOf(page, '关注')).toBe(String(trainer1.following_count));
       await screen.locator('[data-testid=work-card]').first().waitFor();
-      expect(await screen.getByTestId('follow-pill').count()).toBe(0);
+      await expect.poll(() => screen.getByTestId('follow-pill').count()).toBe(0);
       await expectAccessible(page);
       await context.close();
     }
@@ -98,14 +98,14 @@ describe('author page', () => {
     await expect.poll(() => countOf(page, '粉丝')).toBe(String(before));
     await tap(page, pill);
     await expect.poll(() => snackText(page)).toBe('关注成功');
-    expect(await pill.textContent()).toBe('已关注');
-    expect(await countOf(page, '粉丝')).toBe(String(before + 1));
-    expect((await userRow(DEMO.trainer1.account)).follower_count).toBe(before + 1);
+    await expect.poll(() => pill.textContent()).toBe('已关注');
+    await expect.poll(() => countOf(page, '粉丝')).toBe(String(before + 1));
+    await expect.poll(async () => (await userRow(DEMO.trainer1.account)).follower_count).toBe(before + 1);
     await expectAccessible(page);
     await tap(page, pill);
     await expect.poll(() => snackText(page)).toBe('已取消关注');
-    expect(await countOf(page, '粉丝')).toBe(String(before));
-    expect((await userRow(DEMO.trainer1.account)).follower_count).toBe(before);
+    await expect.poll(() => countOf(page, '粉丝')).toBe(String(before));
+    await expect.poll(async () => (await userRow(DEMO.trainer1.account)).follower_count).toBe(before);
 
     // The grid switch is stored and the works load again, 20 to a page.
     const asked: string[] = [];
@@ -116,7 +116,7 @@ describe('author page', () => {
     await tap(page, screen.getByLabel('网格视图'));
     await screen.locator('[data-testid=work-cell]').first().waitFor();
     expect(asked).toEqual(['?page=1&limit=20']);
-    expect(await page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
     await close();
   });
 
@@ -134,12 +134,14 @@ describe('author page', () => {
     await tap(page, page.getByTestId('stat-作品'));
     const screen = authorScreen(page);
     await screen.waitFor();
-    expect(await screen.getByTestId('author-name').textContent()).toBe('看自己');
+    await expect.poll(() => screen.getByTestId('author-name').textContent()).toBe('看自己');
     await screen.getByTestId('works-empty').waitFor();
-    expect(await page.evaluate(() => (globalThis as { headerSeen?: boolean }).headerSeen)).toBeUndefined();
-    expect(await screen.getByTestId('follow-pill').count()).toBe(0);
-    expect(await screen.getByTestId('chat-fab').count()).toBe(0);
-    expect(await screen.getByLabel('网格视图').count()).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { headerSeen?: boolean }).headerSeen))
+      .toBeUndefined();
+    await expect.poll(() => screen.getByTestId('follow-pill').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('chat-fab').count()).toBe(0);
+    await expect.poll(() => screen.getByLabel('网格视图').count()).toBe(1);
     await close();
   });
 
@@ -165,22 +167,26 @@ describe('author page', () => {
     await tap(page, dialog.getByRole('button', { name: '确定' }));
     await expect.poll(() => snackText(page)).toBe('原因不能为空');
     await dialog.waitFor({ state: 'detached' });
-    expect((await userRow(target.account)).is_banned).toBe(0);
+    await expect.poll(async () => (await userRow(target.account)).is_banned).toBe(0);
 
     await tap(page, ban);
     await dialog.waitFor();
     await dialog.getByLabel('请输入拉黑原因').fill('发布违规图片');
     await tap(page, dialog.getByRole('button', { name: '确定' }));
     await expect.poll(() => snackText(page)).toBe('用户已拉黑');
-    expect(await screen.getByTestId('ban-notice').textContent()).toBe('该创作者已被拉黑:发布违规图片');
-    expect(await ban.textContent()).toBe('已拉黑');
-    expect(await userRow(target.account)).toMatchObject({ is_banned: 1, ban_reason: '发布违规图片' });
+    await expect
+      .poll(() => screen.getByTestId('ban-notice').textContent())
+      .toBe('该创作者已被拉黑:发布违规图片');
+    await expect.poll(() => ban.textContent()).toBe('已拉黑');
+    await expect
+      .poll(() => userRow(target.account))
+      .toMatchObject({ is_banned: 1, ban_reason: '发布违规图片' });
     await expectAccessible(page);
 
     await tap(page, ban);
     await expect.poll(() => snackText(page)).toBe('已解除拉黑');
-    expect(await screen.getByTestId('ban-notice').count()).toBe(0);
-    expect((await userRow(target.account)).is_banned).toBe(0);
+    await expect.poll(() => screen.getByTestId('ban-notice').count()).toBe(0);
+    await expect.poll(async () => (await userRow(target.account)).is_banned).toBe(0);
 
     // The conversation with that member, under the member's name.
     await tap(page, screen.getByLabel('私信TA'));
@@ -215,7 +221,7 @@ describe('follow lists', () => {
     const rows = followers.getByTestId('follow-row');
     await expect.poll(() => rows.count()).toBe(20);
     // Newest first; the 21st is on the next page, asked for near the end.
-    expect(await rows.first().textContent()).toContain('粉丝21');
+    await expect.poll(() => rows.first().textContent()).toContain('粉丝21');
     await followers.getByTestId('list-more').waitFor();
     // A flick can stop short of the end (how far it carries varies with the machine's load): flick again.
     for (let i = 0; i < 3 && (await rows.count()) < 21; i++) {
@@ -223,8 +229,8 @@ describe('follow lists', () => {
       await page.waitForTimeout(400);
     }
     await expect.poll(() => rows.count()).toBe(21);
-    expect(await followers.getByTestId('list-more').count()).toBe(0);
-    expect(await rows.last().textContent()).toContain('粉丝01');
+    await expect.poll(() => followers.getByTestId('list-more').count()).toBe(0);
+    await expect.poll(() => rows.last().textContent()).toContain('粉丝01');
     await expectAccessible(page);
 
     const row = rows.filter({ hasText: '粉丝05' });
@@ -241,7 +247,7 @@ describe('follow lists', () => {
     // The other tab is not told; a pull brings the new following.
     await tap(page, screen.getByRole('tab', { name: '关注' }));
     const message = screen.getByTestId('list-message');
-    expect(await message.textContent()).toBe('暂无关注');
+    await expect.poll(() => message.textContent()).toBe('暂无关注');
     await inView(message);
     await pullDown(page, message);
     const followings = screen.getByTestId('followings-list').getByTestId('follow-row');
@@ -252,7 +258,7 @@ describe('follow lists', () => {
     await inView(row);
     await tap(page, row.getByRole('button').first());
     await page.getByTestId('author-profile').waitFor();
-    expect(await page.getByTestId('author-name').textContent()).toBe('粉丝05');
+    await expect.poll(() => page.getByTestId('author-name').textContent()).toBe('粉丝05');
     await close();
   });
 });
@@ -286,7 +292,7 @@ describe('follow lists when things go wrong', () => {
     const refused = '操作失败：账号已被封禁：刷屏';
     await tap(page, row.getByTestId('follow-pill'));
     await expect.poll(() => snackText(page)).toBe(refused);
-    expect(await row.getByTestId('follow-pill').textContent()).toBe('已关注');
+    await expect.poll(() => row.getByTestId('follow-pill').textContent()).toBe('已关注');
     await page.locator('.MuiSnackbarContent-message').waitFor({ state: 'detached' });
     await tap(page, row.getByRole('button').first());
     const author = authorScreen(page);
@@ -295,8 +301,8 @@ describe('follow lists when things go wrong', () => {
     await expect.poll(() => countOf(page, '粉丝')).toBe('1');
     await tap(page, pill);
     await expect.poll(() => snackText(page)).toBe(refused);
-    expect(await pill.textContent()).toBe('已关注');
-    expect(await countOf(page, '粉丝')).toBe('1');
+    await expect.poll(() => pill.textContent()).toBe('已关注');
+    await expect.poll(() => countOf(page, '粉丝')).toBe('1');
     const still = await server.db
       .selectFrom('follows')
       .select('followee_id')
@@ -336,14 +342,14 @@ describe('follow lists when things go wrong', () => {
     const list = page.getByTestId('followings-list');
     const rowOf = (id: number) => list.locator(`[data-testid=follow-row][data-user-id="${id}"]`);
     await rowOf(admin.id).waitFor();
-    expect(await rowOf(admin.id).getByTestId('follow-pill').count()).toBe(0);
+    await expect.poll(() => rowOf(admin.id).getByTestId('follow-pill').count()).toBe(0);
     const row = rowOf(nameless.id);
-    expect(await row.textContent()).toBe(`用户${nameless.id}已关注`);
+    await expect.poll(() => row.textContent()).toBe(`用户${nameless.id}已关注`);
 
     await tap(page, row.getByRole('button').first());
     const screen = authorScreen(page);
     await screen.waitFor();
-    expect(await screen.getByTestId('author-name').textContent()).toBe('—');
+    await expect.poll(() => screen.getByTestId('author-name').textContent()).toBe('—');
     await tap(page, screen.getByLabel('私信TA'));
     await page.getByTestId('chat-screen').waitFor();
     await expect.poll(() => page.locator('h1').last().textContent()).toBe(`用户${nameless.id}`);
@@ -370,7 +376,7 @@ describe('liked and favourited works', () => {
     await screen.waitFor();
     const likedPanel = screen.getByRole('tabpanel', { name: '点赞' });
     await cardOf(likedPanel, liked).waitFor();
-    expect(await likedPanel.locator('[data-testid=work-card]').count()).toBe(1);
+    await expect.poll(() => likedPanel.locator('[data-testid=work-card]').count()).toBe(1);
     await expectAccessible(page);
     await tap(page, screen.getByRole('tab', { name: '收藏' }));
     const favedPanel = screen.getByRole('tabpanel', { name: '收藏' });
@@ -389,7 +395,7 @@ describe('liked and favourited works', () => {
     expect(asked.filter((a) => a.includes('limit=20') && a.includes('page=1')).sort()).toEqual(
       ['/api/articles/favorited?page=1&limit=20', '/api/articles/liked?page=1&limit=20'].sort(),
     );
-    expect(await page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
     await close();
   });
 });

@@ -105,11 +105,11 @@ describe('a load that never answers', () => {
     await page.getByTestId('extra-load-failed').waitFor({ timeout: 10_000 });
     await page.getByRole('tab', { name: '获得方式' }).click();
     await page.getByText('获得方式数据加载失败').waitFor();
-    expect(await page.getByText('暂无获得方式数据').count()).toBe(0);
+    await expect.poll(() => page.getByText('暂无获得方式数据').count()).toBe(0);
     hung.clear();
     await page.locator('[role="tabpanel"][data-tab="getmode"]').getByRole('button', { name: '重试' }).click();
     await page.getByTestId('huode-card').first().waitFor();
-    expect(await page.getByTestId('extra-load-failed').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('extra-load-failed').count()).toBe(0);
     await context.close();
   });
 });
@@ -122,12 +122,12 @@ describe('a full store', () => {
     await fillStore(page);
     await favouriteFromList(page, subject.cName);
     await page.getByText('收藏未能保存，请检查存储空间后重试').waitFor();
-    expect(await row(page, subject.cName).getByTestId('favourite-star').count()).toBe(0);
-    expect(await rawStored(page, 'shouchanglist')).toBeNull();
+    await expect.poll(() => row(page, subject.cName).getByTestId('favourite-star').count()).toBe(0);
+    await expect.poll(() => rawStored(page, 'shouchanglist')).toBeNull();
     await page.reload();
     await page.getByLabel(SEARCH).fill(subject.cName);
     await row(page, subject.cName).waitFor();
-    expect(await row(page, subject.cName).getByTestId('favourite-star').count()).toBe(0);
+    await expect.poll(() => row(page, subject.cName).getByTestId('favourite-star').count()).toBe(0);
     await context.close();
   });
 
@@ -155,10 +155,10 @@ describe('a damaged favourites record', () => {
     await favouriteFromList(page, subject.cName);
     await page.getByText('原收藏记录无法读取，已另存备份并保存新的收藏').waitFor();
     await row(page, subject.cName).getByTestId('favourite-star').waitFor();
-    expect(await rawStored(page, 'shouchanglist.unreadable')).toBe(damaged);
-    expect(JSON.parse(JSON.parse((await rawStored(page, 'shouchanglist'))!).value)).toEqual([
-      { crittername: subject.cName },
-    ]);
+    await expect.poll(() => rawStored(page, 'shouchanglist.unreadable')).toBe(damaged);
+    await expect
+      .poll(async () => JSON.parse(JSON.parse((await rawStored(page, 'shouchanglist'))!).value))
+      .toEqual([{ crittername: subject.cName }]);
     await context.close();
   });
 

@@ -76,10 +76,10 @@ describe('review queue', () => {
     await openFromProfile(a.page, 'review');
     await screenOf(a.page, 'review-works');
     await expect.poll(() => titles(a.page)).toHaveLength(20);
-    expect((await titles(a.page))[0]).toBe('待审作品01');
+    await expect.poll(async () => (await titles(a.page))[0]).toBe('待审作品01');
     const first = rowOf(a.page, '待审作品01');
-    expect(await first.textContent()).toContain('投稿的人');
-    expect(await first.textContent()).toContain('点击卡片可查看作品全文');
+    await expect.poll(() => first.textContent()).toContain('投稿的人');
+    await expect.poll(() => first.textContent()).toContain('点击卡片可查看作品全文');
     await rowOf(a.page, '待审作品02').getByText('点击重试').waitFor();
     await expectAccessible(a.page);
 
@@ -156,7 +156,11 @@ describe('review queue', () => {
     await rowOf(a.page, '快的那篇').waitFor({ state: 'detached' });
     // The other row's action ended; this one's has not.
     for (const label of ['通过', '驳回', '删除'])
-      expect(await slowRow.getByRole('button', { name: label, exact: true }).isDisabled(), label).toBe(true);
+      await expect
+        .poll(() => slowRow.getByRole('button', { name: label, exact: true }).isDisabled(), {
+          message: label,
+        })
+        .toBe(true);
     await held.release();
     await slowRow.waitFor({ state: 'detached' });
     await a.context.close();
@@ -180,9 +184,9 @@ describe('promotion queue', () => {
     await screenOf(a.page, 'review-boost');
     const row = rowOf(a.page, '推广作品甲');
     await row.waitFor();
-    expect(await row.textContent()).toContain('想上热门的人  · 纯原创  刚刚');
-    expect(await row.textContent()).toContain('消耗 500 积分 · 通过后置顶 5 小时');
-    expect(await row.getByRole('button', { name: '删除', exact: true }).count()).toBe(0);
+    await expect.poll(() => row.textContent()).toContain('想上热门的人  · 纯原创  刚刚');
+    await expect.poll(() => row.textContent()).toContain('消耗 500 积分 · 通过后置顶 5 小时');
+    await expect.poll(() => row.getByRole('button', { name: '删除', exact: true }).count()).toBe(0);
     await expectAccessible(a.page);
 
     await tap(a.page, row.getByRole('button', { name: '通过', exact: true }));
@@ -262,34 +266,31 @@ describe('analytics dashboard', () => {
     await openFromProfile(a.page, 'analytics');
     await screenOf(a.page, 'analytics-dashboard');
     await expect.poll(() => overview(a.page)).toEqual(['6', '6', '5', '3']);
-    expect(await subtitle(a.page, 'overview')).toBe('今日');
-    expect(await subtitle(a.page, 'trend')).toBe(`${mmdd(0)} · 会话数 4`);
-    expect(await subtitle(a.page, 'new-devices')).toBe(mmdd(0));
-    expect(await a.page.getByTestId('trend-chart').getAttribute('aria-label')).toBe(
-      `每日活跃设备：${mmdd(0)} 3`,
-    );
+    await expect.poll(() => subtitle(a.page, 'overview')).toBe('今日');
+    await expect.poll(() => subtitle(a.page, 'trend')).toBe(`${mmdd(0)} · 会话数 4`);
+    await expect.poll(() => subtitle(a.page, 'new-devices')).toBe(mmdd(0));
+    await expect
+      .poll(() => a.page.getByTestId('trend-chart').getAttribute('aria-label'))
+      .toBe(`每日活跃设备：${mmdd(0)} 3`);
     await a.page.getByTestId('trend-chart').locator('svg path').first().waitFor({ state: 'attached' });
-    expect(await legend(a.page, 'versions')).toEqual(['2.0.02 · 67%', '1.9.01 · 33%']);
-    expect(await legend(a.page, 'systems')).toEqual(['安卓2 · 67%', '苹果 iOS1 · 33%']);
+    await expect.poll(() => legend(a.page, 'versions')).toEqual(['2.0.02 · 67%', '1.9.01 · 33%']);
+    await expect.poll(() => legend(a.page, 'systems')).toEqual(['安卓2 · 67%', '苹果 iOS1 · 33%']);
     await a.page.getByText(/^数据说明：当前为今日单日数据/).waitFor();
     await expectAccessible(a.page);
 
     await tap(a.page, a.page.getByRole('radio', { name: '近7天' }));
     await expect.poll(() => overview(a.page)).toEqual(['6', '6', '5', '1']);
-    expect(await subtitle(a.page, 'trend')).toBe('区间会话数合计 7');
-    expect(await a.page.getByTestId('new-devices-subtitle').count()).toBe(0);
-    expect(await a.page.getByTestId('retention').getByTestId('retention-row').allTextContents()).toEqual([
-      '次日留存 D120.0%',
-      '7 日留存 D70.0%',
-      '30 日留存 D300.0%',
-    ]);
-    expect(await legend(a.page, 'versions')).toEqual([
-      '2.0.02 · 40%',
-      '1.8.01 · 20%',
-      '1.9.01 · 20%',
-      '未知1 · 20%',
-    ]);
-    expect(await legend(a.page, 'systems')).toEqual(['安卓3 · 60%', '苹果 iOS1 · 20%', '未知1 · 20%']);
+    await expect.poll(() => subtitle(a.page, 'trend')).toBe('区间会话数合计 7');
+    await expect.poll(() => a.page.getByTestId('new-devices-subtitle').count()).toBe(0);
+    await expect
+      .poll(() => a.page.getByTestId('retention').getByTestId('retention-row').allTextContents())
+      .toEqual(['次日留存 D120.0%', '7 日留存 D70.0%', '30 日留存 D300.0%']);
+    await expect
+      .poll(() => legend(a.page, 'versions'))
+      .toEqual(['2.0.02 · 40%', '1.8.01 · 20%', '1.9.01 · 20%', '未知1 · 20%']);
+    await expect
+      .poll(() => legend(a.page, 'systems'))
+      .toEqual(['安卓3 · 60%', '苹果 iOS1 · 20%', '未知1 · 20%']);
     await expectAccessible(a.page);
     await a.context.close();
   });
@@ -312,8 +313,10 @@ describe('analytics dashboard', () => {
     // The thirty days' answer (eight sessions) arrives last and is dropped.
     await late;
     await a.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-    expect(await subtitle(a.page, 'trend')).toBe('区间会话数合计 7');
-    expect(await a.page.getByRole('radio', { name: '近7天' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => subtitle(a.page, 'trend')).toBe('区间会话数合计 7');
+    await expect
+      .poll(() => a.page.getByRole('radio', { name: '近7天' }).getAttribute('aria-checked'))
+      .toBe('true');
 
     await a.page.route('**/api/analytics/summary**', (r) => r.abort('connectionfailed'));
     await tap(a.page, a.page.getByRole('radio', { name: '近30天' }));

@@ -50,37 +50,39 @@ describe('support chat', () => {
     const user = await registerAccount(suite.app.url, '求助的训练家');
     const u = await userOnChat(user);
     const chat = u.page.getByTestId('chat-screen');
-    expect(await chat.getByTestId('chat-title').textContent()).toBe('官方');
+    await expect.poll(() => chat.getByTestId('chat-title').textContent()).toBe('官方');
     await chat.getByText('仅你与官方可见，其他用户看不到').waitFor();
     await chat.getByText('还没有消息，有问题可以直接问官方').waitFor();
     await expectAccessible(u.page);
 
     // Blanks send nothing.
     await u.page.getByTestId('chat-input').fill('   ');
-    expect(await u.page.getByTestId('chat-send').isDisabled()).toBe(true);
+    await expect.poll(() => u.page.getByTestId('chat-send').isDisabled()).toBe(true);
     await send(u.page, '你好，想问一下推广的规则');
     await expect.poll(() => messages(u.page)).toEqual(['你好，想问一下推广的规则']);
-    expect(await u.page.getByTestId('chat-input').inputValue()).toBe('');
-    expect(await chat.locator('[data-own="true"]').count()).toBe(1);
+    await expect.poll(() => u.page.getByTestId('chat-input').inputValue()).toBe('');
+    await expect.poll(() => chat.locator('[data-own="true"]').count()).toBe(1);
 
     const a = await adminPhone(suite.browser, suite.app.url, { clock: true });
     await openFromProfile(a.page, 'chat');
     const inbox = await screenOf(a.page, 'chat-list');
     const row = inbox.locator(`[data-testid="inbox-row"][data-user-id="${user.id}"]`);
     await row.waitFor();
-    expect(await row.textContent()).toContain('求助的训练家');
-    expect(await row.textContent()).toContain('你好，想问一下推广的规则');
-    expect(await row.textContent()).toMatch(/1$/);
-    expect(Number(await inbox.getByTestId('inbox-unread').textContent())).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => row.textContent()).toContain('求助的训练家');
+    await expect.poll(() => row.textContent()).toContain('你好，想问一下推广的规则');
+    await expect.poll(() => row.textContent()).toMatch(/1$/);
+    await expect
+      .poll(async () => Number(await inbox.getByTestId('inbox-unread').textContent()))
+      .toBeGreaterThanOrEqual(1);
     await expectAccessible(a.page);
 
     await tap(a.page, row);
     const adminChat = await screenOf(a.page, 'chat-screen');
-    expect(await adminChat.getByTestId('chat-title').textContent()).toBe('求助的训练家');
+    await expect.poll(() => adminChat.getByTestId('chat-title').textContent()).toBe('求助的训练家');
     await adminChat.getByText(`用户ID ${user.id}`).waitFor();
     await expect.poll(() => messages(a.page)).toEqual(['你好，想问一下推广的规则']);
     // The user's message is the peer's here.
-    expect(await adminChat.locator('[data-own="false"]').count()).toBe(1);
+    await expect.poll(() => adminChat.locator('[data-own="false"]').count()).toBe(1);
     await expectAccessible(a.page);
     await send(a.page, '推广需要 500 积分，通过后置顶 5 小时');
     await expect
@@ -95,14 +97,14 @@ describe('support chat', () => {
       .toEqual(['你好，想问一下推广的规则', '推广需要 500 积分，通过后置顶 5 小时']);
     expect(asked.some((q) => /afterId=\d+/.test(q) && q.includes('limit=50'))).toBe(true);
     expect(asked.every((q) => !q.includes('peerId'))).toBe(true);
-    expect(await chat.locator('[data-own="true"]').count()).toBe(1);
+    await expect.poll(() => chat.locator('[data-own="true"]').count()).toBe(1);
 
     // And the other way round: the administrator's open conversation polls too.
     await send(u.page, '明白了，谢谢！');
     await expect.poll(() => messages(u.page)).toHaveLength(3);
     await a.page.clock.runFor(8_000);
     await expect.poll(() => messages(a.page)).toHaveLength(3);
-    expect((await messages(a.page))[2]).toBe('明白了，谢谢！');
+    await expect.poll(async () => (await messages(a.page))[2]).toBe('明白了，谢谢！');
 
     // Back in the inbox (reloaded on return), the last word is the user's and it has been read.
     await a.page.goBack();
@@ -125,7 +127,7 @@ describe('support chat', () => {
     const sheet = u.page.getByTestId('message-actions');
     await sheet.waitFor();
     await settled(u.page);
-    expect(await sheet.getByRole('button').allTextContents()).toEqual(['复制']);
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['复制']);
     await expectAccessible(u.page);
     await tap(u.page, sheet.getByRole('button', { name: '复制' }));
     expect(await expectSnack(u.page, '已复制')).toBe(ACCENT_RGB);
@@ -135,7 +137,7 @@ describe('support chat', () => {
     await longPress(u.page, u.page.getByTestId('chat-bubble').nth(0));
     await sheet.waitFor();
     await settled(u.page);
-    expect(await sheet.getByRole('button').allTextContents()).toEqual(['复制', '删除']);
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['复制', '删除']);
     await tap(u.page, sheet.getByRole('button', { name: '删除' }));
     const dialog = u.page.getByRole('dialog', { name: '删除消息' });
     await dialog.getByText('确定删除这条消息吗？删除后不可恢复。').waitFor();
@@ -168,7 +170,7 @@ describe('support chat', () => {
     const adminSheet = a.page.getByTestId('message-actions');
     await adminSheet.waitFor();
     await settled(a.page);
-    expect(await adminSheet.getByRole('button').allTextContents()).toEqual(['复制', '删除']);
+    await expect.poll(() => adminSheet.getByRole('button').allTextContents()).toEqual(['复制', '删除']);
     await tap(a.page, adminSheet.getByRole('button', { name: '删除' }));
     const ask = a.page.getByRole('dialog', { name: '删除消息' });
     await ask.getByText('确定删除这条用户消息吗？删除后不可恢复。').waitFor();
@@ -185,10 +187,12 @@ describe('support chat', () => {
     const u = await userOnChat(user);
     // The latest 30, oldest first, scrolled to the newest.
     await expect.poll(async () => (await messages(u.page)).length).toBe(30);
-    expect((await messages(u.page))[0]).toBe('第16条消息');
-    expect((await messages(u.page))[29]).toBe('第45条消息');
+    await expect.poll(async () => (await messages(u.page))[0]).toBe('第16条消息');
+    await expect.poll(async () => (await messages(u.page))[29]).toBe('第45条消息');
     const list = u.page.getByTestId('chat-list');
-    expect(await list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(2);
+    await expect
+      .poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
+      .toBeLessThan(2);
 
     const anchor = u.page.getByTestId('chat-bubble').filter({ hasText: /^第17条消息$/ });
     await list.evaluate((e) => {
@@ -199,7 +203,7 @@ describe('support chat', () => {
       e.scrollTop = 100;
     });
     await expect.poll(async () => (await messages(u.page)).length).toBe(45);
-    expect((await messages(u.page))[0]).toBe('第1条消息');
+    await expect.poll(async () => (await messages(u.page))[0]).toBe('第1条消息');
     // Scrolled up by 100 px, the message in view is where that scroll put it, not pushed away by the
     // fifteen older messages above it.
     await expect.poll(async () => Math.round(((await anchor.boundingBox())?.y ?? 0) - before)).toBe(100);
@@ -216,9 +220,9 @@ describe('support chat', () => {
     await field.press('Enter');
     const row = inbox.locator(`[data-testid="inbox-row"][data-user-id="${quiet.id}"]`);
     await row.waitFor();
-    expect(await row.textContent()).toContain('还没聊过，点击发起私信');
+    await expect.poll(() => row.textContent()).toContain('还没聊过，点击发起私信');
     // No chat icon with the unread count while searching.
-    expect(await inbox.getByRole('img', { name: /私信/ }).count()).toBe(0);
+    await expect.poll(() => inbox.getByRole('img', { name: /私信/ }).count()).toBe(0);
     await expectAccessible(a.page);
 
     await field.fill('admin@e2e');
@@ -227,7 +231,7 @@ describe('support chat', () => {
     await self.waitFor();
     await tap(a.page, self);
     expect(await expectSnack(a.page, '不能给自己发私信')).toBe(ACCENT_RGB);
-    expect(await a.page.getByTestId('chat-screen').count()).toBe(0);
+    await expect.poll(() => a.page.getByTestId('chat-screen').count()).toBe(0);
 
     await field.fill('没有这个人');
     await field.press('Enter');

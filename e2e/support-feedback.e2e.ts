@@ -56,8 +56,10 @@ describe('feedback', () => {
     await tap(u.page, u.page.getByRole('button', { name: '提交反馈' }).first());
     const form = await screenOf(u.page, 'feedback-form');
     // A user's form has no plan chip and starts on 异常.
-    expect(await form.getByRole('radio').allTextContents()).toEqual(['异常', '建议', '其他']);
-    expect(await form.getByRole('radio', { name: '异常' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => form.getByRole('radio').allTextContents()).toEqual(['异常', '建议', '其他']);
+    await expect
+      .poll(() => form.getByRole('radio', { name: '异常' }).getAttribute('aria-checked'))
+      .toBe('true');
     await form.getByPlaceholder('请描述你遇到的问题或建议，尽量说清楚复现步骤～').waitFor();
     await expectAccessible(u.page);
 
@@ -94,7 +96,7 @@ describe('feedback', () => {
     await showTab(u.page, '我的', 'mine');
     const mine = rowsOf(u.page, 'mine');
     await expect.poll(() => mine.count()).toBe(1);
-    expect(await mine.first().textContent()).toContain('待处理');
+    await expect.poll(() => mine.first().textContent()).toContain('待处理');
     await mine.first().getByLabel('有图片').waitFor();
 
     // The administrator, on another phone, answers it from the open entries.
@@ -107,11 +109,11 @@ describe('feedback', () => {
     await detail.getByTestId('feedback-detail-image').locator('img').waitFor();
     // Not the author: may delete, not edit.
     await detail.getByRole('button', { name: '删除' }).waitFor();
-    expect(await detail.getByRole('button', { name: '编辑' }).count()).toBe(0);
+    await expect.poll(() => detail.getByRole('button', { name: '编辑' }).count()).toBe(0);
     await detail.getByText('还没有回复，来说两句吧～').waitFor();
     await expectAccessible(a.page);
     await detail.getByTestId('reply-input').fill('好建议，下个版本加上');
-    expect(await detail.getByTestId('reply-send').textContent()).toBe('发表回复');
+    await expect.poll(() => detail.getByTestId('reply-send').textContent()).toBe('发表回复');
     await tap(a.page, detail.getByTestId('reply-send'));
     expect(await expectSnack(a.page, '回复成功')).toBe(ACCENT_RGB);
     await detail.getByTestId('feedback-reply').filter({ hasText: '好建议，下个版本加上' }).waitFor();
@@ -129,30 +131,30 @@ describe('feedback', () => {
       { holdMs: 0 },
     );
     await expect.poll(() => mine.first().textContent()).toContain('已答复');
-    expect(await mine.first().textContent()).toContain('管理员：好建议，下个版本加上');
+    await expect.poll(() => mine.first().textContent()).toContain('管理员：好建议，下个版本加上');
     // Answered, so its author has nothing to do with a long press.
     await longPress(u.page, mine.first());
     await u.page.waitForTimeout(300);
-    expect(await u.page.getByTestId('feedback-actions').count()).toBe(0);
+    await expect.poll(() => u.page.getByTestId('feedback-actions').count()).toBe(0);
 
     await tap(u.page, mine.first());
     const mineDetail = await screenOf(u.page, 'feedback-detail');
     const answer = mineDetail.getByTestId('feedback-reply').filter({ hasText: '好建议，下个版本加上' });
     await answer.getByText('官方').waitFor();
-    expect(await mineDetail.getByRole('button', { name: '编辑' }).count()).toBe(0);
-    expect(await mineDetail.getByRole('button', { name: '删除' }).count()).toBe(0);
+    await expect.poll(() => mineDetail.getByRole('button', { name: '编辑' }).count()).toBe(0);
+    await expect.poll(() => mineDetail.getByRole('button', { name: '删除' }).count()).toBe(0);
     await expectAccessible(u.page);
 
     // A tap on the answer replies to it, under it.
     await tap(u.page, answer);
     await mineDetail.getByTestId('reply-target').getByText('回复 @管理员').waitFor();
-    expect(await mineDetail.getByTestId('reply-send').textContent()).toBe('回复');
+    await expect.poll(() => mineDetail.getByTestId('reply-send').textContent()).toBe('回复');
     await mineDetail.getByTestId('reply-input').fill('谢谢！');
     await tap(u.page, mineDetail.getByTestId('reply-send'));
     await expectSnack(u.page, '回复成功');
     const child = mineDetail.getByTestId('feedback-reply').filter({ hasText: '谢谢！' });
     await child.getByText('回复 @管理员').waitFor();
-    expect(await mineDetail.getByTestId('reply-target').count()).toBe(0);
+    await expect.poll(() => mineDetail.getByTestId('reply-target').count()).toBe(0);
 
     // Leaving tells the list something changed: it reloads.
     await u.page.goBack();
@@ -177,13 +179,15 @@ describe('feedback', () => {
     const sheet = u.page.getByTestId('feedback-actions');
     await sheet.waitFor();
     await settled(u.page);
-    expect(await sheet.getByRole('button').allTextContents()).toEqual(['编辑', '删除']);
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['编辑', '删除']);
     await expectAccessible(u.page);
     await tap(u.page, sheet.getByRole('button', { name: '编辑' }));
     const form = await screenOf(u.page, 'feedback-form');
     await form.getByRole('heading', { name: '编辑反馈' }).waitFor();
-    expect(await form.getByTestId('feedback-content').inputValue()).toBe('图鉴列表偶尔闪退');
-    expect(await form.getByRole('radio', { name: '异常' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => form.getByTestId('feedback-content').inputValue()).toBe('图鉴列表偶尔闪退');
+    await expect
+      .poll(() => form.getByRole('radio', { name: '异常' }).getAttribute('aria-checked'))
+      .toBe('true');
     await form.getByTestId('feedback-content').fill('图鉴列表在搜索后偶尔闪退');
     await tap(u.page, form.getByTestId('feedback-save'));
     await form.waitFor({ state: 'detached' });
@@ -195,7 +199,7 @@ describe('feedback', () => {
     await field.press('Enter');
     const mineTab = u.page.getByTestId('feedback-list-mine');
     await mineTab.getByText('没有匹配「不存在的词」的反馈').waitFor();
-    expect(await mineTab.getByRole('button', { name: '提交反馈' }).count()).toBe(0);
+    await expect.poll(() => mineTab.getByRole('button', { name: '提交反馈' }).count()).toBe(0);
     await field.fill('');
     await expect.poll(() => rowsOf(u.page, 'mine').count()).toBe(1);
 
@@ -217,8 +221,12 @@ describe('feedback', () => {
     await openBoard(a.page);
     await tap(a.page, a.page.getByRole('button', { name: '提交反馈' }).first());
     const form = await screenOf(a.page, 'feedback-form');
-    expect(await form.getByRole('radio').allTextContents()).toEqual(['计划', '异常', '建议', '其他']);
-    expect(await form.getByRole('radio', { name: '计划' }).getAttribute('aria-checked')).toBe('true');
+    await expect
+      .poll(() => form.getByRole('radio').allTextContents())
+      .toEqual(['计划', '异常', '建议', '其他']);
+    await expect
+      .poll(() => form.getByRole('radio', { name: '计划' }).getAttribute('aria-checked'))
+      .toBe('true');
     await form.getByText('计划会展示在「计划」标签下，所有用户可见').waitFor();
     await form.getByTestId('feedback-content').fill('下个版本：队伍分享卡片');
     await tap(a.page, form.getByTestId('feedback-save'));
@@ -226,7 +234,7 @@ describe('feedback', () => {
     await form.waitFor({ state: 'detached' });
     const plan = rowsOf(a.page, 'plan').filter({ hasText: '队伍分享卡片' });
     await plan.waitFor();
-    expect(await plan.textContent()).not.toContain('待处理');
+    await expect.poll(() => plan.textContent()).not.toContain('待处理');
     await a.context.close();
 
     const reader = await registerAccount(suite.app.url, '看计划的人');
@@ -236,8 +244,8 @@ describe('feedback', () => {
     const detail = await screenOf(u.page, 'feedback-detail');
     await detail.getByText('下个版本：队伍分享卡片').waitFor();
     // A plan without progress, read by a user: only the entry.
-    expect(await detail.getByTestId('reply-input').count()).toBe(0);
-    expect(await detail.getByText('发布进度').count()).toBe(0);
+    await expect.poll(() => detail.getByTestId('reply-input').count()).toBe(0);
+    await expect.poll(() => detail.getByText('发布进度').count()).toBe(0);
     await expectAccessible(u.page);
     await u.context.close();
   });
@@ -255,7 +263,7 @@ describe('feedback', () => {
     await tap(u.page, form.getByTestId('feedback-save'));
     const background = await expectSnack(u.page, '提交失败：账号已被封禁：发布广告');
     expect(background).not.toBe(ACCENT_RGB);
-    expect(await form.getByTestId('feedback-content').inputValue()).toBe('为什么不能发作品');
+    await expect.poll(() => form.getByTestId('feedback-content').inputValue()).toBe('为什么不能发作品');
     await u.context.close();
   });
 });

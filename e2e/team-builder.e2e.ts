@@ -325,9 +325,11 @@ describe('the team builder', () => {
     await page.getByTestId('slot-list').waitFor();
     await page.goBack();
     await page.getByTestId('team-card').waitFor();
-    expect((((await storedList(page, 'teamlist')) as Obj[])[0].critterList as Obj[])[0]).toMatchObject({
-      name: '无此萌兽',
-    });
+    await expect
+      .poll(async () => (((await storedList(page, 'teamlist')) as Obj[])[0].critterList as Obj[])[0])
+      .toMatchObject({
+        name: '无此萌兽',
+      });
     await page.context().close();
   });
 
@@ -350,7 +352,7 @@ describe('the team builder', () => {
     await expect.poll(() => page.getByText('没有找到匹配的队伍').isVisible()).toBe(true);
     await tap(page, page.getByRole('tab', { name: '不限萌兽版' }));
     await expect.poll(() => cardNames(page).then((n) => n.length)).toBe(9);
-    expect(await page.getByLabel('输入队伍名称/萌兽名称').count()).toBe(0);
+    await expect.poll(() => page.getByLabel('输入队伍名称/萌兽名称').count()).toBe(0);
     await page.context().close();
   });
 
@@ -369,7 +371,7 @@ describe('the team builder', () => {
     await tap(page, page.getByText('新增队伍', { exact: true }));
     await tap(page, page.getByRole('tab', { name: '普通简单版' }));
     await page.goBack();
-    expect(await page.evaluate(() => localStorage.getItem('bst:teamlist'))).toBe(damaged);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:teamlist'))).toBe(damaged);
     await page.context().close();
   });
 
@@ -381,7 +383,9 @@ describe('the team builder', () => {
       .poll(() => page.getByText('盒子还是空的，点击右上角 + 添加常用萌兽吧！').isVisible())
       .toBe(true);
     await expectAccessible(page);
-    expect(((await storedList(page, 'teamlistadd')) as Obj[])[0].teamname).toBe('精灵盒子');
+    await expect
+      .poll(async () => ((await storedList(page, 'teamlistadd')) as Obj[])[0].teamname)
+      .toBe('精灵盒子');
     await tap(page, page.getByRole('button', { name: '添加萌兽' }));
     await page.getByTestId('edit-panel').waitFor();
     await page.context().close();

@@ -94,8 +94,8 @@ describe('team cloud sync between two phones of one account', () => {
     const b = await phone();
     await signIn(b.page);
     expect(await sync(b.page)).toBe('已从服务器同步数据');
-    expect(names(await storedTeams(b.page))).toEqual(['主力队', '备用队']);
-    expect(names(await storedTeams(b.page, 'teamlistnew'))).toEqual(['多技能队']);
+    await expect.poll(async () => names(await storedTeams(b.page))).toEqual(['主力队', '备用队']);
+    await expect.poll(async () => names(await storedTeams(b.page, 'teamlistnew'))).toEqual(['多技能队']);
 
     // Phone B changes the main team and deletes the spare one; phone A adds a team meanwhile.
     await restartWith(b.page, () =>
@@ -112,7 +112,7 @@ describe('team cloud sync between two phones of one account', () => {
 
     await b.page.reload();
     expect(await sync(b.page)).toBe('数据合并同步完成');
-    expect(await storedTeams(b.page)).toEqual(onA);
+    await expect.poll(() => storedTeams(b.page)).toEqual(onA);
     expect(await sync(a.page)).toBe('本地与服务器数据一致，已开启队伍数据同步功能');
 
     // Two tabs of phone A sync at once: the second waits for the first, across tabs.

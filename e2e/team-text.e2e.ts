@@ -164,14 +164,16 @@ describe('simulator text', () => {
     await expect
       .poll(() => page.getByText('已复制该队伍，粘贴到CS对战平台进行对战吧').isVisible())
       .toBe(true);
-    expect(await clipboardText(page)).toBe(exported);
+    await expect.poll(() => clipboardText(page)).toBe(exported);
 
     // The blind-spot tools open with the team: the defensive one with its two species.
     await overlaysGone(page);
     await menu(page, '查看该队伍的联防盲点');
     const lianfang = page.getByTestId('lianfang-screen');
     await lianfang.getByTestId('slot-card').first().waitFor();
-    expect(await lianfang.getByTestId('slot-name').allInnerTexts()).toEqual([first.cName, second.cName]);
+    await expect
+      .poll(() => lianfang.getByTestId('slot-name').allInnerTexts())
+      .toEqual([first.cName, second.cName]);
     await context.close();
   });
 
@@ -261,7 +263,7 @@ describe('the box and removing members', () => {
     await tap(page, page.getByRole('button', { name: '确定删除' }));
     await page.getByTestId('team-tab-2').waitFor();
     await expect.poll(() => page.getByText('你还没有创建队伍，点击下方新建队伍吧！').isVisible()).toBe(true);
-    expect(await storedList(page, 'teamlistmore')).toEqual([]);
+    await expect.poll(() => storedList(page, 'teamlistmore')).toEqual([]);
     await context.close();
   });
 });
@@ -313,12 +315,12 @@ describe('copied builds', () => {
     await page.evaluate((r) => navigator.clipboard.writeText(JSON.stringify(r)), record);
     // A filled slot is never offered the build.
     await tap(page, page.getByTestId('slot-card').first());
-    expect(await page.getByRole('button', { name: '粘贴复制的配招' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: '粘贴复制的配招' }).count()).toBe(0);
     await tap(page, page.getByRole('button', { name: '返回队伍' }));
     // Opening an empty slot reads nothing by itself; the paste button does.
     await tap(page, page.getByTestId('slot-card').nth(1));
     await page.getByTestId('edit-panel').waitFor();
-    expect(await page.locator('.MuiDialog-root').count()).toBe(0);
+    await expect.poll(() => page.locator('.MuiDialog-root').count()).toBe(0);
     await tap(page, page.getByRole('button', { name: '粘贴复制的配招' }));
     await page
       .getByText(`是否自动填写你刚刚复制的精灵配招培育信息（${first.cName}）？`, { exact: false })

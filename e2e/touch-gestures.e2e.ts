@@ -117,7 +117,7 @@ describe('tooltips on a touch screen', () => {
     const { context, page } = await open();
     await longPress(page, page.getByRole('button', { name: '倒序展示' }), 900);
     await page.waitForTimeout(400);
-    expect(await page.getByRole('tooltip').count()).toBe(0);
+    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
     await context.close();
   });
 
@@ -130,10 +130,10 @@ describe('tooltips on a touch screen', () => {
     await lift();
     await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
     await page.waitForTimeout(300);
-    expect(await firstRow()).toBe(before);
+    await expect.poll(() => firstRow()).toBe(before);
     await tap(page, page.getByRole('button', { name: '倒序展示' }));
     await expect.poll(firstRow).not.toBe(before);
-    expect(await page.getByRole('button', { name: '恢复正序' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: '恢复正序' }).count()).toBe(1);
     await context.close();
   });
 });
@@ -143,11 +143,11 @@ describe('a 40 px top inset (a notch)', () => {
 
   it('keeps the first control of the list, the detail page and more settings below it', async () => {
     const { context, page } = await open({ topInset: 40 });
-    expect(await topOf(page.getByRole('button', { name: '倒序展示' }))).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => topOf(page.getByRole('button', { name: '倒序展示' }))).toBeGreaterThanOrEqual(40);
 
     await openDetail(page, all[0].cName);
     const detail = page.getByTestId('critter-detail');
-    expect(await topOf(detail.getByRole('button', { name: '返回' }))).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => topOf(detail.getByRole('button', { name: '返回' }))).toBeGreaterThanOrEqual(40);
     await page.goBack();
     await expect.poll(() => page.getByTestId('critter-detail').count()).toBe(0);
 
@@ -157,7 +157,7 @@ describe('a 40 px top inset (a notch)', () => {
     await tap(page, page.getByText('更多设置'));
     const back = page.locator('[data-route]').getByRole('button', { name: '返回' });
     await back.waitFor();
-    expect(await topOf(back)).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => topOf(back)).toBeGreaterThanOrEqual(40);
     await context.close();
   });
 });

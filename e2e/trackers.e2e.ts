@@ -132,7 +132,9 @@ describe('EV counter', () => {
     await settled(page);
     await expectAccessible(page);
     // The new record is stored before its editor opens.
-    expect(JSON.parse((await stored(page, 'effortcountlist')) ?? '[]')).toHaveLength(1);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'effortcountlist')) ?? '[]'))
+      .toHaveLength(1);
 
     await press(page, editor.getByRole('button', { name: '选择萌兽' }));
     await settled(page);
@@ -152,15 +154,15 @@ describe('EV counter', () => {
     await press(page, editor.getByRole('switch', { name: '病毒×2' }));
     await press(page, editor.getByText('击败萌兽自动加点'));
     await page.getByTestId('critter-picker-counter').waitFor();
-    expect(await pickerField(page).inputValue()).toBe('宝石海星');
+    await expect.poll(() => pickerField(page).inputValue()).toBe('宝石海星');
     await press(page, tile(page, '宝石海星').first());
     await sheetGone(page, 'critter-picker');
     await expect
       .poll(() => editor.getByTestId('defeat-message').textContent())
       .toBe('击败「宝石海星」：速度+4（病毒×2）');
-    expect(await editor.getByTestId('ev-total').textContent()).toBe(
-      '六项努力值有效总和为510，已获得256，剩余有效254',
-    );
+    await expect
+      .poll(() => editor.getByTestId('ev-total').textContent())
+      .toBe('六项努力值有效总和为510，已获得256，剩余有效254');
 
     await press(page, editor.getByTestId('version-box'));
     await page.getByTestId('version-sheet').waitFor();
@@ -173,7 +175,7 @@ describe('EV counter', () => {
 
     const row = screen.getByTestId('counter-row');
     await expect.poll(() => row.getByTestId('counter-status').textContent()).toBe('努力值 256/510');
-    expect(await row.getByTestId('counter-values').textContent()).toBe('0 / 252 / 0 / 0 / 0 / 4');
+    await expect.poll(() => row.getByTestId('counter-values').textContent()).toBe('0 / 252 / 0 / 0 / 0 / 4');
     const record = JSON.parse((await stored(page, 'effortcountlist')) ?? '[]')[0];
     expect(Object.keys(record)).toEqual([
       'id',
@@ -201,7 +203,7 @@ describe('EV counter', () => {
     await page.reload();
     const again = await openFromHub(page, 42, 'effort-count-screen');
     await expect.poll(() => again.getByTestId('counter-status').textContent()).toBe('努力值 256/510');
-    expect(await again.getByText('剑·盾').count()).toBe(1);
+    await expect.poll(() => again.getByText('剑·盾').count()).toBe(1);
     await context.close();
   });
 
@@ -230,9 +232,9 @@ describe('EV counter', () => {
     await expect
       .poll(() => editor.getByTestId('defeat-message').textContent())
       .toBe('击败「宝石海星」：速度+2（病毒×2）');
-    expect(await editor.getByTestId('ev-total').textContent()).toBe(
-      '六项努力值有效总和为510，已获得510，剩余有效0',
-    );
+    await expect
+      .poll(() => editor.getByTestId('ev-total').textContent())
+      .toBe('六项努力值有效总和为510，已获得510，剩余有效0');
     await press(page, editor.getByText('击败萌兽自动加点'));
     await pickIn(page, '宝石海星', 'counter');
     await expect
@@ -311,7 +313,7 @@ describe('EV counter', () => {
     await dialogsGone(page);
     await expect.poll(storedNames).toEqual(['乙', '丙', '甲', '戊']);
     // Four records: no search field.
-    expect(await screen.getByRole('textbox', { name: '输入萌兽名称' }).count()).toBe(0);
+    await expect.poll(() => screen.getByRole('textbox', { name: '输入萌兽名称' }).count()).toBe(0);
     await context.close();
   });
 
@@ -325,7 +327,9 @@ describe('EV counter', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('bst:effortcountlist.unreadable')))
       .toBe(damaged);
-    expect(JSON.parse((await stored(page, 'effortcountlist')) ?? '[]')).toHaveLength(1);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'effortcountlist')) ?? '[]'))
+      .toHaveLength(1);
     await context.close();
   });
 });
@@ -339,9 +343,9 @@ describe('shiny counter', () => {
     const editor = page.getByTestId('shiny-editor');
     await editor.waitFor();
     const minus = editor.getByRole('button', { name: '减一次' });
-    expect(await minus.isDisabled()).toBe(true);
+    await expect.poll(() => minus.isDisabled()).toBe(true);
     // No critter yet: no "出闪" box.
-    expect(await editor.getByRole('checkbox', { name: '出闪' }).count()).toBe(0);
+    await expect.poll(() => editor.getByRole('checkbox', { name: '出闪' }).count()).toBe(0);
 
     await press(page, editor.getByRole('button', { name: '选择萌兽' }));
     await pickIn(page, '宝石海星', 'counter');
@@ -349,7 +353,7 @@ describe('shiny counter', () => {
     await expect.poll(() => picture.getAttribute('src')).toContain('/a121.png');
     for (let i = 0; i < 3; i++) await press(page, editor.getByRole('button', { name: '加一次' }));
     await expect.poll(() => editor.getByTestId('count-field').inputValue()).toBe('3');
-    expect(await minus.isDisabled()).toBe(false);
+    await expect.poll(() => minus.isDisabled()).toBe(false);
     // A typed number replaces the count, kept as typed; an emptied field counts 0.
     await editor.getByTestId('count-field').fill('');
     await expect.poll(() => minus.isDisabled()).toBe(true);
@@ -365,7 +369,7 @@ describe('shiny counter', () => {
 
     const row = screen.getByTestId('counter-row');
     await expect.poll(() => row.getByTestId('counter-status').textContent()).toBe('记录12次');
-    expect(await row.getByTestId('counter-shiny').textContent()).toBe('已出闪');
+    await expect.poll(() => row.getByTestId('counter-shiny').textContent()).toBe('已出闪');
     const record = JSON.parse((await stored(page, 'shinycountlist')) ?? '[]')[0];
     expect(record).toEqual({
       critterindex: 0,
@@ -389,14 +393,16 @@ describe('shiny counter', () => {
     await press(page, again.getByTestId('counter-row'));
     const reopened = page.getByTestId('shiny-editor');
     await reopened.waitFor();
-    expect(await reopened.getByTestId('count-field').inputValue()).toBe('12');
-    expect(await reopened.getByRole('checkbox', { name: '出闪' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => reopened.getByTestId('count-field').inputValue()).toBe('12');
+    await expect
+      .poll(() => reopened.getByRole('checkbox', { name: '出闪' }).getAttribute('aria-checked'))
+      .toBe('true');
     // Unticking switches the picture back and keeps the count.
     await press(page, reopened.getByRole('checkbox', { name: '出闪' }));
     await expect
       .poll(() => reopened.getByTestId('editor-picture').locator('img').getAttribute('src'))
       .toContain('/a121.png');
-    expect(await reopened.getByTestId('count-field').inputValue()).toBe('12');
+    await expect.poll(() => reopened.getByTestId('count-field').inputValue()).toBe('12');
     await context.close();
   });
 });
@@ -416,11 +422,11 @@ describe('defensive blind spots', () => {
     await fromTeamMenu(page, '查看该队伍的联防盲点');
     const screen = page.getByTestId('lianfang-screen');
     await screen.getByTestId('slot-card').waitFor();
-    expect(await screen.getByTestId('slot-name').allInnerTexts()).toEqual(['浮灯蝠', '承愿鹿']);
-    expect(await screen.getByTestId('slot-ability').allInnerTexts()).toEqual(['蓄电', '毛茸茸']);
+    await expect.poll(() => screen.getByTestId('slot-name').allInnerTexts()).toEqual(['浮灯蝠', '承愿鹿']);
+    await expect.poll(() => screen.getByTestId('slot-ability').allInnerTexts()).toEqual(['蓄电', '毛茸茸']);
 
     const message = screen.getByTestId('blind-spot-message');
-    expect(await message.textContent()).toBe('选择好精灵就点击开始计算吧！');
+    await expect.poll(() => message.textContent()).toBe('选择好精灵就点击开始计算吧！');
     await press(page, screen.getByRole('combobox', { name: '伤害倍数' }));
     await settled(page);
     await press(page, page.getByRole('option', { name: '无效果', exact: true }));
@@ -432,14 +438,9 @@ describe('defensive blind spots', () => {
       .poll(() => message.textContent())
       .toBe('下列(6)种精灵的本系攻击技能对你所选的精灵可以不造成伤害');
     const found = () => screen.getByTestId('result-card').allInnerTexts();
-    expect((await found()).map((t) => t.split('\n')[0])).toEqual([
-      '小承愿',
-      '浮灯蝠',
-      '海兔(雨幕形态)',
-      '喵苔狮(花冠形态)',
-      '涛岩蚁',
-      '霆鹰',
-    ]);
+    await expect
+      .poll(async () => (await found()).map((t) => t.split('\n')[0]))
+      .toEqual(['小承愿', '浮灯蝠', '海兔(雨幕形态)', '喵苔狮(花冠形态)', '涛岩蚁', '霆鹰']);
     await expectAccessible(page);
 
     // With 飘浮 instead, 电 attacks reach 浮灯蝠 again, and 地面 ones cannot: the pure 妖精 and 地面 critters.
@@ -455,7 +456,9 @@ describe('defensive blind spots', () => {
     await expect
       .poll(() => message.textContent())
       .toBe('下列(4)种精灵的本系攻击技能对你所选的精灵可以不造成伤害');
-    expect((await found()).map((t) => t.split('\n')[0])).toEqual(['小承愿', '涛岩蚁', '藤蟹', '霆鹰']);
+    await expect
+      .poll(async () => (await found()).map((t) => t.split('\n')[0]))
+      .toEqual(['小承愿', '涛岩蚁', '藤蟹', '霆鹰']);
 
     // A long press removes a member after asking; the clear button starts over.
     await touchDrag(page, screen.getByTestId('team-slot').nth(1), screen.getByTestId('team-slot').nth(1), {
@@ -482,7 +485,7 @@ describe('offensive blind spots', () => {
     await screen.getByTestId('type-card').waitFor();
     // The types of the damaging moves; the status move adds none.
     const pressed = screen.locator('[data-testid="type-button"][aria-pressed="true"]');
-    expect(await pressed.allInnerTexts()).toEqual(['火', '水']);
+    await expect.poll(() => pressed.allInnerTexts()).toEqual(['火', '水']);
     await press(page, screen.getByText('计算', { exact: true }));
     const message = screen.getByTestId('blind-spot-message');
     // The chart's fixed pairs: 火 hits 草 and 水 hits 火 at 2; both resist 冰 in the sample chart.
@@ -492,12 +495,14 @@ describe('offensive blind spots', () => {
         .getByTestId('type-cell')
         .filter({ has: page.getByText(t, { exact: true }) })
         .getByTestId('type-cell-value');
-    expect([
-      await cell('草').textContent(),
-      await cell('火').textContent(),
-      await cell('冰').textContent(),
-    ]).toEqual(['2', '2', '1/2']);
-    expect(await screen.getByTestId('result-card').count()).toBe(5);
+    await expect
+      .poll(async () => [
+        await cell('草').textContent(),
+        await cell('火').textContent(),
+        await cell('冰').textContent(),
+      ])
+      .toEqual(['2', '2', '1/2']);
+    await expect.poll(() => screen.getByTestId('result-card').count()).toBe(5);
     await expectAccessible(page);
 
     await press(page, screen.getByRole('button', { name: '提示' }));
@@ -509,7 +514,7 @@ describe('offensive blind spots', () => {
 
     await press(page, screen.getByText('清空', { exact: true }));
     await expect.poll(() => message.textContent()).toBe('请先选择技能属性再进行计算！');
-    expect(await screen.getByTestId('type-results').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('type-results').count()).toBe(0);
     await context.close();
   });
 });
@@ -528,7 +533,7 @@ describe('comparison', () => {
     await press(page, screen.getByTestId('compare-slot-1'));
     await page.getByTestId('critter-picker-comparison').waitFor();
     // One remembered query for both slots.
-    expect(await pickerField(page).inputValue()).toBe('宝石海星');
+    await expect.poll(() => pickerField(page).inputValue()).toBe('宝石海星');
     await pickIn(page, '空蝉影', 'comparison');
     await expect
       .poll(() => screen.getByTestId('compare-name').allInnerTexts())
@@ -536,17 +541,18 @@ describe('comparison', () => {
 
     // HP 100 against 1: the left bar red, its number bold red; the totals 585 against 236.
     const hp = screen.getByTestId('stat-row').first();
-    expect(await hp.getByTestId('stat-value').allInnerTexts()).toEqual(['100', '1']);
-    expect(
-      await hp
-        .getByTestId('stat-value')
-        .first()
-        .evaluate((e) => getComputedStyle(e).fontWeight),
-    ).toBe('700');
-    expect(await screen.getByTestId('stat-row').last().getByTestId('stat-value').allInnerTexts()).toEqual([
-      '585',
-      '236',
-    ]);
+    await expect.poll(() => hp.getByTestId('stat-value').allInnerTexts()).toEqual(['100', '1']);
+    await expect
+      .poll(() =>
+        hp
+          .getByTestId('stat-value')
+          .first()
+          .evaluate((e) => getComputedStyle(e).fontWeight),
+      )
+      .toBe('700');
+    await expect
+      .poll(() => screen.getByTestId('stat-row').last().getByTestId('stat-value').allInnerTexts())
+      .toEqual(['585', '236']);
 
     const left = screen.getByTestId('compare-slot-0').locator('img');
     await expect.poll(() => left.getAttribute('src')).toContain('/a121.png');
@@ -572,7 +578,7 @@ describe('comparison', () => {
     await pickerField(page).fill('未完成兽');
     await press(page, tile(page, '未完成兽'));
     await page.getByText('该萌兽数据尚未完成，请选择其他萌兽').waitFor();
-    expect(await page.getByTestId('critter-picker-comparison').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('critter-picker-comparison').count()).toBe(1);
     await context.close();
   });
 
@@ -583,7 +589,7 @@ describe('comparison', () => {
     );
     const screen = await openFromHub(page, 21, 'duibi-screen');
     await screen.getByText('没有可以对比的萌兽数据').waitFor();
-    expect(await screen.getByText('获取数据中...请稍候...').count()).toBe(0);
+    await expect.poll(() => screen.getByText('获取数据中...请稍候...').count()).toBe(0);
     await context.close();
   });
 });
@@ -595,7 +601,7 @@ describe('breeding chains', () => {
     const screen = page.getByTestId('yichuan-screen');
     await screen.locator('h1', { hasText: '传承之歌技能的遗传' }).waitFor();
     // The learnset's version, handed over as its index.
-    expect(await screen.getByRole('combobox', { name: '游戏版本' }).textContent()).toBe('剑·盾');
+    await expect.poll(() => screen.getByRole('combobox', { name: '游戏版本' }).textContent()).toBe('剑·盾');
     const direct = screen.getByTestId('direct-tab');
     await direct.getByText('该版本中没有能遗传该技能的萌兽', { exact: false }).waitFor();
     await expectAccessible(page);
@@ -620,21 +626,25 @@ describe('breeding chains', () => {
         .nth(i)
         .getByTestId('route-node')
         .evaluateAll((nodes) => nodes.map((n) => n.textContent?.replace(/(天生会|中转|目标)$/, '')));
-    expect(await members(0)).toEqual(['传承鸟', '接力兔', '承愿鹿']);
-    expect(await members(1)).toEqual(['传承鸟', '接力兔', '小承愿', '承愿鹿']);
-    expect(await members(2)).toEqual(['传承鸟', '接力兔', '续缘狐', '承愿鹿']);
-    expect(await cards.nth(0).getByText('路线 1 · 需 2 步孵化').count()).toBe(1);
+    await expect.poll(() => members(0)).toEqual(['传承鸟', '接力兔', '承愿鹿']);
+    await expect.poll(() => members(1)).toEqual(['传承鸟', '接力兔', '小承愿', '承愿鹿']);
+    await expect.poll(() => members(2)).toEqual(['传承鸟', '接力兔', '续缘狐', '承愿鹿']);
+    await expect.poll(() => cards.nth(0).getByText('路线 1 · 需 2 步孵化').count()).toBe(1);
     await expectAccessible(page);
 
     await press(page, cards.nth(0).getByText('操作步骤 ›'));
     const steps = page.getByTestId('chain-steps');
     await steps.waitFor();
-    expect(await steps.getByRole('heading', { name: '连锁路线 · 2 步' }).count()).toBe(1);
-    expect(await steps.getByTestId('chain-step').allInnerTexts()).toEqual([
-      '① 传承鸟(♂，会传承之歌) × 接力兔(♀)\n\n→ 孵出 接力兔(会传承之歌)(♂，作下一步父本)',
-      '② 接力兔(♂，会传承之歌) × 承愿鹿(♀)\n\n→ 孵出 小承愿(会传承之歌)，进化成 承愿鹿',
-    ]);
-    expect(await steps.getByTestId('step-node').last().textContent()).toContain('得到「传承之歌」');
+    await expect.poll(() => steps.getByRole('heading', { name: '连锁路线 · 2 步' }).count()).toBe(1);
+    await expect
+      .poll(() => steps.getByTestId('chain-step').allInnerTexts())
+      .toEqual([
+        '① 传承鸟(♂，会传承之歌) × 接力兔(♀)\n\n→ 孵出 接力兔(会传承之歌)(♂，作下一步父本)',
+        '② 接力兔(♂，会传承之歌) × 承愿鹿(♀)\n\n→ 孵出 小承愿(会传承之歌)，进化成 承愿鹿',
+      ]);
+    await expect
+      .poll(() => steps.getByTestId('step-node').last().textContent())
+      .toContain('得到「传承之歌」');
     await settled(page);
     await expectAccessible(page);
     await press(page, steps.getByRole('button', { name: '关闭' }));

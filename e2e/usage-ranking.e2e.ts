@@ -147,7 +147,7 @@ describe('usage ranking', () => {
     const { context, page } = await phone();
     await openRanking(page);
     await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
-    expect(await title(page)).toBe('OU分级使用率排名');
+    await expect.poll(() => title(page)).toBe('OU分级使用率排名');
     const names = await rowNames(page);
     expect(names.slice(0, 6)).toEqual([
       species('Sezadelrk').cName,
@@ -158,18 +158,18 @@ describe('usage ranking', () => {
       species('Gemstar').cName,
     ]);
     const first = rows(page).first();
-    expect(await first.innerText()).toContain('#1');
-    expect(await first.innerText()).toContain(`NO.${species('Sezadelrk').nationalCode}`);
-    expect(await first.getByTestId('usage-types').innerText()).toBe(
-      (species('Sezadelrk').shuxing as string[]).join('\n'),
-    );
+    await expect.poll(() => first.innerText()).toContain('#1');
+    await expect.poll(() => first.innerText()).toContain(`NO.${species('Sezadelrk').nationalCode}`);
+    await expect
+      .poll(() => first.getByTestId('usage-types').innerText())
+      .toBe((species('Sezadelrk').shuxing as string[]).join('\n'));
     // The name nothing matched stays readable, without number, types or picture.
     const last = page.locator('[data-testid="usage-row"][data-rank="10"]');
     await last.scrollIntoViewIfNeeded();
-    expect(await last.getByTestId('usage-name').textContent()).toBe('Zzyzx-Unknown');
-    expect(await last.innerText()).not.toContain('NO.');
-    expect(await last.locator('img').count()).toBe(0);
-    expect(stats.requests.map((r) => r.url)).toEqual(['/rank/ou.json']);
+    await expect.poll(() => last.getByTestId('usage-name').textContent()).toBe('Zzyzx-Unknown');
+    await expect.poll(() => last.innerText()).not.toContain('NO.');
+    await expect.poll(() => last.locator('img').count()).toBe(0);
+    await expect.poll(() => stats.requests.map((r) => r.url)).toEqual(['/rank/ou.json']);
     await expectAccessible(page);
     await context.close();
   });
@@ -185,11 +185,11 @@ describe('usage ranking', () => {
     expect(both.length).toBeGreaterThanOrEqual(2);
     await field(page).fill('水/岩石');
     await expect.poll(() => rowNames(page)).toEqual(both.map((c) => c.cName));
-    expect(await page.getByTestId('usage-count').textContent()).toBe(`${both.length} 项`);
+    await expect.poll(() => page.getByTestId('usage-count').textContent()).toBe(`${both.length} 项`);
     // Ranks stay those of the whole ranking.
-    expect(await rows(page).first().getAttribute('data-rank')).toBe(
-      String(OU.indexOf(String(both[0].eName)) + 1),
-    );
+    await expect
+      .poll(() => rows(page).first().getAttribute('data-rank'))
+      .toBe(String(OU.indexOf(String(both[0].eName)) + 1));
 
     await tap(page, page.getByRole('button', { name: '清除' }));
     await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
@@ -212,20 +212,22 @@ describe('usage ranking', () => {
     await tap(page, page.getByRole('button', { name: '选择分级' }));
     const dialog = page.getByTestId('usage-levels');
     await dialog.getByRole('heading', { name: '选择分级' }).waitFor();
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['OU', 'UU', 'Empty', 'Broken', 'Down']);
+    await expect
+      .poll(() => dialog.getByRole('button').allInnerTexts())
+      .toEqual(['OU', 'UU', 'Empty', 'Broken', 'Down']);
     await expectAccessible(page);
     await tap(page, dialog.getByRole('button', { name: 'UU' }));
     await dialog.waitFor({ state: 'detached' });
     await expect
       .poll(() => rowNames(page))
       .toEqual([species('Brivith').cName, species('Drirocax-Alola').cName, species('Midask').cName]);
-    expect(await title(page)).toBe('UU萌兽使用率排名');
+    await expect.poll(() => title(page)).toBe('UU萌兽使用率排名');
     await tap(page, rows(page).first());
     await page.getByText('该榜单仅提供使用率排名，暂无培育详情').waitFor();
 
     await chooseTier(page, 'Empty');
     await expect.poll(() => status(page)).toBe('该分级暂无使用率排名数据');
-    expect(await title(page)).toBe('Empty萌兽使用率排名');
+    await expect.poll(() => title(page)).toBe('Empty萌兽使用率排名');
     await chooseTier(page, 'Broken');
     await expect.poll(() => status(page)).toBe('获取数据错误，请尝试选择其他分级！');
     await chooseTier(page, 'Down');
@@ -245,7 +247,7 @@ describe('usage ranking', () => {
     await expect.poll(() => status(page)).toBe('获取数据中，请稍候！');
     await chooseTier(page, 'UU');
     await expect.poll(() => rows(page).count()).toBe(3);
-    expect(await title(page)).toBe('UU萌兽使用率排名');
+    await expect.poll(() => title(page)).toBe('UU萌兽使用率排名');
     await context.close();
   });
 
@@ -253,7 +255,7 @@ describe('usage ranking', () => {
     stats.setMode('slow');
     const { context, page } = await phone();
     await openRanking(page);
-    expect(await status(page)).toMatch(/^(数据加载中，请稍候\.\.\.|获取数据中，请稍候！)$/);
+    await expect.poll(() => status(page)).toMatch(/^(数据加载中，请稍候\.\.\.|获取数据中，请稍候！)$/);
     await expect
       .poll(() => status(page), { timeout: 25_000, interval: 500 })
       .toBe('获取数据错误，请尝试选择其他分级！');
@@ -275,7 +277,7 @@ describe('usage ranking', () => {
       await expect.poll(() => status(page)).toBe('获取数据错误，请尝试选择其他分级！');
       await tap(page, page.getByRole('button', { name: '选择分级' }));
       await page.waitForTimeout(400);
-      expect(await page.getByTestId('usage-levels').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('usage-levels').count()).toBe(0);
       await context.close();
     } finally {
       await broken.close();
@@ -301,43 +303,51 @@ describe('usage detail', () => {
     await openDetail(page, 1);
     await page.getByTestId('usage-info').waitFor();
     const s = species('Sezadelrk');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(`${s.cName} 该分级的使用详情`);
-    const info = await page.getByTestId('usage-info').innerText();
-    expect(info).toContain(`${s.eName} · ${s.jName}`);
-    expect(info).toContain('使用排名：1');
-    expect(info).toContain('使用率：33.1%');
-    expect(info).toContain('能力分级：A+');
-    expect(await groups(page)).toEqual([
-      '常用特性',
-      '常用招式',
-      '常用性格&努力值',
-      '常用道具',
-      '常用队友',
-      '常用太晶属性',
-      '被萌兽击败',
-    ]);
-    const texts = await page.getByTestId('usage-entry').allInnerTexts();
-    expect(texts.slice(0, 7).map((t) => t.replace(/\s+/g, ' '))).toEqual([
-      `${ability.ename} 88.5%`,
-      `${move.ename} 70.2%`,
-      'Unknown Move 0.4%',
-      '固执 252/0/4/0/0/252 30%',
-      'Quirkish 4/0/0/252/0/252 10%',
-      `${heldItem.cname} 40%`,
-      '其他 12%',
-    ]);
-    expect(texts.slice(7, 11).map((t) => t.replace(/\s+/g, ' '))).toEqual([
-      `${mate.cName} 20%`,
-      '蕾冠王(骑黑马) 5%',
-      '超能力 50%',
-      'stellar 10%',
-    ]);
-    expect(stats.requests.at(-1)?.url).toBe('/pokemon/ou/Sezadelrk?l=chs');
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe(`${s.cName} 该分级的使用详情`);
+    const info = () => page.getByTestId('usage-info').innerText();
+    await expect.poll(info).toContain(`${s.eName} · ${s.jName}`);
+    await expect.poll(info).toContain('使用排名：1');
+    await expect.poll(info).toContain('使用率：33.1%');
+    await expect.poll(info).toContain('能力分级：A+');
+    await expect
+      .poll(() => groups(page))
+      .toEqual([
+        '常用特性',
+        '常用招式',
+        '常用性格&努力值',
+        '常用道具',
+        '常用队友',
+        '常用太晶属性',
+        '被萌兽击败',
+      ]);
+    const entries = async (from: number, to: number) =>
+      (await page.getByTestId('usage-entry').allInnerTexts())
+        .slice(from, to)
+        .map((t) => t.replace(/\s+/g, ' '));
+    await expect
+      .poll(() => entries(0, 7))
+      .toEqual([
+        `${ability.ename} 88.5%`,
+        `${move.ename} 70.2%`,
+        'Unknown Move 0.4%',
+        '固执 252/0/4/0/0/252 30%',
+        'Quirkish 4/0/0/252/0/252 10%',
+        `${heldItem.cname} 40%`,
+        '其他 12%',
+      ]);
+    await expect
+      .poll(() => entries(7, 11))
+      .toEqual([`${mate.cName} 20%`, '蕾冠王(骑黑马) 5%', '超能力 50%', 'stellar 10%']);
+    await expect.poll(() => stats.requests.at(-1)?.url).toBe('/pokemon/ou/Sezadelrk?l=chs');
     await expectAccessible(page);
 
     await tap(page, entry(page, '固执 252/0/4/0/0/252'));
     await page.getByRole('heading', { name: '性格：固执 (+攻击 -特攻)' }).waitFor();
-    expect(await dialogText(page)).toContain('ＨＰ：252\n物攻：0\n物防：4\n特攻：0\n特防：0\n速度：252');
+    await expect
+      .poll(() => dialogText(page))
+      .toContain('ＨＰ：252\n物攻：0\n物防：4\n特攻：0\n特防：0\n速度：252');
     await expectAccessible(page);
     await tap(page, page.getByRole('button', { name: '确定' }));
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -348,7 +358,7 @@ describe('usage detail', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await tap(page, entry(page, '其他'));
     await page.getByRole('heading', { name: '其他道具' }).waitFor();
-    expect(await dialogText(page)).toContain('其他道具的使用率为12%');
+    await expect.poll(() => dialogText(page)).toContain('其他道具的使用率为12%');
     await context.close();
   });
 
@@ -379,7 +389,7 @@ describe('usage detail', () => {
         return document.elementFromPoint(box.left + 20, box.top + 5)?.closest('[data-testid="usage-group"]')
           ?.textContent;
       });
-    expect(await topHeader()).toBe('常用特性');
+    await expect.poll(() => topHeader()).toBe('常用特性');
     await page
       .getByTestId('usage-group')
       .filter({ hasText: '常用队友' })
@@ -410,7 +420,7 @@ describe('usage detail', () => {
     // A move the lists do not know opens nothing.
     await tap(page, entry(page, 'Unknown Move'));
     await page.waitForTimeout(400);
-    expect(await page.getByTestId('move-detail').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('move-detail').count()).toBe(0);
 
     await tap(page, entry(page, String(mate.cName)));
     await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe(mate.cName);
@@ -430,7 +440,7 @@ describe('usage detail', () => {
     const { context, page } = await phone();
     await openDetail(page, rank);
     await expect.poll(() => page.getByTestId('usage-detail-status').textContent()).toBe(text);
-    expect(await page.getByTestId('usage-info').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('usage-info').count()).toBe(0);
     await context.close();
   });
 
@@ -455,11 +465,11 @@ describe('usage detail', () => {
   it('shows the English name and no picture for a name nothing matched, and encodes it in the address', async () => {
     const { context, page } = await phone();
     await openDetail(page, 10);
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(
-      'Zzyzx-Unknown 该分级的使用详情',
-    );
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe('Zzyzx-Unknown 该分级的使用详情');
     await expect.poll(() => page.getByTestId('usage-detail-status').count()).toBe(1);
-    expect(stats.requests.at(-1)?.url).toBe('/pokemon/ou/Zzyzx-Unknown?l=chs');
+    await expect.poll(() => stats.requests.at(-1)?.url).toBe('/pokemon/ou/Zzyzx-Unknown?l=chs');
     await context.close();
   });
 });

@@ -185,8 +185,10 @@ describe('web page screen', () => {
       await expect.poll(() => overlayShown(page), { timeout: 10_000 }).toBe('true');
       await expect.poll(() => headerTitle(page)).toBe('测试百科页');
       const frame = await frameOf(page);
-      expect(await frame.locator('#hdr').evaluate((el) => getComputedStyle(el).display)).toBe('none');
-      expect(await frame.locator('#__wv_hide_css').count()).toBe(1);
+      await expect
+        .poll(() => frame.locator('#hdr').evaluate((el) => getComputedStyle(el).display))
+        .toBe('none');
+      await expect.poll(() => frame.locator('#__wv_hide_css').count()).toBe(1);
     }).finally(() => {
       delay.value = 0;
     });
@@ -200,7 +202,7 @@ describe('web page screen', () => {
       await expect.poll(() => headerTitle(page)).toBe('第二页');
       await page.goBack();
       await expect.poll(async () => (await frameOf(page)).locator('#to-second').count()).toBe(1);
-      expect(await page.getByTestId('web-view-screen').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('web-view-screen').count()).toBe(1);
       await page.goBack();
       await expect.poll(() => page.getByTestId('web-view-screen').count()).toBe(0);
       await page.getByTestId('critter-detail').waitFor();
@@ -238,7 +240,7 @@ describe('web page screen', () => {
       await (await frameOf(page)).locator('#to-foreign').click();
       await expect.poll(async () => (await frameOf(page)).url()).toContain(foreign.url);
       await page.waitForTimeout(800);
-      expect(await headerTitle(page)).not.toBe('被篡改');
+      await expect.poll(() => headerTitle(page)).not.toBe('被篡改');
       await page.getByRole('link', { name: '浏览器打开' }).waitFor();
     });
   });
@@ -250,7 +252,7 @@ describe('web page screen', () => {
       await page.getByRole('dialog', { name: '打开外部应用' }).waitFor();
       await page.getByRole('button', { name: '取消' }).click();
       await expect.poll(() => page.getByRole('dialog', { name: '打开外部应用' }).count()).toBe(0);
-      expect(await (await frameOf(page)).locator('#to-market').count()).toBe(1);
+      await expect.poll(async () => (await frameOf(page)).locator('#to-market').count()).toBe(1);
     });
   });
 
@@ -264,7 +266,7 @@ describe('web page screen', () => {
       await dialog.waitFor();
       const download = page.waitForEvent('download');
       await page.waitForTimeout(800);
-      expect(await dialog.count()).toBe(1);
+      await expect.poll(() => dialog.count()).toBe(1);
       await dialog.getByRole('button', { name: '保存' }).click();
       await page.getByRole('button', { name: '继续' }).click();
       expect((await download).suggestedFilename()).toBe('webview_img.png');
@@ -275,14 +277,16 @@ describe('web page screen', () => {
   it('finds a video and sets its playback speed', async () => {
     await onPhone(async (page) => {
       const frame = await shownWikiPage(page);
-      expect(await page.getByRole('button', { name: '倍速' }).count()).toBe(0);
+      await expect.poll(() => page.getByRole('button', { name: '倍速' }).count()).toBe(0);
       await shellNav(frame, `${server.url}/wiki/video`);
       await page.getByRole('button', { name: '倍速' }).click();
       await page.getByRole('dialog', { name: '播放倍速' }).getByText('1.5x', { exact: true }).click();
       await page.getByText('已切换为 1.5x 倍速').waitFor();
-      expect(
-        await (await frameOf(page)).locator('#v').evaluate((v) => (v as HTMLVideoElement).playbackRate),
-      ).toBe(1.5);
+      await expect
+        .poll(async () =>
+          (await frameOf(page)).locator('#v').evaluate((v) => (v as HTMLVideoElement).playbackRate),
+        )
+        .toBe(1.5);
       await page.getByRole('button', { name: '全屏' }).waitFor();
     });
   });
@@ -313,7 +317,7 @@ describe('web page screen', () => {
       await page.getByText('请检查网络状态后重试').waitFor();
       await page.getByRole('button', { name: '重试' }).click();
       await expect.poll(() => headerTitle(page)).toBe('测试百科页');
-      expect(await page.getByText('页面加载失败').count()).toBe(0);
+      await expect.poll(() => page.getByText('页面加载失败').count()).toBe(0);
     });
   });
 
@@ -326,7 +330,7 @@ describe('web page screen', () => {
       await consent.getByRole('button', { name: '《用户协议》' }).click();
       await page.getByTestId('web-view-screen').waitFor();
       await expect.poll(async () => (await frameOf(page)).locator('#terms').count()).toBe(1);
-      expect(await consent.count()).toBe(0);
+      await expect.poll(() => consent.count()).toBe(0);
       await page.goBack();
       await consent.waitFor();
       await consent.getByRole('button', { name: '同意并继续' }).click();
@@ -360,7 +364,9 @@ describe('web page screen', () => {
         await openBattlePage(page);
         await page.getByText('页面汉化中，请耐心等待...').waitFor();
         await page.getByText('本地页面汉化已完成').waitFor({ timeout: 10_000 });
-        expect(await (await frameOf(page)).locator('#battle').textContent()).toBe('开始对战！');
+        await expect
+          .poll(async () => (await frameOf(page)).locator('#battle').textContent())
+          .toBe('开始对战！');
         await page.getByRole('button', { name: '重新汉化' }).waitFor();
       } finally {
         await context.close();
@@ -382,7 +388,7 @@ describe('web page screen', () => {
         await expect
           .poll(() => page.evaluate(() => localStorage.getItem('teams')))
           .toBe('gen9ou]样例队伍|萌兽A');
-        expect(await backup(page)).toBe('gen9ou]样例队伍|萌兽A');
+        await expect.poll(() => backup(page)).toBe('gen9ou]样例队伍|萌兽A');
       } finally {
         await context.close();
       }

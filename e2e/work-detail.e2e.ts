@@ -57,7 +57,7 @@ describe('work detail', () => {
     const { page, close } = await openWork('焰尾狐');
     const detail = detailScreen(page);
     await detail.getByTestId('cover-card').waitFor();
-    expect(await detail.getByTestId('work-title').textContent()).toBe('焰尾狐');
+    await expect.poll(() => detail.getByTestId('work-title').textContent()).toBe('焰尾狐');
     await detail.getByTestId('comment').first().waitFor();
     await expectAccessible(page);
 
@@ -66,7 +66,7 @@ describe('work detail', () => {
     await move.waitFor();
     await settled(page);
     for (const text of ['火', '特殊技能', 'PP  25', '威力  40', '命中率  100', '优先度  0'])
-      expect(await move.textContent()).toContain(text);
+      await expect.poll(() => move.textContent()).toContain(text);
     await expectAccessible(page);
     await tap(page, move.getByText('知道了'));
     await move.waitFor({ state: 'detached' });
@@ -84,19 +84,20 @@ describe('work detail', () => {
     await tap(page, detail.getByLabel('切换为经典视图'));
     await detail.getByTestId('header-card').waitFor();
     await detail.getByTestId('weakness-note').waitFor();
-    expect(await detail.getByTestId('stat-tiles').locator('[data-marked]').allTextContents()).toEqual([
-      '特攻80',
-      '速度90',
-    ]);
+    await expect
+      .poll(() => detail.getByTestId('stat-tiles').locator('[data-marked]').allTextContents())
+      .toEqual(['特攻80', '速度90']);
     await expectAccessible(page);
-    expect(await page.evaluate(() => localStorage.getItem('bst:article_detail_view'))).toContain('false');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bst:article_detail_view')))
+      .toContain('false');
 
     // The next work opens in the layout chosen last.
     await tap(page, detail.getByLabel('返回'));
     const next = cardOf(page.getByTestId('works-plaza'), await workIdOf(server, '潮汐龟'));
     await tap(page, next.locator('.wk-title'));
     await detailScreen(page).getByTestId('header-card').waitFor();
-    expect(await detailScreen(page).getByTestId('cover-card').count()).toBe(0);
+    await expect.poll(() => detailScreen(page).getByTestId('cover-card').count()).toBe(0);
     await close();
   });
 
@@ -112,7 +113,7 @@ describe('work detail', () => {
     await expect.poll(() => snackText(page)).toBe('请先登录');
     await signInOnScreen(page, fan);
     // The typed text waits in the field; sending again posts it.
-    expect(await detail.getByTestId('comment-input').inputValue()).toBe('配色真好看');
+    await expect.poll(() => detail.getByTestId('comment-input').inputValue()).toBe('配色真好看');
     await detail.getByTestId('comment-input').press('Enter');
     await expect.poll(() => snackText(page)).toBe('评论成功');
     await expect.poll(() => commentTitle(page)).toBe('评论（5）');
@@ -123,16 +124,18 @@ describe('work detail', () => {
     const reply = thread.getByTestId('reply').filter({ hasText: '同感，招式也很有特色' });
     await reply.scrollIntoViewIfNeeded();
     await tap(page, reply.getByText('回复', { exact: true }));
-    expect(await detail.getByTestId('reply-strip').textContent()).toBe(`回复 @${DEMO.trainer3.name}`);
+    await expect
+      .poll(() => detail.getByTestId('reply-strip').textContent())
+      .toBe(`回复 @${DEMO.trainer3.name}`);
     await send(page, '我也这么觉得');
     await expect.poll(() => snackText(page)).toBe('回复成功');
     await expect.poll(() => commentTitle(page)).toBe('评论（6）');
     const mine = thread.getByTestId('reply').filter({ hasText: '我也这么觉得' });
     await mine.waitFor();
-    expect(await mine.locator('div').first().textContent()).toBe(
-      `评论新人 回复 @${DEMO.trainer3.name}：我也这么觉得`,
-    );
-    expect(await detail.getByTestId('reply-strip').count()).toBe(0);
+    await expect
+      .poll(() => mine.locator('div').first().textContent())
+      .toBe(`评论新人 回复 @${DEMO.trainer3.name}：我也这么觉得`);
+    await expect.poll(() => detail.getByTestId('reply-strip').count()).toBe(0);
     const rows = await server.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.id', 'c.reply_to_user_id')
@@ -156,7 +159,7 @@ describe('work detail', () => {
     await tap(page, confirm.getByRole('button', { name: '删除' }));
     await expect.poll(() => snackText(page)).toBe('删除成功');
     await expect.poll(() => commentTitle(page)).toBe('评论（5）');
-    expect(await byText(page, 'comment', '配色真好看').count()).toBe(0);
+    await expect.poll(() => byText(page, 'comment', '配色真好看').count()).toBe(0);
     await close();
   });
 
@@ -188,7 +191,7 @@ describe('work detail', () => {
     await tap(page, cardOf(page.getByTestId('works-plaza'), id).locator('.wk-title'));
     const follow = detailScreen(page).getByTestId('follow-button');
     await follow.waitFor();
-    expect(await follow.textContent()).toBe('关注');
+    await expect.poll(() => follow.textContent()).toBe('关注');
     await page.route('**/follow', async (route) => {
       const r = await route.fetch();
       await new Promise((ok) => setTimeout(ok, 500));
@@ -199,7 +202,7 @@ describe('work detail', () => {
     await expect.poll(() => follow.textContent()).toBe('已关注');
     await expect.poll(() => snackText(page)).toBe('关注成功');
     await page.waitForTimeout(700);
-    expect(await follow.textContent()).toBe('已关注');
+    await expect.poll(() => follow.textContent()).toBe('已关注');
     const author = await server.db
       .selectFrom('users')
       .select('id')

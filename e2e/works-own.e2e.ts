@@ -88,25 +88,25 @@ describe('own works', () => {
     const id = await workIdOf(server, '霜羽雀');
     const card = cardOf(my, id);
     await card.waitFor();
-    expect(await card.getByLabel('用积分推广').locator('[data-boost]').getAttribute('data-boost')).toBe(
-      'idle',
-    );
+    await expect
+      .poll(() => card.getByLabel('用积分推广').locator('[data-boost]').getAttribute('data-boost'))
+      .toBe('idle');
     await cardAction(page, card, '用积分推广');
     const dialog = page.getByTestId('boost-dialog');
     await dialog.waitFor();
     await settled(page);
-    expect(await dialog.textContent()).toContain(`当前积分：${DEMO.trainer1.points}`);
-    expect(await dialog.textContent()).toContain(
-      '消耗 500 积分，审核通过后作品将在「热门推荐」置顶 5 小时。',
-    );
+    await expect.poll(() => dialog.textContent()).toContain(`当前积分：${DEMO.trainer1.points}`);
+    await expect
+      .poll(() => dialog.textContent())
+      .toContain('消耗 500 积分，审核通过后作品将在「热门推荐」置顶 5 小时。');
     await expectAccessible(page);
     await tap(page, dialog.getByRole('button', { name: '确认推广' }));
     await expect.poll(() => snackText(page)).toBe('推广申请已提交，等待管理员审核');
     await dialog.waitFor({ state: 'detached' });
-    expect(await card.getByLabel('用积分推广').locator('[data-boost]').getAttribute('data-boost')).toBe(
-      'active',
-    );
-    expect(await pointsOf(DEMO.trainer1.account)).toBe(DEMO.trainer1.points - 500);
+    await expect
+      .poll(() => card.getByLabel('用积分推广').locator('[data-boost]').getAttribute('data-boost'))
+      .toBe('active');
+    await expect.poll(() => pointsOf(DEMO.trainer1.account)).toBe(DEMO.trainer1.points - 500);
     const boosts = await server.db
       .selectFrom('boosts')
       .select(['status', 'points'])
@@ -120,7 +120,7 @@ describe('own works', () => {
     await cardAction(page, card, '编辑');
     const ask = page.getByRole('dialog', { name: '修改作品' });
     await ask.waitFor();
-    expect(await ask.textContent()).toContain('继续修改将自动撤销推广并退回 500 积分');
+    await expect.poll(() => ask.textContent()).toContain('继续修改将自动撤销推广并退回 500 积分');
     await tap(page, ask.getByRole('button', { name: '取消' }));
     await ask.waitFor({ state: 'detached' });
     // A work pinned now cannot be edited at all.
@@ -136,16 +136,16 @@ describe('own works', () => {
     await cardAction(page, card, '用积分推广');
     const dialog = page.getByTestId('boost-dialog');
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain(`当前积分：${DEMO.trainer4.points}`);
-    expect(await dialog.getByRole('button', { name: '确认推广' }).isDisabled()).toBe(true);
+    await expect.poll(() => dialog.textContent()).toContain(`当前积分：${DEMO.trainer4.points}`);
+    await expect.poll(() => dialog.getByRole('button', { name: '确认推广' }).isDisabled()).toBe(true);
     await tap(page, dialog.getByRole('button', { name: '取消' }));
     await dialog.waitFor({ state: 'detached' });
-    expect(await pointsOf(DEMO.trainer4.account)).toBe(DEMO.trainer4.points);
+    await expect.poll(() => pointsOf(DEMO.trainer4.account)).toBe(DEMO.trainer4.points);
     // A work awaiting review has no promotion, only delete and edit.
     const pending = cardOf(my, await workIdOf(server, '沙漏猫'));
     await pending.scrollIntoViewIfNeeded();
-    expect(await pending.getByLabel('用积分推广').count()).toBe(0);
-    expect(await pending.locator('.wk-pill').first().textContent()).toBe('待审核');
+    await expect.poll(() => pending.getByLabel('用积分推广').count()).toBe(0);
+    await expect.poll(() => pending.locator('.wk-pill').first().textContent()).toBe('待审核');
     await close();
   });
 
@@ -156,7 +156,7 @@ describe('own works', () => {
     await tap(page, rejected.getByText('审核意见：图片来源不明确'));
     const remark = page.getByRole('dialog', { name: '审核意见' });
     await remark.waitFor();
-    expect(await remark.getByTestId('reject-reason').textContent()).toBe('图片来源不明确');
+    await expect.poll(() => remark.getByTestId('reject-reason').textContent()).toBe('图片来源不明确');
     await settled(page);
     await expectAccessible(page);
     await tap(page, remark.getByRole('button', { name: '关闭' }));
@@ -167,11 +167,13 @@ describe('own works', () => {
     await cardAction(page, card, '删除');
     const confirm = page.getByTestId('delete-work-dialog');
     await confirm.waitFor();
-    expect(await confirm.textContent()).toContain('确定要删除这篇文章吗？');
+    await expect.poll(() => confirm.textContent()).toContain('确定要删除这篇文章吗？');
     await tap(page, confirm.getByRole('button', { name: '删除' }));
     await expect.poll(() => snackText(page)).toBe('删除成功');
     await card.waitFor({ state: 'detached' });
-    expect(await server.db.selectFrom('articles').select('id').where('id', '=', id).execute()).toEqual([]);
+    await expect
+      .poll(() => server.db.selectFrom('articles').select('id').where('id', '=', id).execute())
+      .toEqual([]);
     await close();
   });
 });
@@ -193,12 +195,12 @@ describe('review from the detail', () => {
     await tap(page, approved.locator('.wk-title'));
     const detail = detailScreen(page);
     await detail.getByTestId('admin-source').waitFor();
-    expect(await detail.getByTestId('admin-source').textContent()).toBe(
-      '创作类型：原创+AI辅助图片来源：未设置',
-    );
-    expect(await detail.getByTestId('stat-分享').count()).toBe(0);
-    expect(await detail.getByLabel('分享 2').count()).toBe(1);
-    expect(await detail.getByLabel('举报').count()).toBe(0);
+    await expect
+      .poll(() => detail.getByTestId('admin-source').textContent())
+      .toBe('创作类型：原创+AI辅助图片来源：未设置');
+    await expect.poll(() => detail.getByTestId('stat-分享').count()).toBe(0);
+    await expect.poll(() => detail.getByLabel('分享 2').count()).toBe(1);
+    await expect.poll(() => detail.getByLabel('举报').count()).toBe(0);
     // The sign-in's notice fading out is no colour of the screen.
     await expect.poll(() => snackText(page)).toBeNull();
     await expectAccessible(page);
@@ -211,7 +213,7 @@ describe('review from the detail', () => {
         .select(['status', 'reject_reason'])
         .where('id', '=', id)
         .executeTakeFirstOrThrow();
-    expect(await state(a)).toEqual({ status: 1, reject_reason: '' });
+    await expect.poll(() => state(a)).toEqual({ status: 1, reject_reason: '' });
 
     await tap(page, rejected.locator('.wk-title'));
     await detailScreen(page).getByRole('button', { name: '驳回' }).waitFor();
@@ -223,7 +225,7 @@ describe('review from the detail', () => {
     await tap(page, ask.getByTestId('text-dialog-confirm'));
     await expect.poll(() => snackText(page)).toBe('已驳回');
     await detailScreen(page).waitFor({ state: 'detached' });
-    expect(await state(b)).toEqual({ status: 2, reject_reason: '' });
+    await expect.poll(() => state(b)).toEqual({ status: 2, reject_reason: '' });
     await context.close();
   });
 });

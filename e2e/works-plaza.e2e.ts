@@ -73,13 +73,13 @@ describe('works plaza', () => {
 
     await tapTab(page, plaza, 'created_at');
     await expect.poll(async () => (await cardTitles(plaza))[0]).toBe('焰尾狐');
-    expect((await cardTitles(plaza))[1]).toBe('潮汐龟');
+    await expect.poll(async () => (await cardTitles(plaza))[1]).toBe('潮汐龟');
     await pageToEnd(page, plaza);
     // 32 published works in pages of 10: four pages, each asked for once, the oldest work last.
     expect(plazaPages(api, 'created_at').map((q) => q.page)).toEqual(['1', '2', '3', '4']);
     expect(plazaPages(api, 'created_at').every((q) => q.limit === '10')).toBe(true);
-    expect((await cardTitles(plaza)).at(-1)).toBe('焰尾狐·晨光');
-    expect(await plaza.locator(`[data-index="${PLAZA_TOTAL - 1}"]`).count()).toBe(1);
+    await expect.poll(async () => (await cardTitles(plaza)).at(-1)).toBe('焰尾狐·晨光');
+    await expect.poll(() => plaza.locator(`[data-index="${PLAZA_TOTAL - 1}"]`).count()).toBe(1);
 
     // Half-way up, then away to 最多点赞 and back: no request, the same place.
     await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 700 }, { holdMs: 0, steps: 6, stepMs: 12 });
@@ -121,8 +121,8 @@ describe('works plaza', () => {
     release();
     await done;
     await page.waitForTimeout(300);
-    expect(await cardTitles(plaza)).toEqual(likes);
-    expect(await plaza.getByTestId('sort-likes').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cardTitles(plaza)).toEqual(likes);
+    await expect.poll(() => plaza.getByTestId('sort-likes').getAttribute('aria-selected')).toBe('true');
     await page.unroute('**/*');
     // The dropped reply filled nothing: 最多收藏 loads afresh.
     await tapTab(page, plaza, 'favorites');
@@ -141,8 +141,10 @@ describe('works plaza', () => {
     await field.fill('焰尾');
     await field.press('Enter');
     await expect.poll(() => cardTitles(plaza)).toEqual(['焰尾狐', '焰尾狐·暮色', '焰尾狐·晨光']);
-    expect(await plaza.getByTestId('list-footer').textContent()).toBe('没有更多数据了');
-    expect(queryOf(api.at(-1) ?? '')).toMatchObject({ search: '焰尾', sort_by: 'created_at' });
+    await expect.poll(() => plaza.getByTestId('list-footer').textContent()).toBe('没有更多数据了');
+    await expect
+      .poll(() => queryOf(api.at(-1) ?? ''))
+      .toMatchObject({ search: '焰尾', sort_by: 'created_at' });
     // Submitting the same text again asks nothing.
     const asked = api.length;
     await field.press('Enter');
@@ -156,8 +158,8 @@ describe('works plaza', () => {
       .poll(async () => (await cardTitles(plaza)).slice(0, 3))
       .toEqual(['岩甲熊', '钢牙鲨', '雾灯鱼']);
     await pageToEnd(page, plaza);
-    expect((await cardTitles(plaza)).at(-1)).toBe('岩甲熊·晨光');
-    expect(await plaza.locator('[data-index="9"] [data-testid=list-footer]').count()).toBe(1);
+    await expect.poll(async () => (await cardTitles(plaza)).at(-1)).toBe('岩甲熊·晨光');
+    await expect.poll(() => plaza.locator('[data-index="9"] [data-testid=list-footer]').count()).toBe(1);
 
     await tap(page, plaza.getByLabel('清除'));
     await expect.poll(async () => (await cardTitles(plaza)).length).toBeGreaterThan(3);
@@ -165,7 +167,7 @@ describe('works plaza', () => {
     await field.fill('没有这样的作品');
     await field.press('Enter');
     await plaza.getByTestId('works-empty').waitFor();
-    expect(await plaza.getByTestId('works-empty').textContent()).toBe('作品广场空空如也');
+    await expect.poll(() => plaza.getByTestId('works-empty').textContent()).toBe('作品广场空空如也');
     await expectAccessible(page);
     await context.close();
   });
@@ -194,7 +196,7 @@ describe('works plaza', () => {
     await plaza.getByTestId('work-cell').first().waitFor();
     expect(queryOf(api.at(-1) ?? '')).toMatchObject({ sort_by: 'hot', limit: '20', page: '1' });
     await expectAccessible(page);
-    expect(await page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:grid_mode'))).toContain('true');
 
     await page.reload();
     await tap(page, page.locator('[data-tab-button="profile"]'));
@@ -213,7 +215,7 @@ describe('works plaza', () => {
     const id = await workIdOf(server, '潮汐龟');
     const card = cardOf(plaza, id);
     await card.waitFor();
-    expect(await card.locator('[data-count=likes]').textContent()).toBe('1');
+    await expect.poll(() => card.locator('[data-count=likes]').textContent()).toBe('1');
     await tap(page, card.locator('.wk-title'));
     const detail = detailScreen(page);
     await detail.getByTestId('stat-点赞').waitFor();
@@ -231,7 +233,7 @@ describe('works plaza', () => {
     await tap(page, detail.getByTestId('stat-点赞'));
     await expect.poll(() => detail.getByTestId('stat-点赞').getAttribute('aria-pressed')).toBe('true');
     await page.waitForTimeout(800);
-    expect(await detail.getByTestId('stat-点赞').textContent()).toBe('2');
+    await expect.poll(() => detail.getByTestId('stat-点赞').textContent()).toBe('2');
     const likes = await server.db
       .selectFrom('likes')
       .select('user_id')
@@ -280,7 +282,7 @@ describe('works plaza', () => {
     await expect.poll(() => snackText(page)).toBe('登录已过期，请重新登录');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bst:is_logged_in'))).toBeNull();
     // The works shown before stay.
-    expect((await cardTitles(plaza)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await cardTitles(plaza)).length).toBeGreaterThan(0);
     await context.close();
   });
 });
