@@ -76,9 +76,15 @@ async function follow(page: Page, title: string): Promise<string | null> {
   await tap(page, r);
   // Its dot goes at once, whatever it leads to.
   await expect.poll(() => r.getAttribute('data-read')).toBe('true');
-  // A screen is pushed straight after the tap, or none is.
-  await page.waitForTimeout(300);
-  if ((await screens.count()) === before) return null;
+  // A screen is pushed soon after the tap, or none is.
+  const pushed = await screens
+    .nth(before)
+    .waitFor({ state: 'attached', timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!pushed) return null;
   const heading = screens.last().locator('h1').first();
   await expect.poll(async () => ((await heading.textContent()) ?? '') !== '').toBe(true);
   // A screen that names what it loaded (a chat its peer) has done loading.

@@ -108,6 +108,8 @@ describe('support chat', () => {
 
     // Back in the inbox (reloaded on return), the last word is the user's and it has been read.
     await a.page.goBack();
+    // The conversation's own message list bears the same test id until its screen has gone.
+    await a.page.getByTestId('chat-screen').waitFor({ state: 'detached' });
     await screenOf(a.page, 'chat-list');
     await expect.poll(() => row.textContent()).toContain('明白了，谢谢！');
     await u.context.close();

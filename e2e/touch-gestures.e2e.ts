@@ -38,10 +38,11 @@ const tabLabels = (page: Page) => page.locator('nav [data-tab-button]').allTextC
 const detailTabs = (page: Page) =>
   page.getByTestId('detail-tabs').getByRole('tab', { includeHidden: true }).allTextContents();
 
-/** What stays up a moment after the finger lifted (a closing overlay is gone by then). */
-async function overlaysAfterLift(page: Page): Promise<string[]> {
+/** Waits until what stays up a moment after the finger lifted is the one overlay titled `title`. */
+async function expectOneOverlayAfterLift(page: Page, title: string): Promise<void> {
+  // A closing overlay is gone by then, and a second one would have opened.
   await page.waitForTimeout(700);
-  return openOverlays(page);
+  await expect.poll(() => openOverlays(page)).toEqual([expect.stringContaining(title)]);
 }
 
 describe('a long press opens exactly one overlay, which the lift does not close', () => {
@@ -71,9 +72,7 @@ describe('a long press opens exactly one overlay, which the lift does not close'
     await el.waitFor();
     await page.waitForTimeout(300);
     await longPress(page, el);
-    const up = await overlaysAfterLift(page);
-    expect(up).toHaveLength(1);
-    expect(up[0]).toContain(title);
+    await expectOneOverlayAfterLift(page, title);
     await context.close();
   });
 });
