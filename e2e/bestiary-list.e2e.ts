@@ -23,18 +23,28 @@ const seeded = seededPrefs;
 
 let browser: Browser;
 let server: AppServer;
-let slow: AppServer;
+let held: AppServer;
+/** Settles when the held server may answer the critter list. */
+let listHeld: Promise<void> = Promise.resolve();
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer();
-  slow = await startAppServer({ assetDelayMs: 1500 });
+  held = await startAppServer({
+    routes: [
+      async (req) => {
+        if (new URL(req.url ?? '/', 'http://x').pathname === '/assets/critterList-detail-newnewnew.json')
+          await listHeld;
+        return false;
+      },
+    ],
+  });
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await slow?.close();
+  await held?.close();
 });
 
 async function open(storage: Record<string, string> = seeded(), url = server.url) {
@@ -100,11 +110,16 @@ describe('search', () => {
   });
 
   it('applies text typed while the list loads once it arrives', async () => {
+    let release = () => {};
+    listHeld = new Promise((r) => {
+      release = r;
+    });
     const { context, page } = await newPhone(browser, { storage: seeded() });
-    await page.goto(slow.url);
+    await page.goto(held.url);
     const q = all[11].cName;
     await page.getByLabel(SEARCH).fill(q);
     await expect.poll(() => page.getByTestId('critter-row').count()).toBe(0);
+    release();
     await page.getByTestId('critter-row').first().waitFor();
     await expectFirstRows(() => rowNames(page), names(searchCritters(all, q)));
     await expect.poll(() => page.getByLabel(SEARCH).inputValue()).toBe(q);
