@@ -103,7 +103,7 @@ export async function sheetBack(page: Page): Promise<void> {
 
 /** Opens `name` from the critter list and its comment sheet. */
 export async function openComments(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().tap();
+  await page.getByTestId('critter-row').getByText(name, { exact: true }).first().tap();
   await page.getByTestId('comment-entry').waitFor();
   await tap(page, page.getByTestId('comment-entry'));
   await page.getByTestId('comment-title').waitFor();

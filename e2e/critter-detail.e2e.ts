@@ -110,7 +110,7 @@ async function commentOn(name: string, n: number): Promise<void> {
 
 /** Opens the detail page of `name` by tapping its row in the Bestiary list. */
 async function openFromList(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().tap();
+  await page.getByTestId('critter-row').getByText(name, { exact: true }).first().tap();
   await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe(name);
 }
 

@@ -50,7 +50,7 @@ afterAll(async () => {
 const rows = (page: Page) => page.getByTestId('critter-row');
 
 async function openDetail(page: Page, c: SampleCritter): Promise<void> {
-  await page.getByText(c.cName, { exact: true }).first().click();
+  await rows(page).getByText(c.cName, { exact: true }).first().click();
   await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe(c.cName);
 }
 

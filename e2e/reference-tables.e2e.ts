@@ -391,7 +391,7 @@ describe('from the critter detail', () => {
     if (subject === undefined) throw new Error('no suitable sample critter');
     const { context, page } = await phone();
     await page.goto(suite.app.url);
-    await page.getByText(subject.cName, { exact: true }).first().tap();
+    await page.getByTestId('critter-row').getByText(subject.cName, { exact: true }).first().tap();
     await expect
       .poll(() => page.getByTestId('critter-detail').getAttribute('data-critter'))
       .toBe(subject.cName);

@@ -129,7 +129,7 @@ afterAll(async () => {
 
 async function openWikiPage(page: Page): Promise<Frame> {
   await page.goto(server.url);
-  await page.getByText(first.cName, { exact: true }).first().click();
+  await page.getByTestId('critter-row').getByText(first.cName, { exact: true }).first().click();
   await page.getByRole('button', { name: '百兽百科' }).first().click();
   await page.getByTestId('web-view-screen').waitFor();
   return frameOf(page);
