@@ -1,0 +1,26 @@
+// Text colour on a coloured fill, by the WCAG contrast ratio. Pure: the start-up page and the views
+// both read it.
+
+import { relativeLuminance } from './critter-color';
+
+/** White, the label colour wherever it reads well enough. */
+export const LIGHT_INK = 0xffffffff;
+/** The dark label colour on light fills. */
+export const DARK_INK = 0xff000000;
+/** Smallest contrast ratio for body-size text. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/** Contrast ratio of two opaque colours, from 1 to 21, the same either way round. */
+export function contrastRatio(a: number, b: number): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The label colour on `fill`: white where it reaches the minimum contrast, else the dark ink.
+ * One of the two always does (at worst about 4.58:1), so the result always reads.
+ */
+export function inkOn(fill: number): number {
+  return contrastRatio(fill, LIGHT_INK) >= MIN_TEXT_CONTRAST ? LIGHT_INK : DARK_INK;
+}
