@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
-import { argbToCss } from './color';
-import { contrastRatio, DARK_INK, inkOn, LIGHT_INK, MIN_TEXT_CONTRAST } from './contrast';
+import { VIVID_TYPE_COLORS } from '@/models/vivid-type-colors';
+import { argbToCss, hexToArgb } from './color';
+import { contrastRatio, DARK_INK, inkOn, inkOnHex, LIGHT_INK, MIN_TEXT_CONTRAST } from './contrast';
 
 describe('contrast ratio', () => {
   it.each<[number, number, number]>([
@@ -62,4 +63,14 @@ describe('text colour on a type colour', () => {
       expect(contrastRatio(grey, inkOn(grey))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
+
+  it.each(Object.entries(VIVID_TYPE_COLORS))(
+    'the vivid colour of %s (%s) gets readable text',
+    (_type, fill) => {
+      const ink = inkOnHex(fill);
+      expect(contrastRatio(hexToArgb(fill), hexToArgb(ink))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      // White is kept wherever it already read.
+      if (contrastRatio(hexToArgb(fill), LIGHT_INK) >= MIN_TEXT_CONTRAST) expect(ink).toBe('#FFFFFF');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Text colour on a coloured fill, by the WCAG contrast ratio. Pure: the start-up page and the views
 // both read it.
 
+import { argbToCss, hexToArgb } from './color';
 import { relativeLuminance } from './critter-color';
 
 /** White, the label colour wherever it reads well enough. */
@@ -23,4 +24,9 @@ export function contrastRatio(a: number, b: number): number {
  */
 export function inkOn(fill: number): number {
   return contrastRatio(fill, LIGHT_INK) >= MIN_TEXT_CONTRAST ? LIGHT_INK : DARK_INK;
+}
+
+/** `inkOn` of a "#RRGGBB" fill, as CSS. */
+export function inkOnHex(fill: string): string {
+  return argbToCss(inkOn(hexToArgb(fill)));
 }

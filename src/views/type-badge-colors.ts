@@ -102,3 +102,16 @@ export function typeBadgeColors(type: string): TypeBadgeColors {
 export function typeTextColor(type: string): string {
   return typeBadgeColors(type).text;
 }
+
+const fillStyles = new Map<string, { readonly background: string; readonly color: string }>();
+
+/** Inline style of a box filled with a type's colour, its text in the colour that reads on it. */
+export function typeFillStyle(type: string): { readonly background: string; readonly color: string } {
+  let style = fillStyles.get(type);
+  if (style === undefined) {
+    const { color, text } = typeBadgeColors(type);
+    style = { background: color, color: text };
+    fillStyles.set(type, style);
+  }
+  return style;
+}

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { CritterType } from '@/models/type-chart';
 import { BestiaryQueryParams } from '@/services/bestiary-query';
+import { hexToArgb } from '@/utils/color';
+import { contrastRatio } from '@/utils/contrast';
 import {
   applySheet,
   argbWithOpacity,
+  COLOR_CHIPS,
   changeTypeMode,
   chipLook,
   EFFORT_CHIP_LABELS,
@@ -204,12 +208,14 @@ describe('other chip groups', () => {
 
 describe('chip look', () => {
   const palette = { subText: '#666666', text: '#000000' };
-  const fire = 0xfff08030; // dark enough
+  const fire = 0xfff08030; // not light, but too light for white text
+  const fighting = 0xffc03028; // white reads on it
   const white = 0xffffffff; // light
 
   it.each([
     [true, null, { background: '#1976d2', border: null, color: '#FFFFFF' }],
-    [true, fire, { background: argbWithOpacity(fire, 1), border: null, color: '#FFFFFF' }],
+    [true, fire, { background: argbWithOpacity(fire, 1), border: null, color: '#000000' }],
+    [true, fighting, { background: argbWithOpacity(fighting, 1), border: null, color: '#FFFFFF' }],
     [true, white, { background: argbWithOpacity(white, 1), border: null, color: 'rgba(0, 0, 0, 0.87)' }],
     [false, fire, { background: argbWithOpacity(fire, 0.18), border: null, color: argbWithOpacity(fire, 1) }],
     [
@@ -228,5 +234,25 @@ describe('chip look', () => {
     ],
   ])('selected %s, colour %s', (selected, color, look) => {
     expect(chipLook(selected, color, palette, '#1976d2')).toEqual(look);
+  });
+
+  it('writes a selected type or colour chip at 4.5:1 or more', () => {
+    const colours = [
+      ...CritterType.typeOrder.map((t) => CritterType.getTypeColor(t)),
+      ...COLOR_CHIPS.map((c) => c.argb),
+    ];
+    for (const fill of colours) {
+      const text = chipLook(true, fill, palette, '#1976d2').color;
+      // Black at 87 % over the fill keeps 13 % of each channel.
+      const shown =
+        text !== 'rgba(0, 0, 0, 0.87)'
+          ? hexToArgb(text)
+          : (0xff000000 |
+              (Math.round(((fill >>> 16) & 0xff) * 0.13) << 16) |
+              (Math.round(((fill >>> 8) & 0xff) * 0.13) << 8) |
+              Math.round((fill & 0xff) * 0.13)) >>>
+            0;
+      expect(contrastRatio(fill, shown), fill.toString(16)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

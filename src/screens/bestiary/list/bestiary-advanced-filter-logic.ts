@@ -3,7 +3,8 @@
 import { alpha } from '@mui/material/styles';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '@/services/bestiary-query';
-import { argbToCss } from '@/utils/color';
+import { argbToCss, hexToArgb } from '@/utils/color';
+import { inkOn } from '@/utils/contrast';
 import { isLightCritterColor } from '@/utils/critter-color';
 import { GENERATION_LABELS } from './bestiary-menu';
 import { RANGE_LABELS } from './bestiary-range-labels';
@@ -300,11 +301,6 @@ export function argbWithOpacity(argb: number, opacity: number): string {
   return alpha(argbToCss((argb | 0xff000000) >>> 0), opacity);
 }
 
-/** "#RRGGBB" as opaque ARGB. */
-export function hexToArgb(hex: string): number {
-  return (0xff000000 | Number.parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
-}
-
 function opaqueCss(argb: number): string {
   return argbWithOpacity(argb, 1);
 }
@@ -324,7 +320,8 @@ export function chipLook(
     return {
       background: color === null ? primary : opaqueCss(color),
       border: null,
-      color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+      // Black at 87 % on a light colour; on the others white where it reads, else black.
+      color: color === null ? '#FFFFFF' : light ? 'rgba(0, 0, 0, 0.87)' : argbToCss(inkOn(color)),
     };
   }
   if (color !== null) {

@@ -33,8 +33,10 @@ describe('chip looks', () => {
     expect(chipLook(true, '#E8605A', 'var(--s)', 'var(--t)', '#1976d2')).toEqual({
       background: '#E8605A',
       border: null,
-      color: '#FFFFFF',
+      color: '#000000',
     });
+    // White stays where it reads.
+    expect(chipLook(true, '#7038F8', 'var(--s)', 'var(--t)', '#1976d2').color).toBe('#FFFFFF');
     expect(chipLook(false, '#E8605A', 'var(--s)', 'var(--t)', '#1976d2')).toEqual({
       background: '#E8605A2e',
       border: null,

@@ -3,6 +3,7 @@
 import { parseWholeNumberText } from '@/models/json-read';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import type { MoveQueryParams } from '@/services/move-query';
+import { inkOnHex } from '@/utils/contrast';
 import { CATEGORY_MAX, CATEGORY_PHYSICAL, CATEGORY_SPECIAL, CATEGORY_STATUS } from '../move-category';
 import { CRITICAL_TAGS, GENERATION_TEXTS, PRIORITY_VALUES, STATUS_NAMES } from '../move-tables';
 
@@ -130,7 +131,12 @@ export function chipLook(
   text: string,
   primary: string,
 ): ChipLook {
-  if (selected) return { background: color ?? primary, border: null, color: '#FFFFFF' };
+  if (selected)
+    return {
+      background: color ?? primary,
+      border: null,
+      color: color === null ? '#FFFFFF' : inkOnHex(color),
+    };
   if (color !== null) return { background: withAlpha(color, 0.18), border: null, color };
   return { background: withAlpha(subText, 0.15), border: withAlpha(subText, 0.3), color: text };
 }
