@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { CritterType } from '@/models/type-chart';
 import { VIVID_TYPE_COLORS } from '@/models/vivid-type-colors';
 import { argbToCss, hexToArgb } from './color';
-import { contrastRatio, DARK_INK, inkOn, inkOnHex, LIGHT_INK, MIN_TEXT_CONTRAST } from './contrast';
+import {
+  composite,
+  contrastRatio,
+  DARK_INK,
+  inkOn,
+  inkOnHex,
+  LIGHT_INK,
+  MIN_TEXT_CONTRAST,
+  readsOn,
+} from './contrast';
 
 describe('contrast ratio', () => {
   it.each<[number, number, number]>([
@@ -14,6 +23,27 @@ describe('contrast ratio', () => {
     [0xff777777, 0xffffffff, 4.48],
   ])('%#: %s on %s is %s:1', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('colours laid over a ground', () => {
+  it.each<[number, number, number, number]>([
+    [0xff000000, 0.5, 0xffffffff, 0xff808080],
+    [0xfff08030, 0.18, 0xfff2f2f2, 0xfff2ddcf],
+    [0xfff08030, 1, 0xff2b2b2b, 0xfff08030],
+    [0xfff08030, 0, 0xff2b2b2b, 0xff2b2b2b],
+  ])('%#: composite', (fg, alpha, ground, out) => {
+    expect(composite(fg, alpha, ground).toString(16)).toBe(out.toString(16));
+  });
+
+  it.each<[string, number, number, boolean]>([
+    // Black at 54 % is #757575 on white (4.6:1) but too faint on the light grey page.
+    ['black 54 % on white', 0x8a000000, 0xffffffff, true],
+    ['black 54 % on #F2F2F2', 0x8a000000, 0xfff2f2f2, false],
+    ['fire on white', 0xfff08030, 0xffffffff, false],
+    ['white on 恶', 0xffffffff, 0xff705848, true],
+  ])('%s reads: %s', (_name, text, ground, reads) => {
+    expect(readsOn(text, ground)).toBe(reads);
   });
 });
 

@@ -30,3 +30,16 @@ export function inkOn(fill: number): number {
 export function inkOnHex(fill: string): string {
   return argbToCss(inkOn(hexToArgb(fill)));
 }
+
+/** `fg` at `alpha` (0 … 1) laid over the opaque `ground`, as one opaque colour. */
+export function composite(fg: number, alpha: number, ground: number): number {
+  const mix = (shift: number) =>
+    Math.round(((fg >>> shift) & 0xff) * alpha + ((ground >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** Whether `text` (its alpha byte honoured) reaches the minimum contrast on the opaque `ground`. */
+export function readsOn(text: number, ground: number): boolean {
+  const shown = composite(text, ((text >>> 24) & 0xff) / 255, ground);
+  return contrastRatio(shown, ground) >= MIN_TEXT_CONTRAST;
+}

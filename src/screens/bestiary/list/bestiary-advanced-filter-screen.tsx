@@ -64,9 +64,6 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
-      // Unselected type and colour chips write in their table's colour; the contrast check leaves
-      // those out. A selected one's text is chosen to read on its colour.
-      data-fixed-colours={color === null || selected ? undefined : true}
       sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
       style={{
         background: look.background,
