@@ -8,6 +8,7 @@ import {
   DARK_INK,
   inkOn,
   inkOnHex,
+  inkOnTint,
   LIGHT_INK,
   MIN_TEXT_CONTRAST,
   readsOn,
@@ -44,6 +45,18 @@ describe('colours laid over a ground', () => {
     ['white on 恶', 0xffffffff, 0xff705848, true],
   ])('%s reads: %s', (_name, text, ground, reads) => {
     expect(readsOn(text, ground)).toBe(reads);
+  });
+});
+
+describe('text in a colour on its own tint', () => {
+  it.each([
+    // 电 is too faint on a white card, reads on the dark one; 恶 the other way round.
+    ['#F8D030', '#FFFFFF', '#000000'],
+    ['#F8D030', '#3C3F41', '#F8D030'],
+    ['#705848', '#FFFFFF', '#705848'],
+    ['#705848', '#3C3F41', '#FFFFFF'],
+  ])('%s at 15 %% over %s: %s', (colour, ground, ink) => {
+    expect(inkOnTint(colour, 0.15, ground)).toBe(ink);
   });
 });
 

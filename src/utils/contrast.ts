@@ -43,3 +43,13 @@ export function readsOn(text: number, ground: number): boolean {
   const shown = composite(text, ((text >>> 24) & 0xff) / 255, ground);
   return contrastRatio(shown, ground) >= MIN_TEXT_CONTRAST;
 }
+
+/**
+ * Text in `colour` ("#RRGGBB") on the colour's own tint (`alpha` of it over the opaque `ground`):
+ * the colour where it reads, else dark or white text.
+ */
+export function inkOnTint(colour: string, alpha: number, ground: string): string {
+  const fill = hexToArgb(colour);
+  const tint = composite(fill, alpha, hexToArgb(ground));
+  return readsOn(fill, tint) ? colour : argbToCss(inkOn(tint));
+}

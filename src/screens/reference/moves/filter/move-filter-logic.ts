@@ -3,8 +3,7 @@
 import { parseWholeNumberText } from '@/models/json-read';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import type { MoveQueryParams } from '@/services/move-query';
-import { argbToCss, hexToArgb } from '@/utils/color';
-import { composite, inkOn, inkOnHex, readsOn } from '@/utils/contrast';
+import { inkOnHex, inkOnTint } from '@/utils/contrast';
 import { CATEGORY_MAX, CATEGORY_PHYSICAL, CATEGORY_SPECIAL, CATEGORY_STATUS } from '../move-category';
 import { CRITICAL_TAGS, GENERATION_TEXTS, PRIORITY_VALUES, STATUS_NAMES } from '../move-tables';
 
@@ -141,11 +140,8 @@ export function chipLook(
       border: null,
       color: color === null ? '#FFFFFF' : inkOnHex(color),
     };
-  if (color !== null) {
-    const tint = composite(hexToArgb(color), 0.18, hexToArgb(ground));
-    const ink = readsOn(hexToArgb(color), tint) ? color : argbToCss(inkOn(tint));
-    return { background: withAlpha(color, 0.18), border: null, color: ink };
-  }
+  if (color !== null)
+    return { background: withAlpha(color, 0.18), border: null, color: inkOnTint(color, 0.18, ground) };
   return { background: withAlpha(subText, 0.15), border: withAlpha(subText, 0.3), color: text };
 }
 
