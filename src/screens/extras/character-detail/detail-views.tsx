@@ -126,11 +126,9 @@ export function VersionBadges({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
       {badges.map((b) => (
-        // Game colours are the badge table's, as the page is given.
         <Box
           key={b.name}
           component="span"
-          data-fixed-colours
           sx={{
             px: '7px',
             py: '2.5px',
