@@ -1,4 +1,5 @@
-// Writes against abuse: bodies of the wrong kind, team lists kept whole.
+// Writes against abuse: bodies of the wrong kind, team lists kept whole, shares and notices that count
+// once.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishedWork, type Reply, startTestServer, type TestServer } from './harness';
@@ -117,5 +118,76 @@ describe('the cloud team lists', () => {
     expect(r.status).toBe(400);
     expect(typeof r.body.message).toBe('string');
     expect((await t.call('GET', '/api/json-data', { token: u.token })).body).toEqual(lists);
+  });
+});
+
+describe('shares', () => {
+  it('count once per user and work in a day, however often they are sent', async () => {
+    const author = await t.user();
+    const id = await publishedWork(t, author.token);
+    const other = await publishedWork(t, author.token, '另一篇');
+    const fan = await t.user();
+    const share = (token: string, work = id) =>
+      t.call('POST', `/api/articles/${work}/share`, { token, raw: '' });
+    const count = async (work = id) => (await t.call('GET', `/api/articles/${work}`)).body.share_count;
+    for (let i = 0; i < 50; i++) expect((await share(fan.token)).body).toEqual({ message: '已记录' });
+    expect(await count()).toBe(1);
+    // Another user, another work: each counts once too.
+    await share(author.token);
+    await share(fan.token, other);
+    expect([await count(), await count(other)]).toEqual([2, 1]);
+    // The next day the same user's share counts again.
+    await t.server.ctx.db.updateTable('share_marks').set({ day: '2000-01-01' }).execute();
+    await share(fan.token);
+    await share(fan.token);
+    expect(await count()).toBe(3);
+    expect((await share(fan.token, 999_999)).status).toBe(404);
+  });
+});
+
+describe('notices of likes, favourites and follows', () => {
+  it('send one notice per user and target, however often toggled, saying what holds now', async () => {
+    const author = await t.user();
+    const id = await publishedWork(t, author.token);
+    const fan = await t.user('常客');
+    for (const kind of ['like', 'favorite']) {
+      for (let i = 0; i < 60; i++) {
+        const action = i % 2 === 0 ? 'add' : 'remove';
+        const r = await t.call('POST', `/api/articles/${id}/${kind}`, { token: fan.token, body: { action } });
+        expect(r.status).toBe(200);
+      }
+    }
+    for (let i = 0; i < 30; i++) {
+      for (const action of ['add', 'remove'])
+        await t.call('POST', `/api/users/${author.id}/follow`, { token: fan.token, body: { action } });
+    }
+    await t.call('POST', `/api/articles/${id}/like`, { token: fan.token, body: { action: 'add' } });
+    const notes = async (token: string) =>
+      (await t.call('GET', '/api/notifications?page=1&limit=100', { token })).body.notifications.filter(
+        (n: { type: string }) => n.type !== 'approve',
+      );
+    expect(
+      (await notes(author.token)).map((n: { type: string; title: string }) => [n.type, n.title]).sort(),
+    ).toEqual([
+      ['follower', '常客 关注了你'],
+      ['like', '常客 点赞了你的作品'],
+      ['unfavorite', '常客 取消了收藏'],
+    ]);
+    expect((await t.call('GET', '/api/notifications/unread-count', { token: author.token })).body.count).toBe(
+      4,
+    );
+    // A notice read stays read when the act is toggled again.
+    await t.call('PUT', '/api/notifications/read-all', { token: author.token, raw: '' });
+    await t.call('POST', `/api/articles/${id}/like`, { token: fan.token, body: { action: 'remove' } });
+    expect((await t.call('GET', '/api/notifications/unread-count', { token: author.token })).body.count).toBe(
+      0,
+    );
+    // Other fans and other targets have notices of their own.
+    const second = await t.user('新粉');
+    await t.call('POST', `/api/articles/${id}/like`, { token: second.token, body: { action: 'add' } });
+    const elsewhere = await t.user();
+    await t.call('POST', `/api/users/${elsewhere.id}/follow`, { token: fan.token, body: { action: 'add' } });
+    expect((await notes(author.token)).length).toBe(4);
+    expect((await notes(elsewhere.token)).map((n: { title: string }) => n.title)).toEqual(['常客 关注了你']);
   });
 });

@@ -12,7 +12,7 @@ import {
   requireUser,
   sha256,
 } from '../auth';
-import { type Ctx, type Db, notify, userCount } from '../context';
+import { type Ctx, type Db, notifyOnce, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -422,17 +422,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const target = await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
     if (!target) throw notFound('用户不存在');
     if (action === 'add') {
-      const r = await db
-        .insertInto('follows')
-        .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
-        .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
-        .executeTakeFirst();
-      if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
-        await notify(
-          db,
-          [{ userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` }],
-          v.id,
-        );
+      await db.transaction().execute(async (tx) => {
+        const r = await tx
+          .insertInto('follows')
+          .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
+          .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
+          .executeTakeFirst();
+        if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
+          await notifyOnce(
+            tx,
+            'follow',
+            id,
+            { userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` },
+            v.id,
+          );
+      });
     } else {
       await db.deleteFrom('follows').where('follower_id', '=', v.id).where('followee_id', '=', id).execute();
     }

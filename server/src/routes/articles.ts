@@ -10,12 +10,13 @@ import {
   strictOptionalViewer,
   type Viewer,
 } from '../auth';
-import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, notifyOnce, userCount } from '../context';
 import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
   bad,
   bodyOf,
+  dayKey,
   forbidden,
   notFound,
   nowIso,
@@ -743,17 +744,17 @@ export function articleRoutes(
             .set((e) => ({ [column]: e(column, '+', delta) }))
             .where('id', '=', id)
             .execute();
-          await notify(
+          await notifyOnce(
             tx,
-            [
-              {
-                userId: w.user_id,
-                type: action === 'add' ? noticeAdd : noticeRemove,
-                targetId: id,
-                title: action === 'add' ? `${v.name} ${verb}了你的作品` : `${v.name} 取消了${verb}`,
-                content: w.title,
-              },
-            ],
+            kind,
+            id,
+            {
+              userId: w.user_id,
+              type: action === 'add' ? noticeAdd : noticeRemove,
+              targetId: id,
+              title: action === 'add' ? `${v.name} ${verb}了你的作品` : `${v.name} 取消了${verb}`,
+              content: w.title,
+            },
             v.id,
           );
         }
@@ -764,16 +765,35 @@ export function articleRoutes(
   }
 
   app.post('/api/articles/:id/share', async (req) => {
-    // Shares feed the hot order: a banned user records none.
-    await requireActive(raw, req);
+    // Shares feed the hot order: a banned user records none, and a user's shares of a work count once a day.
+    const v = await requireActive(raw, req);
     const id = idParam(req);
-    const r = await db
-      .updateTable('articles')
-      .set((e) => ({ share_count: e('share_count', '+', 1) }))
-      .where('id', '=', id)
-      .where('status', '=', Status.published)
-      .executeTakeFirst();
-    if (Number(r.numUpdatedRows) !== 1) throw notFound('作品不存在');
+    const today = dayKey();
+    await db.transaction().execute(async (tx) => {
+      const w = await tx
+        .selectFrom('articles')
+        .select('id')
+        .where('id', '=', id)
+        .where('status', '=', Status.published)
+        .executeTakeFirst();
+      if (!w) throw notFound('作品不存在');
+      const first = await tx
+        .insertInto('share_marks')
+        .values({ article_id: id, user_id: v.id, day: today })
+        .onConflict((oc) =>
+          oc
+            .columns(['article_id', 'user_id'])
+            .doUpdateSet({ day: today })
+            .where('share_marks.day', '<>', today),
+        )
+        .executeTakeFirst();
+      if (Number(first.numInsertedOrUpdatedRows ?? 0) === 0) return;
+      await tx
+        .updateTable('articles')
+        .set((e) => ({ share_count: e('share_count', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+    });
     return { message: '已记录' };
   });
 
