@@ -13,6 +13,7 @@ import type { Ctx } from './context';
 import type { Store } from './db/database';
 import { ApiError, jsonBody } from './http';
 import { PlazaNotices, pgRateStore } from './instances';
+import { requireLimits, writeLimits } from './limits';
 import { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import { listenOrigins } from './own-urls';
@@ -105,6 +106,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     mail,
     marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db, store.dialect),
+    limit: writeLimits(app, store.raw, config),
     ownOrigins: () => {
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
       return origins;
@@ -182,6 +184,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
 
   app.get('/ping', async () => ({ ok: true }));
+
+  requireLimits(app);
 
   accountRoutes(app, ctx);
   articleRoutes(app, ctx, { plaza, hot });

@@ -1,8 +1,9 @@
 // What every route module receives: the store, the settings, the mailer and shared helpers.
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ViewerChange } from './auth';
-import type { ServerConfig } from './config';
+import type { ServerConfig, WriteKind } from './config';
 import type { DialectName } from './db/database';
 import type { CounterName } from './db/migration-002';
 import type { Raw } from './db/raw';
@@ -11,6 +12,15 @@ import { nowIso } from './http';
 import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import type { ViewCounts } from './views';
+
+/** The body of a refusal, in the shape the route's callers read. */
+export type Refusal = (message: string) => Record<string, unknown>;
+
+/** Route options that hold a write of `kind` to its limits (see limits.ts). */
+export type WriteLimit = (
+  kind: WriteKind,
+  refuse?: Refusal,
+) => { onRequest: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown> };
 
 export interface Ctx {
   readonly db: Kysely<Database>;
@@ -21,6 +31,8 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** Route options holding a write to its limits per user and per address. */
+  readonly limit: WriteLimit;
   /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
   ownOrigins(): readonly string[];
   /**

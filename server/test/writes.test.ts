@@ -1,14 +1,237 @@
-// Writes against abuse: bodies of the wrong kind, team lists kept whole, shares and notices that count
-// once.
+// Writes against abuse: limits per user and per address on every write route, bodies of the wrong kind,
+// team lists kept whole, shares and notices that count once, analytics within bounds.
 
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSession } from '../src/auth';
 import { publishedWork, type Reply, startTestServer, type TestServer } from './harness';
 
+const TOO_MANY = '操作过于频繁，请稍后再试';
+
 let t: TestServer;
+let strict: TestServer;
 beforeAll(async () => {
-  t = await startTestServer();
+  [t, strict] = await Promise.all([
+    startTestServer(),
+    // Limits as shipped; callers told apart by the address a trusted proxy names.
+    startTestServer({ RATE_LIMIT_SCALE: '1', TRUST_PROXY: '1', UPLOAD_QUOTA_BYTES: '3000' }),
+  ]);
 });
-afterAll(() => t?.close());
+afterAll(() => Promise.all([t?.close(), strict?.close()]));
+
+let seq = 0;
+
+/** A user made in the database (sign-up has limits of its own), who signs in afresh whenever asked. */
+async function member(s: TestServer, role = 'user') {
+  const db = s.server.ctx.db;
+  const n = seq++;
+  const row = await db
+    .insertInto('users')
+    .values({
+      account: `m${process.pid}x${n}@test.local`,
+      password_hash: 'not-a-hash',
+      name: `成员${n}`,
+      role,
+      avatar_url: '',
+      ip_region: '',
+      points: 0,
+      is_banned: 0,
+      ban_reason: null,
+      last_sign_day: null,
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return {
+    id: row.id,
+    newToken: async () => (await createSession(db, row.id, 3_600_000)).accessToken,
+  };
+}
+
+const from = (address: string) => ({ 'x-forwarded-for': address });
+
+describe('limits on writes', () => {
+  // For each kind of write, a cheap request of that kind (refused or not, it counts) and its allowance
+  // per user at RATE_LIMIT_SCALE=1.
+  const spend: Record<string, [method: string, path: string, body: unknown, perUser: number]> = {
+    comment: ['POST', '/api/critter/皮卡丘/comments', {}, 10],
+    chat: ['POST', '/api/chat/messages', {}, 30],
+    publish: ['POST', '/api/articles', {}, 30],
+    edit: ['DELETE', '/api/feedback/999999', undefined, 60],
+    toggle: ['POST', '/api/articles/999999/like', { action: 'add' }, 60],
+    share: ['POST', '/api/articles/999999/share', undefined, 30],
+    report: ['POST', '/api/articles/999999/report', {}, 10],
+    boost: ['POST', '/api/articles/999999/boost', {}, 10],
+    feedback: ['POST', '/api/feedback', {}, 10],
+    feedbackReply: ['POST', '/api/feedback/999999/reply', {}, 10],
+    upload: ['POST', '/api/upload/image', {}, 30],
+    profile: ['PUT', '/api/users/nickname', {}, 30],
+    password: ['PUT', '/api/users/password', {}, 10],
+    session: ['POST', '/api/auth/logout', {}, 30],
+    readMarks: ['PUT', '/api/notifications/999999/read', {}, 120],
+    teamSync: ['POST', '/api/json-data', {}, 30],
+    moderation: ['PUT', '/api/users/999999/unban', {}, 120],
+  };
+
+  it.each([
+    ['POST', '/api/auth/logout', 'session'],
+    ['PUT', '/api/users/password', 'password'],
+    ['PUT', '/api/users/nickname', 'profile'],
+    ['PUT', '/api/users/avatar', 'profile'],
+    ['DELETE', '/api/users/account', 'profile'],
+    ['PUT', '/api/users/refresh-ip-region', 'profile'],
+    ['POST', '/api/users/points/sign', 'profile'],
+    ['POST', '/api/users/1/follow', 'toggle'],
+    ['PUT', '/api/users/1/ban', 'moderation'],
+    ['PUT', '/api/users/1/unban', 'moderation'],
+    ['POST', '/api/articles', 'publish'],
+    ['POST', '/api/articles/draft', 'publish'],
+    ['PUT', '/api/articles/1', 'publish'],
+    ['PUT', '/api/articles/1/draft', 'publish'],
+    ['DELETE', '/api/articles/1', 'edit'],
+    ['POST', '/api/articles/1/like', 'toggle'],
+    ['POST', '/api/articles/1/favorite', 'toggle'],
+    ['POST', '/api/articles/1/share', 'share'],
+    ['POST', '/api/articles/1/report', 'report'],
+    ['POST', '/api/articles/1/boost', 'boost'],
+    ['PUT', '/api/articles/admin/approve/1', 'moderation'],
+    ['PUT', '/api/articles/admin/reject/1', 'moderation'],
+    ['PUT', '/api/articles/admin/boost/1/approve', 'moderation'],
+    ['PUT', '/api/articles/admin/boost/1/reject', 'moderation'],
+    ['POST', '/api/articles/1/comments', 'comment'],
+    ['DELETE', '/api/articles/1/comments/1', 'edit'],
+    ['POST', '/api/critter/皮卡丘/comments', 'comment'],
+    ['DELETE', '/api/critter/皮卡丘/comments/1', 'edit'],
+    ['PUT', '/api/notifications/read-all', 'readMarks'],
+    ['PUT', '/api/notifications/read', 'readMarks'],
+    ['PUT', '/api/notifications/1/read', 'readMarks'],
+    ['POST', '/api/chat/messages', 'chat'],
+    ['DELETE', '/api/chat/messages/1', 'edit'],
+    ['POST', '/api/feedback', 'feedback'],
+    ['PUT', '/api/feedback/1', 'edit'],
+    ['DELETE', '/api/feedback/1', 'edit'],
+    ['POST', '/api/feedback/1/reply', 'feedbackReply'],
+    ['PUT', '/api/feedback/1/reply/1', 'edit'],
+    ['DELETE', '/api/feedback/1/reply/1', 'edit'],
+    ['POST', '/api/upload/image', 'upload'],
+    ['POST', '/api/json-data', 'teamSync'],
+  ])(
+    '%s %s answers 429 once its user spent the allowance, on any of their tokens',
+    async (method, path, kind) => {
+      const [spendMethod, spendPath, spendBody, perUser] = spend[kind];
+      const u = await member(strict);
+      const address = `10.1.${seq % 250}.${(seq >> 8) + 1}`;
+      // Every request signs in anew: a new token is no new allowance.
+      for (let i = 0; i < perUser; i++) {
+        const r = await strict.call(spendMethod, encodeURI(spendPath), {
+          token: await u.newToken(),
+          body: spendBody,
+          headers: from(address),
+        });
+        expect(r.status, `${kind} #${i}`).not.toBe(429);
+      }
+      const token = await u.newToken();
+      const over = await strict.call(method, encodeURI(path), { token, body: {}, headers: from(address) });
+      expect(over.status).toBe(429);
+      expect(over.body).toEqual({ message: TOO_MANY });
+      expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0);
+      // Refused before anything ran: the session and the account are still there.
+      expect((await strict.call('GET', '/api/users/points', { token })).status).toBe(200);
+      // Another user behind the same address still has their own allowance.
+      const other = await member(strict);
+      const next = await strict.call(spendMethod, encodeURI(spendPath), {
+        token: await other.newToken(),
+        body: spendBody,
+        headers: from(address),
+      });
+      expect(next.status).not.toBe(429);
+    },
+  );
+
+  it('counts an address over all its users, and another address apart', async () => {
+    const comment = (token: string, address: string) =>
+      strict.call('POST', encodeURI('/api/critter/皮卡丘/comments'), {
+        token,
+        body: {},
+        headers: from(address),
+      });
+    // Five users of one address use up its 50 comments a minute; a sixth user there is refused.
+    for (let u = 0; u < 5; u++) {
+      const token = await (await member(strict)).newToken();
+      for (let i = 0; i < 10; i++) expect((await comment(token, '10.2.0.1')).status).not.toBe(429);
+    }
+    const sixth = await (await member(strict)).newToken();
+    expect((await comment(sixth, '10.2.0.1')).status).toBe(429);
+    expect((await comment(sixth, '10.2.0.2')).status).not.toBe(429);
+  });
+
+  it.each([
+    ['analytics uploads', 60, [['POST', '/api/analytics/collect', { events: [] }]], { message: TOO_MANY }],
+    [
+      "the guessing game's sign-in and score report",
+      30,
+      [
+        ['GET', '/Wechat/index.php/Home/Bestiary/sign?phoneid=QX1', undefined],
+        ['POST', '/Wechat/index.php/Home/Bestiary/addUser', { phoneid: 'QX1', level: 1, name: '玩家' }],
+      ],
+      { success: false, message: TOO_MANY },
+    ],
+    [
+      'the gift orders and the form service sign-in',
+      10,
+      [
+        ['POST', '/wfapi/api/Business', { MainData: {} }],
+        ['POST', '/wfApi/api/Business', { MainData: {} }],
+        ['POST', '/wfapi/api/login', {}],
+        ['POST', '/wfApi/api/login', {}],
+      ],
+      { JsonCode: -1, message: TOO_MANY },
+    ],
+  ] as const)(
+    '%s are limited per address, %i a minute or ten, answered in their own shape',
+    async (_what, max, routes, refusal) => {
+      const address = `10.3.${seq++}.1`;
+      const send = (i: number, at = address) => {
+        const [method, path, body] = routes[i % routes.length];
+        return strict.call(method, path, { body, headers: from(at) });
+      };
+      for (let i = 0; i < max; i++) expect((await send(i)).status, `#${i}`).not.toBe(429);
+      for (let i = 0; i < routes.length; i++) {
+        const over = await send(i);
+        expect(over.status).toBe(429);
+        expect(over.body).toEqual(refusal);
+      }
+      expect((await send(0, `10.3.${seq++}.2`)).status).not.toBe(429);
+    },
+  );
+
+  it("keeps a user's stored picture bytes within the quota", async () => {
+    const token = await (await member(strict)).newToken();
+    // Noise does not compress: each keeps about 800 bytes, so the quota of 3000 holds three.
+    const picture = () =>
+      sharp(randomBytes(16 * 16 * 3), { raw: { width: 16, height: 16, channels: 3 } })
+        .png()
+        .toBuffer();
+    const upload = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+      const res = await fetch(`${strict.url}/api/upload/image`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, ...from('10.4.0.1') },
+        body: form,
+      });
+      return { status: res.status, body: (await res.json()) as { message?: string } };
+    };
+    const replies = [];
+    for (let i = 0; i < 6; i++) replies.push(await upload(await picture()));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 400, 400, 400]);
+    expect(replies[3].body.message).toBe('上传的图片总量已达上限');
+    const kept = await strict.server.ctx.db.selectFrom('uploads').select('bytes').execute();
+    expect(kept.length).toBe(3);
+    expect(kept.reduce((n, r) => n + r.bytes.length, 0)).toBeLessThanOrEqual(3000);
+  });
+});
 
 describe('request bodies', () => {
   it.each([

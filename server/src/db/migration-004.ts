@@ -1,5 +1,5 @@
 // Marks that make a repeated act count once: a user's share of a work per day, and the one notice a
-// user's likes, favourites or follow of a target send.
+// user's likes, favourites or follow of a target send. Uploads are summed per user for their quota.
 
 import type { Kysely } from 'kysely';
 
@@ -21,4 +21,5 @@ export async function up004(db: AnyDb): Promise<void> {
     .addColumn('notification_id', 'integer', (c) => c.notNull().defaultTo(0))
     .addPrimaryKeyConstraint('notice_marks_pk', ['actor_id', 'kind', 'target_id'])
     .execute();
+  await db.schema.createIndex('uploads_user').on('uploads').column('user_id').execute();
 }

@@ -149,7 +149,7 @@ export async function loadSummaryInput(db: Db, from: string, to: string): Promis
 export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, raw } = ctx;
 
-  app.post('/api/analytics/collect', async (req) => {
+  app.post('/api/analytics/collect', ctx.limit('analytics'), async (req) => {
     const events = (req.body as { events?: unknown } | null)?.events;
     if (!Array.isArray(events)) throw bad('events 必须是数组');
     if (events.length > MAX_EVENTS) throw bad(`一次最多上传${MAX_EVENTS}条`);

@@ -29,7 +29,7 @@ export function teamDataRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/json-data', async (req) => {
+  app.post('/api/json-data', ctx.limit('teamSync'), async (req) => {
     const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const values: Record<(typeof KEYS)[number], string> = { json1: '[]', json2: '[]', json3: '[]' };
