@@ -80,7 +80,8 @@ export interface ServerConfig {
   readonly writes: Readonly<Record<WriteKind, WriteRule>>;
   /** Picture bytes one user may keep stored. */
   readonly uploadQuotaBytes: number;
-
+  /** Analytics events taken from one address. */
+  readonly analyticsEvents: RateRule;
   readonly form: {
     readonly baseUrl: string | null;
     readonly appId: string;
@@ -121,6 +122,7 @@ function list(raw: string | null): string[] {
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 /** "1"/"true" trusts the one proxy in front; a number that many hops; other text a list of addresses. */
 function proxySetting(raw: string | null): number | string | false {
@@ -192,6 +194,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       gift: write(10, 10 * MINUTE, 10),
     },
     uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024),
+    analyticsEvents: rule(2000, DAY),
     form: {
       baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
       appId: env.FORM_APP_ID ?? '',

@@ -63,7 +63,10 @@ export function bodyOf(req: FastifyRequest): Body {
 
 // C0 and C1 control characters, DEL included.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROLS = new RegExp(CONTROL.source, 'g');
+
+export const hasControls = (s: string) => CONTROL.test(s);
 
 /** `s` without control characters, except those in `keep` (line breaks in comments). */
 export const stripControls = (s: string, keep = '') =>

@@ -5,8 +5,9 @@ import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { optionalViewer } from './auth';
 import type { ServerConfig, WriteKind } from './config';
-import type { Refusal, WriteLimit } from './context';
+import type { Db, Refusal, WriteLimit } from './context';
 import type { Raw } from './db/raw';
+import { addHits, sweeper } from './instances';
 
 export const TOO_MANY = '操作过于频繁，请稍后再试';
 
@@ -74,4 +75,15 @@ export function requireLimits(app: FastifyInstance): void {
     if (!hooks.some((h) => limited.has(h)) && (rateLimit === undefined || rateLimit === false))
       throw new Error(`${methods.join(',')} ${r.url} has no rate limit`);
   });
+}
+
+/** Counts `n` units (analytics events) against one address's allowance; true while within it. */
+export function unitLimit(db: Db, name: string, rule: { max: number; windowMs: number }) {
+  const sweep = sweeper(db);
+  return async (req: FastifyRequest, n: number): Promise<boolean> => {
+    const now = Date.now();
+    sweep(now);
+    const r = await addHits(db, `u|${name}|${addressOf(req)}`, n, rule.windowMs, now);
+    return r.current <= rule.max;
+  };
 }

@@ -414,3 +414,87 @@ describe('notices of likes, favourites and follows', () => {
     expect((await notes(elsewhere.token)).map((n: { title: string }) => n.title)).toEqual(['常客 关注了你']);
   });
 });
+
+describe('analytics uploads', () => {
+  const DAY = 24 * 3600_000;
+  const dayOf = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const event = (device: string, extra: Record<string, unknown> = {}) => ({
+    device_id: device,
+    event_type: 'app_start',
+    app_version: '1.0.0',
+    os: 'android',
+    os_version: '14',
+    day: dayOf(Date.now()),
+    ts: Date.now(),
+    ...extra,
+  });
+  const stored = (s: TestServer, prefix: string) =>
+    s.server.ctx.db
+      .selectFrom('analytics_events')
+      .selectAll()
+      .where('device_id', 'like', `${prefix}%`)
+      .orderBy('id')
+      .execute();
+
+  it('take recent days and times, the user only from a session, and at most 200 events a request', async () => {
+    const now = Date.now();
+    const u = await t.user();
+    const events = [
+      event('rA', { day: dayOf(now - DAY), user_id: 77 }),
+      event('rB', { day: dayOf(now + DAY), os_version: '14\u001b[31m' }),
+      event('rC', { day: dayOf(now - 3 * DAY) }),
+      event('rD', { day: dayOf(now + 2 * DAY) }),
+      event('rE', { ts: 0 }),
+      event('rF', { ts: 1e15 }),
+      event('rG', { ts: now - 3 * DAY }),
+    ];
+    const up = await t.call('POST', '/api/analytics/collect', { body: { events } });
+    expect(up.body).toEqual({ ok: true, received: 2 });
+    expect((await stored(t, 'r')).map((e) => [e.device_id, e.user_id, e.os_version])).toEqual([
+      ['rA', null, '14'],
+      ['rB', null, '14[31m'],
+    ]);
+    // A signed-in caller's events are theirs, whatever the body says.
+    await t.call('POST', '/api/analytics/collect', {
+      token: u.token,
+      body: { events: [event('rH', { user_id: 77 })] },
+    });
+    expect((await stored(t, 'rH'))[0].user_id).toBe(u.id);
+    const many = Array.from({ length: 201 }, (_, i) => event(`rI${i}`));
+    expect((await t.call('POST', '/api/analytics/collect', { body: { events: many } })).status).toBe(400);
+    expect(
+      (await t.call('POST', '/api/analytics/collect', { body: { events: many.slice(1) } })).body.received,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['NUL', 'dev\u0000x'],
+    ['an escape', 'dev\u001bx'],
+    ['a line break', 'dev\nx'],
+    ['a C1 control', 'dev\u0085x'],
+  ])('refuse a device id holding %s and store nothing', async (_what, device) => {
+    const r = await t.call('POST', '/api/analytics/collect', {
+      body: { events: [event('cOk'), event(device)] },
+    });
+    expect(r.status).toBe(400);
+    expect(typeof r.body.message).toBe('string');
+    expect(await stored(t, 'cOk')).toEqual([]);
+  });
+
+  it('take at most 2000 events from one address in a day', async () => {
+    const send = (n: number, address: string) =>
+      strict.call('POST', '/api/analytics/collect', {
+        body: { events: Array.from({ length: n }, (_, i) => event(`q${address}-${i}`)) },
+        headers: from(address),
+      });
+    for (let i = 0; i < 10; i++) expect((await send(200, '10.5.0.1')).body.received).toBe(200);
+    const over = await send(1, '10.5.0.1');
+    expect(over.status).toBe(429);
+    expect(over.body).toEqual({ message: TOO_MANY });
+    expect((await stored(strict, 'q10.5.0.1')).length).toBe(2000);
+    expect((await send(1, '10.5.0.2')).body.received).toBe(1);
+  });
+});
