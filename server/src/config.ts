@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. Every secret has a setting; none is built in.
 
 import { resolve } from 'node:path';
+import { knownTimeZone } from './http';
 
 export interface RateRule {
   readonly max: number;
@@ -49,6 +50,8 @@ export interface ServerConfig {
     readonly comment: RateRule;
     readonly chat: RateRule;
   };
+  /** The zone of day keys (daily sign-in, caps) and of times written for people to read. */
+  readonly timeZone: string;
   readonly form: {
     readonly baseUrl: string | null;
     readonly appId: string;
@@ -97,6 +100,11 @@ function proxySetting(raw: string | null): number | string | false {
   return /^\d+$/.test(raw) ? Number(raw) : raw;
 }
 
+function zone(name: string): string {
+  if (!knownTimeZone(name)) throw new Error(`TIME_ZONE names no known time zone: "${name}"`);
+  return name;
+}
+
 export function loadConfig(env: Env = process.env, root = process.cwd()): ServerConfig {
   const scale = int(env, 'RATE_LIMIT_SCALE', 1);
   const rule = (max: number, windowMs: number): RateRule => ({ max: max * Math.max(1, scale), windowMs });
@@ -131,6 +139,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       comment: rule(10, MINUTE),
       chat: rule(30, MINUTE),
     },
+    timeZone: zone(text(env, 'TIME_ZONE') ?? 'Asia/Shanghai'),
     form: {
       baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
       appId: env.FORM_APP_ID ?? '',

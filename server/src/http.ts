@@ -112,12 +112,52 @@ export function queryText(query: unknown, key: string): string {
 
 export const nowIso = (ms: number = Date.now()) => new Date(ms).toISOString();
 
-const two = (n: number) => String(n).padStart(2, '0');
+// One formatter per time zone: building one costs far more than using it.
+const clocks = new Map<string, Intl.DateTimeFormat>();
 
-/** The server's local day key: yyyy-MM-dd. */
-export function dayKey(ms: number = Date.now()): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The wall-clock fields of `ms` in `timeZone`, each as digits (two for all but the year). */
+function wallClock(
+  timeZone: string,
+  ms: number,
+): Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string> {
+  let f = clocks.get(timeZone);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    clocks.set(timeZone, f);
+  }
+  const parts = Object.fromEntries(f.formatToParts(ms).map((p) => [p.type, p.value]));
+  return parts as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string>;
+}
+
+/** The day key of `ms` in `timeZone`: yyyy-MM-dd. */
+export function dayKey(timeZone: string, ms: number = Date.now()): string {
+  const c = wallClock(timeZone, ms);
+  return `${c.year}-${c.month}-${c.day}`;
+}
+
+/** A time for people to read, on the wall clock of `timeZone`: yyyy-MM-dd HH:mm:ss. */
+export function shownTime(timeZone: string, ms: number): string {
+  const c = wallClock(timeZone, ms);
+  return `${c.year}-${c.month}-${c.day} ${c.hour}:${c.minute}:${c.second}`;
+}
+
+/** Whether `timeZone` names a zone this runtime knows. */
+export function knownTimeZone(timeZone: string): boolean {
+  try {
+    wallClock(timeZone, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A LIKE pattern that matches `s` literally anywhere (escape character "\"). */

@@ -81,7 +81,11 @@ function content(i: number): string {
   });
 }
 
-export async function seedDemo(db: Db, print: (line: string) => void): Promise<void> {
+export async function seedDemo(
+  db: Db,
+  print: (line: string) => void,
+  opts: { readonly timeZone: string },
+): Promise<void> {
   const existing = await db
     .selectFrom('users')
     .select('id')
@@ -391,7 +395,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
     .execute();
   const events = [];
   for (let d = 0; d < 14; d++) {
-    const day = dayKey(now - d * 86_400_000);
+    const day = dayKey(opts.timeZone, now - d * 86_400_000);
     for (let k = 0; k < 3 + (d % 4); k++) {
       events.push({
         device_id: `QX${1700000000000 + k}${d % 2}`,

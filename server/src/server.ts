@@ -21,7 +21,7 @@ export async function startServer(
   const store = openStore(config);
   await migrate(store.db, store.dialect);
   await ensureAdmin(store.db, config.adminAccount, config.adminPassword, print);
-  if (config.seedDemo) await seedDemo(store.db, print);
+  if (config.seedDemo) await seedDemo(store.db, print, { timeZone: config.timeZone });
   const mail = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, log: print });
   const built = await buildApp(config, store, mail);
   await built.notices?.start();

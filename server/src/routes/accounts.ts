@@ -105,7 +105,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
     .selectFrom('codes')
     .select((e) => e.fn.countAll<number>().as('n'))
     .where('email', '=', to)
-    .where('day', '=', dayKey(now))
+    .where('day', '=', dayKey(config.timeZone, now))
     .executeTakeFirstOrThrow();
   if (Number(today.n) >= config.codeDailyCap) throw new ApiError(429, '今日验证码发送次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -119,7 +119,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
       used: 0,
       attempts: 0,
       created_ms: now,
-      day: dayKey(now),
+      day: dayKey(config.timeZone, now),
     })
     .execute();
   const minutes = Math.round(config.codeTtlMs / 60_000);
@@ -356,12 +356,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('id', '=', v.id)
       .executeTakeFirstOrThrow();
     // The role as the database has it now: the app shows its administrator entries by this.
-    return { points: row.points, isSignedToday: row.last_sign_day === dayKey(), role: row.role };
+    return {
+      points: row.points,
+      isSignedToday: row.last_sign_day === dayKey(config.timeZone),
+      role: row.role,
+    };
   });
 
   app.post('/api/users/points/sign', async (req) => {
     const v = await requireActive(raw, req);
-    const today = dayKey();
+    const today = dayKey(config.timeZone);
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx
         .updateTable('users')

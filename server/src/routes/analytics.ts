@@ -184,7 +184,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/analytics/summary', async (req) => {
     await requireAdmin(raw, req);
-    const today = dayKey();
+    const today = dayKey(ctx.config.timeZone);
     const from = queryText(req.query, 'from') || today;
     const to = queryText(req.query, 'to') || today;
     if (!DAY.test(from) || !DAY.test(to) || Number.isNaN(Date.parse(from)) || Number.isNaN(Date.parse(to)))

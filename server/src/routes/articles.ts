@@ -26,6 +26,7 @@ import {
   pathId,
   queryText,
   regionOf,
+  shownTime,
   text,
 } from '../http';
 import { countOf, type KeyedList, keysQuery } from '../lists';
@@ -952,7 +953,8 @@ export function articleRoutes(
       ],
       admin.id,
     );
-    return { boost_until: nowIso(until) };
+    // Shown to the administrator as it is: the end of the pin on the wall clock of the server's zone.
+    return { boost_until: shownTime(ctx.config.timeZone, until) };
   });
 
   app.put('/api/articles/admin/boost/:id/reject', async (req) => {

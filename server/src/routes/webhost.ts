@@ -79,7 +79,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (phone === null) return { success: false, message: '设备标识无效' };
     const r = await db
       .insertInto('game_signs')
-      .values({ phoneid: phone, day: dayKey() })
+      .values({ phoneid: phone, day: dayKey(config.timeZone) })
       .onConflict((oc) => oc.columns(['phoneid', 'day']).doNothing())
       .executeTakeFirst();
     return Number(r.numInsertedOrUpdatedRows ?? 0) > 0
