@@ -39,13 +39,22 @@ const INVISIBLE = /[\p{Cf}\p{Cc}\p{Z}\s\u115f\u1160\u17b4\u17b5\u180e\u2800\u316
 /** What of `s` shows on screen, in its compatibility form (for comparing names). */
 export const visiblePart = (s: string) => s.normalize('NFKC').replace(INVISIBLE, '');
 
+/** The visible letters of `s` without the accents and other marks combined with them. */
+export const bareLetters = (s: string) => visiblePart(s).normalize('NFD').replace(/\p{M}/gu, '');
+
+// Format characters: direction overrides and isolates, zero-width joiners, invisible operators.
+const FORMAT = /\p{Cf}/gu;
+
 interface TextRule {
   readonly label: string;
   readonly max: number;
   readonly min?: number;
   /** Keep blanks at the ends (passwords). */
   readonly raw?: boolean;
-  /** Drop control characters, keeping those listed (titles, names and comments). */
+  /**
+   * Drop control characters, keeping those listed (comments keep line breaks); `true` drops format
+   * characters as well (names and titles, whose direction marks could make them read as another).
+   */
   readonly strip?: string | true;
 }
 
@@ -56,7 +65,12 @@ export function text(b: Body, key: string, rule: TextRule): string {
     if ((rule.min ?? 1) === 0 && (v === undefined || v === null)) return '';
     throw bad(`${rule.label}不能为空`);
   }
-  const cleaned = rule.strip === undefined ? v : stripControls(v, rule.strip === true ? '' : rule.strip);
+  const cleaned =
+    rule.strip === undefined
+      ? v
+      : rule.strip === true
+        ? stripControls(v).replace(FORMAT, '')
+        : stripControls(v, rule.strip);
   // No database text holds NUL (PostgreSQL refuses it outright).
   if (!rule.raw && cleaned.includes('\u0000')) throw bad(`${rule.label}含有无效字符`);
   const s = rule.raw ? cleaned : cleaned.trim();

@@ -11,6 +11,39 @@ const GAME = '/Wechat/index.php/Home/Bestiary';
 let seq = 0;
 const device = () => `QX${Date.now()}${seq++}`;
 
+describe('names that read as another', () => {
+  const register = async (name: string) => {
+    const email = `n${seq++}x${Date.now()}@test.local`;
+    await t.call('POST', '/api/users/send-code', { body: { email } });
+    return t.call('POST', '/api/auth/register', {
+      body: { account: email, name, password: 'secret-pw', code: t.codeFor(email) },
+    });
+  };
+
+  it.each([
+    ['a right-to-left override', '\u202e方官', '方官'],
+    ['an isolate', '阿\u2066亮\u2069', '阿亮'],
+    ['a zero-width joiner', '阿\u200d亮', '阿亮'],
+  ])('drops %s from nicknames and titles', async (_what, given, kept) => {
+    const u = await t.user();
+    const r = await t.call('PUT', '/api/users/nickname', { token: u.token, body: { newNickname: given } });
+    expect(r.body).toEqual({ name: kept });
+    const id = await publishedWork(t, u.token, given);
+    expect((await t.call('GET', `/api/articles/${id}`)).body.title).toBe(kept);
+  });
+
+  it.each(['官\u0301方', '官方\u0300', '\u202e官方', '\u2067官方\u2069', '官\u20dd方'])(
+    'refuses %j as the official name',
+    async (name) => {
+      const u = await t.user();
+      const r = await t.call('PUT', '/api/users/nickname', { token: u.token, body: { newNickname: name } });
+      expect(r.status).toBe(400);
+      expect(r.body).toEqual({ message: '该昵称不可使用' });
+      expect((await register(name)).body).toEqual({ message: '该昵称不可使用' });
+    },
+  );
+});
+
 describe('the time zone', () => {
   // Half a day either side of UTC: at any moment one of the two has another date than the host.
   it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])(

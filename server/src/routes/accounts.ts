@@ -16,6 +16,7 @@ import { type Ctx, type Db, notify, userCount } from '../context';
 import {
   ApiError,
   bad,
+  bareLetters,
   bodyOf,
   dayKey,
   forbidden,
@@ -64,10 +65,10 @@ const OFFICIAL_NAME = '官方';
 
 function nickname(b: Readonly<Record<string, unknown>>, key: string): string {
   const name = text(b, key, { label: '昵称', max: 20, strip: true });
-  // A name of invisible characters shows as nothing; one that reads as the official account's misleads.
-  const seen = visiblePart(name);
-  if (seen === '') throw bad('昵称不能为空');
-  if (seen === visiblePart(OFFICIAL_NAME)) throw bad('该昵称不可使用');
+  // A name of invisible characters shows as nothing; one that reads as the official account's misleads,
+  // accents or not.
+  if (visiblePart(name) === '') throw bad('昵称不能为空');
+  if (bareLetters(name) === bareLetters(OFFICIAL_NAME)) throw bad('该昵称不可使用');
   return name;
 }
 
