@@ -11,6 +11,48 @@ const GAME = '/Wechat/index.php/Home/Bestiary';
 let seq = 0;
 const device = () => `QX${Date.now()}${seq++}`;
 
+const noticesOf = async (token: string) =>
+  (await t.call('GET', '/api/notifications?page=1&limit=50', { token })).body.notifications as {
+    type: string;
+    content: string;
+  }[];
+
+describe('feedback replies name only people of the thread', () => {
+  it('refuses to answer a user who is neither the author nor in the thread, and tells nobody', async () => {
+    const author = await t.user();
+    const helper = await t.user();
+    const outsider = await t.user();
+    const entry = (
+      await t.call('POST', '/api/feedback', {
+        token: author.token,
+        body: { type: 'bug', content: '闪退', imageUrl: '' },
+      })
+    ).body.id;
+    const first = await t.call('POST', `/api/feedback/${entry}/reply`, {
+      token: helper.token,
+      body: { content: '我也是' },
+    });
+    expect(first.status).toBe(201);
+    const reply = (replyToUserId: number, content: string) =>
+      t.call('POST', `/api/feedback/${entry}/reply`, {
+        token: author.token,
+        body: { content, parentId: first.body.id, replyToUserId },
+      });
+    const refused = await reply(outsider.id, '冒充的通知');
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual({ message: '回复的用户不在该反馈中' });
+    expect(await noticesOf(outsider.token)).toEqual([]);
+    // The people in the thread can be answered, and are told.
+    expect((await reply(helper.id, '谢谢')).status).toBe(201);
+    expect((await noticesOf(helper.token)).map((n) => n.content)).toContain('谢谢');
+    const own = await t.call('POST', `/api/feedback/${entry}/reply`, {
+      token: helper.token,
+      body: { content: '补充', replyToUserId: author.id },
+    });
+    expect(own.status).toBe(201);
+  });
+});
+
 describe('names that read as another', () => {
   const register = async (name: string) => {
     const email = `n${seq++}x${Date.now()}@test.local`;
