@@ -10,6 +10,7 @@ import type { Database, UsersTable } from './db/schema';
 import { nowIso } from './http';
 import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import type { Reference } from './reference';
 import type { ViewCounts } from './views';
 
 export interface Ctx {
@@ -21,6 +22,8 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** The critter names and game entries of the app's served assets. */
+  readonly reference: Reference;
   /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
   ownOrigins(): readonly string[];
   /**

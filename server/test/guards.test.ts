@@ -86,6 +86,34 @@ describe('names that read as another', () => {
   );
 });
 
+describe('critter comment keys', () => {
+  const path = (key: string) => `/api/critter/${key}/comments`;
+
+  it.each([
+    ['NUL', '%00'],
+    ['an escape', '%1B%5B31m'],
+    ['a name the list does not have', encodeURIComponent('不存在的萌兽')],
+    ['a listed name with a control character', `${encodeURIComponent('皮卡丘')}%07`],
+  ])('answers 404 for %s on every route', async (_what, key) => {
+    const u = await t.user();
+    expect((await t.call('GET', `${path(key)}?page=1&limit=20`)).status).toBe(404);
+    expect((await t.call('GET', `${path(key)}/count`)).status).toBe(404);
+    const post = await t.call('POST', path(key), { token: u.token, body: { content: '开个楼' } });
+    expect(post.status).toBe(404);
+    expect(post.body).toEqual({ message: '图鉴条目不存在' });
+    expect((await t.call('DELETE', `${path(key)}/1`, { token: u.token })).status).toBe(404);
+  });
+
+  it('opens a thread under a name of the list, the blanks around it aside', async () => {
+    const u = await t.user();
+    const key = encodeURIComponent('钟鸭(伽勒尔)');
+    expect(
+      (await t.call('POST', path(`%20${key}`), { token: u.token, body: { content: '好看' } })).status,
+    ).toBe(201);
+    expect((await t.call('GET', `${path(key)}/count`)).body).toEqual({ count: 1 });
+  });
+});
+
 describe('the time zone', () => {
   // Half a day either side of UTC: at any moment one of the two has another date than the host.
   it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])(

@@ -12,9 +12,20 @@ import { loadConfig } from '../src/config';
 import { openStore } from '../src/db/database';
 import { migrate } from '../src/db/migrations';
 import type { Database } from '../src/db/schema';
+import { CRITTER_LIST, GAME_ENTRIES } from '../src/reference';
 import { type RunningServer, startServer } from '../src/server';
 
 export const ADMIN = { account: 'admin@test.local', password: 'admin-pass-1' };
+/** The critters of the test servers' reference list, the first one first. */
+export const TEST_CRITTERS = [
+  '妙蛙种子',
+  '皮卡丘',
+  'Mr. Mime/伽勒尔',
+  "名字'; drop table comments;--",
+  '100% 真',
+  '钟鸭(伽勒尔)',
+] as const;
+export const TEST_GAME_ENTRIES = 100;
 
 export interface Reply {
   status: number;
@@ -100,11 +111,8 @@ export interface OlderStore {
   fill(db: Kysely<Database>): Promise<void>;
 }
 
-export async function startTestServer(
-  env: Record<string, string> = {},
-  older?: OlderStore,
-): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
+/** A built app in `dir`/dist as small as the server needs: a page, a script and the reference data. */
+export function fakeDist(dir: string): string {
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(
@@ -112,6 +120,26 @@ export async function startTestServer(
     '<!doctype html><html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>',
   );
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  // The reference data the server reads: critter names (comment threads) and the game's entries.
+  writeFileSync(
+    join(dist, CRITTER_LIST),
+    JSON.stringify({ critter: TEST_CRITTERS.map((cName, i) => ({ nationalCode: String(i + 1), cName })) }),
+  );
+  writeFileSync(
+    join(dist, GAME_ENTRIES),
+    JSON.stringify(
+      Array.from({ length: TEST_GAME_ENTRIES }, (_, i) => ({ id: i + 1, name: `萌兽${i + 1}` })),
+    ),
+  );
+  return dist;
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  older?: OlderStore,
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
+  const dist = fakeDist(dir);
   const pgBase = process.env.TEST_DATABASE_URL;
   const db = pgBase ? await freshPostgres(pgBase) : null;
   const config = loadConfig(
