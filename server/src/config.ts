@@ -50,6 +50,11 @@ export interface ServerConfig {
     readonly comment: RateRule;
     readonly chat: RateRule;
   };
+  /** Caps per day, counted in the database (day keys in `timeZone`). */
+  readonly daily: {
+    /** Players new to the ranking reported from one address. */
+    readonly newPlayers: number;
+  };
   /** The zone of day keys (daily sign-in, caps) and of times written for people to read. */
   readonly timeZone: string;
   readonly form: {
@@ -138,6 +143,9 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       register: rule(10, 60 * MINUTE),
       comment: rule(10, MINUTE),
       chat: rule(30, MINUTE),
+    },
+    daily: {
+      newPlayers: int(env, 'NEW_PLAYERS_PER_ADDRESS', 20),
     },
     timeZone: zone(text(env, 'TIME_ZONE') ?? 'Asia/Shanghai'),
     form: {

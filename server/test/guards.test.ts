@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishedWork, startTestServer, type TestServer } from './harness';
+import { publishedWork, startTestServer, TEST_GAME_ENTRIES, type TestServer } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -111,6 +111,81 @@ describe('critter comment keys', () => {
       (await t.call('POST', path(`%20${key}`), { token: u.token, body: { content: '好看' } })).status,
     ).toBe(201);
     expect((await t.call('GET', `${path(key)}/count`)).body).toEqual({ count: 1 });
+  });
+});
+
+describe('the ranking', () => {
+  const report = (body: Record<string, unknown>, s = t) =>
+    s.call('POST', `${GAME}/addUser/`, { body: { level: 1, name: '玩家', ...body } });
+  const levelOf = async (phoneid: string, s = t) =>
+    (
+      (await s.call('GET', `${GAME}/rankUser/?phoneid=${phoneid}`)).body.data as {
+        isMe: boolean;
+        level: number;
+        name: string;
+      }[]
+    ).find((r) => r.isMe);
+
+  it.each([
+    ['a level above the game’s entry count', { level: TEST_GAME_ENTRIES + 1 }],
+    ['a level far above it', { level: 99_999 }],
+    ['a name with NUL', { name: '玩\u0000家' }],
+    ['a name with an escape', { name: '\u001b[31m玩家' }],
+    ['a key of the wrong form', { key: 'short' }],
+  ])('refuses %s and stores nothing', async (_what, body) => {
+    const phoneid = device();
+    const r = await report({ phoneid, ...body });
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, message: '参数无效' });
+    expect(await levelOf(phoneid)).toBeUndefined();
+  });
+
+  it('takes every entry of the game as the highest level', async () => {
+    const phoneid = device();
+    expect((await report({ phoneid, level: TEST_GAME_ENTRIES })).body.success).toBe(true);
+    expect((await levelOf(phoneid))?.level).toBe(TEST_GAME_ENTRIES);
+  });
+
+  it('ties a device id to the key its first report carried', async () => {
+    const phoneid = device();
+    const key = 'k'.repeat(16) + Math.random().toString(36).slice(2);
+    expect((await report({ phoneid, key, level: 5, name: '本人' })).status).toBe(200);
+    for (const other of [{}, { key: 'x'.repeat(32) }, { key: null }]) {
+      const r = await report({ phoneid, level: 99, name: '冒充', ...other });
+      expect(r.status).toBe(403);
+      expect(r.body).toEqual({ success: false, message: '设备校验失败' });
+    }
+    expect(await levelOf(phoneid)).toMatchObject({ level: 5, name: '本人' });
+    expect((await report({ phoneid, key, level: 6, name: '本人' })).status).toBe(200);
+    expect((await levelOf(phoneid))?.level).toBe(6);
+  });
+
+  it('goes on updating a player that never sent a key, until one is sent', async () => {
+    const phoneid = device();
+    expect((await report({ phoneid, level: 3 })).status).toBe(200);
+    expect((await report({ phoneid, level: 4 })).status).toBe(200);
+    expect((await levelOf(phoneid))?.level).toBe(4);
+    const key = 'z'.repeat(20);
+    expect((await report({ phoneid, key, level: 7 })).status).toBe(200);
+    expect((await report({ phoneid, level: 8 })).status).toBe(403);
+    expect((await levelOf(phoneid))?.level).toBe(7);
+  });
+
+  it('takes a few new players a day from one address, and their later reports all the same', async () => {
+    const strict = await startTestServer({ NEW_PLAYERS_PER_ADDRESS: '3' });
+    try {
+      const players = Array.from({ length: 3 }, () => device());
+      for (const phoneid of players) expect((await report({ phoneid }, strict)).status).toBe(200);
+      const late = device();
+      const r = await report({ phoneid: late }, strict);
+      expect(r.status).toBe(429);
+      expect(r.body.success).toBe(false);
+      expect(await levelOf(late, strict)).toBeUndefined();
+      expect((await report({ phoneid: players[0], level: 9 }, strict)).status).toBe(200);
+      expect((await levelOf(players[0], strict))?.level).toBe(9);
+    } finally {
+      await strict.close();
+    }
   });
 });
 

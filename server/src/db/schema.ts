@@ -203,6 +203,15 @@ export interface GamePlayersTable {
   name: string;
   level: number;
   updated_ms: number;
+  /** SHA-256 of the key the device keeps, once it sent one. */
+  key_hash: string | null;
+}
+
+export interface DailyCountsTable {
+  name: string;
+  key: string;
+  day: string;
+  n: number;
 }
 
 export interface GameSignsTable {
@@ -285,4 +294,5 @@ export interface Database {
   work_search: WorkSearchTable;
   work_scores: WorkScoresTable;
   rate_limits: RateLimitsTable;
+  daily_counts: DailyCountsTable;
 }
