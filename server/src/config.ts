@@ -52,6 +52,10 @@ export interface ServerConfig {
   };
   /** Caps per day, counted in the database (day keys in `timeZone`). */
   readonly daily: {
+    /** Gift orders relayed for one device id. */
+    readonly giftDevice: number;
+    /** Gift orders relayed for one address. */
+    readonly giftAddress: number;
     /** Players new to the ranking reported from one address. */
     readonly newPlayers: number;
   };
@@ -145,6 +149,8 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       chat: rule(30, MINUTE),
     },
     daily: {
+      giftDevice: int(env, 'GIFT_ORDERS_PER_DEVICE', 3),
+      giftAddress: int(env, 'GIFT_ORDERS_PER_ADDRESS', 10),
       newPlayers: int(env, 'NEW_PLAYERS_PER_ADDRESS', 20),
     },
     timeZone: zone(text(env, 'TIME_ZONE') ?? 'Asia/Shanghai'),

@@ -12,7 +12,8 @@ import { addressKey, countToday } from '../daily';
 import { bodyOf, dayKey, notFound, optInt, queryText } from '../http';
 
 const GAME = '/Wechat/index.php/Home/Bestiary';
-const PHONE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A device id as the app makes them ("QX", the time, a number); also the gift orders' `imcode`. */
+export const DEVICE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** The key a device keeps for its ranking row: random, URL-safe. */
 const PLAYER_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
@@ -78,7 +79,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  const phoneOf = (v: unknown) => (typeof v === 'string' && PHONE_ID.test(v.trim()) ? v.trim() : null);
+  const phoneOf = (v: unknown) => (typeof v === 'string' && DEVICE_ID.test(v.trim()) ? v.trim() : null);
 
   app.get(`${GAME}/sign`, async (req) => {
     const phone = phoneOf(queryText(req.query, 'phoneid'));
