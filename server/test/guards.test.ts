@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishedWork, startTestServer, TEST_GAME_ENTRIES, type TestServer } from './harness';
+import { publishedWork, startTestServer, TEST_GAME_ENTRIES, type TestServer, workBody } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -186,6 +186,43 @@ describe('the ranking', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('editing a promoted work', () => {
+  const promoted = async () => {
+    const a = await t.user();
+    const id = await publishedWork(t, a.token, '置顶作品');
+    await t.server.ctx.db.updateTable('users').set({ points: 600 }).where('id', '=', a.id).execute();
+    expect((await t.call('POST', `/api/articles/${id}/boost`, { token: a.token, raw: '' })).status).toBe(201);
+    return { a, id };
+  };
+
+  it.each([
+    ['PUT', ''],
+    ['PUT', '/draft'],
+  ])('refuses %s /api/articles/:id%s while the pin runs, and the pin stays', async (method, tail) => {
+    const { a, id } = await promoted();
+    const admin = await t.admin();
+    expect(
+      (await t.call('PUT', `/api/articles/admin/boost/${id}/approve`, { token: admin.token, raw: '' }))
+        .status,
+    ).toBe(200);
+    const r = await t.call(method, `/api/articles/${id}${tail}`, { token: a.token, body: workBody('改了') });
+    expect(r.status).toBe(409);
+    expect(r.body).toEqual({ message: '作品正在推广中，推广期间不可修改，请等推广结束后再试' });
+    expect((await t.call('GET', `/api/articles/${id}`)).body).toMatchObject({
+      title: '置顶作品',
+      status: 1,
+      is_boosted: true,
+    });
+  });
+
+  it('takes the edit of a work whose promotion waits for review, refunding it', async () => {
+    const { a, id } = await promoted();
+    const r = await t.call('PUT', `/api/articles/${id}`, { token: a.token, body: workBody('改了') });
+    expect(r.status).toBe(200);
+    expect((await t.call('GET', '/api/users/points', { token: a.token })).body.points).toBe(600);
   });
 });
 

@@ -672,6 +672,9 @@ export function articleRoutes(
     await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
       mayEdit(v, w);
+      // A running promotion keeps the work as it was approved, as the app says; it would lose its pin.
+      if (Number(w.boost_until_ms) > Date.now())
+        throw new ApiError(409, '作品正在推广中，推广期间不可修改，请等推广结束后再试');
       // A changed work leaves the plaza until it is reviewed again; a pending promotion is refunded.
       if (status !== Status.published) await refundPendingBoost(tx, id, 3, '作品已修改');
       await tx
