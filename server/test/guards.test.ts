@@ -226,6 +226,50 @@ describe('editing a promoted work', () => {
   });
 });
 
+describe('links and pages for our own hosts only', () => {
+  // A 1×1 PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it('answers an upload with a link on our origin whatever Host the client names', async () => {
+    const u = await t.user();
+    const upload = async (host?: string) => {
+      const form = new FormData();
+      form.append('image', new Blob([png], { type: 'image/png' }), 'a.png');
+      const req = new Request(`${t.url}/api/upload/image`, { method: 'POST', body: form });
+      const headers: Record<string, string> = {
+        authorization: `Bearer ${u.token}`,
+        'content-type': req.headers.get('content-type') ?? '',
+      };
+      if (host !== undefined) headers.host = host;
+      return t.call('POST', '/api/upload/image', {
+        headers,
+        raw: Buffer.from(await req.arrayBuffer()),
+      });
+    };
+    const evil = await upload('evil.example');
+    expect(evil.status).toBe(200);
+    expect(evil.body.url).toMatch(new RegExp(`^${t.url}/uploads/[0-9a-f]{32}\\.png$`));
+    const local = await upload(new URL(t.url).host.replace('127.0.0.1', 'localhost'));
+    expect(local.body.url).toMatch(/^http:\/\/localhost:\d+\/uploads\//);
+  });
+
+  it.each([
+    ['another site', 'evil.example'],
+    ['another site on our port', () => `rebind.example:${new URL(t.url).port}`],
+    ['our address on another port', '127.0.0.1:1'],
+  ])('keeps the mail sink from a request naming %s', async (_what, host) => {
+    const named = typeof host === 'function' ? host() : host;
+    for (const path of ['/dev/mail', '/dev/mail.json'])
+      expect((await t.call('GET', path, { headers: { host: named } })).status, path).toBe(404);
+    expect((await t.call('GET', '/dev/mail.json', { headers: { host: new URL(t.url).host } })).status).toBe(
+      200,
+    );
+  });
+});
+
 describe('the time zone', () => {
   // Half a day either side of UTC: at any moment one of the two has another date than the host.
   it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])(

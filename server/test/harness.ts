@@ -38,8 +38,8 @@ export interface Reply {
 export interface CallOptions {
   token?: string | null;
   body?: unknown;
-  /** Sent as is, with the JSON type. */
-  raw?: string;
+  /** Sent as is, with the JSON type unless `headers` name another. */
+  raw?: string | Buffer;
   /** Any headers, "host" included (sent over a plain HTTP request, as fetch will not set it). */
   headers?: Record<string, string>;
 }
@@ -65,7 +65,7 @@ function plainRequest(
   url: string,
   method: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
 ): Promise<{ status: number; text(): Promise<string>; headers: Headers }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
@@ -178,7 +178,7 @@ export async function startTestServer(
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token !== undefined && opts.token !== null) headers.authorization = `Bearer ${opts.token}`;
-    let body: string | undefined;
+    let body: string | Buffer | undefined;
     if (opts.raw !== undefined) {
       body = opts.raw;
       headers['content-type'] ??= 'application/json';
@@ -188,7 +188,11 @@ export async function startTestServer(
     }
     const res = Object.keys(headers).some((h) => h.toLowerCase() === 'host')
       ? await plainRequest(url + path, method, headers, body)
-      : await fetch(url + path, { method, headers, body });
+      : await fetch(url + path, {
+          method,
+          headers,
+          body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body),
+        });
     const text = await res.text();
     let parsed: unknown = null;
     try {

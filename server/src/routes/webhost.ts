@@ -47,6 +47,19 @@ const FORWARDING =
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
+/** Whether a Host header names one of `origins` (host and port). */
+function ownHost(origins: readonly string[], host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const named = host.toLowerCase();
+  return origins.some((o) => {
+    try {
+      return new URL(o).host === named;
+    } catch {
+      return false;
+    }
+  });
+}
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -174,10 +187,13 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   if (ctx.mail.isSink && config.mailSinkPage) {
     // The socket's own peer, not a forwarded address: a request that came through any proxy is never local.
+    // It must name one of our own hosts too: a page on another site whose name was pointed at this
+    // machine (DNS rebinding) sends that name.
     const guard = (req: FastifyRequest) => {
       if (
         !isLoopback(req.raw.socket.remoteAddress ?? '') ||
-        Object.keys(req.headers).some((h) => FORWARDING.test(h))
+        Object.keys(req.headers).some((h) => FORWARDING.test(h)) ||
+        !ownHost(ctx.ownOrigins(), req.headers.host)
       )
         throw notFound('接口不存在');
     };
