@@ -45,6 +45,9 @@ export const bareLetters = (s: string) => visiblePart(s).normalize('NFD').replac
 // Format characters: direction overrides and isolates, zero-width joiners, invisible operators.
 const FORMAT = /\p{Cf}/gu;
 
+/** A name as names are kept: without control or format characters (which could make it read as another). */
+export const nameText = (s: string) => stripControls(s).replace(FORMAT, '');
+
 interface TextRule {
   readonly label: string;
   readonly max: number;
@@ -66,11 +69,7 @@ export function text(b: Body, key: string, rule: TextRule): string {
     throw bad(`${rule.label}不能为空`);
   }
   const cleaned =
-    rule.strip === undefined
-      ? v
-      : rule.strip === true
-        ? stripControls(v).replace(FORMAT, '')
-        : stripControls(v, rule.strip);
+    rule.strip === undefined ? v : rule.strip === true ? nameText(v) : stripControls(v, rule.strip);
   // No database text holds NUL (PostgreSQL refuses it outright).
   if (!rule.raw && cleaned.includes('\u0000')) throw bad(`${rule.label}含有无效字符`);
   const s = rule.raw ? cleaned : cleaned.trim();

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { addressKey, countToday } from '../daily';
-import { bodyOf, queryText, stripControls } from '../http';
+import { bodyOf, nameText, queryText, stripControls } from '../http';
 import { DEVICE_ID } from './webhost';
 
 const CATALOGUE = '8187';
@@ -48,13 +48,11 @@ function pictureText(s: string): boolean {
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
 /** The order the app sends, cleaned; a text saying what is wrong when it cannot be placed. */
-export function orderOf(main: unknown): Order | string {
+function orderOf(main: unknown): Order | string {
   if (main === null || typeof main !== 'object' || Array.isArray(main)) return '订单信息不完整';
   const m = main as Record<string, unknown>;
   // The nickname as nicknames are kept everywhere: no control or format characters.
-  const nikename = stripControls(textOf(m.nikename) ?? '')
-    .replace(/\p{Cf}/gu, '')
-    .trim();
+  const nikename = nameText(textOf(m.nikename) ?? '').trim();
   const imcode = (textOf(m.imcode) ?? '').trim();
   const beastball = (textOf(m.beastball) ?? '').trim();
   const giftname = textOf(m.giftname) ?? '';
@@ -80,7 +78,7 @@ const intOf = (v: unknown) => {
 };
 
 /** The rows of a form query's answer, by the service's reply rule; null when the answer does not count. */
-export function formRows(status: number, body: unknown): Record<string, unknown>[] | null {
+function formRows(status: number, body: unknown): Record<string, unknown>[] | null {
   const b = body as { JsonCode?: unknown; Result?: unknown } | null;
   if (status !== 200 || b === null || typeof b !== 'object' || Array.isArray(b) || b.JsonCode !== 0)
     return null;
