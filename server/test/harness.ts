@@ -24,6 +24,7 @@ export const TEST_CRITTERS = [
   "名字'; drop table comments;--",
   '100% 真',
   '钟鸭(伽勒尔)',
+  '超级喷火龙Ｘ/测试',
 ] as const;
 export const TEST_GAME_ENTRIES = 100;
 
