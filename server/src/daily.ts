@@ -36,21 +36,3 @@ export async function countToday(
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
-
-/** The part of an address one client holds: the whole IPv4 address, an IPv6 address's /64 network. */
-export function addressKey(ip: string): string {
-  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
-  if (v4) return v4[1];
-  const [head] = ip.toLowerCase().split('%');
-  const halves = head.split('::');
-  const left = halves[0] === '' ? [] : halves[0].split(':');
-  const right = halves.length > 1 && halves[1] !== '' ? halves[1].split(':') : [];
-  const groups =
-    halves.length > 1
-      ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
-      : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
-}

@@ -3,8 +3,9 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import { addressKey, countToday } from '../daily';
+import { countToday } from '../daily';
 import { bodyOf, nameText, queryText, stripControls } from '../http';
+import { addressOf } from '../limits';
 import { DEVICE_ID } from './webhost';
 
 const CATALOGUE = '8187';
@@ -168,6 +169,8 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
+  // The shop reads the service's own failure shape.
+  const giftLimit = ctx.limit('gift', (message) => ({ JsonCode: -1, message }));
   for (const prefix of ['/wfapi', '/wfApi']) {
     app.get(`${prefix}/api/DataForm/:form`, async (req, reply) => {
       const id = String((req.params as { form: string }).form);
@@ -184,12 +187,12 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     // The app's own sign-in to the service is answered here; the real one uses the server's account.
-    app.post(`${prefix}/api/login`, async (_req, reply) => {
+    app.post(`${prefix}/api/login`, giftLimit, async (_req, reply) => {
       if (form.baseUrl === null) return unset(reply);
       return { JsonCode: 0, Token: 'server' };
     });
 
-    app.post(`${prefix}/api/Business`, async (req, reply) => {
+    app.post(`${prefix}/api/Business`, giftLimit, async (req, reply) => {
       if (form.baseUrl === null) return unset(reply);
       const refuse = (status: number, message: string) => reply.code(status).send({ JsonCode: -1, message });
       const order = orderOf(bodyOf(req).MainData);
@@ -207,7 +210,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { daily, timeZone } = ctx.config;
       if ((await countToday(ctx.db, timeZone, 'gift_device', order.imcode)) > daily.giftDevice)
         return refuse(429, '今日兑换次数已达上限，请明天再试');
-      if ((await countToday(ctx.db, timeZone, 'gift_address', addressKey(req.ip))) > daily.giftAddress)
+      if ((await countToday(ctx.db, timeZone, 'gift_address', addressOf(req))) > daily.giftAddress)
         return refuse(429, '今日兑换次数已达上限，请明天再试');
       return relay(reply, async () => {
         const t = await login();

@@ -8,8 +8,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { sha256 } from '../auth';
 import type { Ctx } from '../context';
-import { addressKey, countToday } from '../daily';
+import { countToday } from '../daily';
 import { bodyOf, dayKey, notFound, optInt, queryText } from '../http';
+import { addressOf } from '../limits';
 
 const GAME = '/Wechat/index.php/Home/Bestiary';
 /** A device id as the app makes them ("QX", the time, a number); also the gift orders' `imcode`. */
@@ -92,9 +93,11 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
+  // The game reads {success, message}.
+  const gameLimit = ctx.limit('game', (message) => ({ success: false, message }));
   const phoneOf = (v: unknown) => (typeof v === 'string' && DEVICE_ID.test(v.trim()) ? v.trim() : null);
 
-  app.get(`${GAME}/sign`, async (req) => {
+  app.get(`${GAME}/sign`, gameLimit, async (req) => {
     const phone = phoneOf(queryText(req.query, 'phoneid'));
     if (phone === null) return { success: false, message: '设备标识无效' };
     const r = await db
@@ -110,7 +113,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A player is the device that reported it first: its first report may carry a random key the device
   // keeps, and from then on only reports with that key change the row. Players that never sent a key
   // (older apps) are updated by device id alone, as before.
-  app.post(`${GAME}/addUser`, async (req, reply) => {
+  app.post(`${GAME}/addUser`, gameLimit, async (req, reply) => {
     const b = bodyOf(req);
     const phone = phoneOf(b.phoneid);
     const level = optInt(b.level);
@@ -152,7 +155,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('phoneid', '=', phone)
       .executeTakeFirst();
     if (known) return refused(403, '设备校验失败');
-    if ((await countToday(db, config.timeZone, 'new_player', addressKey(req.ip))) > config.daily.newPlayers)
+    if ((await countToday(db, config.timeZone, 'new_player', addressOf(req))) > config.daily.newPlayers)
       return refused(429, '今日新增玩家过多，请明天再试');
     const added = await db
       .insertInto('game_players')
