@@ -83,7 +83,7 @@ export interface ServerConfig {
   readonly uploadQuotaBytes: number;
   /** Analytics events taken from one address. */
   readonly analyticsEvents: RateRule;
-  /** Caps per day, counted in the database (day keys in `timeZone`). */
+  /** Caps per day (day keys in `timeZone`), counted in the rate-limit store. */
   readonly daily: {
     /** Gift orders relayed for one device id. */
     readonly giftDevice: number;

@@ -1,38 +1,18 @@
-// Daily caps: a count per name, key and day in the database, so every instance counts together and a
-// restart forgets nothing.
+// Daily caps: a count per name, key and day (in the server's time zone), kept in the rate-limit store
+// every instance shares, so a restart forgets nothing.
 
-import { sql } from 'kysely';
 import type { Db } from './context';
 import { dayKey } from './http';
+import { addHits, sweeper } from './instances';
 
-const SWEEP_MS = 3600_000;
-const DAY_MS = 86_400_000;
-let sweptAt = 0;
+// A day's count outlives its day by one, then is swept with the ended rate-limit windows.
+const KEEP_MS = 2 * 86_400_000;
 
-/**
- * Counts one more for `key` under `name` today (in `timeZone`) and answers the count so far, this
- * one included. Rows of days before yesterday are cleared now and then.
- */
-export async function countToday(
-  db: Db,
-  timeZone: string,
-  name: string,
-  key: string,
-  now = Date.now(),
-): Promise<number> {
-  if (now - sweptAt >= SWEEP_MS) {
-    sweptAt = now;
-    void db
-      .deleteFrom('daily_counts')
-      .where('day', '<', dayKey(timeZone, now - DAY_MS))
-      .execute()
-      .catch(() => {});
-  }
-  const row = await db
-    .insertInto('daily_counts')
-    .values({ name, key, day: dayKey(timeZone, now), n: 1 })
-    .onConflict((oc) => oc.columns(['name', 'key', 'day']).doUpdateSet({ n: sql`daily_counts.n + 1` }))
-    .returning('n')
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+/** Counts one more for `key` under `name` today and answers the count so far, this one included. */
+export function dailyCounter(db: Db, timeZone: string) {
+  const sweep = sweeper(db);
+  return async (name: string, key: string, now = Date.now()): Promise<number> => {
+    sweep(now);
+    return (await addHits(db, `d|${name}|${dayKey(timeZone, now)}|${key}`, 1, KEEP_MS, now)).current;
+  };
 }

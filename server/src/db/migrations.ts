@@ -236,18 +236,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '002_list_indexes': { up: (db: AnyDb) => up002(db, dialect) },
     '003_mark_counts': { up: (db: AnyDb) => up003(db, dialect) },
     '004_once_marks': { up: (db: AnyDb) => up004(db) },
-    '005_daily_caps': {
+    '005_player_keys': {
       async up(db: AnyDb) {
-        // Counts per name, key and day for the daily caps; rows of past days are swept.
-        await db.schema
-          .createTable('daily_counts')
-          .addColumn('name', 'text', (c) => c.notNull())
-          .addColumn('key', 'text', (c) => c.notNull())
-          .addColumn('day', 'text', (c) => c.notNull())
-          .addColumn('n', 'integer', (c) => c.notNull())
-          .addPrimaryKeyConstraint('daily_counts_pk', ['name', 'key', 'day'])
-          .execute();
-        await db.schema.createIndex('daily_counts_day').on('daily_counts').column('day').execute();
         // The hash of the key a player's device sent with its first report; null for older players.
         await db.schema.alterTable('game_players').addColumn('key_hash', 'text').execute();
       },

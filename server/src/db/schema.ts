@@ -207,13 +207,6 @@ export interface GamePlayersTable {
   key_hash: string | null;
 }
 
-export interface DailyCountsTable {
-  name: string;
-  key: string;
-  day: string;
-  n: number;
-}
-
 export interface GameSignsTable {
   phoneid: string;
   day: string;
@@ -311,5 +304,4 @@ export interface Database {
   rate_limits: RateLimitsTable;
   share_marks: ShareMarksTable;
   notice_marks: NoticeMarksTable;
-  daily_counts: DailyCountsTable;
 }

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import { countToday } from '../daily';
+import { dailyCounter } from '../daily';
 import { bodyOf, nameText, queryText, stripControls } from '../http';
 import { addressOf } from '../limits';
 import { DEVICE_ID } from './webhost';
@@ -171,6 +171,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The shop reads the service's own failure shape.
   const giftLimit = ctx.limit('gift', (message) => ({ JsonCode: -1, message }));
+  const countToday = dailyCounter(ctx.db, ctx.config.timeZone);
   for (const prefix of ['/wfapi', '/wfApi']) {
     app.get(`${prefix}/api/DataForm/:form`, async (req, reply) => {
       const id = String((req.params as { form: string }).form);
@@ -207,10 +208,10 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (gift === null) return refuse(404, '礼品不存在');
       if (gift.stock < 1) return refuse(409, '该礼品已经被兑换完了');
       if (Number(order.beastball) < gift.price) return refuse(400, '精灵球不足');
-      const { daily, timeZone } = ctx.config;
-      if ((await countToday(ctx.db, timeZone, 'gift_device', order.imcode)) > daily.giftDevice)
+      const { daily } = ctx.config;
+      if ((await countToday('gift_device', order.imcode)) > daily.giftDevice)
         return refuse(429, '今日兑换次数已达上限，请明天再试');
-      if ((await countToday(ctx.db, timeZone, 'gift_address', addressOf(req))) > daily.giftAddress)
+      if ((await countToday('gift_address', addressOf(req))) > daily.giftAddress)
         return refuse(429, '今日兑换次数已达上限，请明天再试');
       return relay(reply, async () => {
         const t = await login();

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { sha256 } from '../auth';
 import type { Ctx } from '../context';
-import { countToday } from '../daily';
+import { dailyCounter } from '../daily';
 import { bodyOf, dayKey, notFound, optInt, queryText } from '../http';
 import { addressOf } from '../limits';
 
@@ -95,6 +95,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The game reads {success, message}.
   const gameLimit = ctx.limit('game', (message) => ({ success: false, message }));
+  const countToday = dailyCounter(db, config.timeZone);
   const phoneOf = (v: unknown) => (typeof v === 'string' && DEVICE_ID.test(v.trim()) ? v.trim() : null);
 
   app.get(`${GAME}/sign`, gameLimit, async (req) => {
@@ -155,7 +156,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('phoneid', '=', phone)
       .executeTakeFirst();
     if (known) return refused(403, '设备校验失败');
-    if ((await countToday(db, config.timeZone, 'new_player', addressOf(req))) > config.daily.newPlayers)
+    if ((await countToday('new_player', addressOf(req))) > config.daily.newPlayers)
       return refused(429, '今日新增玩家过多，请明天再试');
     const added = await db
       .insertInto('game_players')
