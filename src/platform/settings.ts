@@ -193,6 +193,18 @@ export function requireHost(name: HostName): string {
   return v;
 }
 
+/**
+ * True for an address under ".invalid", the name reserved never to resolve: data and files name it
+ * where a deployment has not put a real address yet, so it is asked nothing.
+ */
+export function isUnsetAddress(url: string): boolean {
+  try {
+    return /(^|\.)invalid\.?$/.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** True when `e` says a host is unset. */
 export function isHostUnset(e: unknown): e is HostUnsetError {
   return e instanceof HostUnsetError;
