@@ -67,7 +67,7 @@ const exported =
   'EVs: 0 HP / 252 Atk / 0 Def / 0 SpA / 4 SpD / 252 Spe\r\n' +
   'IVs: 31 HP / 31 Atk / 31 Def / 0 SpA / 31 SpD / 31 Spe\r\n' +
   `Jolly Nature\r\n-${m1.ename}\r\n-${m2.ename}\r\n-\r\n-\r\n` +
-  `\r\n\r\n${second.eName} @ \r\nAbility: \r\nLevel: 50\r\n` +
+  `\r\n\r\n${second.eName}\r\nAbility: \r\nLevel: 50\r\n` +
   'EVs: 0 HP / 0 Atk / 0 Def / 0 SpA / 0 SpD / 0 Spe\r\n' +
   'IVs: 31 HP / 31 Atk / 31 Def / 31 SpA / 31 SpD / 31 Spe\r\n' +
   `Modest Nature\r\n-${m3.ename}\r\n-\r\n-\r\n-\r\n`;
