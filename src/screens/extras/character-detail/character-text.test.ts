@@ -100,4 +100,14 @@ describe('splitVer and verBadges', () => {
     expect(verBadges('红·绿')).toEqual([{ name: '红·绿', color: '#909399', textColor: '#FFFFFF' }]);
     expect(verBadges('')).toEqual([]);
   });
+
+  // Names from the wiki look nothing up in what every object holds.
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'gives %s the grey of an unknown game, and reads no version code from it',
+    (name) => {
+      expect(verBadges(name)).toEqual([{ name, color: '#909399', textColor: '#FFFFFF' }]);
+      const value = `第一部（${name}）、第二部（${name}）`;
+      expect(parseInfoValue(value)).toEqual([{ text: value, versions: '' }]);
+    },
+  );
 });
