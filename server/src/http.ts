@@ -18,7 +18,44 @@ export const forbidden = (message = '无权操作') => new ApiError(403, message
 
 export type Body = Readonly<Record<string, unknown>>;
 
-/** The JSON body as a map; an empty body or a non-object reads as no fields. */
+// A \u escape of a surrogate: only with one can a parsed text hold a lone surrogate.
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function wellFormed(root: unknown): boolean {
+  const stack = [root];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return false;
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return false;
+        stack.push(x);
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * A request's JSON text: an object, or nothing (an empty text) read as one without fields. Broken
+ * JSON, any other value and texts of ill-formed Unicode (a lone surrogate) are refused.
+ */
+export function jsonBody(s: string): Body {
+  if (s.trim() === '') return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(s);
+  } catch {
+    throw bad('请求内容不是有效的 JSON');
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw bad('请求内容必须是 JSON 对象');
+  if (SURROGATE_ESCAPE.test(s) && !wellFormed(v)) throw bad('请求内容含有无效字符');
+  return v as Body;
+}
+
+/** The JSON body as a map; a request without one reads as no fields. */
 export function bodyOf(req: FastifyRequest): Body {
   const b = req.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
@@ -26,7 +63,10 @@ export function bodyOf(req: FastifyRequest): Body {
 
 // C0 and C1 control characters, DEL included.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROLS = new RegExp(CONTROL.source, 'g');
+
+export const hasControls = (s: string) => CONTROL.test(s);
 
 /** `s` without control characters, except those in `keep` (line breaks in comments). */
 export const stripControls = (s: string, keep = '') =>

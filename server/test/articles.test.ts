@@ -279,8 +279,8 @@ describe('likes, favourites, shares and reports', () => {
     const types = (
       await t.call('GET', '/api/notifications?page=1&limit=50', { token: a.token })
     ).body.notifications.map((n: { type: string }) => n.type);
-    expect(types.filter((x: string) => x === 'like')).toHaveLength(2);
-    expect(types.filter((x: string) => x === 'unlike')).toHaveLength(1);
+    // One notice per fan and work, saying what holds now, however often it was toggled.
+    expect(types.filter((x: string) => x === 'like' || x === 'unlike')).toEqual(['like']);
     // A share posts no body at all.
     const share = await fetch(`${t.url}/api/articles/${id}/share`, {
       method: 'POST',

@@ -116,9 +116,26 @@ describe('analytics', () => {
       { bad: true },
       'x',
     ];
-    const up = await t.call('POST', '/api/analytics/collect', { body: { events } });
+    // Uploads take recent days only (see holes.test.ts): the record is as uploads of those days left it.
+    const today = new Date().toISOString().slice(0, 10);
+    const up = await t.call('POST', '/api/analytics/collect', {
+      body: {
+        events: events.map((e) =>
+          typeof e === 'object' && 'day' in e ? { ...e, day: today, ts: Date.now() } : e,
+        ),
+      },
+    });
     expect(up.body).toEqual({ ok: true, received: 5 });
     expect((await t.call('POST', '/api/analytics/collect', { body: { events: 'no' } })).status).toBe(400);
+    await t.server.ctx.db.deleteFrom('analytics_events').execute();
+    await t.server.ctx.db
+      .insertInto('analytics_events')
+      .values(
+        events.flatMap((e) =>
+          typeof e === 'object' && 'day' in e ? [{ ...e, user_id: null, duration: null }] : [],
+        ),
+      )
+      .execute();
     const admin = await t.admin();
     const r = await t.call('GET', `/api/analytics/summary?from=${day(0)}&to=${day(1)}`, {
       token: admin.token,

@@ -12,7 +12,7 @@ import {
   requireUser,
   sha256,
 } from '../auth';
-import { type Ctx, type Db, notify, userCount } from '../context';
+import { type Ctx, type Db, notifyOnce, userCount } from '../context';
 import {
   ApiError,
   bad,
@@ -256,7 +256,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/api/auth/logout', async (req) => {
+  app.post('/api/auth/logout', ctx.limit('session'), async (req) => {
     const token = bearerOf(req);
     if (token !== null) {
       const tokenHash = sha256(token);
@@ -283,7 +283,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '密码已重置' };
   });
 
-  app.put('/api/users/password', async (req) => {
+  app.put('/api/users/password', ctx.limit('password'), async (req) => {
     const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const old = text(b, 'oldPassword', { label: '原密码', max: 200, raw: true });
@@ -309,7 +309,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '密码已修改' };
   });
 
-  app.put('/api/users/nickname', async (req) => {
+  app.put('/api/users/nickname', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
     const name = nickname(bodyOf(req), 'newNickname');
     await db.transaction().execute(async (tx) => {
@@ -321,7 +321,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { name };
   });
 
-  app.put('/api/users/avatar', async (req) => {
+  app.put('/api/users/avatar', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
     const url = text(bodyOf(req), 'avatarUrl', { label: '头像地址', max: 500 });
     const path = ownPath(ctx.ownOrigins(), url, ['avatar', 'upload']);
@@ -331,7 +331,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { avatar_url: path };
   });
 
-  app.delete('/api/users/account', async (req) => {
+  app.delete('/api/users/account', ctx.limit('profile'), async (req) => {
     const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
     await ctx.viewerChanged({ userId: v.id });
@@ -340,7 +340,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '账号已注销' };
   });
 
-  app.put('/api/users/refresh-ip-region', async (req) => {
+  app.put('/api/users/refresh-ip-region', ctx.limit('profile'), async (req) => {
     const v = await requireUser(raw, req);
     const region = regionOf(req.ip);
     await db.updateTable('users').set({ ip_region: region }).where('id', '=', v.id).execute();
@@ -359,7 +359,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { points: row.points, isSignedToday: row.last_sign_day === dayKey(), role: row.role };
   });
 
-  app.post('/api/users/points/sign', async (req) => {
+  app.post('/api/users/points/sign', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
     const today = dayKey();
     const points = await db.transaction().execute(async (tx) => {
@@ -413,7 +413,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/users/:id/follow', async (req) => {
+  app.post('/api/users/:id/follow', ctx.limit('toggle'), async (req) => {
     const v = await requireActive(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const action = bodyOf(req).action;
@@ -422,17 +422,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const target = await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
     if (!target) throw notFound('用户不存在');
     if (action === 'add') {
-      const r = await db
-        .insertInto('follows')
-        .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
-        .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
-        .executeTakeFirst();
-      if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
-        await notify(
-          db,
-          [{ userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` }],
-          v.id,
-        );
+      await db.transaction().execute(async (tx) => {
+        const r = await tx
+          .insertInto('follows')
+          .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
+          .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
+          .executeTakeFirst();
+        if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
+          await notifyOnce(
+            tx,
+            'follow',
+            id,
+            { userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` },
+            v.id,
+          );
+      });
     } else {
       await db.deleteFrom('follows').where('follower_id', '=', v.id).where('followee_id', '=', id).execute();
     }
@@ -481,7 +485,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.put('/api/users/:id/ban', async (req) => {
+  app.put('/api/users/:id/ban', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
@@ -501,7 +505,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '已拉黑' };
   });
 
-  app.put('/api/users/:id/unban', async (req) => {
+  app.put('/api/users/:id/unban', ctx.limit('moderation'), async (req) => {
     await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db

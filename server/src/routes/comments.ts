@@ -1,7 +1,7 @@
 // Comments on works and on critter pages: two-level threads, paged flat, newest thread first.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerOf, optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
+import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
 import { type Ctx, excerpt, notify } from '../context';
 import type { Raw } from '../db/raw';
 import {
@@ -28,9 +28,6 @@ interface Target {
   readonly title: string;
 }
 
-/** Rate-limit key: one bucket per token, else per address. */
-export const perUser = (req: FastifyRequest) => bearerOf(req) ?? req.ip;
-
 function critterName(req: FastifyRequest): string {
   const name = String((req.params as { name?: string }).name ?? '').trim();
   if (name === '' || [...name].length > 40) throw notFound('图鉴条目不存在');
@@ -50,16 +47,7 @@ async function articleTarget(raw: Raw, req: FastifyRequest, viewer: Viewer | nul
 }
 
 export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, raw, config } = ctx;
-  const rate = {
-    config: {
-      rateLimit: {
-        max: config.rate.comment.max,
-        timeWindow: config.rate.comment.windowMs,
-        keyGenerator: perUser,
-      },
-    },
-  };
+  const { db, raw } = ctx;
 
   const targets: [string, (req: FastifyRequest, v: Viewer | null) => Promise<Target>][] = [
     ['/api/articles/:id/comments', (req, v) => articleTarget(raw, req, v)],
@@ -101,7 +89,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
 
-    app.post(base, rate, async (req, reply) => {
+    app.post(base, ctx.limit('comment'), async (req, reply) => {
       const v = await requireActive(raw, req);
       const t = await resolve(req, v);
       const b = bodyOf(req);
@@ -191,7 +179,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     });
 
-    app.delete(`${base}/:cid`, async (req) => {
+    app.delete(`${base}/:cid`, ctx.limit('edit'), async (req) => {
       const v = await requireUser(raw, req);
       const t = await resolve(req, v);
       const cid = pathId((req.params as { cid: string }).cid);

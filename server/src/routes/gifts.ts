@@ -79,6 +79,8 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
+  // The shop reads the service's own failure shape.
+  const giftLimit = ctx.limit('gift', (message) => ({ JsonCode: -1, message }));
   for (const prefix of ['/wfapi', '/wfApi']) {
     app.get(`${prefix}/api/DataForm/:form`, async (req, reply) => {
       const id = String((req.params as { form: string }).form);
@@ -95,12 +97,12 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     // The app's own sign-in to the service is answered here; the real one uses the server's account.
-    app.post(`${prefix}/api/login`, async (_req, reply) => {
+    app.post(`${prefix}/api/login`, giftLimit, async (_req, reply) => {
       if (form.baseUrl === null) return unset(reply);
       return { JsonCode: 0, Token: 'server' };
     });
 
-    app.post(`${prefix}/api/Business`, async (req, reply) => {
+    app.post(`${prefix}/api/Business`, giftLimit, async (req, reply) => {
       const main = (bodyOf(req).MainData ?? {}) as Record<string, unknown>;
       const data = {
         nikename: text(main.nikename, 20),

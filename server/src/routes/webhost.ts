@@ -72,9 +72,11 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
+  // The game reads {success, message}.
+  const gameLimit = ctx.limit('game', (message) => ({ success: false, message }));
   const phoneOf = (v: unknown) => (typeof v === 'string' && PHONE_ID.test(v.trim()) ? v.trim() : null);
 
-  app.get(`${GAME}/sign`, async (req) => {
+  app.get(`${GAME}/sign`, gameLimit, async (req) => {
     const phone = phoneOf(queryText(req.query, 'phoneid'));
     if (phone === null) return { success: false, message: '设备标识无效' };
     const r = await db
@@ -87,7 +89,7 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
       : { success: false, message: '今天已经签到过了' };
   });
 
-  app.post(`${GAME}/addUser`, async (req) => {
+  app.post(`${GAME}/addUser`, gameLimit, async (req) => {
     const b = bodyOf(req);
     const phone = phoneOf(b.phoneid);
     const level = optInt(b.level);

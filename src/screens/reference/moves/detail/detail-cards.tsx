@@ -11,6 +11,7 @@ import { getHost } from '@/platform/settings';
 import { WikiImageCache } from '@/services/wiki-image-cache';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { wikiImageHeaders } from '@/utils/wiki-images';
 import { RefreshIcon } from '@/views/icons';
 import { type Picture, startPictureLoad } from '@/views/retryable-image';
@@ -274,9 +275,17 @@ export function TypesHitCard({
   );
 }
 
+const ANIMATION_BOX = {
+  height: 120,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /**
  * The move's GIF from the wiki's static host, through the wiki's picture cache (kept across runs);
- * a failure offers a retry that requests it anew under a new key.
+ * a failure offers a retry that requests it anew under a new key. An unset host says so and asks
+ * nothing.
  */
 export function AnimationCard({ move }: { move: Move }) {
   const [retry, setRetry] = useState(0);
@@ -292,18 +301,22 @@ export function AnimationCard({ move }: { move: Move }) {
     const report = (picture: Picture) => setState({ key, picture });
     return startPictureLoad(WikiImageCache.instance, url, key, report, wikiImageHeaders(url));
   }, [url, key]);
-  const picture: Picture =
-    url === null ? { kind: 'failed' } : state.key === key ? state.picture : { kind: 'loading' };
+  const picture: Picture = state.key === key ? state.picture : { kind: 'loading' };
   const fail = () => {
     if (url !== null) WikiImageCache.instance.evict(key, url);
     setState({ key, picture: { kind: 'failed' } });
   };
   return (
     <DetailCard title="招式动画" testId="move-animation">
-      {picture.kind === 'failed' ? (
+      {url === null ? (
+        <Box data-testid="move-animation-unset" sx={ANIMATION_BOX}>
+          <Typography sx={{ fontSize: rem(13), color: C.subText }}>{kHostUnsetMessage}</Typography>
+        </Box>
+      ) : null}
+      {url !== null && picture.kind === 'failed' ? (
         <ButtonBase
           onClick={() => {
-            if (url !== null) WikiImageCache.instance.evict(key, url);
+            WikiImageCache.instance.evict(key, url);
             setRetry((n) => n + 1);
           }}
           sx={{
@@ -319,12 +332,12 @@ export function AnimationCard({ move }: { move: Move }) {
           <Typography sx={{ fontSize: rem(13), color: C.subText }}>加载失败，点击重试</Typography>
         </ButtonBase>
       ) : null}
-      {picture.kind === 'loading' ? (
-        <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {url !== null && picture.kind === 'loading' ? (
+        <Box sx={ANIMATION_BOX}>
           <CircularProgress size={24} aria-label="加载中" sx={{ color: C.accent }} />
         </Box>
       ) : null}
-      {picture.kind === 'loaded' ? (
+      {url !== null && picture.kind === 'loaded' ? (
         <img
           key={key}
           src={picture.src}
