@@ -17,6 +17,7 @@ import { requireLimits, writeLimits } from './limits';
 import { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import { listenOrigins } from './own-urls';
+import type { Reference } from './reference';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
 import { articleRoutes } from './routes/articles';
@@ -68,7 +69,12 @@ export interface BuiltApp {
   readonly notices: PlazaNotices | null;
 }
 
-export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
+export async function buildApp(
+  config: ServerConfig,
+  store: Store,
+  mail: Mailer,
+  reference: Reference,
+): Promise<BuiltApp> {
   const app = Fastify({
     logger: config.log ? { level: 'warn' } : false,
     bodyLimit: config.bodyLimitBytes,
@@ -106,6 +112,7 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     mail,
     marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db, store.dialect),
+    reference,
     limit: writeLimits(app, store.raw, config),
     ownOrigins: () => {
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];

@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. Every secret has a setting; none is built in.
 
 import { resolve } from 'node:path';
+import { knownTimeZone } from './http';
 
 export interface RateRule {
   readonly max: number;
@@ -82,6 +83,17 @@ export interface ServerConfig {
   readonly uploadQuotaBytes: number;
   /** Analytics events taken from one address. */
   readonly analyticsEvents: RateRule;
+  /** Caps per day (day keys in `timeZone`), counted in the rate-limit store. */
+  readonly daily: {
+    /** Gift orders relayed for one device id. */
+    readonly giftDevice: number;
+    /** Gift orders relayed for one address. */
+    readonly giftAddress: number;
+    /** Players new to the ranking reported from one address. */
+    readonly newPlayers: number;
+  };
+  /** The zone of day keys (daily sign-in, caps) and of times written for people to read. */
+  readonly timeZone: string;
   readonly form: {
     readonly baseUrl: string | null;
     readonly appId: string;
@@ -129,6 +141,11 @@ function proxySetting(raw: string | null): number | string | false {
   if (raw === null || raw === '0' || raw.toLowerCase() === 'false') return false;
   if (raw.toLowerCase() === 'true') return 1;
   return /^\d+$/.test(raw) ? Number(raw) : raw;
+}
+
+function zone(name: string): string {
+  if (!knownTimeZone(name)) throw new Error(`TIME_ZONE names no known time zone: "${name}"`);
+  return name;
 }
 
 export function loadConfig(env: Env = process.env, root = process.cwd()): ServerConfig {
@@ -195,6 +212,12 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
     },
     uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024),
     analyticsEvents: rule(2000, DAY),
+    daily: {
+      giftDevice: int(env, 'GIFT_ORDERS_PER_DEVICE', 3),
+      giftAddress: int(env, 'GIFT_ORDERS_PER_ADDRESS', 10),
+      newPlayers: int(env, 'NEW_PLAYERS_PER_ADDRESS', 20),
+    },
+    timeZone: zone(text(env, 'TIME_ZONE') ?? 'Asia/Shanghai'),
     form: {
       baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
       appId: env.FORM_APP_ID ?? '',

@@ -11,6 +11,7 @@ import type { Database, UsersTable } from './db/schema';
 import { nowIso } from './http';
 import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
+import type { Reference } from './reference';
 import type { ViewCounts } from './views';
 
 /** The body of a refusal, in the shape the route's callers read. */
@@ -31,6 +32,8 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** The critter names and game entries of the app's served assets. */
+  readonly reference: Reference;
   /** Route options holding a write to its limits per user and per address. */
   readonly limit: WriteLimit;
   /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */

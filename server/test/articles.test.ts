@@ -327,7 +327,8 @@ describe('promotion', () => {
       token: admin.token,
       raw: '',
     });
-    const until = Date.parse(ok.body.boost_until);
+    // Written in China time (UTC+8).
+    const until = Date.parse(`${ok.body.boost_until.replace(' ', 'T')}+08:00`);
     expect(Math.abs(until - Date.now() - 5 * 3600_000)).toBeLessThan(60_000);
     const hot = await plaza('sort_by=hot&limit=5&page=1');
     expect(hot.body.articles[0]).toMatchObject({ id, is_boosted: true, boost_status: 0 });

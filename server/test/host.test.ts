@@ -322,7 +322,10 @@ describe('gift shop form service', () => {
         res.setHeader('content-type', 'application/json');
         if (req.url?.toLowerCase().startsWith('/wfapi/api/login'))
           return res.end(JSON.stringify({ JsonCode: 0, Token: 'real-token' }));
-        res.end(JSON.stringify({ JsonCode: 0, Result: [] }));
+        // The catalogue holds one gift; the relay reads it before an order.
+        const gift = { giftname: '金币袋', giftimg: 'x.png', beastball: '100', giftnumber: '3' };
+        const one = decodeURIComponent(req.url ?? '').endsWith("giftname='金币袋'");
+        res.end(JSON.stringify({ JsonCode: 0, Result: one ? [gift] : [] }));
       });
     });
     await new Promise<void>((r) => form.listen(0, '127.0.0.1', () => r()));

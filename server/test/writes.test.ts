@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../src/auth';
+import { dayKey } from '../src/http';
 import { publishedWork, type Reply, startTestServer, type TestServer } from './harness';
 
 const TOO_MANY = '操作过于频繁，请稍后再试';
@@ -417,10 +418,8 @@ describe('notices of likes, favourites and follows', () => {
 
 describe('analytics uploads', () => {
   const DAY = 24 * 3600_000;
-  const dayOf = (ms: number) => {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  // Days as the server counts them: in its time zone, whatever this machine's.
+  const dayOf = (ms: number) => dayKey(t.server.ctx.config.timeZone, ms);
   const event = (device: string, extra: Record<string, unknown> = {}) => ({
     device_id: device,
     event_type: 'app_start',

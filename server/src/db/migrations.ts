@@ -236,6 +236,12 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '002_list_indexes': { up: (db: AnyDb) => up002(db, dialect) },
     '003_mark_counts': { up: (db: AnyDb) => up003(db, dialect) },
     '004_once_marks': { up: (db: AnyDb) => up004(db) },
+    '005_player_keys': {
+      async up(db: AnyDb) {
+        // The hash of the key a player's device sent with its first report; null for older players.
+        await db.schema.alterTable('game_players').addColumn('key_hash', 'text').execute();
+      },
+    },
   };
 }
 

@@ -203,6 +203,8 @@ export interface GamePlayersTable {
   name: string;
   level: number;
   updated_ms: number;
+  /** SHA-256 of the key the device keeps, once it sent one. */
+  key_hash: string | null;
 }
 
 export interface GameSignsTable {

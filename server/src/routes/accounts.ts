@@ -16,6 +16,7 @@ import { type Ctx, type Db, notifyOnce, userCount } from '../context';
 import {
   ApiError,
   bad,
+  bareLetters,
   bodyOf,
   dayKey,
   forbidden,
@@ -64,10 +65,10 @@ const OFFICIAL_NAME = '官方';
 
 function nickname(b: Readonly<Record<string, unknown>>, key: string): string {
   const name = text(b, key, { label: '昵称', max: 20, strip: true });
-  // A name of invisible characters shows as nothing; one that reads as the official account's misleads.
-  const seen = visiblePart(name);
-  if (seen === '') throw bad('昵称不能为空');
-  if (seen === visiblePart(OFFICIAL_NAME)) throw bad('该昵称不可使用');
+  // A name of invisible characters shows as nothing; one that reads as the official account's misleads,
+  // accents or not.
+  if (visiblePart(name) === '') throw bad('昵称不能为空');
+  if (bareLetters(name) === bareLetters(OFFICIAL_NAME)) throw bad('该昵称不可使用');
   return name;
 }
 
@@ -105,7 +106,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
     .selectFrom('codes')
     .select((e) => e.fn.countAll<number>().as('n'))
     .where('email', '=', to)
-    .where('day', '=', dayKey(now))
+    .where('day', '=', dayKey(config.timeZone, now))
     .executeTakeFirstOrThrow();
   if (Number(today.n) >= config.codeDailyCap) throw new ApiError(429, '今日验证码发送次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -119,7 +120,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
       used: 0,
       attempts: 0,
       created_ms: now,
-      day: dayKey(now),
+      day: dayKey(config.timeZone, now),
     })
     .execute();
   const minutes = Math.round(config.codeTtlMs / 60_000);
@@ -356,12 +357,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('id', '=', v.id)
       .executeTakeFirstOrThrow();
     // The role as the database has it now: the app shows its administrator entries by this.
-    return { points: row.points, isSignedToday: row.last_sign_day === dayKey(), role: row.role };
+    return {
+      points: row.points,
+      isSignedToday: row.last_sign_day === dayKey(config.timeZone),
+      role: row.role,
+    };
   });
 
   app.post('/api/users/points/sign', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
-    const today = dayKey();
+    const today = dayKey(config.timeZone);
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx
         .updateTable('users')

@@ -162,7 +162,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The user is the caller's own session, never an id the body names.
     const userId = (await optionalViewer(raw, req))?.id ?? null;
     const now = Date.now();
-    const days = [dayKey(now - DAY_MS), dayKey(now + DAY_MS)];
+    const days = [dayKey(ctx.config.timeZone, now - DAY_MS), dayKey(ctx.config.timeZone, now + DAY_MS)];
     const rows = [];
     for (const e of events) {
       if (e === null || typeof e !== 'object') continue;
@@ -205,7 +205,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/analytics/summary', async (req) => {
     await requireAdmin(raw, req);
-    const today = dayKey();
+    const today = dayKey(ctx.config.timeZone);
     const from = queryText(req.query, 'from') || today;
     const to = queryText(req.query, 'to') || today;
     if (!DAY.test(from) || !DAY.test(to) || Number.isNaN(Date.parse(from)) || Number.isNaN(Date.parse(to)))

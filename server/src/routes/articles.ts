@@ -27,6 +27,7 @@ import {
   pathId,
   queryText,
   regionOf,
+  shownTime,
   text,
 } from '../http';
 import { countOf, type KeyedList, keysQuery } from '../lists';
@@ -674,6 +675,9 @@ export function articleRoutes(
     await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
       mayEdit(v, w);
+      // A running promotion keeps the work as it was approved, as the app says; it would lose its pin.
+      if (Number(w.boost_until_ms) > Date.now())
+        throw new ApiError(409, '作品正在推广中，推广期间不可修改，请等推广结束后再试');
       // A changed work leaves the plaza until it is reviewed again; a pending promotion is refunded.
       if (status !== Status.published) await refundPendingBoost(tx, id, 3, '作品已修改');
       await tx
@@ -770,7 +774,7 @@ export function articleRoutes(
     // Shares feed the hot order: a banned user records none, and a user's shares of a work count once a day.
     const v = await requireActive(raw, req);
     const id = idParam(req);
-    const today = dayKey();
+    const today = dayKey(ctx.config.timeZone);
     await db.transaction().execute(async (tx) => {
       const w = await tx
         .selectFrom('articles')
@@ -974,7 +978,8 @@ export function articleRoutes(
       ],
       admin.id,
     );
-    return { boost_until: nowIso(until) };
+    // Shown to the administrator as it is: the end of the pin on the wall clock of the server's zone.
+    return { boost_until: shownTime(ctx.config.timeZone, until) };
   });
 
   app.put('/api/articles/admin/boost/:id/reject', ctx.limit('moderation'), async (req) => {

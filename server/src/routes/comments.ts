@@ -28,9 +28,10 @@ interface Target {
   readonly title: string;
 }
 
-function critterName(req: FastifyRequest): string {
+/** The critter a path names: one of the reference list's, else 404 (no thread opens under another key). */
+function critterName(critters: ReadonlySet<string>, req: FastifyRequest): string {
   const name = String((req.params as { name?: string }).name ?? '').trim();
-  if (name === '' || [...name].length > 40) throw notFound('图鉴条目不存在');
+  if (!critters.has(name)) throw notFound('图鉴条目不存在');
   return name;
 }
 
@@ -53,7 +54,12 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/api/articles/:id/comments', (req, v) => articleTarget(raw, req, v)],
     [
       '/api/critter/:name/comments',
-      async (req) => ({ kind: 'critter', key: critterName(req), ownerId: 0, title: '' }),
+      async (req) => ({
+        kind: 'critter',
+        key: critterName(ctx.reference.critters, req),
+        ownerId: 0,
+        title: '',
+      }),
     ],
   ];
 
@@ -78,7 +84,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (base.startsWith('/api/critter')) {
       app.get(`${base}/count`, async (req) => {
-        const name = critterName(req);
+        const name = critterName(ctx.reference.critters, req);
         const r = await db
           .selectFrom('comments')
           .select((e) => e.fn.countAll<number>().as('n'))

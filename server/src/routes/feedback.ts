@@ -297,9 +297,18 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const toIn = optInt(b.replyToUserId);
     let replyTo: number | null = null;
     if (toIn !== null && toIn > 0) {
-      const u = await db.selectFrom('users').select('id').where('id', '=', toIn).executeTakeFirst();
-      if (!u) throw bad('回复的用户不存在');
-      replyTo = u.id;
+      // Only the entry's author and the people who replied in it can be answered (and so notified).
+      const inThread =
+        toIn === f.user_id ||
+        (await db
+          .selectFrom('feedback_replies')
+          .select('id')
+          .where('feedback_id', '=', id)
+          .where('user_id', '=', toIn)
+          .limit(1)
+          .executeTakeFirst()) !== undefined;
+      if (!inThread) throw bad('回复的用户不在该反馈中');
+      replyTo = toIn;
     }
     const row = await db
       .insertInto('feedback_replies')

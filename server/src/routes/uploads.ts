@@ -82,7 +82,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       .insertInto('uploads')
       .values({ name, user_id: v.id, mime: MIME[ext], bytes, created_at: nowIso() })
       .execute();
-    return { url: `${req.protocol}://${req.host}/uploads/${name}` };
+    // On the origin the client came to when it is one of ours; a Host header names nothing else.
+    const origins = ctx.ownOrigins();
+    const asked = `${req.protocol}://${req.host}`.toLowerCase();
+    return { url: `${origins.includes(asked) ? asked : (origins[0] ?? '')}/uploads/${name}` };
   });
 
   app.get('/uploads/:name', async (req, reply) => {
