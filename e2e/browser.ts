@@ -41,7 +41,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export interface PhoneOptions {
-  hosts?: Record<string, string>;
+  /** Run-time host settings; null forces a host unset. */
+  hosts?: Record<string, string | null>;
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
   /**
@@ -245,6 +246,26 @@ export async function expectFirstRows<T>(
   await expect
     .poll(read)
     .toSatisfy((shown: readonly T[]) => shown.length > 0 && shown.every((row, i) => row === want[i]));
+}
+
+/** How many pictures the app's byte store `name` holds (0 before it was first written). */
+export function storedPictures(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (db) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open(db);
+        open.onsuccess = () => {
+          try {
+            const count = open.result.transaction('meta').objectStore('meta').count();
+            count.onsuccess = () => resolve(count.result);
+          } catch {
+            resolve(0);
+          }
+        };
+        open.onerror = () => resolve(0);
+      }),
+    name,
+  );
 }
 
 /** A stored preference as the app's store writes it. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, newPhone, pref, seededPrefs, tap } from './browser';
+import { launchBrowser, longPress, newPhone, pref, seededPrefs, storedPictures, tap } from './browser';
 import { openDetail, openTab, panel, readAsset, settle } from './detail-tabs';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 import { type PictureServer, startPictureServer } from './servers/picture-server';
@@ -61,7 +61,7 @@ const hosts = () => ({
   webHost: `${pics.url}/app`,
 });
 
-async function openGallery(hostsGiven: Record<string, string> = hosts()) {
+async function openGallery(hostsGiven: Record<string, string | null> = hosts()) {
   const p = await newPhone(browser, { storage: seededPrefs(), hosts: hostsGiven });
   await p.page.goto(server.url);
   await openDetail(p.page, '叮鹤');
@@ -85,6 +85,18 @@ async function shownFrom(page: Page, title: string, label: string): Promise<stri
     );
   await expect.poll(now).not.toBe('loading');
   return (await now()) ?? '';
+}
+
+/** The HOME render and its animated one on screen, each downloaded once only. */
+async function shownOnceEach(page: Page): Promise<void> {
+  await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+  await expect
+    .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
+    .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
+  await expect.poll(() => media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
+  await expect
+    .poll(() => pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif'))
+    .toHaveLength(1);
 }
 
 describe('gallery tab', () => {
@@ -171,18 +183,21 @@ describe('gallery tab', () => {
     await tap(page, page.getByTestId('prev-button'));
     await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe('叮鹤');
     await openTab(page, '建模形象');
-    await expect
-      .poll(() => shownFrom(page, 'HOME建模图', '普通'))
-      .toBe(`${media.url}/files/resolved-001.png`);
-    await expect
-      .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
-      .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
-    await expect.poll(() => media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
-    await expect
-      .poll(() => pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif'))
-      .toHaveLength(1);
+    await shownOnceEach(page);
     await expect.poll(() => wiki.requests.length).toBe(asked.wiki);
     await expect.poll(() => media.paths().length).toBeGreaterThanOrEqual(asked.media);
+    await context.close();
+  });
+
+  it('shows pictures kept from an earlier run after a reload, without asking their hosts again', async () => {
+    const { context, page } = await openGallery();
+    await shownOnceEach(page);
+    // The store is written behind the picture shown: wait until both are in it.
+    await expect.poll(() => storedPictures(page, 'urlImageCache')).toBeGreaterThanOrEqual(2);
+    await page.reload();
+    await openDetail(page, '叮鹤');
+    await openTab(page, '建模形象');
+    await shownOnceEach(page);
     await context.close();
   });
 
@@ -223,16 +238,31 @@ describe('gallery tab', () => {
     await context.close();
   });
 
-  it('shows the failure sign for every picture of a host that is not set', async () => {
-    const { context, page } = await openGallery({});
+  it('says every picture of a host that is not set has no source, and asks nothing outside', async () => {
+    const unset = {
+      wikiMedia: null,
+      wikiStatic: null,
+      spriteRepo: null,
+      imageSite: null,
+      imageSiteMirror: null,
+      simulator: null,
+      wiki: null,
+    };
+    const { context, page } = await openGallery(unset);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.push(r.url());
+    });
     const boxes = panel(page).locator('[data-testid="gallery-picture"] [data-state]');
     await expect.poll(() => boxes.count()).toBeGreaterThan(20);
-    const notFailed = () =>
+    const notUnset = () =>
       boxes.evaluateAll((b) =>
-        b.filter((e) => e.getAttribute('data-state') !== 'failed').map((e) => e.getAttribute('data-url')),
+        b.filter((e) => e.getAttribute('data-state') !== 'unset').map((e) => e.getAttribute('data-url')),
       );
     // The anniversary picture lives on the app's own host, which is always there.
-    await expect.poll(notFailed).toEqual([`${server.url}/beast30th/001.png`]);
+    await expect.poll(notUnset).toEqual([`${server.url}/beast30th/001.png`]);
+    await expect.poll(() => boxes.first().textContent()).toBe('数据源未配置');
+    expect(outside).toEqual([]);
     await expectAccessible(page);
     await context.close();
   });

@@ -11,11 +11,13 @@ import { ViewerCache } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
-import { ApiError } from './http';
+import { ApiError, jsonBody } from './http';
 import { PlazaNotices, pgRateStore } from './instances';
+import { requireLimits, writeLimits } from './limits';
 import { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import { listenOrigins } from './own-urls';
+import type { Reference } from './reference';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
 import { articleRoutes } from './routes/articles';
@@ -67,7 +69,12 @@ export interface BuiltApp {
   readonly notices: PlazaNotices | null;
 }
 
-export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
+export async function buildApp(
+  config: ServerConfig,
+  store: Store,
+  mail: Mailer,
+  reference: Reference,
+): Promise<BuiltApp> {
   const app = Fastify({
     logger: config.log ? { level: 'warn' } : false,
     bodyLimit: config.bodyLimitBytes,
@@ -105,6 +112,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     mail,
     marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db, store.dialect),
+    reference,
+    limit: writeLimits(app, store.raw, config),
     ownOrigins: () => {
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
       return origins;
@@ -119,16 +128,19 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     },
   };
 
-  // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
-  app.removeContentTypeParser('application/json');
+  // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map. Every route
+  // takes an object, so any other body is refused here, plain text included.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const s = String(body);
-    if (s.trim() === '') return done(null, {});
     try {
-      done(null, JSON.parse(s));
-    } catch {
-      done(new ApiError(400, '请求内容不是有效的 JSON'), undefined);
+      done(null, jsonBody(String(body)));
+    } catch (e) {
+      done(e as Error, undefined);
     }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    if (String(body).trim() === '') done(null, {});
+    else done(new ApiError(400, '请求内容必须是 JSON 对象'), undefined);
   });
 
   // Built once: the plugin asks for them on every request.
@@ -179,6 +191,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
 
   app.get('/ping', async () => ({ ok: true }));
+
+  requireLimits(app);
 
   accountRoutes(app, ctx);
   articleRoutes(app, ctx, { plaza, hot });

@@ -9,7 +9,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { setHostOverridesForTesting } from '@/platform/settings';
+import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { startUsageServer, type UsageServer } from '../../e2e/servers/usage-server';
 import { HomeService, monthBefore, parseHomeData } from './home-service';
 
@@ -147,12 +147,12 @@ describe('fetchHomeData', () => {
     expect(lines[1]).toMatch(/^HomeService error \(mode=double, fanwen=1\): .*timed out/);
   });
 
-  it('fails every attempt without calling anywhere when the host is unset', async () => {
+  it('fails as not configured without calling anywhere when the host is unset', async () => {
     setHostOverridesForTesting({ usage: null });
     expect(await HomeService.fetchHomeData('Voltmouse', 'single')).toBeNull();
+    const outcome = await HomeService.fetchHomeOutcome('Voltmouse', 'single');
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(HostUnsetError);
     expect(server.requests).toHaveLength(0);
-    expect(debug).toHaveBeenCalledTimes(5);
-    expect(String(debug.mock.calls[4][0])).toMatch(/^HomeService error \(mode=single, fanwen=4\): HttpError/);
   });
 });
 
@@ -191,6 +191,22 @@ describe('fetchHomeOutcome', () => {
   it('says "none" only when every month answered that it has no data', async () => {
     expect(await HomeService.fetchHomeOutcome('Nobody', 'single')).toEqual({ kind: 'none' });
     expect(months()).toHaveLength(5);
+  });
+
+  it('counts a month answering 404 as one without data, never as a failure', async () => {
+    const missing = await startUsageServer({ errorStatus: 404 });
+    try {
+      setHostOverridesForTesting({ usage: missing.url });
+      missing.setMode((r) => (r.month === '2024-11' ? 'good' : 'error'));
+      expect(await HomeService.fetchHomeOutcome('Voltmouse', 'single')).toMatchObject({ kind: 'data' });
+      missing.setMode((r) => (r.month === '2024-10' ? 'good' : 'error'));
+      expect(await HomeService.fetchHomeOutcome('Nobody', 'single')).toEqual({ kind: 'none' });
+      missing.setMode('error');
+      expect(await HomeService.fetchHomeOutcome('Voltmouse', 'double')).toEqual({ kind: 'none' });
+      expect(missing.requests).toHaveLength(2 + 5 + 5);
+    } finally {
+      await missing.close();
+    }
   });
 
   it('fails, rather than saying "none", when a month timed out', async () => {
