@@ -113,6 +113,8 @@ export type TouchTarget = Locator | Point | { x: number; y: number; width: numbe
 
 export async function pointOf(target: TouchTarget): Promise<Point> {
   if ('boundingBox' in target) {
+    // A target still on its way (a sheet's first frame, a list not drawn yet) is waited for.
+    await target.waitFor({ state: 'visible' });
     const box = await target.boundingBox();
     if (box === null) throw new Error('touch target is not visible');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -154,6 +156,7 @@ export async function longPress(page: Page, target: TouchTarget, holdMs = 800): 
 
 /** A long press on a list row, off its picture and star (which take their own taps). */
 export async function longPressRow(page: Page, row: Locator): Promise<void> {
+  await row.waitFor({ state: 'visible' });
   const box = await row.boundingBox();
   if (box === null) throw new Error('row is not visible');
   await longPress(page, { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }, 700);
