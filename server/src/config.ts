@@ -1,6 +1,7 @@
 // Server settings, read once from the environment. Every secret has a setting; none is built in.
 
 import { resolve } from 'node:path';
+import { sampleHosts } from './samples/hosts';
 
 export interface RateRule {
   readonly max: number;
@@ -49,6 +50,11 @@ export interface ServerConfig {
     readonly comment: RateRule;
     readonly chat: RateRule;
   };
+  /**
+   * Sample outside services on this server (fictional data): on unless turned off; `hosts` are the
+   * app's hosts they stand for, those the environment sets itself left out.
+   */
+  readonly samples: { readonly on: boolean; readonly hosts: Readonly<Record<string, string>> };
   readonly form: {
     readonly baseUrl: string | null;
     readonly appId: string;
@@ -77,6 +83,12 @@ function text(env: Env, name: string): string | null {
 function flag(env: Env, name: string): boolean {
   const raw = (env[name] ?? '').toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+/** A switch that is on unless set to "0", "off", "false" or "no". */
+function onUnlessOff(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return !['0', 'off', 'false', 'no'].includes(raw);
 }
 
 function list(raw: string | null): string[] {
@@ -131,6 +143,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       comment: rule(10, MINUTE),
       chat: rule(30, MINUTE),
     },
+    samples: { on: onUnlessOff(env, 'SAMPLE_SERVICES'), hosts: sampleHosts(env) },
     form: {
       baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
       appId: env.FORM_APP_ID ?? '',

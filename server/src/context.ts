@@ -12,6 +12,12 @@ import type { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import type { ViewCounts } from './views';
 
+/** Where the gift relay sends the form service's calls: the configured service, or the sample's. */
+export interface FormUpstream {
+  readonly base: string;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+}
+
 export interface Ctx {
   readonly db: Kysely<Database>;
   /** SQL text for the hottest reads. */
@@ -21,6 +27,8 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** The form service behind the gift relay; null when there is none. */
+  readonly formUpstream: FormUpstream | null;
   /** This server's own origins (its listening address and PUBLIC_ORIGINS), for addresses it accepts. */
   ownOrigins(): readonly string[];
   /**

@@ -127,6 +127,8 @@ export async function startTestServer(
       RATE_LIMIT_SCALE: '1000',
       CODE_RESEND_SECONDS: '0',
       CODE_DAILY_CAP: '1000',
+      // The sample outside services have tests of their own.
+      SAMPLE_SERVICES: 'off',
       ...(db ? { DATABASE_URL: db.url } : {}),
       ...env,
     },

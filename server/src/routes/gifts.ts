@@ -24,6 +24,7 @@ const text = (v: unknown, max: number) =>
 
 export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   const form = ctx.config.form;
+  const upstream = ctx.formUpstream;
   let token: { value: string; at: number } | null = null;
 
   const unset = (reply: FastifyReply) => reply.code(503).send({ JsonCode: -1, message: '礼品服务未配置' });
@@ -33,7 +34,8 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     init: RequestInit,
     timeoutMs: number,
   ): Promise<{ status: number; body: unknown }> {
-    const res = await fetch(`${form.baseUrl}${path}`, {
+    if (upstream === null) throw new Error('no form service');
+    const res = await upstream.fetch(`${upstream.base}${path}`, {
       ...init,
       headers: {
         appID: form.appId,
@@ -68,7 +70,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   const relay = async (reply: FastifyReply, job: () => Promise<{ status: number; body: unknown }>) => {
-    if (form.baseUrl === null) return unset(reply);
+    if (upstream === null) return unset(reply);
     try {
       const r = await job();
       return reply
@@ -96,7 +98,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     // The app's own sign-in to the service is answered here; the real one uses the server's account.
     app.post(`${prefix}/api/login`, async (_req, reply) => {
-      if (form.baseUrl === null) return unset(reply);
+      if (upstream === null) return unset(reply);
       return { JsonCode: 0, Token: 'server' };
     });
 
