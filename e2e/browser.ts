@@ -40,7 +40,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export interface PhoneOptions {
-  hosts?: Record<string, string>;
+  /** Run-time host settings; null forces a host unset. */
+  hosts?: Record<string, string | null>;
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
   /**

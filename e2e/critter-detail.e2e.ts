@@ -417,7 +417,7 @@ describe('critter detail', () => {
     await page.goto(server.url);
     await openFromList(page, first.cName);
     await tap(page, page.getByRole('button', { name: '百兽百科' }));
-    await page.getByText('未配置该服务的地址，暂时无法使用').waitFor();
+    await page.getByText('数据源未配置').waitFor();
     await context.close();
   });
 

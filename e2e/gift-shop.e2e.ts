@@ -250,16 +250,22 @@ describe('without the form service', () => {
     await openShop(page);
     await page.getByTestId('fallback-strip').waitFor();
     expect(await page.getByTestId('gift-card').count()).toBe(6);
+    expect(await page.getByTestId('fallback-strip').textContent()).toBe(
+      '礼品接口暂不可用，当前展示本地备用目录（点击重试）',
+    );
     form.setMode('catalogue', 'good');
     await tap(page, page.getByTestId('fallback-strip'));
     await card(page, BOX.giftname).waitFor();
     expect(await page.getByTestId('fallback-strip').count()).toBe(0);
   });
 
-  it('redeems nothing from the own catalogue: no success, no coins taken, and no record', async () => {
+  it('redeems nothing from the own catalogue of a server without a service: no success, no coins taken, and no record', async () => {
     const { page, errors } = await player(bare, 100);
     await openShop(page);
     await page.getByTestId('fallback-strip').waitFor();
+    expect(await page.getByTestId('fallback-strip').textContent()).toBe(
+      '数据源未配置，当前展示本地备用目录（点击重试）',
+    );
     await expectAccessible(page);
     expect(
       await page.getByTestId('gift-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
@@ -272,7 +278,7 @@ describe('without the form service', () => {
       '精灵球收纳盒',
     ]);
     await tap(page, card(page, '精灵球贴纸套装'));
-    await page.getByText('礼品接口暂不可用，暂时无法兑换，请稍后刷新重试！').waitFor();
+    await page.getByText('数据源未配置，暂时无法兑换').waitFor();
     await answer(page, '刷新');
     await page.getByTestId('fallback-strip').waitFor();
     await expectCoins(page, 100);
@@ -282,6 +288,9 @@ describe('without the form service', () => {
     await tap(page, page.getByRole('button', { name: '返回' }));
     await openHubCard(page, '兑换', 'my-gift-screen');
     await page.getByTestId('local-strip').waitFor();
+    expect(await page.getByTestId('local-strip').textContent()).toBe(
+      '数据源未配置，当前展示本机兑换记录（点击重试）',
+    );
     await page.getByText('暂无兑换记录，快去礼品页看看吧！').waitFor();
     await expectAccessible(page);
     expect(errors).toEqual([]);

@@ -458,7 +458,7 @@ describe('egg groups', () => {
     const { context, page } = await phone();
     await openFunction(page, 3, 'egg-groups');
     await tap(page, page.getByRole('button', { name: '关于蛋群' }));
-    await snack(page, '未配置该服务的地址，暂时无法使用').waitFor();
+    await snack(page, '数据源未配置').waitFor();
     await context.close();
   });
 });

@@ -669,8 +669,7 @@ describe('manifest and pictures', () => {
     }
     const items = json<{ beastball: Obj[] }>('assets/itemList.json').beastball;
     const icons = items.filter((i) => has(`assets/drawable-mdpi/${str(i.img)}.png`)).length;
-    expect(icons).toBeGreaterThan(items.length * 0.8);
-    expect(icons).toBeLessThan(items.length);
+    expect(icons).toBe(items.length);
     for (const l of json<{ badge: { data: Obj[] }[] }>('assets/badge.json').badge) {
       for (const b of l.data) expect(has(`assets/images/${str(b.img)}.png`)).toBe(true);
     }

@@ -14,6 +14,7 @@ import { SIZES, type SizeName } from './config';
 import { buildCritters } from './critters';
 import { buildExtras } from './extras';
 import { addGameImages, buildGame } from './game';
+import { addHubIcons } from './hub-icons';
 import { addHubSearchCases } from './hub-search-cases';
 import { planImages, renderImages } from './images';
 import { buildItems } from './items';
@@ -60,6 +61,7 @@ export async function generateAssets(options: GenerateOptions): Promise<AssetBun
   const plan = planImages(critters, items, reference);
   addGameImages(plan);
   addProfileImages(plan);
+  await addHubIcons(plan);
   if (options.images) await renderImages(plan, bundle);
   else for (const [path, text] of plan.svgFiles) bundle.text(path, text);
   await buildExtras(rng.fork('extras'), critters, bundle, options.images);

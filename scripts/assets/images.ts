@@ -189,52 +189,6 @@ function chartSvg(cells: number, palette: readonly string[]): string {
   return svg(cells * size, cells * size, `<rect width="100%" height="100%" fill="#ffffff"/>${body}`);
 }
 
-const HUB_ICONS = [
-  'ic_daoju',
-  'ic_xingge',
-  'ic_danqun',
-  'ic_shuxing',
-  'ic_gonglue',
-  'ic_duiwu',
-  'ic_dajimangdian',
-  'ic_lianfangmangdian',
-  'ic_nenglijisuanqi',
-  'ic_shuxingkezhi',
-  'ic_geti',
-  'ic_juexing',
-  'ic_heti',
-  'ic_bizhi',
-  'ic_donghuashipin',
-  'ic_diqu',
-  'ic_yichang',
-  'ic_tianqi',
-  'ic_zhuantai',
-  'ic_shiyonglv',
-  'ic_duiwuzuyong',
-  'ic_duibi',
-  'ic_duojineng',
-  'ic_rouge',
-  'ic_duizhanpingtai',
-  'ic_shoucang',
-  'ic_xiangguan',
-  'ic_tujian',
-  'ic_zuixin',
-  'ic_zhidaoma',
-  'ic_shuashang',
-  'ic_map',
-  'ic_xiaoshuo',
-  'ic_manhua',
-  'ic_caicai',
-  'ic_huizhang',
-  'ic_didian',
-  'ic_youxiliebiao',
-  'ic_renwu',
-  'ic_zuiai',
-  'nulijishu',
-  'beastsurvior',
-  'beastbonk',
-  'beastchill',
-];
 const HUB_COLOURS = [
   '#EF5350',
   '#AB47BC',
@@ -339,8 +293,6 @@ export function planImages(
       format,
     );
   });
-  add('assets/images/music.png', badgeSvg(96, '#EC407A', '♪', false));
-  add('assets/images/ic_cctg.png', badgeSvg(96, '#3949AB', 'TCG', false));
   for (const b of reference.badges) {
     add(`assets/images/${b.img}.png`, badgeSvg(96, b.colour, 'B'));
     if (b.small) add(`assets/images/xs${b.img}.png`, badgeSvg(32, b.colour, 'B'));
@@ -355,8 +307,9 @@ export function planImages(
       ),
     );
   }
+  // the usage detail's stand-in for an item without a picture of its own
+  add('assets/drawable-mdpi/data-card-22.png', badgeSvg(48, '#78909C', '?', false));
   for (const it of items) {
-    if (!it.icon) continue;
     add(
       `assets/drawable-mdpi/${it.icon}.png`,
       badgeSvg(48, it.iconColour, it.icon.slice(0, 1).toUpperCase() + (it.icon.split('-')[1] ?? ''), false),
@@ -364,12 +317,6 @@ export function planImages(
   }
 
   // vector files are shipped as written
-  HUB_ICONS.forEach((stem, k) => {
-    svgFiles.push([
-      `assets/images/${stem}.svg`,
-      badgeSvg(48, HUB_COLOURS[k % HUB_COLOURS.length], String(k + 1), false),
-    ]);
-  });
   svgFiles.push([
     'assets/images/wikilogo.svg',
     svg(

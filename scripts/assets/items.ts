@@ -20,8 +20,8 @@ export interface ItemRecord {
 
 export interface ItemInfo {
   record: ItemRecord;
-  /** Icon stem under drawable-mdpi, or undefined when the item has no picture. */
-  icon?: string;
+  /** Icon stem under drawable-mdpi. */
+  icon: string;
   iconColour: string;
   hasExtra: boolean;
 }
@@ -232,15 +232,13 @@ export function buildItems(
         i % 11 === 6
           ? ''
           : `${explain}${rng.pick(['在战斗中使用。', '携带后自动发动。', '在背包中使用。', '可以卖给商店。'])}`,
-      // an item without a picture names a stem of its own, so no other item's file stands in for it
-      img: i % 23 === 11 ? `none-${i}` : stem,
+      img: stem,
       price: rng.pick([0, 100, 200, 300, 500, 1000, 3000, 10000]),
       effect: `Effect of ${ename || cname}.`,
     };
-    const hasIcon = i % 23 !== 11;
     const info: ItemInfo = {
       record,
-      icon: hasIcon ? stem : undefined,
+      icon: stem,
       iconColour: colour,
       hasExtra: record.id !== '77a' && (type === '技能机' || i % 3 === 0 || special !== undefined),
     };

@@ -7,7 +7,9 @@ import {
   getWikiDomain,
   HOST_NAMES,
   type HostName,
+  HostUnsetError,
   hostEnvName,
+  requireHost,
   setHostOverridesForTesting,
 } from './settings';
 
@@ -76,6 +78,13 @@ describe('getHost overrides', () => {
     vi.stubGlobal('location', { origin: 'https://app.test' });
     setHostOverridesForTesting({ backend: null });
     expect(getHost('backend')).toBeNull();
+  });
+
+  it('lets the run time force a host unset over the build', () => {
+    vi.stubEnv('VITE_HOST_CARD', 'https://build.test');
+    globalThis.__BESTIARY_HOSTS__ = { card: null };
+    expect(getHost('card')).toBeNull();
+    expect(() => requireHost('card')).toThrow(HostUnsetError);
   });
 });
 

@@ -8,7 +8,7 @@ export { HOST_NAMES, type HostName, hostEnvName };
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
 export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey' | 'assetTimeoutMs';
 
-/** Overrides by name; null in a test override forces "unset". */
+/** Overrides by name; null in a test or run-time override forces "unset". */
 export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string | null>>;
 
 declare global {
@@ -110,7 +110,7 @@ function asDomain(v: string): string | null {
 
 /**
  * First valid value for `name`: test, then run time, then build time (an invalid one is skipped
- * with a warning); null when a test forces it unset, undefined when none is given.
+ * with a warning); null when a test or the run time forces it unset, undefined when none is given.
  */
 function configured(
   name: HostName | ExtraSettingName,
@@ -120,7 +120,7 @@ function configured(
   const layers: HostOverrides[] = [testOverrides ?? {}, runTimeValues(), buildTime, sampleValues()];
   for (const [i, layer] of layers.entries()) {
     const v = layer[name];
-    if (v === null && i === 0) return null;
+    if (v === null && i < 2) return null;
     if (typeof v !== 'string' || v.trim() === '') continue;
     const parsed = parse(v);
     if (parsed !== null) return parsed;
@@ -135,11 +135,46 @@ function ownOrigin(): string | null {
   return origin && /^https?:/.test(origin) ? origin : null;
 }
 
-/** Base URL of a host without trailing slash; null when unset (callers then show the network-error view). */
+/** Base URL of a host without trailing slash; null when unset (callers then say it is not configured). */
 export function getHost(name: HostName): string | null {
   const v = configured(name, asBaseUrl);
   if (v !== undefined) return v;
   return name === 'backend' || name === 'webHost' ? ownOrigin() : null;
+}
+
+/** A host has no address: nothing was asked of it, and the feature says its source is not configured. */
+export class HostUnsetError extends Error {
+  readonly host: HostName;
+
+  constructor(host: HostName) {
+    super(`Host ${host} is not set`);
+    this.name = 'HostUnsetError';
+    this.host = host;
+  }
+}
+
+/** `getHost`, but an unset host throws HostUnsetError before any request is made. */
+export function requireHost(name: HostName): string {
+  const v = getHost(name);
+  if (v === null) throw new HostUnsetError(name);
+  return v;
+}
+
+/**
+ * True for an address under ".invalid", the name reserved never to resolve: data and files name it
+ * where a deployment has not put a real address yet, so it is asked nothing.
+ */
+export function isUnsetAddress(url: string): boolean {
+  try {
+    return /(^|\.)invalid\.?$/.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** True when `e` says a host is unset. */
+export function isHostUnset(e: unknown): e is HostUnsetError {
+  return e instanceof HostUnsetError;
 }
 
 /** Address the reachability probe fetches; defaults to "/ping" on the back end. */

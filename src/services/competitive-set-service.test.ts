@@ -10,7 +10,7 @@ import {
   vi,
 } from 'vitest';
 import { JsonFormatError } from '@/models/json-read';
-import { setHostOverridesForTesting } from '@/platform/settings';
+import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { type CompetitiveServer, startCompetitiveServer } from '../../e2e/servers/competitive-server';
 import { CompetitiveSetService, competitiveAlias } from './competitive-set-service';
 
@@ -178,7 +178,8 @@ describe('fetchStrategies', () => {
     setHostOverridesForTesting({ competitive: null });
     expect(await CompetitiveSetService.fetchStrategies('Voltmouse', 'sv')).toBeNull();
     expect(server.requests).toHaveLength(0);
-    expect(String(debug.mock.calls[0][0])).toMatch(/^Competitive-set API error: HttpError/);
+    expect(String(debug.mock.calls[0][0])).toMatch(/^Competitive-set API error: HostUnsetError/);
+    await expect(CompetitiveSetService.load('Voltmouse', 'sv')).rejects.toBeInstanceOf(HostUnsetError);
   });
 });
 

@@ -3,7 +3,7 @@
 import { CompetitiveSetResponse } from '@/models/competitive-set';
 import { isJsonObject, JsonFormatError } from '@/models/json-read';
 import { HttpError, httpRequest, isHttpError } from '@/platform/http';
-import { getHost } from '@/platform/settings';
+import { requireHost } from '@/platform/settings';
 
 const DUMP_PATH = '/dex/_rpc/dump-critter';
 
@@ -30,17 +30,15 @@ export const CompetitiveSetService = {
   timeoutMs: 15_000,
 
   /**
-   * Sets of species `name` (English) for generation code `gen`. Throws the failure: an HttpError
-   * (time-out, offline, a status other than 200, unreadable JSON) or a JsonFormatError (a reply of
-   * another shape), so a caller can tell them apart.
+   * Sets of species `name` (English) for generation code `gen`. Throws the failure: a
+   * HostUnsetError (nothing asked), an HttpError (time-out, offline, a status other than 200,
+   * unreadable JSON) or a JsonFormatError (a reply of another shape), so a caller can tell them apart.
    */
   async load(name: string, gen: string): Promise<CompetitiveSetResponse> {
     const key = `${name}|${gen}`;
     const cached = cache.get(key);
     if (cached) return cached;
-    const host = getHost('competitive');
-    if (host === null) throw new HttpError({ kind: 'network', message: 'competitive-data host is not set' });
-    const url = host + DUMP_PATH;
+    const url = requireHost('competitive') + DUMP_PATH;
     const res = await httpRequest({
       url,
       method: 'POST',

@@ -57,11 +57,23 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['an error status', () => jsonReply({ message: '礼品服务未配置' }, 503)],
+    ['an error status', () => jsonReply({ message: '服务器繁忙' }, 503)],
     ['a broken body', (): Reply => ({ status: 200, body: '{"JsonCode":0,' })],
-  ])('is null on %s', async (_label, r) => {
+    ['a broken body with 503', (): Reply => ({ status: 503, body: '<html>' })],
+  ])('fails on %s', async (_label, r) => {
     reply = r;
-    expect(await fetchCatalogue()).toBeNull();
+    expect(await fetchCatalogue()).toBe('failed');
+  });
+
+  it('is unset when the relay has no service, and asks nothing without a relay', async () => {
+    reply = () => jsonReply({ JsonCode: -1, message: '礼品服务未配置' }, 503);
+    expect(await fetchCatalogue()).toBe('unset');
+    expect(await fetchOrders('QX1')).toBe('unset');
+    expect(await fetchGiftByName('金币袋')).toBeNull();
+    const asked = relay.requests.length;
+    setHostOverridesForTesting({ backend: null, form: null });
+    expect(await fetchCatalogue()).toBe('unset');
+    expect(relay.requests).toHaveLength(asked);
   });
 
   it('re-reads one gift by a quoted, encoded name', async () => {

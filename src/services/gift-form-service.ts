@@ -113,30 +113,44 @@ export function recordFromRow(row: JsonObject): MyGiftRecord {
   };
 }
 
-/** The rows of a form query; null on any failure (status, body, network, time-out). */
-async function query(form: string, filter: string): Promise<JsonObject[] | null> {
+/** Why a read of the form service gave nothing: no service is configured, or the read failed. */
+export type FormFailure = 'unset' | 'failed';
+
+// What the server's relay answers, with status 503, while it has no form service to relay to.
+const RELAY_UNSET_MESSAGE = '礼品服务未配置';
+
+/** Whether an answer is the relay saying it has no form service. */
+export function relaySaysUnset(status: number, body: unknown): boolean {
+  return status === 503 && isJsonObject(body) && body.message === RELAY_UNSET_MESSAGE;
+}
+
+/** The rows of a form query, or why there are none (any failure: status, body, network, time-out). */
+async function query(form: string, filter: string): Promise<JsonObject[] | FormFailure> {
   const base = formBase();
-  if (base === null) return null;
+  if (base === null) return 'unset';
   try {
     const res = await httpRequest({
       url: `${base}/wfapi/api/DataForm/${form}${filter}`,
       timeoutMs: FORM_TIMEOUT_MS,
     });
-    return formRows(res.status, res.status === 200 ? res.json() : null);
+    const body = res.status === 200 || res.status === 503 ? res.json() : null;
+    if (relaySaysUnset(res.status, body)) return 'unset';
+    return formRows(res.status, body) ?? 'failed';
   } catch {
-    return null;
+    return 'failed';
   }
 }
 
-/** The catalogue in the service's order (possibly empty); null when it cannot be read. */
-export async function fetchCatalogue(): Promise<Gift[] | null> {
-  return (await query(kCatalogueForm, ''))?.map(giftFromRow) ?? null;
+/** The catalogue in the service's order (possibly empty), or why it cannot be read. */
+export async function fetchCatalogue(): Promise<Gift[] | FormFailure> {
+  const rows = await query(kCatalogueForm, '');
+  return typeof rows === 'string' ? rows : rows.map(giftFromRow);
 }
 
 /** The service's current record of one gift; null when there is none or it cannot be read. */
 export async function fetchGiftByName(name: string): Promise<Gift | null> {
   const rows = await query(kCatalogueForm, filterQuery('giftname', name));
-  return rows !== null && rows.length > 0 ? giftFromRow(rows[0]) : null;
+  return typeof rows !== 'string' && rows.length > 0 ? giftFromRow(rows[0]) : null;
 }
 
 async function post(path: string, body: unknown, timeoutMs: number, headers: Record<string, string> = {}) {
@@ -169,9 +183,10 @@ export async function postBusiness(order: GiftOrder, token: string): Promise<boo
   return (await post('/wfapi/api/Business', body, ORDER_TIMEOUT_MS, { token })) !== null;
 }
 
-/** The orders of a device in the service's order; null when they cannot be read. */
-export async function fetchOrders(deviceId: string): Promise<MyGiftRecord[] | null> {
-  return (await query(kOrderForm, filterQuery('imcode', deviceId)))?.map(recordFromRow) ?? null;
+/** The orders of a device in the service's order, or why they cannot be read. */
+export async function fetchOrders(deviceId: string): Promise<MyGiftRecord[] | FormFailure> {
+  const rows = await query(kOrderForm, filterQuery('imcode', deviceId));
+  return typeof rows === 'string' ? rows : rows.map(recordFromRow);
 }
 
 /** The state a record kept only on the device shows: it has no order behind it. */

@@ -9,7 +9,7 @@ import {
   type MockInstance,
   vi,
 } from 'vitest';
-import { setHostOverridesForTesting } from '@/platform/settings';
+import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { startUsageServer, type UsageServer } from '../../e2e/servers/usage-server';
 import { HomeService, monthBefore, parseHomeData } from './home-service';
 
@@ -147,12 +147,12 @@ describe('fetchHomeData', () => {
     expect(lines[1]).toMatch(/^HomeService error \(mode=double, fanwen=1\): .*timed out/);
   });
 
-  it('fails every attempt without calling anywhere when the host is unset', async () => {
+  it('fails as not configured without calling anywhere when the host is unset', async () => {
     setHostOverridesForTesting({ usage: null });
     expect(await HomeService.fetchHomeData('Voltmouse', 'single')).toBeNull();
+    const outcome = await HomeService.fetchHomeOutcome('Voltmouse', 'single');
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(HostUnsetError);
     expect(server.requests).toHaveLength(0);
-    expect(debug).toHaveBeenCalledTimes(5);
-    expect(String(debug.mock.calls[4][0])).toMatch(/^HomeService error \(mode=single, fanwen=4\): HttpError/);
   });
 });
 

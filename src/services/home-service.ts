@@ -2,7 +2,7 @@
 
 import { isJsonObject, JsonFormatError, type JsonObject, readListOrNull, toText } from '@/models/json-read';
 import { HttpError, httpRequest, isHttpError } from '@/platform/http';
-import { getHost } from '@/platform/settings';
+import { getHost, HostUnsetError } from '@/platform/settings';
 
 /** One row of a usage list. */
 export interface HomeItem {
@@ -92,12 +92,11 @@ export const HomeService = {
     const cached = cache.get(key);
     if (cached) return { kind: 'data', data: cached };
     const segment = mode === 'double' ? 'homebsd-1760' : 'homebss-1760';
+    const host = getHost('usage');
+    if (host === null) return { kind: 'failed', error: new HostUnsetError('usage') };
     const failures: unknown[] = [];
     for (let k = 1; k <= ATTEMPTS; k++) {
       try {
-        const host = getHost('usage');
-        if (host === null)
-          throw new HttpError({ kind: 'network', message: 'usage-statistics host is not set' });
         const month = monthBefore(new Date(), k);
         const url = `${host}/api/p/${month}/${segment}/${encodeURIComponent(name)}`;
         const res = await httpRequest({ url, timeoutMs: HomeService.timeoutMs });

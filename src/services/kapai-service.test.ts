@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveBlob } from '@/platform/file-save';
 import { HttpError } from '@/platform/http';
-import { setHostOverridesForTesting } from '@/platform/settings';
+import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { type CardServer, startCardServer } from '../../e2e/servers/card-server';
 import { TINY_PNG } from '../../e2e/servers/test-server';
 import { cardQueryName, KapaiService, pictureExtension, pictureFileName } from './kapai-service';
@@ -149,10 +149,9 @@ describe('searchCards', () => {
     expect(await KapaiService.searchCards('电光鼠')).toHaveLength(2);
   });
 
-  it('fails with a network HttpError without calling anywhere when the host is unset', async () => {
+  it('fails as not configured without calling anywhere when the host is unset', async () => {
     setHostOverridesForTesting({ card: null });
-    const e = await KapaiService.searchCards('电光鼠').catch((x: unknown) => x);
-    expect((e as HttpError).failure.kind).toBe('network');
+    await expect(KapaiService.searchCards('电光鼠')).rejects.toBeInstanceOf(HostUnsetError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { KapaiCard } from '@/models/kapai';
 import { downloadBytes } from '@/platform/download';
 import { saveBlob } from '@/platform/file-save';
 import { HttpError, httpRequest } from '@/platform/http';
-import { getHost } from '@/platform/settings';
+import { requireHost } from '@/platform/settings';
 import { friendlyNetError } from '@/utils/net-error';
 import { wikiImageHeaders, wikiImageMirrorCandidates } from '@/utils/wiki-images';
 import { safeItemFileName } from './item-extra-service';
@@ -68,15 +68,14 @@ export const KapaiService = {
 
   /**
    * Cards of the species with Chinese name `name` (first page of at most 100 hits). A reply without
-   * a card list gives an empty list; network errors, time-outs, a status other than 200 and
-   * unreadable replies are thrown (an error status is not "no cards").
+   * a card list gives an empty list; an unset host (before any request), network errors,
+   * time-outs, a status other than 200 and unreadable replies are thrown (an error status is not
+   * "no cards").
    */
   async searchCards(name: string): Promise<readonly KapaiCard[]> {
     const cached = cache.get(name);
     if (cached) return cached;
-    const host = getHost('card');
-    if (host === null) throw new HttpError({ kind: 'network', message: 'card database host is not set' });
-    const url = host + SEARCH_PATH;
+    const url = requireHost('card') + SEARCH_PATH;
     const res = await httpRequest({
       url,
       method: 'POST',

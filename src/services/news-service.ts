@@ -2,9 +2,9 @@
 // failure turned into the line each screen shows.
 
 import { isJsonObject, type JsonObject, toText } from '@/models/json-read';
-import { HttpError, httpRequest, isHttpError } from '@/platform/http';
-import { getHost, kDesktopUserAgent } from '@/platform/settings';
-import { isOnline, kOfflineMessage } from '@/utils/net-error';
+import { httpRequest, isHttpError } from '@/platform/http';
+import { isHostUnset, kDesktopUserAgent, requireHost } from '@/platform/settings';
+import { isOnline, kHostUnsetMessage, kOfflineMessage } from '@/utils/net-error';
 
 export const NewsFiles = {
   /** Limit of each file's request; tests lower it. */
@@ -78,10 +78,8 @@ export function parseQuiz(top: JsonObject): QuizItem[] {
 
 /** GETs a file of the web host and reads it as a JSON object (the status is not looked at). */
 async function fetchObject(path: string): Promise<JsonObject> {
-  const base = getHost('webHost');
-  if (base === null) throw new HttpError({ kind: 'network', message: 'web host is not set' });
   const res = await httpRequest({
-    url: `${base}/${path}`,
+    url: `${requireHost('webHost')}/${path}`,
     headers: { 'User-Agent': kDesktopUserAgent },
     timeoutMs: NewsFiles.timeoutMs,
   });
@@ -94,6 +92,7 @@ async function fetchObject(path: string): Promise<JsonObject> {
 const isSocketFailure = (e: unknown) => isHttpError(e, 'offline', 'network');
 
 async function failureLine(e: unknown, timeoutLine: string, otherLine: string): Promise<string> {
+  if (isHostUnset(e)) return kHostUnsetMessage;
   if (isSocketFailure(e)) return kOfflineMessage;
   if (isHttpError(e, 'timeout')) return timeoutLine;
   return (await isOnline()) ? otherLine : kOfflineMessage;

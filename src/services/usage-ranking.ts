@@ -6,7 +6,7 @@ import type { Critter, CritterForm } from '@/models/critter';
 import { isJsonObject, JsonFormatError, toText } from '@/models/json-read';
 import { typeOrder } from '@/models/type-chart';
 import { HttpError, httpRequest } from '@/platform/http';
-import { getHost, kDesktopUserAgent } from '@/platform/settings';
+import { HostUnsetError, isUnsetAddress, kDesktopUserAgent, requireHost } from '@/platform/settings';
 
 /** One tier of the tier list. */
 export interface UsageLevel {
@@ -41,7 +41,10 @@ export function parseRankingNames(body: unknown): string[] {
     .filter((n) => n !== '');
 }
 
-/** `text` as an http(s) URL; a failure (as for any unusable reply) otherwise. */
+/**
+ * `text` as an http(s) URL; a failure (as for any unusable reply) otherwise. An address under
+ * ".invalid" says the service is not configured.
+ */
 export function usableUrl(text: string): string {
   let url: URL | null = null;
   try {
@@ -51,6 +54,7 @@ export function usableUrl(text: string): string {
   }
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
     throw new HttpError({ kind: 'network', message: 'not an http(s) address' });
+  if (isUnsetAddress(text)) throw new HostUnsetError('usage');
   return text;
 }
 
@@ -68,10 +72,8 @@ export const UsageRankingService = {
 
   /** The tier list of the app's web host. */
   async fetchLevels(signal?: AbortSignal): Promise<UsageLevel[]> {
-    const host = getHost('webHost');
-    if (host === null) throw new HttpError({ kind: 'network', message: 'web host is not set' });
     const res = await httpRequest({
-      url: host + TIER_LIST_PATH,
+      url: requireHost('webHost') + TIER_LIST_PATH,
       headers: HEADERS,
       charset: 'declared',
       timeoutMs: UsageRankingService.timeoutMs,

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpFailure, httpRequest, setFetchForTesting } from '@/platform/http';
-import { setHostOverridesForTesting } from '@/platform/settings';
+import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import {
   errorTextForm,
   friendlyNetError,
   isOnline,
   kGenericFailureMessage,
+  kHostUnsetMessage,
   kOfflineMessage,
   kTimeoutMessage,
 } from './net-error';
@@ -86,6 +87,7 @@ describe('friendlyNetError of typed failures', () => {
     ['a Safari fetch failure', new TypeError('Load failed'), kOfflineMessage],
     ['a timed-out signal', new DOMException('signal timed out', 'TimeoutError'), kTimeoutMessage],
     ['another TypeError', new TypeError('x is not a function'), kGenericFailureMessage],
+    ['a host that is not set', new HostUnsetError('card'), kHostUnsetMessage],
   ])('%s', (_case, error, message) => {
     expect(friendlyNetError(error)).toBe(message);
   });

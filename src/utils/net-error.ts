@@ -2,7 +2,7 @@
 
 import { isNavigatorOnline, probeReachable } from '@/platform/connectivity';
 import { HttpError } from '@/platform/http';
-import { getProbeUrl } from '@/platform/settings';
+import { getProbeUrl, isHostUnset } from '@/platform/settings';
 
 /** Limit of one reachability probe. */
 export const kProbeTimeoutMs = 3000;
@@ -11,8 +11,8 @@ export const kOfflineMessage = '当前网络断开，请连接后重新打开';
 export const kTimeoutMessage = '请求超时，请稍后重试';
 export const kGenericFailureMessage = '操作失败，请稍后重试';
 export const kServerUnreachableMessage = '服务器无法访问，请稍后重试';
-/** A control whose outside service has no address configured. */
-export const kHostUnsetMessage = '未配置该服务的地址，暂时无法使用';
+/** A feature whose outside source has no address configured: said instead of asking anything. */
+export const kHostUnsetMessage = '数据源未配置';
 
 /**
  * True when the network looks usable: the browser does not report being offline and the probe
@@ -65,6 +65,7 @@ const LEADING_PREFIX = /^(?:(?:Exception|Bad state): ?|Exception caught by [^\n]
 
 /** One short Chinese sentence for any thrown value; never empty. */
 export function friendlyNetError(error: unknown): string {
+  if (isHostUnset(error)) return kHostUnsetMessage;
   if (error instanceof HttpError) {
     switch (error.failure.kind) {
       case 'offline':

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { isHostUnset } from '@/platform/settings';
 import { C } from '@/theme/tokens';
-import { friendlyNetError } from '@/utils/net-error';
+import { friendlyNetError, kHostUnsetMessage } from '@/utils/net-error';
 import { TextButton } from './buttons';
 import { ErrorOutlineIcon } from './start-icons';
 import './kit.css';
@@ -57,6 +58,11 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
   );
 }
 
+/** In place of content whose outside source has no address: "数据源未配置", with nothing to retry. */
+export function SourceUnsetView() {
+  return <ErrorView message={kHostUnsetMessage} />;
+}
+
 export interface EmptyViewProps {
   readonly text: string;
   /** Why it is empty (the active filter, the search). */
@@ -90,6 +96,7 @@ export function LoadView<T>({
   errorText?: (error: unknown) => string;
 }) {
   if (load.status === 'loading') return <LoadingView />;
+  if (load.status === 'failed' && isHostUnset(load.error)) return <SourceUnsetView />;
   if (load.status === 'failed')
     return <ErrorView message={(errorText ?? friendlyNetError)(load.error)} onRetry={load.retry} />;
   return <>{children(load.value)}</>;

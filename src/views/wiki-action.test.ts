@@ -41,7 +41,7 @@ describe('openWikiPage', () => {
     expect(WikiAction.moveUrl('十万伏特', '')).toBeNull();
     expect(openWikiPage('https://wiki.test/wiki/x', 't', lightColors, open)).toBe(false);
     expect(open).not.toHaveBeenCalled();
-    expect(showSnackBar).toHaveBeenCalledWith('未配置该服务的地址，暂时无法使用');
+    expect(showSnackBar).toHaveBeenCalledWith('数据源未配置');
   });
 
   it('opens in the browser by default', () => {

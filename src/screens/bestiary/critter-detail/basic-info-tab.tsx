@@ -6,9 +6,10 @@ import type { Critter } from '@/models/critter';
 import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionStep } from '@/models/evolution';
 import { createAudioElement } from '@/platform/audio';
-import { getHost } from '@/platform/settings';
+import { getHost, isHostUnset } from '@/platform/settings';
 import { useCritterProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showSnackBar } from '@/views/overlays';
 import { ErrorView } from '@/views/state-views';
 import { AbilitiesCard } from './abilities-card';
@@ -38,7 +39,7 @@ function useCry(critter: Critter): CryControl {
       createAudio: createAudioElement,
       host: () => getHost('simulator'),
       onChange: setPlaying,
-      onFailure: () => showSnackBar(kNoCryText, { durationMs: 4000 }),
+      onFailure: (e) => showSnackBar(isHostUnset(e) ? kHostUnsetMessage : kNoCryText, { durationMs: 4000 }),
     });
     player.current = p;
     return () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostUnsetError } from '@/platform/settings';
 import { type AudioLike, CryPlayer } from './cry-player';
 
 class FakeAudio implements AudioLike {
@@ -44,6 +45,7 @@ let audio: FakeAudio;
 let host: string | null;
 let changes: boolean[];
 let failures: number;
+let failure: unknown;
 let player: CryPlayer;
 
 beforeEach(() => {
@@ -56,7 +58,10 @@ beforeEach(() => {
     createAudio: () => audio,
     host: () => host,
     onChange: (p) => changes.push(p),
-    onFailure: () => failures++,
+    onFailure: (e) => {
+      failures++;
+      failure = e;
+    },
     prepareMs: 30_000,
   });
 });
@@ -120,6 +125,7 @@ describe('CryPlayer', () => {
     expect(audio.plays).toEqual([]);
     expect(changes).toEqual([true, false]);
     expect(failures).toBe(1);
+    expect(failure).toBeInstanceOf(HostUnsetError);
   });
 
   it('a sound not prepared within 30 s fails and is stopped', async () => {

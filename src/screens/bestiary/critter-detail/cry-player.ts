@@ -1,5 +1,6 @@
 // Plays and stops a critter's cry; one player per detail page.
 
+import { HostUnsetError } from '@/platform/settings';
 import { cryUrl, kCryPrepareMs } from './cry';
 
 /** What the player needs of an audio element. */
@@ -17,8 +18,8 @@ export interface CryPlayerDeps {
   /** The simulator site's base URL; null while unset. */
   host: () => string | null;
   onChange: (playing: boolean) => void;
-  /** The sound could not be started. */
-  onFailure: () => void;
+  /** The sound could not be started (a HostUnsetError while the host is unset). */
+  onFailure: (error: unknown) => void;
   prepareMs?: number;
 }
 
@@ -62,7 +63,7 @@ export class CryPlayer {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const url = cryUrl(this.deps.host(), eName);
-      if (url === null) throw new Error('simulator host not configured');
+      if (url === null) throw new HostUnsetError('simulator');
       this.audio ??= this.deps.createAudio();
       const audio = this.audio;
       audio.onended = () => {
@@ -81,7 +82,7 @@ export class CryPlayer {
       console.log('cry playback error: ', e);
       this.halt();
       this.set(false);
-      this.deps.onFailure();
+      this.deps.onFailure(e);
     } finally {
       clearTimeout(timer);
     }

@@ -36,7 +36,7 @@ describe('the series', () => {
   it('has no addresses while the platform is not configured', () => {
     setHostOverridesForTesting({ articles: null, articleImages: null });
     expect(donghuaItems().every((i) => i.album === '' && i.cover === '')).toBe(true);
-    expect(openSeries(byTitle('萌兽 地平线'))).toEqual({ kind: 'notice', text: '视频还未更新，敬请期待！' });
+    expect(openSeries(byTitle('萌兽 地平线'))).toEqual({ kind: 'notice', text: '数据源未配置' });
   });
 
   it.each([

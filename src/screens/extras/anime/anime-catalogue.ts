@@ -4,6 +4,7 @@
 import { isJsonObject, toText } from '@/models/json-read';
 import { getHost } from '@/platform/settings';
 import { albumUrl } from '@/utils/article-urls';
+import { kHostUnsetMessage } from '@/utils/net-error';
 
 const env = import.meta.env ?? {};
 
@@ -121,7 +122,11 @@ export type SeriesOpen =
   | { readonly kind: 'page'; readonly url: string; readonly title: string; readonly withSpecials: boolean };
 
 export function openSeries(item: DonghuaItem): SeriesOpen {
-  if (item.album === '') return { kind: 'notice', text: '视频还未更新，敬请期待！' };
+  if (item.album === '')
+    return {
+      kind: 'notice',
+      text: getHost('articles') === null ? kHostUnsetMessage : '视频还未更新，敬请期待！',
+    };
   if (Object.hasOwn(EPISODE_SERIES, item.title))
     return { kind: 'episodes', index: EPISODE_SERIES[item.title], title: item.title };
   return {

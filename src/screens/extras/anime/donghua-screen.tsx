@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showSnackBar } from '@/views/overlays';
 import { RetryableImage } from '@/views/retryable-image';
 import { Screen } from '@/views/screen';
@@ -71,8 +72,9 @@ function SeriesCard({ item, coverHeight }: { item: DonghuaItem; coverHeight: num
     >
       <Box sx={{ height: coverHeight, borderRadius: '4px', overflow: 'hidden' }}>
         {item.cover === '' ? (
+          // Only an unset picture host leaves a series without a cover address.
           <CoverBox>
-            <BrokenImageOutlined sx={{ color: C.subText }} />
+            <Typography sx={{ fontSize: rem(12), color: C.subText }}>{kHostUnsetMessage}</Typography>
           </CoverBox>
         ) : (
           <RetryableImage

@@ -6,9 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { writeClipboardText } from '@/platform/clipboard';
 import { launchAppAddress } from '@/platform/url-launcher';
 import { routes } from '@/routes/routes';
-import { FALLBACK_GIFTS, fetchCatalogue, type Gift } from '@/services/gift-form-service';
+import { FALLBACK_GIFTS, type FormFailure, fetchCatalogue, type Gift } from '@/services/gift-form-service';
 import { kSignCoins, TsjService } from '@/services/tsj-service';
 import { C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showChoiceDialog } from '@/views/choice-dialog';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
@@ -93,7 +94,8 @@ export function TsjGiftScreen() {
   const [loaded, setLoaded] = useState(false);
   const [signed, setSigned] = useState(false);
   const [busy, setBusyState] = useState(false);
-  const [fallback, setFallback] = useState(false);
+  // Why the shop's own catalogue is shown; null while the service's is.
+  const [fallback, setFallback] = useState<FormFailure | null>(null);
   const [gifts, setGifts] = useState<readonly Gift[]>([]);
   const busyRef = useRef(false);
   const signing = useRef(false);
@@ -102,12 +104,12 @@ export function TsjGiftScreen() {
   const fetchGifts = async () => {
     const seq = ++fetchSeq.current;
     setLoaded(false);
-    setFallback(false);
+    setFallback(null);
     const list = await fetchCatalogue();
     // Only the latest read lands.
     if (!mounted() || seq !== fetchSeq.current) return;
-    setGifts(list ?? FALLBACK_GIFTS);
-    setFallback(list === null);
+    setGifts(typeof list === 'string' ? FALLBACK_GIFTS : list);
+    setFallback(typeof list === 'string' ? list : null);
     setLoaded(true);
   };
 
@@ -209,9 +211,9 @@ export function TsjGiftScreen() {
                 {signed ? '今日已签到' : `签到+${kSignCoins}`}
               </ButtonBase>
             </Box>
-            {fallback && (
+            {fallback !== null && (
               <RetryStrip
-                text="礼品接口暂不可用，当前展示本地备用目录（点击重试）"
+                text={`${fallback === 'unset' ? kHostUnsetMessage : '礼品接口暂不可用'}，当前展示本地备用目录（点击重试）`}
                 onTap={() => guardTap(fetchGifts)}
                 testId="fallback-strip"
               />

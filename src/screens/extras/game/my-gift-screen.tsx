@@ -6,6 +6,7 @@ import { writeClipboardText } from '@/platform/clipboard';
 import { PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import {
+  type FormFailure,
   fetchOrders,
   kLocalRecordState,
   type MyGiftRecord,
@@ -13,6 +14,7 @@ import {
 } from '@/services/gift-form-service';
 import { TsjService } from '@/services/tsj-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { LoadingView } from '@/views/state-views';
@@ -114,7 +116,8 @@ export function TsjMyGiftScreen() {
   const mounted = useMounted();
   const [records, setRecords] = useState<MyGiftRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [local, setLocal] = useState(false);
+  // Why the device's records are shown; null while the service's are.
+  const [local, setLocal] = useState<FormFailure | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads on each attempt
@@ -123,9 +126,9 @@ export function TsjMyGiftScreen() {
     guardTap(async () => {
       const orders = await fetchOrders(await TsjService.deviceId());
       if (!mounted()) return;
-      if (orders !== null) {
+      if (typeof orders !== 'string') {
         setRecords(orders);
-        setLocal(false);
+        setLocal(null);
         setLoaded(true);
         return;
       }
@@ -133,7 +136,7 @@ export function TsjMyGiftScreen() {
       if (!mounted()) return;
       if (kept === null) showSnackBar('本机兑换记录无法读取，已原样保留', { durationMs: 2000 });
       setRecords(kept ?? []);
-      setLocal(true);
+      setLocal(orders);
       setLoaded(true);
     });
   }, [attempt]);
@@ -152,9 +155,9 @@ export function TsjMyGiftScreen() {
             flexDirection: 'column',
           }}
         >
-          {local && (
+          {local !== null && (
             <RetryStrip
-              text="兑换记录接口暂不可用，当前展示本机兑换记录（点击重试）"
+              text={`${local === 'unset' ? kHostUnsetMessage : '兑换记录接口暂不可用'}，当前展示本机兑换记录（点击重试）`}
               onTap={() => setAttempt((n) => n + 1)}
               testId="local-strip"
             />

@@ -71,7 +71,7 @@ function shop(opts: { yes?: boolean; nickname?: string; coins?: number } = {}) {
 describe('the checks before an order', () => {
   it('asks for a nickname first, even for a sold-out gift, and opens the ranking for it', async () => {
     const s = shop({ nickname: '' });
-    await redeem({ ...GIFT, stock: 0 }, false, s.ui, s.deps);
+    await redeem({ ...GIFT, stock: 0 }, null, s.ui, s.deps);
     expect(s.shown).toEqual([kNeedNickname]);
     expect(s.ui.openRanking).toHaveBeenCalled();
   });
@@ -81,32 +81,38 @@ describe('the checks before an order', () => {
     ['too few coins', GIFT, 49, kTooFewCoins(50, 49)],
   ])('stops at %s', async (_label, gift, coins, text) => {
     const s = shop({ coins });
-    await redeem(gift, false, s.ui, s.deps);
+    await redeem(gift, null, s.ui, s.deps);
     expect(s.shown).toEqual([text]);
     expect(s.deps.postBusiness).not.toHaveBeenCalled();
   });
 
   it('lets a balance exactly equal to the price through to the confirmation', async () => {
     const s = shop({ coins: 50, yes: false });
-    await redeem(GIFT, false, s.ui, s.deps);
+    await redeem(GIFT, null, s.ui, s.deps);
     expect(s.shown).toEqual([kConfirm(50)]);
     expect(s.coins()).toBe(50);
   });
 
-  it('redeems nothing from the shop’s own catalogue: no success, no coins taken, no record', async () => {
-    const s = shop();
-    await redeem(GIFT, true, s.ui, s.deps);
-    expect(s.shown).toEqual([kFallbackUnavailable]);
-    expect(s.coins()).toBe(100);
-    expect(s.ui.reload).toHaveBeenCalled();
-    expect(s.deps.fetchGiftByName).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['failed', kFallbackUnavailable],
+    ['unset', '数据源未配置，暂时无法兑换'],
+  ] as const)(
+    'redeems nothing from the shop’s own catalogue (service %s): no success, no coins taken, no record',
+    async (why, text) => {
+      const s = shop();
+      await redeem(GIFT, why, s.ui, s.deps);
+      expect(s.shown).toEqual([text]);
+      expect(s.coins()).toBe(100);
+      expect(s.ui.reload).toHaveBeenCalled();
+      expect(s.deps.fetchGiftByName).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('an order', () => {
   it('sends the balance before the deduction and takes the price the player saw', async () => {
     const s = shop({ coins: 120 });
-    await redeem(GIFT, false, s.ui, s.deps);
+    await redeem(GIFT, null, s.ui, s.deps);
     expect(s.orders).toEqual([
       {
         nikename: '小明',
@@ -131,7 +137,7 @@ describe('an order', () => {
     ['the order is refused', { postBusiness: async () => false }, kGoneOrRetry],
   ])('fails without cost when %s', async (_label, patch, text) => {
     const s = shop();
-    await redeem(GIFT, false, s.ui, { ...s.deps, ...patch });
+    await redeem(GIFT, null, s.ui, { ...s.deps, ...patch });
     expect(s.shown).toEqual([kConfirm(50), text]);
     expect(s.coins()).toBe(100);
     expect(s.ui.reload).toHaveBeenCalled();
@@ -144,7 +150,7 @@ describe('an order', () => {
       s.leave();
       return true;
     });
-    await redeem(GIFT, false, s.ui, { ...s.deps, postBusiness });
+    await redeem(GIFT, null, s.ui, { ...s.deps, postBusiness });
     expect(s.coins()).toBe(50);
     expect(s.shown).toEqual([kConfirm(50)]);
   });
@@ -155,7 +161,7 @@ describe('an order', () => {
       s.leave();
       return GIFT;
     });
-    await redeem(GIFT, false, s.ui, { ...s.deps, fetchGiftByName });
+    await redeem(GIFT, null, s.ui, { ...s.deps, fetchGiftByName });
     expect(s.deps.postBusiness).not.toHaveBeenCalled();
     expect(s.coins()).toBe(100);
   });
@@ -170,9 +176,9 @@ describe('an order', () => {
         }),
     );
     const deps = { ...s.deps, postBusiness };
-    const first = redeem(GIFT, false, s.ui, deps);
+    const first = redeem(GIFT, null, s.ui, deps);
     await vi.waitFor(() => expect(postBusiness).toHaveBeenCalled());
-    await redeem(GIFT, false, s.ui, deps);
+    await redeem(GIFT, null, s.ui, deps);
     release();
     await first;
     expect(postBusiness).toHaveBeenCalledTimes(1);
@@ -183,7 +189,7 @@ describe('an order', () => {
     const s = shop();
     const boom = new Error('boom');
     await expect(
-      redeem(GIFT, false, s.ui, {
+      redeem(GIFT, null, s.ui, {
         ...s.deps,
         deviceId: async () => {
           throw boom;

@@ -2,6 +2,7 @@
 // Only an accepted order costs coins, and it costs them even when the player has left the shop.
 
 import {
+  type FormFailure,
   fetchGiftByName,
   type Gift,
   type GiftOrder,
@@ -11,6 +12,7 @@ import {
 } from '@/services/gift-form-service';
 import { readNickname } from '@/services/tsj-rank-service';
 import { TsjService } from '@/services/tsj-service';
+import { kHostUnsetMessage } from '@/utils/net-error';
 
 export const kNeedNickname = '为了兑换数据的真实性，请给自己取个昵称吧！';
 export const kSoldOut = '该礼品已经被兑换完了，期待后续补货！';
@@ -18,6 +20,8 @@ export const kGoneOrRetry = '兑换失败，奖品有可能已经被其他用户
 export const kUnknownFailure = '兑换失败，发生未知异常，请刷新重试！';
 /** The shop's own catalogue has no order behind it: nothing is redeemed and nothing paid. */
 export const kFallbackUnavailable = '礼品接口暂不可用，暂时无法兑换，请稍后刷新重试！';
+/** As `kFallbackUnavailable`, while no form service is configured. */
+export const kFallbackUnset = `${kHostUnsetMessage}，暂时无法兑换`;
 export const kSuccess =
   '恭喜兑换成功，请关注微信公众号：（Bestiary）联系后台管理员提供收货地址后会把奖品包邮送到你的手上！\n\n已将公众号名称复制，请到微信直接复制搜索关注！';
 
@@ -71,8 +75,13 @@ export const realRedeemDeps: RedeemDeps = {
   postBusiness,
 };
 
-/** A tap on a gift's card. `fallback`: the catalogue shown is the shop's own. */
-export async function redeem(gift: Gift, fallback: boolean, ui: RedeemUi, deps: RedeemDeps = realRedeemDeps) {
+/** A tap on a gift's card. `fallback`: why the catalogue shown is the shop's own; null when it is not. */
+export async function redeem(
+  gift: Gift,
+  fallback: FormFailure | null,
+  ui: RedeemUi,
+  deps: RedeemDeps = realRedeemDeps,
+) {
   const known = { label: '知道了' };
   const nickname = await deps.nickname();
   if (!ui.mounted()) return;
@@ -84,7 +93,8 @@ export async function redeem(gift: Gift, fallback: boolean, ui: RedeemUi, deps: 
   const coins = deps.coins();
   if (coins < gift.price) return ui.tips(kTooFewCoins(gift.price, coins), known);
   const refresh = { label: '刷新', run: ui.reload };
-  if (fallback) return ui.tips(kFallbackUnavailable, refresh);
+  if (fallback !== null)
+    return ui.tips(fallback === 'unset' ? kFallbackUnset : kFallbackUnavailable, refresh);
   if (!(await ui.confirm(kConfirm(gift.price))) || !ui.mounted()) return;
   await redeemOnServer(gift, nickname, ui, deps);
 }

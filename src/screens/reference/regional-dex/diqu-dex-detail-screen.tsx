@@ -13,7 +13,7 @@ import { getHost } from '@/platform/settings';
 import { getCritterProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
-import { friendlyNetError } from '@/utils/net-error';
+import { friendlyNetError, kHostUnsetMessage } from '@/utils/net-error';
 import { PermissionUtil } from '@/utils/permission-util';
 import { TextButton } from '@/views/buttons';
 import { showConfirmDialog, showNotice } from '@/views/choice-dialog';
@@ -204,6 +204,15 @@ export function DiquDexDetailScreen({ dexes }: { dexes: readonly DexLocation[] }
               setFilter('');
             }}
           />
+          {host === null && (
+            <Typography
+              data-testid="dex-sprites-unset"
+              sx={{ mt: '6px', fontSize: rem(12), textAlign: 'center' }}
+              style={{ color: C.subText }}
+            >
+              {`萌兽小图：${kHostUnsetMessage}`}
+            </Typography>
+          )}
         </Box>
         {body}
       </Box>

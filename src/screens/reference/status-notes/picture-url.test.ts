@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { weatherPictureUrl } from './picture-url';
+import { weatherPicture } from './picture-url';
 
-describe('weatherPictureUrl', () => {
+describe('weatherPicture', () => {
   const host = 'http://127.0.0.1:9';
+  const url = (u: string) => ({ kind: 'url', url: u });
+  const none = { kind: 'none' };
   it.each([
-    ['', null],
-    ['   ', null],
-    ['/assets/images/weather0.png', '/assets/images/weather0.png'],
-    ['https://media.invalid/tianqi/rain.gif?v=2', `${host}/tianqi/rain.gif?v=2`],
+    ['', none],
+    ['   ', none],
+    ['/assets/images/weather0.png', url('/assets/images/weather0.png')],
+    ['https://media.invalid/tianqi/rain.gif?v=2', url(`${host}/tianqi/rain.gif?v=2`)],
     // protocol-relative: not a path of the app's own origin, and no address to rebase
-    ['//media.invalid/x.gif', null],
-    ['javascript:alert(1)', null],
-    ['data:image/png;base64,AAAA', null],
-    ['not a url', null],
-  ])('%s', (gifimg, url) => {
-    expect(weatherPictureUrl(gifimg, host)).toBe(url);
+    ['//media.invalid/x.gif', none],
+    ['javascript:alert(1)', none],
+    ['data:image/png;base64,AAAA', none],
+    ['not a url', none],
+  ])('%s', (gifimg, picture) => {
+    expect(weatherPicture(gifimg, host)).toEqual(picture);
   });
 
-  it('fetches nothing outside while the picture host is unset', () => {
-    expect(weatherPictureUrl('https://media.invalid/a.gif', null)).toBeNull();
-    expect(weatherPictureUrl('/assets/images/a.png', null)).toBe('/assets/images/a.png');
+  it('fetches nothing outside while the picture host is unset, and says so', () => {
+    expect(weatherPicture('https://media.invalid/a.gif', null)).toEqual({ kind: 'unset' });
+    expect(weatherPicture('javascript:alert(1)', null)).toEqual(none);
+    expect(weatherPicture('/assets/images/a.png', null)).toEqual(url('/assets/images/a.png'));
   });
 });

@@ -1,14 +1,17 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { parseTianqiList, type TianqiItem, tianqiSections, WEATHER_ASSET } from '@/models/status-note';
 import { loadAssetString } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { routes } from '@/routes/routes';
+import { C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { NetImage } from '@/views/net-image';
 import { Spinner } from '@/views/state-views';
 import { useLoad, useMounted } from '@/views/use-load';
 import { NoteCard, NoteDetail, NoteList, SectionTitle } from './note-blocks';
-import { weatherPictureUrl } from './picture-url';
+import { weatherPicture } from './picture-url';
 
 /** Every weather and terrain entry with its summary. */
 export function TianqiScreen() {
@@ -63,7 +66,7 @@ function RatioNetImage({ url, onError }: { url: string; onError: () => void }) {
 export function TianqiDetailScreen({ item }: { item: TianqiItem }) {
   const [hidden, setHidden] = useState(false);
   const mounted = useMounted();
-  const url = weatherPictureUrl(item.gifimg, getHost('weatherImages'));
+  const picture = weatherPicture(item.gifimg, getHost('weatherImages'));
   // The card goes after the frame in which the failure is told.
   const hide = () =>
     requestAnimationFrame(() => {
@@ -75,11 +78,20 @@ export function TianqiDetailScreen({ item }: { item: TianqiItem }) {
       sections={tianqiSections(item)}
       testId="weather-detail"
       extra={
-        url !== null &&
+        picture.kind !== 'none' &&
         !hidden && (
           <NoteCard testId="picture-card">
             <SectionTitle title="相关图片" />
-            <RatioNetImage url={url} onError={hide} />
+            {picture.kind === 'url' ? (
+              <RatioNetImage url={picture.url} onError={hide} />
+            ) : (
+              <Typography
+                sx={{ fontSize: rem(13), textAlign: 'center', py: '12px' }}
+                style={{ color: C.subText }}
+              >
+                {kHostUnsetMessage}
+              </Typography>
+            )}
           </NoteCard>
         )
       }

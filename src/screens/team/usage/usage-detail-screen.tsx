@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { type Critter, Critter as CritterRecord } from '@/models/critter';
+import { isHostUnset } from '@/platform/settings';
 import { routes } from '@/routes/routes';
 import {
   loadAbilitiesOrEmpty,
@@ -20,6 +21,7 @@ import {
 } from '@/services/usage-detail';
 import { UsageRankingService } from '@/services/usage-ranking';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showChoiceDialog, showNotice } from '@/views/choice-dialog';
 import { FallbackImage } from '@/views/fallback-image';
 import { Screen } from '@/views/screen';
@@ -281,7 +283,8 @@ export function UsageDetailScreen({
   const load = useLoad((signal) => loadDetail(detailUrl, usageName, signal), [detailUrl, usageName]);
   let body: ReactNode;
   if (load.status === 'loading') body = <Status text={FETCHING} />;
-  else if (load.status === 'failed') body = <Status text={FAILED} />;
+  else if (load.status === 'failed')
+    body = <Status text={isHostUnset(load.error) ? kHostUnsetMessage : FAILED} />;
   else if (load.value.groups.length === 0) body = <Status text={NO_GROUPS} />;
   else {
     const detail = load.value;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { isHostUnset } from '@/platform/settings';
 import { routes } from '@/routes/routes';
 import { loadSpeciesOrEmpty } from '@/services/reference-lists';
 import {
@@ -11,6 +12,7 @@ import {
   UsageRankingService,
 } from '@/services/usage-ranking';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { BarButton } from '@/views/buttons';
 import { FilterListIcon } from '@/views/icons';
 import { showListDialog } from '@/views/list-dialog';
@@ -23,6 +25,7 @@ import { USAGE_ROW_HEIGHT, UsageRow } from './usage-row';
 const OPENING = '数据加载中，请稍候...';
 const FETCHING = '获取数据中，请稍候！';
 const FAILED = '获取数据错误，请尝试选择其他分级！';
+const failedText = (e: unknown) => (isHostUnset(e) ? kHostUnsetMessage : FAILED);
 // An empty ranking used to keep saying it was still loading.
 const EMPTY_RANKING = '该分级暂无使用率排名数据';
 
@@ -135,7 +138,7 @@ export function UsageScreen() {
       (e: unknown) => {
         if (!mounted() || ctrl.signal.aborted) return;
         console.warn('usage ranking: ', e);
-        setStatus(FAILED);
+        setStatus(failedText(e));
         setLoading(false);
       },
     );
@@ -152,7 +155,7 @@ export function UsageScreen() {
       } catch (e) {
         if (!mounted()) return;
         console.warn('usage tiers: ', e);
-        setStatus(FAILED);
+        setStatus(failedText(e));
         setLoading(false);
         return;
       }

@@ -1,9 +1,11 @@
 // A picture from the first of several addresses that downloads, through the shared byte cache.
 
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { loadFirstImage } from '@/services/url-image-cache';
-import { C } from '@/theme/tokens';
+import { C, rem } from '@/theme/tokens';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { BrokenImageIcon } from '@/views/icons';
 import { Spinner } from '@/views/state-views';
 import { useLiveEffect } from '@/views/use-load';
@@ -16,7 +18,8 @@ type Shown = { readonly key: string } & (
 
 /**
  * Fills its box with the picture, scaled to fit. A new list of addresses (any change, order
- * included) starts again; the result of a load for an older list is never drawn.
+ * included) starts again; the result of a load for an older list is never drawn. No address at
+ * all (every host of the picture unset) says so and asks nothing.
  */
 export function UrlImage({ candidates, alt }: { candidates: readonly string[]; alt: string }) {
   const key = candidates.join('|');
@@ -24,6 +27,7 @@ export function UrlImage({ candidates, alt }: { candidates: readonly string[]; a
 
   useLiveEffect(
     (live) => {
+      if (candidates.length === 0) return;
       setShown({ key, kind: 'loading' });
       void loadFirstImage(candidates).then((got) => {
         if (!live()) return;
@@ -43,6 +47,14 @@ export function UrlImage({ candidates, alt }: { candidates: readonly string[]; a
     alignItems: 'center',
     justifyContent: 'center',
   };
+  if (candidates.length === 0)
+    return (
+      <Box sx={centre} data-state="unset">
+        <Typography sx={{ fontSize: rem(12) }} style={{ color: C.subText }}>
+          {kHostUnsetMessage}
+        </Typography>
+      </Box>
+    );
   if (state.kind === 'failed')
     return (
       <Box sx={centre} data-state="failed">

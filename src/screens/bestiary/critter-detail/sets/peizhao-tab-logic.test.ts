@@ -5,6 +5,7 @@ import { ItemData } from '@/models/item';
 import { JsonFormatError } from '@/models/json-read';
 import { Move } from '@/models/move';
 import { HttpError } from '@/platform/http';
+import { HostUnsetError } from '@/platform/settings';
 import type { NameLookup } from '@/services/peizhao-record';
 import {
   cardLines,
@@ -74,6 +75,7 @@ describe('setsFailureMessage', () => {
   it.each([
     ['a time-out', new HttpError({ kind: 'timeout', timeoutMs: 15000 }), kSetsTimeoutMessage],
     ['no connection', new HttpError({ kind: 'offline' }), '当前网络断开，请连接后重新打开'],
+    ['no address for the service', new HostUnsetError('competitive'), '数据源未配置'],
     ['an error status', new HttpError({ kind: 'status', status: 502, body: '' }), kSetsFailedMessage],
     ['a broken body', new HttpError({ kind: 'badJson', message: 'x' }), kSetsFailedMessage],
     ['a reply of another shape', new JsonFormatError('strategies', 'a list', 1), kSetsFailedMessage],

@@ -7,6 +7,7 @@ import type { ItemData } from '@/models/item';
 import type { Move } from '@/models/move';
 import { CritterType } from '@/models/type-chart';
 import { isHttpError } from '@/platform/http';
+import { isHostUnset } from '@/platform/settings';
 import type { NameLookup } from '@/services/peizhao-record';
 import {
   cnNature,
@@ -39,12 +40,13 @@ export function noSetsMessage(cName: string): string {
 }
 
 /**
- * What a failed fetch says: a time-out as such, no connection as no connection, and an answer
- * that could not be used (an error status, a broken body) as a failure, not as a time-out.
+ * What a failed fetch says: a time-out as such, no connection as no connection, an unset host as
+ * not configured, and an answer that could not be used (an error status, a broken body) as a
+ * failure, not as a time-out.
  */
 export function setsFailureMessage(e: unknown): string {
   if (isHttpError(e, 'timeout')) return kSetsTimeoutMessage;
-  if (isHttpError(e, 'offline', 'network', 'aborted')) return friendlyNetError(e);
+  if (isHostUnset(e) || isHttpError(e, 'offline', 'network', 'aborted')) return friendlyNetError(e);
   return kSetsFailedMessage;
 }
 

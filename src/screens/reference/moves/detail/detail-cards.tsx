@@ -10,6 +10,7 @@ import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { RefreshIcon } from '@/views/icons';
 import { darkenLightness, TypeBadge } from '@/views/type-badge';
 import { categoryColor, categoryIconAsset } from '../move-category';
@@ -273,17 +274,32 @@ export function TypesHitCard({
 
 type AnimState = 'loading' | 'loaded' | 'failed';
 
-/** The move's GIF from the wiki's static host; a failure offers a retry that requests it anew. */
+const ANIMATION_BOX = {
+  height: 120,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * The move's GIF from the wiki's static host; a failure offers a retry that requests it anew. An
+ * unset host says so and asks nothing.
+ */
 export function AnimationCard({ move }: { move: Move }) {
   const [retry, setRetry] = useState(0);
   const [state, setState] = useState<{ key: string; value: AnimState }>({ key: '', value: 'loading' });
   const host = getHost('wikiStatic');
   const key = `moveanim_${move.id}_${retry}`;
-  const current: AnimState = host === null ? 'failed' : state.key === key ? state.value : 'loading';
+  const current: AnimState = state.key === key ? state.value : 'loading';
   const url = host === null ? null : `${host}${animationPath(move)}`;
   return (
     <DetailCard title="招式动画" testId="move-animation">
-      {current === 'failed' ? (
+      {url === null ? (
+        <Box data-testid="move-animation-unset" sx={ANIMATION_BOX}>
+          <Typography sx={{ fontSize: rem(13), color: C.subText }}>{kHostUnsetMessage}</Typography>
+        </Box>
+      ) : null}
+      {url !== null && current === 'failed' ? (
         <ButtonBase
           onClick={() => setRetry((n) => n + 1)}
           sx={{
@@ -299,8 +315,8 @@ export function AnimationCard({ move }: { move: Move }) {
           <Typography sx={{ fontSize: rem(13), color: C.subText }}>加载失败，点击重试</Typography>
         </ButtonBase>
       ) : null}
-      {current === 'loading' ? (
-        <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {url !== null && current === 'loading' ? (
+        <Box sx={ANIMATION_BOX}>
           <CircularProgress size={24} aria-label="加载中" sx={{ color: C.accent }} />
         </Box>
       ) : null}
