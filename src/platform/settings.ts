@@ -109,8 +109,9 @@ function asDomain(v: string): string | null {
 }
 
 /**
- * First valid value for `name`: test, then run time, then build time (an invalid one is skipped
- * with a warning); null when a test or the run time forces it unset, undefined when none is given.
+ * First valid value for `name`: test, then run time, then build time, then the server's samples (an
+ * invalid one is skipped with a warning); null when a test or the run time forces it unset, undefined
+ * when none is given.
  */
 function configured(
   name: HostName | ExtraSettingName,
