@@ -4,6 +4,7 @@ import { cpus, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startAppServer } from '../e2e/servers/app-server';
+import { axeBench } from './axe-bench';
 import { bestiaryBench } from './bestiary-bench';
 import { breedingBench } from './breeding-bench';
 import { median, ROUNDS, type Row } from './common';
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
     multimove: () => multiMoveBench(browser, appServer.url, 'bench-assets'),
     breeding: () => breedingBench(browser, server.url),
     plaza: () => plazaBench(browser, 'dist-bench-app'),
+    axe: () => axeBench(browser, appServer.url),
   };
   // `npm run bench -- start shell` runs only those sections.
   const wanted = process.argv.slice(2).filter((a) => a in sections);

@@ -2,8 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Elements whose colours are fixed by design (type badges, version badges): contrast
- * is not theirs to change, so the contrast rule leaves them out. Everything else is checked.
+ * Elements whose colours are fixed by design (the accent, table colours written as text): contrast
+ * is not theirs to change, so the contrast rule leaves them out. Everything else is checked, text
+ * on type colours included.
  */
 export const FIXED_COLOURS_ATTR = 'data-fixed-colours';
 
@@ -19,6 +20,8 @@ export interface AxeCheckOptions {
   include?: string;
   /** Impacts that count; critical and serious by default. */
   impacts?: readonly string[];
+  /** Checks the contrast of the fixed-colour elements too (the bench counts what is left out). */
+  withFixedColours?: boolean;
 }
 
 /** Runs axe on what is on screen and returns the violations of the given impacts. */
@@ -48,7 +51,7 @@ async function axeOnce(page: Page, opts: AxeCheckOptions): Promise<AxeIssue[]> {
   for (const v of violations) {
     if (!impacts.includes(v.impact ?? '')) continue;
     let targets = v.nodes.map((n) => n.target.map(String).join(' '));
-    if (v.id === 'color-contrast') {
+    if (v.id === 'color-contrast' && opts.withFixedColours !== true) {
       const fixed = await page.evaluate(
         ({ sels, attr }) =>
           sels.map((s) => {

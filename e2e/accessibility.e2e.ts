@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './a11y';
-import { longPress, newPhone, pref, sampleCritters, seededPrefs, tap } from './browser';
+import { expectAccessible, FIXED_COLOURS_ATTR } from './a11y';
+import { longPress, newPhone, pref, press, sampleCritters, seededPrefs, tap } from './browser';
 import { phoneSuite } from './suite';
 
 const all = sampleCritters();
@@ -25,6 +25,10 @@ const settle = (page: Page) => page.waitForTimeout(400);
 describe('axe finds no critical or serious violation', () => {
   it('on the list, in both layouts', async () => {
     const { context, page } = await open();
+    // The type badges' text is checked like any other: none is left out as a fixed colour.
+    const leftOut = `[${FIXED_COLOURS_ATTR}] .tb-text, .tb-text[${FIXED_COLOURS_ATTR}]`;
+    expect(await page.locator('.tb-text').count()).toBeGreaterThan(0);
+    expect(await page.locator(leftOut).count()).toBe(0);
     await expectAccessible(page);
     await tap(page, page.getByRole('button', { name: '网格视图' }));
     await tap(page, page.getByText('每行4个', { exact: true }));
@@ -61,9 +65,17 @@ describe('axe finds no critical or serious violation', () => {
     await context.close();
   });
 
-  it('in the dark theme, on the list, the detail page and the profile tab', async () => {
+  it('in the dark theme, on the list, its filter sheet, the detail page and the profile tab', async () => {
     const { context, page } = await open({ 'bst:isDarkMode': pref('bool', true) });
     await expectAccessible(page);
+    // The type chips' text depends on the theme's ground.
+    await tap(page, page.getByRole('button', { name: '查询筛选' }));
+    await tap(page, page.getByRole('menuitem', { name: '高级查询', exact: true }));
+    await page.getByRole('dialog', { name: '高级查询' }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await openDetail(page);
     await page.getByTestId('stat-total').waitFor();
     await expectAccessible(page);
@@ -96,6 +108,14 @@ describe('axe finds no critical or serious violation', () => {
     await tap(page, page.getByRole('menuitem', { name: '高级查询', exact: true }));
     await page.getByRole('dialog', { name: '高级查询' }).waitFor();
     await settle(page);
+    await expectAccessible(page);
+    // Selected: a light and a dark type colour, and a light colour chip.
+    for (const chip of ['电', '恶', '黄']) {
+      await press(page, page.locator(`[data-chip="${chip}"]`));
+      await expect
+        .poll(() => page.locator(`[data-chip="${chip}"]`).getAttribute('aria-pressed'))
+        .toBe('true');
+    }
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -389,8 +389,8 @@ describe('critter detail', () => {
     await cries.close();
   });
 
-  it('shares the tab width from 560 px and reports a missing cry', async () => {
-    const { context, page } = await newPhone(browser, { storage: baseStorage });
+  it('shares the tab width from 560 px and says the cry has no source', async () => {
+    const { context, page } = await newPhone(browser, { storage: baseStorage, hosts: { simulator: null } });
     await page.setViewportSize({ width: 600, height: 844 });
     await page.goto(server.url);
     await openFromList(page, first.cName);
@@ -405,15 +405,15 @@ describe('critter detail', () => {
     await page.getByText(`该萌兽的十六进制编号是：${hex}`).waitFor();
     expect(await picture.getAttribute('data-shiny')).toBe('true');
 
-    // The simulator host is unset here: playing fails with the message.
+    // The simulator host is unset here: playing says so.
     await page.getByTestId('cry-button').tap();
-    await page.getByText('没有该萌兽的叫声').waitFor();
+    await page.getByText('数据源未配置').waitFor();
     expect(await page.getByTestId('cry-button').getAttribute('data-playing')).toBe('false');
     await context.close();
   });
 
   it('says the wiki is not configured when its button is tapped without a wiki host', async () => {
-    const { context, page } = await newPhone(browser, { storage: baseStorage });
+    const { context, page } = await newPhone(browser, { storage: baseStorage, hosts: { wiki: null } });
     await page.goto(server.url);
     await openFromList(page, first.cName);
     await tap(page, page.getByRole('button', { name: '百兽百科' }));

@@ -61,7 +61,7 @@ const hosts = () => ({
   webHost: `${pics.url}/app`,
 });
 
-async function openGallery(hostsGiven: Record<string, string> = hosts()) {
+async function openGallery(hostsGiven: Record<string, string | null> = hosts()) {
   const p = await newPhone(browser, { storage: seededPrefs(), hosts: hostsGiven });
   await p.page.goto(server.url);
   await openDetail(p.page, '叮鹤');
@@ -219,16 +219,31 @@ describe('gallery tab', () => {
     await context.close();
   });
 
-  it('shows the failure sign for every picture of a host that is not set', async () => {
-    const { context, page } = await openGallery({});
+  it('says every picture of a host that is not set has no source, and asks nothing outside', async () => {
+    const unset = {
+      wikiMedia: null,
+      wikiStatic: null,
+      spriteRepo: null,
+      imageSite: null,
+      imageSiteMirror: null,
+      simulator: null,
+      wiki: null,
+    };
+    const { context, page } = await openGallery(unset);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.push(r.url());
+    });
     const boxes = panel(page).locator('[data-testid="gallery-picture"] [data-state]');
     await expect.poll(() => boxes.count()).toBeGreaterThan(20);
-    const notFailed = () =>
+    const notUnset = () =>
       boxes.evaluateAll((b) =>
-        b.filter((e) => e.getAttribute('data-state') !== 'failed').map((e) => e.getAttribute('data-url')),
+        b.filter((e) => e.getAttribute('data-state') !== 'unset').map((e) => e.getAttribute('data-url')),
       );
     // The anniversary picture lives on the app's own host, which is always there.
-    await expect.poll(notFailed).toEqual([`${server.url}/beast30th/001.png`]);
+    await expect.poll(notUnset).toEqual([`${server.url}/beast30th/001.png`]);
+    expect(await boxes.first().textContent()).toBe('数据源未配置');
+    expect(outside).toEqual([]);
     await expectAccessible(page);
     await context.close();
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -107,6 +108,45 @@ describe('the ranking', () => {
     // Another device called 路人 stays somebody else.
     expect(await page.locator('[data-testid="rank-row"]', { hasText: '路人' }).count()).toBe(2);
     expect(await page.locator('[data-testid="rank-row"][data-own]').count()).toBe(1);
+  });
+
+  it('keeps the player to the key the app made, so a report without it changes nothing', async () => {
+    const device = 'QX17000000000006161';
+    const { page, errors } = await phone(
+      browser,
+      { backend: app.url, webHost: app.url },
+      gameStore(inRegion(3).slice(0, 4), 0, {
+        'bst:IMEIID': pref('string', device),
+        'bst:nickNamepk': pref('string', '守门员'),
+      }),
+    );
+    const ownRow = async () => (await page.locator('[data-testid="rank-row"][data-own]').textContent()) ?? '';
+    await openDexHub(page, app.url);
+    await openHubCard(page, '排行', 'rank-screen');
+    await expect.poll(ownRow).toContain('守门员');
+    const stored = await page.evaluate(() => localStorage.getItem('bst:tsj_rank_key'));
+    const key = (JSON.parse(stored ?? 'null') as { value?: string } | null)?.value ?? '';
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    const row = await app.db
+      .selectFrom('game_players')
+      .select('key_hash')
+      .where('phoneid', '=', device)
+      .executeTakeFirstOrThrow();
+    expect(row.key_hash).toBe(createHash('sha256').update(key).digest('hex'));
+    // Somebody who knows the device id only.
+    const spoof = await fetch(`${app.url}${GAME}/addUser/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneid: device, level: 150, name: '冒充' }),
+    });
+    expect(spoof.status).toBe(403);
+    // The next visit reports with the same key and is taken.
+    await openDexHub(page, app.url);
+    await openHubCard(page, '排行', 'rank-screen');
+    await expect.poll(ownRow).toContain('守门员');
+    expect(await ownRow()).toMatch(/守门员我4$/);
+    expect(await page.locator('[data-testid="rank-row"]', { hasText: '冒充' }).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -60,7 +60,9 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await press(page, target, 1500);
 }
 
-async function phone(hosts: Record<string, string> = { sprite: pictures.url, weatherImages: pictures.url }) {
+async function phone(
+  hosts: Record<string, string | null> = { sprite: pictures.url, weatherImages: pictures.url },
+) {
   return newPhone(suite.browser, { storage: returning, hosts });
 }
 
@@ -256,13 +258,14 @@ describe('regional dexes', () => {
     await context.close();
   });
 
-  it('asks nothing of the sprite site while its host is unset', async () => {
+  it('asks nothing of the sprite site while its host is unset, and says so', async () => {
     const before = pictures.paths().length;
-    const { context, page } = await phone({});
+    const { context, page } = await phone({ sprite: null });
     await openFunction(page, 16, 'regional-dex-index');
     await openTile(page, '关都图鉴');
     await page.getByTestId('dex-row').first().waitFor();
     expect(await page.getByTestId('dex-sprite').count()).toBe(0);
+    expect(await page.getByTestId('dex-sprites-unset').textContent()).toBe('萌兽小图：数据源未配置');
     expect(pictures.paths().length).toBe(before);
     await context.close();
   });
@@ -408,11 +411,14 @@ describe('weather and terrain', () => {
     await context.close();
   });
 
-  it('fetches no outside picture while the picture host is unset', async () => {
-    const { context, page } = await phone({});
+  it('fetches no outside picture while the picture host is unset, and says so', async () => {
+    const before = pictures.paths().length;
+    const { context, page } = await phone({ weatherImages: null });
     await openFunction(page, 18, 'weather-list');
     await openEntry(page, outside);
-    expect(await page.getByTestId('picture-card').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('picture-card').textContent()).toBe('相关图片数据源未配置');
+    expect(await page.getByTestId('weather-picture').count()).toBe(0);
+    expect(pictures.paths().length).toBe(before);
     await back(page);
     await openEntry(page, local);
     await expect.poll(() => page.getByTestId('weather-picture').getAttribute('data-loaded')).toBe('true');

@@ -225,19 +225,23 @@ describe('analytics dashboard', () => {
   let dash: BestiaryServer;
   beforeAll(async () => {
     dash = await startBestiaryServer();
-    // A known record: five devices seen in the last week, one more three weeks ago.
-    await api(dash.url, null, 'POST', '/api/analytics/collect', {
-      events: [
-        event('dev-a', -1, '2.0.0', 'android'),
-        event('dev-a', 0, '2.0.0', 'android', 1),
-        event('dev-a', 0, '2.0.0', 'android', 2),
-        event('dev-b', 0, '2.0.0', 'Android'),
-        event('dev-c', 0, '1.9.0', 'iOS'),
-        event('dev-d', -1, '1.8.0', 'Android'),
-        event('dev-e', -3, '', ''),
-        event('dev-f', -20, '1.0.0', 'windows'),
-      ],
-    });
+    // A known record: five devices seen in the last week, one more three weeks ago (stored as uploads of
+    // those days left it: an upload today takes recent days only).
+    await dash.db
+      .insertInto('analytics_events')
+      .values(
+        [
+          event('dev-a', -1, '2.0.0', 'android'),
+          event('dev-a', 0, '2.0.0', 'android', 1),
+          event('dev-a', 0, '2.0.0', 'android', 2),
+          event('dev-b', 0, '2.0.0', 'Android'),
+          event('dev-c', 0, '1.9.0', 'iOS'),
+          event('dev-d', -1, '1.8.0', 'Android'),
+          event('dev-e', -3, '', ''),
+          event('dev-f', -20, '1.0.0', 'windows'),
+        ].map((e) => ({ ...e, os_version: '', user_id: null, duration: null })),
+      )
+      .execute();
   });
   afterAll(() => dash?.close());
 

@@ -11,11 +11,13 @@ import { ViewerCache } from './auth';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
-import { ApiError } from './http';
+import { ApiError, jsonBody } from './http';
 import { PlazaNotices, pgRateStore } from './instances';
+import { requireLimits, writeLimits } from './limits';
 import { PageMarks } from './lists';
 import type { Mailer } from './mail';
 import { listenOrigins } from './own-urls';
+import type { Reference } from './reference';
 import { accountRoutes } from './routes/accounts';
 import { analyticsRoutes } from './routes/analytics';
 import { articleRoutes } from './routes/articles';
@@ -68,7 +70,12 @@ export interface BuiltApp {
   readonly notices: PlazaNotices | null;
 }
 
-export async function buildApp(config: ServerConfig, store: Store, mail: Mailer): Promise<BuiltApp> {
+export async function buildApp(
+  config: ServerConfig,
+  store: Store,
+  mail: Mailer,
+  reference: Reference,
+): Promise<BuiltApp> {
   const app = Fastify({
     logger: config.log ? { level: 'warn' } : false,
     bodyLimit: config.bodyLimitBytes,
@@ -113,6 +120,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
         : samples !== null
           ? { base: SAMPLE_FORM_BASE, fetch: sampleFormFetch(samples) }
           : null,
+    reference,
+    limit: writeLimits(app, store.raw, config),
     ownOrigins: () => {
       origins ??= [...config.publicOrigins, ...listenOrigins(config, app.server.address())];
       return origins;
@@ -127,16 +136,19 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
     },
   };
 
-  // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map.
-  app.removeContentTypeParser('application/json');
+  // The app sends "" (or nothing) with the JSON type on bodiless posts: that is an empty map. Every route
+  // takes an object, so any other body is refused here, plain text included.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const s = String(body);
-    if (s.trim() === '') return done(null, {});
     try {
-      done(null, JSON.parse(s));
-    } catch {
-      done(new ApiError(400, '请求内容不是有效的 JSON'), undefined);
+      done(null, jsonBody(String(body)));
+    } catch (e) {
+      done(e as Error, undefined);
     }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    if (String(body).trim() === '') done(null, {});
+    else done(new ApiError(400, '请求内容必须是 JSON 对象'), undefined);
   });
 
   // Built once: the plugin asks for them on every request.
@@ -187,6 +199,8 @@ export async function buildApp(config: ServerConfig, store: Store, mail: Mailer)
   });
 
   app.get('/ping', async () => ({ ok: true }));
+
+  requireLimits(app);
 
   accountRoutes(app, ctx);
   articleRoutes(app, ctx, { plaza, hot });

@@ -30,6 +30,12 @@ describe('settings', () => {
     expect(() => loadConfig({ PORT: port })).toThrow(/PORT/);
   });
 
+  it('writes days and shown times in China time unless TIME_ZONE names another zone', () => {
+    expect(loadConfig({}).timeZone).toBe('Asia/Shanghai');
+    expect(loadConfig({ TIME_ZONE: 'Europe/Berlin' }).timeZone).toBe('Europe/Berlin');
+    expect(() => loadConfig({ TIME_ZONE: 'Mars/Olympus' })).toThrow(/TIME_ZONE/);
+  });
+
   it('reads a list of allowed origins without trailing slashes', () => {
     expect(loadConfig({ CORS_ORIGINS: 'https://a.example/, https://b.example' }).corsOrigins).toEqual([
       'https://a.example',

@@ -1,12 +1,43 @@
 // Server settings, read once from the environment. Every secret has a setting; none is built in.
 
 import { resolve } from 'node:path';
+import { knownTimeZone } from './http';
 import { sampleHosts } from './samples/hosts';
 
 export interface RateRule {
   readonly max: number;
   readonly windowMs: number;
 }
+
+/** A write's limit: requests per signed-in user and per address within the window. */
+export interface WriteRule {
+  readonly perUser: number;
+  readonly perAddress: number;
+  readonly windowMs: number;
+}
+
+/** The kinds of writes, each counted on its own. */
+export type WriteKind =
+  | 'comment'
+  | 'chat'
+  | 'publish'
+  | 'edit'
+  | 'toggle'
+  | 'share'
+  | 'report'
+  | 'boost'
+  | 'feedback'
+  | 'feedbackReply'
+  | 'upload'
+  | 'profile'
+  | 'password'
+  | 'session'
+  | 'readMarks'
+  | 'teamSync'
+  | 'moderation'
+  | 'analytics'
+  | 'game'
+  | 'gift';
 
 export interface ServerConfig {
   readonly port: number;
@@ -47,14 +78,28 @@ export interface ServerConfig {
     readonly loginAddress: RateRule;
     readonly code: RateRule;
     readonly register: RateRule;
-    readonly comment: RateRule;
-    readonly chat: RateRule;
   };
   /**
    * Sample outside services on this server (fictional data): on unless turned off; `hosts` are the
    * app's hosts they stand for, those the environment sets itself left out.
    */
   readonly samples: { readonly on: boolean; readonly hosts: Readonly<Record<string, string>> };
+  readonly writes: Readonly<Record<WriteKind, WriteRule>>;
+  /** Picture bytes one user may keep stored. */
+  readonly uploadQuotaBytes: number;
+  /** Analytics events taken from one address. */
+  readonly analyticsEvents: RateRule;
+  /** Caps per day (day keys in `timeZone`), counted in the rate-limit store. */
+  readonly daily: {
+    /** Gift orders relayed for one device id. */
+    readonly giftDevice: number;
+    /** Gift orders relayed for one address. */
+    readonly giftAddress: number;
+    /** Players new to the ranking reported from one address. */
+    readonly newPlayers: number;
+  };
+  /** The zone of day keys (daily sign-in, caps) and of times written for people to read. */
+  readonly timeZone: string;
   readonly form: {
     readonly baseUrl: string | null;
     readonly appId: string;
@@ -101,6 +146,7 @@ function list(raw: string | null): string[] {
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 /** "1"/"true" trusts the one proxy in front; a number that many hops; other text a list of addresses. */
 function proxySetting(raw: string | null): number | string | false {
@@ -109,9 +155,21 @@ function proxySetting(raw: string | null): number | string | false {
   return /^\d+$/.test(raw) ? Number(raw) : raw;
 }
 
+function zone(name: string): string {
+  if (!knownTimeZone(name)) throw new Error(`TIME_ZONE names no known time zone: "${name}"`);
+  return name;
+}
+
 export function loadConfig(env: Env = process.env, root = process.cwd()): ServerConfig {
   const scale = int(env, 'RATE_LIMIT_SCALE', 1);
-  const rule = (max: number, windowMs: number): RateRule => ({ max: max * Math.max(1, scale), windowMs });
+  const times = (n: number) => n * Math.max(1, scale);
+  const rule = (max: number, windowMs: number): RateRule => ({ max: times(max), windowMs });
+  // Far above what a keen user does; an address may hold several users (homes, schools, mobile networks).
+  const write = (perUser: number, windowMs: number, perAddress = perUser * 5): WriteRule => ({
+    perUser: times(perUser),
+    perAddress: times(perAddress),
+    windowMs,
+  });
   const cors = text(env, 'CORS_ORIGINS');
   return {
     port: int(env, 'PORT', 4173),
@@ -140,10 +198,39 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       loginAddress: rule(60, MINUTE),
       code: rule(5, 10 * MINUTE),
       register: rule(10, 60 * MINUTE),
-      comment: rule(10, MINUTE),
-      chat: rule(30, MINUTE),
     },
     samples: { on: onUnlessOff(env, 'SAMPLE_SERVICES'), hosts: sampleHosts(env) },
+    writes: {
+      comment: write(10, MINUTE),
+      chat: write(30, MINUTE),
+      publish: write(30, 10 * MINUTE),
+      edit: write(60, MINUTE),
+      toggle: write(60, MINUTE),
+      share: write(30, MINUTE),
+      report: write(10, 10 * MINUTE),
+      boost: write(10, 10 * MINUTE),
+      feedback: write(10, 10 * MINUTE),
+      feedbackReply: write(10, MINUTE),
+      upload: write(30, 10 * MINUTE),
+      profile: write(30, 10 * MINUTE),
+      password: write(10, 10 * MINUTE),
+      session: write(30, MINUTE),
+      readMarks: write(120, MINUTE),
+      teamSync: write(30, MINUTE),
+      moderation: write(120, MINUTE),
+      // Signed-out callers: counted per address alone.
+      analytics: write(60, MINUTE, 60),
+      game: write(30, MINUTE, 30),
+      gift: write(10, 10 * MINUTE, 10),
+    },
+    uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024),
+    analyticsEvents: rule(2000, DAY),
+    daily: {
+      giftDevice: int(env, 'GIFT_ORDERS_PER_DEVICE', 3),
+      giftAddress: int(env, 'GIFT_ORDERS_PER_ADDRESS', 10),
+      newPlayers: int(env, 'NEW_PLAYERS_PER_ADDRESS', 20),
+    },
+    timeZone: zone(text(env, 'TIME_ZONE') ?? 'Asia/Shanghai'),
     form: {
       baseUrl: text(env, 'FORM_BASE_URL')?.replace(/\/+$/, '') ?? null,
       appId: env.FORM_APP_ID ?? '',

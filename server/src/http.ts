@@ -18,7 +18,44 @@ export const forbidden = (message = '无权操作') => new ApiError(403, message
 
 export type Body = Readonly<Record<string, unknown>>;
 
-/** The JSON body as a map; an empty body or a non-object reads as no fields. */
+// A \u escape of a surrogate: only with one can a parsed text hold a lone surrogate.
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function wellFormed(root: unknown): boolean {
+  const stack = [root];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return false;
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return false;
+        stack.push(x);
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * A request's JSON text: an object, or nothing (an empty text) read as one without fields. Broken
+ * JSON, any other value and texts of ill-formed Unicode (a lone surrogate) are refused.
+ */
+export function jsonBody(s: string): Body {
+  if (s.trim() === '') return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(s);
+  } catch {
+    throw bad('请求内容不是有效的 JSON');
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw bad('请求内容必须是 JSON 对象');
+  if (SURROGATE_ESCAPE.test(s) && !wellFormed(v)) throw bad('请求内容含有无效字符');
+  return v as Body;
+}
+
+/** The JSON body as a map; a request without one reads as no fields. */
 export function bodyOf(req: FastifyRequest): Body {
   const b = req.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
@@ -26,7 +63,10 @@ export function bodyOf(req: FastifyRequest): Body {
 
 // C0 and C1 control characters, DEL included.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROLS = new RegExp(CONTROL.source, 'g');
+
+export const hasControls = (s: string) => CONTROL.test(s);
 
 /** `s` without control characters, except those in `keep` (line breaks in comments). */
 export const stripControls = (s: string, keep = '') =>
@@ -39,13 +79,25 @@ const INVISIBLE = /[\p{Cf}\p{Cc}\p{Z}\s\u115f\u1160\u17b4\u17b5\u180e\u2800\u316
 /** What of `s` shows on screen, in its compatibility form (for comparing names). */
 export const visiblePart = (s: string) => s.normalize('NFKC').replace(INVISIBLE, '');
 
+/** The visible letters of `s` without the accents and other marks combined with them. */
+export const bareLetters = (s: string) => visiblePart(s).normalize('NFD').replace(/\p{M}/gu, '');
+
+// Format characters: direction overrides and isolates, zero-width joiners, invisible operators.
+const FORMAT = /\p{Cf}/gu;
+
+/** A name as names are kept: without control or format characters (which could make it read as another). */
+export const nameText = (s: string) => stripControls(s).replace(FORMAT, '');
+
 interface TextRule {
   readonly label: string;
   readonly max: number;
   readonly min?: number;
   /** Keep blanks at the ends (passwords). */
   readonly raw?: boolean;
-  /** Drop control characters, keeping those listed (titles, names and comments). */
+  /**
+   * Drop control characters, keeping those listed (comments keep line breaks); `true` drops format
+   * characters as well (names and titles, whose direction marks could make them read as another).
+   */
   readonly strip?: string | true;
 }
 
@@ -56,7 +108,8 @@ export function text(b: Body, key: string, rule: TextRule): string {
     if ((rule.min ?? 1) === 0 && (v === undefined || v === null)) return '';
     throw bad(`${rule.label}不能为空`);
   }
-  const cleaned = rule.strip === undefined ? v : stripControls(v, rule.strip === true ? '' : rule.strip);
+  const cleaned =
+    rule.strip === undefined ? v : rule.strip === true ? nameText(v) : stripControls(v, rule.strip);
   // No database text holds NUL (PostgreSQL refuses it outright).
   if (!rule.raw && cleaned.includes('\u0000')) throw bad(`${rule.label}含有无效字符`);
   const s = rule.raw ? cleaned : cleaned.trim();
@@ -112,12 +165,52 @@ export function queryText(query: unknown, key: string): string {
 
 export const nowIso = (ms: number = Date.now()) => new Date(ms).toISOString();
 
-const two = (n: number) => String(n).padStart(2, '0');
+// One formatter per time zone: building one costs far more than using it.
+const clocks = new Map<string, Intl.DateTimeFormat>();
 
-/** The server's local day key: yyyy-MM-dd. */
-export function dayKey(ms: number = Date.now()): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The wall-clock fields of `ms` in `timeZone`, each as digits (two for all but the year). */
+function wallClock(
+  timeZone: string,
+  ms: number,
+): Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string> {
+  let f = clocks.get(timeZone);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    clocks.set(timeZone, f);
+  }
+  const parts = Object.fromEntries(f.formatToParts(ms).map((p) => [p.type, p.value]));
+  return parts as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string>;
+}
+
+/** The day key of `ms` in `timeZone`: yyyy-MM-dd. */
+export function dayKey(timeZone: string, ms: number = Date.now()): string {
+  const c = wallClock(timeZone, ms);
+  return `${c.year}-${c.month}-${c.day}`;
+}
+
+/** A time for people to read, on the wall clock of `timeZone`: yyyy-MM-dd HH:mm:ss. */
+export function shownTime(timeZone: string, ms: number): string {
+  const c = wallClock(timeZone, ms);
+  return `${c.year}-${c.month}-${c.day} ${c.hour}:${c.minute}:${c.second}`;
+}
+
+/** Whether `timeZone` names a zone this runtime knows. */
+export function knownTimeZone(timeZone: string): boolean {
+  try {
+    wallClock(timeZone, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A LIKE pattern that matches `s` literally anywhere (escape character "\"). */

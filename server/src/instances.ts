@@ -9,11 +9,28 @@ import type { Db } from './context';
 
 type Reply = (err: Error | null, res?: { current: number; ttl: number }) => void;
 
-/** A store for @fastify/rate-limit whose counters live in `rate_limits`. */
-export function pgRateStore(db: Db) {
-  // Expired windows are cleared now and then by whichever instance counts.
+/** Adds `n` hits to `key` in `rate_limits`, starting a new window of `windowMs` once the last one ended. */
+export async function addHits(
+  db: Db,
+  key: string,
+  n: number,
+  windowMs: number,
+  now = Date.now(),
+): Promise<{ current: number; ttl: number }> {
+  // One statement: a new window, or more hits in the running one.
+  const r = await sql<{ hits: number; reset_ms: number }>`
+    insert into rate_limits (key, hits, reset_ms) values (${key}, ${n}, ${now + windowMs})
+    on conflict (key) do update set
+      hits = case when rate_limits.reset_ms <= ${now} then ${n} else rate_limits.hits + ${n} end,
+      reset_ms = case when rate_limits.reset_ms <= ${now} then ${now + windowMs} else rate_limits.reset_ms end
+    returning hits, reset_ms`.execute(db);
+  return { current: Number(r.rows[0].hits), ttl: Math.max(0, Number(r.rows[0].reset_ms) - now) };
+}
+
+/** Clears windows that ended, now and then, by whichever caller counts. */
+export function sweeper(db: Db): (now: number) => void {
   let sweptAt = 0;
-  const sweep = (now: number) => {
+  return (now) => {
     if (now - sweptAt < 60_000) return;
     sweptAt = now;
     void db
@@ -22,6 +39,11 @@ export function pgRateStore(db: Db) {
       .execute()
       .catch(() => {});
   };
+}
+
+/** A store for @fastify/rate-limit whose counters live in `rate_limits`. */
+export function pgRateStore(db: Db) {
+  const sweep = sweeper(db);
   return class PgRateStore {
     private readonly prefix: string;
 
@@ -33,19 +55,10 @@ export function pgRateStore(db: Db) {
     incr(key: string, cb: Reply, timeWindow: number): void {
       const now = Date.now();
       sweep(now);
-      // One statement: a new window, or one more hit in the running one.
-      sql<{ hits: number; reset_ms: number }>`
-        insert into rate_limits (key, hits, reset_ms) values (${this.prefix + key}, 1, ${now + timeWindow})
-        on conflict (key) do update set
-          hits = case when rate_limits.reset_ms <= ${now} then 1 else rate_limits.hits + 1 end,
-          reset_ms = case when rate_limits.reset_ms <= ${now} then ${now + timeWindow} else rate_limits.reset_ms end
-        returning hits, reset_ms`
-        .execute(db)
-        .then(
-          (r) =>
-            cb(null, { current: Number(r.rows[0].hits), ttl: Math.max(0, Number(r.rows[0].reset_ms) - now) }),
-          (e: Error) => cb(e),
-        );
+      addHits(db, this.prefix + key, 1, timeWindow, now).then(
+        (r) => cb(null, r),
+        (e: Error) => cb(e),
+      );
     }
 
     // The plugin hands over the merged limit options, the route among them.

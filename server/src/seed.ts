@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './auth';
 import type { Db } from './context';
 import { dayKey, nowIso } from './http';
+import type { Reference } from './reference';
 import { avatarPng } from './routes/webhost';
 import { searchText, typeCodes } from './search';
 
@@ -81,7 +82,11 @@ function content(i: number): string {
   });
 }
 
-export async function seedDemo(db: Db, print: (line: string) => void): Promise<void> {
+export async function seedDemo(
+  db: Db,
+  print: (line: string) => void,
+  opts: { readonly timeZone: string; readonly reference: Reference },
+): Promise<void> {
   const existing = await db
     .selectFrom('users')
     .select('id')
@@ -297,8 +302,12 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
   await comment('article', String(works[0]), ids[0], '谢谢喜欢～', top, null);
   await comment('article', String(works[0]), ids[2], '同感，招式也很有特色', top, ids[0]);
   await comment('article', String(works[0]), ids[3], '希望出个进化型', null, null);
-  const critterTop = await comment('critter', '妙蛙种子', ids[2], '新手最推荐的伙伴之一', null, null);
-  await comment('critter', '妙蛙种子', ids[1], '同意，克制第一个道馆', critterTop, null);
+  // On the first critter the app lists: a thread under any other name could not be read.
+  const [critter] = opts.reference.critters;
+  if (critter !== undefined) {
+    const critterTop = await comment('critter', critter, ids[2], '新手最推荐的伙伴之一', null, null);
+    await comment('critter', critter, ids[1], '同意，克制第一个道馆', critterTop, null);
+  }
   for (const [a, b] of [
     [0, 1],
     [1, 0],
@@ -391,7 +400,7 @@ export async function seedDemo(db: Db, print: (line: string) => void): Promise<v
     .execute();
   const events = [];
   for (let d = 0; d < 14; d++) {
-    const day = dayKey(now - d * 86_400_000);
+    const day = dayKey(opts.timeZone, now - d * 86_400_000);
     for (let k = 0; k < 3 + (d % 4); k++) {
       events.push({
         device_id: `QX${1700000000000 + k}${d % 2}`,

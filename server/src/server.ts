@@ -7,6 +7,7 @@ import type { ServerConfig } from './config';
 import { openStore } from './db/database';
 import { migrate } from './db/migrations';
 import { createMailer } from './mail';
+import { loadReference } from './reference';
 import { seedDemo } from './seed';
 
 export interface RunningServer extends BuiltApp {
@@ -21,9 +22,10 @@ export async function startServer(
   const store = openStore(config);
   await migrate(store.db, store.dialect);
   await ensureAdmin(store.db, config.adminAccount, config.adminPassword, print);
-  if (config.seedDemo) await seedDemo(store.db, print);
+  const reference = loadReference(config, print);
+  if (config.seedDemo) await seedDemo(store.db, print, { timeZone: config.timeZone, reference });
   const mail = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, log: print });
-  const built = await buildApp(config, store, mail);
+  const built = await buildApp(config, store, mail, reference);
   await built.notices?.start();
   await built.app.listen({ port: config.port, host: config.host });
   built.hot.start();

@@ -273,8 +273,8 @@ describe('likes, favourites, shares and reports', () => {
     const types = (
       await t.call('GET', '/api/notifications?page=1&limit=50', { token: a.token })
     ).body.notifications.map((n: { type: string }) => n.type);
-    expect(types.filter((x: string) => x === 'like')).toHaveLength(2);
-    expect(types.filter((x: string) => x === 'unlike')).toHaveLength(1);
+    // One notice per fan and work, saying what holds now, however often it was toggled.
+    expect(types.filter((x: string) => x === 'like' || x === 'unlike')).toEqual(['like']);
     // A share posts no body at all.
     const share = await fetch(`${t.url}/api/articles/${id}/share`, {
       method: 'POST',
@@ -321,7 +321,8 @@ describe('promotion', () => {
       token: admin.token,
       raw: '',
     });
-    const until = Date.parse(ok.body.boost_until);
+    // Written in China time (UTC+8).
+    const until = Date.parse(`${ok.body.boost_until.replace(' ', 'T')}+08:00`);
     expect(Math.abs(until - Date.now() - 5 * 3600_000)).toBeLessThan(60_000);
     const hot = await plaza('sort_by=hot&limit=5&page=1');
     expect(hot.body.articles[0]).toMatchObject({ id, is_boosted: true, boost_status: 0 });

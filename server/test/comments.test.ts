@@ -118,7 +118,7 @@ describe('critter comments', () => {
       expect((await t.call('GET', `${critter(name)}/count`, { token: '' })).body).toEqual({ count: 2 });
       const list = await t.call('GET', `${critter(name)}?page=1&limit=20`);
       expect(list.body.map((x: { content: string }) => x.content)).toEqual(['好可爱', '同意']);
-      expect((await t.call('GET', `${critter(`${name}x`)}?page=1&limit=20`)).body).toEqual([]);
+      expect((await t.call('GET', `${critter(`${name}x`)}?page=1&limit=20`)).status).toBe(404);
       await t.call('DELETE', `${critter(name)}/${c.body.id}`, { token: u.token });
       expect((await t.call('GET', `${critter(name)}/count`)).body).toEqual({ count: 0 });
     },

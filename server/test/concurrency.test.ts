@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishedWork, startTestServer, type TestServer } from './harness';
+import { fakeDist, publishedWork, startTestServer, type TestServer } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -143,6 +143,7 @@ function spawnServer(dataDir: string, port: number): Promise<ChildProcess> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      DIST_DIR: fakeDist(dataDir),
       ADMIN_PASSWORD: 'admin-pass-1',
       DATABASE_URL: '',
       RATE_LIMIT_SCALE: '100',

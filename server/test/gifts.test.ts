@@ -1,18 +1,19 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './harness';
 
 // The gift shop's relay as the app relies on it: whatever goes wrong at the form service, the app gets
 // an answer that does not count (a status other than 200, or a JsonCode other than 0), never a hang.
 let form: Server;
-let answer: (res: import('node:http').ServerResponse) => void;
+let answer: (res: ServerResponse, req: IncomingMessage, body: string) => void;
 let t: TestServer;
 
 beforeAll(async () => {
   form = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => answer(res));
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => answer(res, req, Buffer.concat(chunks).toString('utf8')));
   });
   await new Promise<void>((r) => form.listen(0, '127.0.0.1', () => r()));
   t = await startTestServer({
@@ -21,6 +22,8 @@ beforeAll(async () => {
     FORM_APP_KEY: 'key-1',
     FORM_USER_ID: 'shop',
     FORM_PASSWORD: 'pw-1',
+    GIFT_ORDERS_PER_DEVICE: '3',
+    GIFT_ORDERS_PER_ADDRESS: '10',
   });
 });
 afterAll(async () => {
@@ -68,5 +71,112 @@ describe('the form relay', () => {
     const r = await t.call('POST', '/wfapi/api/Business', { body: { MainData: { giftname: '金币袋' } } });
     expect(r.status).toBe(400);
     expect(called).toBe(false);
+  });
+});
+
+describe('the checks of an order', () => {
+  let seq = 0;
+  const device = () => `QX${Date.now()}${seq++}`;
+  const orders: Record<string, string>[] = [];
+  const gifts = [
+    { giftname: '徽章盲盒', giftimg: 'assets/images/caihongbadge14.png', beastball: '150', giftnumber: '5' },
+    { giftname: '限定贴纸', giftimg: 'https://img.form.test/tie.png', beastball: '30', giftnumber: '0' },
+  ];
+
+  // The service as the app meets it: a catalogue, a sign-in and orders taken.
+  beforeEach(() => {
+    answer = (res, req, body) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const send = (v: unknown) =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(v));
+      if (url.pathname === '/wfApi/api/login') return send({ JsonCode: 0, Token: 'tok' });
+      if (url.pathname === '/wfapi/api/DataForm/8187') {
+        const m = /^giftname='(.*)'$/.exec(url.searchParams.get('filter') ?? '');
+        const name = m?.[1].replace(/''/g, "'");
+        return send({
+          JsonCode: 0,
+          Result: JSON.stringify(gifts.filter((x) => m === null || x.giftname === name)),
+        });
+      }
+      if (url.pathname === '/wfapi/api/Business') {
+        orders.push(JSON.parse(body).MainData);
+        return send({ JsonCode: 0 });
+      }
+      res.writeHead(404).end();
+    };
+  });
+
+  const order = (main: Record<string, unknown>) =>
+    t.call('POST', '/wfapi/api/Business', {
+      body: {
+        WFID: '6476',
+        WFNodeOperationID: '31158',
+        MainData: {
+          nikename: '小明',
+          imcode: device(),
+          beastball: '200',
+          giftname: '徽章盲盒',
+          giftimg: 'assets/images/caihongbadge14.png',
+          giftstate: '待发货',
+          ...main,
+        },
+      },
+    });
+
+  it.each([
+    ['a negative balance', { beastball: '-5' }, 400, '精灵球数量无效'],
+    ['a balance that is no number', { beastball: '很多' }, 400, '精灵球数量无效'],
+    ['a balance below the price', { beastball: '149' }, 400, '精灵球不足'],
+    ['a gift the catalogue does not have', { giftname: '金条' }, 404, '礼品不存在'],
+    [
+      'a sold-out gift',
+      { giftname: '限定贴纸', giftimg: 'https://img.form.test/tie.png' },
+      409,
+      '该礼品已经被兑换完了',
+    ],
+    ['a gift name with an escape', { giftname: '徽章盲盒\u001b' }, 400, '礼品名称无效'],
+    ['a script address as the picture', { giftimg: 'javascript:alert(1)' }, 400, '礼品图片地址无效'],
+    ['a data address as the picture', { giftimg: 'data:text/html,<b>x</b>' }, 400, '礼品图片地址无效'],
+    ['a protocol-relative picture', { giftimg: '//evil.example/a.png' }, 400, '礼品图片地址无效'],
+    ['a device id with NUL', { imcode: 'QX1\u0000' }, 400, '设备标识无效'],
+    ['a nickname of control characters only', { nikename: '\u0000\u001b' }, 400, '订单信息不完整'],
+  ])('refuses %s and sends no order', async (_what, main, status, message) => {
+    const before = orders.length;
+    const r = await order(main);
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ JsonCode: -1, message });
+    expect(orders.length).toBe(before);
+  });
+
+  it('relays an order that can be paid, its texts cleaned, a balance equal to the price included', async () => {
+    const imcode = device();
+    const r = await order({
+      imcode,
+      nikename: '小\u0000明\u202e',
+      beastball: '150',
+      giftimg: 'https://img.form.test/a.png',
+    });
+    expect(r.status).toBe(200);
+    expect(orders.at(-1)).toEqual({
+      nikename: '小明',
+      imcode,
+      beastball: '150',
+      giftname: '徽章盲盒',
+      giftimg: 'https://img.form.test/a.png',
+      giftstate: '待发货',
+    });
+  });
+
+  it('places a few orders a day for a device and a few more for an address', async () => {
+    const one = device();
+    for (let i = 0; i < 3; i++) expect((await order({ imcode: one })).status).toBe(200);
+    const fourth = await order({ imcode: one });
+    expect(fourth.status).toBe(429);
+    expect(fourth.body).toEqual({ JsonCode: -1, message: '今日兑换次数已达上限，请明天再试' });
+    // Ten orders from one address in all, whatever the devices (every order relayed here came from it).
+    for (let placed = orders.length; placed < 10; placed++) expect((await order({})).status).toBe(200);
+    const before = orders.length;
+    expect((await order({})).status).toBe(429);
+    expect(orders.length).toBe(before);
   });
 });

@@ -12,9 +12,21 @@ import { loadConfig } from '../src/config';
 import { openStore } from '../src/db/database';
 import { migrate } from '../src/db/migrations';
 import type { Database } from '../src/db/schema';
+import { CRITTER_LIST, GAME_ENTRIES } from '../src/reference';
 import { type RunningServer, startServer } from '../src/server';
 
 export const ADMIN = { account: 'admin@test.local', password: 'admin-pass-1' };
+/** The critters of the test servers' reference list, the first one first. */
+export const TEST_CRITTERS = [
+  '妙蛙种子',
+  '皮卡丘',
+  'Mr. Mime/伽勒尔',
+  "名字'; drop table comments;--",
+  '100% 真',
+  '钟鸭(伽勒尔)',
+  '超级喷火龙Ｘ/测试',
+] as const;
+export const TEST_GAME_ENTRIES = 100;
 
 export interface Reply {
   status: number;
@@ -27,8 +39,8 @@ export interface Reply {
 export interface CallOptions {
   token?: string | null;
   body?: unknown;
-  /** Sent as is, with the JSON type. */
-  raw?: string;
+  /** Sent as is, with the JSON type unless `headers` name another. */
+  raw?: string | Buffer;
   /** Any headers, "host" included (sent over a plain HTTP request, as fetch will not set it). */
   headers?: Record<string, string>;
 }
@@ -54,7 +66,7 @@ function plainRequest(
   url: string,
   method: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
 ): Promise<{ status: number; text(): Promise<string>; headers: Headers }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
@@ -100,11 +112,8 @@ export interface OlderStore {
   fill(db: Kysely<Database>): Promise<void>;
 }
 
-export async function startTestServer(
-  env: Record<string, string> = {},
-  older?: OlderStore,
-): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
+/** A built app in `dir`/dist as small as the server needs: a page, a script and the reference data. */
+export function fakeDist(dir: string): string {
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(
@@ -112,6 +121,26 @@ export async function startTestServer(
     '<!doctype html><html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>',
   );
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  // The reference data the server reads: critter names (comment threads) and the game's entries.
+  writeFileSync(
+    join(dist, CRITTER_LIST),
+    JSON.stringify({ critter: TEST_CRITTERS.map((cName, i) => ({ nationalCode: String(i + 1), cName })) }),
+  );
+  writeFileSync(
+    join(dist, GAME_ENTRIES),
+    JSON.stringify(
+      Array.from({ length: TEST_GAME_ENTRIES }, (_, i) => ({ id: i + 1, name: `萌兽${i + 1}` })),
+    ),
+  );
+  return dist;
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  older?: OlderStore,
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'bt-server-'));
+  const dist = fakeDist(dir);
   const pgBase = process.env.TEST_DATABASE_URL;
   const db = pgBase ? await freshPostgres(pgBase) : null;
   const config = loadConfig(
@@ -129,6 +158,9 @@ export async function startTestServer(
       CODE_DAILY_CAP: '1000',
       // The sample outside services have tests of their own.
       SAMPLE_SERVICES: 'off',
+      GIFT_ORDERS_PER_DEVICE: '1000',
+      GIFT_ORDERS_PER_ADDRESS: '1000',
+      NEW_PLAYERS_PER_ADDRESS: '1000',
       ...(db ? { DATABASE_URL: db.url } : {}),
       ...env,
     },
@@ -149,7 +181,7 @@ export async function startTestServer(
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token !== undefined && opts.token !== null) headers.authorization = `Bearer ${opts.token}`;
-    let body: string | undefined;
+    let body: string | Buffer | undefined;
     if (opts.raw !== undefined) {
       body = opts.raw;
       headers['content-type'] ??= 'application/json';
@@ -159,7 +191,11 @@ export async function startTestServer(
     }
     const res = Object.keys(headers).some((h) => h.toLowerCase() === 'host')
       ? await plainRequest(url + path, method, headers, body)
-      : await fetch(url + path, { method, headers, body });
+      : await fetch(url + path, {
+          method,
+          headers,
+          body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body),
+        });
     const text = await res.text();
     let parsed: unknown = null;
     try {

@@ -116,9 +116,26 @@ describe('analytics', () => {
       { bad: true },
       'x',
     ];
-    const up = await t.call('POST', '/api/analytics/collect', { body: { events } });
+    // Uploads take recent days only (see holes.test.ts): the record is as uploads of those days left it.
+    const today = new Date().toISOString().slice(0, 10);
+    const up = await t.call('POST', '/api/analytics/collect', {
+      body: {
+        events: events.map((e) =>
+          typeof e === 'object' && 'day' in e ? { ...e, day: today, ts: Date.now() } : e,
+        ),
+      },
+    });
     expect(up.body).toEqual({ ok: true, received: 5 });
     expect((await t.call('POST', '/api/analytics/collect', { body: { events: 'no' } })).status).toBe(400);
+    await t.server.ctx.db.deleteFrom('analytics_events').execute();
+    await t.server.ctx.db
+      .insertInto('analytics_events')
+      .values(
+        events.flatMap((e) =>
+          typeof e === 'object' && 'day' in e ? [{ ...e, user_id: null, duration: null }] : [],
+        ),
+      )
+      .execute();
     const admin = await t.admin();
     const r = await t.call('GET', `/api/analytics/summary?from=${day(0)}&to=${day(1)}`, {
       token: admin.token,
@@ -305,7 +322,10 @@ describe('gift shop form service', () => {
         res.setHeader('content-type', 'application/json');
         if (req.url?.toLowerCase().startsWith('/wfapi/api/login'))
           return res.end(JSON.stringify({ JsonCode: 0, Token: 'real-token' }));
-        res.end(JSON.stringify({ JsonCode: 0, Result: [] }));
+        // The catalogue holds one gift; the relay reads it before an order.
+        const gift = { giftname: '金币袋', giftimg: 'x.png', beastball: '100', giftnumber: '3' };
+        const one = decodeURIComponent(req.url ?? '').endsWith("giftname='金币袋'");
+        res.end(JSON.stringify({ JsonCode: 0, Result: one ? [gift] : [] }));
       });
     });
     await new Promise<void>((r) => form.listen(0, '127.0.0.1', () => r()));

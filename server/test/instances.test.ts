@@ -31,6 +31,19 @@ describe.skipIf(process.env.TEST_DATABASE_URL === undefined)('two instances on o
     expect((await login(b)).status).toBe(429);
   });
 
+  it("share a user's write limit, whichever instance and token they use", async () => {
+    const u = await a.user();
+    const again = (
+      await b.call('POST', '/api/auth/login', { body: { account: u.account, password: 'secret-pw' } })
+    ).body.accessToken as string;
+    const comment = (t: TestServer, token: string) =>
+      t.call('POST', encodeURI('/api/critter/皮卡丘/comments'), { token, body: { content: '同一人' } });
+    for (let i = 0; i < 10; i++)
+      expect((await comment(i % 2 === 0 ? a : b, i % 2 === 0 ? u.token : again)).status).toBe(201);
+    expect((await comment(a, again)).status).toBe(429);
+    expect((await comment(b, u.token)).status).toBe(429);
+  });
+
   it('end a session signed out, banned or given a new password on one on the other at once', async () => {
     const points = (t: TestServer, token: string) => t.call('GET', '/api/users/points', { token });
     const sign = (t: TestServer, token: string) =>

@@ -6,3 +6,10 @@ export function userAgent(): string {
     ? navigator.userAgent
     : '';
 }
+
+/** `bytes` random bytes from the browser's secure source, as lower-case hex. */
+export function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+}

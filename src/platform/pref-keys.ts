@@ -112,6 +112,8 @@ export const PREF = {
   gameLastSignDate: pref('tsj_last_sign_date', 'string', null),
   gameNickname: pref('nickNamepk', 'string', ''),
   gamePassCount: pref('PASSCOUNT', 'int', 0),
+  // The random key sent with every ranking report: the web host ties the device id to it.
+  gameRankKey: pref('tsj_rank_key', 'string', ''),
   gameMyGifts: pref('tsj_my_gifts', 'stringList', null),
   // Team cloud sync: what both sides held after the last sync, to tell deletions from new teams.
   teamSyncBase: pref('team_sync_base', 'string', ''),

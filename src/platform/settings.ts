@@ -162,8 +162,8 @@ export function requireHost(name: HostName): string {
 }
 
 /**
- * True for an address under ".invalid", the name reserved never to resolve: data and files name it
- * where a deployment has not put a real address yet, so it is asked nothing.
+ * True for an address under ".invalid", the name reserved never to resolve: the web host's files
+ * name it where a deployment has not put a real address yet, so it is asked nothing.
  */
 export function isUnsetAddress(url: string): boolean {
   try {

@@ -56,15 +56,44 @@ describe('the web host calls', () => {
   });
   afterEach(async () => {
     setHostOverridesForTesting(null);
+    setPrefsForTesting(null);
+    vi.restoreAllMocks();
     vi.useRealTimers();
     await host.close();
   });
 
-  it('reports the player with the level as a number, keys in order', async () => {
+  it('reports the player with the level as a number, keys in order, and the device’s own key', async () => {
+    const s = storedPrefs({});
+    setPrefsForTesting(s.prefs);
     reply = jsonReply({}, 500);
     await addUser('QX1', 12, '小明');
     expect(host.requests[0].path).toBe('/Wechat/index.php/Home/Bestiary/addUser/');
-    expect(host.requests[0].body).toBe('{"phoneid":"QX1","level":12,"name":"小明"}');
+    const key = s.prefs.getString('tsj_rank_key') ?? '';
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(host.requests[0].body).toBe(`{"phoneid":"QX1","level":12,"name":"小明","key":"${key}"}`);
+    // The same key every time after.
+    await addUser('QX1', 13, '小明');
+    expect(JSON.parse(host.requests[1].body).key).toBe(key);
+  });
+
+  it.each([
+    ['a damaged key', { tsj_rank_key: '{"kind":' }],
+    ['a key of another form', { tsj_rank_key: entryText('string', 'abc') }],
+  ])('replaces %s with a new one', async (_what, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = storedPrefs(stored);
+    setPrefsForTesting(s.prefs);
+    reply = jsonReply({});
+    await addUser('QX1', 1, '小明');
+    expect(JSON.parse(host.requests[0].body).key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('reports without a key when the store cannot keep one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setPrefsForTesting(storedPrefs({}, { full: true }).prefs);
+    reply = jsonReply({});
+    await addUser('QX1', 1, '小明');
+    expect(host.requests[0].body).toBe('{"phoneid":"QX1","level":1,"name":"小明"}');
   });
 
   it('asks for the ranking with the device id, and gives up after 5 s', async () => {

@@ -1,9 +1,10 @@
 // The game's player report and collection ranking on the web host, and the player's nickname.
 
 import { isJsonObject, lenientInt, toText } from '@/models/json-read';
+import { randomHex } from '@/platform/device';
 import { httpRequest } from '@/platform/http';
 import { readPrefKeeping } from '@/platform/pref-keeping';
-import { PREF, writePref } from '@/platform/pref-keys';
+import { PREF, readPrefWithStatus, writePref } from '@/platform/pref-keys';
 import { getPrefs } from '@/platform/prefs';
 import { getHost } from '@/platform/settings';
 import { kGamePath } from './tsj-service';
@@ -45,15 +46,31 @@ export function parseRanking(status: number, body: unknown, deviceId: string): R
   return { rows, position: own + 1 };
 }
 
+const RANK_KEY = /^[0-9a-f]{32}$/;
+
+/**
+ * The random key this device sends with its reports, made and stored on first need: the web host lets
+ * only reports with the key of the first one change the player. Null when it cannot be stored, so a
+ * report goes without one rather than with a key the next report would not know.
+ */
+export async function rankKey(): Promise<string | null> {
+  const prefs = await getPrefs();
+  const stored = readPrefWithStatus(prefs, PREF.gameRankKey);
+  if (stored.status === 'ok' && RANK_KEY.test(stored.value)) return stored.value;
+  const key = randomHex(16);
+  return (await writePref(prefs, PREF.gameRankKey, key)) ? key : null;
+}
+
 /** Reports the player to the web host; the answer and any failure are ignored. */
 export async function addUser(phoneid: string, level: number, name: string): Promise<void> {
   const host = getHost('webHost');
   if (host === null) return;
   try {
+    const key = await rankKey();
     await httpRequest({
       url: `${host}${kGamePath}/addUser/`,
       method: 'POST',
-      json: { phoneid, level, name },
+      json: key === null ? { phoneid, level, name } : { phoneid, level, name, key },
       timeoutMs: REPORT_TIMEOUT_MS,
     });
   } catch {

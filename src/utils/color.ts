@@ -11,3 +11,8 @@ export function argbToCss(argb: number): string {
   if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/** "#RRGGBB" as opaque ARGB. */
+export function hexToArgb(hex: string): number {
+  return (0xff000000 | Number.parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
+}

@@ -2,6 +2,7 @@
 
 import { CritterType } from '@/models/type-chart';
 import { argbToCss } from '@/utils/color';
+import { inkOn } from '@/utils/contrast';
 
 /** Chinese type name → file name of its icon. */
 export const typeIconNames: ReadonlyMap<string, string> = new Map([
@@ -71,15 +72,46 @@ export function darkenLightness(argb: number, amount: number): number {
   return ((0xff << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
 }
 
-const colorPairs = new Map<string, { color: string; dark: string }>();
+export interface TypeBadgeColors {
+  /** The type's colour, the badge's fill. */
+  color: string;
+  /** The darker fill under the icon. */
+  dark: string;
+  /** The label's colour on `color`: white, or dark text on the light type colours. */
+  text: string;
+}
 
-/** The badge colour and the darker one under the icon, worked out once per type. */
-export function typeBadgeColors(type: string): { color: string; dark: string } {
-  let pair = colorPairs.get(type);
-  if (pair === undefined) {
+const badgeColors = new Map<string, TypeBadgeColors>();
+
+/** The badge's colours, worked out once per type. */
+export function typeBadgeColors(type: string): TypeBadgeColors {
+  let colors = badgeColors.get(type);
+  if (colors === undefined) {
     const argb = typeColor(type);
-    pair = { color: argbToCss(argb), dark: argbToCss(darkenLightness(argb, 0.07)) };
-    colorPairs.set(type, pair);
+    colors = {
+      color: argbToCss(argb),
+      dark: argbToCss(darkenLightness(argb, 0.07)),
+      text: argbToCss(inkOn(argb)),
+    };
+    badgeColors.set(type, colors);
   }
-  return pair;
+  return colors;
+}
+
+/** The colour of text on a type's colour. */
+export function typeTextColor(type: string): string {
+  return typeBadgeColors(type).text;
+}
+
+const fillStyles = new Map<string, { readonly background: string; readonly color: string }>();
+
+/** Inline style of a box filled with a type's colour, its text in the colour that reads on it. */
+export function typeFillStyle(type: string): { readonly background: string; readonly color: string } {
+  let style = fillStyles.get(type);
+  if (style === undefined) {
+    const { color, text } = typeBadgeColors(type);
+    style = { background: color, color: text };
+    fillStyles.set(type, style);
+  }
+  return style;
 }

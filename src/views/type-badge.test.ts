@@ -50,13 +50,22 @@ describe('type icons and colours', () => {
 });
 
 describe('TypeBadge', () => {
-  it('without width: 6 px of the type colour either side, vertical padding, white label at its px size', () => {
+  it('without width: 6 px of the type colour either side, vertical padding, the label at its px size', () => {
     const html = markup(h(TypeBadge, { type: '火', fontSize: 12, verticalPadding: 2 }));
     expect(html).toContain('padding:2px 6px');
     expect(html).toContain('background-color:#F08030');
     expect(html).toContain('font-size:12px');
-    expect(html).toContain('color:#FFFFFF');
     expect(html).toContain('>火</span>');
+  });
+
+  it.each([
+    ['火', false, '#000000'],
+    ['电', true, '#000000'],
+    ['格斗', false, '#FFFFFF'],
+    ['恶', true, '#FFFFFF'],
+  ])('%s (icon %s): a %s label', (type, withIcon, ink) => {
+    const html = markup(h(TypeBadge, { type, fontSize: 11, width: 56, withIcon, verticalPadding: 2 }));
+    expect(html).toMatch(new RegExp(`font-size:11px;[^"]*color:${ink}`));
   });
 
   it('with width: no side space', () => {

@@ -6,7 +6,7 @@ import { assetUrl } from '@/platform/assets';
 import { typeBadgeColors as colorsOf, typeIconAsset } from './type-badge-colors';
 import './type-badge.css';
 
-export { darkenLightness, typeColor, typeIconAsset, typeIconNames } from './type-badge-colors';
+export { darkenLightness, typeColor, typeIconAsset, typeIconNames, typeTextColor } from './type-badge-colors';
 
 // A missing icon file shows nothing rather than the browser's broken-image mark.
 function hideBrokenIcon(e: SyntheticEvent<HTMLImageElement>) {
@@ -43,9 +43,8 @@ export interface TypeBadgeProps {
 }
 
 /**
- * The coloured label of an element type, optionally with its icon on a darker third. Its colours
- * are the type table's (white on the type colour), so contrast checks leave it out
- * (`data-fixed-colours`).
+ * The coloured label of an element type, optionally with its icon on a darker third: white, or
+ * dark on the light type colours, so every label reads.
  */
 export function TypeBadge({
   type,
@@ -56,21 +55,20 @@ export function TypeBadge({
   label,
   radius = 4,
 }: TypeBadgeProps) {
-  const { color, dark } = colorsOf(type);
+  const { color, dark, text } = colorsOf(type);
   const name = label ?? type;
   // px, not rem: badge labels keep their size at every font setting.
   if (!withIcon) {
     return (
       <span
         className="tb-text tb-plain"
-        data-fixed-colours
         style={{
           width,
           padding: `${verticalPadding}px ${width === undefined ? 6 : 0}px`,
           backgroundColor: color,
           borderRadius: radius,
           fontSize: `${fontSize}px`,
-          color: '#FFFFFF',
+          color: text,
         }}
       >
         {name}
@@ -81,7 +79,6 @@ export function TypeBadge({
   return (
     <span
       className="tb-split"
-      data-fixed-colours
       style={{ width: width ?? '100%', backgroundColor: color, borderRadius: radius }}
     >
       <span className="tb-third" style={{ flex: '0 0 33.3333%', backgroundColor: dark }}>
@@ -89,7 +86,7 @@ export function TypeBadge({
       </span>
       <span
         className="tb-text tb-label"
-        style={{ fontSize: `${fontSize}px`, padding: `${verticalPadding}px 0`, color: '#FFFFFF' }}
+        style={{ fontSize: `${fontSize}px`, padding: `${verticalPadding}px 0`, color: text }}
       >
         {name}
       </span>
@@ -108,7 +105,6 @@ export function TypeCircleBadge({ type, size }: TypeCircleBadgeProps) {
   return (
     <span
       className="tb-circle"
-      data-fixed-colours
       style={{ width: size, height: size, borderRadius: '50%', backgroundColor: colorsOf(type).color }}
     >
       <TypeIcon type={type} size={size - 6} />

@@ -4,6 +4,7 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 import type { DialectName } from './database';
 import { up002 } from './migration-002';
 import { up003 } from './migration-003';
+import { up004 } from './migration-004';
 import type { Database } from './schema';
 
 type AnyDb = Kysely<unknown>;
@@ -234,6 +235,13 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     },
     '002_list_indexes': { up: (db: AnyDb) => up002(db, dialect) },
     '003_mark_counts': { up: (db: AnyDb) => up003(db, dialect) },
+    '004_once_marks': { up: (db: AnyDb) => up004(db) },
+    '005_player_keys': {
+      async up(db: AnyDb) {
+        // The hash of the key a player's device sent with its first report; null for older players.
+        await db.schema.alterTable('game_players').addColumn('key_hash', 'text').execute();
+      },
+    },
   };
 }
 

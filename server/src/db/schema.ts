@@ -203,6 +203,8 @@ export interface GamePlayersTable {
   name: string;
   level: number;
   updated_ms: number;
+  /** SHA-256 of the key the device keeps, once it sent one. */
+  key_hash: string | null;
 }
 
 export interface GameSignsTable {
@@ -259,6 +261,21 @@ export interface RateLimitsTable {
   reset_ms: number;
 }
 
+/** The day a user's share of a work last counted. */
+export interface ShareMarksTable {
+  article_id: number;
+  user_id: number;
+  day: string;
+}
+
+/** The one notice an actor's like, favourite or follow (`kind`) of a target sent. */
+export interface NoticeMarksTable {
+  actor_id: number;
+  kind: string;
+  target_id: number;
+  notification_id: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -285,4 +302,6 @@ export interface Database {
   work_search: WorkSearchTable;
   work_scores: WorkScoresTable;
   rate_limits: RateLimitsTable;
+  share_marks: ShareMarksTable;
+  notice_marks: NoticeMarksTable;
 }

@@ -12,10 +12,11 @@ import {
   requireUser,
   sha256,
 } from '../auth';
-import { type Ctx, type Db, notify, userCount } from '../context';
+import { type Ctx, type Db, notifyOnce, userCount } from '../context';
 import {
   ApiError,
   bad,
+  bareLetters,
   bodyOf,
   dayKey,
   forbidden,
@@ -64,10 +65,10 @@ const OFFICIAL_NAME = '官方';
 
 function nickname(b: Readonly<Record<string, unknown>>, key: string): string {
   const name = text(b, key, { label: '昵称', max: 20, strip: true });
-  // A name of invisible characters shows as nothing; one that reads as the official account's misleads.
-  const seen = visiblePart(name);
-  if (seen === '') throw bad('昵称不能为空');
-  if (seen === visiblePart(OFFICIAL_NAME)) throw bad('该昵称不可使用');
+  // A name of invisible characters shows as nothing; one that reads as the official account's misleads,
+  // accents or not.
+  if (visiblePart(name) === '') throw bad('昵称不能为空');
+  if (bareLetters(name) === bareLetters(OFFICIAL_NAME)) throw bad('该昵称不可使用');
   return name;
 }
 
@@ -105,7 +106,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
     .selectFrom('codes')
     .select((e) => e.fn.countAll<number>().as('n'))
     .where('email', '=', to)
-    .where('day', '=', dayKey(now))
+    .where('day', '=', dayKey(config.timeZone, now))
     .executeTakeFirstOrThrow();
   if (Number(today.n) >= config.codeDailyCap) throw new ApiError(429, '今日验证码发送次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -119,7 +120,7 @@ async function issueCode(ctx: Ctx, to: string, purpose: 'register' | 'reset'): P
       used: 0,
       attempts: 0,
       created_ms: now,
-      day: dayKey(now),
+      day: dayKey(config.timeZone, now),
     })
     .execute();
   const minutes = Math.round(config.codeTtlMs / 60_000);
@@ -256,7 +257,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/api/auth/logout', async (req) => {
+  app.post('/api/auth/logout', ctx.limit('session'), async (req) => {
     const token = bearerOf(req);
     if (token !== null) {
       const tokenHash = sha256(token);
@@ -283,7 +284,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '密码已重置' };
   });
 
-  app.put('/api/users/password', async (req) => {
+  app.put('/api/users/password', ctx.limit('password'), async (req) => {
     const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const old = text(b, 'oldPassword', { label: '原密码', max: 200, raw: true });
@@ -309,7 +310,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '密码已修改' };
   });
 
-  app.put('/api/users/nickname', async (req) => {
+  app.put('/api/users/nickname', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
     const name = nickname(bodyOf(req), 'newNickname');
     await db.transaction().execute(async (tx) => {
@@ -321,7 +322,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { name };
   });
 
-  app.put('/api/users/avatar', async (req) => {
+  app.put('/api/users/avatar', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
     const url = text(bodyOf(req), 'avatarUrl', { label: '头像地址', max: 500 });
     const path = ownPath(ctx.ownOrigins(), url, ['avatar', 'upload']);
@@ -331,7 +332,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { avatar_url: path };
   });
 
-  app.delete('/api/users/account', async (req) => {
+  app.delete('/api/users/account', ctx.limit('profile'), async (req) => {
     const v = await requireUser(raw, req);
     await deleteUser(db, v.id);
     await ctx.viewerChanged({ userId: v.id });
@@ -340,7 +341,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '账号已注销' };
   });
 
-  app.put('/api/users/refresh-ip-region', async (req) => {
+  app.put('/api/users/refresh-ip-region', ctx.limit('profile'), async (req) => {
     const v = await requireUser(raw, req);
     const region = regionOf(req.ip);
     await db.updateTable('users').set({ ip_region: region }).where('id', '=', v.id).execute();
@@ -356,12 +357,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .where('id', '=', v.id)
       .executeTakeFirstOrThrow();
     // The role as the database has it now: the app shows its administrator entries by this.
-    return { points: row.points, isSignedToday: row.last_sign_day === dayKey(), role: row.role };
+    return {
+      points: row.points,
+      isSignedToday: row.last_sign_day === dayKey(config.timeZone),
+      role: row.role,
+    };
   });
 
-  app.post('/api/users/points/sign', async (req) => {
+  app.post('/api/users/points/sign', ctx.limit('profile'), async (req) => {
     const v = await requireActive(raw, req);
-    const today = dayKey();
+    const today = dayKey(config.timeZone);
     const points = await db.transaction().execute(async (tx) => {
       const r = await tx
         .updateTable('users')
@@ -413,7 +418,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/users/:id/follow', async (req) => {
+  app.post('/api/users/:id/follow', ctx.limit('toggle'), async (req) => {
     const v = await requireActive(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const action = bodyOf(req).action;
@@ -422,17 +427,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const target = await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
     if (!target) throw notFound('用户不存在');
     if (action === 'add') {
-      const r = await db
-        .insertInto('follows')
-        .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
-        .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
-        .executeTakeFirst();
-      if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
-        await notify(
-          db,
-          [{ userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` }],
-          v.id,
-        );
+      await db.transaction().execute(async (tx) => {
+        const r = await tx
+          .insertInto('follows')
+          .values({ follower_id: v.id, followee_id: id, created_ms: Date.now() })
+          .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
+          .executeTakeFirst();
+        if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0)
+          await notifyOnce(
+            tx,
+            'follow',
+            id,
+            { userId: id, type: 'follower', targetId: v.id, title: `${v.name} 关注了你` },
+            v.id,
+          );
+      });
     } else {
       await db.deleteFrom('follows').where('follower_id', '=', v.id).where('followee_id', '=', id).execute();
     }
@@ -481,7 +490,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  app.put('/api/users/:id/ban', async (req) => {
+  app.put('/api/users/:id/ban', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
@@ -501,7 +510,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: '已拉黑' };
   });
 
-  app.put('/api/users/:id/unban', async (req) => {
+  app.put('/api/users/:id/unban', ctx.limit('moderation'), async (req) => {
     await requireAdmin(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db

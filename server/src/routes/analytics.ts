@@ -1,12 +1,15 @@
 // Usage events from the app, and the dashboard's figures computed from them.
 
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin } from '../auth';
+import { optionalViewer, requireAdmin } from '../auth';
 import type { Ctx, Db } from '../context';
-import { bad, dayKey, optInt, queryText } from '../http';
+import { bad, dayKey, hasControls, optInt, queryText, stripControls } from '../http';
+import { TOO_MANY, unitLimit } from '../limits';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const MAX_EVENTS = 500;
+const DAY_MS = 24 * 3600_000;
+// The app keeps at most 200 events and sends them in one go.
+const MAX_EVENTS = 200;
 const MAX_RANGE_DAYS = 400;
 
 const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
@@ -149,42 +152,60 @@ export async function loadSummaryInput(db: Db, from: string, to: string): Promis
 export function analyticsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, raw } = ctx;
 
-  app.post('/api/analytics/collect', async (req) => {
+  // Per address: how many events it may add in a day, besides how often it may send.
+  const within = unitLimit(db, 'analytics', ctx.config.analyticsEvents);
+
+  app.post('/api/analytics/collect', ctx.limit('analytics'), async (req, reply) => {
     const events = (req.body as { events?: unknown } | null)?.events;
     if (!Array.isArray(events)) throw bad('events 必须是数组');
     if (events.length > MAX_EVENTS) throw bad(`一次最多上传${MAX_EVENTS}条`);
+    // The user is the caller's own session, never an id the body names.
+    const userId = (await optionalViewer(raw, req))?.id ?? null;
+    const now = Date.now();
+    const days = [dayKey(ctx.config.timeZone, now - DAY_MS), dayKey(ctx.config.timeZone, now + DAY_MS)];
     const rows = [];
     for (const e of events) {
       if (e === null || typeof e !== 'object') continue;
       const ev = e as Record<string, unknown>;
       const device = str(ev.device_id, 64);
+      if (hasControls(device)) throw bad('设备标识含有无效字符');
       const type = str(ev.event_type, 20);
       const day = str(ev.day, 10);
       const ts = optInt(ev.ts);
-      // Events that cannot be counted are skipped, not refused: the app drops what we accept.
-      if (device === '' || (type !== 'app_start' && type !== 'app_end') || !DAY.test(day) || ts === null)
+      // Events that cannot be counted are skipped, not refused: the app drops what we accept. So are days
+      // other than yesterday, today and tomorrow (the device's zone may differ) and times far from now.
+      if (
+        device === '' ||
+        (type !== 'app_start' && type !== 'app_end') ||
+        !DAY.test(day) ||
+        day < days[0] ||
+        day > days[1] ||
+        ts === null ||
+        Math.abs(ts - now) > 2 * DAY_MS
+      )
         continue;
-      const uid = optInt(ev.user_id);
       const dur = optInt(ev.duration);
       rows.push({
         device_id: device,
         event_type: type,
-        app_version: str(ev.app_version, 32),
-        os: str(ev.os, 32),
-        os_version: str(ev.os_version, 200),
+        app_version: stripControls(str(ev.app_version, 32)),
+        os: stripControls(str(ev.os, 32)),
+        os_version: stripControls(str(ev.os_version, 200)),
         day,
         ts,
-        user_id: uid !== null && uid >= 1 ? uid : null,
+        user_id: userId,
         duration: dur !== null && dur >= 0 ? Math.min(dur, 86_400) : null,
       });
     }
+    if (rows.length > 0 && !(await within(req, rows.length)))
+      return reply.code(429).send({ message: TOO_MANY });
     if (rows.length > 0) await db.insertInto('analytics_events').values(rows).execute();
     return { ok: true, received: rows.length };
   });
 
   app.get('/api/analytics/summary', async (req) => {
     await requireAdmin(raw, req);
-    const today = dayKey();
+    const today = dayKey(ctx.config.timeZone);
     const from = queryText(req.query, 'from') || today;
     const to = queryText(req.query, 'to') || today;
     if (!DAY.test(from) || !DAY.test(to) || Number.isNaN(Date.parse(from)) || Number.isNaN(Date.parse(to)))

@@ -10,12 +10,13 @@ import {
   strictOptionalViewer,
   type Viewer,
 } from '../auth';
-import { adminIds, type Ctx, counter, type Db, excerpt, notify, userCount } from '../context';
+import { adminIds, type Ctx, counter, type Db, excerpt, notify, notifyOnce, userCount } from '../context';
 import { marks as inList, type Raw, type Step } from '../db/raw';
 import {
   ApiError,
   bad,
   bodyOf,
+  dayKey,
   forbidden,
   notFound,
   nowIso,
@@ -26,6 +27,7 @@ import {
   pathId,
   queryText,
   regionOf,
+  shownTime,
   text,
 } from '../http';
 import { countOf, type KeyedList, keysQuery } from '../lists';
@@ -660,8 +662,8 @@ export function articleRoutes(
     reply.code(201);
     return { id: row.id, status };
   };
-  app.post('/api/articles', create(false));
-  app.post('/api/articles/draft', create(true));
+  app.post('/api/articles', ctx.limit('publish'), create(false));
+  app.post('/api/articles/draft', ctx.limit('publish'), create(true));
 
   const update = (draft: boolean) => async (req: FastifyRequest) => {
     const v = await requireActive(raw, req);
@@ -671,6 +673,9 @@ export function articleRoutes(
     await db.transaction().execute(async (tx) => {
       const w = await loadWork(tx, id);
       mayEdit(v, w);
+      // A running promotion keeps the work as it was approved, as the app says; it would lose its pin.
+      if (Number(w.boost_until_ms) > Date.now())
+        throw new ApiError(409, '作品正在推广中，推广期间不可修改，请等推广结束后再试');
       // A changed work leaves the plaza until it is reviewed again; a pending promotion is refunded.
       if (status !== Status.published) await refundPendingBoost(tx, id, 3, '作品已修改');
       await tx
@@ -687,10 +692,10 @@ export function articleRoutes(
     await ctx.invalidateWorks();
     return { id, status };
   };
-  app.put('/api/articles/:id', update(false));
-  app.put('/api/articles/:id/draft', update(true));
+  app.put('/api/articles/:id', ctx.limit('publish'), update(false));
+  app.put('/api/articles/:id/draft', ctx.limit('publish'), update(true));
 
-  app.delete('/api/articles/:id', async (req) => {
+  app.delete('/api/articles/:id', ctx.limit('edit'), async (req) => {
     const v = await requireUser(raw, req);
     const id = idParam(req);
     await db.transaction().execute(async (tx) => {
@@ -712,7 +717,7 @@ export function articleRoutes(
     ['like', 'likes', 'like_count', 'like', 'unlike', '点赞'],
     ['favorite', 'favorites', 'favorite_count', 'favorite', 'unfavorite', '收藏'],
   ] as const) {
-    app.post(`/api/articles/:id/${kind}`, async (req) => {
+    app.post(`/api/articles/:id/${kind}`, ctx.limit('toggle'), async (req) => {
       const v = await requireActive(raw, req);
       const id = idParam(req);
       const action = bodyOf(req).action;
@@ -743,17 +748,17 @@ export function articleRoutes(
             .set((e) => ({ [column]: e(column, '+', delta) }))
             .where('id', '=', id)
             .execute();
-          await notify(
+          await notifyOnce(
             tx,
-            [
-              {
-                userId: w.user_id,
-                type: action === 'add' ? noticeAdd : noticeRemove,
-                targetId: id,
-                title: action === 'add' ? `${v.name} ${verb}了你的作品` : `${v.name} 取消了${verb}`,
-                content: w.title,
-              },
-            ],
+            kind,
+            id,
+            {
+              userId: w.user_id,
+              type: action === 'add' ? noticeAdd : noticeRemove,
+              targetId: id,
+              title: action === 'add' ? `${v.name} ${verb}了你的作品` : `${v.name} 取消了${verb}`,
+              content: w.title,
+            },
             v.id,
           );
         }
@@ -763,21 +768,40 @@ export function articleRoutes(
     });
   }
 
-  app.post('/api/articles/:id/share', async (req) => {
-    // Shares feed the hot order: a banned user records none.
-    await requireActive(raw, req);
+  app.post('/api/articles/:id/share', ctx.limit('share'), async (req) => {
+    // Shares feed the hot order: a banned user records none, and a user's shares of a work count once a day.
+    const v = await requireActive(raw, req);
     const id = idParam(req);
-    const r = await db
-      .updateTable('articles')
-      .set((e) => ({ share_count: e('share_count', '+', 1) }))
-      .where('id', '=', id)
-      .where('status', '=', Status.published)
-      .executeTakeFirst();
-    if (Number(r.numUpdatedRows) !== 1) throw notFound('作品不存在');
+    const today = dayKey(ctx.config.timeZone);
+    await db.transaction().execute(async (tx) => {
+      const w = await tx
+        .selectFrom('articles')
+        .select('id')
+        .where('id', '=', id)
+        .where('status', '=', Status.published)
+        .executeTakeFirst();
+      if (!w) throw notFound('作品不存在');
+      const first = await tx
+        .insertInto('share_marks')
+        .values({ article_id: id, user_id: v.id, day: today })
+        .onConflict((oc) =>
+          oc
+            .columns(['article_id', 'user_id'])
+            .doUpdateSet({ day: today })
+            .where('share_marks.day', '<>', today),
+        )
+        .executeTakeFirst();
+      if (Number(first.numInsertedOrUpdatedRows ?? 0) === 0) return;
+      await tx
+        .updateTable('articles')
+        .set((e) => ({ share_count: e('share_count', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+    });
     return { message: '已记录' };
   });
 
-  app.post('/api/articles/:id/report', async (req, reply) => {
+  app.post('/api/articles/:id/report', ctx.limit('report'), async (req, reply) => {
     const v = await requireActive(raw, req);
     const id = idParam(req);
     const content = optText(bodyOf(req), 'content', '举报内容', 500);
@@ -802,7 +826,7 @@ export function articleRoutes(
     return { message: '举报已提交' };
   });
 
-  app.post('/api/articles/:id/boost', async (req, reply) => {
+  app.post('/api/articles/:id/boost', ctx.limit('boost'), async (req, reply) => {
     const v = await requireActive(raw, req);
     const id = idParam(req);
     const points = await db.transaction().execute(async (tx) => {
@@ -865,7 +889,7 @@ export function articleRoutes(
     return { points };
   });
 
-  app.put('/api/articles/admin/approve/:id', async (req) => {
+  app.put('/api/articles/admin/approve/:id', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const w = await loadWork(db, id);
@@ -885,7 +909,7 @@ export function articleRoutes(
     return { message: '已通过' };
   });
 
-  app.put('/api/articles/admin/reject/:id', async (req) => {
+  app.put('/api/articles/admin/reject/:id', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);
@@ -918,7 +942,7 @@ export function articleRoutes(
     return { message: '已驳回' };
   });
 
-  app.put('/api/articles/admin/boost/:id/approve', async (req) => {
+  app.put('/api/articles/admin/boost/:id/approve', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const until = Date.now() + BOOST_HOURS * 3600_000;
@@ -952,10 +976,11 @@ export function articleRoutes(
       ],
       admin.id,
     );
-    return { boost_until: nowIso(until) };
+    // Shown to the administrator as it is: the end of the pin on the wall clock of the server's zone.
+    return { boost_until: shownTime(ctx.config.timeZone, until) };
   });
 
-  app.put('/api/articles/admin/boost/:id/reject', async (req) => {
+  app.put('/api/articles/admin/boost/:id/reject', ctx.limit('moderation'), async (req) => {
     const admin = await requireAdmin(raw, req);
     const id = idParam(req);
     const reason = optText(bodyOf(req), 'reason', '原因', 200);

@@ -1,7 +1,7 @@
 // Comments on works and on critter pages: two-level threads, paged flat, newest thread first.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerOf, optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
+import { optionalViewer, requireActive, requireUser, type Viewer } from '../auth';
 import { type Ctx, excerpt, notify } from '../context';
 import type { Raw } from '../db/raw';
 import {
@@ -28,12 +28,10 @@ interface Target {
   readonly title: string;
 }
 
-/** Rate-limit key: one bucket per token, else per address. */
-export const perUser = (req: FastifyRequest) => bearerOf(req) ?? req.ip;
-
-function critterName(req: FastifyRequest): string {
+/** The critter a path names: one of the reference list's, else 404 (no thread opens under another key). */
+function critterName(critters: ReadonlySet<string>, req: FastifyRequest): string {
   const name = String((req.params as { name?: string }).name ?? '').trim();
-  if (name === '' || [...name].length > 40) throw notFound('图鉴条目不存在');
+  if (!critters.has(name)) throw notFound('图鉴条目不存在');
   return name;
 }
 
@@ -50,22 +48,18 @@ async function articleTarget(raw: Raw, req: FastifyRequest, viewer: Viewer | nul
 }
 
 export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, raw, config } = ctx;
-  const rate = {
-    config: {
-      rateLimit: {
-        max: config.rate.comment.max,
-        timeWindow: config.rate.comment.windowMs,
-        keyGenerator: perUser,
-      },
-    },
-  };
+  const { db, raw } = ctx;
 
   const targets: [string, (req: FastifyRequest, v: Viewer | null) => Promise<Target>][] = [
     ['/api/articles/:id/comments', (req, v) => articleTarget(raw, req, v)],
     [
       '/api/critter/:name/comments',
-      async (req) => ({ kind: 'critter', key: critterName(req), ownerId: 0, title: '' }),
+      async (req) => ({
+        kind: 'critter',
+        key: critterName(ctx.reference.critters, req),
+        ownerId: 0,
+        title: '',
+      }),
     ],
   ];
 
@@ -90,7 +84,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (base.startsWith('/api/critter')) {
       app.get(`${base}/count`, async (req) => {
-        const name = critterName(req);
+        const name = critterName(ctx.reference.critters, req);
         const r = await db
           .selectFrom('comments')
           .select((e) => e.fn.countAll<number>().as('n'))
@@ -101,7 +95,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
 
-    app.post(base, rate, async (req, reply) => {
+    app.post(base, ctx.limit('comment'), async (req, reply) => {
       const v = await requireActive(raw, req);
       const t = await resolve(req, v);
       const b = bodyOf(req);
@@ -191,7 +185,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     });
 
-    app.delete(`${base}/:cid`, async (req) => {
+    app.delete(`${base}/:cid`, ctx.limit('edit'), async (req) => {
       const v = await requireUser(raw, req);
       const t = await resolve(req, v);
       const cid = pathId((req.params as { cid: string }).cid);

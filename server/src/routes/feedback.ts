@@ -190,7 +190,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(res, reply);
   });
 
-  app.post('/api/feedback', async (req, reply) => {
+  app.post('/api/feedback', ctx.limit('feedback'), async (req, reply) => {
     const v = await requireActive(raw, req);
     const input = entryInput(ctx, req, v);
     const row = await db
@@ -215,7 +215,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: row.id };
   });
 
-  app.put('/api/feedback/:id', async (req) => {
+  app.put('/api/feedback/:id', ctx.limit('edit'), async (req) => {
     const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
@@ -230,7 +230,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id };
   });
 
-  app.delete('/api/feedback/:id', async (req) => {
+  app.delete('/api/feedback/:id', ctx.limit('edit'), async (req) => {
     const v = await requireUser(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
@@ -273,7 +273,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/feedback/:id/reply', async (req, reply) => {
+  app.post('/api/feedback/:id/reply', ctx.limit('feedbackReply'), async (req, reply) => {
     const v = await requireActive(raw, req);
     const { id } = ids(req);
     const f = await loadEntry(db, id);
@@ -297,9 +297,18 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     const toIn = optInt(b.replyToUserId);
     let replyTo: number | null = null;
     if (toIn !== null && toIn > 0) {
-      const u = await db.selectFrom('users').select('id').where('id', '=', toIn).executeTakeFirst();
-      if (!u) throw bad('回复的用户不存在');
-      replyTo = u.id;
+      // Only the entry's author and the people who replied in it can be answered (and so notified).
+      const inThread =
+        toIn === f.user_id ||
+        (await db
+          .selectFrom('feedback_replies')
+          .select('id')
+          .where('feedback_id', '=', id)
+          .where('user_id', '=', toIn)
+          .limit(1)
+          .executeTakeFirst()) !== undefined;
+      if (!inThread) throw bad('回复的用户不在该反馈中');
+      replyTo = toIn;
     }
     const row = await db
       .insertInto('feedback_replies')
@@ -333,7 +342,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: row.id };
   });
 
-  app.put('/api/feedback/:id/reply/:rid', async (req) => {
+  app.put('/api/feedback/:id/reply/:rid', ctx.limit('edit'), async (req) => {
     const v = await requireActive(raw, req);
     const { id, rid } = ids(req);
     const content = text(bodyOf(req), 'content', { label: '回复内容', max: 1000 });
@@ -343,7 +352,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: rid };
   });
 
-  app.delete('/api/feedback/:id/reply/:rid', async (req) => {
+  app.delete('/api/feedback/:id/reply/:rid', ctx.limit('edit'), async (req) => {
     const v = await requireUser(raw, req);
     const { id, rid } = ids(req);
     const r = await loadReply(db, id, rid);

@@ -3,7 +3,10 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
-import { bodyOf, queryText } from '../http';
+import { dailyCounter } from '../daily';
+import { bodyOf, nameText, queryText, stripControls } from '../http';
+import { addressOf } from '../limits';
+import { DEVICE_ID } from './webhost';
 
 const CATALOGUE = '8187';
 const ORDERS = '8188';
@@ -19,8 +22,81 @@ export function safeFilter(raw: string, key: 'giftname' | 'imcode'): string | nu
   return `${key}='${value.replace(/'/g, "''")}'`;
 }
 
-const text = (v: unknown, max: number) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).slice(0, max) : '';
+interface Order {
+  readonly nikename: string;
+  readonly imcode: string;
+  readonly beastball: string;
+  readonly giftname: string;
+  readonly giftimg: string;
+}
+
+// A scheme ("javascript:", "data:") at the start of a picture text; asset paths have none.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** A picture text of an order: empty, an http(s) address, or an asset path of the app. */
+function pictureText(s: string): boolean {
+  if (s === '') return true;
+  if (/[\s\\]/.test(s) || stripControls(s) !== s) return false;
+  if (!SCHEME.test(s)) return !s.startsWith('//');
+  try {
+    const u = new URL(s);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.username === '' && u.password === '';
+  } catch {
+    return false;
+  }
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+/** The order the app sends, cleaned; a text saying what is wrong when it cannot be placed. */
+function orderOf(main: unknown): Order | string {
+  if (main === null || typeof main !== 'object' || Array.isArray(main)) return '订单信息不完整';
+  const m = main as Record<string, unknown>;
+  // The nickname as nicknames are kept everywhere: no control or format characters.
+  const nikename = nameText(textOf(m.nikename) ?? '').trim();
+  const imcode = (textOf(m.imcode) ?? '').trim();
+  const beastball = (textOf(m.beastball) ?? '').trim();
+  const giftname = textOf(m.giftname) ?? '';
+  const giftimg = textOf(m.giftimg) ?? '';
+  if (nikename === '' || imcode === '' || giftname === '') return '订单信息不完整';
+  if ([...nikename].length > 20) return '昵称不能超过20个字';
+  if (!DEVICE_ID.test(imcode)) return '设备标识无效';
+  if (!/^\d{1,9}$/.test(beastball)) return '精灵球数量无效';
+  if (stripControls(giftname) !== giftname || [...giftname].length > 64) return '礼品名称无效';
+  if (giftimg.length > 300 || !pictureText(giftimg)) return '礼品图片地址无效';
+  return { nikename, imcode, beastball: String(Number(beastball)), giftname, giftimg };
+}
+
+interface CatalogueGift {
+  readonly price: number;
+  readonly stock: number;
+}
+
+/** A decimal integer in its text form; 0 when it is none. */
+const intOf = (v: unknown) => {
+  const t = textOf(v)?.trim() ?? '';
+  return /^[+-]?\d{1,15}$/.test(t) ? Number(t) : 0;
+};
+
+/** The rows of a form query's answer, by the service's reply rule; null when the answer does not count. */
+function formRows(status: number, body: unknown): Record<string, unknown>[] | null {
+  const b = body as { JsonCode?: unknown; Result?: unknown } | null;
+  if (status !== 200 || b === null || typeof b !== 'object' || Array.isArray(b) || b.JsonCode !== 0)
+    return null;
+  let rows = b.Result;
+  if (typeof rows === 'string') {
+    try {
+      rows = JSON.parse(rows);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(rows)
+    ? rows.filter(
+        (r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r),
+      )
+    : [];
+}
 
 export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   const form = ctx.config.form;
@@ -69,6 +145,20 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     return token.value;
   }
 
+  /** The catalogue's gift of that name, as the service has it now; null when it has none. */
+  async function catalogueGift(name: string): Promise<CatalogueGift | null> {
+    const filter = `giftname='${name.replace(/'/g, "''")}'`;
+    const r = await call(
+      `/wfapi/api/DataForm/${CATALOGUE}?filter=${encodeURIComponent(filter)}`,
+      { method: 'GET' },
+      10_000,
+    );
+    const rows = formRows(r.status, r.body);
+    if (rows === null) throw new Error('form service catalogue unreadable');
+    const row = rows.find((g) => textOf(g.giftname) === name);
+    return row === undefined ? null : { price: intOf(row.beastball), stock: intOf(row.giftnumber) };
+  }
+
   const relay = async (reply: FastifyReply, job: () => Promise<{ status: number; body: unknown }>) => {
     if (upstream === null) return unset(reply);
     try {
@@ -81,6 +171,9 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
+  // The shop reads the service's own failure shape.
+  const giftLimit = ctx.limit('gift', (message) => ({ JsonCode: -1, message }));
+  const countToday = dailyCounter(ctx.db, ctx.config.timeZone);
   for (const prefix of ['/wfapi', '/wfApi']) {
     app.get(`${prefix}/api/DataForm/:form`, async (req, reply) => {
       const id = String((req.params as { form: string }).form);
@@ -97,28 +190,40 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     // The app's own sign-in to the service is answered here; the real one uses the server's account.
-    app.post(`${prefix}/api/login`, async (_req, reply) => {
+    app.post(`${prefix}/api/login`, giftLimit, async (_req, reply) => {
       if (upstream === null) return unset(reply);
       return { JsonCode: 0, Token: 'server' };
     });
 
-    app.post(`${prefix}/api/Business`, async (req, reply) => {
-      const main = (bodyOf(req).MainData ?? {}) as Record<string, unknown>;
-      const data = {
-        nikename: text(main.nikename, 20),
-        imcode: text(main.imcode, 64),
-        beastball: text(main.beastball, 12),
-        giftname: text(main.giftname, 64),
-        giftimg: text(main.giftimg, 300),
-        giftstate: '待发货',
-      };
-      if (data.imcode === '' || data.giftname === '')
-        return reply.code(400).send({ JsonCode: -1, message: '订单信息不完整' });
+    app.post(`${prefix}/api/Business`, giftLimit, async (req, reply) => {
+      if (upstream === null) return unset(reply);
+      const refuse = (status: number, message: string) => reply.code(status).send({ JsonCode: -1, message });
+      const order = orderOf(bodyOf(req).MainData);
+      if (typeof order === 'string') return refuse(400, order);
+      // The coins live on the device: the server cannot prove a balance, only refuse one that cannot pay.
+      let gift: CatalogueGift | null;
+      try {
+        gift = await catalogueGift(order.giftname);
+      } catch {
+        return refuse(502, '礼品服务暂不可用');
+      }
+      if (gift === null) return refuse(404, '礼品不存在');
+      if (gift.stock < 1) return refuse(409, '该礼品已经被兑换完了');
+      if (Number(order.beastball) < gift.price) return refuse(400, '精灵球不足');
+      const { daily } = ctx.config;
+      if ((await countToday('gift_device', order.imcode)) > daily.giftDevice)
+        return refuse(429, '今日兑换次数已达上限，请明天再试');
+      if ((await countToday('gift_address', addressOf(req))) > daily.giftAddress)
+        return refuse(429, '今日兑换次数已达上限，请明天再试');
       return relay(reply, async () => {
         const t = await login();
         return call(
           '/wfapi/api/Business',
-          { method: 'POST', headers: { token: t }, body: JSON.stringify({ ...WORKFLOW, MainData: data }) },
+          {
+            method: 'POST',
+            headers: { token: t },
+            body: JSON.stringify({ ...WORKFLOW, MainData: { ...order, giftstate: '待发货' } }),
+          },
           15_000,
         );
       });

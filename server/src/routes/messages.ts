@@ -56,8 +56,6 @@ const CHAT_USER_FIELDS: readonly Field[] = [
   ['last_from_admin', 'coalesce(m.from_admin, 0)'],
 ];
 
-import { perUser } from './comments';
-
 const OFFICIAL = { id: 0, name: '官方', avatar_url: '' };
 
 function messageRecord(m: {
@@ -105,7 +103,7 @@ async function conversationOf(db: Db, v: Viewer, peerId: number | null): Promise
 }
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, raw, config, marks } = ctx;
+  const { db, raw, marks } = ctx;
 
   app.get('/api/notifications', async (req, res) => {
     const v = await requireUser(raw, req);
@@ -136,7 +134,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { count: await userCount(raw, v.id, 'unread_notification_count') };
   });
 
-  app.put('/api/notifications/read-all', async (req) => {
+  app.put('/api/notifications/read-all', ctx.limit('readMarks'), async (req) => {
     const v = await requireUser(raw, req);
     if ((await userCount(raw, v.id, 'unread_notification_count')) > 0)
       await db
@@ -149,7 +147,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The notices a list has shown, marked read in one request (at most 100 ids; others' are left alone).
-  app.put('/api/notifications/read', async (req) => {
+  app.put('/api/notifications/read', ctx.limit('readMarks'), async (req) => {
     const v = await requireUser(raw, req);
     const ids = bodyOf(req).ids;
     if (
@@ -169,7 +167,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { count: Number(r.numUpdatedRows) };
   });
 
-  app.put('/api/notifications/:id/read', async (req) => {
+  app.put('/api/notifications/:id/read', ctx.limit('readMarks'), async (req) => {
     const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const r = await db
@@ -325,12 +323,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const chatRate = {
-    config: {
-      rateLimit: { max: config.rate.chat.max, timeWindow: config.rate.chat.windowMs, keyGenerator: perUser },
-    },
-  };
-  app.post('/api/chat/messages', chatRate, async (req) => {
+  app.post('/api/chat/messages', ctx.limit('chat'), async (req) => {
     // Banned users may still write to support.
     const v = await requireUser(raw, req);
     const b = bodyOf(req);
@@ -381,7 +374,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { msg: messageRecord(row) };
   });
 
-  app.delete('/api/chat/messages/:id', async (req) => {
+  app.delete('/api/chat/messages/:id', ctx.limit('edit'), async (req) => {
     const v = await requireUser(raw, req);
     const id = pathId((req.params as { id: string }).id);
     const m = await db

@@ -29,13 +29,14 @@ export function teamDataRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/json-data', async (req) => {
+  app.post('/api/json-data', ctx.limit('teamSync'), async (req) => {
     const v = await requireUser(raw, req);
     const b = bodyOf(req);
     const values: Record<(typeof KEYS)[number], string> = { json1: '[]', json2: '[]', json3: '[]' };
+    // The copy is replaced whole: a body without all three lists would wipe the ones it lacks.
     for (const k of KEYS) {
-      const list = b[k] ?? [];
-      if (!Array.isArray(list)) throw bad(`${k} 必须是数组`);
+      const list = b[k];
+      if (!Array.isArray(list)) throw bad(list === undefined ? `缺少${k}` : `${k} 必须是数组`);
       values[k] = JSON.stringify(list);
     }
     const now = nowIso();

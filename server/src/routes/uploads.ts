@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import sharp, { type Metadata } from 'sharp';
 import { requireActive } from '../auth';
 import type { Ctx } from '../context';
@@ -53,7 +54,7 @@ export async function reencode(input: Buffer): Promise<{ bytes: Buffer; ext: key
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, raw } = ctx;
 
-  app.post('/api/upload/image', async (req) => {
+  app.post('/api/upload/image', ctx.limit('upload'), async (req) => {
     const v = await requireActive(raw, req);
     if (!req.isMultipart()) throw bad('请以表单上传图片');
     let file: MultipartFile | undefined;
@@ -70,12 +71,21 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     if (file.file.truncated) throw new ApiError(413, '图片太大');
     const { bytes, ext } = await reencode(input);
+    const kept = await db
+      .selectFrom('uploads')
+      .select(sql<number>`coalesce(sum(length(bytes)), 0)`.as('n'))
+      .where('user_id', '=', v.id)
+      .executeTakeFirstOrThrow();
+    if (Number(kept.n) + bytes.length > ctx.config.uploadQuotaBytes) throw bad('上传的图片总量已达上限');
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     await db
       .insertInto('uploads')
       .values({ name, user_id: v.id, mime: MIME[ext], bytes, created_at: nowIso() })
       .execute();
-    return { url: `${req.protocol}://${req.host}/uploads/${name}` };
+    // On the origin the client came to when it is one of ours; a Host header names nothing else.
+    const origins = ctx.ownOrigins();
+    const asked = `${req.protocol}://${req.host}`.toLowerCase();
+    return { url: `${origins.includes(asked) ? asked : (origins[0] ?? '')}/uploads/${name}` };
   });
 
   app.get('/uploads/:name', async (req, reply) => {

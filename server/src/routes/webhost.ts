@@ -6,11 +6,19 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
+import { sha256 } from '../auth';
 import type { Ctx } from '../context';
+import { dailyCounter } from '../daily';
 import { bodyOf, dayKey, notFound, optInt, queryText } from '../http';
+import { addressOf } from '../limits';
 
 const GAME = '/Wechat/index.php/Home/Bestiary';
-const PHONE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A device id as the app makes them ("QX", the time, a number); also the gift orders' `imcode`. */
+export const DEVICE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** The key a device keeps for its ranking row: random, URL-safe. */
+const PLAYER_KEY = /^[A-Za-z0-9_-]{16,128}$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const HUES = [0, 25, 45, 90, 140, 175, 200, 220, 260, 290, 320, 345];
 
 /** A stock avatar picture for number `n`: a coloured disc with a critter-like face, the same every time. */
@@ -39,6 +47,19 @@ const FORWARDING =
   /^(forwarded|via|x-forwarded-.+|x-real-ip|x-client-ip|true-client-ip|cf-connecting-ip|fastly-client-ip|x-cluster-client-ip|x-original-forwarded-for)$/i;
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+/** Whether a Host header names one of `origins` (host and port). */
+function ownHost(origins: readonly string[], host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const named = host.toLowerCase();
+  return origins.some((o) => {
+    try {
+      return new URL(o).host === named;
+    } catch {
+      return false;
+    }
+  });
+}
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -72,14 +93,17 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  const phoneOf = (v: unknown) => (typeof v === 'string' && PHONE_ID.test(v.trim()) ? v.trim() : null);
+  // The game reads {success, message}.
+  const gameLimit = ctx.limit('game', (message) => ({ success: false, message }));
+  const countToday = dailyCounter(db, config.timeZone);
+  const phoneOf = (v: unknown) => (typeof v === 'string' && DEVICE_ID.test(v.trim()) ? v.trim() : null);
 
-  app.get(`${GAME}/sign`, async (req) => {
+  app.get(`${GAME}/sign`, gameLimit, async (req) => {
     const phone = phoneOf(queryText(req.query, 'phoneid'));
     if (phone === null) return { success: false, message: '设备标识无效' };
     const r = await db
       .insertInto('game_signs')
-      .values({ phoneid: phone, day: dayKey() })
+      .values({ phoneid: phone, day: dayKey(config.timeZone) })
       .onConflict((oc) => oc.columns(['phoneid', 'day']).doNothing())
       .executeTakeFirst();
     return Number(r.numInsertedOrUpdatedRows ?? 0) > 0
@@ -87,19 +111,61 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
       : { success: false, message: '今天已经签到过了' };
   });
 
-  app.post(`${GAME}/addUser`, async (req) => {
+  // A player is the device that reported it first: its first report may carry a random key the device
+  // keeps, and from then on only reports with that key change the row. Players that never sent a key
+  // (older apps) are updated by device id alone, as before.
+  app.post(`${GAME}/addUser`, gameLimit, async (req, reply) => {
     const b = bodyOf(req);
     const phone = phoneOf(b.phoneid);
     const level = optInt(b.level);
-    const name = typeof b.name === 'string' ? [...b.name.trim()].slice(0, 12).join('') : '';
-    if (phone === null || level === null || level < 0 || level > 100_000 || name === '')
-      return { success: false, message: '参数无效' };
-    await db
+    const full = typeof b.name === 'string' ? b.name.trim() : '';
+    const name = [...full].slice(0, 12).join('');
+    const key = b.key === undefined || b.key === null ? null : typeof b.key === 'string' ? b.key : '';
+    // Nobody solves more entries than the game has.
+    if (
+      phone === null ||
+      level === null ||
+      level < 0 ||
+      level > ctx.reference.gameEntries ||
+      name === '' ||
+      CONTROL.test(full) ||
+      (key !== null && !PLAYER_KEY.test(key))
+    )
+      return reply.code(400).send({ success: false, message: '参数无效' });
+    const keyHash = key === null ? null : sha256(key);
+    const now = Date.now();
+    const refused = (status: number, message: string) => reply.code(status).send({ success: false, message });
+    const update = async () => {
+      const r = await db
+        .updateTable('game_players')
+        .set({ name, level, updated_ms: now, ...(keyHash === null ? {} : { key_hash: keyHash }) })
+        .where('phoneid', '=', phone)
+        .where((e) =>
+          keyHash === null
+            ? e('key_hash', 'is', null)
+            : e.or([e('key_hash', 'is', null), e('key_hash', '=', keyHash)]),
+        )
+        .executeTakeFirst();
+      return Number(r.numUpdatedRows) === 1;
+    };
+    const done = { success: true, message: '已更新' };
+    if (await update()) return done;
+    const known = await db
+      .selectFrom('game_players')
+      .select('phoneid')
+      .where('phoneid', '=', phone)
+      .executeTakeFirst();
+    if (known) return refused(403, '设备校验失败');
+    if ((await countToday('new_player', addressOf(req))) > config.daily.newPlayers)
+      return refused(429, '今日新增玩家过多，请明天再试');
+    const added = await db
       .insertInto('game_players')
-      .values({ phoneid: phone, name, level, updated_ms: Date.now() })
-      .onConflict((oc) => oc.column('phoneid').doUpdateSet({ name, level, updated_ms: Date.now() }))
-      .execute();
-    return { success: true, message: '已更新' };
+      .values({ phoneid: phone, name, level, updated_ms: now, key_hash: keyHash })
+      .onConflict((oc) => oc.column('phoneid').doNothing())
+      .executeTakeFirst();
+    // Another report of the same device may have added it meanwhile.
+    if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0 || (await update())) return done;
+    return refused(403, '设备校验失败');
   });
 
   app.get(`${GAME}/rankUser`, async (req: FastifyRequest) => {
@@ -125,10 +191,13 @@ export function webHostRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   if (ctx.mail.isSink && config.mailSinkPage) {
     // The socket's own peer, not a forwarded address: a request that came through any proxy is never local.
+    // It must name one of our own hosts too: a page on another site whose name was pointed at this
+    // machine (DNS rebinding) sends that name.
     const guard = (req: FastifyRequest) => {
       if (
         !isLoopback(req.raw.socket.remoteAddress ?? '') ||
-        Object.keys(req.headers).some((h) => FORWARDING.test(h))
+        Object.keys(req.headers).some((h) => FORWARDING.test(h)) ||
+        !ownHost(ctx.ownOrigins(), req.headers.host)
       )
         throw notFound('接口不存在');
     };

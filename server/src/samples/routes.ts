@@ -119,6 +119,9 @@ const TOOL_PAGES: Readonly<Record<string, string>> = {
 };
 
 export const TIER_LIST = '/shiyonglvnew.json';
+
+// The two searches the app posts change nothing; an address may still ask only so often.
+const SEARCH_LIMIT = { config: { rateLimit: { max: 120, timeWindow: 60_000 } } };
 const USAGE_STATS = `${SAMPLES_ROOT}/usage-stats`;
 
 const sendPage = (reply: FastifyReply, page: SamplePage) =>
@@ -268,7 +271,7 @@ function serviceRoutes(
   });
 
   // The competitive-data service.
-  app.post(`${samplePath('competitive')}/dex/_rpc/dump-critter`, async (req, reply) => {
+  app.post(`${samplePath('competitive')}/dex/_rpc/dump-critter`, SEARCH_LIMIT, async (req, reply) => {
     const b = bodyOf(req);
     if (typeof b.alias !== 'string' || typeof b.gen !== 'string')
       return sendJson(reply, { error: 'bad request' }, 400);
@@ -286,7 +289,7 @@ function serviceRoutes(
 
   // The card database: its search, the card pictures and the card pages.
   const card = samplePath('card');
-  app.post(`${card}/api/v3/card/card-advance-search`, async (req, reply) => {
+  app.post(`${card}/api/v3/card/card-advance-search`, SEARCH_LIMIT, async (req, reply) => {
     const name = bodyOf(req).name;
     if (typeof name !== 'string') return sendJson(reply, { code: 400, msg: 'bad request' }, 400);
     const list = data().cards(name);

@@ -12,6 +12,7 @@ import { parseJsonObject } from '@/models/json-read';
 import { loadAssetString } from '@/platform/assets';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { Screen, ScreenHeader } from '@/views/screen';
 import { SearchField } from '@/views/search-field';
 import { useMounted } from '@/views/use-load';
@@ -120,11 +121,11 @@ function TabToggle({ tab, onTab }: { tab: number; onTab: (t: number) => void }) 
 }
 
 function RoleChip({ text }: { text: string }) {
+  const fill = roleChipColor(text);
   return (
-    // White on the role's colour, as the chip is given.
+    // On the role's or type's colour, in white where that reads, else in dark text.
     <Box
       component="span"
-      data-fixed-colours
       sx={{
         flex: 'none',
         px: '6px',
@@ -134,7 +135,7 @@ function RoleChip({ text }: { text: string }) {
         fontWeight: 600,
         lineHeight: 1.5,
       }}
-      style={{ background: roleChipColor(text), color: '#FFFFFF' }}
+      style={{ background: fill, color: inkOnHex(fill) }}
     >
       {text}
     </Box>

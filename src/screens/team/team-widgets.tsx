@@ -3,10 +3,9 @@
 
 import Box from '@mui/material/Box';
 import { C, rem } from '@/theme/tokens';
-import { argbToCss } from '@/utils/color';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/start-icons';
-import { typeColor, typeIconAsset } from '@/views/type-badge-colors';
+import { typeFillStyle, typeIconAsset } from '@/views/type-badge-colors';
 import { chipFontSize } from './editor/move-rules';
 import { memberPicturePaths, teraBadgePath } from './team-pictures';
 
@@ -53,13 +52,11 @@ const badgeText = { fontSize: 8, lineHeight: 1, textAlign: 'center' as const, ov
 /** The 20-unit type badge: the type's icon on its colour, or its name when the icon is missing. */
 export function TeamTypeBadge({ type }: { type: string }) {
   return (
-    // Type colours are fixed by the type table.
     <Box
       role="img"
       aria-label={type}
-      data-fixed-colours
       sx={{ width: 20, height: 20, borderRadius: '3px', flex: 'none', display: 'grid', placeItems: 'center' }}
-      style={{ background: argbToCss(typeColor(type)), color: '#FFFFFF' }}
+      style={typeFillStyle(type)}
     >
       <FallbackImage
         paths={[typeIconAsset(type)]}
@@ -93,9 +90,7 @@ export function TeamTeraBadge({ tera }: { tera: string }) {
 /** A move chip coloured by its element type (一般 when unknown), 12 units high. */
 export function MoveChip({ name, type }: { name: string; type: string }) {
   return (
-    // White on the type colour: fixed by the type table.
     <Box
-      data-fixed-colours
       sx={{
         height: 12,
         borderRadius: '3px',
@@ -103,10 +98,9 @@ export function MoveChip({ name, type }: { name: string; type: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
         minWidth: 0,
       }}
-      style={{ background: argbToCss(typeColor(type === '' ? '一般' : type)) }}
+      style={typeFillStyle(type === '' ? '一般' : type)}
     >
       <Box
         component="span"

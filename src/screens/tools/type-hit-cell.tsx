@@ -3,7 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { typeBadgeColors } from '@/views/type-badge-colors';
+import { typeFillStyle } from '@/views/type-badge-colors';
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -37,14 +37,11 @@ export function TypeHitCell({
       data-testid={testId}
       style={{ flex: 1, minWidth: 0, display: 'flex', height, borderRadius: 3, overflow: 'hidden' }}
     >
-      {/* The type table's colour with white text. */}
       <span
-        data-fixed-colours
         style={{
           ...centred,
           flex: 3,
-          background: typeBadgeColors(type).color,
-          color: '#FFFFFF',
+          ...typeFillStyle(type),
           fontWeight: 600,
           fontSize: rem(size),
         }}

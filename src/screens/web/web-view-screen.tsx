@@ -9,7 +9,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { loadAssetString } from '@/platform/assets';
 import { invokeHostMethod, setPreferredOrientation, setSystemUiMode } from '@/platform/host-channels';
 import { onAppLifecycle } from '@/platform/lifecycle';
-import { getGameHostWords, getHost, getHostWord, getWikiDomain, isUnsetAddress } from '@/platform/settings';
+import { getGameHostWords, getHost, getHostWord, getWikiDomain } from '@/platform/settings';
 import { type WebResourceError, WebViewHost } from '@/platform/web-view';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { isOnline } from '@/utils/net-error';
@@ -24,7 +24,6 @@ import {
 import { pop, push, useBackInterceptor } from '@/views/navigator';
 import { OfflineView } from '@/views/offline-view';
 import { ScreenHeader } from '@/views/screen';
-import { SourceUnsetView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
 import { launchExternalScheme } from './external-launch';
 import { showSaveImageDialog } from './image-save';
@@ -73,12 +72,10 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
       articles: getHostWord('articles'),
     });
   }, [url, title]);
-  // A page at an address that stands for "not configured" is never asked for.
-  const unset = useMemo(() => isUnsetAddress(url), [url]);
   const mounted = useMounted();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const hostRef = useRef<WebViewHost | null>(null);
-  const [loading, setLoading] = useState(!unset);
+  const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
   const [offline, setOffline] = useState(false);
@@ -125,10 +122,6 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
   const startLoad = useCallback(async () => {
     const host = hostRef.current;
     if (host === null) return;
-    if (unset) {
-      setLoading(false);
-      return;
-    }
     if (url.startsWith('asset:')) {
       try {
         host.loadHtmlString(await loadAssetString(url.slice(6)));
@@ -147,7 +140,7 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
       setOffline(true);
       setLoading(false);
     }
-  }, [url, unset, mounted]);
+  }, [url, mounted]);
 
   const afterLoad = useCallback(() => {
     const w = pageWindow();
@@ -303,11 +296,10 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
   }, [startLoad, startSlowLoadWatch]);
 
   const refresh = useCallback(() => {
-    if (unset) return;
     setLoading(true);
     setFailed(false);
     hostRef.current?.reload();
-  }, [unset]);
+  }, []);
 
   const toggleLandscape = useCallback(async () => {
     const next = !landscapeRef.current;
@@ -323,7 +315,7 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
   }, [video]);
 
   const sprite = getHost('sprite');
-  const showFrame = !offline && !failed && !unset;
+  const showFrame = !offline && !failed;
 
   const headerActions = (
     <>
@@ -414,7 +406,6 @@ export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
         )}
         {offline && <OfflineView onRetry={retry} message="当前网络断开，请连接后重新打开" />}
         {!offline && failed && <FailureView onRetry={retry} />}
-        {unset && <SourceUnsetView />}
         <iframe
           ref={frameRef}
           title={pageTitle}

@@ -50,8 +50,6 @@ export function FlavorTextsCard({
               py: '2px',
               borderRadius: '4px',
             }}
-            // the version table fixes these colours
-            data-fixed-colours
             style={{
               color: argbToCss(versionTextColor(v.name)),
               background: argbToCss(versionColor(v.name)),

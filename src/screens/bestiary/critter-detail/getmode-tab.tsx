@@ -69,8 +69,6 @@ export function GetModeTab({
                 key={j}
                 component="span"
                 data-testid="version-badge"
-                // the version table fixes these colours
-                data-fixed-colours
                 data-key={b.key}
                 sx={{
                   fontSize: rem(12),

@@ -6,12 +6,21 @@ import Typography from '@mui/material/Typography';
 import { Critter } from '@/models/critter';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { inkOn } from '@/utils/contrast';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon, ChevronLeftIcon, ChevronRightIcon } from '@/views/icons';
 import { commentBadgeText, commentColor, neighbourIconPath, numberLabel } from './header';
 import type { Neighbours } from './neighbours';
 
-function CommentEntry({ color, count, onTap }: { color: string; count: number; onTap: () => void }) {
+function CommentEntry({
+  color,
+  count,
+  onTap,
+}: {
+  color: { fill: string; text: string };
+  count: number;
+  onTap: () => void;
+}) {
   const badge = commentBadgeText(count);
   return (
     <Box sx={{ px: '16px', py: '6px', flex: 'none' }}>
@@ -31,13 +40,13 @@ function CommentEntry({ color, count, onTap }: { color: string; count: number; o
             alignItems: 'center',
             justifyContent: 'space-evenly',
           }}
-          style={{ border: `2px solid ${color}` }}
+          style={{ border: `2px solid ${color.fill}` }}
         >
           {[0, 1, 2].map((i) => (
             <Box
               key={i}
               sx={{ width: 3.5, height: 3.5, borderRadius: '50%' }}
-              style={{ background: color }}
+              style={{ background: color.fill }}
             />
           ))}
         </Box>
@@ -58,9 +67,8 @@ function CommentEntry({ color, count, onTap }: { color: string; count: number; o
               fontWeight: 600,
               lineHeight: '15px',
               textAlign: 'center',
-              color: '#FFFFFF',
             }}
-            style={{ background: color }}
+            style={{ background: color.fill, color: color.text }}
           >
             {badge}
           </Box>
@@ -194,7 +202,10 @@ export function PrevNextBar({
   );
 }
 
-function colorCss(critter: Critter): string {
+/** The entry's colour and its badge's text: white on the accent, or what reads on the type colour. */
+function colorCss(critter: Critter): { fill: string; text: string } {
   const c = commentColor(critter.shuxing, C.accent);
-  return typeof c === 'number' ? argbToCss(c) : c;
+  return typeof c === 'number'
+    ? { fill: argbToCss(c), text: argbToCss(inkOn(c)) }
+    : { fill: c, text: '#FFFFFF' };
 }

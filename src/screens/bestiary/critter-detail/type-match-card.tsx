@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { CritterType } from '@/models/type-chart';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { SwapHorizIcon } from '@/views/icons';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { type Matchups, matchupOrder, multiplierLabel } from './matchups';
 import { SectionTitle } from './section-card';
 
@@ -15,9 +15,7 @@ function TypeMatchCell({ type, multiplier }: { type: string; multiplier: number 
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }} data-type={type} data-multiplier={label.text}>
       <Typography
         sx={{ ...text, flex: '3 1 0', minWidth: 0, fontWeight: 600, borderRadius: '4px 0 0 4px' }}
-        // white on the type colour, as the type table fixes it
-        data-fixed-colours
-        style={{ color: '#FFFFFF', background: argbToCss(CritterType.getTypeColor(type)) }}
+        style={typeFillStyle(type)}
       >
         {type}
       </Typography>

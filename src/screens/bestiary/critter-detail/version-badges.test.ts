@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '@/utils/contrast';
 import {
   huodeVersionBadges,
   normVerName,
   splitVerBySlash,
   versionColor,
+  versionColors,
   versionTextColor,
 } from './version-badges';
 
@@ -89,17 +91,27 @@ describe('splitVerBySlash', () => {
 
 describe('version colours', () => {
   it.each([
-    ['红', 0xffff1111, 0xffffffff],
+    ['红', 0xffff1111, 0xff000000],
+    ['蓝', 0xff1111ff, 0xffffffff],
+    ['太阳', 0xffee993c, 0xff000000],
     ['白', 0xffc3c3c3, 0xff000000],
     ['白２', 0xffeeeded, 0xff000000],
     ["Let's Go! 皮卡丘", 0xfff5da26, 0xff000000],
     ['走吧！皮卡丘', 0xfff5da26, 0xff000000],
-    ['传说 Z-A', 0xff34b574, 0xffffffff],
+    ['传说 Z-A', 0xff34b574, 0xff000000],
     ['扩展票', 0xff2e7d32, 0xffffffff],
-    ['白2', 0xff999999, 0xffffffff],
-    ['未知版本', 0xff999999, 0xffffffff],
+    ['白2', 0xff999999, 0xff000000],
+    ['未知版本', 0xff999999, 0xff000000],
   ])('%s → badge %d, text %d', (key, bg, fg) => {
     expect(versionColor(key)).toBe(bg);
     expect(versionTextColor(key)).toBe(fg);
+  });
+
+  it('writes every badge at 4.5:1 or more, keeping the table text colour where it reads', () => {
+    for (const [key, [fill, text]] of [...versionColors, ['未知版本', [0xff999999, 0xffffffff]] as const]) {
+      const shown = versionTextColor(key);
+      expect(contrastRatio(fill, shown), key).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(fill, text) >= 4.5) expect(shown, key).toBe(text);
+    }
   });
 });

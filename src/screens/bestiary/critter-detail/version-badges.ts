@@ -1,5 +1,7 @@
 // Game badges of the acquisition tab, made from an entry's version text.
 
+import { contrastRatio, inkOn, MIN_TEXT_CONTRAST } from '@/utils/contrast';
+
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
@@ -59,8 +61,10 @@ export function versionColor(key: string): number {
   return (versionColors.get(key) ?? OTHER)[0];
 }
 
+/** The table's text colour where it reads on the badge, else the one that does. */
 export function versionTextColor(key: string): number {
-  return (versionColors.get(key) ?? OTHER)[1];
+  const [fill, text] = versionColors.get(key) ?? OTHER;
+  return contrastRatio(fill, text) >= MIN_TEXT_CONTRAST ? text : inkOn(fill);
 }
 
 /** Tokens that close an expansion: the games named before them go inside their badge. */

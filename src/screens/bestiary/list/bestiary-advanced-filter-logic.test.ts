@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { CritterType } from '@/models/type-chart';
 import { BestiaryQueryParams } from '@/services/bestiary-query';
+import { darkColors, lightColors } from '@/theme/app-theme';
+import { hexToArgb } from '@/utils/color';
+import { contrastRatio } from '@/utils/contrast';
 import {
   applySheet,
   argbWithOpacity,
+  COLOR_CHIPS,
   changeTypeMode,
   chipLook,
   EFFORT_CHIP_LABELS,
@@ -203,18 +208,35 @@ describe('other chip groups', () => {
 });
 
 describe('chip look', () => {
-  const palette = { subText: '#666666', text: '#000000' };
-  const fire = 0xfff08030; // dark enough
+  const palette = { subText: '#666666', text: '#000000', background: '#F2F2F2' };
+  const fire = 0xfff08030; // not light, but too light for white text
+  const fighting = 0xffc03028; // white reads on it
   const white = 0xffffffff; // light
 
   it.each([
     [true, null, { background: '#1976d2', border: null, color: '#FFFFFF' }],
-    [true, fire, { background: argbWithOpacity(fire, 1), border: null, color: '#FFFFFF' }],
+    [true, fire, { background: argbWithOpacity(fire, 1), border: null, color: '#000000' }],
+    [true, fighting, { background: argbWithOpacity(fighting, 1), border: null, color: '#FFFFFF' }],
     [true, white, { background: argbWithOpacity(white, 1), border: null, color: 'rgba(0, 0, 0, 0.87)' }],
-    [false, fire, { background: argbWithOpacity(fire, 0.18), border: null, color: argbWithOpacity(fire, 1) }],
+    // Fire on its tint is too faint: dark text instead.
+    [false, fire, { background: argbWithOpacity(fire, 0.18), border: null, color: '#000000' }],
     [
       false,
-      white,
+      0xff795548, // brown reads on its own tint
+      { background: argbWithOpacity(0xff795548, 0.18), border: null, color: argbWithOpacity(0xff795548, 1) },
+    ],
+    [
+      false,
+      0xffffeb3b, // light: black at 54 % is too faint on the yellow tint
+      {
+        background: argbWithOpacity(0xffffeb3b, 0.32),
+        border: argbWithOpacity(0xffffeb3b, 0.7),
+        color: '#000000',
+      },
+    ],
+    [
+      false,
+      white, // light: black at 54 % reads on the white tint
       {
         background: argbWithOpacity(white, 0.32),
         border: argbWithOpacity(white, 0.7),
@@ -228,5 +250,38 @@ describe('chip look', () => {
     ],
   ])('selected %s, colour %s', (selected, color, look) => {
     expect(chipLook(selected, color, palette, '#1976d2')).toEqual(look);
+  });
+
+  /** A CSS colour of the look as [r, g, b, alpha]. */
+  function rgba(css: string): [number, number, number, number] {
+    if (css.startsWith('#')) {
+      const n = Number.parseInt(css.slice(1), 16);
+      return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 1];
+    }
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b, a];
+  }
+  const over = (top: string, ground: number): number => {
+    const [r, g, b, a] = rgba(top);
+    const mix = (c: number, shift: number) => Math.round(c * a + ((ground >>> shift) & 0xff) * (1 - a));
+    return (0xff000000 | (mix(r, 16) << 16) | (mix(g, 8) << 8) | mix(b, 0)) >>> 0;
+  };
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('writes every type and colour chip at 4.5:1 or more, selected or not, in the %s theme', (_n, colors) => {
+    const colours = [
+      ...CritterType.typeOrder.map((t) => CritterType.getTypeColor(t)),
+      ...COLOR_CHIPS.map((c) => c.argb),
+    ];
+    for (const fill of colours) {
+      for (const selected of [true, false]) {
+        const look = chipLook(selected, fill, colors, '#1976d2');
+        const ground = over(look.background, hexToArgb(colors.background));
+        const ratio = contrastRatio(over(look.color, ground), ground);
+        expect(ratio, `${fill.toString(16)} selected ${selected}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

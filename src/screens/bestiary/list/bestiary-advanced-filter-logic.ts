@@ -3,7 +3,8 @@
 import { alpha } from '@mui/material/styles';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import { type BestiaryQueryParams, STAT_BOUND_COUNT } from '@/services/bestiary-query';
-import { argbToCss } from '@/utils/color';
+import { argbToCss, hexToArgb } from '@/utils/color';
+import { composite, inkOn, readsOn } from '@/utils/contrast';
 import { isLightCritterColor } from '@/utils/critter-color';
 import { GENERATION_LABELS } from './bestiary-menu';
 import { RANGE_LABELS } from './bestiary-range-labels';
@@ -300,10 +301,7 @@ export function argbWithOpacity(argb: number, opacity: number): string {
   return alpha(argbToCss((argb | 0xff000000) >>> 0), opacity);
 }
 
-/** "#RRGGBB" as opaque ARGB. */
-export function hexToArgb(hex: string): number {
-  return (0xff000000 | Number.parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
-}
+const BLACK_54 = 0x8a000000;
 
 function opaqueCss(argb: number): string {
   return argbWithOpacity(argb, 1);
@@ -311,12 +309,13 @@ function opaqueCss(argb: number): string {
 
 /**
  * Fill, border and text colour of a chip. `color` is the chip's own colour (types and colour
- * chips), `primary` the theme's primary colour, `subText`/`text` palette colours ("#RRGGBB").
+ * chips), `primary` the theme's primary colour, `subText`/`text` palette colours and `background`
+ * the sheet's ground under the chips ("#RRGGBB").
  */
 export function chipLook(
   selected: boolean,
   color: number | null,
-  palette: { readonly subText: string; readonly text: string },
+  palette: { readonly subText: string; readonly text: string; readonly background: string },
   primary: string,
 ): ChipLook {
   const light = color !== null && isLightCritterColor(color);
@@ -324,14 +323,20 @@ export function chipLook(
     return {
       background: color === null ? primary : opaqueCss(color),
       border: null,
-      color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+      // Black at 87 % on a light colour; on the others white where it reads, else black.
+      color: color === null ? '#FFFFFF' : light ? 'rgba(0, 0, 0, 0.87)' : argbToCss(inkOn(color)),
     };
   }
   if (color !== null) {
+    const tint = light ? 0.32 : 0.18;
+    const ground = composite(color, tint, hexToArgb(palette.background));
+    // Black at 54 % on a light colour's tint, else the colour itself, where that reads on the
+    // tint; otherwise dark or white text.
+    const reads = readsOn(light ? BLACK_54 : (color | 0xff000000) >>> 0, ground);
     return {
-      background: argbWithOpacity(color, light ? 0.32 : 0.18),
+      background: argbWithOpacity(color, tint),
       border: light ? argbWithOpacity(color, 0.7) : null,
-      color: light ? 'rgba(0, 0, 0, 0.54)' : opaqueCss(color),
+      color: !reads ? argbToCss(inkOn(ground)) : light ? 'rgba(0, 0, 0, 0.54)' : opaqueCss(color),
     };
   }
   const sub = hexToArgb(palette.subText);

@@ -64,8 +64,6 @@ function Chip({
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
-      // Type and colour chips take their table's colour; the contrast check leaves those out.
-      data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '12px', minWidth: 0, height: 30, px: '4px' }}
       style={{
         background: look.background,

@@ -81,7 +81,7 @@ function starIcon(doc: Document, size: number, color: string): Element {
 
 /** The row's type badge: 56 px wide, 11 px label, with its icon on the darker third. */
 function typeBadge(doc: Document, type: string): HTMLElement {
-  const { color, dark } = typeBadgeColors(type);
+  const { color, dark, text } = typeBadgeColors(type);
   const icon = el(doc, 'img', {
     src: assetUrl(typeIconAsset(type)),
     alt: '',
@@ -99,12 +99,11 @@ function typeBadge(doc: Document, type: string): HTMLElement {
     'span',
     {
       class: 'tb-split',
-      'data-fixed-colours': 'true',
       style: `width:56px;background-color:${color};border-radius:4px`,
     },
     [
       el(doc, 'span', { class: 'tb-third', style: `flex:0 0 33.3333%;background-color:${dark}` }, [icon]),
-      el(doc, 'span', { class: 'tb-text tb-label', style: 'font-size:11px;padding:2px 0;color:#FFFFFF' }, [
+      el(doc, 'span', { class: 'tb-text tb-label', style: `font-size:11px;padding:2px 0;color:${text}` }, [
         type,
       ]),
     ],

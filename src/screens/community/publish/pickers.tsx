@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import type { Ability } from '@/models/ability';
 import { loadAssetString } from '@/platform/assets';
 import { C, rem } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { typeBadgeColors } from '@/views/type-badge-colors';
 import { communityToast } from '../community-toast';
 import { showPickDialog } from './pick-dialog';
@@ -20,14 +21,13 @@ import {
 
 function Chip({ text, fill }: { text: string; fill: string }) {
   return (
-    // White on the type's or the category's own colour, as the picker's table fixes them.
+    // On the type's or the category's own colour, in white where that reads, else in dark text.
     <Box
       component="span"
-      data-fixed-colours
       sx={{
         flex: 'none',
         bgcolor: fill,
-        color: '#FFFFFF',
+        color: inkOnHex(fill),
         fontSize: rem(11),
         borderRadius: '10px',
         px: '8px',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { hexToArgb } from '@/utils/color';
+import { contrastRatio } from '@/utils/contrast';
 import { parseInfoValue, splitVer, stripWikiTags, supSpans, verBadges } from './character-text';
 
 describe('stripWikiTags', () => {
@@ -94,10 +96,36 @@ describe('splitVer and verBadges', () => {
   it('colours each game, black text on the light ones, grey for unknown names', () => {
     expect(verBadges("Let's Go! 皮卡丘／伊布")).toEqual([
       { name: "Let's Go! 皮卡丘", color: '#F5DA26', textColor: '#000000' },
-      { name: "Let's Go! 伊布", color: '#D4924B', textColor: '#FFFFFF' },
+      { name: "Let's Go! 伊布", color: '#D4924B', textColor: '#000000' },
     ]);
     expect(verBadges('白２')).toEqual([{ name: '白２', color: '#EEEDED', textColor: '#000000' }]);
-    expect(verBadges('红·绿')).toEqual([{ name: '红·绿', color: '#909399', textColor: '#FFFFFF' }]);
+    expect(verBadges('红·绿')).toEqual([{ name: '红·绿', color: '#909399', textColor: '#000000' }]);
     expect(verBadges('')).toEqual([]);
+  });
+
+  it('keeps white where it reads and writes every badge at 4.5:1 or more', () => {
+    const names = [
+      '红',
+      '绿',
+      '蓝',
+      '金',
+      '银',
+      '黑',
+      '白',
+      '黑２',
+      '白２',
+      'Ｘ',
+      'Ｙ',
+      '朱',
+      '紫',
+      '剑',
+      '盾',
+      '未知',
+    ];
+    for (const b of names.flatMap((n) => verBadges(n))) {
+      const ratio = contrastRatio(hexToArgb(b.color), hexToArgb(b.textColor));
+      expect(ratio, b.name).toBeGreaterThanOrEqual(4.5);
+      if (contrastRatio(hexToArgb(b.color), 0xffffffff) >= 4.5) expect(b.textColor, b.name).toBe('#FFFFFF');
+    }
   });
 });

@@ -3,6 +3,9 @@
 // Everything here yields plain data; the page draws it as text, so markup left in a text shows as
 // written and is never handed to the browser as HTML.
 
+import { hexToArgb } from '@/utils/color';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '@/utils/contrast';
+
 /** Game names of each version code (looked up upper-cased), joined with "·". */
 const VERSION_CODES: Readonly<Record<string, string>> = {
   RGBY: '红·绿·蓝·皮卡丘',
@@ -176,13 +179,12 @@ export interface VersionBadge {
   readonly textColor: '#000000' | '#FFFFFF';
 }
 
-/** Badge colours of a game name. */
+/** Badge colours of a game name: the table's text colour where it reads, else the one that does. */
 export function gameBadge(name: string): VersionBadge {
-  return {
-    name,
-    color: GAME_COLORS[name] ?? NEUTRAL_COLOR,
-    textColor: DARK_TEXT_GAMES.has(name) ? '#000000' : '#FFFFFF',
-  };
+  const color = GAME_COLORS[name] ?? NEUTRAL_COLOR;
+  const table = DARK_TEXT_GAMES.has(name) ? '#000000' : '#FFFFFF';
+  const reads = contrastRatio(hexToArgb(color), hexToArgb(table)) >= MIN_TEXT_CONTRAST;
+  return { name, color, textColor: reads ? table : table === '#FFFFFF' ? '#000000' : '#FFFFFF' };
 }
 
 /** The badges of a version name; empty when it names no game (the text itself is shown then). */

@@ -5,7 +5,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useState } from 'react';
+import { useThemeProvider } from '@/providers/app-providers';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { inkOnTint } from '@/utils/contrast';
 import { useElementWidth } from '@/views/use-element-width';
 import { estimateLines, FOLD_LINES, factLabel } from './character-page';
 import { parseInfoValue, supSpans, verBadges } from './character-text';
@@ -52,13 +54,15 @@ export function Card({
   );
 }
 
-/** A text in a colour, on the colour at 15 % with a border at 50 %. */
+/**
+ * A text in a colour (the type's, or the neutral grey), on the colour at 15 % with a border at
+ * 50 %; on a card. Where the colour is too faint on its tint the text is dark or white instead.
+ */
 export function Tag({ text, color }: { text: string; color: string }) {
+  const ink = inkOnTint(color, 0.15, useThemeProvider().colors.card);
   return (
-    // The colour is the type's (or the neutral grey), as the page's tags are given.
     <Box
       component="span"
-      data-fixed-colours
       sx={{
         display: 'inline-block',
         px: '7px',
@@ -69,7 +73,7 @@ export function Tag({ text, color }: { text: string; color: string }) {
         lineHeight: 1.5,
         border: '1px solid',
       }}
-      style={{ color, background: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) }}
+      style={{ color: ink, background: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.5) }}
     >
       {text}
     </Box>
@@ -122,11 +126,9 @@ export function VersionBadges({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
       {badges.map((b) => (
-        // Game colours are the badge table's, as the page is given.
         <Box
           key={b.name}
           component="span"
-          data-fixed-colours
           sx={{
             px: '7px',
             py: '2.5px',

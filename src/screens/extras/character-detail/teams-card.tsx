@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 import { type BattleTeam, characterTypeColor, type TeamCritter } from '@/models/character';
 import { C, rem } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { FallbackImage } from '@/views/fallback-image';
 import {
   type FormIndex,
@@ -33,7 +34,6 @@ function MoveChip({ name, type }: { name: string; type: string }) {
   return (
     <Box
       component="span"
-      data-fixed-colours={typed ? true : undefined}
       sx={{
         px: '8px',
         py: '3px',
@@ -46,7 +46,7 @@ function MoveChip({ name, type }: { name: string; type: string }) {
       // A typed move is filled with its type's colour, as the page is given.
       style={
         typed
-          ? { background: typeColor(type), color: '#FFFFFF' }
+          ? { background: typeColor(type), color: inkOnHex(typeColor(type)) }
           : { background: C.background, color: C.text }
       }
     >

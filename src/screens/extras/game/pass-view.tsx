@@ -6,7 +6,7 @@ import { badgePath } from '@/services/tsj-service';
 import { rem, withOpacity } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { FallbackImage } from '@/views/fallback-image';
-import { TypeBadge, typeColor } from '@/views/type-badge';
+import { TypeBadge, typeColor, typeTextColor } from '@/views/type-badge';
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -49,8 +49,6 @@ export function PassView({
   return (
     <Box
       data-testid="pass-view"
-      // The type's colour is the table's; the panel and button carry their own dark text.
-      data-fixed-colours
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', zIndex: 2 }}
       style={{ background: withOpacity(argbToCss(typeColor(entry.property1)), 0.95) }}
     >
@@ -71,11 +69,12 @@ export function PassView({
           sx={{
             fontSize: rem(26),
             fontWeight: 700,
-            color: '#FFFFFF',
             mt: '8px',
             textAlign: 'center',
             wordBreak: 'break-all',
           }}
+          // On the type's colour: white, or dark text on the light ones.
+          style={{ color: typeTextColor(entry.property1) }}
         >
           {entry.name}
         </Typography>

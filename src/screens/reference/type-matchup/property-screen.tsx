@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { CritterType } from '@/models/type-chart';
 import { getCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import { C, rem } from '@/theme/tokens';
-import { argbToCss } from '@/utils/color';
 import { BarButton } from '@/views/buttons';
 import { showNotice } from '@/views/choice-dialog';
 import { HelpOutlineIcon } from '@/views/icons';
 import { Screen } from '@/views/screen';
 import { ErrorView, LoadingView } from '@/views/state-views';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { useLoad } from '@/views/use-load';
 import { CritterGrid } from '../lookup-list/critter-grid';
 import { Dropdown } from '../lookup-list/dropdown';
@@ -80,9 +79,7 @@ function HitCell({ hit }: { hit: TypeHit }) {
         border: `1px solid ${C.border}`,
       }}
     >
-      {/* White on the type colour, as the type table fixes it. */}
       <Box
-        data-fixed-colours
         sx={{
           flex: '3 1 0',
           display: 'flex',
@@ -91,7 +88,7 @@ function HitCell({ hit }: { hit: TypeHit }) {
           fontSize: rem(11),
           fontWeight: 600,
         }}
-        style={{ background: argbToCss(CritterType.getTypeColor(hit.type)), color: '#FFFFFF' }}
+        style={typeFillStyle(hit.type)}
       >
         {hit.type}
       </Box>

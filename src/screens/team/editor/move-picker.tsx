@@ -13,10 +13,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Move } from '@/models/move';
+import { useThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import { SkillService } from '@/services/skill-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
+import { inkOnTint } from '@/utils/contrast';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { showSnackBar } from '@/views/overlays';
 import { SearchField } from '@/views/search-field';
@@ -73,11 +75,11 @@ function useLearnsetReady(version: number): boolean {
   return ready === version;
 }
 
+/** A type or category in its colour on the colour's tint, on a card; dark or white text where the colour is too faint. */
 function Badge({ text, colour }: { text: string; colour: string }) {
+  const ink = inkOnTint(colour, 0.15, useThemeProvider().colors.card);
   return (
-    // The type and category colours are fixed tables.
     <Box
-      data-fixed-colours
       sx={{
         px: 0.75,
         borderRadius: '4px',
@@ -86,7 +88,7 @@ function Badge({ text, colour }: { text: string; colour: string }) {
         textAlign: 'center',
         whiteSpace: 'nowrap',
       }}
-      style={{ color: colour, background: withOpacity(colour, 0.15) }}
+      style={{ color: ink, background: withOpacity(colour, 0.15) }}
     >
       {text}
     </Box>

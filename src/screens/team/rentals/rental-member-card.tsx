@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RentalMemberView, RentalMoveChip } from '@/services/rental-team-service';
 import { C, rem } from '@/theme/tokens';
-import { argbToCss } from '@/utils/color';
-import { typeColor } from '@/views/type-badge';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { MemberPicture, TeamTeraBadge, TeamTypeBadge } from '../team-widgets';
 
 const line = { fontSize: rem(12.5), color: C.text, lineHeight: 1.6 } as const;
@@ -20,7 +19,6 @@ function MoveChip({ chip }: { chip: RentalMoveChip | null }) {
   return (
     <Box
       data-testid="rental-move"
-      data-fixed-colours
       sx={{
         borderRadius: '3px',
         px: '2px',
@@ -32,8 +30,7 @@ function MoveChip({ chip }: { chip: RentalMoveChip | null }) {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}
-      // White on the move type's colour, as the type table gives it.
-      style={{ background: argbToCss(typeColor(chip.type)), color: '#FFFFFF' }}
+      style={typeFillStyle(chip.type)}
     >
       {chip.label}
     </Box>

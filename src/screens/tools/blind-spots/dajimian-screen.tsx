@@ -125,21 +125,19 @@ export function DajimianScreen({ attackTypes = [] }: DajimianScreenProps) {
               <div key={row} style={{ display: 'flex', gap: 4, marginBottom: 4 }}>
                 {OWN_TYPE_ORDER.slice(row, row + 6).map((t) => {
                   const on = selected.includes(t);
-                  const colour = typeBadgeColors(t).color;
+                  const { color: colour, text } = typeBadgeColors(t);
                   return (
                     <ButtonBase
                       key={t}
                       aria-pressed={on}
                       aria-label={t}
                       data-testid="type-button"
-                      // A selected type shows the type table's colour with white text.
-                      data-fixed-colours={on ? true : undefined}
                       onClick={() => toggle(t)}
                       sx={{ flex: 1, minWidth: 0, height: 32, borderRadius: '6px', fontSize: rem(13) }}
                       style={{
                         background: on ? colour : C.background,
                         border: `1px solid ${on ? colour : C.border}`,
-                        color: on ? '#FFFFFF' : C.text,
+                        color: on ? text : C.text,
                       }}
                     >
                       {t === '超能力' ? '超能' : t}

@@ -9,7 +9,7 @@ import { C, rem, withOpacity } from '@/theme/tokens';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { FallbackImage } from '@/views/fallback-image';
 import { BallIcon } from '@/views/icons';
-import { typeBadgeColors } from '@/views/type-badge-colors';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { type PickerQuery, showCritterPicker } from '../critter-picker/critter-picker';
 import { VERSION_CHOICES } from './counter-records';
 
@@ -41,12 +41,9 @@ export function CounterTypeChip({ type }: { type: string }) {
   if (type === '' || type === 'null') return <span style={box} />;
   return (
     <span
-      // The type table's colour with white text, in both palettes.
-      data-fixed-colours
       style={{
         ...box,
-        background: typeBadgeColors(type).color,
-        color: '#FFFFFF',
+        ...typeFillStyle(type),
         fontSize: 12,
         lineHeight: '22px',
         textAlign: 'center',

@@ -52,9 +52,13 @@ async function host(): Promise<void> {
 
 /** Waits for the sheet (its code loads on first use) and returns its parts. */
 async function sheet() {
-  await vi.waitFor(() => {
-    if (document.querySelector('[data-testid="critter-picker"]') === null) throw new Error('no sheet yet');
-  });
+  // The first open imports the sheet's code, which takes well over the default second on a loaded machine.
+  await vi.waitFor(
+    () => {
+      if (document.querySelector('[data-testid="critter-picker"]') === null) throw new Error('no sheet yet');
+    },
+    { timeout: 10_000 },
+  );
   const open = () => [...document.querySelectorAll('[data-testid="critter-picker"]')].at(-1) as HTMLElement;
   const field = open().querySelector(`input[aria-label="${PICKER_HINT}"]`) as HTMLInputElement;
   const tiles = () => [...open().querySelectorAll<HTMLElement>('[data-testid="picker-tile"]')];

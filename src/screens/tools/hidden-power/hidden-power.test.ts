@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { hexToArgb } from '@/utils/color';
+import { contrastRatio, inkOnHex } from '@/utils/contrast';
 import {
   hiddenPowerPower,
   hiddenPowerType,
@@ -45,6 +47,13 @@ describe('hidden power', () => {
       '格斗', '飞行', '毒', '地面', '岩石', '虫', '幽灵', '钢', '火', '水', '草', '电', '超能力', '冰', '龙', '恶',
     ]); // biome-ignore format: one list
   });
+
+  it.each(REFERENCE_TABLES.map((t) => [t.type, t.colour]))(
+    'titles the %s table (%s) in text that reads on it',
+    (_t, fill) => {
+      expect(contrastRatio(hexToArgb(fill), hexToArgb(inkOnHex(fill)))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('reads a cell by its parity', () => {
     expect([parityText(31), parityText(30), parityText(0)]).toEqual(['31(奇)', '30(偶)', '0(偶)']);

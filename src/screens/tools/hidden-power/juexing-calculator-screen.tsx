@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { wikiPageUrl } from '@/utils/wiki-urls';
 import { Screen } from '@/views/screen';
 import {
@@ -72,9 +73,7 @@ function ResultRow({
 function TypeTable({ table }: { table: ReferenceTable }) {
   const cell = { flex: 1, textAlign: 'center', fontSize: rem(12), padding: '4px 0' } as const;
   return (
-    // The type colours, the odd red and the accent of the cells are the table's own.
     <div
-      data-fixed-colours
       data-testid="type-table"
       style={{
         border: `2px solid ${table.colour}`,
@@ -88,14 +87,15 @@ function TypeTable({ table }: { table: ReferenceTable }) {
           margin: 0,
           padding: '4px 8px',
           background: table.colour,
-          color: '#FFFFFF',
+          color: inkOnHex(table.colour),
           fontSize: rem(14),
           fontWeight: 600,
         }}
       >
         {table.type}
       </h3>
-      <div style={{ background: C.card }}>
+      {/* The odd red and the accent of the cells are the table's own. */}
+      <div data-fixed-colours style={{ background: C.card }}>
         <div style={{ display: 'flex', color: C.accent }}>
           {TABLE_HEADS.map((h) => (
             <span key={h} style={cell}>

@@ -18,7 +18,7 @@ import {
   SET_GENERATIONS,
 } from '@/utils/competitive-names';
 import { showSnackBar } from '@/views/overlays';
-import { typeBadgeColors } from '@/views/type-badge-colors';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { DropdownField } from '../choice-menu';
 import { TabFrame, TabMessage, TabSpinner } from '../tab-frame';
 import { cardLines, cardMoveCell, isKnownType } from './peizhao-tab-logic';
@@ -30,12 +30,12 @@ function MoveCell({ set, index }: { set: Moveset; index: number }) {
   const option = set.moveslots[index]?.[0];
   if (option === undefined) return <Box sx={{ flex: '1 1 0', height: 20 }} />;
   const cell = cardMoveCell(option, JsonLookupService);
-  const colour = isKnownType(cell.type) ? typeBadgeColors(cell.type).color : withOpacity(C.subText, 0.5);
+  const known = isKnownType(cell.type);
   return (
     <Box
       component="span"
-      // White on the move type's colour, by the card's rule.
-      data-fixed-colours
+      // White on the palette's secondary text colour when the type is unknown, by the card's rule.
+      data-fixed-colours={known ? undefined : true}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -45,13 +45,12 @@ function MoveCell({ set, index }: { set: Moveset; index: number }) {
         textAlign: 'center',
         fontSize: rem(10),
         fontWeight: 500,
-        color: '#FFFFFF',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         px: '2px',
       }}
-      style={{ background: colour }}
+      style={known ? typeFillStyle(cell.type) : { background: withOpacity(C.subText, 0.5), color: '#FFFFFF' }}
     >
       {cell.label}
     </Box>

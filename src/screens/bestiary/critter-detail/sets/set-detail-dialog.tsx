@@ -15,7 +15,7 @@ import { cnFormat, cnTera, generationPrefix } from '@/utils/competitive-names';
 import { showNotice } from '@/views/choice-dialog';
 import { CloseIcon } from '@/views/icons';
 import { showOverlay } from '@/views/overlays';
-import { typeBadgeColors } from '@/views/type-badge-colors';
+import { typeBadgeColors, typeFillStyle, typeTextColor } from '@/views/type-badge-colors';
 import {
   dialogMoveChip,
   findAbility,
@@ -99,15 +99,19 @@ function MoveChip({
   onMove: (m: Move) => void;
 }) {
   const chip = dialogMoveChip(option, lists.moves, JsonLookupService);
-  const colour = isKnownType(chip.type) ? typeBadgeColors(chip.type).color : null;
-  const fill = colour ?? C.subText;
+  const known = isKnownType(chip.type);
+  const fill = known ? typeBadgeColors(chip.type).color : C.subText;
   const sx = { fontSize: rem(11), borderRadius: '4px', px: '6px', py: '2px', lineHeight: 1.5 } as const;
   const style = primary
-    ? { background: fill, color: '#FFFFFF', border: '1px solid transparent' }
+    ? {
+        background: fill,
+        color: known ? typeTextColor(chip.type) : '#FFFFFF',
+        border: '1px solid transparent',
+      }
     : { background: withOpacity(fill, 0.12), color: C.text, border: `1px solid ${fill}` };
   const move = chip.move;
-  // A filled chip is the type table's colour with white text.
-  const fixed = primary ? true : undefined;
+  // A filled chip of an unknown type is white on the palette's secondary text colour.
+  const fixed = primary && !known ? true : undefined;
   if (move === null)
     return (
       <Box component="span" sx={sx} style={style} data-fixed-colours={fixed} data-testid="move-chip">
@@ -150,9 +154,8 @@ function SetDetail({
               <Box
                 key={t}
                 component="span"
-                data-fixed-colours
-                sx={{ fontSize: rem(11), color: '#FFFFFF', borderRadius: '4px', px: '6px', py: '1px' }}
-                style={{ background: typeBadgeColors(t).color }}
+                sx={{ fontSize: rem(11), borderRadius: '4px', px: '6px', py: '1px' }}
+                style={typeFillStyle(t)}
               >
                 {t}
               </Box>

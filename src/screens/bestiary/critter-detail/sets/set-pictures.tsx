@@ -5,7 +5,7 @@ import { Critter } from '@/models/critter';
 import { rem } from '@/theme/tokens';
 import { teraIconAsset } from '@/utils/competitive-names';
 import { FallbackImage } from '@/views/fallback-image';
-import { typeBadgeColors, typeIconAsset } from '@/views/type-badge-colors';
+import { typeFillStyle, typeIconAsset } from '@/views/type-badge-colors';
 
 /** The critter's own picture; an empty box of its size when the file is missing. */
 export function CritterPicture({ critter, size }: { critter: Critter; size: number }) {
@@ -25,8 +25,6 @@ export function TypeSquares({ types }: { types: readonly string[] }) {
             key={t}
             role="img"
             aria-label={t}
-            // The type table's colour, white name.
-            data-fixed-colours
             sx={{
               width: 20,
               height: 20,
@@ -36,14 +34,14 @@ export function TypeSquares({ types }: { types: readonly string[] }) {
               justifyContent: 'center',
               flex: 'none',
             }}
-            style={{ background: typeBadgeColors(t).color }}
+            style={typeFillStyle(t)}
           >
             <FallbackImage
               paths={[typeIconAsset(t)]}
               width={15}
               height={15}
               fallback={
-                <Box component="span" sx={{ fontSize: rem(8), color: '#FFFFFF', lineHeight: 1 }}>
+                <Box component="span" sx={{ fontSize: rem(8), lineHeight: 1 }}>
                   {t}
                 </Box>
               }

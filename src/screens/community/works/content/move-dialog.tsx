@@ -8,6 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { MoveSlot } from '@/models/work-content';
 import { C, rem } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { showOverlay } from '@/views/overlays';
 import { chipColour, moveCategoryColour } from './content-logic';
 
@@ -15,12 +16,11 @@ function Chip({ text, colour }: { text: string; colour: string }) {
   return (
     <Box
       component="span"
-      // White on the type's or category's colour, as the view's tables give them.
-      data-fixed-colours
+      // On the type's or category's colour, in white where that reads, else in dark text.
       sx={{
         flex: 'none',
         bgcolor: colour,
-        color: '#FFFFFF',
+        color: inkOnHex(colour),
         fontSize: rem(11),
         borderRadius: '10px',
         px: '8px',

@@ -11,6 +11,7 @@ import type { MoveSlot, WorkContent } from '@/models/work-content';
 import { authorNameOf, type WorkMap } from '@/models/work-record';
 import { formatRelativeTime, pictureUrl } from '@/services/community-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { inkOnHex } from '@/utils/contrast';
 import { RetryableAvatar, RetryableImage } from '@/views/retryable-image';
 import { Spinner } from '@/views/state-views';
 import { TypeBadge } from '@/views/type-badge';
@@ -61,7 +62,7 @@ const card = {
   color: C.text,
 } as const;
 
-/** A white label on a colour of this view's tables. */
+/** Text in a colour of this view's tables, which the contrast check leaves out. */
 const fixed = { 'data-fixed-colours': true } as const;
 
 export const authorTimeLine = (w: WorkMap): string => {
@@ -238,13 +239,12 @@ function MoveChip({
 }) {
   return (
     <ButtonBase
-      {...fixed}
       onClick={() => onMove(move)}
       data-testid="move-chip"
       sx={{
         ...(flex ? { flex: 1, minWidth: 0 } : { flex: 'none' }),
         bgcolor: chipColour(move.type),
-        color: '#FFFFFF',
+        color: inkOnHex(chipColour(move.type)),
         fontSize: rem(12),
         borderRadius: `${radius}px`,
         py: '5px',
@@ -395,12 +395,11 @@ function MatchCell({ match }: { match: TypeMatch }) {
       data-type={match.type}
     >
       <Box
-        {...fixed}
         sx={{
           flex: 3,
           minWidth: 0,
           bgcolor: chipColour(match.type),
-          color: '#FFFFFF',
+          color: inkOnHex(chipColour(match.type)),
           fontSize: rem(11),
           fontWeight: 600,
           borderRadius: '4px 0 0 4px',
@@ -497,12 +496,11 @@ function Gap({ children }: { children: ReactNode }) {
 function TypeChipBig({ type }: { type: string }) {
   return (
     <Box
-      {...fixed}
       sx={{
         flex: 1,
         minWidth: 0,
         bgcolor: chipColour(type),
-        color: '#FFFFFF',
+        color: inkOnHex(chipColour(type)),
         fontSize: rem(12),
         borderRadius: '12px',
         py: '5px',
@@ -702,10 +700,9 @@ function WeaknessNote({ p }: { p: WorkContentProps }) {
             {groups[l.key].map((m) => (
               <Box
                 key={m.type}
-                {...fixed}
                 sx={{
                   bgcolor: chipColour(m.type),
-                  color: '#FFFFFF',
+                  color: inkOnHex(chipColour(m.type)),
                   fontSize: rem(11),
                   borderRadius: '10px',
                   px: '8px',

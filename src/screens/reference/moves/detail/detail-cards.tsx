@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, type SyntheticEvent, useState } from 'react';
 import type { JsonObject } from '@/models/json-read';
 import type { Move } from '@/models/move';
-import { CritterType } from '@/models/type-chart';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
 import { C, rem } from '@/theme/tokens';
@@ -13,6 +12,7 @@ import { argbToCss } from '@/utils/color';
 import { kHostUnsetMessage } from '@/utils/net-error';
 import { RefreshIcon } from '@/views/icons';
 import { darkenLightness, TypeBadge } from '@/views/type-badge';
+import { typeFillStyle } from '@/views/type-badge-colors';
 import { categoryColor, categoryIconAsset } from '../move-category';
 import { type BulletLine, bulletLines, wikiLinkParts } from './bullet-lines';
 import {
@@ -225,27 +225,19 @@ export function TypesHitCard({
         {typesHitOrder(typesHit, fixedOrder).map((t) => {
           const look = multiplierLook(typesHit.get(t) ?? 1);
           return (
-            // White on the type colour and the multiplier colours are the match-up tables'.
-            <Box
-              key={t}
-              data-type={t}
-              data-multiplier={look.text}
-              data-fixed-colours
-              sx={{ display: 'flex', height: 26 }}
-            >
+            <Box key={t} data-type={t} data-multiplier={look.text} sx={{ display: 'flex', height: 26 }}>
               <Box
                 sx={{
                   flex: 3,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  color: '#FFFFFF',
                   fontWeight: 600,
                   fontSize: rem(12),
                   borderRadius: '4px 0 0 4px',
                   whiteSpace: 'nowrap',
                 }}
-                style={{ background: argbToCss(CritterType.getTypeColor(t)) }}
+                style={typeFillStyle(t)}
               >
                 {t}
               </Box>
@@ -260,6 +252,8 @@ export function TypesHitCard({
                   bgcolor: C.border,
                   borderRadius: '0 4px 4px 0',
                 }}
+                // The multiplier colours are the match-up table's.
+                data-fixed-colours={look.color === null ? undefined : true}
                 style={{ color: look.color ?? C.text }}
               >
                 {look.text}

@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { CritterType } from '@/models/type-chart';
+import { useThemeProvider } from '@/providers/app-providers';
 import { ensureMoveFlagIndexLoaded, MoveQueryParams } from '@/services/move-query';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
@@ -49,14 +50,12 @@ function Chip({
   fill: boolean;
   primary: string;
 }) {
-  const look = chipLook(selected, color, C.subText, C.text, primary);
+  const look = chipLook(selected, color, C.subText, C.text, primary, useThemeProvider().colors.background);
   return (
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
       data-chip={text}
-      // Type and category chips take their table's colour; the contrast check leaves those out.
-      data-fixed-colours={color === null ? undefined : true}
       sx={{ borderRadius: '4px', minWidth: 0, height: 30, px: fill ? '2px' : '8px' }}
       style={{
         background: look.background,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CritterType } from '@/models/type-chart';
 import { MoveQueryParams } from '@/services/move-query';
+import { argbToCss, hexToArgb } from '@/utils/color';
+import { composite, contrastRatio } from '@/utils/contrast';
 import { applyRanges, chipLook, parseBound, rangeTextsOf, sheetCategoryColor } from './move-filter-logic';
 
 describe('range fields', () => {
@@ -29,20 +32,46 @@ describe('range fields', () => {
 });
 
 describe('chip looks', () => {
+  const look = (selected: boolean, colour: string | null, ground = '#F2F2F2') =>
+    chipLook(selected, colour, 'var(--s)', 'var(--t)', '#1976d2', ground);
+
   it('fills a selected chip with its colour and tints an unselected one', () => {
-    expect(chipLook(true, '#E8605A', 'var(--s)', 'var(--t)', '#1976d2')).toEqual({
-      background: '#E8605A',
-      border: null,
-      color: '#FFFFFF',
-    });
-    expect(chipLook(false, '#E8605A', 'var(--s)', 'var(--t)', '#1976d2')).toEqual({
-      background: '#E8605A2e',
-      border: null,
-      color: '#E8605A',
-    });
-    expect(chipLook(true, null, 'var(--s)', 'var(--t)', '#1976d2').background).toBe('#1976d2');
-    expect(chipLook(false, null, 'var(--s)', 'var(--t)', '#1976d2').color).toBe('var(--t)');
+    expect(look(true, '#E8605A')).toEqual({ background: '#E8605A', border: null, color: '#000000' });
+    // White stays where it reads.
+    expect(look(true, '#7038F8').color).toBe('#FFFFFF');
+    expect(look(true, null).background).toBe('#1976d2');
+    expect(look(false, null).color).toBe('var(--t)');
   });
+
+  it.each([
+    // The colour itself where it reads on its tint, else dark text on the light page, white on the dark.
+    ['#705848', '#F2F2F2', '#705848'],
+    ['#E8605A', '#F2F2F2', '#000000'],
+    ['#F8D030', '#F2F2F2', '#000000'],
+    ['#F8D030', '#2B2B2B', '#F8D030'],
+    ['#705848', '#2B2B2B', '#FFFFFF'],
+  ])('an unselected %s chip on %s writes in %s', (colour, ground, ink) => {
+    expect(look(false, colour, ground)).toEqual({ background: `${colour}2e`, border: null, color: ink });
+  });
+
+  it.each(['#F2F2F2', '#2B2B2B'])(
+    'writes every type chip at 4.5:1 or more on %s, selected or not',
+    (ground) => {
+      for (const type of CritterType.typeOrder) {
+        const colour = argbToCss(CritterType.getTypeColor(type));
+        const fill = hexToArgb(colour);
+        expect(contrastRatio(fill, hexToArgb(look(true, colour, ground).color)), type).toBeGreaterThanOrEqual(
+          4.5,
+        );
+        // 18 % of the colour over the ground, as the browser lays it.
+        const tint = composite(fill, 0.18, hexToArgb(ground));
+        expect(
+          contrastRatio(tint, hexToArgb(look(false, colour, ground).color)),
+          type,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('gives both max categories the max colour', () => {
     expect(['物理', '特殊', '变化', '极巨', '超极巨'].map(sheetCategoryColor)).toEqual([

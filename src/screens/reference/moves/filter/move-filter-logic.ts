@@ -3,6 +3,7 @@
 import { parseWholeNumberText } from '@/models/json-read';
 import { filterChipTypeOrder } from '@/models/type-chart';
 import type { MoveQueryParams } from '@/services/move-query';
+import { inkOnHex, inkOnTint } from '@/utils/contrast';
 import { CATEGORY_MAX, CATEGORY_PHYSICAL, CATEGORY_SPECIAL, CATEGORY_STATUS } from '../move-category';
 import { CRITICAL_TAGS, GENERATION_TEXTS, PRIORITY_VALUES, STATUS_NAMES } from '../move-tables';
 
@@ -121,7 +122,9 @@ export interface ChipLook {
 
 /**
  * A chip's look. `color` is the chip's own colour (types, categories) as #RRGGBB; chips without
- * one take the theme's primary colour when selected and a tint of `subText` otherwise.
+ * one take the theme's primary colour when selected and a tint of `subText` otherwise. A coloured
+ * chip's text reads on it: white or dark on the fill; on its tint over `ground` (the sheet's
+ * background, #RRGGBB) the colour itself where that reads, else dark or white text.
  */
 export function chipLook(
   selected: boolean,
@@ -129,9 +132,16 @@ export function chipLook(
   subText: string,
   text: string,
   primary: string,
+  ground: string,
 ): ChipLook {
-  if (selected) return { background: color ?? primary, border: null, color: '#FFFFFF' };
-  if (color !== null) return { background: withAlpha(color, 0.18), border: null, color };
+  if (selected)
+    return {
+      background: color ?? primary,
+      border: null,
+      color: color === null ? '#FFFFFF' : inkOnHex(color),
+    };
+  if (color !== null)
+    return { background: withAlpha(color, 0.18), border: null, color: inkOnTint(color, 0.18, ground) };
   return { background: withAlpha(subText, 0.15), border: withAlpha(subText, 0.3), color: text };
 }
 
