@@ -34,8 +34,18 @@ describe('the default install, its samples on', () => {
       expect(await frame.locator('[data-sample-note]').textContent()).toMatch(/VITE_|CONTENT_DIR/);
     }
     await quiet(page, trouble);
-    if (id === 19) expect(await topScreen(page).getByText('#1', { exact: true }).count()).toBe(1);
     expect(await brokenPictures(topScreen(page))).toEqual([]);
+    if (id === 19) {
+      // The ranking's first row opens its usage detail.
+      await tap(page, topScreen(page).getByTestId('usage-row').first());
+      await topScreen(page).getByTestId('usage-group').first().waitFor();
+      await quiet(page, trouble);
+      expect(await topScreen(page).getByTestId('usage-entry').count()).toBeGreaterThan(10);
+      expect(await brokenPictures(topScreen(page))).toEqual([]);
+      // The bundle leaves some title icons out; the detail asks for one first, then shows the picture.
+      expectNothingWrong(trouble, { unsetSays: false, allowed: ['/assets/images/smh'] });
+      await back(page, 1);
+    }
     if (id === 16) {
       // A dex's rows show their sprites from the sample sprite host.
       await tap(page, topScreen(page).getByTestId('dex-tile').first());
