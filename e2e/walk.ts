@@ -96,7 +96,7 @@ export async function quiet(page: Page, trouble: Trouble): Promise<void> {
         calm = busy ? 0 : calm + 1;
         return calm >= 2;
       },
-      { interval: 250, timeout: 20_000 },
+      { interval: 150, timeout: 20_000 },
     )
     .toBe(true);
 }
