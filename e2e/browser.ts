@@ -237,6 +237,26 @@ export function openOverlays(page: Page): Promise<string[]> {
   );
 }
 
+/** How many pictures the app's byte store `name` holds (0 before it was first written). */
+export function storedPictures(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (db) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open(db);
+        open.onsuccess = () => {
+          try {
+            const count = open.result.transaction('meta').objectStore('meta').count();
+            count.onsuccess = () => resolve(count.result);
+          } catch {
+            resolve(0);
+          }
+        };
+        open.onerror = () => resolve(0);
+      }),
+    name,
+  );
+}
+
 /** A stored preference as the app's store writes it. */
 export const pref = (kind: string, value: unknown): string => JSON.stringify({ kind, value });
 

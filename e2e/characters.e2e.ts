@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { tap } from './browser';
+import { storedPictures, tap } from './browser';
 import {
   distAsset,
   extrasPhone,
@@ -217,6 +217,30 @@ describe('a character page', () => {
     expect(await trivia.textContent()).toContain(`• ${detail.trivia[1]}`);
     expect(await trivia.locator('span.x').count()).toBe(0);
     expect(await screen.getByTestId('personality-card').locator('b').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the wiki pictures of an earlier run after a reload, without fetching them again', async () => {
+    const { context, page } = await extrasPhone(suite.browser, hosts());
+    // Routing leaves the browser's own cache out, so every fetch of a picture reaches the count.
+    const fetched: string[] = [];
+    await context.route('**/assets/images/**', async (route) => {
+      if (route.request().resourceType() === 'fetch') fetched.push(new URL(route.request().url()).pathname);
+      await route.continue();
+    });
+    const sprite = '/assets/images/a001.png';
+    const card = async () => {
+      const list = await openList(page);
+      const first = list.getByTestId('character-card').filter({ hasText: subject.cname }).first();
+      await first.locator('img').waitFor();
+    };
+    await card();
+    expect(fetched.filter((p) => p === sprite)).toHaveLength(1);
+    // The store is written behind the picture shown.
+    await expect.poll(() => storedPictures(page, 'wikiImageCache')).toBeGreaterThanOrEqual(1);
+    await page.reload();
+    await card();
+    expect(fetched.filter((p) => p === sprite)).toHaveLength(1);
     await context.close();
   });
 

@@ -134,8 +134,11 @@ describe('registration and sign-in', () => {
     await expect.poll(() => field(page, 'code-button').textContent()).toMatch(/^\d+秒后重试$/);
     const nick = '一二三四五六七八九十一二三四五六';
     await field(page, 'nickname-field').fill(nick);
-    // The field takes at most 15 characters.
-    expect(await field(page, 'nickname-field').inputValue()).toBe(nick.slice(0, 15));
+    // The field takes at most 15 characters, and says so.
+    await expect.poll(() => field(page, 'nickname-field').inputValue()).toBe(nick.slice(0, 15));
+    await expect.poll(() => page.getByText('昵称不能超过15个字符').isVisible()).toBe(true);
+    await field(page, 'nickname-field').fill(nick.slice(0, 14));
+    await expect.poll(() => page.getByText('昵称不能超过15个字符').count()).toBe(0);
     await field(page, 'password-field').fill('secret-pw');
     await tap(page, field(page, 'main-button'));
     await expect.poll(() => snackText(page)).toBe('验证码不能为空');

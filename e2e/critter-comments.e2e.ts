@@ -120,7 +120,12 @@ describe('critter comment sheet', () => {
       if (route.request().method() === 'POST') await new Promise((ok) => setTimeout(ok, 2000));
       await route.continue();
     });
+    // A comment holds 500 characters, as the back end takes, and says so when more were typed.
+    await page.getByTestId('comment-input').fill('长'.repeat(501));
+    await expect.poll(() => page.getByTestId('comment-input').inputValue()).toBe('长'.repeat(500));
+    await expect.poll(() => page.getByText('评论内容不能超过500个字').isVisible()).toBe(true);
     await page.getByTestId('comment-input').fill('只发一次');
+    await expect.poll(() => page.getByText('评论内容不能超过500个字').count()).toBe(0);
     await tap(page, page.getByTestId('comment-send'));
     // The keyboard's send while the tap's request is on its way.
     await page.getByTestId('comment-input').press('Enter');

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { launchBrowser, longPress, newPhone, pref, seededPrefs, tap } from './browser';
+import { launchBrowser, longPress, newPhone, pref, seededPrefs, storedPictures, tap } from './browser';
 import { openDetail, openTab, panel, readAsset, settle } from './detail-tabs';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 import { type PictureServer, startPictureServer } from './servers/picture-server';
@@ -85,6 +85,16 @@ async function shownFrom(page: Page, title: string, label: string): Promise<stri
     );
   await expect.poll(now).not.toBe('loading');
   return (await now()) ?? '';
+}
+
+/** The HOME render and its animated one on screen, each downloaded once only. */
+async function shownOnceEach(page: Page): Promise<void> {
+  await expect.poll(() => shownFrom(page, 'HOME建模图', '普通')).toBe(`${media.url}/files/resolved-001.png`);
+  await expect
+    .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
+    .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
+  expect(media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
+  expect(pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif')).toHaveLength(1);
 }
 
 describe('gallery tab', () => {
@@ -171,16 +181,21 @@ describe('gallery tab', () => {
     await tap(page, page.getByTestId('prev-button'));
     await expect.poll(() => page.getByTestId('critter-detail').getAttribute('data-critter')).toBe('叮鹤');
     await openTab(page, '建模形象');
-    await expect
-      .poll(() => shownFrom(page, 'HOME建模图', '普通'))
-      .toBe(`${media.url}/files/resolved-001.png`);
-    await expect
-      .poll(() => shownFrom(page, 'HOME动态建模图', '普通'))
-      .toBe(`${pics.url}/site/critter/home/animated/1.gif`);
-    expect(media.paths().filter((p) => p === '/files/resolved-001.png')).toHaveLength(1);
-    expect(pics.paths().filter((p) => p === '/site/critter/home/animated/1.gif')).toHaveLength(1);
+    await shownOnceEach(page);
     expect(wiki.requests.length).toBe(asked.wiki);
     expect(media.paths().length).toBeGreaterThanOrEqual(asked.media);
+    await context.close();
+  });
+
+  it('shows pictures kept from an earlier run after a reload, without asking their hosts again', async () => {
+    const { context, page } = await openGallery();
+    await shownOnceEach(page);
+    // The store is written behind the picture shown: wait until both are in it.
+    await expect.poll(() => storedPictures(page, 'urlImageCache')).toBeGreaterThanOrEqual(2);
+    await page.reload();
+    await openDetail(page, '叮鹤');
+    await openTab(page, '建模形象');
+    await shownOnceEach(page);
     await context.close();
   });
 

@@ -166,6 +166,28 @@ describe('battle usage tab', () => {
     await context.close();
   });
 
+  it('counts months answering 404 as months without data', async () => {
+    // Months of odd number not published at all, the others answering "false": none has data.
+    const unpublished = await startUsageServer({ stats, errorStatus: 404, dataMonths: [] });
+    unpublished.setMode((r) => (Number(r.month.slice(-1)) % 2 === 1 ? 'error' : 'good'));
+    try {
+      const { context, page } = await newPhone(browser, {
+        storage: seededPrefs(),
+        hosts: { usage: unpublished.url },
+      });
+      await page.goto(server.url);
+      await openDetail(page, subject.cName);
+      await openTab(page, 'HOME');
+      await expect
+        .poll(() => homeMessage(page).textContent())
+        .toBe('该萌兽暂无单打使用数据，培育数据正在维护中，敬请期待！');
+      expect(unpublished.requests).toHaveLength(5);
+      await context.close();
+    } finally {
+      await unpublished.close();
+    }
+  });
+
   it('tells months that timed out apart from months without data', async () => {
     usage.setMode('slow');
     const { context, page } = await newPhone(browser, {

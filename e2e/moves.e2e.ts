@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { composeText, launchBrowser, newPhone, tap } from './browser';
+import { composeText, launchBrowser, newPhone, storedPictures, tap } from './browser';
 import { type AppServer, startAppServer } from './servers/app-server';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -369,6 +369,42 @@ describe('accessibility', () => {
     await tap(page, more);
     await page.getByTestId('wiki-html-full-screen').getByRole('heading', { name: '变更（完整）' }).waitFor();
     await expectAccessible(page);
+    await context.close();
+  });
+
+  it('shows the move animation through the wiki picture cache, kept for the next run, and retries on a tap', async () => {
+    const { context, page } = await openMovesTab();
+    const gif = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+    const asked: string[] = [];
+    let refuse = true;
+    await context.route('https://static.wiki.invalid/assets/animoves/**', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return refuse
+        ? route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: '' })
+        : route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': '*', 'content-type': 'image/gif' },
+            body: gif,
+          });
+    });
+    const path = `/assets/animoves/AniMove${String(freezeDry.id).padStart(3, '0')}.gif`;
+    await list(page).waitFor();
+    await openMove(page, freezeDry.cname);
+    const card = page.getByTestId('move-animation');
+    await card.getByText('加载失败，点击重试').waitFor();
+    refuse = false;
+    await card.scrollIntoViewIfNeeded();
+    await tap(page, card.getByText('加载失败，点击重试'));
+    await card.getByTestId('move-animation-image').waitFor();
+    await expect.poll(() => storedPictures(page, 'wikiImageCache')).toBe(1);
+    const before = asked.length;
+    expect(asked.every((p) => p === path)).toBe(true);
+    await page.reload();
+    await page.locator('[data-tab-button="moves"]').tap();
+    await list(page).waitFor();
+    await openMove(page, freezeDry.cname);
+    await page.getByTestId('move-animation').getByTestId('move-animation-image').waitFor();
+    expect(asked).toHaveLength(before);
     await context.close();
   });
 

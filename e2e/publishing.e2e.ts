@@ -188,7 +188,15 @@ describe('publishing a work', () => {
     // What the form asks for before it sends or previews.
     await tap(page, screen.getByTestId('publish'));
     await snack(page, '请输入精灵名称');
+    // The title holds what the back end takes, 50 characters (an emoji is one), counted at its end.
+    const long = `😀${'晨'.repeat(60)}`;
+    await screen.getByTestId('field-title').fill(long);
+    await expect
+      .poll(() => screen.getByTestId('field-title').inputValue())
+      .toBe([...long].slice(0, 50).join(''));
+    await expect.poll(() => screen.getByTestId('limit-counter').first().textContent()).toBe('50/50');
     await screen.getByTestId('field-title').fill('晨星鹿');
+    await expect.poll(() => screen.getByTestId('limit-counter').first().textContent()).toBe('3/50');
     await tap(page, screen.getByTestId('save-draft'));
     await snack(page, '请选择图片创作来源');
     await tap(page, screen.getByTestId('preview'));

@@ -45,7 +45,7 @@ const GOLDEN = [
   '-Flom Ilgrisk',
   '',
   '',
-  'Viwizerk @ ',
+  'Viwizerk',
   'Ability: Nep',
   'Level: 50',
   'Tera Type: Stellar',

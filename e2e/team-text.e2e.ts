@@ -67,7 +67,7 @@ const exported =
   'EVs: 0 HP / 252 Atk / 0 Def / 0 SpA / 4 SpD / 252 Spe\r\n' +
   'IVs: 31 HP / 31 Atk / 31 Def / 0 SpA / 31 SpD / 31 Spe\r\n' +
   `Jolly Nature\r\n-${m1.ename}\r\n-${m2.ename}\r\n-\r\n-\r\n` +
-  `\r\n\r\n${second.eName} @ \r\nAbility: \r\nLevel: 50\r\n` +
+  `\r\n\r\n${second.eName}\r\nAbility: \r\nLevel: 50\r\n` +
   'EVs: 0 HP / 0 Atk / 0 Def / 0 SpA / 0 SpD / 0 Spe\r\n' +
   'IVs: 31 HP / 31 Atk / 31 Def / 31 SpA / 31 SpD / 31 Spe\r\n' +
   `Modest Nature\r\n-${m3.ename}\r\n-\r\n-\r\n-\r\n`;
@@ -304,25 +304,30 @@ describe('copied builds', () => {
     flag: 'copypeizhao',
   };
 
-  it('fills an empty slot from the record on the clipboard after asking, and empties the clipboard', async () => {
+  it('offers the record on a readable clipboard for an empty slot, fills it, and leaves the clipboard alone', async () => {
     const { context, page } = await phone({
       'bst:teamlist': teamsPref([team('t', '配招队', [member(second.cName)])]),
     });
     await openTeam(page);
     // As the critter page's sets tab writes it.
-    await page.evaluate((r) => navigator.clipboard.writeText(JSON.stringify(r)), record);
+    const copied = JSON.stringify(record);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), copied);
+    const offer = page.getByText(`是否自动填写你刚刚复制的精灵配招培育信息（${first.cName}）？`, {
+      exact: false,
+    });
     // A filled slot is never offered the build.
     await tap(page, page.getByTestId('slot-card').first());
+    await page.getByTestId('edit-panel').waitFor();
     expect(await page.getByRole('button', { name: '粘贴复制的配招' }).count()).toBe(0);
     await tap(page, page.getByRole('button', { name: '返回队伍' }));
-    // Opening an empty slot reads nothing by itself; the paste button does.
+    // Reading is granted, so opening an empty slot finds the build by itself; declining keeps it.
     await tap(page, page.getByTestId('slot-card').nth(1));
-    await page.getByTestId('edit-panel').waitFor();
-    expect(await page.locator('.MuiDialog-root').count()).toBe(0);
+    await offer.waitFor();
+    await tap(page, page.getByRole('button', { name: '暂不复制' }));
+    await overlaysGone(page);
+    // The paste button reads the clipboard on the tap.
     await tap(page, page.getByRole('button', { name: '粘贴复制的配招' }));
-    await page
-      .getByText(`是否自动填写你刚刚复制的精灵配招培育信息（${first.cName}）？`, { exact: false })
-      .waitFor();
+    await offer.waitFor();
     await expect.poll(() => page.getByText('来源版本：冠军，将自动切换为冠军模式').isVisible()).toBe(true);
     await expectAccessible(page, { include: '.MuiDialog-root' });
     await tap(page, page.getByRole('button', { name: '复制', exact: true }));
@@ -333,7 +338,8 @@ describe('copied builds', () => {
     await expect.poll(() => page.getByLabel('HP努力值', { exact: true }).inputValue()).toBe('252');
     await expect.poll(() => page.getByLabel(/^性格：/).innerText()).toBe('固执 (+攻击 -特攻)');
     await expect.poll(() => page.getByLabel(/^太晶：/).innerText()).toBe('妖精');
-    await expect.poll(() => clipboardText(page)).toBe('');
+    // Taking the build writes nothing: whatever the user copied stays theirs.
+    expect(await clipboardText(page)).toBe(copied);
     await page.getByRole('button', { name: '完成' }).scrollIntoViewIfNeeded();
     await tap(page, page.getByRole('button', { name: '完成' }));
     await expect
@@ -352,6 +358,26 @@ describe('copied builds', () => {
       gen: '',
       genid: 0,
     });
+    // The build taken is not offered again by itself, though the clipboard still holds it.
+    await tap(page, page.getByTestId('slot-card').nth(2));
+    await page.getByTestId('edit-panel').waitFor();
+    await page.waitForTimeout(500);
+    expect(await offer.count()).toBe(0);
+    await context.close();
+  });
+
+  it('offers nothing once the user has copied something else', async () => {
+    const { context, page } = await phone({
+      'bst:teamlist': teamsPref([team('t', '配招队', [member(second.cName)])]),
+    });
+    await openTeam(page);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), JSON.stringify(record));
+    await page.evaluate(() => navigator.clipboard.writeText('别处复制的一段话'));
+    await tap(page, page.getByTestId('slot-card').nth(1));
+    await page.getByTestId('edit-panel').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.MuiDialog-root').count()).toBe(0);
+    expect(await clipboardText(page)).toBe('别处复制的一段话');
     await context.close();
   });
 });

@@ -173,6 +173,12 @@ describe('lists', () => {
     await t.call('POST', `/api/articles/${ids[2]}/like`, { token: liker.token, body: { action: 'add' } });
     const byLikes = await plaza('sort_by=likes&limit=1&page=1');
     expect(byLikes.body.articles[0].id).toBe(ids[2]);
+    // A sort named like a member every object has is no sort of ours: the newest first.
+    for (const sort of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+      const r = await plaza(`sort_by=${sort}&limit=1&page=1`);
+      expect(r.status, sort).toBe(200);
+      expect(r.body.articles[0].id, sort).toBe(ids[4]);
+    }
     const page2 = await t.call('GET', `/api/users/${a.id}/articles?page=2&limit=2`);
     expect(page2.body.pagination).toMatchObject({ total: 5, page: 2, limit: 2 });
     expect(page2.body.articles.map((w: { id: number }) => w.id)).toEqual([ids[2], ids[1]]);

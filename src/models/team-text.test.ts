@@ -1,3 +1,4 @@
+import { Teams } from '@pkmn/sets';
 import { describe, expect, it } from 'vitest';
 import { padStats, rentalSimulatorMember, simulatorTeamText, statEntriesText } from './team-text';
 import type { VgcCritter } from './vgc-team';
@@ -30,14 +31,14 @@ describe('simulator text of a rental team', () => {
     );
   });
 
-  it('adds the tera and nature lines as the file spells them, keeps " @ " without an item and "-" for an empty move', () => {
+  it('adds the tera and nature lines as the file spells them, writes the species alone without an item and "-" for an empty move', () => {
     const lines = text([
       member({ item: '', teraType: 'stellar', nature: 'adamant', moves: ['', 'A', 'B', 'C', 'D'] }),
     ]).split('\r\n');
     expect(lines).toEqual([
       '',
       '',
-      'Tauros-Paldea-Water @ ',
+      'Tauros-Paldea-Water',
       'Ability: Intimidate',
       'Level: 50',
       'Tera Type: stellar',
@@ -56,6 +57,24 @@ describe('simulator text of a rental team', () => {
     const out = text([member(), member({ critter: 'Unknown Thing', moves: [] })]);
     expect(out.split('\r\n\r\n\r\n')).toHaveLength(2);
     expect(out).toContain('\r\n-Protect\r\n\r\n\r\nUnknown Thing @ Choice Scarf\r\n');
+  });
+
+  it('loads in a published reader of the format as the same members, with and without items', () => {
+    const team = Teams.importTeam(
+      text([member(), member({ item: '', critter: 'Iron Hands', teraType: 'Water', nature: 'Brave' })]),
+    )?.team;
+    expect(team?.map((s) => [s.species, s.item, s.ability, s.teraType, s.nature, s.moves])).toEqual([
+      [
+        'Tauros-Paldea-Water',
+        'Choice Scarf',
+        'Intimidate',
+        undefined,
+        undefined,
+        ['Close Combat', 'Protect'],
+      ],
+      ['Iron Hands', undefined, 'Intimidate', 'Water', 'Brave', ['Close Combat', 'Protect']],
+    ]);
+    expect(team?.[1].ivs).toEqual({ hp: 31, atk: 31, def: 31, spa: 31, spd: 31, spe: 0 });
   });
 
   it('is empty for a team without members', () => {

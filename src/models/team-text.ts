@@ -10,6 +10,7 @@ export const STAT_ABBREVIATIONS = ['HP', 'Atk', 'Def', 'SpA', 'SpD', 'Spe'] as c
 /** One member as the text holds it: English names; an empty field leaves its optional line out. */
 export interface SimulatorMember {
   readonly species: string;
+  /** "" writes the header without " @ ". */
   readonly item: string;
   readonly ability: string;
   readonly level: string;
@@ -38,9 +39,13 @@ export function statEntriesText(values: readonly number[]): string {
   return STAT_ABBREVIATIONS.map((name, i) => `${values[i]} ${name}`).join(' / ');
 }
 
-/** One member's block, with the two line breaks that open it. */
+/**
+ * One member's block, with the two line breaks that open it. The header is "Name @ Item", or "Name"
+ * alone without an item, as the simulator writes it: its reader takes "Name @" for the species.
+ */
 export function simulatorMemberText(m: SimulatorMember): string {
-  const lines = [`${m.species} @ ${m.item}`, `Ability: ${m.ability}`, `Level: ${m.level}`];
+  const header = m.item === '' ? m.species : `${m.species} @ ${m.item}`;
+  const lines = [header, `Ability: ${m.ability}`, `Level: ${m.level}`];
   if (m.teraType !== '') lines.push(`Tera Type: ${m.teraType}`);
   lines.push(`EVs: ${statEntriesText(m.evs)}`, `IVs: ${statEntriesText(m.ivs)}`);
   if (m.nature !== '') lines.push(`${m.nature} Nature`);

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appClipboardText,
-  clearClipboard,
   readClipboardOnGesture,
+  readClipboardQuietly,
   readClipboardText,
   resetClipboardForTesting,
   writeClipboardText,
 } from './clipboard';
 import { FakeDocument } from './fake-dom';
 
-/** navigator.clipboard stand-in; `refuse` makes reads or writes reject as browsers do. */
-function asyncClipboard(refuse: { read?: boolean; write?: boolean } = {}) {
+/**
+ * navigator.clipboard stand-in; `refuse` makes reads or writes reject as browsers do, `readState`
+ * is what the permission query answers for reading (no query at all when undefined).
+ */
+function asyncClipboard(
+  refuse: { read?: boolean; write?: boolean } = {},
+  readState?: PermissionState | 'unknown-name',
+) {
   const state = { text: '' };
   const clipboard = {
     writeText: vi.fn(async (t: string) => {
@@ -22,7 +28,17 @@ function asyncClipboard(refuse: { read?: boolean; write?: boolean } = {}) {
       return state.text;
     }),
   };
-  vi.stubGlobal('navigator', { clipboard });
+  const permissions =
+    readState === undefined
+      ? undefined
+      : {
+          query: vi.fn(async ({ name }: { name: string }) => {
+            if (readState === 'unknown-name' || name !== 'clipboard-read')
+              throw new TypeError(`'${name}' is not a valid PermissionName`);
+            return { state: readState };
+          }),
+        };
+  vi.stubGlobal('navigator', { clipboard, permissions });
   return { clipboard, state };
 }
 
@@ -96,20 +112,36 @@ describe('readClipboardText', () => {
   });
 });
 
-describe('clearClipboard', () => {
-  it('writes an empty text', async () => {
-    const { state } = asyncClipboard();
-    await writeClipboardText('set');
-    await clearClipboard();
-    expect(state.text).toBe('');
+describe('readClipboardQuietly', () => {
+  it('reads the clipboard only where reading is already granted', async () => {
+    const { clipboard, state } = asyncClipboard({}, 'granted');
+    state.text = '别处复制的';
+    expect(await readClipboardQuietly()).toBe('别处复制的');
+    for (const readState of ['prompt', 'denied', 'unknown-name', undefined] as const) {
+      const { clipboard: other } = asyncClipboard({}, readState);
+      expect(await readClipboardQuietly()).toBeNull();
+      expect(other.readText).not.toHaveBeenCalled();
+    }
+    expect(clipboard.readText).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets the in-app copy even when the write is refused', async () => {
+  it('gives null, not the app copy, when a granted read still fails', async () => {
+    asyncClipboard({ read: true }, 'granted');
+    await writeClipboardText('ours');
+    expect(await readClipboardQuietly()).toBeNull();
+  });
+});
+
+describe('the app copy', () => {
+  it('is forgotten once something else in the page copies or cuts, not by its own fallback copy', async () => {
     asyncClipboard({ read: true, write: true });
-    await writeClipboardText('set');
-    doc.execCommandResult = false;
-    await expect(clearClipboard()).resolves.toBeUndefined();
-    expect(await readClipboardText()).toBe('');
+    expect(await writeClipboardText('ours')).toBe(true);
+    expect(appClipboardText()).toBe('ours');
+    doc.dispatchEvent(new Event('copy'));
+    expect(appClipboardText()).toBeNull();
+    await writeClipboardText('again');
+    doc.dispatchEvent(new Event('cut'));
+    expect(appClipboardText()).toBeNull();
   });
 });
 

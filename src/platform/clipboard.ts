@@ -1,7 +1,21 @@
 // Plain-text clipboard with fallbacks for what browsers refuse.
 
-// Last text this app put on the clipboard; read back when the browser refuses reading.
+// Last text this app put on the clipboard; read back when the browser refuses reading. A copy or cut
+// in the page by anything else replaces what the clipboard holds, so that text is forgotten then.
 let lastWritten: string | null = null;
+let copyingOurs = false;
+let watched: Document | null = null;
+
+function watchOtherCopies(): void {
+  if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+  if (watched === document) return;
+  watched = document;
+  const forget = () => {
+    if (!copyingOurs) lastWritten = null;
+  };
+  document.addEventListener('copy', forget, true);
+  document.addEventListener('cut', forget, true);
+}
 
 function asyncClipboard(): Clipboard | null {
   return typeof navigator !== 'undefined' && navigator.clipboard ? navigator.clipboard : null;
@@ -20,10 +34,12 @@ function execCommandCopy(text: string): boolean {
     document.body.appendChild(area);
     area.select();
     area.setSelectionRange(0, text.length);
+    copyingOurs = true;
     return document.execCommand('copy');
   } catch {
     return false;
   } finally {
+    copyingOurs = false;
     area.remove();
     previous?.focus?.();
   }
@@ -42,7 +58,10 @@ export async function writeClipboardText(text: string): Promise<boolean> {
     }
   }
   if (!ok) ok = execCommandCopy(text);
-  if (ok) lastWritten = text;
+  if (ok) {
+    lastWritten = text;
+    watchOtherCopies();
+  }
   return ok;
 }
 
@@ -81,14 +100,27 @@ export function appClipboardText(): string | null {
   return lastWritten;
 }
 
-/** Empties the clipboard (writes an empty text); never fails. */
-export async function clearClipboard(): Promise<void> {
-  // Forget our copy even if the system clipboard refuses the write.
-  lastWritten = '';
-  await writeClipboardText('');
+/**
+ * The clipboard's text where the browser lets the page read it without asking (the user has granted
+ * reading); null where it cannot be read so, which says nothing about what it holds.
+ */
+export async function readClipboardQuietly(): Promise<string | null> {
+  const clip = asyncClipboard();
+  if (clip === null || typeof clip.readText !== 'function') return null;
+  try {
+    const permissions = navigator.permissions;
+    if (typeof permissions?.query !== 'function') return null;
+    // Not a name in every engine's list: those throw, and reading there would ask the user.
+    const state = await permissions.query({ name: 'clipboard-read' as PermissionName });
+    if (state.state !== 'granted') return null;
+    return await clip.readText();
+  } catch {
+    return null;
+  }
 }
 
 /** Forgets the in-app copy (tests). */
 export function resetClipboardForTesting(): void {
   lastWritten = null;
+  copyingOurs = false;
 }

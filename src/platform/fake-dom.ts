@@ -82,6 +82,7 @@ export class FakeDocument extends EventTarget {
 
   execCommand(command: string): boolean {
     if (command !== 'copy') return false;
+    this.dispatchEvent(new Event('copy'));
     const area = this.body.children.find((c) => c.tagName === 'TEXTAREA' && c.selected);
     if (this.execCommandResult && area) this.copied.push(area.value);
     return this.execCommandResult;

@@ -9,6 +9,9 @@ describe('imageFileName', () => {
     ['image/gif', 'avatar.gif'],
     // An engine that names nothing wrote PNG, the one type every canvas can write.
     ['', 'avatar.png'],
+    // A type named like a member of every object is no type of the table.
+    ['constructor', 'avatar.png'],
+    ['__proto__', 'avatar.png'],
   ])('%j → %s', (type, name) => {
     expect(imageFileName('avatar', type)).toBe(name);
   });

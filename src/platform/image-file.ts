@@ -134,14 +134,14 @@ export async function imageSizeOf(picture: Blob): Promise<{ width: number; heigh
   }
 }
 
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/webp': 'webp',
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-};
+const EXTENSIONS: ReadonlyMap<string, string> = new Map([
+  ['image/webp', 'webp'],
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/gif', 'gif'],
+]);
 
 /** "avatar.webp" for a WebP blob, "avatar.png" for PNG, and so on: the name says what the bytes are. */
 export function imageFileName(stem: string, mimeType: string): string {
-  return `${stem}.${EXTENSIONS[mimeType.toLowerCase()] ?? 'png'}`;
+  return `${stem}.${EXTENSIONS.get(mimeType.toLowerCase()) ?? 'png'}`;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClipboardForTesting } from '@/platform/clipboard';
-import { CopyPeizhaoService } from './copy-peizhao-service';
+import { CopyPeizhaoService, resetCopiedBuildsForTesting } from './copy-peizhao-service';
 
 let board: string;
 const clipboard = {
@@ -9,11 +9,16 @@ const clipboard = {
   }),
   readText: vi.fn(async () => board),
 };
+/** Reading the clipboard granted, so the page reads it unasked; 'prompt' where it would ask. */
+let readPermission: PermissionState;
+const permissions = { query: async () => ({ state: readPermission }) };
 
 beforeEach(() => {
   board = '';
+  readPermission = 'granted';
   resetClipboardForTesting();
-  vi.stubGlobal('navigator', { clipboard });
+  resetCopiedBuildsForTesting();
+  vi.stubGlobal('navigator', { clipboard, permissions });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,7 +43,11 @@ describe('copy', () => {
 describe('read', () => {
   it('gives the whole record back, flag included', async () => {
     await CopyPeizhaoService.copy({ name: '电光鼠', skill1: '雷击' });
-    expect(await CopyPeizhaoService.read()).toEqual({ name: '电光鼠', skill1: '雷击', flag: 'copypeizhao' });
+    expect((await CopyPeizhaoService.read())?.record).toEqual({
+      name: '电光鼠',
+      skill1: '雷击',
+      flag: 'copypeizhao',
+    });
   });
 
   it.each([
@@ -59,32 +68,60 @@ describe('read', () => {
   });
 });
 
-describe('clear', () => {
-  it('puts empty text on the clipboard', async () => {
-    board = '{"flag":"copypeizhao"}';
-    await CopyPeizhaoService.clear();
-    expect(board).toBe('');
+describe('offering a copied build', () => {
+  it('offers nothing once the user has copied something else where the clipboard can be read', async () => {
+    await CopyPeizhaoService.copy({ name: '电光鼠' });
+    board = '用户自己复制的文字';
     expect(await CopyPeizhaoService.read()).toBeNull();
   });
 
-  it('swallows clipboard errors', async () => {
-    clipboard.writeText.mockRejectedValueOnce(new Error('denied'));
-    await expect(CopyPeizhaoService.clear()).resolves.toBeUndefined();
+  it('offers the app copy where the clipboard cannot be read unasked, without reading it', async () => {
+    readPermission = 'prompt';
+    await CopyPeizhaoService.copy({ name: '电光鼠' });
+    board = '';
+    clipboard.readText.mockClear();
+    expect((await CopyPeizhaoService.read())?.record.name).toBe('电光鼠');
+    expect(clipboard.readText).not.toHaveBeenCalled();
+  });
+
+  it.each(['granted', 'prompt'] as const)(
+    'never writes when a build is taken, and does not offer it again until copied anew (%s)',
+    async (state) => {
+      readPermission = state;
+      await CopyPeizhaoService.copy({ name: '电光鼠' });
+      const build = await CopyPeizhaoService.read();
+      expect(build).not.toBeNull();
+      clipboard.writeText.mockClear();
+      if (build !== null) CopyPeizhaoService.take(build);
+      expect(clipboard.writeText).not.toHaveBeenCalled();
+      expect(board).toContain('电光鼠');
+      expect(await CopyPeizhaoService.read()).toBeNull();
+      await CopyPeizhaoService.copy({ name: '电光鼠' });
+      expect((await CopyPeizhaoService.read())?.record.name).toBe('电光鼠');
+    },
+  );
+
+  it('offers a record another page put on a readable clipboard', async () => {
+    board = '{"name":"甲","flag":"copypeizhao"}';
+    expect(await CopyPeizhaoService.read()).toEqual({
+      record: { name: '甲', flag: 'copypeizhao' },
+      text: board,
+    });
   });
 });
 
-describe('parse and readOwn', () => {
-  it('reads a tagged record from a pasted text, and the one this app copied without reading the clipboard', async () => {
+describe('parse and fromText', () => {
+  it('reads a tagged record from a pasted text', () => {
     expect(CopyPeizhaoService.parse('{"name":"甲","flag":"copypeizhao"}')).toEqual({
       name: '甲',
       flag: 'copypeizhao',
     });
     expect(CopyPeizhaoService.parse('{"name":"甲"}')).toBeNull();
     expect(CopyPeizhaoService.parse('not json')).toBeNull();
-    expect(CopyPeizhaoService.readOwn()).toBeNull();
-    await CopyPeizhaoService.copy({ name: '乙' });
-    clipboard.readText.mockClear();
-    expect(CopyPeizhaoService.readOwn()).toEqual({ name: '乙', flag: 'copypeizhao' });
-    expect(clipboard.readText).not.toHaveBeenCalled();
+    expect(CopyPeizhaoService.fromText(null)).toBeNull();
+    expect(CopyPeizhaoService.fromText('{"flag":"copypeizhao"}')).toEqual({
+      record: { flag: 'copypeizhao' },
+      text: '{"flag":"copypeizhao"}',
+    });
   });
 });

@@ -1,12 +1,9 @@
-// Carries one competitive set from the set tab to the team editors through the clipboard.
+// Carries one competitive set from the set tab to the team editors through the clipboard. Taking a
+// build never writes to the clipboard (the user may have copied something of their own since);
+// the build taken is remembered instead and not offered again.
 
 import { isJsonObject, type JsonObject } from '@/models/json-read';
-import {
-  appClipboardText,
-  clearClipboard,
-  readClipboardText,
-  writeClipboardText,
-} from '@/platform/clipboard';
+import { appClipboardText, readClipboardQuietly, writeClipboardText } from '@/platform/clipboard';
 
 /** Value of "flag" that marks the set record. */
 export const PEIZHAO_FLAG = 'copypeizhao';
@@ -19,20 +16,42 @@ export class ClipboardWriteError extends Error {
   }
 }
 
+/** A set record and the text it was read from. */
+export interface CopiedBuild {
+  readonly record: JsonObject;
+  readonly text: string;
+}
+
+// The text of the last build taken into a slot.
+let taken: string | null = null;
+
 export const CopyPeizhaoService = {
   /** Puts a copy of `map`, tagged with "flag", on the clipboard; throws when the clipboard refuses. */
   async copy(map: Readonly<JsonObject>): Promise<void> {
     const record: JsonObject = { ...map, flag: PEIZHAO_FLAG };
-    if (!(await writeClipboardText(JSON.stringify(record)))) throw new ClipboardWriteError();
+    const text = JSON.stringify(record);
+    if (!(await writeClipboardText(text))) throw new ClipboardWriteError();
+    if (taken === text) taken = null;
   },
 
-  /** The set record on the clipboard, or null. Never fails. */
-  async read(): Promise<JsonObject | null> {
+  /**
+   * The build to offer for an empty slot, or null: the record the clipboard holds where the page may
+   * read it unasked, else the one this app last copied (while no other copy in the page replaced
+   * it); never one already taken. Never fails, never asks the user.
+   */
+  async read(): Promise<CopiedBuild | null> {
     try {
-      return CopyPeizhaoService.parse(await readClipboardText());
+      const build = CopyPeizhaoService.fromText((await readClipboardQuietly()) ?? appClipboardText());
+      return build === null || build.text === taken ? null : build;
     } catch {
       return null;
     }
+  },
+
+  /** The build in a text (a pasted one), or null when the text holds none. */
+  fromText(text: string | null): CopiedBuild | null {
+    const record = CopyPeizhaoService.parse(text);
+    return record === null || text === null ? null : { record, text };
   },
 
   /** The set record in a text (a pasted one), or null when the text holds none. */
@@ -46,17 +65,13 @@ export const CopyPeizhaoService = {
     }
   },
 
-  /** A set record this app itself put on the clipboard, without reading the clipboard; or null. */
-  readOwn(): JsonObject | null {
-    return CopyPeizhaoService.parse(appClipboardText());
-  },
-
-  /** Empties the clipboard. Never fails. */
-  async clear(): Promise<void> {
-    try {
-      await clearClipboard();
-    } catch {
-      // nothing to report: an uncleared record is offered again at worst
-    }
+  /** Marks a build as taken into a slot: it is not offered again until it is copied anew. */
+  take(build: CopiedBuild): void {
+    taken = build.text;
   },
 };
+
+/** Forgets the build taken (tests). */
+export function resetCopiedBuildsForTesting(): void {
+  taken = null;
+}

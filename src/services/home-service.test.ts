@@ -194,6 +194,22 @@ describe('fetchHomeOutcome', () => {
     expect(months()).toHaveLength(5);
   });
 
+  it('counts a month answering 404 as one without data, never as a failure', async () => {
+    const missing = await startUsageServer({ errorStatus: 404 });
+    try {
+      setHostOverridesForTesting({ usage: missing.url });
+      missing.setMode((r) => (r.month === '2024-11' ? 'good' : 'error'));
+      expect(await HomeService.fetchHomeOutcome('Voltmouse', 'single')).toMatchObject({ kind: 'data' });
+      missing.setMode((r) => (r.month === '2024-10' ? 'good' : 'error'));
+      expect(await HomeService.fetchHomeOutcome('Nobody', 'single')).toEqual({ kind: 'none' });
+      missing.setMode('error');
+      expect(await HomeService.fetchHomeOutcome('Voltmouse', 'double')).toEqual({ kind: 'none' });
+      expect(missing.requests).toHaveLength(2 + 5 + 5);
+    } finally {
+      await missing.close();
+    }
+  });
+
   it('fails, rather than saying "none", when a month timed out', async () => {
     HomeService.timeoutMs = 150;
     server.setMode((r) => (r.month === '2024-10' ? 'slow' : r.month === '2024-09' ? 'error' : 'good'));

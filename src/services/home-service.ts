@@ -64,8 +64,9 @@ const ATTEMPTS = 5;
 const cache = new Map<string, HomeData>();
 
 /**
- * What the five months gave: data; "none" when every month answered that it has none; "failed"
- * when some month could not be read (its data unknown), with the failure that says most.
+ * What the five months gave: data; "none" when every month answered that it has none ("false" or
+ * 404); "failed" when some month could not be read (its data unknown), with the failure that says
+ * most.
  */
 export type HomeOutcome =
   | { readonly kind: 'data'; readonly data: HomeData }
@@ -100,11 +101,12 @@ export const HomeService = {
         const month = monthBefore(new Date(), k);
         const url = `${host}/api/p/${month}/${segment}/${encodeURIComponent(name)}`;
         const res = await httpRequest({ url, timeoutMs: HomeService.timeoutMs });
+        // A month not published (404) or answered "false" has no data; only other statuses fail.
+        if (res.status === 404) continue;
         if (res.status !== 200) {
           failures.push(new HttpError({ kind: 'status', status: res.status, body: '' }, url));
           continue;
         }
-        // "false" is the service's answer for a month without data.
         if (res.text === 'false') continue;
         const data = parseHomeData(res.text);
         cache.set(key, data);

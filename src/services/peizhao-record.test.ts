@@ -223,7 +223,7 @@ describe('copyPeizhao', () => {
 
   it('puts the record on the clipboard where the team editors read it, flag last', async () => {
     await copyPeizhao(critter, set(), 'champions', names);
-    const read = await CopyPeizhaoService.read();
+    const read = (await CopyPeizhaoService.read())?.record ?? null;
     expect(read).not.toBeNull();
     const keys = Object.keys(read ?? {});
     expect(keys[keys.length - 1]).toBe('flag');

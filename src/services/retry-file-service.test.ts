@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ByteStore, openByteStore } from '@/platform/byte-store';
 import { HttpError, setFetchForTesting } from '@/platform/http';
 import {
   DownloadSlots,
@@ -221,7 +222,7 @@ describe('ObjectUrlCache', () => {
   });
 });
 
-function manager(opts: { now?: () => number; maxEntries?: number } = {}) {
+function manager(opts: { now?: () => number; maxEntries?: number; store?: ByteStore } = {}) {
   let n = 0;
   const created: string[] = [];
   const revoked: string[] = [];
@@ -230,6 +231,7 @@ function manager(opts: { now?: () => number; maxEntries?: number } = {}) {
     stalePeriodMs: kRetryableStalePeriodMs,
     maxEntries: opts.maxEntries ?? kRetryableMaxEntries,
     fileService: new RetryableFileService({ random: () => 0 }),
+    store: opts.store,
     now: opts.now,
     createObjectUrl: () => {
       const u = `blob:${++n}`;
@@ -314,6 +316,23 @@ describe('RetryableCacheManager', () => {
     m.evict('https://img.test/a.png');
     expect(revoked).toEqual([first]);
     expect(await m.load('https://img.test/a.png')).not.toBe(first);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('given a store, reads it before any download and keeps what downloads there, by address', async () => {
+    const calls = scriptedFetch([200, 200]);
+    const store = openByteStore('test', { maxEntries: 10, maxAgeMs: 1000 }, { indexedDB: null });
+    const url = 'https://img.test/a.png';
+    await manager({ store }).m.load(url, { key: retryableCacheKey(url, 0) });
+    await vi.waitFor(async () => expect(await store.get(url)).not.toBeNull());
+    // The next run: nothing in memory, no download.
+    const next = manager({ store }).m;
+    expect(await next.load(url, { key: retryableCacheKey(url, 0) })).toBe('blob:1');
+    expect(calls).toHaveLength(1);
+    // Bytes that would not decode leave the store with the picture.
+    next.evict(retryableCacheKey(url, 0), url);
+    await vi.waitFor(async () => expect(await store.get(url)).toBeNull());
+    await next.load(url, { key: retryableCacheKey(url, 1) });
     expect(calls).toHaveLength(2);
   });
 

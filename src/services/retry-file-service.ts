@@ -1,9 +1,11 @@
 // Network pictures over flaky mobile links: retried downloads, a bounded number at once, and a
-// memory cache of the downloaded pictures as object URLs.
+// memory cache of the downloaded pictures as object URLs; a cache given a byte store also keeps the
+// bytes across runs and reads them before the network.
 //
-// A browser gives no disk cache to manage; its own HTTP cache stands in for one across restarts.
-// Downloads read bytes, so a cross-origin picture host must allow CORS (or sit behind a proxy).
+// Without a store the browser's own HTTP cache stands in for one across restarts. Downloads read
+// bytes, so a cross-origin picture host must allow CORS (or sit behind a proxy).
 
+import type { ByteStore } from '@/platform/byte-store';
 import { isNavigatorOnline } from '@/platform/connectivity';
 import { currentFetch, HttpError } from '@/platform/http';
 
@@ -194,6 +196,8 @@ export interface RetryableCacheManagerOptions {
   stalePeriodMs: number;
   maxEntries: number;
   fileService: RetryableFileService;
+  /** Keeps the bytes across runs, by address; read before any download. */
+  store?: ByteStore;
   now?: () => number;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (objectUrl: string) => void;
@@ -207,6 +211,7 @@ export class RetryableCacheManager {
   private readonly memory: ObjectUrlCache;
   private readonly createObjectUrl: (blob: Blob) => string;
   private readonly pending = new Map<string, Promise<string>>();
+  private readonly store: ByteStore | null;
 
   constructor(opts: RetryableCacheManagerOptions) {
     this.cacheKey = opts.cacheKey;
@@ -219,6 +224,7 @@ export class RetryableCacheManager {
       revoke: opts.revokeObjectUrl,
     });
     this.createObjectUrl = opts.createObjectUrl ?? ((b) => URL.createObjectURL(b));
+    this.store = opts.store ?? null;
   }
 
   /** Downloads running and waiting now. */
@@ -240,12 +246,17 @@ export class RetryableCacheManager {
     if (inFlight) return inFlight;
 
     // A failure is never kept, so the next load of the key downloads again.
-    const download = this.slots
-      .run(async () => {
+    const download = (async () => {
+      const kept = (await this.store?.get(url)) ?? null;
+      if (kept !== null) return this.createObjectUrl(kept);
+      return this.slots.run(async () => {
         const res = await this.fileService.get(url, opts.headers);
         if (!res.ok) throw new HttpError({ kind: 'status', status: res.status, body: '' }, url);
-        return this.createObjectUrl(await res.blob());
-      })
+        const body = await res.blob();
+        void this.store?.put(url, body);
+        return this.createObjectUrl(body);
+      });
+    })()
       .then((objectUrl) => {
         if (this.pending.get(key) === download) this.memory.set(key, objectUrl);
         return objectUrl;
@@ -257,10 +268,14 @@ export class RetryableCacheManager {
     return download;
   }
 
-  /** Drops the picture cached under `key` (a failed or undecodable picture is not reused). */
-  evict(key: string): void {
+  /**
+   * Drops the picture cached under `key` (a failed or undecodable picture is not reused); given the
+   * address it came from, its bytes leave the store too.
+   */
+  evict(key: string, url?: string): void {
     this.pending.delete(key);
     this.memory.delete(key);
+    if (url !== undefined) void this.store?.delete(url);
   }
 }
 

@@ -1,9 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ByteStore, openByteStore } from '@/platform/byte-store';
 import { setHostOverridesForTesting } from '@/platform/settings';
 import { startTestServer, type TestServer, TINY_PNG } from '../../e2e/servers/test-server';
 import {
   displayedUrl,
   expandCandidates,
+  kUrlImageBudgetBytes,
+  kUrlImageMaxAgeMs,
+  kUrlImageMaxEntries,
   loadFirstImage,
   UrlImageCache,
   UrlImageLoader,
@@ -112,7 +117,15 @@ describe('loadFirstImage', () => {
     await server.close();
     await mirror.close();
   });
+  // The store across runs, in a fresh IndexedDB for each test.
+  let store: ByteStore;
+  const limits = {
+    maxEntries: kUrlImageMaxEntries,
+    maxBytes: kUrlImageBudgetBytes,
+    maxAgeMs: kUrlImageMaxAgeMs,
+  };
   beforeEach(() => {
+    store = openByteStore('urlImageCache', limits, { indexedDB: new IDBFactory() });
     server.requests.length = 0;
     mirror.requests.length = 0;
     UrlImageLoader.timeoutMs = 15_000;
@@ -126,15 +139,43 @@ describe('loadFirstImage', () => {
     const { cache } = fakeCache(1_000_000);
     setHostOverridesForTesting({});
     const list = [`${server.url}/missing.png`, `${server.url}/ok.png`, `${server.url}/other.png`];
-    expect(await loadFirstImage(list, cache)).toEqual({ url: `${server.url}/ok.png`, objectUrl: 'blob:1' });
+    expect(await loadFirstImage(list, cache, store)).toEqual({
+      url: `${server.url}/ok.png`,
+      objectUrl: 'blob:1',
+    });
     expect(paths(server)).toEqual(['/missing.png', '/ok.png']);
-    expect(await loadFirstImage(list, cache)).toEqual({ url: `${server.url}/ok.png`, objectUrl: 'blob:1' });
+    expect(await loadFirstImage(list, cache, store)).toEqual({
+      url: `${server.url}/ok.png`,
+      objectUrl: 'blob:1',
+    });
     expect(paths(server)).toHaveLength(2);
+  });
+
+  it('shows a picture kept from an earlier run without a request, and keeps only what downloaded', async () => {
+    const list = [`${server.url}/refused.png`, `${server.url}/ok.png`];
+    expect((await loadFirstImage(list, fakeCache(1_000_000).cache, store))?.url).toBe(`${server.url}/ok.png`);
+    expect(paths(server)).toEqual(['/refused.png', '/ok.png']);
+    // The store is written behind the picture shown.
+    await vi.waitFor(async () => expect(await store.get(`${server.url}/ok.png`)).not.toBeNull());
+    // A new run: its memory is empty, the store is not.
+    const again = fakeCache(1_000_000).cache;
+    expect(await loadFirstImage(list, again, store)).toEqual({
+      url: `${server.url}/ok.png`,
+      objectUrl: 'blob:1',
+    });
+    expect(paths(server)).toHaveLength(2);
+    expect(again.has(`${server.url}/ok.png`)).toBe(true);
+    expect(await store.get(`${server.url}/refused.png`)).toBeNull();
+    expect((await store.get(`${server.url}/ok.png`))?.size).toBe(TINY_PNG.length);
   });
 
   it('tries a media-host picture on the static host before the next candidate', async () => {
     const { cache } = fakeCache(1_000_000);
-    const got = await loadFirstImage([`${server.url}/wiki/a/ab/HOME_001.png`, `${server.url}/ok.png`], cache);
+    const got = await loadFirstImage(
+      [`${server.url}/wiki/a/ab/HOME_001.png`, `${server.url}/ok.png`],
+      cache,
+      store,
+    );
     expect(got?.url).toBe(`${mirror.url}/wiki/a/ab/HOME_001.png`);
     expect(paths(server)).toEqual(['/wiki/a/ab/HOME_001.png']);
     expect(paths(mirror)).toEqual(['/wiki/a/ab/HOME_001.png']);
@@ -143,7 +184,7 @@ describe('loadFirstImage', () => {
   it('checks every expanded candidate against the cache before any download', async () => {
     const { cache } = fakeCache(1_000_000);
     cache.put(`${server.url}/other.png`, bytes(3));
-    const got = await loadFirstImage([`${server.url}/ok.png`, `${server.url}/other.png`], cache);
+    const got = await loadFirstImage([`${server.url}/ok.png`, `${server.url}/other.png`], cache, store);
     expect(got?.url).toBe(`${server.url}/other.png`);
     expect(server.requests).toHaveLength(0);
   });
@@ -156,11 +197,11 @@ describe('loadFirstImage', () => {
     UrlImageLoader.timeoutMs = 200;
     const { cache } = fakeCache(1_000_000);
     expect(
-      await loadFirstImage([`${server.url}${path}`, 'not a url', `${server.url}/ok.png`], cache),
+      await loadFirstImage([`${server.url}${path}`, 'not a url', `${server.url}/ok.png`], cache, store),
     ).toMatchObject({
       url: `${server.url}/ok.png`,
     });
-    expect(await loadFirstImage([`${server.url}${path}`, 'not a url'], cache)).toBeNull();
+    expect(await loadFirstImage([`${server.url}${path}`, 'not a url'], cache, store)).toBeNull();
     expect(cache.has(`${server.url}${path}`)).toBe(false);
   });
 

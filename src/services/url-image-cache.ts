@@ -1,6 +1,8 @@
 // Pictures that may live at several addresses: the first one that downloads is shown, and its bytes
-// are kept in one memory cache for the app's run, so a picture seen once shows again at once.
+// are kept in one memory cache for the app's run, so a picture seen once shows again at once, and in
+// a store that outlasts the run (30 days, with the memory cache's limits), so a reload asks no host.
 
+import { type ByteStore, openByteStore } from '@/platform/byte-store';
 import { downloadBytes } from '@/platform/download';
 import { wikiImageHeaders, wikiImageMirrorCandidates } from '@/utils/wiki-images';
 
@@ -8,6 +10,9 @@ import { wikiImageHeaders, wikiImageMirrorCandidates } from '@/utils/wiki-images
 export const kUrlImageBudgetBytes = 157_286_400;
 /** Pictures kept at most, however small (each holds an object URL). */
 export const kUrlImageMaxEntries = 1000;
+/** How long the store across runs keeps a picture. */
+export const kUrlImageMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
+export const kUrlImageStoreName = 'urlImageCache';
 
 export interface UrlImageCacheOptions {
   budgetBytes?: number;
@@ -105,6 +110,18 @@ export function setSharedUrlImageCacheForTesting(cache: UrlImageCache | null): v
   shared = cache;
 }
 
+let sharedStore: ByteStore | null = null;
+
+/** The store across runs behind the shared cache, opened on first use. */
+export function sharedUrlImageStore(): ByteStore {
+  sharedStore ??= openByteStore(kUrlImageStoreName, {
+    maxEntries: kUrlImageMaxEntries,
+    maxBytes: kUrlImageBudgetBytes,
+    maxAgeMs: kUrlImageMaxAgeMs,
+  });
+  return sharedStore;
+}
+
 export const UrlImageLoader = {
   /** Limit of each candidate's download; tests lower it. */
   timeoutMs: 15_000,
@@ -136,12 +153,13 @@ export interface LoadedImage {
 }
 
 /**
- * The first candidate that is cached, else the first that downloads (then cached); null when none
- * does. Downloads run one after another.
+ * The first candidate in memory, else the first kept from an earlier run, else the first that
+ * downloads (then kept in both); null when none does. Downloads run one after another.
  */
 export async function loadFirstImage(
   candidates: readonly string[],
   cache: UrlImageCache = sharedUrlImageCache(),
+  store: ByteStore = sharedUrlImageStore(),
 ): Promise<LoadedImage | null> {
   const expanded = expandCandidates(candidates);
   for (const url of expanded) {
@@ -149,8 +167,14 @@ export async function loadFirstImage(
     if (objectUrl !== null) return { url, objectUrl };
   }
   for (const url of expanded) {
+    const kept = await store.get(url);
+    if (kept !== null) return { url, objectUrl: cache.put(url, kept) };
+  }
+  for (const url of expanded) {
     const blob = await download(url);
-    if (blob !== null) return { url, objectUrl: cache.put(url, blob) };
+    if (blob === null) continue;
+    void store.put(url, blob);
+    return { url, objectUrl: cache.put(url, blob) };
   }
   return null;
 }

@@ -1,5 +1,7 @@
-// The one cache of pictures from the outside wiki and its media hosts, apart from covers and avatars.
+// The one cache of pictures from the outside wiki and its media hosts, apart from covers and avatars;
+// its bytes outlast the app's run in a store named after it.
 
+import { openByteStore } from '@/platform/byte-store';
 import { RetryableCacheManager, RetryableFileService } from './retry-file-service';
 
 export const kWikiImageCacheKey = 'wikiImageCache';
@@ -16,6 +18,10 @@ export const WikiImageCache = {
       stalePeriodMs: kWikiImageStalePeriodMs,
       maxEntries: kWikiImageMaxEntries,
       fileService: new RetryableFileService(),
+      store: openByteStore(kWikiImageCacheKey, {
+        maxEntries: kWikiImageMaxEntries,
+        maxAgeMs: kWikiImageStalePeriodMs,
+      }),
     });
     return shared;
   },

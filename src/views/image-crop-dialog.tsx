@@ -36,12 +36,12 @@ export interface ImageCropOptions {
 
 const MAX_ZOOM = 4;
 const HANDLE = 28;
-const KEY_STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowLeft: [-5, 0],
-  ArrowRight: [5, 0],
-  ArrowUp: [0, -5],
-  ArrowDown: [0, 5],
-};
+const KEY_STEPS: ReadonlyMap<string, readonly [number, number]> = new Map([
+  ['ArrowLeft', [-5, 0]],
+  ['ArrowRight', [5, 0]],
+  ['ArrowUp', [0, -5]],
+  ['ArrowDown', [0, 5]],
+]);
 
 type Corner = 'nw' | 'ne' | 'sw' | 'se';
 const CORNERS: readonly { corner: Corner; sx: -1 | 1; sy: -1 | 1; label: string }[] = [
@@ -77,7 +77,7 @@ function FrameHandles({
   };
   // Arrow keys move a focused corner as a drag would.
   const key = (e: ReactKeyboardEvent<HTMLElement>, sx: -1 | 1, sy: -1 | 1) => {
-    const step = KEY_STEPS[e.key];
+    const step = KEY_STEPS.get(e.key);
     if (step === undefined) return;
     e.preventDefault();
     onSize(draggedFrame(size, step[0], step[1], sx, sy, max));

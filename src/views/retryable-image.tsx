@@ -59,10 +59,11 @@ function usePicture(
     () => startPictureLoad(cache, url, key, (picture) => setState({ key, picture }), headers),
     [cache, url, key],
   );
+  // Bytes the browser cannot decode are not kept for another run either.
   const fail = useCallback(() => {
-    cache.evict(key);
+    cache.evict(key, url);
     setState({ key, picture: { kind: 'failed' } });
-  }, [cache, key]);
+  }, [cache, key, url]);
   return [state.key === key ? state.picture : LOADING, fail];
 }
 

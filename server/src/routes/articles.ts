@@ -69,7 +69,9 @@ const SORT_COLUMNS = {
 } as const;
 type Sort = keyof typeof SORT_COLUMNS | 'hot';
 
-const sortOf = (raw: string): Sort => (raw === 'hot' || raw in SORT_COLUMNS ? (raw as Sort) : 'created_at');
+// Own keys only: "constructor" and the like are in every object.
+const sortOf = (raw: string): Sort =>
+  raw === 'hot' || Object.hasOwn(SORT_COLUMNS, raw) ? (raw as Sort) : 'created_at';
 
 /** Sort keys of an order over `a`, the unique id last. */
 function orderKeys(sort: Exclude<Sort, 'hot'>): KeyedList['keys'] {

@@ -10,7 +10,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import { type ReactNode, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
+import type { TextLimit } from '@/utils/text-limits';
 import { useAccentInk } from '@/views/accent-ink';
+import { LimitCounter, LimitNote, useLimitedText } from '@/views/limited-text';
 import { showOverlay } from '@/views/overlays';
 import { SearchField } from '@/views/search-field';
 
@@ -107,7 +109,10 @@ export interface TextDialogOptions {
   readonly confirm: string;
   readonly initial?: string;
   readonly rows: number;
-  readonly maxLength?: number;
+  /** The longest text the server takes; input past it is cut, with a word under the field. */
+  readonly limit: TextLimit;
+  /** The count under the field too (where the form has room for it). */
+  readonly counter?: boolean;
   readonly testId?: string;
 }
 
@@ -121,6 +126,7 @@ function TextDialog({
   o: TextDialogOptions;
 }) {
   const [text, setText] = useState(o.initial ?? '');
+  const limited = useLimitedText(o.limit, text, setText);
   const ink = useAccentInk();
   return (
     <Dialog
@@ -139,9 +145,9 @@ function TextDialog({
           maxRows={o.rows}
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => limited.onText(e.target.value)}
           placeholder={o.hint}
-          inputProps={{ maxLength: o.maxLength, 'aria-label': o.title, 'data-testid': `${o.testId}-input` }}
+          inputProps={{ ...limited.composition, 'aria-label': o.title, 'data-testid': `${o.testId}-input` }}
           sx={{
             fontSize: rem(14),
             color: C.text,
@@ -152,6 +158,13 @@ function TextDialog({
             '& textarea::placeholder': { color: C.subText, opacity: 1 },
           }}
         />
+        {o.counter === true ? (
+          <div style={{ textAlign: 'right', marginTop: 4 }}>
+            <LimitCounter limit={o.limit} text={text} />
+          </div>
+        ) : (
+          <LimitNote limit={o.limit} shown={limited.cut} />
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: C.subText }}>

@@ -2,6 +2,8 @@
 // Account, nickname and code are trimmed; a password is taken exactly as typed (blanks are part of it),
 // but one made only of blanks counts as none.
 
+import { TEXT_LIMITS, textLength } from '@/utils/text-limits';
+
 const EMAIL = /^[A-Za-z0-9_.%+-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
 
 /** An e-mail address as the code requests accept it. */
@@ -10,7 +12,6 @@ export function isEmail(text: string): boolean {
 }
 
 export const kBadEmail = '请输入正确的邮箱';
-export const kNicknameMax = 15;
 
 const blank = (password: string) => password.trim() === '';
 
@@ -35,7 +36,8 @@ export function registerProblem(f: RegisterForm): string | null {
   if (first !== null) return first;
   const nickname = f.nickname.trim();
   if (nickname === '') return '请输入昵称';
-  if (nickname.length > kNicknameMax) return '昵称不能超过15个字符';
+  if (textLength(nickname, TEXT_LIMITS.nickname) > TEXT_LIMITS.nickname.max)
+    return TEXT_LIMITS.nickname.message;
   if (f.code.trim() === '') return '验证码不能为空';
   return null;
 }

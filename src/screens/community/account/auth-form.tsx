@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS, type TextLimit } from '@/utils/text-limits';
 import { showSnackBar } from '@/views/overlays';
 import { Screen } from '@/views/screen';
 import { useMounted } from '@/views/use-load';
@@ -72,7 +73,7 @@ export interface AuthFieldProps {
   value: string;
   onChange: (v: string) => void;
   kind?: 'email' | 'password' | 'code' | 'text';
-  maxLength?: number;
+  limit: TextLimit;
   autoComplete?: string;
   testId?: string;
 }
@@ -82,7 +83,7 @@ export function AuthField({
   value,
   onChange,
   kind = 'text',
-  maxLength,
+  limit,
   autoComplete,
   testId,
 }: AuthFieldProps) {
@@ -93,7 +94,7 @@ export function AuthField({
       onChange={onChange}
       type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'}
       inputMode={kind === 'code' ? 'numeric' : kind === 'email' ? 'email' : undefined}
-      maxLength={maxLength}
+      limit={limit}
       autoComplete={autoComplete}
       testId={testId}
       height={46}
@@ -246,6 +247,7 @@ export function CodeRow({
           value={code}
           onChange={onCode}
           kind="code"
+          limit={TEXT_LIMITS.code}
           autoComplete="one-time-code"
           testId="code-field"
         />

@@ -6,9 +6,10 @@ import { getPrefs } from '@/platform/prefs';
 import { routes } from '@/routes/routes';
 import { login, register, sendCode } from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { pop } from '@/views/navigator';
 import { useMounted } from '@/views/use-load';
-import { kNicknameMax, loginProblem, registerProblem } from './auth-checks';
+import { loginProblem, registerProblem } from './auth-checks';
 import {
   AuthField,
   AuthLink,
@@ -89,6 +90,7 @@ export function CommunityLoginScreen() {
         value={account}
         onChange={setAccount}
         kind="email"
+        limit={isLogin ? TEXT_LIMITS.account : TEXT_LIMITS.email}
         autoComplete="username"
         testId="account-field"
       />
@@ -98,7 +100,7 @@ export function CommunityLoginScreen() {
             hint="昵称（不超过15个字符）"
             value={nickname}
             onChange={setNickname}
-            maxLength={kNicknameMax}
+            limit={TEXT_LIMITS.nickname}
             autoComplete="nickname"
             testId="nickname-field"
           />
@@ -115,6 +117,7 @@ export function CommunityLoginScreen() {
         value={password}
         onChange={setPassword}
         kind="password"
+        limit={isLogin ? TEXT_LIMITS.password : TEXT_LIMITS.newPassword}
         autoComplete={isLogin ? 'current-password' : 'new-password'}
         testId="password-field"
       />

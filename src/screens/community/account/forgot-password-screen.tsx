@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { resetPassword, sendResetCode } from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { pop } from '@/views/navigator';
 import { useMounted } from '@/views/use-load';
 import { resetProblem } from './auth-checks';
@@ -44,6 +45,7 @@ export function ForgotPasswordScreen() {
         value={email}
         onChange={setEmail}
         kind="email"
+        limit={TEXT_LIMITS.email}
         autoComplete="username"
         testId="email-field"
       />
@@ -53,6 +55,7 @@ export function ForgotPasswordScreen() {
         value={newPassword}
         onChange={setNewPassword}
         kind="password"
+        limit={TEXT_LIMITS.newPassword}
         autoComplete="new-password"
         testId="new-password-field"
       />
@@ -61,6 +64,7 @@ export function ForgotPasswordScreen() {
         value={repeat}
         onChange={setRepeat}
         kind="password"
+        limit={TEXT_LIMITS.newPassword}
         autoComplete="new-password"
         testId="repeat-field"
       />

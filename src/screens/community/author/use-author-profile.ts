@@ -16,6 +16,7 @@ import {
   unbanUser,
 } from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { useMounted } from '@/views/use-load';
 import { communityToast } from '../community-toast';
 import { askText } from '../works/detail/text-dialog';
@@ -114,6 +115,7 @@ export function useAuthorProfile(userId: number) {
       lines: 1,
       confirm: '确定',
       danger: true,
+      limit: TEXT_LIMITS.reason,
       testId: 'ban-dialog',
     });
     if (reason === null || !mounted()) return;

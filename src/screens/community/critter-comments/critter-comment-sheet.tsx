@@ -22,6 +22,7 @@ import {
 } from '@/services/community-service';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { showBottomSheet } from '@/views/bottom-sheet';
 import { IconButton } from '@/views/buttons';
 import { CloseIcon, SendIcon } from '@/views/icons';
@@ -297,6 +298,7 @@ export function CritterCommentSheet({
               onKeyDown={onKeyDown}
               hint={target === null ? '说点什么吧...' : `@${target.name}`}
               label="评论内容"
+              limit={TEXT_LIMITS.comment}
               enterKeyHint="send"
               testId="comment-input"
               height={40}

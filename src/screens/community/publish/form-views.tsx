@@ -10,7 +10,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type InputHTMLAttributes, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { C, rem } from '@/theme/tokens';
+import type { TextLimit } from '@/utils/text-limits';
 import { showChoiceListDialog } from '@/views/choice-list-dialog';
+import { LimitCounter, useLimitedText } from '@/views/limited-text';
 import { RetryableImage } from '@/views/retryable-image';
 import { useCommunityInk } from '../community-ink';
 
@@ -58,8 +60,12 @@ export interface FieldProps {
   readonly minLines?: number;
   readonly suffix?: ReactNode;
   readonly center?: boolean;
+  /** The longest text the server takes; the field stops there and shows its count at its end. */
+  readonly limit?: TextLimit;
   readonly testId?: string;
 }
+
+const NO_LIMIT: TextLimit = { max: Number.POSITIVE_INFINITY, message: '', units: 'utf16' };
 
 const fieldLook = {
   width: '100%',
@@ -79,7 +85,7 @@ const fieldLook = {
   '&:focus-visible': { boxShadow: `inset 0 0 0 1.5px ${C.accent}` },
 } as const;
 
-/** A filled, dense text field with its hint inside; no length limit and no filter. */
+/** A filled, dense text field with its hint inside; no filter, and no length limit unless given one. */
 export function Field({
   value,
   onChange,
@@ -87,10 +93,13 @@ export function Field({
   keyboard,
   maxLines = 1,
   minLines,
-  suffix,
+  suffix: given,
   center,
+  limit,
   testId,
 }: FieldProps) {
+  const limited = useLimitedText(limit ?? NO_LIMIT, value, onChange);
+  const suffix = given ?? (limit === undefined ? undefined : <LimitCounter limit={limit} text={value} />);
   const multi = maxLines >= 2;
   const area = useRef<HTMLTextAreaElement>(null);
   // Grows with its text up to its most lines, whoever wrote it: the user, a picker or a loaded work.
@@ -106,7 +115,8 @@ export function Field({
       component="textarea"
       ref={area}
       value={value}
-      onChange={(e: { target: { value: string } }) => onChange(e.target.value)}
+      onChange={(e: { target: { value: string } }) => limited.onText(e.target.value)}
+      {...limited.composition}
       placeholder={hint}
       aria-label={hint}
       rows={minLines ?? maxLines}
@@ -124,7 +134,8 @@ export function Field({
       component="input"
       type="text"
       value={value}
-      onChange={(e: { target: { value: string } }) => onChange(e.target.value)}
+      onChange={(e: { target: { value: string } }) => limited.onText(e.target.value)}
+      {...limited.composition}
       placeholder={hint}
       aria-label={hint}
       inputMode={keyboard}

@@ -19,6 +19,7 @@ import { routes } from '@/routes/routes';
 import { WEB_HOST_PAGES, webHostUrl } from '@/services/web-host';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { kHostUnsetMessage } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { TextButton } from '@/views/buttons';
 import { Screen, ScreenHeader } from '@/views/screen';
 import { useCommunityInk } from '../community-ink';
@@ -98,6 +99,7 @@ function BasicInfo({ p }: { p: PublishForm }) {
         value={form.title}
         onChange={(title) => setForm((f) => ({ ...f, title }))}
         hint="精灵名称（必填）"
+        limit={TEXT_LIMITS.workTitle}
         testId="field-title"
       />
       <Field

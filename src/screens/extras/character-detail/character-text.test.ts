@@ -128,4 +128,14 @@ describe('splitVer and verBadges', () => {
       if (contrastRatio(hexToArgb(b.color), 0xffffffff) >= 4.5) expect(b.textColor, b.name).toBe('#FFFFFF');
     }
   });
+
+  // Names from the wiki look nothing up in what every object holds.
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'gives %s the grey of an unknown game, and reads no version code from it',
+    (name) => {
+      expect(verBadges(name)).toEqual([{ name, color: '#909399', textColor: '#000000' }]);
+      const value = `第一部（${name}）、第二部（${name}）`;
+      expect(parseInfoValue(value)).toEqual([{ text: value, versions: '' }]);
+    },
+  );
 });

@@ -7,80 +7,80 @@ import { hexToArgb } from '@/utils/color';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '@/utils/contrast';
 
 /** Game names of each version code (looked up upper-cased), joined with "·". */
-const VERSION_CODES: Readonly<Record<string, string>> = {
-  RGBY: '红·绿·蓝·皮卡丘',
-  RBY: '红·绿·蓝',
-  FRLG: '火红·叶绿',
-  RSE: '红宝石·蓝宝石·绿宝石',
-  RS: '红宝石·蓝宝石',
-  DPPT: '钻石·珍珠·白金',
-  DPP: '钻石·珍珠·白金',
-  DP: '钻石·珍珠',
-  BDSP: '晶灿钻石·明亮珍珠',
-  HGSS: '心金·魂银',
-  GSC: '金·银·水晶',
-  GS: '金·银',
-  BW: '黑·白',
-  B2W2: '黑２·白２',
-  XY: 'X·Y',
-  ORAS: '欧米伽红宝石·阿尔法蓝宝石',
-  SM: '太阳·月亮',
-  USUM: '究极之日·究极之月',
-  USM: '究极之日·究极之月',
-  SMUSUM: '太阳·月亮·究极之日·究极之月',
-  LPLE: "Let's Go! 皮卡丘·Let's Go! 伊布",
-  SWSH: '剑·盾',
-  SV: '朱·紫',
-  LA: '传说 阿尔宙斯',
-  PLA: '传说 阿尔宙斯',
-  STAD2: '竞技场2',
-  STADGS: '金银竞技场',
-  STADIUM: '竞技场',
-};
+const VERSION_CODES: ReadonlyMap<string, string> = new Map([
+  ['RGBY', '红·绿·蓝·皮卡丘'],
+  ['RBY', '红·绿·蓝'],
+  ['FRLG', '火红·叶绿'],
+  ['RSE', '红宝石·蓝宝石·绿宝石'],
+  ['RS', '红宝石·蓝宝石'],
+  ['DPPT', '钻石·珍珠·白金'],
+  ['DPP', '钻石·珍珠·白金'],
+  ['DP', '钻石·珍珠'],
+  ['BDSP', '晶灿钻石·明亮珍珠'],
+  ['HGSS', '心金·魂银'],
+  ['GSC', '金·银·水晶'],
+  ['GS', '金·银'],
+  ['BW', '黑·白'],
+  ['B2W2', '黑２·白２'],
+  ['XY', 'X·Y'],
+  ['ORAS', '欧米伽红宝石·阿尔法蓝宝石'],
+  ['SM', '太阳·月亮'],
+  ['USUM', '究极之日·究极之月'],
+  ['USM', '究极之日·究极之月'],
+  ['SMUSUM', '太阳·月亮·究极之日·究极之月'],
+  ['LPLE', "Let's Go! 皮卡丘·Let's Go! 伊布"],
+  ['SWSH', '剑·盾'],
+  ['SV', '朱·紫'],
+  ['LA', '传说 阿尔宙斯'],
+  ['PLA', '传说 阿尔宙斯'],
+  ['STAD2', '竞技场2'],
+  ['STADGS', '金银竞技场'],
+  ['STADIUM', '竞技场'],
+]);
 
 /** Badge colour of each game name (exact text). */
-const GAME_COLORS: Readonly<Record<string, string>> = {
-  红: '#FF1111',
-  绿: '#11BB11',
-  蓝: '#1111FF',
-  皮卡丘: '#FFD733',
-  金: '#DAA520',
-  银: '#C0C0C0',
-  水晶: '#4FD9FF',
-  水晶版: '#4FD9FF',
-  红宝石: '#BF0109',
-  蓝宝石: '#3862AE',
-  绿宝石: '#00A000',
-  火红: '#FF7327',
-  叶绿: '#98CF12',
-  钻石: '#7BB1F9',
-  珍珠: '#E068A0',
-  白金: '#B69E00',
-  心金: '#F8C838',
-  魂银: '#A0C0E8',
-  黑: '#444444',
-  白: '#C3C3C3',
-  黑２: '#636161',
-  白２: '#EEEDED',
-  Ｘ: '#025DA6',
-  Ｙ: '#EA1A3E',
-  欧米伽红宝石: '#AB2813',
-  阿尔法蓝宝石: '#26649C',
-  太阳: '#EE993C',
-  月亮: '#7DC3E3',
-  究极之日: '#FBA81C',
-  究极之月: '#12A6DF',
-  "Let's Go! 皮卡丘": '#F5DA26',
-  "Let's Go! 伊布": '#D4924B',
-  剑: '#00A1E9',
-  盾: '#BF004F',
-  晶灿钻石: '#44BAE5',
-  明亮珍珠: '#DA7D99',
-  '传说 阿尔宙斯': '#36597B',
-  朱: '#F8463E',
-  紫: '#9C4595',
-  '传说 Z-A': '#34B574',
-};
+const GAME_COLORS: ReadonlyMap<string, string> = new Map([
+  ['红', '#FF1111'],
+  ['绿', '#11BB11'],
+  ['蓝', '#1111FF'],
+  ['皮卡丘', '#FFD733'],
+  ['金', '#DAA520'],
+  ['银', '#C0C0C0'],
+  ['水晶', '#4FD9FF'],
+  ['水晶版', '#4FD9FF'],
+  ['红宝石', '#BF0109'],
+  ['蓝宝石', '#3862AE'],
+  ['绿宝石', '#00A000'],
+  ['火红', '#FF7327'],
+  ['叶绿', '#98CF12'],
+  ['钻石', '#7BB1F9'],
+  ['珍珠', '#E068A0'],
+  ['白金', '#B69E00'],
+  ['心金', '#F8C838'],
+  ['魂银', '#A0C0E8'],
+  ['黑', '#444444'],
+  ['白', '#C3C3C3'],
+  ['黑２', '#636161'],
+  ['白２', '#EEEDED'],
+  ['Ｘ', '#025DA6'],
+  ['Ｙ', '#EA1A3E'],
+  ['欧米伽红宝石', '#AB2813'],
+  ['阿尔法蓝宝石', '#26649C'],
+  ['太阳', '#EE993C'],
+  ['月亮', '#7DC3E3'],
+  ['究极之日', '#FBA81C'],
+  ['究极之月', '#12A6DF'],
+  ["Let's Go! 皮卡丘", '#F5DA26'],
+  ["Let's Go! 伊布", '#D4924B'],
+  ['剑', '#00A1E9'],
+  ['盾', '#BF004F'],
+  ['晶灿钻石', '#44BAE5'],
+  ['明亮珍珠', '#DA7D99'],
+  ['传说 阿尔宙斯', '#36597B'],
+  ['朱', '#F8463E'],
+  ['紫', '#9C4595'],
+  ['传说 Z-A', '#34B574'],
+]);
 
 /** Colour of a game name outside the table, and of anything else without one of its own. */
 export const NEUTRAL_COLOR = '#909399';
@@ -131,7 +131,7 @@ export interface InfoEntry {
   readonly versions: string;
 }
 
-const codeNames = (code: string): string | undefined => VERSION_CODES[code.toUpperCase()];
+const codeNames = (code: string): string | undefined => VERSION_CODES.get(code.toUpperCase());
 
 /**
  * A fact value as lines. Only a value with at least one known version code is split (at "、"); each
@@ -181,7 +181,7 @@ export interface VersionBadge {
 
 /** Badge colours of a game name: the table's text colour where it reads, else the one that does. */
 export function gameBadge(name: string): VersionBadge {
-  const color = GAME_COLORS[name] ?? NEUTRAL_COLOR;
+  const color = GAME_COLORS.get(name) ?? NEUTRAL_COLOR;
   const table = DARK_TEXT_GAMES.has(name) ? '#000000' : '#FFFFFF';
   const reads = contrastRatio(hexToArgb(color), hexToArgb(table)) >= MIN_TEXT_CONTRAST;
   return { name, color, textColor: reads ? table : table === '#FFFFFF' ? '#000000' : '#FFFFFF' };

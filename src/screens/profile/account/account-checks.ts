@@ -2,8 +2,6 @@
 
 import { friendlyNetError, kGenericFailureMessage } from '@/utils/net-error';
 
-export const kNicknameMaxLength = 15;
-
 /** The nickname to send (trimmed), or the problem with it. */
 export function nicknameInput(text: string): { name: string } | { problem: string } {
   const name = text.trim();

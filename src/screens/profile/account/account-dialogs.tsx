@@ -5,12 +5,14 @@ import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useState } from 'react';
+import { TEXT_LIMITS, type TextLimit } from '@/utils/text-limits';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
+import { useLimitedText } from '@/views/limited-text';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { ProfileDialog } from '../profile-dialog';
-import { kNicknameMaxLength, nicknameInput, passwordProblem } from './account-checks';
+import { nicknameInput, passwordProblem } from './account-checks';
 
 const inputNote = (text: string) => showSnackBar(text, { durationMs: 1000 });
 
@@ -21,6 +23,36 @@ const fieldSx = (ink: AccentInk) => ({
   '& label.Mui-focused': { color: ink.accent },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ink.accent },
 });
+
+/** A text field of these dialogs that holds at most `limit`, saying so under it once input went past. */
+function LimitedField({
+  limit,
+  value,
+  onText,
+  ink,
+  htmlInput,
+  ...rest
+}: Omit<TextFieldProps, 'value' | 'onChange'> & {
+  limit: TextLimit;
+  value: string;
+  onText: (text: string) => void;
+  ink: AccentInk;
+  htmlInput?: Record<string, unknown>;
+}) {
+  const limited = useLimitedText(limit, value, onText);
+  return (
+    <TextField
+      {...rest}
+      value={value}
+      onChange={(e) => limited.onText(e.target.value)}
+      helperText={limited.cut ? limit.message : undefined}
+      fullWidth
+      size="small"
+      sx={fieldSx(ink)}
+      slotProps={{ htmlInput: { ...htmlInput, ...limited.composition } }}
+    />
+  );
+}
 
 function NicknameDialog({
   open,
@@ -55,18 +87,17 @@ function NicknameDialog({
         </>
       }
     >
-      <TextField
+      <LimitedField
         label="新昵称"
+        limit={TEXT_LIMITS.nickname}
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onText={setText}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) save();
         }}
         autoFocus
-        fullWidth
-        size="small"
-        sx={fieldSx(ink)}
-        slotProps={{ htmlInput: { maxLength: kNicknameMaxLength, enterKeyHint: 'done' } }}
+        ink={ink}
+        htmlInput={{ enterKeyHint: 'done' }}
       />
     </ProfileDialog>
   );
@@ -93,16 +124,15 @@ function PasswordDialog({ open, close }: { open: boolean; close: (change?: Passw
     else close({ old, next });
   };
   const field = (label: string, value: string, set: (v: string) => void, autoComplete: string) => (
-    <TextField
+    <LimitedField
       label={label}
       type="password"
+      limit={autoComplete === 'new-password' ? TEXT_LIMITS.newPassword : TEXT_LIMITS.password}
       value={value}
-      onChange={(e) => set(e.target.value)}
-      fullWidth
-      size="small"
-      sx={fieldSx(ink)}
+      onText={set}
+      ink={ink}
       autoComplete={autoComplete}
-      slotProps={{ htmlInput: { autoCapitalize: 'off', spellCheck: false } }}
+      htmlInput={{ autoCapitalize: 'off', spellCheck: false }}
     />
   );
   return (

@@ -26,6 +26,7 @@ import {
 } from '@/services/community-service';
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { showConfirmDialog } from '@/views/choice-dialog';
 import { showSnackBar } from '@/views/overlays';
 import { PullToRefresh } from '@/views/pull-to-refresh';
@@ -197,6 +198,8 @@ export function ReviewQueueScreen({ kind }: { kind: QueueKind }) {
           hint: '请输入驳回原因（可选）',
           confirm: '确认驳回',
           rows: 2,
+          limit: TEXT_LIMITS.reason,
+          counter: true,
           testId: 'reject-dialog',
         });
         if (typed === undefined || !mounted()) return;

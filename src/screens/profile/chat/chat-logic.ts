@@ -7,7 +7,6 @@ import { _toInt, _two, parseBackendTime } from '@/services/community-service';
 export const kChatPageSize = 30;
 export const kChatPollSize = 50;
 export const kChatPollMs = 8000;
-export const kChatMaxLength = 1000;
 
 export interface ChatMessage {
   /** 0 for a message kept only here (a send whose reply held no message). */

@@ -26,10 +26,12 @@ import { writeClipboardText } from '@/platform/clipboard';
 import { routes } from '@/routes/routes';
 import { C, rem } from '@/theme/tokens';
 import { kOfflineMessage } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { type AccentInk, useAccentInk } from '@/views/accent-ink';
 import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, TextButton } from '@/views/buttons';
 import { showConfirmDialog } from '@/views/choice-dialog';
+import { LimitNote, useLimitedText } from '@/views/limited-text';
 import { pop, useBackInterceptor } from '@/views/navigator';
 import { OfflineView } from '@/views/offline-view';
 import { showSnackBar } from '@/views/overlays';
@@ -46,7 +48,6 @@ import {
   type ChatMessage,
   chatTitle,
   clockText,
-  kChatMaxLength,
   messageActions,
   messageTime,
   showsDivider,
@@ -414,6 +415,7 @@ function InputBar({
 }) {
   const [text, setText] = useState('');
   const composing = useRef(false);
+  const limited = useLimitedText(TEXT_LIMITS.chat, text, setText);
   const ready = text.trim() !== '' && !sending;
   const send = async () => {
     if (!ready) return;
@@ -430,42 +432,47 @@ function InputBar({
         background: C.card,
       }}
     >
-      <InputBase
-        multiline
-        maxRows={4}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        placeholder={`发消息给${name}…`}
-        inputProps={{
-          maxLength: kChatMaxLength,
-          enterKeyHint: 'send',
-          'aria-label': `发消息给${name}`,
-          'data-testid': 'chat-input',
-          onCompositionStart: () => {
-            composing.current = true;
-          },
-          onCompositionEnd: () => {
-            composing.current = false;
-          },
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.shiftKey && !composing.current && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            void send();
-          }
-        }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          px: 1.5,
-          py: 0.75,
-          borderRadius: '18px',
-          bgcolor: C.background,
-          color: C.text,
-          fontSize: rem(14),
-          '& textarea::placeholder': { color: C.subText, opacity: 1 },
-        }}
-      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <InputBase
+          multiline
+          fullWidth
+          maxRows={4}
+          value={text}
+          onChange={(e) => limited.onText(e.target.value)}
+          placeholder={`发消息给${name}…`}
+          inputProps={{
+            enterKeyHint: 'send',
+            'aria-label': `发消息给${name}`,
+            'data-testid': 'chat-input',
+            onCompositionStart: () => {
+              composing.current = true;
+              limited.composition.onCompositionStart();
+            },
+            onCompositionEnd: (e) => {
+              composing.current = false;
+              limited.composition.onCompositionEnd(e);
+            },
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !composing.current && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              void send();
+            }
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '18px',
+            bgcolor: C.background,
+            color: C.text,
+            fontSize: rem(14),
+            '& textarea::placeholder': { color: C.subText, opacity: 1 },
+          }}
+        />
+        <LimitNote limit={TEXT_LIMITS.chat} shown={limited.cut} />
+      </div>
       <ButtonBase
         aria-label="发送"
         data-testid="chat-send"

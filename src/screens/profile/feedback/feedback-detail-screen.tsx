@@ -23,6 +23,7 @@ import {
 } from '@/services/community-service';
 import { C, rem } from '@/theme/tokens';
 import { friendlyNetError, isOnline, kOfflineMessage } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { useAccentInk } from '@/views/accent-ink';
 import { showActionSheet } from '@/views/action-sheet';
 import { BarButton, IconButton } from '@/views/buttons';
@@ -44,7 +45,6 @@ import {
   type FeedbackEntry,
   type FeedbackReply,
   isPlan,
-  kFeedbackMaxLength,
   readFeedback,
   readReply,
   replyRights,
@@ -204,7 +204,7 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
           confirm: '保存',
           initial: r.content,
           rows: 4,
-          maxLength: kFeedbackMaxLength,
+          limit: TEXT_LIMITS.feedbackReply,
           testId: 'reply-editor',
         });
         if (next === undefined || next === '' || !mounted()) return;
@@ -310,6 +310,7 @@ export function FeedbackDetailScreen({ id }: { id: number }) {
                     value={text}
                     onChange={setText}
                     maxRows={4}
+                    limit={TEXT_LIMITS.feedbackReply}
                     hint={plan ? '追加计划进度…' : '写下你的回复…'}
                     inputRef={input}
                     testId="reply-input"

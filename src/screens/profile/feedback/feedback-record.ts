@@ -170,8 +170,6 @@ export function composerLabel(plan: boolean, hasReplies: boolean, replyingTo: bo
   return replyingTo ? '回复' : '发表回复';
 }
 
-export const kFeedbackMaxLength = 1000;
-
 /** A long press on a reply: its author edits and deletes it, an administrator deletes anyone's. */
 export function replyRights(r: FeedbackReply, userId: number, serverAdmin: boolean): 'own' | 'admin' | null {
   if (r.userId === userId) return 'own';

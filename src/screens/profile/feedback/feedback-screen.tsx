@@ -17,6 +17,7 @@ import {
   uploadImage,
 } from '@/services/community-service';
 import { C, rem, withOpacity } from '@/theme/tokens';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { useAccentInk } from '@/views/accent-ink';
 import { PlainButton, TextButton } from '@/views/buttons';
 import { pop } from '@/views/navigator';
@@ -170,6 +171,7 @@ function FeedbackForm({ id, type, content, imageUrl }: FeedbackScreenProps) {
             onChange={setText}
             maxRows={6}
             minRows={4}
+            limit={TEXT_LIMITS.feedback}
             hint={
               plan
                 ? '描述即将开发/上线的功能计划，展示给用户～'

@@ -1,10 +1,11 @@
-// The feedback screens' multi-line field: grows to `maxRows`, stops at 1,000 characters, and shows the
-// count under it.
+// The feedback screens' multi-line field: grows to `maxRows`, stops at its limit, and shows the count
+// under it.
 
 import InputBase from '@mui/material/InputBase';
 import type { Ref } from 'react';
 import { C, rem } from '@/theme/tokens';
-import { kFeedbackMaxLength } from './feedback-record';
+import type { TextLimit } from '@/utils/text-limits';
+import { LimitCounter, useLimitedText } from '@/views/limited-text';
 
 export interface TextBoxProps {
   readonly value: string;
@@ -12,8 +13,8 @@ export interface TextBoxProps {
   readonly hint: string;
   readonly maxRows: number;
   readonly minRows?: number;
-  /** The length under the field; off in a dialog. */
-  readonly counter?: boolean;
+  /** The longest text the server takes for this field. */
+  readonly limit: TextLimit;
   readonly autoFocus?: boolean;
   readonly inputRef?: Ref<HTMLTextAreaElement>;
   readonly testId?: string;
@@ -25,11 +26,12 @@ export function TextBox({
   hint,
   maxRows,
   minRows = 1,
-  counter = true,
+  limit,
   autoFocus,
   inputRef,
   testId,
 }: TextBoxProps) {
+  const limited = useLimitedText(limit, value, onChange);
   return (
     <div>
       <InputBase
@@ -41,8 +43,8 @@ export function TextBox({
         placeholder={hint}
         autoFocus={autoFocus}
         inputRef={inputRef}
-        onChange={(e) => onChange(e.target.value)}
-        inputProps={{ maxLength: kFeedbackMaxLength, 'aria-label': hint, 'data-testid': testId }}
+        onChange={(e) => limited.onText(e.target.value)}
+        inputProps={{ ...limited.composition, 'aria-label': hint, 'data-testid': testId }}
         sx={{
           fontSize: rem(14),
           lineHeight: 1.5,
@@ -51,11 +53,9 @@ export function TextBox({
           '& textarea::placeholder': { color: C.subText, opacity: 1 },
         }}
       />
-      {counter && (
-        <div style={{ textAlign: 'right', fontSize: rem(11), color: C.subText, marginTop: 4 }}>
-          {value.length}/{kFeedbackMaxLength}
-        </div>
-      )}
+      <div style={{ textAlign: 'right', marginTop: 4 }}>
+        <LimitCounter limit={limit} text={value} />
+      </div>
     </div>
   );
 }

@@ -155,27 +155,30 @@ describe('matching rows to critters', () => {
 describe('sprite names', () => {
   it.each([
     ['Nanamis-Alola', 'nanamis-alolan'],
-    // already spelt as the site spells it: not doubled
-    ['Nanamis-Alolan', 'nanamis-alolan'],
+    // Every row replaces every occurrence of what the row before left: spelt so already, doubled.
+    ['Nanamis-Alolan', 'nanamis-alolann'],
     ['Wadas Paldea', 'wadas-paldean'],
     ['Delyant-Galar', 'delyant-galarian'],
-    ['Delyant-Galarian', 'delyant-galarian'],
+    ['Delyant-Galarian', 'delyant-galarianian'],
     ['Wadrir-Hisui', 'wadrir-hisuian'],
     ['Darmanitan-Galar', 'darmanitan-galarian-standard'],
-    ['Darmanitan-Galar-Zen', 'darmanitan-galarian-zen'],
-    // ". " is one hyphen, not two
-    ['Mr. Mime', 'mr-mime'],
+    ['Darmanitan-Galar-Zen', 'darmanitan-galarian-standard-zen'],
+    // ". " is two hyphens, by the first and the last row
+    ['Mr. Mime', 'mr--mime'],
     ['Mime Jr.', 'mime-jr'],
     ["Farfetch'd", 'farfetchd'],
     ['Type: Null', 'type-null'],
-    ['Zygarde', 'zygarde-50'],
-    // the 10 % form keeps its own sprite
-    ['Zygarde-10%', 'zygarde-10'],
+    // No row for the bare name; the 10 % form takes the 50 % sprite.
+    ['Zygarde', 'zygarde'],
+    ['Zygarde-10%', 'zygarde-50'],
+    ['Zygarde-Complete', 'zygarde-complete'],
     ['Lycanroc', 'lycanroc-midday'],
-    ['Lycanroc-Midnight', 'lycanroc-midnight'],
+    ['Lycanroc-Midnight', 'lycanroc-midday-midnight'],
     ['Oricorio', 'oricorio-baile'],
     ['Oricorio-Pom-Pom', 'oricorio-pom-pom'],
     ['Minior', 'minior-meteor'],
+    ['Wishiwashi', 'wishiwashi-solo'],
+    ['Flabebe', 'flabebe-red'],
     ['Porygon-Z', 'porygon-z'],
   ])('%s → %s', (eName, slug) => expect(spriteSlugOf(eName)).toBe(slug));
 });

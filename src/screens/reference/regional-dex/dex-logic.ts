@@ -75,40 +75,34 @@ export function filterDexRows(rows: readonly DexCritterItem[], filter: string): 
 // Row names that many critters' names contain: these match only the critter of exactly that name.
 const EXACT_NAMES: ReadonlySet<string> = new Set(['拉达(阿罗拉)', '拉达', '可多拉']);
 
-// Whole-name rewrites of the sprite site: the species' default form has a form word in its file name.
-// They apply to the species' own name only, so its other forms keep theirs ("lycanroc-midnight").
-const DEFAULT_FORM_SLUGS: ReadonlyMap<string, string> = new Map([
+// The sprite site's file names, from the lower-cased English name: each row replaces every
+// occurrence in what the row before gave, in this order.
+const SLUG_REWRITES: readonly (readonly [string, string])[] = [
+  [' ', '-'],
+  ['paldea', 'paldean'],
+  ['alola', 'alolan'],
+  ['galar', 'galarian'],
+  ["'", ''],
   ['darmanitan-galarian', 'darmanitan-galarian-standard'],
+  ['jr.', 'jr'],
+  [':', ''],
+  ['%', ''],
   ['minior', 'minior-meteor'],
-  ['zygarde', 'zygarde-50'],
+  ['zygarde-10', 'zygarde-50'],
   ['wishiwashi', 'wishiwashi-solo'],
   ['lycanroc', 'lycanroc-midday'],
   ['flabebe', 'flabebe-red'],
   ['floette', 'floette-red'],
   ['florges', 'florges-red'],
   ['oricorio', 'oricorio-baile'],
-]);
-
-/** The regional adjective as the sprite site spells it; one already spelt so is left alone. */
-function regionalAdjectives(slug: string): string {
-  return slug
-    .replace(/paldea(?!n)/g, 'paldean')
-    .replace(/alola(?!n)/g, 'alolan')
-    .replace(/galar(?!ian)/g, 'galarian')
-    .replace(/hisui(?!an)/g, 'hisuian');
-}
-
-/** One hyphen between words: ". " and the like become one, none at the ends. */
-function tidyHyphens(slug: string): string {
-  return slug.replace(/-{2,}/g, '-').replace(/^-+|-+$/g, '');
-}
+  ['oricorio-baile-pom-pom', 'oricorio-pom-pom'],
+  ['hisui', 'hisuian'],
+  ['.', '-'],
+];
 
 /** The sprite site's file name (without extension) of an English critter name. */
 export function spriteSlugOf(eName: string): string {
-  let s = regionalAdjectives(eName.toLowerCase().replaceAll(' ', '-'));
-  s = s.replaceAll("'", '').replaceAll('jr.', 'jr').replaceAll(':', '').replaceAll('%', '');
-  s = tidyHyphens(s.replaceAll('.', '-'));
-  return DEFAULT_FORM_SLUGS.get(s) ?? s;
+  return SLUG_REWRITES.reduce((slug, [from, to]) => slug.replaceAll(from, to), eName.toLowerCase());
 }
 
 /**
@@ -144,7 +138,7 @@ export class DexLookup {
     for (const c of this.species) {
       const lower = c.eName.toLowerCase().replaceAll(' ', '-');
       if ((c.cName === '拉达(阿罗拉)' || c.cName === '拉达') && c.cName === name) {
-        return lower.replace(/alola(?!n)/g, 'alolan');
+        return lower.replaceAll('alola', 'alolan');
       }
       if (c.cName === '可多拉' && name === '可多拉') return lower;
       if (!c.cName.includes(name) || EXACT_NAMES.has(name) || c.cName === '可多拉') continue;

@@ -39,6 +39,8 @@ describe('generationNumber', () => {
     ['第0世代', 0],
     ['7', 7],
     ['', 99],
+    ['constructor', 99],
+    ['第toString世代', 99],
   ])('%j is %i', (sidai, n) => {
     expect(generationNumber(sidai)).toBe(n);
   });

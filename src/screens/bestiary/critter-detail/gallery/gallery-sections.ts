@@ -34,22 +34,14 @@ export const isMega = (c: Pick<Critter, 'cName' | 'eName'>) =>
   c.cName.includes('超级') || c.eName.includes('Mega');
 export const isBracketed = (c: Pick<Critter, 'cName'>) => c.cName.includes('(') || c.cName.includes('（');
 
-const GENERATION_DIGITS: Readonly<Record<string, number>> = {
-  一: 1,
-  二: 2,
-  三: 3,
-  四: 4,
-  五: 5,
-  六: 6,
-  七: 7,
-  八: 8,
-  九: 9,
-};
+const GENERATION_DIGITS: ReadonlyMap<string, number> = new Map(
+  [...'一二三四五六七八九'].map((digit, i) => [digit, i + 1]),
+);
 
 /** "第三世代" → 3; a text that is neither a Chinese digit nor a number gives 99. */
 export function generationNumber(sidai: string): number {
   const rest = sidai.replaceAll('第', '').replaceAll('世代', '');
-  return GENERATION_DIGITS[rest] ?? parseWholeNumberText(rest) ?? 99;
+  return GENERATION_DIGITS.get(rest) ?? parseWholeNumberText(rest) ?? 99;
 }
 
 const on = (base: string | null, path: string) => (base === null ? [] : [base + path]);

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import { type KeyboardEvent, type ReactNode, useMemo } from 'react';
 import { C, rem } from '@/theme/tokens';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { IconButton } from '@/views/buttons';
 import { CloseIcon } from '@/views/icons';
 import { useKeyboardInset } from '@/views/use-keyboard-inset';
@@ -118,6 +119,7 @@ export function CommentInputBar({ comments, actionRow }: { comments: WorkComment
             onKeyDown={onKeyDown}
             hint={target === null ? '说点什么吧...' : `@${target.name}`}
             label="评论内容"
+            limit={TEXT_LIMITS.comment}
             enterKeyHint="send"
             testId="comment-input"
             height={36}

@@ -7,6 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { C, rem } from '@/theme/tokens';
+import type { TextLimit } from '@/utils/text-limits';
+import { LimitCounter, useLimitedText } from '@/views/limited-text';
 import { showOverlay } from '@/views/overlays';
 
 export interface TextAsk {
@@ -14,6 +16,8 @@ export interface TextAsk {
   readonly hint: string;
   readonly lines: number;
   readonly confirm: string;
+  /** The longest text the server takes; its count shows under the field. */
+  readonly limit: TextLimit;
   /** The confirm button in red (a ban). */
   readonly danger?: boolean;
   readonly testId?: string;
@@ -35,6 +39,7 @@ const fieldStyle = {
 
 function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: (v?: string) => void }) {
   const [text, setText] = useState('');
+  const limited = useLimitedText(ask.limit, text, setText);
   const titleId = useId();
   return (
     <Dialog
@@ -55,7 +60,8 @@ function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: 
             // The dialog opens for this one field: the keyboard comes up with it.
             autoFocus
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => limited.onText(e.target.value)}
+            {...limited.composition}
             placeholder={ask.hint}
             aria-label={ask.hint}
             style={fieldStyle}
@@ -66,12 +72,16 @@ function TextDialog({ ask, open, close }: { ask: TextAsk; open: boolean; close: 
             autoFocus
             rows={ask.lines}
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => limited.onText(e.target.value)}
+            {...limited.composition}
             placeholder={ask.hint}
             aria-label={ask.hint}
             style={{ ...fieldStyle, resize: 'none' }}
           />
         )}
+        <div style={{ textAlign: 'right' }}>
+          <LimitCounter limit={ask.limit} text={text} />
+        </div>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: C.subText }}>

@@ -35,6 +35,7 @@ import {
   toggleLikeFav,
 } from '@/services/community-service';
 import { friendlyNetError } from '@/utils/net-error';
+import { TEXT_LIMITS } from '@/utils/text-limits';
 import { showChoiceDialog } from '@/views/choice-dialog';
 import { pop } from '@/views/navigator';
 import { useMounted } from '@/views/use-load';
@@ -223,6 +224,7 @@ export function useArticleDetail(articleId: number, preview: WorkMap | undefined
       hint: '请描述举报原因，如：内容违规、抄袭、图片侵权等',
       lines: 3,
       confirm: '提交',
+      limit: TEXT_LIMITS.report,
       testId: 'report-dialog',
     });
     if (reason === null || reason === '') return;
@@ -269,6 +271,7 @@ export function useArticleDetail(articleId: number, preview: WorkMap | undefined
       hint: '请输入驳回原因（可选）',
       lines: 2,
       confirm: '确认驳回',
+      limit: TEXT_LIMITS.reason,
       testId: 'reject-dialog',
     });
     if (reason === null || !mounted()) return;

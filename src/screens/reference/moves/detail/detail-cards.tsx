@@ -2,15 +2,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type SyntheticEvent, useState } from 'react';
+import { type ReactNode, type SyntheticEvent, useEffect, useState } from 'react';
 import type { JsonObject } from '@/models/json-read';
 import type { Move } from '@/models/move';
 import { assetUrl } from '@/platform/assets';
 import { getHost } from '@/platform/settings';
+import { WikiImageCache } from '@/services/wiki-image-cache';
 import { C, rem } from '@/theme/tokens';
 import { argbToCss } from '@/utils/color';
 import { kHostUnsetMessage } from '@/utils/net-error';
+import { wikiImageHeaders } from '@/utils/wiki-images';
 import { RefreshIcon } from '@/views/icons';
+import { type Picture, startPictureLoad } from '@/views/retryable-image';
 import { darkenLightness, TypeBadge } from '@/views/type-badge';
 import { typeFillStyle } from '@/views/type-badge-colors';
 import { categoryColor, categoryIconAsset } from '../move-category';
@@ -266,8 +269,6 @@ export function TypesHitCard({
   );
 }
 
-type AnimState = 'loading' | 'loaded' | 'failed';
-
 const ANIMATION_BOX = {
   height: 120,
   display: 'flex',
@@ -276,16 +277,29 @@ const ANIMATION_BOX = {
 } as const;
 
 /**
- * The move's GIF from the wiki's static host; a failure offers a retry that requests it anew. An
- * unset host says so and asks nothing.
+ * The move's GIF from the wiki's static host, through the wiki's picture cache (kept across runs);
+ * a failure offers a retry that requests it anew under a new key. An unset host says so and asks
+ * nothing.
  */
 export function AnimationCard({ move }: { move: Move }) {
   const [retry, setRetry] = useState(0);
-  const [state, setState] = useState<{ key: string; value: AnimState }>({ key: '', value: 'loading' });
   const host = getHost('wikiStatic');
-  const key = `moveanim_${move.id}_${retry}`;
-  const current: AnimState = state.key === key ? state.value : 'loading';
   const url = host === null ? null : `${host}${animationPath(move)}`;
+  const key = `moveanim_${move.id}_${retry}`;
+  const [state, setState] = useState<{ key: string; picture: Picture }>({
+    key: '',
+    picture: { kind: 'loading' },
+  });
+  useEffect(() => {
+    if (url === null) return;
+    const report = (picture: Picture) => setState({ key, picture });
+    return startPictureLoad(WikiImageCache.instance, url, key, report, wikiImageHeaders(url));
+  }, [url, key]);
+  const picture: Picture = state.key === key ? state.picture : { kind: 'loading' };
+  const fail = () => {
+    if (url !== null) WikiImageCache.instance.evict(key, url);
+    setState({ key, picture: { kind: 'failed' } });
+  };
   return (
     <DetailCard title="招式动画" testId="move-animation">
       {url === null ? (
@@ -293,9 +307,12 @@ export function AnimationCard({ move }: { move: Move }) {
           <Typography sx={{ fontSize: rem(13), color: C.subText }}>{kHostUnsetMessage}</Typography>
         </Box>
       ) : null}
-      {url !== null && current === 'failed' ? (
+      {url !== null && picture.kind === 'failed' ? (
         <ButtonBase
-          onClick={() => setRetry((n) => n + 1)}
+          onClick={() => {
+            WikiImageCache.instance.evict(key, url);
+            setRetry((n) => n + 1);
+          }}
           sx={{
             width: '100%',
             height: 120,
@@ -309,20 +326,19 @@ export function AnimationCard({ move }: { move: Move }) {
           <Typography sx={{ fontSize: rem(13), color: C.subText }}>加载失败，点击重试</Typography>
         </ButtonBase>
       ) : null}
-      {url !== null && current === 'loading' ? (
+      {url !== null && picture.kind === 'loading' ? (
         <Box sx={ANIMATION_BOX}>
           <CircularProgress size={24} aria-label="加载中" sx={{ color: C.accent }} />
         </Box>
       ) : null}
-      {url !== null && current !== 'failed' ? (
+      {url !== null && picture.kind === 'loaded' ? (
         <img
           key={key}
-          src={url}
+          src={picture.src}
           alt={`${move.cname}的招式动画`}
           data-testid="move-animation-image"
-          onLoad={() => setState({ key, value: 'loaded' })}
-          onError={() => setState({ key, value: 'failed' })}
-          style={{ width: '100%', display: current === 'loaded' ? 'block' : 'none' }}
+          onError={fail}
+          style={{ width: '100%', display: 'block' }}
         />
       ) : null}
     </DetailCard>
