@@ -195,7 +195,7 @@ describe('fetchHomeOutcome', () => {
   });
 
   it('counts a month answering 404 as one without data, never as a failure', async () => {
-    const missing = await startUsageServer({ errorStatus: 404 });
+    const missing = await startUsageServer({ stats: usageStats, errorStatus: 404 });
     try {
       setHostOverridesForTesting({ usage: missing.url });
       missing.setMode((r) => (r.month === '2024-11' ? 'good' : 'error'));
