@@ -40,10 +40,10 @@ describe('the default install, its samples on', () => {
       await tap(page, topScreen(page).getByTestId('usage-row').first());
       await topScreen(page).getByTestId('usage-group').first().waitFor();
       await quiet(page, trouble);
-      expect(await topScreen(page).getByTestId('usage-entry').count()).toBeGreaterThan(10);
+      await expect.poll(() => topScreen(page).getByTestId('usage-entry').count()).toBeGreaterThan(10);
       expect(await brokenPictures(topScreen(page))).toEqual([]);
-      // The bundle leaves some title icons out; the detail asks for one first, then shows the picture.
-      expectNothingWrong(trouble, { unsetSays: false, allowed: ['/assets/images/smh'] });
+      // A title icon the bundle leaves out is not asked for: the detail shows the picture at once.
+      expectNothingWrong(trouble, { unsetSays: false });
       await back(page, 1);
     }
     if (id === 16) {
