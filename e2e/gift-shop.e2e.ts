@@ -16,11 +16,25 @@ import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-ser
 import {
   FORM_APP_ID,
   FORM_APP_KEY,
+  type FormGift,
   type FormService,
   formServiceEnv,
-  sampleGifts,
   startFormService,
 } from './servers/form-service-server';
+
+/** The catalogue: a gift in stock, a sold-out one, and a dear one with a picture on the network. */
+function shopGifts(): FormGift[] {
+  return [
+    {
+      giftname: '萌兽徽章盲盒',
+      giftimg: 'assets/images/caihongbadge14.png',
+      beastball: '150',
+      giftnumber: '5',
+    },
+    { giftname: '限定贴纸', giftimg: 'assets/images/tx_qiu.png', beastball: '30', giftnumber: '0' },
+    { giftname: "训练家'手册", giftimg: 'https://img.form.test/book.png', beastball: '400', giftnumber: '2' },
+  ];
+}
 
 let browser: Browser;
 let form: FormService;
@@ -31,7 +45,7 @@ let bare: BestiaryServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  form = await startFormService();
+  form = await startFormService({ gifts: shopGifts() });
   app = await startBestiaryServer({ env: formServiceEnv(form.url) });
   bare = await startBestiaryServer();
 });
@@ -74,7 +88,7 @@ async function openShop(page: Page): Promise<void> {
 }
 
 const card = (page: Page, name: string) => page.locator(`[data-testid="gift-card"][data-name="${name}"]`);
-const BOX = sampleGifts()[0];
+const BOX = shopGifts()[0];
 
 describe('the daily sign-in', () => {
   it('pays 20 once a day, reports it to the web host, and stays signed on the next visit', async () => {
@@ -188,11 +202,11 @@ describe('a redemption', () => {
   });
 
   it.each([
-    ['a sold-out gift', 1000, sampleGifts()[1].giftname, '该礼品已经被兑换完了，期待后续补货！'],
+    ['a sold-out gift', 1000, shopGifts()[1].giftname, '该礼品已经被兑换完了，期待后续补货！'],
     [
       'too few coins',
       399,
-      sampleGifts()[2].giftname,
+      shopGifts()[2].giftname,
       '该礼品需要用400个精灵球进行兑换，你的精灵球只有399个，请收集足够再来！',
     ],
   ])('stops at %s before anything is ordered', async (_label, coins, name, text) => {

@@ -18,6 +18,7 @@ import {
   isAppNavigation,
   isDataFile,
   isPicture,
+  isRunTimeSettings,
   PICTURE_CACHE,
   PICTURE_MAX_AGE_S,
   PICTURE_MAX_ENTRIES,
@@ -63,6 +64,8 @@ registerRoute(({ url }) => sameOrigin(url) && isPicture(url.pathname), pictures)
 // Served at once from the cache when there, refreshed behind the scenes while online.
 const data = new StaleWhileRevalidate({ cacheName: DATA_CACHE });
 registerRoute(({ url }) => sameOrigin(url) && isDataFile(url.pathname), data);
+// The settings script too: a start never waits on the network for it, and offline it is still there.
+registerRoute(({ url }) => sameOrigin(url) && isRunTimeSettings(url.pathname), data);
 
 let warming: Promise<void> | null = null;
 

@@ -25,6 +25,11 @@ export interface BestiaryServerOptions {
   content?: Record<string, unknown>;
   /** More server settings (the form service's, say). */
   env?: Record<string, string>;
+  /**
+   * The server's sample outside services, as `npm start` has them; off unless asked for, so a test's
+   * unset hosts stay unset and its stand-ins are the only outside services.
+   */
+  samples?: boolean;
 }
 
 let seq = 0;
@@ -45,6 +50,7 @@ export async function startBestiaryServer(opts: BestiaryServerOptions = {}): Pro
     ADMIN_PASSWORD: E2E_ADMIN.password,
     QUIET: '1',
     RATE_LIMIT_SCALE: '100',
+    SAMPLE_SERVICES: opts.samples === true ? 'on' : 'off',
     ...opts.env,
   });
   const server = await startServer(config, () => {});

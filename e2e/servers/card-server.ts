@@ -1,6 +1,6 @@
 // Stand-in for the outside card database: the advanced search and the card pictures.
 
-import { type FixtureCard, cards as fixtureCards } from './fixtures';
+import { type FixtureCard, sampleData } from './fixtures';
 import {
   type FixtureMode,
   jsonReply,
@@ -26,6 +26,7 @@ export interface PictureRoute {
 export interface CardServerOptions {
   /** Mode of the search; pictures always answer. */
   mode?: FixtureMode | ((name: string) => FixtureMode);
+  /** The whole database, searched by name; default the sample services' cards of every species. */
   cards?: readonly FixtureCard[];
   /** Extra routes by exact path, checked before the picture route. */
   routes?: Record<string, PictureRoute>;
@@ -51,13 +52,18 @@ function queryName(body: string): string | null {
 
 export async function startCardServer(options: CardServerOptions = {}): Promise<CardServer> {
   let mode = options.mode ?? 'good';
-  const cards = options.cards ?? fixtureCards;
+  const search = (name: string) =>
+    options.cards === undefined
+      ? sampleData().cards(name)
+      : options.cards.filter((c) => name !== '' && c.cardName.includes(name));
+  // Pictures answer for the cards searched so far (the sample's) or listed.
+  const known = new Set((options.cards ?? []).map((c) => `${c.setCode}/${c.cardIndex}`));
   const server = await startTestServer((req): Reply => {
     const route = options.routes?.[req.path];
     if (route) return { status: 200, ...route };
     if (req.method === 'GET') {
       const pic = PICTURE.exec(req.path);
-      if (pic && cards.some((c) => c.setCode === pic[1] && c.cardIndex === pic[2])) {
+      if (pic && known.has(`${pic[1]}/${pic[2]}`)) {
         return { status: 200, body: TINY_PNG, contentType: 'image/png' };
       }
       return { status: 404, body: 'not found', contentType: 'text/plain' };
@@ -67,7 +73,8 @@ export async function startCardServer(options: CardServerOptions = {}): Promise<
     if (name === null) return jsonReply({ code: 400, msg: 'bad request' }, 400);
     const special = modeReply(typeof mode === 'function' ? mode(name) : mode, options);
     if (special) return special;
-    const list = cards.filter((c) => name !== '' && c.cardName.includes(name));
+    const list = search(name);
+    for (const c of list) known.add(`${c.setCode}/${c.cardIndex}`);
     return jsonReply({ code: 200, data: { total: list.length, list } });
   });
   return {

@@ -1,6 +1,6 @@
 // Stand-in for the outside competitive-data service: POST /dex/_rpc/dump-critter.
 
-import { competitiveSets } from './fixtures';
+import { sampleData } from './fixtures';
 import {
   type FixtureMode,
   jsonReply,
@@ -16,7 +16,7 @@ export type { RecordedRequest } from './test-server';
 export interface CompetitiveServerOptions {
   /** Fixed mode, or one chosen per request from its alias and generation. */
   mode?: FixtureMode | ((body: { alias: string; gen: string }) => FixtureMode);
-  /** Sets by alias; defaults to the shared fixtures. */
+  /** Sets by alias; default the sample services' sets of every species. */
   sets?: Record<string, unknown>;
   errorStatus?: number;
   slowMs?: number;
@@ -43,7 +43,7 @@ export async function startCompetitiveServer(
   options: CompetitiveServerOptions = {},
 ): Promise<CompetitiveServer> {
   let mode = options.mode ?? 'good';
-  const sets = options.sets ?? competitiveSets;
+  const sets = options.sets;
   const server = await startTestServer((req): Reply => {
     if (req.method !== 'POST' || req.path !== COMPETITIVE_PATH) return jsonReply({ error: 'not found' }, 404);
     const body = readBody(req);
@@ -51,8 +51,13 @@ export async function startCompetitiveServer(
     const m = typeof mode === 'function' ? mode(body) : mode;
     const special = modeReply(m, options);
     if (special) return special;
-    if (!Object.hasOwn(sets, body.alias)) return jsonReply({ error: 'unknown critter' }, 404);
-    return jsonReply(sets[body.alias]);
+    const found =
+      sets === undefined
+        ? sampleData().competitiveSets(body.alias, body.gen)
+        : Object.hasOwn(sets, body.alias)
+          ? sets[body.alias]
+          : null;
+    return found === null ? jsonReply({ error: 'unknown critter' }, 404) : jsonReply(found);
   });
   return {
     ...server,

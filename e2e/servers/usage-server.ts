@@ -1,6 +1,6 @@
 // Stand-in for the outside usage-statistics service: GET /api/p/<YYYY-MM>/<format>/<name>.
 
-import { usageStats } from './fixtures';
+import { sampleData } from './fixtures';
 import {
   type FixtureMode,
   jsonReply,
@@ -23,7 +23,7 @@ export interface UsageServerOptions {
   mode?: FixtureMode | ((req: UsageRequest) => FixtureMode);
   /** Months that have data; every other month answers "false". Default: every month. */
   dataMonths?: readonly string[];
-  /** Statistics by name; defaults to the shared fixtures. */
+  /** Statistics by name; default the sample services' statistics of every species. */
   stats?: Record<string, unknown>;
   errorStatus?: number;
   slowMs?: number;
@@ -37,7 +37,7 @@ const ROUTE = /^\/api\/p\/(\d{4}-\d{2})\/(homebss-1760|homebsd-1760)\/(.+)$/;
 
 export async function startUsageServer(options: UsageServerOptions = {}): Promise<UsageServer> {
   let mode = options.mode ?? 'good';
-  const stats = options.stats ?? usageStats;
+  const stats = options.stats;
   const server = await startTestServer((req): Reply => {
     const m = req.method === 'GET' ? ROUTE.exec(req.path) : null;
     if (!m) return jsonReply({ error: 'not found' }, 404);
@@ -46,8 +46,8 @@ export async function startUsageServer(options: UsageServerOptions = {}): Promis
     if (special) return special;
     // The real service answers a month or name without data with the bare text "false".
     if (options.dataMonths && !options.dataMonths.includes(r.month)) return jsonReply(false);
-    if (!Object.hasOwn(stats, r.name)) return jsonReply(false);
-    return jsonReply(stats[r.name]);
+    if (stats === undefined) return jsonReply(sampleData().homeUsage(r.name, r.format));
+    return jsonReply(Object.hasOwn(stats, r.name) ? stats[r.name] : false);
   });
   return {
     ...server,

@@ -2,6 +2,7 @@
 // GET /rank/<tier>.json gives the tier's ranking ([{name}] in rank order), GET /pokemon/<tier>/<name>
 // with "?l=chs" one species' usage detail.
 
+import { sampleData } from './fixtures';
 import {
   type FixtureMode,
   JSON_TYPE,
@@ -30,9 +31,9 @@ export function raw(reply: Reply): StatsBody {
 }
 
 export interface UsageStatsServerOptions {
-  /** Tier → its ranking body. */
+  /** Tier → its ranking body; default the sample services' tiers. */
   rankings?: Record<string, StatsBody>;
-  /** Tier → name → detail body. A name without one answers an empty object. */
+  /** Tier → name → detail body. A name without one answers an empty object. Default the samples'. */
   details?: Record<string, Record<string, StatsBody>>;
   mode?: FixtureMode | ((req: UsageStatsRequest) => FixtureMode);
   errorStatus?: number;
@@ -84,10 +85,13 @@ export async function startUsageStatsServer(
     const special = modeReply(typeof mode === 'function' ? mode(r) : mode, options);
     if (special) return special;
     if (r.kind === 'rank') {
-      const body = options.rankings?.[r.tier];
-      return body === undefined ? jsonReply({ error: 'no such tier' }, 404) : bodyReply(body);
+      const body = options.rankings === undefined ? sampleData().ranking(r.tier) : options.rankings[r.tier];
+      return body === undefined || body === null
+        ? jsonReply({ error: 'no such tier' }, 404)
+        : bodyReply(body);
     }
-    const body = options.details?.[r.tier]?.[r.name];
+    if (options.details === undefined) return jsonReply(sampleData().usageDetail(r.tier, r.name));
+    const body = options.details[r.tier]?.[r.name];
     return body === undefined ? jsonReply({}) : bodyReply(body);
   });
   return {

@@ -23,12 +23,12 @@ import { buildMoves } from './moves';
 import { addProfileImages } from './profile-images';
 import { buildReferenceTables, translationScript } from './reference-tables';
 import { buildRentalEvents } from './rental-events';
-import { createRng } from './rng';
+import { createRng, DEFAULT_SEED } from './rng';
 import { addTeamForms } from './team-forms';
 import { addTrackerCases } from './tracker-cases';
 
 export const MANIFEST_PATH = 'assets/AssetManifest.json';
-export const DEFAULT_SEED = 20240601;
+export { DEFAULT_SEED };
 
 export interface GenerateOptions {
   size: SizeName;

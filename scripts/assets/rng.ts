@@ -1,3 +1,6 @@
+/** Seed of the sample bundle and of the sample outside services drawn from it. */
+export const DEFAULT_SEED = 20240601;
+
 /** Seeded pseudo-random numbers (mulberry32) with the few helpers the generator needs. */
 export interface Rng {
   /** Uniform in [0, 1). */

@@ -29,6 +29,7 @@ import { messageRoutes } from './routes/messages';
 import { teamDataRoutes } from './routes/team-data';
 import { uploadRoutes } from './routes/uploads';
 import { webHostRoutes } from './routes/webhost';
+import { createSamples, SAMPLE_FORM_BASE, sampleFormFetch, sampleRoutes } from './samples/routes';
 import { ViewCounts } from './views';
 
 /** The app's pages allow no inline script; styles may be inline (the UI kit writes them). */
@@ -104,6 +105,7 @@ export async function buildApp(
           },
           (m) => app.log.warn(m),
         );
+  const samples = config.samples.on ? createSamples(join(config.distDir, 'assets')) : null;
   const ctx: Ctx = {
     db: store.db,
     raw: store.raw,
@@ -112,6 +114,12 @@ export async function buildApp(
     mail,
     marks: new PageMarks(store.raw),
     views: new ViewCounts(store.db, store.dialect),
+    formUpstream:
+      config.form.baseUrl !== null
+        ? { base: config.form.baseUrl, fetch: (url, init) => fetch(url, init) }
+        : samples !== null
+          ? { base: SAMPLE_FORM_BASE, fetch: sampleFormFetch(samples) }
+          : null,
     reference,
     limit: writeLimits(app, store.raw, config),
     ownOrigins: () => {
@@ -204,6 +212,7 @@ export async function buildApp(
   teamDataRoutes(app, ctx);
   webHostRoutes(app, ctx);
   giftRoutes(app, ctx);
+  sampleRoutes(app, ctx, samples);
 
   // Web host files first (a deployment's content wins), then the built app.
   const roots = [config.contentDir, config.distDir].filter((d) => existsSync(d));

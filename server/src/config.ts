@@ -2,6 +2,7 @@
 
 import { resolve } from 'node:path';
 import { knownTimeZone } from './http';
+import { sampleHosts } from './samples/hosts';
 
 export interface RateRule {
   readonly max: number;
@@ -78,6 +79,11 @@ export interface ServerConfig {
     readonly code: RateRule;
     readonly register: RateRule;
   };
+  /**
+   * Sample outside services on this server (fictional data): on unless turned off; `hosts` are the
+   * app's hosts they stand for, those the environment sets itself left out.
+   */
+  readonly samples: { readonly on: boolean; readonly hosts: Readonly<Record<string, string>> };
   readonly writes: Readonly<Record<WriteKind, WriteRule>>;
   /** Picture bytes one user may keep stored. */
   readonly uploadQuotaBytes: number;
@@ -122,6 +128,12 @@ function text(env: Env, name: string): string | null {
 function flag(env: Env, name: string): boolean {
   const raw = (env[name] ?? '').toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+/** A switch that is on unless set to "0", "off", "false" or "no". */
+function onUnlessOff(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return !['0', 'off', 'false', 'no'].includes(raw);
 }
 
 function list(raw: string | null): string[] {
@@ -187,6 +199,7 @@ export function loadConfig(env: Env = process.env, root = process.cwd()): Server
       code: rule(5, 10 * MINUTE),
       register: rule(10, 60 * MINUTE),
     },
+    samples: { on: onUnlessOff(env, 'SAMPLE_SERVICES'), hosts: sampleHosts(env) },
     writes: {
       comment: write(10, MINUTE),
       chat: write(30, MINUTE),

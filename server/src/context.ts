@@ -14,6 +14,12 @@ import type { Mailer } from './mail';
 import type { Reference } from './reference';
 import type { ViewCounts } from './views';
 
+/** Where the gift relay sends the form service's calls: the configured service, or the sample's. */
+export interface FormUpstream {
+  readonly base: string;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+}
+
 /** The body of a refusal, in the shape the route's callers read. */
 export type Refusal = (message: string) => Record<string, unknown>;
 
@@ -32,6 +38,9 @@ export interface Ctx {
   readonly mail: Mailer;
   readonly marks: PageMarks;
   readonly views: ViewCounts;
+  /** The form service behind the gift relay; null when there is none. */
+  readonly formUpstream: FormUpstream | null;
+
   /** The critter names and game entries of the app's served assets. */
   readonly reference: Reference;
   /** Route options holding a write to its limits per user and per address. */

@@ -156,6 +156,8 @@ export async function startTestServer(
       RATE_LIMIT_SCALE: '1000',
       CODE_RESEND_SECONDS: '0',
       CODE_DAILY_CAP: '1000',
+      // The sample outside services have tests of their own.
+      SAMPLE_SERVICES: 'off',
       GIFT_ORDERS_PER_DEVICE: '1000',
       GIFT_ORDERS_PER_ADDRESS: '1000',
       NEW_PLAYERS_PER_ADDRESS: '1000',

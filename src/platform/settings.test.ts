@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  getGameHostWords,
   getHost,
+  getHostWord,
   getProbeUrl,
   getWikiDomain,
   HOST_NAMES,
@@ -14,6 +16,7 @@ import {
 afterEach(() => {
   setHostOverridesForTesting(null);
   globalThis.__BESTIARY_HOSTS__ = undefined;
+  globalThis.__BESTIARY_SAMPLE_HOSTS__ = undefined;
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -85,6 +88,52 @@ describe('getHost overrides', () => {
   });
 });
 
+describe('sample services', () => {
+  it('serves a host from the sample paths on the own origin when nothing else names it', () => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
+    globalThis.__BESTIARY_SAMPLE_HOSTS__ = { card: '/samples/card', usage: '/samples/usage' };
+    vi.stubEnv('VITE_HOST_USAGE', 'https://usage.build.test');
+    globalThis.__BESTIARY_HOSTS__ = { card: 'https://card.runtime.test' };
+    expect(getHost('card')).toBe('https://card.runtime.test');
+    expect(getHost('usage')).toBe('https://usage.build.test');
+    setHostOverridesForTesting(null);
+    globalThis.__BESTIARY_HOSTS__ = undefined;
+    vi.unstubAllEnvs();
+    expect([getHost('card'), getHost('usage'), getHost('wiki')]).toEqual([
+      'http://127.0.0.1:4173/samples/card',
+      'http://127.0.0.1:4173/samples/usage',
+      null,
+    ]);
+  });
+
+  it('has no sample where the page has no origin, and a test can still unset one', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    globalThis.__BESTIARY_SAMPLE_HOSTS__ = { card: '/samples/card', wiki: '//elsewhere.test/w' };
+    expect(getHost('card')).toBeNull();
+    expect(getHost('wiki')).toBeNull();
+    setHostOverridesForTesting(null);
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
+    setHostOverridesForTesting({ card: null });
+    expect(getHost('card')).toBeNull();
+  });
+
+  it('tells services on one origin apart by their paths', () => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
+    globalThis.__BESTIARY_SAMPLE_HOSTS__ = {
+      gameRogue: '/samples/game-rogue',
+      gameSurvivor: '/samples/game-survivor',
+      gameBonk: '/samples/game-bonk',
+    };
+    expect(getGameHostWords()).toEqual({
+      rotatable: '127.0.0.1:4173/samples/game-rogue',
+      landscape: ['127.0.0.1:4173/samples/game-survivor', '127.0.0.1:4173/samples/game-bonk'],
+    });
+    setHostOverridesForTesting({ gameRogue: 'https://rogue.test/' });
+    expect(getHostWord('gameRogue')).toBe('rogue.test');
+    expect(getHostWord('wiki')).toBeNull();
+  });
+});
+
 describe('hostEnvName', () => {
   it.each<[HostName, string]>([
     ['backend', 'VITE_HOST_BACKEND'],
@@ -121,5 +170,14 @@ describe('probe and wiki domain', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     setHostOverridesForTesting({ wiki: 'https://wiki.example.org', wikiDomain: 'https://example.net/' });
     expect(getWikiDomain()).toBe('example.org');
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173/samples/wiki', '127.0.0.1'],
+    ['http://localhost:4173/samples/wiki', 'localhost'],
+    ['http://[::1]:4173/w', '[::1]'],
+  ])('takes the whole host name of a local wiki %s', (wiki, domain) => {
+    setHostOverridesForTesting({ wiki });
+    expect(getWikiDomain()).toBe(domain);
   });
 });

@@ -1,57 +1,9 @@
-// Hosts of every outside service, from one place: test override > run time > build time > default.
+// Hosts of every outside service, from one place: test override > run time > build time > the app
+// server's sample services > default.
 
-/** Every service the app talks to. */
-export type HostName =
-  | 'backend'
-  | 'webHost'
-  | 'wiki'
-  | 'wikiMedia'
-  | 'wikiMediaMirror'
-  | 'wikiStatic'
-  | 'competitive'
-  | 'usage'
-  | 'card'
-  | 'form'
-  | 'sprite'
-  | 'simulator'
-  | 'imageSite'
-  | 'imageSiteMirror'
-  | 'spriteRepo'
-  | 'articles'
-  | 'articleImages'
-  | 'weatherImages'
-  | 'guessGame'
-  | 'gameRogue'
-  | 'gameSurvivor'
-  | 'gameBonk'
-  | 'gameIdle';
+import { HOST_NAMES, type HostName, hostEnvName } from './host-names';
 
-/** All host names, in one order. */
-export const HOST_NAMES: readonly HostName[] = [
-  'backend',
-  'webHost',
-  'wiki',
-  'wikiMedia',
-  'wikiMediaMirror',
-  'wikiStatic',
-  'competitive',
-  'usage',
-  'card',
-  'form',
-  'sprite',
-  'simulator',
-  'imageSite',
-  'imageSiteMirror',
-  'spriteRepo',
-  'articles',
-  'articleImages',
-  'weatherImages',
-  'guessGame',
-  'gameRogue',
-  'gameSurvivor',
-  'gameBonk',
-  'gameIdle',
-];
+export { HOST_NAMES, type HostName, hostEnvName };
 
 /** Settings besides the hosts: the reachability probe's address and the wiki's registrable domain. */
 export type ExtraSettingName = 'probeUrl' | 'wikiDomain' | 'translationKey' | 'assetTimeoutMs';
@@ -62,11 +14,9 @@ export type HostOverrides = Partial<Record<HostName | ExtraSettingName, string |
 declare global {
   // Run-time overrides, set by the page (or an e2e init script) before the app starts.
   var __BESTIARY_HOSTS__: HostOverrides | undefined;
-}
-
-/** Build-time variable of a host: 'wikiMediaMirror' → VITE_HOST_WIKI_MEDIA_MIRROR. */
-export function hostEnvName(name: HostName): string {
-  return `VITE_HOST_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+  // The app server's sample services ("/hosts.js"), as paths on its origin: used where nothing else
+  // names a host, so a build-time host replaces its sample.
+  var __BESTIARY_SAMPLE_HOSTS__: HostOverrides | undefined;
 }
 
 // Literal reads, so the bundler replaces each one.
@@ -106,22 +56,39 @@ function buildTimeValues(): HostOverrides {
 let testOverrides: HostOverrides | null = null;
 let runTime: HostOverrides | null = null;
 let buildTime: HostOverrides | null = null;
+let samples: HostOverrides | null = null;
 
-/** Replaces settings for tests (null drops them and re-reads the run-time object on next use). */
+/** Replaces settings for tests (null drops them and re-reads the run-time objects on next use). */
 export function setHostOverridesForTesting(partial: HostOverrides | null): void {
   testOverrides = partial;
   if (partial === null) {
     runTime = null;
     buildTime = null;
+    samples = null;
   }
 }
 
+function copyOf(g: HostOverrides | undefined): HostOverrides {
+  return typeof g === 'object' && g !== null ? { ...g } : {};
+}
+
 function runTimeValues(): HostOverrides {
-  if (runTime === null) {
-    const g = globalThis.__BESTIARY_HOSTS__;
-    runTime = typeof g === 'object' && g !== null ? { ...g } : {};
-  }
+  runTime ??= copyOf(globalThis.__BESTIARY_HOSTS__);
   return runTime;
+}
+
+/** The sample services, their paths made addresses on the page's own origin. */
+function sampleValues(): HostOverrides {
+  if (samples === null) {
+    const origin = ownOrigin();
+    samples = {};
+    for (const [name, v] of Object.entries(copyOf(globalThis.__BESTIARY_SAMPLE_HOSTS__))) {
+      if (typeof v !== 'string') continue;
+      const path = v.startsWith('/') && !v.startsWith('//');
+      if (!path || origin !== null) samples[name as HostName] = path ? origin + v : v;
+    }
+  }
+  return samples;
 }
 
 /** An http(s) base URL without trailing slashes, or null when `v` is not one. */
@@ -142,15 +109,16 @@ function asDomain(v: string): string | null {
 }
 
 /**
- * First valid value for `name`: test, then run time, then build time (an invalid one is skipped
- * with a warning); null when a test or the run time forces it unset, undefined when none is given.
+ * First valid value for `name`: test, then run time, then build time, then the server's samples (an
+ * invalid one is skipped with a warning); null when a test or the run time forces it unset, undefined
+ * when none is given.
  */
 function configured(
   name: HostName | ExtraSettingName,
   parse: (v: string) => string | null,
 ): string | null | undefined {
   buildTime ??= buildTimeValues();
-  const layers: HostOverrides[] = [testOverrides ?? {}, runTimeValues(), buildTime];
+  const layers: HostOverrides[] = [testOverrides ?? {}, runTimeValues(), buildTime, sampleValues()];
   for (const [i, layer] of layers.entries()) {
     const v = layer[name];
     if (v === null && i < 2) return null;
@@ -225,17 +193,24 @@ export function getAssetTimeoutMs(): number | undefined {
 }
 
 /**
+ * What every address on a host holds: its host and port, followed by its path when the base address
+ * has one (services that share one origin, such as the server's samples, differ in their paths).
+ */
+export function getHostWord(name: HostName): string | null {
+  const base = getHost(name);
+  if (base === null) return null;
+  const u = new URL(base);
+  return u.host + u.pathname.replace(/\/+$/, '');
+}
+
+/**
  * Words of the outside games' addresses that the web page screen recognises: the host of the
  * rotatable game, and those of the two landscape games (the hub opens them at these hosts).
  */
 export function getGameHostWords(): { rotatable: string | null; landscape: string[] } {
-  const hostOf = (name: HostName) => {
-    const base = getHost(name);
-    return base === null ? null : new URL(base).host;
-  };
   return {
-    rotatable: hostOf('gameRogue'),
-    landscape: [hostOf('gameSurvivor'), hostOf('gameBonk')].filter((h): h is string => h !== null),
+    rotatable: getHostWord('gameRogue'),
+    landscape: [getHostWord('gameSurvivor'), getHostWord('gameBonk')].filter((h): h is string => h !== null),
   };
 }
 
@@ -246,13 +221,18 @@ export function getTranslationKey(): string | null {
   );
 }
 
-/** Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host. */
+/**
+ * Registrable domain shared by the wiki's hosts; defaults to the last two labels of the wiki host,
+ * or the whole host name when it is an address or a single label (a local server).
+ */
 export function getWikiDomain(): string | null {
   const v = configured('wikiDomain', asDomain);
   if (v !== undefined) return v;
   const wiki = getHost('wiki');
   if (wiki === null) return null;
-  return new URL(wiki).hostname.split('.').slice(-2).join('.');
+  const name = new URL(wiki).hostname;
+  if (/^[\d.]+$|^\[|^[^.]+$/.test(name)) return name;
+  return name.split('.').slice(-2).join('.');
 }
 
 // Headers the app's requests would carry on a phone. Browsers forbid setting User-Agent and Referer

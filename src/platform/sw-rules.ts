@@ -34,6 +34,11 @@ export function isPicture(pathname: string): boolean {
   return pathname.startsWith(ASSETS) && PICTURE.test(pathname);
 }
 
+/** The server's run-time settings script, which the page runs before the app's code. */
+export function isRunTimeSettings(pathname: string): boolean {
+  return pathname === '/hosts.js';
+}
+
 /** Data files of the bundle, the detail files above all (the lists themselves are precached). */
 export function isDataFile(pathname: string): boolean {
   return pathname.startsWith(ASSETS) && pathname.endsWith('.json');

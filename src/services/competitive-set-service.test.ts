@@ -12,13 +12,14 @@ import {
 import { JsonFormatError } from '@/models/json-read';
 import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { type CompetitiveServer, startCompetitiveServer } from '../../e2e/servers/competitive-server';
+import { competitiveSets } from '../../e2e/servers/service-cases';
 import { CompetitiveSetService, competitiveAlias } from './competitive-set-service';
 
 let server: CompetitiveServer;
 let debug: MockInstance<typeof console.debug>;
 
 beforeAll(async () => {
-  server = await startCompetitiveServer();
+  server = await startCompetitiveServer({ sets: competitiveSets });
 });
 afterAll(() => server.close());
 

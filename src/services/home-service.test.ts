@@ -10,6 +10,7 @@ import {
   vi,
 } from 'vitest';
 import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
+import { usageStats } from '../../e2e/servers/service-cases';
 import { startUsageServer, type UsageServer } from '../../e2e/servers/usage-server';
 import { HomeService, monthBefore, parseHomeData } from './home-service';
 
@@ -17,7 +18,7 @@ let server: UsageServer;
 let debug: MockInstance<typeof console.debug>;
 
 beforeAll(async () => {
-  server = await startUsageServer();
+  server = await startUsageServer({ stats: usageStats });
 });
 afterAll(() => server.close());
 
@@ -73,7 +74,7 @@ describe('fetchHomeData', () => {
   });
 
   it('skips months answering "false", down to the fifth month back, and then gives nothing', async () => {
-    const only = await startUsageServer({ dataMonths: ['2024-09'] });
+    const only = await startUsageServer({ stats: usageStats, dataMonths: ['2024-09'] });
     try {
       setHostOverridesForTesting({ usage: only.url });
       expect(await HomeService.fetchHomeData('Voltmouse', 'single')).not.toBeNull();
@@ -194,7 +195,7 @@ describe('fetchHomeOutcome', () => {
   });
 
   it('counts a month answering 404 as one without data, never as a failure', async () => {
-    const missing = await startUsageServer({ errorStatus: 404 });
+    const missing = await startUsageServer({ stats: usageStats, errorStatus: 404 });
     try {
       setHostOverridesForTesting({ usage: missing.url });
       missing.setMode((r) => (r.month === '2024-11' ? 'good' : 'error'));

@@ -3,6 +3,7 @@ import { saveBlob } from '@/platform/file-save';
 import { HttpError } from '@/platform/http';
 import { HostUnsetError, setHostOverridesForTesting } from '@/platform/settings';
 import { type CardServer, startCardServer } from '../../e2e/servers/card-server';
+import { cards } from '../../e2e/servers/service-cases';
 import { TINY_PNG } from '../../e2e/servers/test-server';
 import { cardQueryName, KapaiService, pictureExtension, pictureFileName } from './kapai-service';
 
@@ -18,6 +19,7 @@ let server: CardServer;
 
 beforeAll(async () => {
   server = await startCardServer({
+    cards,
     routes: {
       '/pics/upper.JPEG': { body: JPEG_BYTES, contentType: 'image/jpeg' },
       '/pics/anim': { body: GIF_BYTES, contentType: 'image/gif' },

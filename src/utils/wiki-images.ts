@@ -3,14 +3,9 @@
 // A browser cannot set User-Agent or Referer (the http client drops both), so these values are for
 // a same-origin proxy in front of the wiki that adds them; callers still hand them over unchanged.
 
-import { getHost, getWikiDomain, kMobileUserAgent } from '@/platform/settings';
+import { getHost, getHostWord, getWikiDomain, kMobileUserAgent } from '@/platform/settings';
 
 export { kMobileUserAgent };
-
-/** Host (with port) of a configured base address, or null when unset. */
-function hostOf(base: string | null): string | null {
-  return base === null ? null : new URL(base).host;
-}
 
 /** Request headers for `url`: the mobile user agent, plus the wiki's root as Referer on its domain. */
 export function wikiImageHeaders(url: string): Record<string, string> {
@@ -23,8 +18,8 @@ export function wikiImageHeaders(url: string): Record<string, string> {
 
 /** Addresses to try in order for one picture: a media-host picture is followed by its static-host mirror. */
 export function wikiImageMirrorCandidates(url: string): string[] {
-  const media = hostOf(getHost('wikiMedia'));
-  const mirror = hostOf(getHost('wikiStatic'));
+  const media = getHostWord('wikiMedia');
+  const mirror = getHostWord('wikiStatic');
   if (media === null || mirror === null || !url.includes(media)) return [url];
   return [url, url.replaceAll(media, mirror)];
 }

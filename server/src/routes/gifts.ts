@@ -100,6 +100,7 @@ function formRows(status: number, body: unknown): Record<string, unknown>[] | nu
 
 export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   const form = ctx.config.form;
+  const upstream = ctx.formUpstream;
   let token: { value: string; at: number } | null = null;
 
   const unset = (reply: FastifyReply) => reply.code(503).send({ JsonCode: -1, message: '礼品服务未配置' });
@@ -109,7 +110,8 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
     init: RequestInit,
     timeoutMs: number,
   ): Promise<{ status: number; body: unknown }> {
-    const res = await fetch(`${form.baseUrl}${path}`, {
+    if (upstream === null) throw new Error('no form service');
+    const res = await upstream.fetch(`${upstream.base}${path}`, {
       ...init,
       headers: {
         appID: form.appId,
@@ -158,7 +160,7 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   const relay = async (reply: FastifyReply, job: () => Promise<{ status: number; body: unknown }>) => {
-    if (form.baseUrl === null) return unset(reply);
+    if (upstream === null) return unset(reply);
     try {
       const r = await job();
       return reply
@@ -189,12 +191,12 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     // The app's own sign-in to the service is answered here; the real one uses the server's account.
     app.post(`${prefix}/api/login`, giftLimit, async (_req, reply) => {
-      if (form.baseUrl === null) return unset(reply);
+      if (upstream === null) return unset(reply);
       return { JsonCode: 0, Token: 'server' };
     });
 
     app.post(`${prefix}/api/Business`, giftLimit, async (req, reply) => {
-      if (form.baseUrl === null) return unset(reply);
+      if (upstream === null) return unset(reply);
       const refuse = (status: number, message: string) => reply.code(status).send({ JsonCode: -1, message });
       const order = orderOf(bodyOf(req).MainData);
       if (typeof order === 'string') return refuse(400, order);

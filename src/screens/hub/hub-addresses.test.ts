@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHostOverridesForTesting } from '@/platform/settings';
-import { functionAddress, moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
+import { functionAddress, functionHost, moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import { getAllDefaultItems, SCREEN_FUNCTION_IDS } from './hub-catalogue';
 
 afterEach(() => setHostOverridesForTesting(null));
@@ -52,6 +52,16 @@ describe('functionAddress', () => {
     setHostOverridesForTesting(hosts);
     for (const f of getAllDefaultItems())
       expect(SCREEN_FUNCTION_IDS.has(f.id) !== (f.address !== '')).toBe(true);
+  });
+
+  it('names the host of every page function, whose address it starts, and none of a screen', () => {
+    setHostOverridesForTesting(hosts);
+    for (const f of getAllDefaultItems()) {
+      const host = functionHost(f.id);
+      expect(host === null).toBe(SCREEN_FUNCTION_IDS.has(f.id));
+      if (host !== null)
+        expect(f.address.startsWith(`${new URL(hosts[host as keyof typeof hosts]).origin}`)).toBe(true);
+    }
   });
 
   it('has no address while a host is unset', () => {

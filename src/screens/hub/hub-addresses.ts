@@ -17,43 +17,38 @@ export const kAlbumIds: Readonly<Record<number, string>> = {
   35: env.VITE_ALBUM_COMICS || '2600000000000000035',
 };
 
-function on(host: HostName, path: string): string {
-  const base = getHost(host);
-  return base === null ? '' : base + path;
+// The host and path of each page function; albums and wiki pages are built below.
+const PAGES: Readonly<Record<number, readonly [HostName, string]>> = {
+  10: ['webHost', '/shjsqnew/shjsq.html'],
+  13: ['webHost', '/heti.html'],
+  33: ['webHost', '/map.html'],
+  23: ['gameRogue', '/'],
+  24: ['simulator', ''],
+  31: ['card', '/cards/search/basic'],
+  36: ['guessGame', '/#/'],
+  44: ['gameSurvivor', ''],
+  45: ['gameBonk', ''],
+  46: ['gameIdle', '/'],
+};
+const WIKI_PAGES: Readonly<Record<number, string>> = { 38: '地点列表', 39: '萌獸遊戲' };
+
+/** The host a page function's address lies on; null for a function that opens a screen. */
+export function functionHost(id: number): HostName | null {
+  if (kAlbumIds[id] !== undefined) return 'articles';
+  if (WIKI_PAGES[id] !== undefined) return 'wiki';
+  return PAGES[id]?.[0] ?? null;
 }
 
 /** Address of a page function by id; empty when the function opens a screen or its host is unset. */
 export function functionAddress(id: number): string {
   const album = kAlbumIds[id];
   if (album !== undefined) return albumUrl(album);
-  switch (id) {
-    case 10:
-      return on('webHost', '/shjsqnew/shjsq.html');
-    case 13:
-      return on('webHost', '/heti.html');
-    case 33:
-      return on('webHost', '/map.html');
-    case 23:
-      return on('gameRogue', '/');
-    case 24:
-      return on('simulator', '');
-    case 31:
-      return on('card', '/cards/search/basic');
-    case 36:
-      return on('guessGame', '/#/');
-    case 38:
-      return wikiPageUrl('地点列表') ?? '';
-    case 39:
-      return wikiPageUrl('萌獸遊戲') ?? '';
-    case 44:
-      return on('gameSurvivor', '');
-    case 45:
-      return on('gameBonk', '');
-    case 46:
-      return on('gameIdle', '/');
-    default:
-      return '';
-  }
+  const wiki = WIKI_PAGES[id];
+  if (wiki !== undefined) return wikiPageUrl(wiki) ?? '';
+  const page = PAGES[id];
+  if (page === undefined) return '';
+  const base = getHost(page[0]);
+  return base === null ? '' : base + page[1];
 }
 
 const THEMED_PAGES = ['shjsq', 'heti', 'map.html'];

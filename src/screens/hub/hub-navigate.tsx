@@ -3,15 +3,19 @@
 import { getThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import type { SearchHit } from '@/services/global-search';
+import { kHostUnsetMessage } from '@/utils/net-error';
 import { showSnackBar } from '@/views/overlays';
 import { openWebPage } from '@/views/web-page-opener';
 import { openWikiPage } from '@/views/wiki-action';
-import { moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
+import { functionHost, moveWikiUrl, wikiSearchUrl, withThemeParam } from './hub-addresses';
 import type { GongnengItem } from './hub-catalogue';
 
 const NO_ADDRESS_SUFFIX = ' - 功能开发中';
 
-/** Opens a function: its screen, else its web page, else a note that it is not ready. */
+/**
+ * Opens a function: its screen, else its web page; a page whose host is unset says its source is not
+ * configured and asks nothing, and a function with neither says it is not ready.
+ */
 export function navigateToFunction(item: GongnengItem): void {
   if (item.route !== null) {
     void routes[item.route]();
@@ -19,7 +23,11 @@ export function navigateToFunction(item: GongnengItem): void {
   }
   const address = item.address;
   if (address === '') {
-    showSnackBar(item.title + NO_ADDRESS_SUFFIX, { durationMs: 1000, bottomMargin: 72 });
+    const unset = functionHost(item.id) !== null;
+    showSnackBar(unset ? kHostUnsetMessage : item.title + NO_ADDRESS_SUFFIX, {
+      durationMs: unset ? 2000 : 1000,
+      bottomMargin: 72,
+    });
     return;
   }
   // The title goes through unchanged: the web page screen knows the battle simulator by it.

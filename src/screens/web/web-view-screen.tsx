@@ -9,7 +9,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { loadAssetString } from '@/platform/assets';
 import { invokeHostMethod, setPreferredOrientation, setSystemUiMode } from '@/platform/host-channels';
 import { onAppLifecycle } from '@/platform/lifecycle';
-import { getGameHostWords, getHost, getWikiDomain } from '@/platform/settings';
+import { getGameHostWords, getHost, getHostWord, getWikiDomain } from '@/platform/settings';
 import { type WebResourceError, WebViewHost } from '@/platform/web-view';
 import { BOTTOM_INSET, C, rem } from '@/theme/tokens';
 import { isOnline } from '@/utils/net-error';
@@ -65,12 +65,11 @@ const WEB_VIEW_ID = 0;
 /** The one screen for web content. */
 export function WebViewScreen({ url, title, actions }: WebViewScreenProps) {
   const kind = useMemo(() => {
-    const articles = getHost('articles');
     const w = getGameHostWords();
     return pageKind(url, title, {
       rotatable: w.rotatable,
       landscape: w.landscape,
-      articles: articles === null ? null : new URL(articles).host,
+      articles: getHostWord('articles'),
     });
   }, [url, title]);
   const mounted = useMounted();

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { type Critter, Critter as CritterRecord } from '@/models/critter';
+import { loadAssetManifest } from '@/platform/assets';
 import { isHostUnset } from '@/platform/settings';
 import { routes } from '@/routes/routes';
 import {
@@ -37,15 +38,24 @@ const HEADER_HEIGHT = 30;
 const ROW_HEIGHT = 40;
 const WITH_PICTURE = new Set(['常用队友', '被萌兽击败', '常用道具']);
 
-async function loadDetail(detailUrl: string, usageName: string, signal: AbortSignal): Promise<UsageDetail> {
+interface LoadedDetail {
+  readonly detail: UsageDetail;
+  /** The bundle's files: a critter's title icon is asked for only when it ships. */
+  readonly manifest: ReadonlySet<string>;
+}
+
+async function loadDetail(detailUrl: string, usageName: string, signal: AbortSignal): Promise<LoadedDetail> {
   // One after the other, as each list is read once for the app and kept.
   const critters = await loadSpeciesOrEmpty();
   const abilities = await loadAbilitiesOrEmpty();
   const moves = await loadMovesOrEmpty();
   const items = await loadItemsOrEmpty();
   try {
-    const reply = await UsageRankingService.fetchDetail(detailUrl, usageName, signal);
-    return buildUsageDetail(reply, { critters, abilities, moves, items });
+    const [reply, manifest] = await Promise.all([
+      UsageRankingService.fetchDetail(detailUrl, usageName, signal),
+      loadAssetManifest(),
+    ]);
+    return { detail: buildUsageDetail(reply, { critters, abilities, moves, items }), manifest };
   } catch (e) {
     console.warn('usage detail: ', e);
     throw e;
@@ -93,11 +103,13 @@ async function onItemTap(entry: UsageEntry): Promise<void> {
   }
 }
 
-function critterPaths(c: Critter): string[] {
-  return [`assets/images/smh${c.picName || c.nationalCode}.png`, CritterRecord.localImagePath(c)];
+function critterPaths(c: Critter, manifest: ReadonlySet<string>): string[] {
+  const icon = `assets/images/smh${c.picName || c.nationalCode}.png`;
+  const picture = CritterRecord.localImagePath(c);
+  return manifest.has(icon) ? [icon, picture] : [picture];
 }
 
-function EntryPicture({ entry }: { entry: UsageEntry }) {
+function EntryPicture({ entry, manifest }: { entry: UsageEntry; manifest: ReadonlySet<string> }) {
   if (entry.group === '常用道具') {
     const fallback = 'assets/drawable-mdpi/data-card-22.png';
     return (
@@ -111,7 +123,7 @@ function EntryPicture({ entry }: { entry: UsageEntry }) {
   }
   return (
     <FallbackImage
-      paths={entry.critter === null ? [] : critterPaths(entry.critter)}
+      paths={entry.critter === null ? [] : critterPaths(entry.critter, manifest)}
       width={36}
       height={36}
       fallback={null}
@@ -144,7 +156,7 @@ function GroupHeader({ title }: { title: string }) {
   );
 }
 
-function EntryRow({ entry }: { entry: UsageEntry }) {
+function EntryRow({ entry, manifest }: { entry: UsageEntry; manifest: ReadonlySet<string> }) {
   return (
     <ButtonBase
       data-testid="usage-entry"
@@ -162,7 +174,7 @@ function EntryRow({ entry }: { entry: UsageEntry }) {
         borderBottom: `0.3px solid ${C.divider}`,
       }}
     >
-      {WITH_PICTURE.has(entry.group) && <EntryPicture entry={entry} />}
+      {WITH_PICTURE.has(entry.group) && <EntryPicture entry={entry} manifest={manifest} />}
       <Typography
         sx={{
           flex: 1,
@@ -285,9 +297,9 @@ export function UsageDetailScreen({
   if (load.status === 'loading') body = <Status text={FETCHING} />;
   else if (load.status === 'failed')
     body = <Status text={isHostUnset(load.error) ? kHostUnsetMessage : FAILED} />;
-  else if (load.value.groups.length === 0) body = <Status text={NO_GROUPS} />;
+  else if (load.value.detail.groups.length === 0) body = <Status text={NO_GROUPS} />;
   else {
-    const detail = load.value;
+    const { detail, manifest } = load.value;
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <InfoCard critter={critter} usageName={usageName} rank={rank} detail={detail} />
@@ -301,7 +313,7 @@ export function UsageDetailScreen({
               <GroupHeader title={g.title} />
               {g.items.map((e, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the reply's order, names may repeat
-                <EntryRow key={i} entry={e} />
+                <EntryRow key={i} entry={e} manifest={manifest} />
               ))}
             </Fragment>
           ))}

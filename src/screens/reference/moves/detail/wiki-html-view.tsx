@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sanitizeHtml } from '@/platform/html-sanitizer';
-import { getHost } from '@/platform/settings';
+import { getHost, getHostWord } from '@/platform/settings';
 import { C, rem } from '@/theme/tokens';
 import { linkTarget, mirrorImageSrc, prepareWikiHtml } from '@/utils/wiki-html';
 import { push } from '@/views/navigator';
@@ -46,14 +46,6 @@ export interface WikiLinkActions {
   replaceWithWiki: (title: string) => void;
 }
 
-function hostOf(base: string | null): string | null {
-  try {
-    return base === null ? null : new URL(base).host;
-  } catch {
-    return null;
-  }
-}
-
 /** Sanitised markup of a section, once per text. */
 function useSectionHtml(text: string): string {
   return useMemo(() => {
@@ -80,8 +72,8 @@ function HtmlBox({
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const media = hostOf(getHost('wikiMedia'));
-    const mirror = hostOf(getHost('wikiStatic'));
+    const media = getHostWord('wikiMedia');
+    const mirror = getHostWord('wikiStatic');
     const retry = (img: HTMLImageElement) => {
       const next = mirrorImageSrc(img.src, img.hasAttribute('data-s1'), media, mirror);
       if (next === null) return;
@@ -102,7 +94,7 @@ function HtmlBox({
     e.preventDefault();
     const href = a.getAttribute('href');
     if (href === null) return;
-    const target = linkTarget(href, hostOf(getHost('wiki')));
+    const target = linkTarget(href, getHostWord('wiki'));
     if (target.kind === 'wiki') links.openWiki(target.title);
     else if (target.kind === 'web') links.openWeb(target.url);
   };

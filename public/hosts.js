@@ -1,0 +1,1 @@
+// Run-time settings: the app's server answers this file with its own (its sample services).
