@@ -31,17 +31,17 @@ describe('the default install, its samples on', () => {
       // A sample page of the web host: the function's title and the setting that gives its address.
       const frame = await loadedFrame(page);
       await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
-      expect(await frame.locator('[data-sample-note]').textContent()).toMatch(/VITE_|CONTENT_DIR/);
+      await expect.poll(() => frame.locator('[data-sample-note]').textContent()).toMatch(/VITE_|CONTENT_DIR/);
     }
     await quiet(page, trouble);
-    expect(await brokenPictures(topScreen(page))).toEqual([]);
+    await expect.poll(() => brokenPictures(topScreen(page))).toEqual([]);
     if (id === 19) {
       // The ranking's first row opens its usage detail.
       await tap(page, topScreen(page).getByTestId('usage-row').first());
       await topScreen(page).getByTestId('usage-group').first().waitFor();
       await quiet(page, trouble);
       await expect.poll(() => topScreen(page).getByTestId('usage-entry').count()).toBeGreaterThan(10);
-      expect(await brokenPictures(topScreen(page))).toEqual([]);
+      await expect.poll(() => brokenPictures(topScreen(page))).toEqual([]);
       // A title icon the bundle leaves out is not asked for: the detail shows the picture at once.
       expectNothingWrong(trouble, { unsetSays: false });
       await back(page, 1);
@@ -51,8 +51,8 @@ describe('the default install, its samples on', () => {
       await tap(page, topScreen(page).getByTestId('dex-tile').first());
       await topScreen(page).getByTestId('dex-row').first().waitFor();
       await quiet(page, trouble);
-      expect(await topScreen(page).getByTestId('dex-sprite').count()).toBeGreaterThan(0);
-      expect(await brokenPictures(topScreen(page))).toEqual([]);
+      await expect.poll(() => topScreen(page).getByTestId('dex-sprite').count()).toBeGreaterThan(0);
+      await expect.poll(() => brokenPictures(topScreen(page))).toEqual([]);
       expectNothingWrong(trouble, { unsetSays: false });
       await back(page, 1);
     }
@@ -65,14 +65,14 @@ describe('the default install, its samples on', () => {
     const { page, trouble } = walk;
     await walkTabs(walk, async (_label, tab) => {
       await flickThrough(page, tab, trouble);
-      expect((await tab.innerText()).trim().length).toBeGreaterThan(10);
-      expect(await brokenPictures(tab)).toEqual([]);
+      await expect.poll(async () => (await tab.innerText()).trim().length).toBeGreaterThan(10);
+      await expect.poll(() => brokenPictures(tab)).toEqual([]);
       expectNothingWrong(trouble, { unsetSays: false });
     });
     await openTab(page, '配招培育');
-    expect(await panel(page).getByTestId('set-card').count()).toBeGreaterThan(0);
+    await expect.poll(() => panel(page).getByTestId('set-card').count()).toBeGreaterThan(0);
     await openTab(page, '相关卡牌');
-    expect(await panel(page).getByTestId('card-cell').count()).toBeGreaterThan(0);
+    await expect.poll(() => panel(page).getByTestId('card-cell').count()).toBeGreaterThan(0);
     expect(strayRequests(walk)).toEqual([]);
   });
 });

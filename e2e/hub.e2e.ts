@@ -197,8 +197,8 @@ describe('opening functions', () => {
     await page.locator('[data-hub-id="24"]').scrollIntoViewIfNeeded();
     await page.locator('[data-hub-id="24"]').tap();
     await expect.poll(() => page.getByText('数据源未配置').count()).toBe(1);
-    expect(await page.getByText('功能开发中', { exact: false }).count()).toBe(0);
-    expect(await page.getByTestId('web-view-screen').count()).toBe(0);
+    await expect.poll(() => page.getByText('功能开发中', { exact: false }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('web-view-screen').count()).toBe(0);
 
     const strip = page.getByTestId('games-strip');
     await page.getByTestId('hub-body').evaluate((el) => el.scrollTo(0, 0));

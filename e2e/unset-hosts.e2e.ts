@@ -27,7 +27,7 @@ describe('the default install, its samples off', () => {
       await openFunction(page, id);
       if (isPage && !TOOL_PAGES.has(id)) {
         await expect.poll(() => trouble.texts.some((t) => t.includes(UNSET))).toBe(true);
-        expect(await page.locator('[data-route]').count()).toBe(0);
+        await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
         expectNothingWrong(trouble);
       } else {
         await topScreen(page).waitFor();
@@ -42,7 +42,7 @@ describe('the default install, its samples off', () => {
 
   it('says which tabs of a critter have no source, and asks nothing', async () => {
     await walkTabs(walk, async (label, tab) => {
-      if (OUTSIDE_TABS.has(label)) expect(await tab.getByText(UNSET).count()).toBeGreaterThan(0);
+      if (OUTSIDE_TABS.has(label)) await expect.poll(() => tab.getByText(UNSET).count()).toBeGreaterThan(0);
       expectNothingWrong(walk.trouble);
     });
     expect(strayRequests(walk, true)).toEqual([]);
