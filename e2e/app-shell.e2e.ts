@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, longPress, newPhone, tap, touchDrag } from './browser';
+import { launchBrowser, longPress, newPhone, setSafeAreaInsets, tap, touchDrag } from './browser';
 import { sampleGames, sampleUpdateInfo } from './servers/backend-server';
 import { type BestiaryServer, startBestiaryServer } from './servers/bestiary-server';
 
@@ -106,6 +106,34 @@ describe('home screen', () => {
 
     await page.reload();
     await expect.poll(() => tabLabels(page)).toEqual(['图鉴', '技能', '特性', '我的', '功能']);
+    await context.close();
+  });
+
+  it('fills each tab down to the bottom navigation, which alone keeps the bottom inset', async () => {
+    const { context, page } = await newPhone(browser, { hosts: hosts(), storage: consented });
+    await setSafeAreaInsets(page, { top: 44, bottom: 34 });
+    await page.goto(app.url);
+    const nav = page.getByRole('navigation', { name: '主导航' });
+    await nav.waitFor();
+    // The tabs drawn in the kit's screen frame (the list draws its own).
+    for (const tab of ['moves', 'gongneng', 'profile']) {
+      await tap(page, page.locator(`nav [data-tab-button="${tab}"]`));
+      const main = page.locator(`[data-tab="${tab}"] main`).first();
+      await main.waitFor();
+      // The tab's body ends where the navigation starts: no strip of the inset between them.
+      await expect
+        .poll(
+          async () => {
+            const [m, n] = await Promise.all([main.boundingBox(), nav.boundingBox()]);
+            return m && n ? Math.round(n.y - (m.y + m.height)) : null;
+          },
+          { message: tab },
+        )
+        .toBe(0);
+    }
+    // The navigation itself stands on the inset.
+    const n = (await nav.boundingBox())!;
+    expect(Math.round(n.y + n.height)).toBe(844);
     await context.close();
   });
 

@@ -205,8 +205,19 @@ export async function touchDrag(
 
 /** Sets the top safe-area inset, as a notch does; env(safe-area-inset-top) reads it. */
 export async function setTopInset(page: Page, px: number): Promise<void> {
+  await setSafeAreaInsets(page, { top: px });
+}
+
+/** Sets the top and bottom safe-area insets: a notch and a home indicator. */
+export async function setSafeAreaInsets(
+  page: Page,
+  insets: { top?: number; bottom?: number },
+): Promise<void> {
+  const { top = 0, bottom = 0 } = insets;
   const session = await cdp(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: px, topMax: px } });
+  await session.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top, topMax: top, bottom, bottomMax: bottom },
+  });
 }
 
 /**

@@ -75,7 +75,10 @@ export interface ScreenProps extends Omit<ScreenHeaderProps, 'title' | 'children
 
 /** A pushed screen: header, a main region that fills the rest, optional footer. */
 export function Screen({ children, scroll = true, footer, testId, header, title, ...bar }: ScreenProps) {
-  const mainClass = `k-main${scroll ? '' : ' k-main-fixed'}${footer === undefined ? ' k-main-inset' : ''}`;
+  // A tab of the home screen sits above the bottom navigation, which keeps the bottom inset itself.
+  const inHome = useRouteId() === HOME_ROUTE_ID;
+  const inset = footer === undefined && !inHome;
+  const mainClass = `k-main${scroll ? '' : ' k-main-fixed'}${inset ? ' k-main-inset' : ''}`;
   return (
     <div data-testid={testId} className="k-screen">
       {header ?? <ScreenHeader title={title} {...bar} />}
