@@ -132,8 +132,12 @@ describe('home screen', () => {
         .toBe(0);
     }
     // The navigation itself stands on the inset.
-    const n = (await nav.boundingBox())!;
-    expect(Math.round(n.y + n.height)).toBe(844);
+    await expect
+      .poll(async () => {
+        const n = await nav.boundingBox();
+        return n && Math.round(n.y + n.height);
+      })
+      .toBe(844);
     await context.close();
   });
 
