@@ -215,6 +215,20 @@ describe('the picture hosts and pages', () => {
     expect(r.text).toContain(setting);
   });
 
+  // Names every object has answer like any other unknown page, not with the object's own members.
+  describe.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('under the name %s', (key) => {
+    it.each([
+      [`/samples/wiki/wiki/${key}`, key],
+      [`/samples/wiki/zh-hans/${key}`, key],
+      [`/samples/articles/mp/appmsgalbum?album_id=${key}`, `专辑 ${key}`],
+      [`/samples/articles/s/${key}`, `文章 ${key}`],
+    ])('%s is an unknown page', async (path, title) => {
+      const r = await on.call('GET', path);
+      expect(r.status).toBe(200);
+      expect(r.text).toContain(`<h1>${title}</h1>`);
+    });
+  });
+
   it('escape what a page takes from its address', async () => {
     const r = await on.call(
       'GET',

@@ -84,32 +84,32 @@ const GAMES: Readonly<Partial<Record<SampledHost, string>>> = {
 };
 
 // Pages of the app's channel on the article platform, by their default ids: the hub's albums, the
-// anime series' albums and the two single articles.
-const ALBUMS: Readonly<Record<string, readonly [string, string]>> = {
-  '2600000000000000005': ['攻略列表', 'VITE_ALBUM_GUIDES'],
-  '2600000000000000014': ['图片壁纸', 'VITE_ALBUM_WALLPAPERS'],
-  '2600000000000000026': ['相关术语', 'VITE_ALBUM_TERMS'],
-  '2600000000000000027': ['音乐合集', 'VITE_ALBUM_MUSIC'],
-  '2600000000000000034': ['萌兽小说', 'VITE_ALBUM_NOVELS'],
-  '2600000000000000035': ['趣味漫画', 'VITE_ALBUM_COMICS'],
-  '3600000000000000001': ['萌兽 地平线', 'VITE_ANIME_ALBUM_HORIZON'],
-  '3600000000000000002': ['萌兽 旅途·目标是萌兽大师', 'VITE_ANIME_ALBUM_MASTER'],
-  '3600000000000000003': ['萌兽 旅途', 'VITE_ANIME_ALBUM_JOURNEYS'],
-  '3600000000000000004': ['萌兽 太阳&月亮', 'VITE_ANIME_ALBUM_SUNMOON'],
-  '3600000000000000005': ['萌兽 XY&Z', 'VITE_ANIME_ALBUM_XY'],
-  '3600000000000000007': ['萌兽 钻石&珍珠', 'VITE_ANIME_ALBUM_DP'],
-  '3600000000000000008': ['萌兽 超世代', 'VITE_ANIME_ALBUM_ADVANCED'],
-  '3600000000000000009': ['萌兽 无印', 'VITE_ANIME_ALBUM_ORIGINAL'],
-  '3600000000000000010': ['萌兽 旁支&其他', 'VITE_ANIME_ALBUM_OTHERS'],
-  '3600000000000000011': ['萌兽特别篇', 'VITE_ANIME_ALBUM_SPECIALS'],
-};
-const ARTICLES: Readonly<Record<string, readonly [string, string]>> = {
-  'egg-groups': ['关于蛋群', 'VITE_ARTICLE_EGG_GROUPS'],
-  'anime-wish-index': ['萌兽 超级愿望', 'VITE_ANIME_ARTICLE_WISH'],
-};
+// anime series' albums and the two single articles. Maps, as the keys come from the request.
+const ALBUMS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['2600000000000000005', ['攻略列表', 'VITE_ALBUM_GUIDES']],
+  ['2600000000000000014', ['图片壁纸', 'VITE_ALBUM_WALLPAPERS']],
+  ['2600000000000000026', ['相关术语', 'VITE_ALBUM_TERMS']],
+  ['2600000000000000027', ['音乐合集', 'VITE_ALBUM_MUSIC']],
+  ['2600000000000000034', ['萌兽小说', 'VITE_ALBUM_NOVELS']],
+  ['2600000000000000035', ['趣味漫画', 'VITE_ALBUM_COMICS']],
+  ['3600000000000000001', ['萌兽 地平线', 'VITE_ANIME_ALBUM_HORIZON']],
+  ['3600000000000000002', ['萌兽 旅途·目标是萌兽大师', 'VITE_ANIME_ALBUM_MASTER']],
+  ['3600000000000000003', ['萌兽 旅途', 'VITE_ANIME_ALBUM_JOURNEYS']],
+  ['3600000000000000004', ['萌兽 太阳&月亮', 'VITE_ANIME_ALBUM_SUNMOON']],
+  ['3600000000000000005', ['萌兽 XY&Z', 'VITE_ANIME_ALBUM_XY']],
+  ['3600000000000000007', ['萌兽 钻石&珍珠', 'VITE_ANIME_ALBUM_DP']],
+  ['3600000000000000008', ['萌兽 超世代', 'VITE_ANIME_ALBUM_ADVANCED']],
+  ['3600000000000000009', ['萌兽 无印', 'VITE_ANIME_ALBUM_ORIGINAL']],
+  ['3600000000000000010', ['萌兽 旁支&其他', 'VITE_ANIME_ALBUM_OTHERS']],
+  ['3600000000000000011', ['萌兽特别篇', 'VITE_ANIME_ALBUM_SPECIALS']],
+]);
+const ARTICLES: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['egg-groups', ['关于蛋群', 'VITE_ARTICLE_EGG_GROUPS']],
+  ['anime-wish-index', ['萌兽 超级愿望', 'VITE_ANIME_ARTICLE_WISH']],
+]);
 
 // Wiki pages the hub opens under a title of its own.
-const WIKI_TITLES: Readonly<Record<string, string>> = { 萌獸遊戲: '游戏列表' };
+const WIKI_TITLES: ReadonlyMap<string, string> = new Map([['萌獸遊戲', '游戏列表']]);
 
 /** The tool pages of the web host that a deployment puts into its content folder. */
 const TOOL_PAGES: Readonly<Record<string, string>> = {
@@ -202,7 +202,10 @@ function serviceRoutes(
   const wiki = samplePath('wiki');
   const wikiPage = (req: FastifyRequest, reply: FastifyReply) => {
     const title = rest(req);
-    return sendPage(reply, { title: WIKI_TITLES[title] ?? title, note: hostNote('百科', 'VITE_HOST_WIKI') });
+    return sendPage(reply, {
+      title: WIKI_TITLES.get(title) ?? title,
+      note: hostNote('百科', 'VITE_HOST_WIKI'),
+    });
   };
   app.get(`${wiki}/wiki/*`, wikiPage);
   app.get(`${wiki}/zh-hans/*`, wikiPage);
@@ -261,12 +264,12 @@ function serviceRoutes(
   const articles = samplePath('articles');
   app.get(`${articles}/mp/appmsgalbum`, async (req, reply) => {
     const id = queryText(req.query, 'album_id');
-    const [title, setting] = ALBUMS[id] ?? [`专辑 ${id}`, 'VITE_ALBUM_*'];
+    const [title, setting] = ALBUMS.get(id) ?? [`专辑 ${id}`, 'VITE_ALBUM_*'];
     return sendPage(reply, { title, note: hostNote(`${title}专辑`, `VITE_HOST_ARTICLES 与 ${setting}`) });
   });
   app.get(`${articles}/s/:id`, async (req, reply) => {
     const id = decode(String((req.params as { id: string }).id));
-    const [title, setting] = ARTICLES[id] ?? [`文章 ${id}`, 'VITE_HOST_ARTICLES'];
+    const [title, setting] = ARTICLES.get(id) ?? [`文章 ${id}`, 'VITE_HOST_ARTICLES'];
     return sendPage(reply, { title, note: hostNote(`${title}文章`, `VITE_HOST_ARTICLES 与 ${setting}`) });
   });
 
