@@ -207,28 +207,44 @@ describe('limits on writes', () => {
     },
   );
 
+  // Noise does not compress: each keeps about 800 bytes, so the quota of 3000 holds three.
+  const picture = () =>
+    sharp(randomBytes(16 * 16 * 3), { raw: { width: 16, height: 16, channels: 3 } })
+      .png()
+      .toBuffer();
+  const uploadAs = (token: string, address: string) => async (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+    const res = await fetch(`${strict.url}/api/upload/image`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, ...from(address) },
+      body: form,
+    });
+    return { status: res.status, body: (await res.json()) as { message?: string } };
+  };
+  const keptBy = (userId: number) =>
+    strict.server.ctx.db.selectFrom('uploads').select('bytes').where('user_id', '=', userId).execute();
+
   it("keeps a user's stored picture bytes within the quota", async () => {
-    const token = await (await member(strict)).newToken();
-    // Noise does not compress: each keeps about 800 bytes, so the quota of 3000 holds three.
-    const picture = () =>
-      sharp(randomBytes(16 * 16 * 3), { raw: { width: 16, height: 16, channels: 3 } })
-        .png()
-        .toBuffer();
-    const upload = async (bytes: Buffer) => {
-      const form = new FormData();
-      form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
-      const res = await fetch(`${strict.url}/api/upload/image`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, ...from('10.4.0.1') },
-        body: form,
-      });
-      return { status: res.status, body: (await res.json()) as { message?: string } };
-    };
+    const m = await member(strict);
+    const upload = uploadAs(await m.newToken(), '10.4.0.1');
     const replies = [];
     for (let i = 0; i < 6; i++) replies.push(await upload(await picture()));
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 400, 400, 400]);
     expect(replies[3].body.message).toBe('上传的图片总量已达上限');
-    const kept = await strict.server.ctx.db.selectFrom('uploads').select('bytes').execute();
+    const kept = await keptBy(m.id);
+    expect(kept.length).toBe(3);
+    expect(kept.reduce((n, r) => n + r.bytes.length, 0)).toBeLessThanOrEqual(3000);
+  });
+
+  it('keeps the quota when one user uploads many pictures at once', async () => {
+    const m = await member(strict);
+    const upload = uploadAs(await m.newToken(), '10.4.0.2');
+    const pictures = await Promise.all(Array.from({ length: 12 }, picture));
+    const replies = await Promise.all(pictures.map(upload));
+    expect(replies.filter((r) => r.status === 200).length).toBe(3);
+    expect(replies.filter((r) => r.status === 400).length).toBe(9);
+    const kept = await keptBy(m.id);
     expect(kept.length).toBe(3);
     expect(kept.reduce((n, r) => n + r.bytes.length, 0)).toBeLessThanOrEqual(3000);
   });

@@ -71,17 +71,23 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     if (file.file.truncated) throw new ApiError(413, '图片太大');
     const { bytes, ext } = await reencode(input);
-    const kept = await db
-      .selectFrom('uploads')
-      .select(sql<number>`coalesce(sum(length(bytes)), 0)`.as('n'))
-      .where('user_id', '=', v.id)
-      .executeTakeFirstOrThrow();
-    if (Number(kept.n) + bytes.length > ctx.config.uploadQuotaBytes) throw bad('上传的图片总量已达上限');
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    await db
-      .insertInto('uploads')
-      .values({ name, user_id: v.id, mime: MIME[ext], bytes, created_at: nowIso() })
-      .execute();
+    // One user's uploads take turns from the sum to the insert, so parallel ones cannot pass the quota
+    // together: SQLite runs one transaction at a time, PostgreSQL waits on the user's row.
+    await db.transaction().execute(async (tx) => {
+      if (ctx.dialect === 'postgres')
+        await tx.selectFrom('users').select('id').where('id', '=', v.id).forNoKeyUpdate().execute();
+      const kept = await tx
+        .selectFrom('uploads')
+        .select(sql<number>`coalesce(sum(length(bytes)), 0)`.as('n'))
+        .where('user_id', '=', v.id)
+        .executeTakeFirstOrThrow();
+      if (Number(kept.n) + bytes.length > ctx.config.uploadQuotaBytes) throw bad('上传的图片总量已达上限');
+      await tx
+        .insertInto('uploads')
+        .values({ name, user_id: v.id, mime: MIME[ext], bytes, created_at: nowIso() })
+        .execute();
+    });
     // On the origin the client came to when it is one of ours; a Host header names nothing else.
     const origins = ctx.ownOrigins();
     const asked = `${req.protocol}://${req.host}`.toLowerCase();
