@@ -24,6 +24,8 @@ beforeAll(async () => {
     FORM_PASSWORD: 'pw-1',
     GIFT_ORDERS_PER_DEVICE: '3',
     GIFT_ORDERS_PER_ADDRESS: '10',
+    // Orders without the header come from the socket's address, as before.
+    TRUST_PROXY: '1',
   });
 });
 afterAll(async () => {
@@ -83,8 +85,12 @@ describe('the checks of an order', () => {
     { giftname: '限定贴纸', giftimg: 'https://img.form.test/tie.png', beastball: '30', giftnumber: '0' },
   ];
 
+  // How the service answers an order instead of taking it; none: it takes it.
+  let business: ((res: ServerResponse) => void) | null;
+
   // The service as the app meets it: a catalogue, a sign-in and orders taken.
   beforeEach(() => {
+    business = null;
     answer = (res, req, body) => {
       const url = new URL(req.url ?? '/', 'http://x');
       const send = (v: unknown) =>
@@ -99,6 +105,7 @@ describe('the checks of an order', () => {
         });
       }
       if (url.pathname === '/wfapi/api/Business') {
+        if (business !== null) return business(res);
         orders.push(JSON.parse(body).MainData);
         return send({ JsonCode: 0 });
       }
@@ -106,8 +113,9 @@ describe('the checks of an order', () => {
     };
   });
 
-  const order = (main: Record<string, unknown>) =>
+  const order = (main: Record<string, unknown>, address?: string) =>
     t.call('POST', '/wfapi/api/Business', {
+      ...(address === undefined ? {} : { headers: { 'x-forwarded-for': address } }),
       body: {
         WFID: '6476',
         WFNodeOperationID: '31158',
@@ -178,5 +186,42 @@ describe('the checks of an order', () => {
     const before = orders.length;
     expect((await order({})).status).toBe(429);
     expect(orders.length).toBe(before);
+  });
+
+  const json = (res: ServerResponse, status: number, body: unknown) =>
+    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+  // Each case from an address of its own, as failed orders still count there.
+  it.each<[string, (res: ServerResponse) => void, number]>([
+    ['an error status', (res) => json(res, 500, { JsonCode: 500, Message: 'down' }), 502],
+    ['a refusal', (res) => json(res, 200, { JsonCode: 5, Message: 'refused' }), 200],
+    ['a dropped connection', (res) => res.destroy(), 502],
+  ])('leaves a device its orders when the service answers with %s', async (_label, fail, status) => {
+    const one = device();
+    const address = `10.5.${seq++}.1`;
+    business = fail;
+    for (let i = 0; i < 3; i++) {
+      const r = await order({ imcode: one }, address);
+      expect(r.status).toBe(status);
+      expect(r.body.JsonCode).not.toBe(0);
+    }
+    business = null;
+    for (let i = 0; i < 3; i++) expect((await order({ imcode: one }, address)).status).toBe(200);
+    expect((await order({ imcode: one }, address)).status).toBe(429);
+  });
+
+  it('counts failed orders against the address, and one the address refuses not against the device', async () => {
+    const address = `10.6.${seq++}.1`;
+    business = (res) => json(res, 500, { JsonCode: 500 });
+    for (let i = 0; i < 10; i++) expect((await order({}, address)).status).toBe(502);
+    business = null;
+    const one = device();
+    const before = orders.length;
+    const refused = await order({ imcode: one }, address);
+    expect(refused.status).toBe(429);
+    expect(orders.length).toBe(before);
+    const elsewhere = `10.6.${seq++}.1`;
+    for (let i = 0; i < 3; i++) expect((await order({ imcode: one }, elsewhere)).status).toBe(200);
+    expect((await order({ imcode: one }, elsewhere)).status).toBe(429);
   });
 });

@@ -211,11 +211,17 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (gift.stock < 1) return refuse(409, '该礼品已经被兑换完了');
       if (Number(order.beastball) < gift.price) return refuse(400, '精灵球不足');
       const { daily } = ctx.config;
-      if ((await countToday('gift_device', order.imcode)) > daily.giftDevice)
+      const now = Date.now();
+      if ((await countToday('gift_device', order.imcode, now)) > daily.giftDevice)
         return refuse(429, '今日兑换次数已达上限，请明天再试');
-      if ((await countToday('gift_address', addressOf(req))) > daily.giftAddress)
+      // Only a placed order uses up a device's allowance. The address keeps every order it sent on,
+      // failed or not: its cap also bounds how often one address makes the server call the service.
+      const giveBack = () => countToday('gift_device', order.imcode, now, -1);
+      if ((await countToday('gift_address', addressOf(req), now)) > daily.giftAddress) {
+        await giveBack();
         return refuse(429, '今日兑换次数已达上限，请明天再试');
-      return relay(reply, async () => {
+      }
+      const place = async () => {
         const t = await login();
         return call(
           '/wfapi/api/Business',
@@ -226,6 +232,14 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
           },
           15_000,
         );
+      };
+      return relay(reply, async () => {
+        const r = await place().catch(async (e: unknown) => {
+          await giveBack();
+          throw e;
+        });
+        if (r.status !== 200 || (r.body as { JsonCode?: unknown } | null)?.JsonCode !== 0) await giveBack();
+        return r;
       });
     });
   }
