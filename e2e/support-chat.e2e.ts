@@ -191,7 +191,7 @@ describe('support chat', () => {
     await expect.poll(async () => (await messages(u.page)).length).toBe(30);
     await expect.poll(async () => (await messages(u.page))[0]).toBe('第16条消息');
     await expect.poll(async () => (await messages(u.page))[29]).toBe('第45条消息');
-    const list = u.page.getByTestId('chat-list');
+    const list = u.page.getByTestId('chat-messages');
     await expect
       .poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
       .toBeLessThan(2);

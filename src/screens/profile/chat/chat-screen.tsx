@@ -178,7 +178,7 @@ export function ChatScreen({ peerId, name, avatar }: ChatScreenProps) {
         scrollRef={list}
         onScroll={onScroll}
         label="消息列表"
-        testId="chat-list"
+        testId="chat-messages"
         // The list keeps its place itself when older messages come in above.
         scrollStyle={{ overflowAnchor: 'none' }}
       >
