@@ -150,12 +150,13 @@ describe('author page', () => {
     await openProfileTab(page);
     await authorPageOf(page, '潮汐龟');
     const screen = authorScreen(page);
-    const name = (await screen.getByTestId('author-name').textContent()) ?? '';
     const target = await server.db
       .selectFrom('users')
-      .selectAll()
-      .where('name', '=', name)
+      .innerJoin('articles', 'articles.user_id', 'users.id')
+      .selectAll('users')
+      .where('articles.id', '=', await workIdOf(server, '潮汐龟'))
       .executeTakeFirstOrThrow();
+    await expect.poll(() => screen.getByTestId('author-name').textContent()).toBe(target.name);
     const ban = screen.getByTestId('ban-pill');
     await expect.poll(() => ban.textContent()).toBe('拉黑');
 
@@ -191,7 +192,7 @@ describe('author page', () => {
     // The conversation with that member, under the member's name.
     await tap(page, screen.getByLabel('私信TA'));
     await page.getByTestId('chat-screen').waitFor();
-    await expect.poll(() => page.locator('h1').last().textContent()).toBe(name);
+    await expect.poll(() => page.locator('h1').last().textContent()).toBe(target.name);
     await close();
   });
 });
