@@ -12,6 +12,7 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import type { Store } from './db/database';
 import { ApiError, jsonBody } from './http';
+import { indexPolicy } from './index-page';
 import { PlazaNotices, pgRateStore } from './instances';
 import { requireLimits, writeLimits } from './limits';
 import { PageMarks } from './lists';
@@ -32,7 +33,7 @@ import { webHostRoutes } from './routes/webhost';
 import { createSamples, SAMPLE_FORM_BASE, sampleFormFetch, sampleRoutes } from './samples/routes';
 import { ViewCounts } from './views';
 
-/** The app's pages allow no inline script; styles may be inline (the UI kit writes them). */
+/** The app's pages allow no inline script but the page's own; styles may be inline (the UI kit writes them). */
 export const APP_CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -178,7 +179,8 @@ export async function buildApp(
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('content-security-policy', APP_CSP);
+      // The app's page sets its own, which allows its start-up script.
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', APP_CSP);
       reply.header('x-frame-options', 'SAMEORIGIN');
     }
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
@@ -231,9 +233,13 @@ export async function buildApp(
   }
 
   const indexFile = join(config.distDir, 'index.html');
+  const policy = indexPolicy(indexFile, APP_CSP);
   const sendIndex = async (_req: unknown, reply: import('fastify').FastifyReply) => {
     if (!existsSync(indexFile)) return reply.code(404).send({ message: '应用尚未构建' });
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', config.distDir);
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policy())
+      .sendFile('index.html', config.distDir);
   };
   // The app keeps its screens in history state, not in paths: "/" is its only page.
   app.get('/', sendIndex);

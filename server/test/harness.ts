@@ -112,13 +112,16 @@ export interface OlderStore {
   fill(db: Kysely<Database>): Promise<void>;
 }
 
+/** The page's inline start-up script, as the build writes one. */
+export const START_SCRIPT = 'document.documentElement.classList.add("sk-rows")';
+
 /** A built app in `dir`/dist as small as the server needs: a page, a script and the reference data. */
 export function fakeDist(dir: string): string {
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(
     join(dist, 'index.html'),
-    '<!doctype html><html><head><script type="module" src="/assets/app.js"></script></head><body></body></html>',
+    `<!doctype html><html><head><script>${START_SCRIPT}</script><script type="module" src="/assets/app.js"></script></head><body></body></html>`,
   );
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   // The reference data the server reads: critter names (comment threads) and the game's entries.

@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness';
+import { START_SCRIPT, startTestServer, type TestServer } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -260,6 +263,27 @@ describe('web host', () => {
     expect(
       (await t.call('GET', `${G}/rankUser/`)).body.data.every((r: { phoneid: string }) => r.phoneid === ''),
     ).toBe(true);
+  });
+
+  it("allows the page's own start-up script by its hash, and no inline script elsewhere", async () => {
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const policy = async (path: string) =>
+      (await fetch(t.url + path)).headers.get('content-security-policy') ?? '';
+    const scriptSrc = (p: string) => p.split('; ').find((d) => d.startsWith('script-src ')) ?? '';
+    expect(scriptSrc(await policy('/'))).toBe(`script-src 'self' ${hash(START_SCRIPT)}`);
+    expect(scriptSrc(await policy('/index.html'))).toBe(`script-src 'self' ${hash(START_SCRIPT)}`);
+    expect(scriptSrc(await policy('/fuwuxieyi.html'))).toBe("script-src 'self'");
+    // A new build's page brings its own script.
+    const index = join(t.server.ctx.config.distDir, 'index.html');
+    const before = readFileSync(index, 'utf8');
+    writeFileSync(index, before.replace(START_SCRIPT, 'void 0'));
+    utimesSync(index, new Date(), new Date(Date.now() + 5000));
+    try {
+      expect(scriptSrc(await policy('/'))).toBe(`script-src 'self' ${hash('void 0')}`);
+    } finally {
+      writeFileSync(index, before);
+      utimesSync(index, new Date(), new Date(Date.now() + 10_000));
+    }
   });
 
   it('shows the development mail sink to this machine only', async () => {
