@@ -132,3 +132,97 @@ describe('drawing them into the skeleton', () => {
     expect(document.querySelector(`[${FIRST_ROWS_ATTR}]`)).toBeNull();
   });
 });
+
+/** The page as the build writes it: the skeleton, the written rows, the start-up script's look. */
+async function builtPage(written: ReturnType<typeof critter>[], stored: Record<string, PrefValue>) {
+  const { firstScreenMarkup } = await import('./first-screen-markup');
+  const { applyFirstLook } = await import('@/platform/start-skeleton');
+  const markup = firstScreenMarkup(document, written);
+  document.body.innerHTML = `<div id="root"><div class="sk"><div class="sk-bar"></div><div class="sk-list"></div>${markup.html}</div></div>`;
+  const style = document.createElement('style');
+  style.textContent = markup.css;
+  document.head.append(style);
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) {
+    const kind =
+      typeof v === 'boolean'
+        ? 'bool'
+        : typeof v === 'number'
+          ? 'double'
+          : Array.isArray(v)
+            ? 'stringList'
+            : 'string';
+    localStorage.setItem(`bst:${k}`, JSON.stringify({ kind, value: v }));
+  }
+  document.documentElement.className = '';
+  applyFirstLook(markup.facts);
+  return markup;
+}
+
+const writtenNames = () =>
+  [...document.querySelectorAll('.sk-written .bst-row')].map((r) => r.getAttribute('data-name'));
+
+describe('the rows written into the page by the build', () => {
+  it('are taken over as they stand, with the stored favourites’ stars', async () => {
+    const stored = { shouchanglist: favourites('霜龟') };
+    await builtPage(list(), stored);
+    expect(document.documentElement.classList.contains('sk-rows')).toBe(true);
+    const before = document.querySelector('.sk-written');
+    const { drawFirstRows } = await freshEntry(stored);
+    expect(await drawFirstRows(list())).toBe(true);
+    expect(document.querySelector('.sk-written')).toBe(before);
+    expect(writtenNames()).toEqual(['叮鹤', '叮鹤(阿罗拉)', '霜龟']);
+    const stars = [...document.querySelectorAll('.sk-written .bst-row')].map((r) =>
+      r.querySelector('.bst-star'),
+    );
+    expect(stars.map((s) => s !== null)).toEqual([false, false, true]);
+    expect(stars[2]?.classList.contains('sk-star')).toBe(false);
+    // Each is the list's own row.
+    const rows = document.querySelectorAll('.sk-written .bst-row');
+    expect(shape(rows[2])).toEqual(shape(appRow(list()[3], true)));
+    expect(shape(rows[0])).toEqual(shape(appRow(list()[0], false)));
+  });
+
+  it('give way to the entry’s own rows when the list served is not the one built with', async () => {
+    await builtPage([critter({ nationalCode: '1', cName: '旧名', shuxing: ['火'] }), ...list().slice(1)], {});
+    const { drawFirstRows } = await freshEntry();
+    expect(await drawFirstRows(list())).toBe(true);
+    expect(document.querySelector('.sk-written')).toBeNull();
+    expect(document.documentElement.classList.contains('sk-rows')).toBe(false);
+    const rows = [...document.querySelectorAll(`[${FIRST_ROWS_ATTR}] .bst-row`)];
+    expect(rows.map((r) => r.getAttribute('data-name'))).toEqual(['叮鹤', '叮鹤(阿罗拉)', '霜龟']);
+  });
+
+  it.each<[string, Record<string, PrefValue>, string[] | null]>([
+    ['a grid user', { bestiary_grid_mode: true }, null],
+    [
+      'a user whose first tab is another',
+      { nav_tab_order: ['moves', 'bestiary', 'gongneng', 'abilities', 'profile'] },
+      null,
+    ],
+    // The written rows hold the regional form; the entry draws the list without it.
+    ['a user hiding regional forms', { show_regional_form: false }, ['叮鹤', '霜龟']],
+  ])('are never shown to %s', async (_who, stored, drawn) => {
+    await builtPage(list(), stored);
+    expect(document.documentElement.classList.contains('sk-rows')).toBe(false);
+    const { drawFirstRows } = await freshEntry(stored);
+    expect(await drawFirstRows(list())).toBe(drawn !== null);
+    expect(document.querySelector('.sk-written')).toBeNull();
+    const rows = [...document.querySelectorAll(`[${FIRST_ROWS_ATTR}] .bst-row`)];
+    expect(rows.map((r) => r.getAttribute('data-name'))).toEqual(drawn ?? []);
+  });
+
+  it('carry names as text, never as markup', async () => {
+    const c = critter({
+      nationalCode: '9',
+      cName: '<img src=x onerror=alert(1)>"鼠"&',
+      shuxing: ['</style>'],
+    });
+    const { firstScreenMarkup } = await import('./first-screen-markup');
+    const box = document.createElement('div');
+    box.innerHTML = firstScreenMarkup(document, [c]).html;
+    expect(box.querySelectorAll('img[onerror]')).toHaveLength(0);
+    expect(box.querySelector('.bst-row')?.getAttribute('data-name')).toBe(c.cName);
+    expect(box.querySelector('.bst-row-name')?.textContent).toBe(c.cName);
+  });
+});

@@ -6,7 +6,9 @@ import { addStyleSheet, applyPreloadedStyles, rootElement } from '@/platform/doc
 import { markMoment } from '@/platform/marks';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
+import { HIDDEN_STAR_CLASS, SHOWN_CLASS, WRITTEN_CLASS } from '@/platform/start-skeleton';
 import { ThemeProvider } from '@/providers/theme-provider';
+import { displayName } from '@/screens/bestiary/list/bestiary-labels';
 import { readLayoutPrefs } from '@/screens/bestiary/list/bestiary-layout';
 import { displayList } from '@/screens/bestiary/list/bestiary-pipeline';
 import { BESTIARY_CSS } from '@/screens/bestiary/list/bestiary-styles';
@@ -40,6 +42,49 @@ function opensOnTheList(prefs: Prefs): boolean {
   );
 }
 
+/** The rows the build wrote into the page, while the page's start-up script shows them. */
+function writtenRows(): HTMLElement | null {
+  const rows = document.querySelector<HTMLElement>(`.${WRITTEN_CLASS}`);
+  if (rows === null) return null;
+  if (rootElement().classList.contains(SHOWN_CLASS)) return rows;
+  // Hidden for this user from the start: they go unseen.
+  rows.remove();
+  return null;
+}
+
+/** The written rows are the list's first rows, in order (the data the page was built with may differ). */
+function writtenRowsMatch(written: HTMLElement, shown: readonly Critter[]): boolean {
+  const rows = [...written.querySelectorAll('.bst-row')];
+  return (
+    rows.length > 0 &&
+    rows.length <= shown.length &&
+    rows.every((r, i) => {
+      const c = shown[i];
+      return (
+        r.getAttribute('data-name') === displayName(c) &&
+        r.getAttribute('data-code') === c.nationalCode &&
+        r.getAttribute('data-types') === c.shuxing.join(' ')
+      );
+    })
+  );
+}
+
+/** Takes the written rows off the screen in this task, before anything paints; the skeleton shows. */
+function dropWrittenRows(written: HTMLElement): void {
+  written.remove();
+  rootElement().classList.remove(SHOWN_CLASS);
+}
+
+/** Each written row keeps its star only when it is a favourite, as the app's rows do. */
+function setWrittenStars(written: HTMLElement, favourites: ReadonlySet<string>): void {
+  for (const row of written.querySelectorAll('.bst-row')) {
+    const star = row.querySelector('.bst-star');
+    if (star === null) continue;
+    if (favourites.has(row.getAttribute('data-name') ?? '')) star.classList.remove(HIDDEN_STAR_CLASS);
+    else star.remove();
+  }
+}
+
 /** The app's own first render has begun: from now on the app draws the list. */
 export function noteAppStarting(): void {
   appStarting = true;
@@ -57,8 +102,8 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
     const prefs = await getPrefs();
     // The page's and the badges' rules come with the app's style sheet, preloaded by the page.
     if (!(await appStyles())) return false;
-    const place = document.querySelector('.sk-list');
-    if (appStarting || place === null || !opensOnTheList(prefs)) return false;
+    if (appStarting) return false;
+    const opens = opensOnTheList(prefs);
     const shown = displayList({
       critterList: listedCritters(critters),
       menuResult: null,
@@ -71,14 +116,24 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
       sortType: 0,
       isReversed: false,
     });
-    if (shown.length === 0) return false;
+    const favourites = new Set(favouriteNames(prefs));
+    const written = writtenRows();
+    const adopt = written !== null && opens && writtenRowsMatch(written, shown);
+    if (written !== null && !adopt) dropWrittenRows(written);
+    const place = document.querySelector('.sk-list');
+    if (!(adopt || (opens && place !== null && shown.length > 0))) return false;
     // What the app's root sets before its first frame.
     applyPaletteVars(rootElement(), theme.colors);
     applyTextScale(theme.fontScale);
     addStyleSheet(BESTIARY_CSS);
-    const rows = firstRowsElement(document, shown, new Set(favouriteNames(prefs)), window.innerHeight);
+    if (written !== null && adopt) {
+      setWrittenStars(written, favourites);
+      keepEarlyTaps(written);
+      return true;
+    }
+    const rows = firstRowsElement(document, shown, favourites, window.innerHeight);
     keepEarlyTaps(rows);
-    place.replaceWith(rows);
+    place?.replaceWith(rows);
     markMoment('first-rows-drawn');
     return true;
   } finally {
