@@ -127,7 +127,10 @@ async function main(): Promise<void> {
     sh('npx', ['tsx', 'scripts/assets/generate.ts', '--out', 'bench-assets', '--size', 'full']);
   }
   console.log('== building the app and the bench pages');
+  // The page's written rows come from the list the bench serves.
+  process.env.FIRST_ROWS_LIST = 'bench-assets/critterList-detail-newnewnew.json';
   sh('npx', ['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn']);
+  delete process.env.FIRST_ROWS_LIST;
   sh('npx', ['vite', 'build', '--config', 'bench/vite.bench.config.ts']);
   const server = await startAppServer({ root: 'dist-bench', assetsRoot: 'bench-assets' });
   const appServer = await startAppServer({ root: 'dist-bench-app', assetsRoot: 'bench-assets' });

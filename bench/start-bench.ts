@@ -29,6 +29,8 @@ export function firstRowsSeen(page: Page): Promise<unknown> {
  */
 export const START_PROBE = `(() => {
   const FIRST_ROWS_SIGNAL = ${JSON.stringify(FIRST_ROWS_SIGNAL)};
+  // The app's rows, the entry's, or the page's own while its start-up script shows them.
+  const FIRST_ROW = '[data-testid="critter-row"], [data-first-rows]:not(.sk-written) .bst-row, html.sk-rows .sk-written .bst-row';
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => {
@@ -42,7 +44,7 @@ export const START_PROBE = `(() => {
   });
   let first = false;
   const mo = new MutationObserver(() => {
-    if (!first && document.querySelector('[data-testid="critter-row"], [data-first-rows] .bst-row') !== null) {
+    if (!first && document.querySelector(FIRST_ROW) !== null) {
       first = true;
       afterFrame(() => { window.__firstRows = performance.now(); });
     }
@@ -129,8 +131,10 @@ async function warmStart(browser: Browser, url: string): Promise<StartRun> {
 }
 
 const ms = (x: number) => (Number.isNaN(x) ? '–' : `${x.toFixed(0)} ms`);
-const med = (runs: StartRun[], key: Exclude<keyof StartRun, 'longTasks'>) =>
-  median(runs.map((r) => r[key]).filter((x) => !Number.isNaN(x)));
+const med = (runs: StartRun[], key: Exclude<keyof StartRun, 'longTasks'>) => {
+  const xs = runs.map((r) => r[key]).filter((x) => !Number.isNaN(x));
+  return xs.length === 0 ? Number.NaN : median(xs);
+};
 
 interface Mode {
   app: StartRun[];
@@ -203,7 +207,7 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
       value: ms(med(plain.floor, 'firstRows')),
       aim: '',
     },
-    { name: 'ratio first row / floor', value: ratio(plain).toFixed(2), aim: '≤ 2' },
+    { name: 'ratio first row / floor', value: ratio(plain).toFixed(2), aim: '≤ 1.5' },
     {
       name: 'floor with React: the same page drawing ten names with React',
       value: `${ms(med(plain.react, 'firstRows'))} (${(med(plain.react, 'firstRows') / med(plain.floor, 'firstRows')).toFixed(2)}× the floor; 4×: ${ms(med(slow.react, 'firstRows'))}, ${(med(slow.react, 'firstRows') / med(slow.floor, 'firstRows')).toFixed(2)}×)`,
@@ -222,7 +226,7 @@ export async function startBench(browser: Browser, appBase: string, benchBase: s
     {
       name: `ratio first row / floor, ${THROTTLE}× CPU throttling`,
       value: ratio(slow).toFixed(2),
-      aim: '≤ 2.5',
+      aim: '≤ 1.5',
     },
     {
       name: 'returning user (service worker): first row',
