@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { isChunkLoadError, reloadIfNewBuild } from '@/platform/chunk-reload';
-import { kGenericFailureMessage } from '@/utils/net-error';
+import { kGenericFailureMessage } from '@/utils/net-messages';
 import { materialScope } from './material-scope';
 import { HOME_ROUTE_ID, useRouteId } from './navigator';
 import { Screen } from './screen';
