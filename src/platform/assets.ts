@@ -1,6 +1,6 @@
 // Reader of the files shipped under public/assets (served at BASE_URL + "assets/...").
 
-import { currentFetch } from './http';
+import { currentFetch } from './fetch-source';
 import { getAssetTimeoutMs } from './settings';
 
 /** Why an asset could not be read: it is not there, or it could not be fetched (in time). */
