@@ -14,13 +14,7 @@ import {
 /** Limit of one reachability probe. */
 export const kProbeTimeoutMs = 3000;
 
-export {
-  kGenericFailureMessage,
-  kHostUnsetMessage,
-  kOfflineMessage,
-  kServerUnreachableMessage,
-  kTimeoutMessage,
-} from './net-messages';
+export * from './net-messages';
 
 /**
  * True when the network looks usable: the browser does not report being offline and the probe
