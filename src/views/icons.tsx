@@ -4,6 +4,18 @@ import { type IconProps, svg } from './start-icons';
 
 export * from './start-icons';
 
+export function CheckCircleIcon({ size = 18, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9Z" />,
+  );
+}
+
+export function DragHandleIcon({ size = 18, color = 'currentColor' }: IconProps) {
+  return svg(size, color, <path d="M20 9H4v2h16V9ZM4 15h16v-2H4v2Z" />);
+}
+
 export function ChevronRightIcon({ size = 18, color = 'currentColor' }: IconProps) {
   return svg(size, color, <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6Z" />);
 }

@@ -102,18 +102,6 @@ export function PersonIcon(props: TabIconProps) {
   );
 }
 
-export function CheckCircleIcon({ size = 18, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9Z" />,
-  );
-}
-
-export function DragHandleIcon({ size = 18, color = 'currentColor' }: IconProps) {
-  return svg(size, color, <path d="M20 9H4v2h16V9ZM4 15h16v-2H4v2Z" />);
-}
-
 export function BackIcon({ size = 24, color = 'currentColor' }: IconProps) {
   return svg(size, color, <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z" />);
 }
