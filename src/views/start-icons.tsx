@@ -161,19 +161,3 @@ export function CloseIcon({ size = 24, color = 'currentColor' }: IconProps) {
     <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z" />,
   );
 }
-
-export function HistoryIcon({ size = 24, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.95 8.95 0 0 0 13 21a9 9 0 0 0 0-18Zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12Z" />,
-  );
-}
-
-export function DeleteOutlineIcon({ size = 24, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12ZM8 9h8v10H8V9Zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5Z" />,
-  );
-}

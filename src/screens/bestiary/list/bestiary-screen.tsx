@@ -5,10 +5,10 @@ import { afterNextPaint } from '@/platform/idle';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
-import { SearchHistoryService } from '@/services/search-history-service';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
-import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { deferredModule, useDeferredModule } from '@/views/deferred-module';
+import type { SearchHistoryPanelProps } from '@/views/search-history-panel';
 import { ErrorOutlineIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
@@ -36,6 +36,14 @@ import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from 
 
 export const kNoCrittersText = '暂无萌兽数据';
 const HISTORY_SCOPE = 'bestiary';
+
+// The history panel's code, with the history service's, loads when the list first draws the panel.
+const historyCode = deferredModule(() => import('@/views/search-history-panel'));
+
+function SearchHistory(props: SearchHistoryPanelProps) {
+  const code = useDeferredModule(historyCode, true);
+  return code === null ? null : <code.SearchHistoryPanel {...props} />;
+}
 
 const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -218,9 +226,9 @@ export function BestiaryScreen() {
   const openDetail = useCallback((c: Critter) => {
     const text = latest.current.searchText.trim();
     if (text !== '') {
-      void SearchHistoryService.add(HISTORY_SCOPE, text).catch((e: unknown) =>
-        console.log('search history: ', e),
-      );
+      void import('@/services/search-history-service')
+        .then((m) => m.SearchHistoryService.add(HISTORY_SCOPE, text))
+        .catch((e: unknown) => console.log('search history: ', e));
     }
     void routes.critterDetail(c);
   }, []);
@@ -285,7 +293,7 @@ export function BestiaryScreen() {
     };
     body = (
       <>
-        {showHistory ? <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
+        {showHistory ? <SearchHistory scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
         {shown.length === 0 ? (
           <EmptyList
             searchText={searchText}
