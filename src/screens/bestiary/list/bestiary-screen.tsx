@@ -19,12 +19,10 @@ import {
   type ListEffect,
   type ListState,
   onAdvancedResult,
-  onMenuSelected,
   onReverseToggled,
   onSearchChanged,
 } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
-import { MENU_ENTRIES } from './bestiary-menu';
 import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS } from './bestiary-styles';
@@ -39,6 +37,9 @@ const HISTORY_SCOPE = 'bestiary';
 
 // The history panel's code, with the history service's, loads when the list first draws the panel.
 const historyCode = deferredModule(() => import('@/views/search-history-panel'));
+
+// What a menu choice does: fetched with the other deferred code once the list is up, or at the first choice.
+const menuChoice = deferredModule(() => import('./bestiary-menu-choice'));
 
 function SearchHistory(props: SearchHistoryPanelProps) {
   const code = useDeferredModule(historyCode, true);
@@ -76,8 +77,8 @@ export function BestiaryScreen() {
   const [searchText, setSearchText] = useState(initialText.current);
   const [listState, setListState] = useState<ListState>(INITIAL_LIST_STATE);
   const [isShiny, setShiny] = useState(false);
-  // The last menu choice: names the category while its result is shown.
-  const [menuKey, setMenuKey] = useState<string | null>(null);
+  // The last menu choice's label: names the category while its result is shown.
+  const [menuLabel, setMenuLabel] = useState<string | null>(null);
 
   const lastQuery = useRef<BestiaryQueryParams | null>(null);
   const mounted = useMounted();
@@ -209,18 +210,24 @@ export function BestiaryScreen() {
 
   const onMenuChoice = useCallback(
     (key: string) => {
-      const p = getCritterProvider();
-      const { listState: s, isGridMode: grid, forms: f } = latest.current;
-      const t = onMenuSelected(s, key, { full: p.allCritters, isGridMode: grid, forms: f });
-      if (t.clearSearch) {
-        setFieldText('');
-        p.search('');
-      }
-      setListState(t.state);
-      setMenuKey(key);
-      runEffect(t.effect);
+      void menuChoice
+        .load()
+        .then(({ onMenuSelected, menuLabelOf }) => {
+          if (!mounted()) return;
+          const p = getCritterProvider();
+          const { listState: s, isGridMode: grid, forms: f } = latest.current;
+          const t = onMenuSelected(s, key, { full: p.allCritters, isGridMode: grid, forms: f });
+          if (t.clearSearch) {
+            setFieldText('');
+            p.search('');
+          }
+          setListState(t.state);
+          setMenuLabel(menuLabelOf(key));
+          runEffect(t.effect);
+        })
+        .catch((e: unknown) => console.log('bestiary menu: ', e));
     },
-    [runEffect, setFieldText],
+    [runEffect, setFieldText, mounted],
   );
 
   const openDetail = useCallback((c: Critter) => {
@@ -297,11 +304,7 @@ export function BestiaryScreen() {
         {shown.length === 0 ? (
           <EmptyList
             searchText={searchText}
-            menuLabel={
-              listState.menuResult === null
-                ? null
-                : (MENU_ENTRIES.find((e) => e.key === menuKey)?.label ?? null)
-            }
+            menuLabel={listState.menuResult === null ? null : menuLabel}
             advancedQuery={listState.advancedResult === null ? null : lastQuery.current}
             onAction={onEmptyAction}
           />

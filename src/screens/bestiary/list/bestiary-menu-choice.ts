@@ -1,0 +1,62 @@
+// How a choice in the list's menu changes what the list holds. It loads with the menu, not with the list.
+
+import type { Critter } from '@/models/critter';
+import { type ListEffect, type ListState, withoutResults } from './bestiary-list-state';
+import { generationLabelOfKey, generationMembers, MENU_ENTRIES, specialCategory } from './bestiary-menu';
+import { type FormVisibility, generationJumpIndex } from './bestiary-pipeline';
+import { sortCodeOfKey } from './bestiary-sort';
+
+export interface Transition {
+  readonly state: ListState;
+  /** True when the search field is emptied and the provider searched with "". */
+  readonly clearSearch: boolean;
+  readonly effect: ListEffect;
+}
+
+const NONE: ListEffect = { kind: 'none' };
+const TOP: ListEffect = { kind: 'scrollTop' };
+
+export interface MenuContext {
+  /** The provider's full species list (not the searched one). */
+  readonly full: readonly Critter[];
+  readonly isGridMode: boolean;
+  readonly forms: FormVisibility;
+}
+
+/** A menu entry chosen: every choice first drops both results and the sort. */
+export function onMenuSelected(s: ListState, key: string, ctx: MenuContext): Transition {
+  const cleared: ListState = { ...withoutResults(s), sortType: 0 };
+  if (key === 'morequery') return { state: cleared, clearSearch: false, effect: { kind: 'openAdvanced' } };
+  if (key === 'verdex') return { state: cleared, clearSearch: false, effect: { kind: 'openDiqu' } };
+  if (key.startsWith('kw_')) return menuFilter(cleared, key, ctx);
+  if (key.startsWith('sort_')) {
+    return { state: { ...cleared, sortType: sortCodeOfKey(key) }, clearSearch: false, effect: TOP };
+  }
+  return { state: cleared, clearSearch: false, effect: NONE };
+}
+
+function menuFilter(s: ListState, key: string, ctx: MenuContext): Transition {
+  const label = generationLabelOfKey(key);
+  if (label !== null) {
+    if (!ctx.isGridMode) {
+      // The list keeps every critter and only scrolls to the generation.
+      const index = generationJumpIndex(ctx.full, label, ctx.forms);
+      return {
+        state: { ...s, isReversed: false },
+        clearSearch: true,
+        effect: index < 0 ? NONE : { kind: 'scrollToIndex', index },
+      };
+    }
+    return {
+      state: { ...s, menuResult: generationMembers(ctx.full, label) },
+      clearSearch: true,
+      effect: TOP,
+    };
+  }
+  return { state: { ...s, menuResult: specialCategory(ctx.full, key) }, clearSearch: true, effect: TOP };
+}
+
+/** The menu's label of `key`; null for a key it does not have. */
+export function menuLabelOf(key: string): string | null {
+  return MENU_ENTRIES.find((e) => e.key === key)?.label ?? null;
+}
