@@ -12,7 +12,8 @@ import type { SearchHistoryPanelProps } from '@/views/search-history-panel';
 import { ErrorOutlineIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
-import { type EmptyAction, emptyStateOf } from './bestiary-empty';
+import type { EmptyAction } from './bestiary-empty';
+import type { EmptyListProps } from './bestiary-empty-list';
 import { displayName } from './bestiary-labels';
 import {
   INITIAL_LIST_STATE,
@@ -35,35 +36,25 @@ import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from 
 export const kNoCrittersText = '暂无萌兽数据';
 const HISTORY_SCOPE = 'bestiary';
 
+const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 // The history panel's code, with the history service's, loads when the list first draws the panel.
 const historyCode = deferredModule(() => import('@/views/search-history-panel'));
 
 // What a menu choice does: fetched with the other deferred code once the list is up, or at the first choice.
 const menuChoice = deferredModule(() => import('./bestiary-menu-choice'));
 
+// What the list says when it shows nothing: fetched with the other deferred code, or when first drawn.
+const emptyListCode = deferredModule(() => import('./bestiary-empty-list'));
+
 function SearchHistory(props: SearchHistoryPanelProps) {
   const code = useDeferredModule(historyCode, true);
   return code === null ? null : <code.SearchHistoryPanel {...props} />;
 }
 
-const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-
-function EmptyList({
-  onAction,
-  ...input
-}: Parameters<typeof emptyStateOf>[0] & { onAction: (kind: EmptyAction) => void }) {
-  const state = emptyStateOf(input);
-  const action = state.action;
-  return (
-    <div style={{ flex: 1, minHeight: 0 }}>
-      <EmptyView
-        text={state.text}
-        detail={state.detail}
-        actionLabel={action?.label}
-        onAction={action === null ? undefined : () => onAction(action.kind)}
-      />
-    </div>
-  );
+function EmptyList(props: EmptyListProps) {
+  const code = useDeferredModule(emptyListCode, true);
+  return code === null ? null : <code.EmptyList {...props} />;
 }
 
 /** The species list tab: search, menu filters and sorts, list or grid, favourites. */
