@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
-import { isChunkLoadError, reloadIfNewBuild } from '@/platform/chunk-reload';
+import { isChunkLoadError } from '@/platform/chunk-failure';
 import { kGenericFailureMessage } from '@/utils/net-messages';
+import { deferredModule } from './deferred-module';
 import { materialScope } from './material-scope';
 import { HOME_ROUTE_ID, useRouteId } from './navigator';
 import { Screen } from './screen';
@@ -8,6 +9,10 @@ import { ErrorView, LoadingView } from './state-views';
 
 /** Shown when a screen's code could not be fetched. */
 export const kChunkLoadMessage = '页面加载失败，请检查网络后重试';
+
+// Fetched with the other deferred code after the first screen, so it is here when a chunk of a
+// replaced build fails to load.
+const buildCheck = deferredModule(() => import('@/platform/chunk-reload'));
 
 /** Lazy components whose last load failed; 重试 gives each a fresh load. */
 const failedLoads = new Set<() => void>();
@@ -72,7 +77,12 @@ export class LoadBoundary extends Component<{ children: ReactNode }, BoundarySta
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.warn('A screen failed to load or draw:', error, info.componentStack);
     // Code missing after a deploy: one clean reload brings the new build.
-    if (isChunkLoadError(error)) void reloadIfNewBuild();
+    if (isChunkLoadError(error)) {
+      buildCheck
+        .load()
+        .then((m) => m.reloadIfNewBuild())
+        .catch(() => {});
+    }
   }
 
   private readonly retry = () => {
