@@ -1,11 +1,11 @@
 // How any screen opens a web page: the composition root installs the in-app web page screen.
 
+import { launchUrl } from '@/platform/url-launcher';
+
 /** Opens `url` with `title` (the web page screen's first app-bar title). */
 export type OpenWebPage = (url: string, title: string) => unknown;
 
-// Until the root installs its screen, a new browser tab; its code loads only then.
-let opener: OpenWebPage = (url) =>
-  import('@/platform/url-launcher').then((m) => m.launchUrl(url, { external: true }));
+let opener: OpenWebPage = (url) => launchUrl(url, { external: true });
 
 export function setWebPageOpener(fn: OpenWebPage): void {
   opener = fn;
