@@ -10,15 +10,17 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { C, rem } from '@/theme/tokens';
+import { showOverlay } from '@/views/overlays';
 import {
   COLUMN_CHOICES,
   COLUMNS_DIALOG_TITLE,
   columnChoiceLabel,
   type FavouriteDialogText,
+  favouriteDialogText,
   TIP_BUTTON,
   TIP_TEXT,
   TIP_TITLE,
-} from './bestiary-labels';
+} from './bestiary-dialog-labels';
 
 const paper = () => ({
   paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } },
@@ -92,6 +94,13 @@ export function FavouriteDialog({
       </DialogActions>
     </Dialog>
   );
+}
+
+/** Asks to make `name` a favourite, or no longer one; true only for the confirming button. */
+export function askFavourite(name: string, favourite: boolean): Promise<boolean | undefined> {
+  return showOverlay<boolean>((close, open) => (
+    <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
+  ));
 }
 
 /** "选择每行显示的数量": answers the chosen column count; closing otherwise answers nothing. */

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, loadedPrefs, type Prefs } from '@/platform/prefs';
-import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
+import { favouriteNames } from '@/services/critter-favourites';
 import { useRouteAware } from '@/views/navigator';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
-import { displayName, favouriteDialogText } from './bestiary-labels';
+import { displayName } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import { listOffsetForIndex } from './bestiary-pipeline';
 
@@ -173,15 +173,13 @@ export function useFavouriteNames() {
       const favourite = namesRef.current.has(name);
       dialogOpen.current = true;
       const answer = await dialogs()
-        .then(({ FavouriteDialog }) =>
-          showOverlay<boolean>((close, open) => (
-            <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
-          )),
-        )
+        .then(({ askFavourite }) => askFavourite(name, favourite))
         .catch((e: unknown) => console.log('favourite dialog: ', e));
       dialogOpen.current = false;
       if (answer !== true) return;
       try {
+        // The writer's code loads with the first toggle.
+        const { favouriteToggleMessage, setFavourite } = await import('@/services/critter-favourites-write');
         // Written against the stored record, so favourites changed elsewhere are kept.
         const t = await setFavourite(name, !favourite);
         if (!mounted()) return;
