@@ -1,21 +1,16 @@
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
-import { CritterDetail } from '@/models/critter-detail';
-import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
+import type { CritterDetail } from '@/models/critter-detail';
+import type { EvolutionChain, EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
 import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import { runWorker, WorkerUnavailableError } from '@/platform/worker';
-import {
-  decodeListChunks,
-  encodeListChunks,
-  type ListKind,
-  type ListParseRequest,
-  type ParsedList,
-  parseList,
-  parseListInSlices,
-} from './list-parse';
+import type { ListParseRequest, ParsedList } from './list-parse';
+import { critterRecord, type ListKind, rowsInSlices } from './list-rows';
+
+// The other lists' parse, the worker's hand-back, the detail and evolution files' models: code the
+// first rows do not need, loaded with the first read that does.
 
 export const CRITTER_LIST_ASSET = 'assets/critterList-detail-newnewnew.json';
 export const TYPE_CHART_ASSET = 'assets/typesHit.json';
@@ -112,14 +107,20 @@ export class CritterRepository {
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
     // Parsed on the page: a worker's start-up and hand-back take longer than the parse, and the first
     // rows wait for this list.
-    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', false));
-    this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
+    this.critters = new Once(() => this.parseCritterAsset());
+    this.moves = new Once(() => this.parseListAsset<Move[]>(MOVE_LIST_ASSET, 'skill'));
     this.abilities = new Once(
-      () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
+      () => this.parseListAsset<Ability[]>(ABILITY_LIST_ASSET, 'ability'),
       ABILITY_FAILURE_TTL_MS,
     );
     this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
-    this.evolutionChains = new Once(async () => parseEvolutionFile(await loadAssetString(EVOLUTION_ASSET)));
+    this.evolutionChains = new Once(async () => {
+      const [text, { parseEvolutionFile }] = await Promise.all([
+        loadAssetString(EVOLUTION_ASSET),
+        import('@/models/evolution'),
+      ]);
+      return parseEvolutionFile(text);
+    });
     this.abilityByNo = new Once(async () => {
       const map = new Map<string, Ability>();
       // Later entries win on duplicate numbers.
@@ -128,39 +129,48 @@ export class CritterRepository {
     }, ABILITY_FAILURE_TTL_MS);
   }
 
+  /** The species list, read and parsed on the page in slices. */
+  private async parseCritterAsset(): Promise<Critter[]> {
+    const bytes = await loadAssetBytes(CRITTER_LIST_ASSET);
+    markMoment('critter-list-text');
+    const list = await rowsInSlices({ kind: 'critter', bytes }, critterRecord);
+    markMoment('critter-list-ready');
+    return list;
+  }
+
   /**
    * Reads a list asset and decodes and parses it in a worker, or on the page in slices. A worker that
    * cannot start or load (blocked, or its code unreachable offline) is no reason to fail: the page
    * parses instead.
    */
-  private async parseListAsset<T extends ParsedList>(
-    path: string,
-    kind: ListKind,
-    mark?: string,
-    inWorker = true,
-  ): Promise<T> {
+  private async parseListAsset<T extends ParsedList>(path: string, kind: ListKind): Promise<T> {
     // The worker starts while the asset is read, so its start-up overlaps the download.
     let worker: Worker | null = null;
     // A worker whose code fails to load says so once, maybe before the text is here to post.
     let workerFailed = false;
     try {
-      worker = inWorker ? this.workerFactory() : null;
+      worker = this.workerFactory();
       worker?.addEventListener('error', () => {
         workerFailed = true;
       });
     } catch (e) {
       console.warn('List worker could not start, parsing on the page:', e);
     }
+    // The parse's own code comes while the asset is read too.
+    const code = Promise.all([import('./list-parse'), import('@/platform/worker')]);
+    code.catch(() => {});
     // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
     // They are copied to the worker, so the page still has them should it have to parse after all.
     let bytes: ArrayBuffer;
+    let parsing: Awaited<typeof code>;
     try {
       bytes = await loadAssetBytes(path);
+      parsing = await code;
     } catch (e) {
       worker?.terminate();
       throw e;
     }
-    if (mark) markMoment(`${mark}-text`);
+    const [{ decodeListChunks, encodeListChunks, parseList, parseListInSlices }, workers] = parsing;
     let list: T | null = null;
     if (worker !== null && workerFailed) {
       worker.terminate();
@@ -168,20 +178,18 @@ export class CritterRepository {
     } else if (worker !== null) {
       const started = worker;
       try {
-        const chunks = await runWorker<ListParseRequest, string[]>(
+        const chunks = await workers.runWorker<ListParseRequest, string[]>(
           () => started,
           { kind, bytes },
           (req) => encodeListChunks(parseList(req)),
         );
-        if (mark) markMoment(`${mark}-parsed`);
         list = (await decodeListChunks(chunks)) as T;
       } catch (e) {
-        if (!(e instanceof WorkerUnavailableError)) throw e;
+        if (!(e instanceof workers.WorkerUnavailableError)) throw e;
         console.warn('List worker failed, parsing on the page:', e);
       }
     }
     list ??= (await parseListInSlices({ kind, bytes })) as T;
-    if (mark) markMoment(`${mark}-ready`);
     return list;
   }
 
@@ -241,7 +249,9 @@ export class CritterRepository {
         const top: unknown = JSON.parse(text);
         if (top === null || typeof top !== 'object' || Array.isArray(top))
           throw new TypeError('not an object');
-        return CritterDetail.fromJson(top as Record<string, unknown>);
+        return (await import('@/models/critter-detail')).CritterDetail.fromJson(
+          top as Record<string, unknown>,
+        );
       } catch (e) {
         throw new DetailLoadError(path, e);
       }
@@ -261,19 +271,4 @@ let shared: CritterRepository | null = null;
 export function appCritterRepository(): CritterRepository {
   shared ??= new CritterRepository();
   return shared;
-}
-
-export function parseEvolutionFile(text: string): EvolutionChain[] {
-  const top: unknown = JSON.parse(text);
-  if (top === null || typeof top !== 'object' || Array.isArray(top)) {
-    throw new TypeError('evolution asset: top level is not an object');
-  }
-  const list = (top as Record<string, unknown>).evolutionChain;
-  if (!Array.isArray(list)) throw new TypeError('evolution asset: "evolutionChain" is not a list');
-  return list.map((e) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e)) {
-      throw new TypeError('evolution asset: a chain is not an object');
-    }
-    return EvolutionChain.fromJson(e as Record<string, unknown>);
-  });
 }
