@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs, loadedPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
@@ -19,6 +18,8 @@ import type { TabMeta } from './home-tab-order-sheet';
 const ratePrompt = () => import('./rate-prompt');
 const tabOrderSheet = () => import('./home-tab-order-sheet');
 const startChecks = () => import('./start-checks');
+// The app's lifecycle: what a return to the app and a second Back do.
+const lifecycle = () => import('@/platform/lifecycle');
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon },
@@ -87,17 +88,25 @@ export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
         })
         .catch((e: unknown) => console.log('load tab order: ', e));
     }
-    const offLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') {
-        void ratePrompt()
-          .then((m) => m.checkRatePrompt(mounted))
-          .catch((e: unknown) => console.log('rate prompt: ', e));
-      }
-    });
+    let offLifecycle = () => {};
+    void lifecycle()
+      .then(({ onAppLifecycle }) => {
+        if (!mounted()) return;
+        offLifecycle = onAppLifecycle((state) => {
+          if (state === 'resumed') {
+            void ratePrompt()
+              .then((m) => m.checkRatePrompt(mounted))
+              .catch((e: unknown) => console.log('rate prompt: ', e));
+          }
+        });
+      })
+      .catch((e: unknown) => console.log('lifecycle: ', e));
     const offBack = onRootBack(() => {
       const now = Date.now();
       if (backPressAction(lastBackPress.current, now) === 'exit') {
-        closeApp();
+        void lifecycle()
+          .then((m) => m.closeApp())
+          .catch((e: unknown) => console.log('close app: ', e));
       } else {
         lastBackPress.current = now;
         showSnackBar('再按一次退出应用', { durationMs: 2000, bottomMargin: 72 });
