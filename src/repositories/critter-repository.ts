@@ -4,13 +4,13 @@ import type { CritterDetail } from '@/models/critter-detail';
 import type { EvolutionChain, EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
-import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
+import { loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import type { ListParseRequest, ParsedList } from './list-parse';
+import type { ParsedList } from './list-parse';
 import { critterRecord, type ListKind, rowsInSlices } from './list-rows';
 
-// The other lists' parse, the worker's hand-back, the detail and evolution files' models: code the
-// first rows do not need, loaded with the first read that does.
+// The other lists' parse (in a worker), the detail and evolution files' reading: code the first rows
+// do not need, loaded with the first read that does.
 
 export const CRITTER_LIST_ASSET = 'assets/critterList-detail-newnewnew.json';
 export const TYPE_CHART_ASSET = 'assets/typesHit.json';
@@ -18,23 +18,10 @@ export const MOVE_LIST_ASSET = 'assets/movesListNew.json';
 export const ABILITY_LIST_ASSET = 'assets/abilitiesList.json';
 export const EVOLUTION_ASSET = 'assets/evolution-chain.json';
 
-const BRACKETED = /[（(][^（）()]*[）)]/g;
-
 /** Worker factory; null where Web Workers are unavailable (the parse then runs on the page). */
 function createParseWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./list-parse.worker.ts', import.meta.url), { type: 'module' });
-}
-
-/** Pads a national number with leading zeros to four characters; longer texts stay. */
-export function padNationalCode(code: string): string {
-  return code.length >= 4 ? code : '0'.repeat(4 - code.length) + code;
-}
-
-/** Candidate file names of a detail file: the full name, then the name without bracketed parts. */
-export function detailNameCandidates(cName: string): string[] {
-  const bare = cName.replace(BRACKETED, '').trim();
-  return bare !== cName && bare !== '' ? [cName, bare] : [cName];
 }
 
 /**
@@ -84,17 +71,6 @@ class Once<T> {
 /** How long a failed ability list is answered from memory before it is read again. */
 export const ABILITY_FAILURE_TTL_MS = 30_000;
 
-/** A detail file that exists but could not be read, or could not be fetched. */
-export class DetailLoadError extends Error {
-  constructor(
-    readonly path: string,
-    cause: unknown,
-  ) {
-    super(`Detail file unreadable: ${path}`, { cause });
-    this.name = 'DetailLoadError';
-  }
-}
-
 export type WorkerFactory = () => Worker | null;
 
 export class CritterRepository {
@@ -138,59 +114,10 @@ export class CritterRepository {
     return list;
   }
 
-  /**
-   * Reads a list asset and decodes and parses it in a worker, or on the page in slices. A worker that
-   * cannot start or load (blocked, or its code unreachable offline) is no reason to fail: the page
-   * parses instead.
-   */
+  /** A list parsed in a worker, or on the page when none runs; that code loads with the first such list. */
   private async parseListAsset<T extends ParsedList>(path: string, kind: ListKind): Promise<T> {
-    // The worker starts while the asset is read, so its start-up overlaps the download.
-    let worker: Worker | null = null;
-    // A worker whose code fails to load says so once, maybe before the text is here to post.
-    let workerFailed = false;
-    try {
-      worker = this.workerFactory();
-      worker?.addEventListener('error', () => {
-        workerFailed = true;
-      });
-    } catch (e) {
-      console.warn('List worker could not start, parsing on the page:', e);
-    }
-    // The parse's own code comes while the asset is read too.
-    const code = Promise.all([import('./list-parse'), import('@/platform/worker')]);
-    code.catch(() => {});
-    // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
-    // They are copied to the worker, so the page still has them should it have to parse after all.
-    let bytes: ArrayBuffer;
-    let parsing: Awaited<typeof code>;
-    try {
-      bytes = await loadAssetBytes(path);
-      parsing = await code;
-    } catch (e) {
-      worker?.terminate();
-      throw e;
-    }
-    const [{ decodeListChunks, encodeListChunks, parseList, parseListInSlices }, workers] = parsing;
-    let list: T | null = null;
-    if (worker !== null && workerFailed) {
-      worker.terminate();
-      console.warn('List worker failed to load, parsing on the page');
-    } else if (worker !== null) {
-      const started = worker;
-      try {
-        const chunks = await workers.runWorker<ListParseRequest, string[]>(
-          () => started,
-          { kind, bytes },
-          (req) => encodeListChunks(parseList(req)),
-        );
-        list = (await decodeListChunks(chunks)) as T;
-      } catch (e) {
-        if (!(e instanceof workers.WorkerUnavailableError)) throw e;
-        console.warn('List worker failed, parsing on the page:', e);
-      }
-    }
-    list ??= (await parseListInSlices({ kind, bytes })) as T;
-    return list;
+    const { parseListAsset } = await import('./list-load');
+    return (await parseListAsset(path, kind, this.workerFactory)) as T;
   }
 
   loadAllCritter(): Promise<Critter[]> {
@@ -232,31 +159,11 @@ export class CritterRepository {
    * object of the expected shape rejects (DetailLoadError), so a failure never reads as "no data".
    */
   async loadCritterDetail(nationalCode: string): Promise<CritterDetail | null> {
-    const critters = await this.loadAllCritter();
-    const critter = critters.find((c) => c.nationalCode === nationalCode);
-    if (critter === undefined) return null;
-    const padded = padNationalCode(nationalCode);
-    for (const name of detailNameCandidates(critter.cName)) {
-      const path = `assets/critter/${padded}-${name}.json`;
-      let text: string;
-      try {
-        text = await loadAssetString(path);
-      } catch (e) {
-        if (isMissingAsset(e)) continue;
-        throw new DetailLoadError(path, e);
-      }
-      try {
-        const top: unknown = JSON.parse(text);
-        if (top === null || typeof top !== 'object' || Array.isArray(top))
-          throw new TypeError('not an object');
-        return (await import('@/models/critter-detail')).CritterDetail.fromJson(
-          top as Record<string, unknown>,
-        );
-      } catch (e) {
-        throw new DetailLoadError(path, e);
-      }
-    }
-    return null;
+    const [critters, { readCritterDetail }] = await Promise.all([
+      this.loadAllCritter(),
+      import('./critter-detail-load'),
+    ]);
+    return readCritterDetail(critters, nationalCode);
   }
 
   async findEvolutionByChainId(id: number): Promise<readonly EvolutionStep[] | null> {
