@@ -2,9 +2,14 @@
 
 import type { Critter } from '@/models/critter';
 import { type ListEffect, type ListState, withoutResults } from './bestiary-list-state';
-import { generationLabelOfKey, generationMembers, MENU_ENTRIES, specialCategory } from './bestiary-menu';
+import {
+  generationLabelOfKey,
+  generationMembers,
+  MENU_ENTRIES,
+  sortCodeOfKey,
+  specialCategory,
+} from './bestiary-menu';
 import { type FormVisibility, generationJumpIndex } from './bestiary-pipeline';
-import { sortCodeOfKey } from './bestiary-sort';
 
 export interface Transition {
   readonly state: ListState;
