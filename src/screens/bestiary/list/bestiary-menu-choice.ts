@@ -1,7 +1,9 @@
 // How a choice in the list's menu changes what the list holds. It loads with the menu, not with the list.
 
 import type { Critter } from '@/models/critter';
-import { type ListEffect, type ListState, withoutResults } from './bestiary-list-state';
+import { routes } from '@/routes/routes';
+import type { BestiaryQueryParams } from '@/services/bestiary-query';
+import { type ListEffect, type ListState, onAdvancedResult, withoutResults } from './bestiary-list-state';
 import {
   generationLabelOfKey,
   generationMembers,
@@ -64,4 +66,61 @@ function menuFilter(s: ListState, key: string, ctx: MenuContext): Transition {
 /** The menu's label of `key`; null for a key it does not have. */
 export function menuLabelOf(key: string): string | null {
   return MENU_ENTRIES.find((e) => e.key === key)?.label ?? null;
+}
+
+/** What the list screen gives a menu choice to read and change. */
+export interface MenuChoiceHost extends MenuContext {
+  readonly listState: ListState;
+  /** The advanced filter's last query, which its sheet opens with. */
+  readonly lastQuery: { current: BestiaryQueryParams | null };
+  mounted(): boolean;
+  /** Empties the search field and the provider's search. */
+  clearSearch(): void;
+  setListState(update: ListState | ((s: ListState) => ListState)): void;
+  setMenuLabel(label: string | null): void;
+  scrollToTop(): void;
+  scrollToIndex(index: number): void;
+}
+
+/** Carries out a menu choice on the list screen. */
+export function chooseMenuEntry(key: string, host: MenuChoiceHost): void {
+  if (!host.mounted()) return;
+  const t = onMenuSelected(host.listState, key, host);
+  if (t.clearSearch) host.clearSearch();
+  host.setListState(t.state);
+  host.setMenuLabel(menuLabelOf(key));
+  switch (t.effect.kind) {
+    case 'openAdvanced':
+      void openAdvancedFilter(host);
+      break;
+    case 'openDiqu':
+      void routes.regionalDexIndex();
+      break;
+    case 'scrollTop':
+      host.scrollToTop();
+      break;
+    case 'scrollToIndex':
+      host.scrollToIndex(t.effect.index);
+      break;
+    case 'none':
+      break;
+  }
+}
+
+async function openAdvancedFilter(host: MenuChoiceHost): Promise<void> {
+  // The sheet's code, and the query's with its learnset service, load on first use.
+  const [{ showBestiaryFilterSheet }, { applyBestiaryQuery, ensureShapeIndexLoaded }, { SkillService }] =
+    await Promise.all([
+      import('./bestiary-advanced-filter-screen'),
+      import('@/services/bestiary-query'),
+      import('@/services/skill-service'),
+    ]);
+  const query = await showBestiaryFilterSheet(host.lastQuery.current);
+  if (query === undefined) return;
+  await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);
+  const result = applyBestiaryQuery(host.full, query);
+  if (!host.mounted()) return;
+  host.lastQuery.current = query;
+  host.setListState((s) => onAdvancedResult(s, result, query.sortType));
+  host.scrollToTop();
 }

@@ -15,14 +15,7 @@ import { useMounted } from '@/views/use-load';
 import type { EmptyAction } from './bestiary-empty';
 import type { EmptyListProps } from './bestiary-empty-list';
 import { displayName } from './bestiary-labels';
-import {
-  INITIAL_LIST_STATE,
-  type ListEffect,
-  type ListState,
-  onAdvancedResult,
-  onReverseToggled,
-  onSearchChanged,
-} from './bestiary-list-state';
+import { INITIAL_LIST_STATE, type ListState, onReverseToggled, onSearchChanged } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
 import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
@@ -41,7 +34,8 @@ const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'colu
 // The history panel's code, with the history service's, loads when the list first draws the panel.
 const historyCode = deferredModule(() => import('@/views/search-history-panel'));
 
-// What a menu choice does: fetched with the other deferred code once the list is up, or at the first choice.
+// What a menu choice does (the advanced filter's opening among it): fetched with the other deferred
+// code once the list is up, or at the first choice.
 const menuChoice = deferredModule(() => import('./bestiary-menu-choice'));
 
 // What the list says when it shows nothing: fetched with the other deferred code, or when first drawn.
@@ -159,66 +153,29 @@ export function BestiaryScreen() {
 
   const onToggleShiny = useCallback(() => setShiny((v) => !v), []);
 
-  const openAdvancedFilter = useCallback(async () => {
-    // The sheet's code, and the query's with its learnset service, load on first use.
-    const [{ showBestiaryFilterSheet }, { applyBestiaryQuery, ensureShapeIndexLoaded }, { SkillService }] =
-      await Promise.all([
-        import('./bestiary-advanced-filter-screen'),
-        import('@/services/bestiary-query'),
-        import('@/services/skill-service'),
-      ]);
-    const query = await showBestiaryFilterSheet(lastQuery.current);
-    if (query === undefined) return;
-    await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);
-    const result = applyBestiaryQuery(getCritterProvider().allCritters, query);
-    if (!mounted()) return;
-    lastQuery.current = query;
-    setListState((s) => onAdvancedResult(s, result, query.sortType));
-    scrollToTop();
-  }, [scrollToTop, mounted]);
-
-  const runEffect = useCallback(
-    (effect: ListEffect) => {
-      switch (effect.kind) {
-        case 'openAdvanced':
-          void openAdvancedFilter();
-          break;
-        case 'openDiqu':
-          void routes.regionalDexIndex();
-          break;
-        case 'scrollTop':
-          scrollToTop();
-          break;
-        case 'scrollToIndex':
-          requestScroll({ kind: 'index', index: effect.index });
-          break;
-        case 'none':
-          break;
-      }
-    },
-    [openAdvancedFilter, scrollToTop, requestScroll],
-  );
-
   const onMenuChoice = useCallback(
     (key: string) => {
       void menuChoice
         .load()
-        .then(({ onMenuSelected, menuLabelOf }) => {
-          if (!mounted()) return;
-          const p = getCritterProvider();
-          const { listState: s, isGridMode: grid, forms: f } = latest.current;
-          const t = onMenuSelected(s, key, { full: p.allCritters, isGridMode: grid, forms: f });
-          if (t.clearSearch) {
-            setFieldText('');
-            p.search('');
-          }
-          setListState(t.state);
-          setMenuLabel(menuLabelOf(key));
-          runEffect(t.effect);
-        })
+        .then(({ chooseMenuEntry }) =>
+          chooseMenuEntry(key, {
+            ...latest.current,
+            full: getCritterProvider().allCritters,
+            lastQuery,
+            mounted,
+            clearSearch: () => {
+              setFieldText('');
+              getCritterProvider().search('');
+            },
+            setListState,
+            setMenuLabel,
+            scrollToTop,
+            scrollToIndex: (index) => requestScroll({ kind: 'index', index }),
+          }),
+        )
         .catch((e: unknown) => console.log('bestiary menu: ', e));
     },
-    [runEffect, setFieldText, mounted],
+    [setFieldText, scrollToTop, requestScroll, mounted],
   );
 
   const openDetail = useCallback((c: Critter) => {
