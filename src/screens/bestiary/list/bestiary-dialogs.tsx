@@ -9,6 +9,8 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { PREF } from '@/platform/pref-keys';
+import type { Prefs } from '@/platform/prefs';
 import { C, rem } from '@/theme/tokens';
 import { showOverlay } from '@/views/overlays';
 import {
@@ -122,4 +124,23 @@ export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: n
       </List>
     </Dialog>
   );
+}
+
+/** Asks for the grid's columns; the count chosen, or undefined when closed otherwise. */
+export function askColumns(): Promise<number | undefined> {
+  return showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />);
+}
+
+/** Shows the first-run tip; "我知道了" stores that it was read, any other close stores nothing. */
+export function showFirstRunTip(prefs: Prefs): void {
+  void showOverlay<void>((close, open) => (
+    <TipDialog
+      open={open}
+      onAcknowledge={() => {
+        void prefs.setBool(PREF.iKnow.key, true).catch(() => {});
+        close();
+      }}
+      onDismiss={() => close()}
+    />
+  ));
 }

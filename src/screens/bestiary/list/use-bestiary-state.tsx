@@ -7,13 +7,11 @@ import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, loadedPrefs, type Prefs } from '@/platform/prefs';
 import { favouriteNames } from '@/services/critter-favourites';
 import { useRouteAware } from '@/views/navigator';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
 import { displayName } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import { listOffsetForIndex } from './bestiary-pipeline';
-
-export const IKNOW_KEY = PREF.iKnow.key;
 
 // The dialogs' code (and Material's dialog parts) loads when one first opens, not with the list.
 const dialogs = () => import('./bestiary-dialogs');
@@ -108,9 +106,7 @@ export function useGridLayout() {
       return;
     }
     void dialogs()
-      .then(({ ColumnsDialog }) =>
-        showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />),
-      )
+      .then(({ askColumns }) => askColumns())
       .then((n) => {
         if (n === undefined || !mounted()) return;
         setGridCols(n);
@@ -212,18 +208,9 @@ export function useFirstRunTip() {
         const { PolicyGateService } = await import('@/services/policy-gate-service');
         await PolicyGateService.whenAgreed();
         if (!mounted()) return;
-        const { TipDialog } = await dialogs();
+        const { showFirstRunTip } = await dialogs();
         if (!mounted()) return;
-        void showOverlay<void>((close, open) => (
-          <TipDialog
-            open={open}
-            onAcknowledge={() => {
-              void prefs.setBool(IKNOW_KEY, true).catch(() => {});
-              close();
-            }}
-            onDismiss={() => close()}
-          />
-        ));
+        showFirstRunTip(prefs);
       })
       .catch((e: unknown) => console.log('bestiary prefs: ', e));
   }, [mounted]);
