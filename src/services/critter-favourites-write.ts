@@ -1,6 +1,7 @@
 // The one writer of the critter favourites record (and of the item favourites, of the same form).
 
-import { backUpRaw, PREF } from '@/platform/pref-keys';
+import { backUpRaw } from '@/platform/pref-keeping';
+import { PREF } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 import { type FavouritesKey, nameOf, readFavourites } from './critter-favourites';
 
