@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { importProblems } from './scripts/check-imports.ts';
+import { firstScreenBudget } from './scripts/first-screen-budget.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -103,6 +104,7 @@ export default defineConfig({
     importRules(),
     preloadAppCode(APP_MODULE),
     compileHint(APP_MODULE),
+    firstScreenBudget(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
