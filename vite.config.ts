@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { importProblems } from './scripts/check-imports.ts';
+import { firstScreenBudget } from './scripts/first-screen-budget.ts';
 import { firstScreenRows } from './scripts/first-screen-rows.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -105,6 +106,7 @@ export default defineConfig({
     preloadAppCode(APP_MODULE),
     compileHint(APP_MODULE),
     firstScreenRows(APP_MODULE),
+    firstScreenBudget(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

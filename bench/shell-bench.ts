@@ -84,7 +84,7 @@ export async function shellBench(
     {
       name: 'JavaScript asked for before the first list row (gzip)',
       value: `${(js / 1024).toFixed(1)} KB`,
-      aim: '< 120 KB',
+      aim: '≤ 100 KB',
     },
   ];
 }

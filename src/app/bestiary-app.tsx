@@ -7,7 +7,7 @@ import {
   setRootStyleVar,
 } from '@/platform/document';
 import { whenIdle } from '@/platform/idle';
-import { setSystemNavBarColor } from '@/platform/lifecycle';
+import { setSystemNavBarColor } from '@/platform/system-look';
 import { useThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import { HomeScreen } from '@/screens/home/home-screen';

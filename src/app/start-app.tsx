@@ -29,6 +29,9 @@ export function startApp(): void {
   installUiPrompts();
   installHistoryBridge();
   installRouteTable(() => import('@/routes/route-table'));
+  // The run-time settings come with the app, not before the first rows: asset reads under way (the
+  // species list's) take their time-out when they arrive.
+  import('@/platform/settings').catch((e: unknown) => console.log('settings: ', e));
   setTimeout(prewarmPageEngine, 2000);
   getThemeProvider();
   afterCritterListShown(() => {

@@ -31,3 +31,19 @@ export const EvolutionChain = {
     };
   },
 } as const;
+
+/** The chains of the evolution asset's text; a top level, list or chain of another shape throws. */
+export function parseEvolutionFile(text: string): EvolutionChain[] {
+  const top: unknown = JSON.parse(text);
+  if (top === null || typeof top !== 'object' || Array.isArray(top)) {
+    throw new TypeError('evolution asset: top level is not an object');
+  }
+  const list = (top as Record<string, unknown>).evolutionChain;
+  if (!Array.isArray(list)) throw new TypeError('evolution asset: "evolutionChain" is not a list');
+  return list.map((e) => {
+    if (e === null || typeof e !== 'object' || Array.isArray(e)) {
+      throw new TypeError('evolution asset: a chain is not an object');
+    }
+    return EvolutionChain.fromJson(e as Record<string, unknown>);
+  });
+}

@@ -1,7 +1,7 @@
 // Reader of the files shipped under public/assets (served at BASE_URL + "assets/...").
 
-import { currentFetch } from './http';
-import { getAssetTimeoutMs } from './settings';
+import { configuredAssetTimeout, whenAssetTimeoutKnown } from './asset-timeout';
+import { currentFetch } from './fetch-source';
 
 /** Why an asset could not be read: it is not there, or it could not be fetched (in time). */
 export type AssetFailureKind = 'missing' | 'unreachable' | 'timeout';
@@ -87,19 +87,32 @@ export async function loadAssetBytes(path: string): Promise<ArrayBuffer> {
 
 async function readAsset<T>(path: string, readBody: (res: Response) => Promise<T>): Promise<T> {
   if (!isBundlePath(path)) throw new AssetNotFoundError(path, 'invalid path');
-  const timeoutMs = getAssetTimeoutMs() ?? DEFAULT_ASSET_TIMEOUT_MS;
+  const started = Date.now();
+  let timeoutMs = DEFAULT_ASSET_TIMEOUT_MS;
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (e: AssetNotFoundError) => void = () => {};
   // Settles even when a fetch stand-in ignores the signal, or the body stalls half way.
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout'));
-    }, timeoutMs);
+    giveUp = reject;
   });
   deadline.catch(() => {});
+  const arm = () => {
+    timeoutMs = configuredAssetTimeout() ?? DEFAULT_ASSET_TIMEOUT_MS;
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+        giveUp(new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout'));
+      },
+      Math.max(0, started + timeoutMs - Date.now()),
+    );
+  };
+  arm();
+  // A read begun before the settings' code has run takes their time-out when it does.
+  const stopWaiting = whenAssetTimeoutKnown(arm);
   const unreachable = (e: unknown) =>
     timedOut
       ? new AssetNotFoundError(path, `no answer within ${timeoutMs} ms`, 'timeout')
@@ -134,6 +147,7 @@ async function readAsset<T>(path: string, readBody: (res: Response) => Promise<T
     }
   } finally {
     clearTimeout(timer);
+    stopWaiting();
     if (ok) failedReads.delete(path);
     else failedReads.add(path);
   }

@@ -1,12 +1,6 @@
 // Code chunks that fail to load: telling a dropped connection from a deploy that replaced them.
 
-// What the engines say when a dynamic import or its preloaded CSS cannot be fetched.
-const CHUNK_FAILURE =
-  /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i;
-
-export function isChunkLoadError(e: unknown): boolean {
-  return e instanceof Error && CHUNK_FAILURE.test(e.message);
-}
+export { isChunkLoadError } from './chunk-failure';
 
 /** The entry script named by a page of this app, or null. */
 export function entryScriptOf(html: string): string | null {

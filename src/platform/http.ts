@@ -1,5 +1,7 @@
 // One HTTP client for the app: fetch with a time-out and typed failures.
 
+import { currentFetch, setFetchForTesting } from './fetch-source';
+
 /** Why a request produced no usable answer. */
 export type HttpFailure =
   | { kind: 'timeout'; timeoutMs?: number }
@@ -88,19 +90,7 @@ export interface HttpRequestOptions {
 /** Body limit when a request names none: far above any reply of the app's services. */
 export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
-let fetchOverride: typeof fetch | null = null;
-
-/** Replaces fetch for every platform module (null restores it). */
-export function setFetchForTesting(fn: typeof fetch | null): void {
-  fetchOverride = fn;
-}
-
-/** The fetch in force; shared with the other platform modules. */
-export function currentFetch(): typeof fetch {
-  if (fetchOverride) return fetchOverride;
-  if (typeof fetch !== 'function') throw new TypeError('fetch is not available');
-  return fetch;
-}
+export { currentFetch, setFetchForTesting };
 
 /** False only when the browser says it is offline. */
 function navigatorOffline(): boolean {

@@ -1,7 +1,9 @@
-// App lifecycle, system brightness, the browser's bar colour and "closing" the app.
+// App lifecycle and "closing" the app; system brightness and the browser's bar colour, which the first
+// screen needs, are in system-look.ts (and passed on from here).
+
+export * from './system-look';
 
 export type AppLifecycleState = 'resumed' | 'paused' | 'detached';
-export type PlatformBrightness = 'light' | 'dark';
 
 const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
 let lastState: AppLifecycleState = 'resumed';
@@ -50,42 +52,6 @@ export function onAppLifecycle(cb: (s: AppLifecycleState) => void): () => void {
     lifecycleListeners.delete(cb);
     if (lifecycleListeners.size === 0) detachDomListeners?.();
   };
-}
-
-function darkQuery(): MediaQueryList | null {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia('(prefers-color-scheme: dark)');
-}
-
-/** The system's current colour scheme; light where it cannot be told. */
-export function platformBrightness(): PlatformBrightness {
-  return darkQuery()?.matches ? 'dark' : 'light';
-}
-
-/** Calls `cb` with the new brightness when the system scheme changes; returns the unsubscribe. */
-export function onPlatformBrightnessChange(cb: (b: PlatformBrightness) => void): () => void {
-  const mql = darkQuery();
-  if (!mql) return () => {};
-  const onChange = (e: MediaQueryListEvent) => cb(e.matches ? 'dark' : 'light');
-  if (typeof mql.addEventListener === 'function') {
-    mql.addEventListener('change', onChange);
-    return () => mql.removeEventListener('change', onChange);
-  }
-  // Safari before 14 only has the old listener API.
-  mql.addListener(onChange);
-  return () => mql.removeListener(onChange);
-}
-
-/** Colours the browser's bars (the nearest thing to the system navigation bar) with `css`. */
-export function setSystemNavBarColor(css: string): void {
-  if (typeof document === 'undefined' || !document.head) return;
-  let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = css;
 }
 
 /** Text of the page left behind by `closeApp`. */

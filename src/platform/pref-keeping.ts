@@ -1,6 +1,7 @@
-// Reading a stored value that may be damaged, so that writing the key afterwards loses nothing.
+// Reading a stored value that may be damaged, so that writing the key afterwards loses nothing, and
+// copying a damaged value aside.
 
-import { backUpRaw, type PrefKey, type PrefKindValue, readPrefWithStatus } from './pref-keys';
+import { type PrefKey, type PrefKindValue, readPrefWithStatus } from './pref-keys';
 import type { PrefKind, Prefs } from './prefs';
 
 /** What `readPrefKeeping` found: the value (the fallback for a damaged one), and whether writing is safe. */
@@ -24,4 +25,21 @@ export async function readPrefKeeping<K extends PrefKind, F>(
   if (r.status === 'ok' || r.status === 'absent') return { value: r.value, damaged: false, writable: true };
   const kept = await backUpRaw(prefs, p.key);
   return { value: p.fallback, damaged: true, writable: kept !== null };
+}
+
+/**
+ * Copies the stored text of `from` (whatever it holds, damaged or not) to the first free key of
+ * `from.unreadable`, `from.unreadable.2`, ...; resolves the key used, or null when nothing was kept.
+ */
+export async function backUpRaw(prefs: Prefs, from: string): Promise<string | null> {
+  const raw = prefs.rawOf(from);
+  if (raw === null) return null;
+  const base = `${from}.unreadable`;
+  for (let n = 1; n < 100; n++) {
+    const to = n === 1 ? base : `${base}.${n}`;
+    const there = prefs.rawOf(to);
+    if (there === raw) return to;
+    if (there === null) return (await prefs.setRaw(to, raw)) ? to : null;
+  }
+  return null;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryText, storedPrefs } from './fake-storage';
-import { backUpRaw, PREF, readPref, readPrefWithStatus, writePref } from './pref-keys';
+import { backUpRaw } from './pref-keeping';
+import { PREF, readPref, readPrefWithStatus, writePref } from './pref-keys';
 
 afterEach(() => {
   vi.restoreAllMocks();

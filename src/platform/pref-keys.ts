@@ -202,20 +202,3 @@ function setOfKind<K extends PrefKind>(
       return prefs.setStringList(key, value as string[]);
   }
 }
-
-/**
- * Copies the stored text of `from` (whatever it holds, damaged or not) to the first free key of
- * `from.unreadable`, `from.unreadable.2`, ...; resolves the key used, or null when nothing was kept.
- */
-export async function backUpRaw(prefs: Prefs, from: string): Promise<string | null> {
-  const raw = prefs.rawOf(from);
-  if (raw === null) return null;
-  const base = `${from}.unreadable`;
-  for (let n = 1; n < 100; n++) {
-    const to = n === 1 ? base : `${base}.${n}`;
-    const there = prefs.rawOf(to);
-    if (there === raw) return to;
-    if (there === null) return (await prefs.setRaw(to, raw)) ? to : null;
-  }
-  return null;
-}

@@ -1,6 +1,7 @@
 // Hosts of every outside service, from one place: test override > run time > build time > the app
 // server's sample services > default.
 
+import { setAssetTimeoutSource } from './asset-timeout';
 import { HOST_NAMES, type HostName, hostEnvName } from './host-names';
 
 export { HOST_NAMES, type HostName, hostEnvName };
@@ -191,6 +192,9 @@ export function getAssetTimeoutMs(): number | undefined {
   const v = configured('assetTimeoutMs', (t) => (/^\d+$/.test(t.trim()) && Number(t) >= 1 ? t.trim() : null));
   return v === null || v === undefined ? undefined : Number(v);
 }
+
+// Asset reads begun before this module ran (the entry's) take the time-out from now on.
+setAssetTimeoutSource(getAssetTimeoutMs);
 
 /**
  * What every address on a host holds: its host and port, followed by its path when the base address

@@ -1,6 +1,6 @@
-import { onPlatformBrightnessChange, platformBrightness } from '@/platform/lifecycle';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, type Prefs } from '@/platform/prefs';
+import { onPlatformBrightnessChange, platformBrightness } from '@/platform/system-look';
 import { type AppThemeColors, darkColors, lightColors } from '@/theme/app-theme';
 import { ChangeNotifier } from '@/utils/change-notifier';
 

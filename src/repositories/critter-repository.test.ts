@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, mapAssetSource, setAssetSourceForTesting } from '@/platform/assets';
 import { setFetchForTesting } from '@/platform/http';
-import {
-  CritterRepository,
-  DetailLoadError,
-  detailNameCandidates,
-  padNationalCode,
-} from './critter-repository';
+import { DetailLoadError, detailNameCandidates, padNationalCode } from './critter-detail-load';
+import { CritterRepository } from './critter-repository';
 import { encodeListChunks, type ListParseRequest, parseList } from './list-parse';
 
 const critterList = JSON.stringify({

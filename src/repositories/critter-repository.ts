@@ -1,21 +1,16 @@
 import type { Ability } from '@/models/ability';
 import type { Critter } from '@/models/critter';
-import { CritterDetail } from '@/models/critter-detail';
-import { EvolutionChain, type EvolutionStep } from '@/models/evolution';
+import type { CritterDetail } from '@/models/critter-detail';
+import type { EvolutionChain, EvolutionStep } from '@/models/evolution';
 import type { Move } from '@/models/move';
 import { TypeChart } from '@/models/type-chart';
-import { isMissingAsset, loadAssetBytes, loadAssetString } from '@/platform/assets';
+import { loadAssetBytes, loadAssetString } from '@/platform/assets';
 import { markMoment } from '@/platform/marks';
-import { runWorker, WorkerUnavailableError } from '@/platform/worker';
-import {
-  decodeListChunks,
-  encodeListChunks,
-  type ListKind,
-  type ListParseRequest,
-  type ParsedList,
-  parseList,
-  parseListInSlices,
-} from './list-parse';
+import type { ParsedList } from './list-parse';
+import { critterRecord, type ListKind, rowsInSlices } from './list-rows';
+
+// The other lists' parse (in a worker), the detail and evolution files' reading: code the first rows
+// do not need, loaded with the first read that does.
 
 export const CRITTER_LIST_ASSET = 'assets/critterList-detail-newnewnew.json';
 export const TYPE_CHART_ASSET = 'assets/typesHit.json';
@@ -23,23 +18,10 @@ export const MOVE_LIST_ASSET = 'assets/movesListNew.json';
 export const ABILITY_LIST_ASSET = 'assets/abilitiesList.json';
 export const EVOLUTION_ASSET = 'assets/evolution-chain.json';
 
-const BRACKETED = /[（(][^（）()]*[）)]/g;
-
 /** Worker factory; null where Web Workers are unavailable (the parse then runs on the page). */
 function createParseWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./list-parse.worker.ts', import.meta.url), { type: 'module' });
-}
-
-/** Pads a national number with leading zeros to four characters; longer texts stay. */
-export function padNationalCode(code: string): string {
-  return code.length >= 4 ? code : '0'.repeat(4 - code.length) + code;
-}
-
-/** Candidate file names of a detail file: the full name, then the name without bracketed parts. */
-export function detailNameCandidates(cName: string): string[] {
-  const bare = cName.replace(BRACKETED, '').trim();
-  return bare !== cName && bare !== '' ? [cName, bare] : [cName];
 }
 
 /**
@@ -89,17 +71,6 @@ class Once<T> {
 /** How long a failed ability list is answered from memory before it is read again. */
 export const ABILITY_FAILURE_TTL_MS = 30_000;
 
-/** A detail file that exists but could not be read, or could not be fetched. */
-export class DetailLoadError extends Error {
-  constructor(
-    readonly path: string,
-    cause: unknown,
-  ) {
-    super(`Detail file unreadable: ${path}`, { cause });
-    this.name = 'DetailLoadError';
-  }
-}
-
 export type WorkerFactory = () => Worker | null;
 
 export class CritterRepository {
@@ -112,14 +83,20 @@ export class CritterRepository {
   constructor(private readonly workerFactory: WorkerFactory = createParseWorker) {
     // Parsed on the page: a worker's start-up and hand-back take longer than the parse, and the first
     // rows wait for this list.
-    this.critters = new Once(() => this.parseListAsset(CRITTER_LIST_ASSET, 'critter', 'critter-list', false));
-    this.moves = new Once(() => this.parseListAsset(MOVE_LIST_ASSET, 'skill'));
+    this.critters = new Once(() => this.parseCritterAsset());
+    this.moves = new Once(() => this.parseListAsset<Move[]>(MOVE_LIST_ASSET, 'skill'));
     this.abilities = new Once(
-      () => this.parseListAsset(ABILITY_LIST_ASSET, 'ability'),
+      () => this.parseListAsset<Ability[]>(ABILITY_LIST_ASSET, 'ability'),
       ABILITY_FAILURE_TTL_MS,
     );
     this.typeChart = new Once(async () => TypeChart.fromJsonString(await loadAssetString(TYPE_CHART_ASSET)));
-    this.evolutionChains = new Once(async () => parseEvolutionFile(await loadAssetString(EVOLUTION_ASSET)));
+    this.evolutionChains = new Once(async () => {
+      const [text, { parseEvolutionFile }] = await Promise.all([
+        loadAssetString(EVOLUTION_ASSET),
+        import('@/models/evolution'),
+      ]);
+      return parseEvolutionFile(text);
+    });
     this.abilityByNo = new Once(async () => {
       const map = new Map<string, Ability>();
       // Later entries win on duplicate numbers.
@@ -128,61 +105,19 @@ export class CritterRepository {
     }, ABILITY_FAILURE_TTL_MS);
   }
 
-  /**
-   * Reads a list asset and decodes and parses it in a worker, or on the page in slices. A worker that
-   * cannot start or load (blocked, or its code unreachable offline) is no reason to fail: the page
-   * parses instead.
-   */
-  private async parseListAsset<T extends ParsedList>(
-    path: string,
-    kind: ListKind,
-    mark?: string,
-    inWorker = true,
-  ): Promise<T> {
-    // The worker starts while the asset is read, so its start-up overlaps the download.
-    let worker: Worker | null = null;
-    // A worker whose code fails to load says so once, maybe before the text is here to post.
-    let workerFailed = false;
-    try {
-      worker = inWorker ? this.workerFactory() : null;
-      worker?.addEventListener('error', () => {
-        workerFailed = true;
-      });
-    } catch (e) {
-      console.warn('List worker could not start, parsing on the page:', e);
-    }
-    // Bytes, not text: decoding a list of this size is a long task the worker takes off the page.
-    // They are copied to the worker, so the page still has them should it have to parse after all.
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await loadAssetBytes(path);
-    } catch (e) {
-      worker?.terminate();
-      throw e;
-    }
-    if (mark) markMoment(`${mark}-text`);
-    let list: T | null = null;
-    if (worker !== null && workerFailed) {
-      worker.terminate();
-      console.warn('List worker failed to load, parsing on the page');
-    } else if (worker !== null) {
-      const started = worker;
-      try {
-        const chunks = await runWorker<ListParseRequest, string[]>(
-          () => started,
-          { kind, bytes },
-          (req) => encodeListChunks(parseList(req)),
-        );
-        if (mark) markMoment(`${mark}-parsed`);
-        list = (await decodeListChunks(chunks)) as T;
-      } catch (e) {
-        if (!(e instanceof WorkerUnavailableError)) throw e;
-        console.warn('List worker failed, parsing on the page:', e);
-      }
-    }
-    list ??= (await parseListInSlices({ kind, bytes })) as T;
-    if (mark) markMoment(`${mark}-ready`);
+  /** The species list, read and parsed on the page in slices. */
+  private async parseCritterAsset(): Promise<Critter[]> {
+    const bytes = await loadAssetBytes(CRITTER_LIST_ASSET);
+    markMoment('critter-list-text');
+    const list = await rowsInSlices({ kind: 'critter', bytes }, critterRecord);
+    markMoment('critter-list-ready');
     return list;
+  }
+
+  /** A list parsed in a worker, or on the page when none runs; that code loads with the first such list. */
+  private async parseListAsset<T extends ParsedList>(path: string, kind: ListKind): Promise<T> {
+    const { parseListAsset } = await import('./list-load');
+    return (await parseListAsset(path, kind, this.workerFactory)) as T;
   }
 
   loadAllCritter(): Promise<Critter[]> {
@@ -224,29 +159,11 @@ export class CritterRepository {
    * object of the expected shape rejects (DetailLoadError), so a failure never reads as "no data".
    */
   async loadCritterDetail(nationalCode: string): Promise<CritterDetail | null> {
-    const critters = await this.loadAllCritter();
-    const critter = critters.find((c) => c.nationalCode === nationalCode);
-    if (critter === undefined) return null;
-    const padded = padNationalCode(nationalCode);
-    for (const name of detailNameCandidates(critter.cName)) {
-      const path = `assets/critter/${padded}-${name}.json`;
-      let text: string;
-      try {
-        text = await loadAssetString(path);
-      } catch (e) {
-        if (isMissingAsset(e)) continue;
-        throw new DetailLoadError(path, e);
-      }
-      try {
-        const top: unknown = JSON.parse(text);
-        if (top === null || typeof top !== 'object' || Array.isArray(top))
-          throw new TypeError('not an object');
-        return CritterDetail.fromJson(top as Record<string, unknown>);
-      } catch (e) {
-        throw new DetailLoadError(path, e);
-      }
-    }
-    return null;
+    const [critters, { readCritterDetail }] = await Promise.all([
+      this.loadAllCritter(),
+      import('./critter-detail-load'),
+    ]);
+    return readCritterDetail(critters, nationalCode);
   }
 
   async findEvolutionByChainId(id: number): Promise<readonly EvolutionStep[] | null> {
@@ -261,19 +178,4 @@ let shared: CritterRepository | null = null;
 export function appCritterRepository(): CritterRepository {
   shared ??= new CritterRepository();
   return shared;
-}
-
-export function parseEvolutionFile(text: string): EvolutionChain[] {
-  const top: unknown = JSON.parse(text);
-  if (top === null || typeof top !== 'object' || Array.isArray(top)) {
-    throw new TypeError('evolution asset: top level is not an object');
-  }
-  const list = (top as Record<string, unknown>).evolutionChain;
-  if (!Array.isArray(list)) throw new TypeError('evolution asset: "evolutionChain" is not a list');
-  return list.map((e) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e)) {
-      throw new TypeError('evolution asset: a chain is not an object');
-    }
-    return EvolutionChain.fromJson(e as Record<string, unknown>);
-  });
 }

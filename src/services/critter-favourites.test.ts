@@ -5,16 +5,18 @@ import {
   critterDisplayName,
   FAVOURITES_KEY,
   favouriteNames,
+  parseFavourites,
+  readFavourites,
+} from './critter-favourites';
+import {
   favouriteRemovalMessage,
   favouriteToggleMessage,
   kFavouriteKeptAside,
   kFavouriteNotSaved,
   kFavouritesUnreadable,
-  parseFavourites,
-  readFavourites,
   removeFirstFavourite,
   setFavourite,
-} from './critter-favourites';
+} from './critter-favourites-write';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
-import { FAVOURITES_KEY, favouriteToggleMessage, kFavouriteKeptAside } from './critter-favourites';
+import { FAVOURITES_KEY } from './critter-favourites';
+import { favouriteToggleMessage, kFavouriteKeptAside } from './critter-favourites-write';
 import { ITEM_FAVOURITES_KEY, readItemFavourites, setItemFavourite } from './item-favourites';
 
 describe('item favourites', () => {

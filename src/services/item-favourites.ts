@@ -2,14 +2,13 @@
 
 import { PREF } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
+import { type FavouritesRead, readFavourites } from './critter-favourites';
 import {
   type FavouriteRemoval,
-  type FavouritesRead,
   type FavouriteToggle,
-  readFavourites,
   removeFirstFavourite,
   setFavourite,
-} from './critter-favourites';
+} from './critter-favourites-write';
 
 export const ITEM_FAVOURITES_KEY = PREF.itemFavourites.key;
 

@@ -2,7 +2,8 @@
 // search, and the stored board under "mylike" (24 critter objects or nulls, copies as picked).
 
 import { isJsonObject, type JsonObject } from '@/models/json-read';
-import { backUpRaw, PREF, readPrefWithStatus } from '@/platform/pref-keys';
+import { backUpRaw } from '@/platform/pref-keeping';
+import { PREF, readPrefWithStatus } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 
 /** One slot's theme: the type or special tag its critters must have (neither: by title). */

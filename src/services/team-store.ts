@@ -13,7 +13,7 @@ import {
   type TeamListKey,
   type TeamNewBean,
 } from '@/models/team';
-import { backUpRaw } from '@/platform/pref-keys';
+import { backUpRaw } from '@/platform/pref-keeping';
 import { getPrefs, type Prefs } from '@/platform/prefs';
 
 type TeamOf<K extends TeamListKey> = K extends typeof TEAM_LIST_NEW_KEY ? TeamNewBean : TeamBean;

@@ -3,16 +3,18 @@
 import { isNavigatorOnline, probeReachable } from '@/platform/connectivity';
 import { HttpError } from '@/platform/http';
 import { getProbeUrl, isHostUnset } from '@/platform/settings';
+import {
+  kGenericFailureMessage,
+  kHostUnsetMessage,
+  kOfflineMessage,
+  kServerUnreachableMessage,
+  kTimeoutMessage,
+} from './net-messages';
 
 /** Limit of one reachability probe. */
 export const kProbeTimeoutMs = 3000;
 
-export const kOfflineMessage = '当前网络断开，请连接后重新打开';
-export const kTimeoutMessage = '请求超时，请稍后重试';
-export const kGenericFailureMessage = '操作失败，请稍后重试';
-export const kServerUnreachableMessage = '服务器无法访问，请稍后重试';
-/** A feature whose outside source has no address configured: said instead of asking anything. */
-export const kHostUnsetMessage = '数据源未配置';
+export * from './net-messages';
 
 /**
  * True when the network looks usable: the browser does not report being offline and the probe

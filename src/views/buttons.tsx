@@ -6,11 +6,10 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { deferredModule, useDeferredModule } from './deferred-module';
 import './kit.css';
 import { useLongPress } from './use-long-press';
 
@@ -53,31 +52,14 @@ export function PlainButton({ className, children, ...rest }: ButtonProps & { ch
 /** How long a resting finger waits before the label shows. */
 export const HINT_TOUCH_DELAY_MS = 700;
 const HINT_HOVER_DELAY_MS = 100;
-const HINT_GAP_PX = 14;
-const HINT_TOUCH_GAP_PX = 24;
-const EDGE_PX = 8;
-
 type HintState = { by: 'touch' | 'pointer'; anchor: DOMRect } | null;
 
-function HintBubble({ label, state }: { label: string; state: NonNullable<HintState> }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const touch = state.by === 'touch';
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    // Below the button, centred on it, kept on the screen.
-    const width = el.offsetWidth;
-    const centre = state.anchor.left + state.anchor.width / 2;
-    const max = document.documentElement.clientWidth - width - EDGE_PX;
-    el.style.left = `${Math.max(EDGE_PX, Math.min(centre - width / 2, max))}px`;
-    el.style.top = `${state.anchor.bottom + (touch ? HINT_TOUCH_GAP_PX : HINT_GAP_PX)}px`;
-  }, [state, touch]);
-  return createPortal(
-    <div ref={ref} role="tooltip" className={cls('k-hint', touch && 'k-hint-touch')} style={{ left: -9999 }}>
-      {label}
-    </div>,
-    document.body,
-  );
+// The label's bubble loads with the first one shown, or with the other deferred code.
+const bubbleCode = deferredModule(() => import('./hint-bubble'));
+
+function Hint({ label, state }: { label: string; state: NonNullable<HintState> }) {
+  const code = useDeferredModule(bubbleCode, true);
+  return code === null ? null : <code.HintBubble label={label} by={state.by} anchor={state.anchor} />;
 }
 
 /**
@@ -176,7 +158,7 @@ export function BarButton({
       >
         {children}
       </button>
-      {hint !== null && <HintBubble label={label} state={hint} />}
+      {hint !== null && <Hint label={label} state={hint} />}
     </>
   );
 }

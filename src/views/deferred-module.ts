@@ -1,7 +1,7 @@
 // Code wanted soon after start but not for the first paint: Material's menus, tooltips and
 // snack bars. It is fetched once the first screen is up, or at once when first used.
 
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 export interface DeferredModule<T> {
   /** The loaded module, or null until it has arrived. */
@@ -45,13 +45,20 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
   return m;
 }
 
-/** The module once loaded, re-rendering the caller when it arrives; does not start the load. */
-export function useDeferredModule<T>(m: DeferredModule<T>): T | null {
-  return useSyncExternalStore(
+/**
+ * The module once loaded, re-rendering the caller when it arrives. With `load`, drawing the caller asks
+ * for it (a failure is logged, and tried again on the next draw that asks); without, it only waits.
+ */
+export function useDeferredModule<T>(m: DeferredModule<T>, load = false): T | null {
+  const value = useSyncExternalStore(
     m.subscribe,
     () => m.value,
     () => m.value,
   );
+  useEffect(() => {
+    if (load && value === null) m.load().catch((e: unknown) => console.log('deferred code: ', e));
+  });
+  return value;
 }
 
 /** Fetches every deferred module, one after another; failures wait for first use. */

@@ -4,6 +4,34 @@ import { type IconProps, svg } from './start-icons';
 
 export * from './start-icons';
 
+export function CheckCircleIcon({ size = 18, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9Z" />,
+  );
+}
+
+export function DragHandleIcon({ size = 18, color = 'currentColor' }: IconProps) {
+  return svg(size, color, <path d="M20 9H4v2h16V9ZM4 15h16v-2H4v2Z" />);
+}
+
+export function HistoryIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.95 8.95 0 0 0 13 21a9 9 0 0 0 0-18Zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12Z" />,
+  );
+}
+
+export function DeleteOutlineIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12ZM8 9h8v10H8V9Zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5Z" />,
+  );
+}
+
 export function ChevronRightIcon({ size = 18, color = 'currentColor' }: IconProps) {
   return svg(size, color, <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6Z" />);
 }

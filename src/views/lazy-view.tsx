@@ -1,6 +1,5 @@
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
-import { isChunkLoadError, reloadIfNewBuild } from '@/platform/chunk-reload';
-import { kGenericFailureMessage } from '@/utils/net-error';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
+import { deferredModule, useDeferredModule } from './deferred-module';
 import { materialScope } from './material-scope';
 import { HOME_ROUTE_ID, useRouteId } from './navigator';
 import { Screen } from './screen';
@@ -8,6 +7,10 @@ import { ErrorView, LoadingView } from './state-views';
 
 /** Shown when a screen's code could not be fetched. */
 export const kChunkLoadMessage = '页面加载失败，请检查网络后重试';
+
+// The boundary that shows a failure below it (and reloads into a newer build): fetched with the other
+// deferred code after the first screen, or with the first `Loaded` drawn.
+const boundaryCode = deferredModule(() => import('./load-boundary'));
 
 /** Lazy components whose last load failed; 重试 gives each a fresh load. */
 const failedLoads = new Set<() => void>();
@@ -55,62 +58,23 @@ function Framed({ children }: { children: ReactNode }) {
   return useRouteId() === HOME_ROUTE_ID ? children : <Screen title="">{children}</Screen>;
 }
 
-interface BoundaryState {
-  error: unknown;
-  /** Bumped by 重试 so the lazy children mount afresh. */
-  attempt: number;
-}
-
-/** Turns a failure below it into the error view with 重试, leaving the rest of the app alone. */
-export class LoadBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { error: null, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error: error ?? new Error('unknown failure') };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.warn('A screen failed to load or draw:', error, info.componentStack);
-    // Code missing after a deploy: one clean reload brings the new build.
-    if (isChunkLoadError(error)) void reloadIfNewBuild();
-  }
-
-  private readonly retry = () => {
-    retryFailedLoads();
-    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
-  };
-
-  override render(): ReactNode {
-    const { error, attempt } = this.state;
-    if (error !== null) {
-      const message = isChunkLoadError(error) ? kChunkLoadMessage : kGenericFailureMessage;
-      return (
-        <Framed>
-          <ErrorView message={message} onRetry={this.retry} />
-        </Framed>
-      );
-    }
-    return <Slot key={attempt}>{this.props.children}</Slot>;
-  }
-}
-
-function Slot({ children }: { children: ReactNode }) {
-  return children;
-}
-
 /** Shows a spinner while lazily loaded code arrives, and the error view with 重试 if it fails. */
 export function Loaded({ children }: { children: ReactNode }) {
-  return (
-    <LoadBoundary>
-      <Suspense
-        fallback={
-          <Framed>
-            <LoadingView />
-          </Framed>
-        }
-      >
+  const boundary = useDeferredModule(boundaryCode);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (boundary === null && !failed) boundaryCode.load().catch(() => setFailed(true));
+  }, [boundary, failed]);
+  if (boundary !== null) {
+    return (
+      <boundary.LoadBoundary frame={Framed} onRetry={retryFailedLoads} chunkMessage={kChunkLoadMessage}>
         {children}
-      </Suspense>
-    </LoadBoundary>
+      </boundary.LoadBoundary>
+    );
+  }
+  return (
+    <Framed>
+      {failed ? <ErrorView message={kChunkLoadMessage} onRetry={() => setFailed(false)} /> : <LoadingView />}
+    </Framed>
   );
 }

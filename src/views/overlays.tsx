@@ -3,9 +3,10 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { deferredModule, useDeferredModule } from './deferred-module';
 import { WithMaterial } from './material-scope';
+import type { SnackState } from './snack-bar';
 
-// Material's snack bar is not needed to draw the first screen.
-const snackbarCode = deferredModule(() => import('@mui/material/Snackbar'));
+// The snack bar (Material's) is not needed to draw the first screen.
+const snackbarCode = deferredModule(() => import('./snack-bar'));
 
 export interface SnackOptions {
   /** How long it stays; 2 s unless a screen says otherwise. */
@@ -14,14 +15,6 @@ export interface SnackOptions {
   bottomMargin?: number;
   /** On the palette's accent colour (the community's notices). */
   accent?: boolean;
-}
-
-interface SnackState {
-  key: number;
-  text: ReactNode;
-  durationMs: number;
-  bottomMargin: number;
-  accent: boolean;
 }
 
 const snackStore = createStore<{ current: SnackState | null }>(() => ({ current: null }));
@@ -160,31 +153,7 @@ function SnackHost() {
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(current !== null), [current]);
   if (current === null || code === null) return null;
-  const Snackbar = code.default;
-  return (
-    <Snackbar
-      key={current.key}
-      open={open}
-      message={current.text}
-      autoHideDuration={current.durationMs}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A notice has no buttons: taps go through to what is under it (a sheet's send button).
-      sx={{ bottom: `${current.bottomMargin}px !important`, left: 16, right: 16, pointerEvents: 'none' }}
-      slotProps={{
-        content: {
-          sx: {
-            width: '100%',
-            justifyContent: 'center',
-            // Dark text: white on either palette's accent falls short of the contrast a notice needs.
-            ...(current.accent ? { bgcolor: 'var(--app-accent)', color: '#000000' } : {}),
-          },
-        },
-      }}
-    />
-  );
+  return <code.SnackBar key={current.key} snack={current} open={open} onClose={() => setOpen(false)} />;
 }
 
 /** Hosts snack bars, dialogs and sheets; mounted once by the root. */

@@ -3,7 +3,7 @@ import { useNotifier } from '@/providers/change-notifier';
 import { SearchHistoryService } from '@/services/search-history-service';
 import { C } from '@/theme/tokens';
 import { PlainButton } from './buttons';
-import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './start-icons';
+import { CloseIcon, DeleteOutlineIcon, HistoryIcon } from './icons';
 import { useLiveEffect, useMounted } from './use-load';
 import './kit.css';
 

@@ -102,18 +102,6 @@ export function PersonIcon(props: TabIconProps) {
   );
 }
 
-export function CheckCircleIcon({ size = 18, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9Z" />,
-  );
-}
-
-export function DragHandleIcon({ size = 18, color = 'currentColor' }: IconProps) {
-  return svg(size, color, <path d="M20 9H4v2h16V9ZM4 15h16v-2H4v2Z" />);
-}
-
 export function BackIcon({ size = 24, color = 'currentColor' }: IconProps) {
   return svg(size, color, <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z" />);
 }
@@ -171,21 +159,5 @@ export function CloseIcon({ size = 24, color = 'currentColor' }: IconProps) {
     size,
     color,
     <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z" />,
-  );
-}
-
-export function HistoryIcon({ size = 24, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.95 8.95 0 0 0 13 21a9 9 0 0 0 0-18Zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12Z" />,
-  );
-}
-
-export function DeleteOutlineIcon({ size = 24, color = 'currentColor' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12ZM8 9h8v10H8V9Zm7.5-5-1-1h-5l-1 1H5v2h14V4h-3.5Z" />,
   );
 }

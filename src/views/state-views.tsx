@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { isHostUnset } from '@/platform/settings';
 import { C } from '@/theme/tokens';
-import { friendlyNetError, kHostUnsetMessage } from '@/utils/net-error';
 import { TextButton } from './buttons';
 import { ErrorOutlineIcon } from './start-icons';
 import './kit.css';
-import type { LoadResult } from './use-load';
 
 function Centre({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -58,11 +55,6 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
   );
 }
 
-/** In place of content whose outside source has no address: "数据源未配置", with nothing to retry. */
-export function SourceUnsetView() {
-  return <ErrorView message={kHostUnsetMessage} />;
-}
-
 export interface EmptyViewProps {
   readonly text: string;
   /** Why it is empty (the active filter, the search). */
@@ -82,22 +74,4 @@ export function EmptyView({ text, detail, actionLabel, onAction }: EmptyViewProp
       )}
     </Centre>
   );
-}
-
-/** Renders a `useLoad` result: spinner, error with 重试, or the ready content. */
-export function LoadView<T>({
-  load,
-  children,
-  errorText,
-}: {
-  load: LoadResult<T>;
-  children: (value: T) => ReactNode;
-  /** Message for a failure; the shared network mapping by default. */
-  errorText?: (error: unknown) => string;
-}) {
-  if (load.status === 'loading') return <LoadingView />;
-  if (load.status === 'failed' && isHostUnset(load.error)) return <SourceUnsetView />;
-  if (load.status === 'failed')
-    return <ErrorView message={(errorText ?? friendlyNetError)(load.error)} onRetry={load.retry} />;
-  return <>{children(load.value)}</>;
 }

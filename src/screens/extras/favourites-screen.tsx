@@ -15,14 +15,13 @@ import { getPrefs } from '@/platform/prefs';
 import { useCritterProvider } from '@/providers/app-providers';
 import type { CritterProvider } from '@/providers/critter-provider';
 import { routes } from '@/routes/routes';
+import { critterDisplayName, type FavouritesKey } from '@/services/critter-favourites';
 import {
-  critterDisplayName,
   type FavouriteRemoval,
-  type FavouritesKey,
   favouriteRemovalMessage,
   kFavouritesUnreadable,
   removeFirstFavourite,
-} from '@/services/critter-favourites';
+} from '@/services/critter-favourites-write';
 import { removeFirstItemFavourite } from '@/services/item-favourites';
 import { MaterialColors } from '@/theme/app-theme';
 import { C, rem } from '@/theme/tokens';

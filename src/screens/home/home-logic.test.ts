@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
-import { backPressAction, bumpUsageDay, dayKey, isValidOrder, ratePromptMessage } from './home-logic';
+import { backPressAction, isValidOrder } from './home-logic';
+import { bumpUsageDay, dayKey, ratePromptMessage } from './rate-logic';
 
 describe('tab order', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { closeApp, onAppLifecycle } from '@/platform/lifecycle';
 import { PREF } from '@/platform/pref-keys';
 import { getPrefs, loadedPrefs } from '@/platform/prefs';
 import { afterCritterListShown } from '@/providers/app-providers';
@@ -7,32 +6,20 @@ import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-o
 import { C } from '@/theme/tokens';
 import { onRootBack } from '@/views/navigator';
 import { showSnackBar } from '@/views/overlays';
-import {
-  AppsIcon,
-  BallIcon,
-  CheckCircleIcon,
-  DragHandleIcon,
-  FlameIcon,
-  LeafIcon,
-  PersonIcon,
-  type TabIconProps,
-} from '@/views/start-icons';
+import { AppsIcon, BallIcon, FlameIcon, LeafIcon, PersonIcon } from '@/views/start-icons';
 import { useMounted } from '@/views/use-load';
 import { LIST_LONG_PRESS, useLongPress } from '@/views/use-long-press';
 import '@/views/kit.css';
 import './home-screen.css';
-import { openWebPage } from '@/views/web-page-opener';
 import { backPressAction, TAB_IDS, type TabId } from './home-logic';
+import type { TabMeta } from './home-tab-order-sheet';
 
 // Code the first screen does not draw (dialogs, sheets and the start checks) loads on first use.
 const ratePrompt = () => import('./rate-prompt');
-
-type IconComponent = (p: TabIconProps) => ReactNode;
-
-interface TabMeta {
-  label: string;
-  icon: IconComponent;
-}
+const tabOrderSheet = () => import('./home-tab-order-sheet');
+const startChecks = () => import('./start-checks');
+// The app's lifecycle: what a return to the app and a second Back do.
+const lifecycle = () => import('@/platform/lifecycle');
 
 const tabMeta: Record<TabId, TabMeta> = {
   bestiary: { label: '图鉴', icon: BallIcon },
@@ -46,27 +33,6 @@ const tabMeta: Record<TabId, TabMeta> = {
 export type HomeTabScreens = Readonly<Record<TabId, () => ReactNode>>;
 
 const DEFAULT_ORDER = TAB_IDS.join(',');
-
-/** The bar's order sheet: each row shows its tab's icon; the selected tab is marked. */
-async function openTabOrderSheet(order: readonly TabId[], currentId: TabId, apply: (order: TabId[]) => void) {
-  const { showTabOrderSheet } = await import('@/views/tab-order-sheet');
-  return showTabOrderSheet({
-    title: '自定义底部导航',
-    hint: '长按拖动调整顺序，松手即生效',
-    order,
-    defaults: TAB_IDS,
-    currentId,
-    label: (id) => tabMeta[id].label,
-    leading: (id, current) => {
-      const Icon = tabMeta[id].icon;
-      return <Icon size={22} color={current ? C.accent : C.subText} />;
-    },
-    trailing: (_id, current) =>
-      current ? <CheckCircleIcon size={18} color={C.accent} /> : <DragHandleIcon size={18} color="#9E9E9E" />,
-    onChange: apply,
-    testId: 'tab-order-sheet',
-  });
-}
 
 /** The app's home: five tabs in the user's order, each kept alive once visited. */
 export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
@@ -107,7 +73,9 @@ export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
   const press = useLongPress(() => {
     if (!mounted()) return;
     const keep = orderRef.current[indexRef.current];
-    void openTabOrderSheet(orderRef.current, keep, (order) => applyOrder(order, keep));
+    void tabOrderSheet()
+      .then((m) => m.openTabOrderSheet(tabMeta, orderRef.current, keep, (order) => applyOrder(order, keep)))
+      .catch((e: unknown) => console.log('tab order sheet: ', e));
   }, LIST_LONG_PRESS);
 
   // Start: saved order, lifecycle, back handling, and the post-consent work after the first frame.
@@ -120,17 +88,25 @@ export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
         })
         .catch((e: unknown) => console.log('load tab order: ', e));
     }
-    const offLifecycle = onAppLifecycle((state) => {
-      if (state === 'resumed') {
-        void ratePrompt()
-          .then((m) => m.checkRatePrompt(mounted))
-          .catch((e: unknown) => console.log('rate prompt: ', e));
-      }
-    });
+    let offLifecycle = () => {};
+    void lifecycle()
+      .then(({ onAppLifecycle }) => {
+        if (!mounted()) return;
+        offLifecycle = onAppLifecycle((state) => {
+          if (state === 'resumed') {
+            void ratePrompt()
+              .then((m) => m.checkRatePrompt(mounted))
+              .catch((e: unknown) => console.log('rate prompt: ', e));
+          }
+        });
+      })
+      .catch((e: unknown) => console.log('lifecycle: ', e));
     const offBack = onRootBack(() => {
       const now = Date.now();
       if (backPressAction(lastBackPress.current, now) === 'exit') {
-        closeApp();
+        void lifecycle()
+          .then((m) => m.closeApp())
+          .catch((e: unknown) => console.log('close app: ', e));
       } else {
         lastBackPress.current = now;
         showSnackBar('再按一次退出应用', { durationMs: 2000, bottomMargin: 72 });
@@ -143,28 +119,9 @@ export function HomeScreen({ tabs }: { tabs: HomeTabScreens }) {
     });
     // The checks' code and dialogs wait for the list on screen, so they never hold back its first rows.
     const offChecks = afterCritterListShown(() => {
-      void ratePrompt()
-        .then((m) => m.countAppOpen())
-        .catch((e: unknown) => console.log('app open count: ', e));
-      void (async () => {
-        if (!mounted()) return;
-        const [{ PolicyGateService }, { AnalyticsService }, { UpdateCheckService }, { checkRatePrompt }] =
-          await Promise.all([
-            import('@/services/policy-gate-service'),
-            import('@/services/analytics-service'),
-            import('@/services/update-check-service'),
-            ratePrompt(),
-          ]);
-        const agreed = await PolicyGateService.ensureAgreed({
-          openPage: async (url, title) => {
-            await openWebPage(url, title);
-          },
-        });
-        if (!mounted() || !agreed) return;
-        void AnalyticsService.instance.init();
-        void UpdateCheckService.autoCheckIfNeeded({ mounted });
-        if (mounted()) void checkRatePrompt(mounted);
-      })().catch((e: unknown) => console.log('start checks: ', e));
+      void startChecks()
+        .then((m) => m.runStartChecks(mounted))
+        .catch((e: unknown) => console.log('start checks: ', e));
     });
     return () => {
       cancelAnimationFrame(frame);

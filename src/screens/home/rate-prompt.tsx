@@ -12,7 +12,7 @@ import { launchUrl } from '@/platform/url-launcher';
 import { rem } from '@/theme/tokens';
 import { kBrandName, kStoreAppId, kStoreWebBase } from '@/utils/brand';
 import { showOverlay, showSnackBar } from '@/views/overlays';
-import { bumpUsageDay, dayKey, HomePrefKeys, ratePromptMessage } from './home-logic';
+import { bumpUsageDay, dayKey, HomePrefKeys, ratePromptMessage } from './rate-logic';
 
 async function openMarket(): Promise<void> {
   try {

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { launchAppAddress } from '@/platform/url-launcher';
+import { launchAppAddress } from '@/platform/app-address';
 import { showOverlay, showSnackBar } from '@/views/overlays';
 import { externalAddress } from './web-rules';
 

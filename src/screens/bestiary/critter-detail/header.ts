@@ -2,7 +2,7 @@
 
 import { Critter } from '@/models/critter';
 import { CritterType } from '@/models/type-chart';
-import { padNationalCode } from '@/repositories/critter-repository';
+import { padNationalCode } from '@/repositories/critter-detail-load';
 import { parseWholeNumber } from './info-grid';
 
 /** Bestiary colour names and their chip colours (ARGB). */

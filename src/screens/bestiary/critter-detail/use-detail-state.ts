@@ -8,12 +8,8 @@ import { getPrefs } from '@/platform/prefs';
 import { getCritterProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import { fetchCritterCommentCount } from '@/services/community-service';
-import {
-  critterDisplayName,
-  favouriteNames,
-  favouriteToggleMessage,
-  setFavourite,
-} from '@/services/critter-favourites';
+import { critterDisplayName, favouriteNames } from '@/services/critter-favourites';
+import { favouriteToggleMessage, setFavourite } from '@/services/critter-favourites-write';
 import { kTabOrderNotSaved, readTabOrder, writeTabOrder } from '@/services/tab-order-store';
 import { showSnackBar } from '@/views/overlays';
 import { selectedIndexAfter } from '@/views/tab-order';

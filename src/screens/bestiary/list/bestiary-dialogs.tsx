@@ -9,16 +9,20 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { PREF } from '@/platform/pref-keys';
+import type { Prefs } from '@/platform/prefs';
 import { C, rem } from '@/theme/tokens';
+import { showOverlay } from '@/views/overlays';
 import {
   COLUMN_CHOICES,
   COLUMNS_DIALOG_TITLE,
   columnChoiceLabel,
   type FavouriteDialogText,
+  favouriteDialogText,
   TIP_BUTTON,
   TIP_TEXT,
   TIP_TITLE,
-} from './bestiary-labels';
+} from './bestiary-dialog-labels';
 
 const paper = () => ({
   paper: { sx: { borderRadius: '8px', bgcolor: C.card, color: C.text } },
@@ -94,6 +98,13 @@ export function FavouriteDialog({
   );
 }
 
+/** Asks to make `name` a favourite, or no longer one; true only for the confirming button. */
+export function askFavourite(name: string, favourite: boolean): Promise<boolean | undefined> {
+  return showOverlay<boolean>((close, open) => (
+    <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
+  ));
+}
+
 /** "选择每行显示的数量": answers the chosen column count; closing otherwise answers nothing. */
 export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: number) => void }) {
   return (
@@ -113,4 +124,23 @@ export function ColumnsDialog({ open, close }: { open: boolean; close: (cols?: n
       </List>
     </Dialog>
   );
+}
+
+/** Asks for the grid's columns; the count chosen, or undefined when closed otherwise. */
+export function askColumns(): Promise<number | undefined> {
+  return showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />);
+}
+
+/** Shows the first-run tip; "我知道了" stores that it was read, any other close stores nothing. */
+export function showFirstRunTip(prefs: Prefs): void {
+  void showOverlay<void>((close, open) => (
+    <TipDialog
+      open={open}
+      onAcknowledge={() => {
+        void prefs.setBool(PREF.iKnow.key, true).catch(() => {});
+        close();
+      }}
+      onDismiss={() => close()}
+    />
+  ));
 }

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs } from '@/platform/prefs';
 import { FAVOURITES_KEY, favouriteNames } from '@/services/critter-favourites';
-import {
-  COLUMN_CHOICES,
-  codeText,
-  columnChoiceLabel,
-  displayName,
-  favouriteDialogText,
-  layoutTooltip,
-  reverseTooltip,
-  shinyTooltip,
-} from './bestiary-labels';
+import { COLUMN_CHOICES, columnChoiceLabel, favouriteDialogText } from './bestiary-dialog-labels';
+import { codeText, displayName, layoutTooltip, reverseTooltip, shinyTooltip } from './bestiary-labels';
 import { critter } from './bestiary-test-critters';
 
 describe('code text', () => {

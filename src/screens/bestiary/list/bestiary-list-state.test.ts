@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   INITIAL_LIST_STATE,
   type ListState,
-  type MenuContext,
   onAdvancedResult,
-  onMenuSelected,
   onReverseToggled,
   onSearchChanged,
 } from './bestiary-list-state';
+import { type MenuContext, menuLabelOf, onMenuSelected } from './bestiary-menu-choice';
 import { ALL_FORMS_SHOWN } from './bestiary-pipeline';
 import { critter, listOf, names } from './bestiary-test-critters';
 
@@ -99,6 +98,15 @@ describe('menu choices', () => {
     expect(names(t.state.menuResult!)).toEqual(['超级甲']);
     expect(t.clearSearch).toBe(true);
     expect(t.effect).toEqual({ kind: 'scrollTop' });
+  });
+
+  it.each([
+    ['kw_gen3', '第三世代'],
+    ['kw_mega', '超级进化'],
+    ['morequery', '高级查询'],
+    ['kw_gen11', null],
+  ])('names %s in the menu as %s', (key, label) => {
+    expect(menuLabelOf(key)).toBe(label);
   });
 });
 

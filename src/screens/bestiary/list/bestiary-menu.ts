@@ -1,7 +1,42 @@
-// The list's menu: 40 entries of filters, jumps and sorts, and the rules of the special categories.
+// The list's menu: 40 entries of filters, jumps and sorts (with the sort codes), and the rules of the
+// special categories.
 
 import type { Critter } from '@/models/critter';
-import { SORT_ENTRIES, SORT_MENU_ORDER } from './bestiary-sort';
+
+export interface SortEntry {
+  readonly code: number;
+  readonly key: string;
+  readonly label: string;
+}
+
+/** By code; the menu lists them in `SORT_MENU_ORDER`. */
+export const SORT_ENTRIES = [
+  { code: 1, key: 'sort_hp', label: 'ＨＰ排序' },
+  { code: 2, key: 'sort_wg', label: '物攻排序' },
+  { code: 3, key: 'sort_wf', label: '物防排序' },
+  { code: 4, key: 'sort_tg', label: '特攻排序' },
+  { code: 5, key: 'sort_tf', label: '特防排序' },
+  { code: 6, key: 'sort_sd', label: '速度排序' },
+  { code: 7, key: 'sort_zzz', label: '种族值排序' },
+  { code: 8, key: 'sort_hpnlz', label: '努力值ＨＰ排序' },
+  { code: 9, key: 'sort_wgnlz', label: '努力值物攻排序' },
+  { code: 10, key: 'sort_wfnlz', label: '努力值物防排序' },
+  { code: 11, key: 'sort_tgnlz', label: '努力值特攻排序' },
+  { code: 12, key: 'sort_tfnlz', label: '努力值特防排序' },
+  { code: 13, key: 'sort_sdnlz', label: '努力值速度排序' },
+  { code: 14, key: 'sort_sg', label: '身高排序' },
+  { code: 15, key: 'sort_tz', label: '体重排序' },
+] as const satisfies readonly SortEntry[];
+
+/** Codes in the order of the menu: height and weight first. */
+export const SORT_MENU_ORDER = [14, 15, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13] as const;
+
+const codeByKey: ReadonlyMap<string, number> = new Map(SORT_ENTRIES.map((e) => [e.key, e.code]));
+
+/** The code of a "sort_" menu key; 0 for any other key. */
+export function sortCodeOfKey(key: string): number {
+  return codeByKey.get(key) ?? 0;
+}
 
 export interface MenuEntry {
   readonly label: string;

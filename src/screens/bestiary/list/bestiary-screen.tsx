@@ -5,26 +5,18 @@ import { afterNextPaint } from '@/platform/idle';
 import { getCritterProvider, useCritterProvider, useThemeProvider } from '@/providers/app-providers';
 import { routes } from '@/routes/routes';
 import type { BestiaryQueryParams } from '@/services/bestiary-query';
-import { SearchHistoryService } from '@/services/search-history-service';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
-import { SearchHistoryPanel } from '@/views/search-history-panel';
+import { deferredModule, useDeferredModule } from '@/views/deferred-module';
+import type { SearchHistoryPanelProps } from '@/views/search-history-panel';
 import { ErrorOutlineIcon } from '@/views/start-icons';
 import { EmptyView, ErrorView, LoadingView } from '@/views/state-views';
 import { useMounted } from '@/views/use-load';
-import { type EmptyAction, emptyStateOf } from './bestiary-empty';
+import type { EmptyAction } from './bestiary-empty';
+import type { EmptyListProps } from './bestiary-empty-list';
 import { displayName } from './bestiary-labels';
-import {
-  INITIAL_LIST_STATE,
-  type ListEffect,
-  type ListState,
-  onAdvancedResult,
-  onMenuSelected,
-  onReverseToggled,
-  onSearchChanged,
-} from './bestiary-list-state';
+import { INITIAL_LIST_STATE, type ListState, onReverseToggled, onSearchChanged } from './bestiary-list-state';
 import { CritterGridView, CritterListView } from './bestiary-lists';
-import { MENU_ENTRIES } from './bestiary-menu';
 import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS } from './bestiary-styles';
@@ -39,22 +31,24 @@ const HISTORY_SCOPE = 'bestiary';
 
 const bodyStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
-function EmptyList({
-  onAction,
-  ...input
-}: Parameters<typeof emptyStateOf>[0] & { onAction: (kind: EmptyAction) => void }) {
-  const state = emptyStateOf(input);
-  const action = state.action;
-  return (
-    <div style={{ flex: 1, minHeight: 0 }}>
-      <EmptyView
-        text={state.text}
-        detail={state.detail}
-        actionLabel={action?.label}
-        onAction={action === null ? undefined : () => onAction(action.kind)}
-      />
-    </div>
-  );
+// The history panel's code, with the history service's, loads when the list first draws the panel.
+const historyCode = deferredModule(() => import('@/views/search-history-panel'));
+
+// What a menu choice does (the advanced filter's opening among it): fetched with the other deferred
+// code once the list is up, or at the first choice.
+const menuChoice = deferredModule(() => import('./bestiary-menu-choice'));
+
+// What the list says when it shows nothing: fetched with the other deferred code, or when first drawn.
+const emptyListCode = deferredModule(() => import('./bestiary-empty-list'));
+
+function SearchHistory(props: SearchHistoryPanelProps) {
+  const code = useDeferredModule(historyCode, true);
+  return code === null ? null : <code.SearchHistoryPanel {...props} />;
+}
+
+function EmptyList(props: EmptyListProps) {
+  const code = useDeferredModule(emptyListCode, true);
+  return code === null ? null : <code.EmptyList {...props} />;
 }
 
 /** The species list tab: search, menu filters and sorts, list or grid, favourites. */
@@ -68,8 +62,8 @@ export function BestiaryScreen() {
   const [searchText, setSearchText] = useState(initialText.current);
   const [listState, setListState] = useState<ListState>(INITIAL_LIST_STATE);
   const [isShiny, setShiny] = useState(false);
-  // The last menu choice: names the category while its result is shown.
-  const [menuKey, setMenuKey] = useState<string | null>(null);
+  // The last menu choice's label: names the category while its result is shown.
+  const [menuLabel, setMenuLabel] = useState<string | null>(null);
 
   const lastQuery = useRef<BestiaryQueryParams | null>(null);
   const mounted = useMounted();
@@ -159,68 +153,37 @@ export function BestiaryScreen() {
 
   const onToggleShiny = useCallback(() => setShiny((v) => !v), []);
 
-  const openAdvancedFilter = useCallback(async () => {
-    // The sheet's code, and the query's with its learnset service, load on first use.
-    const [{ showBestiaryFilterSheet }, { applyBestiaryQuery, ensureShapeIndexLoaded }, { SkillService }] =
-      await Promise.all([
-        import('./bestiary-advanced-filter-screen'),
-        import('@/services/bestiary-query'),
-        import('@/services/skill-service'),
-      ]);
-    const query = await showBestiaryFilterSheet(lastQuery.current);
-    if (query === undefined) return;
-    await Promise.all([SkillService.init({ lazyGenSources: true }), ensureShapeIndexLoaded()]);
-    const result = applyBestiaryQuery(getCritterProvider().allCritters, query);
-    if (!mounted()) return;
-    lastQuery.current = query;
-    setListState((s) => onAdvancedResult(s, result, query.sortType));
-    scrollToTop();
-  }, [scrollToTop, mounted]);
-
-  const runEffect = useCallback(
-    (effect: ListEffect) => {
-      switch (effect.kind) {
-        case 'openAdvanced':
-          void openAdvancedFilter();
-          break;
-        case 'openDiqu':
-          void routes.regionalDexIndex();
-          break;
-        case 'scrollTop':
-          scrollToTop();
-          break;
-        case 'scrollToIndex':
-          requestScroll({ kind: 'index', index: effect.index });
-          break;
-        case 'none':
-          break;
-      }
-    },
-    [openAdvancedFilter, scrollToTop, requestScroll],
-  );
-
   const onMenuChoice = useCallback(
     (key: string) => {
-      const p = getCritterProvider();
-      const { listState: s, isGridMode: grid, forms: f } = latest.current;
-      const t = onMenuSelected(s, key, { full: p.allCritters, isGridMode: grid, forms: f });
-      if (t.clearSearch) {
-        setFieldText('');
-        p.search('');
-      }
-      setListState(t.state);
-      setMenuKey(key);
-      runEffect(t.effect);
+      void menuChoice
+        .load()
+        .then(({ chooseMenuEntry }) =>
+          chooseMenuEntry(key, {
+            ...latest.current,
+            full: getCritterProvider().allCritters,
+            lastQuery,
+            mounted,
+            clearSearch: () => {
+              setFieldText('');
+              getCritterProvider().search('');
+            },
+            setListState,
+            setMenuLabel,
+            scrollToTop,
+            scrollToIndex: (index) => requestScroll({ kind: 'index', index }),
+          }),
+        )
+        .catch((e: unknown) => console.log('bestiary menu: ', e));
     },
-    [runEffect, setFieldText],
+    [setFieldText, scrollToTop, requestScroll, mounted],
   );
 
   const openDetail = useCallback((c: Critter) => {
     const text = latest.current.searchText.trim();
     if (text !== '') {
-      void SearchHistoryService.add(HISTORY_SCOPE, text).catch((e: unknown) =>
-        console.log('search history: ', e),
-      );
+      void import('@/services/search-history-service')
+        .then((m) => m.SearchHistoryService.add(HISTORY_SCOPE, text))
+        .catch((e: unknown) => console.log('search history: ', e));
     }
     void routes.critterDetail(c);
   }, []);
@@ -285,15 +248,11 @@ export function BestiaryScreen() {
     };
     body = (
       <>
-        {showHistory ? <SearchHistoryPanel scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
+        {showHistory ? <SearchHistory scope={HISTORY_SCOPE} onSelect={onHistorySelect} /> : null}
         {shown.length === 0 ? (
           <EmptyList
             searchText={searchText}
-            menuLabel={
-              listState.menuResult === null
-                ? null
-                : (MENU_ENTRIES.find((e) => e.key === menuKey)?.label ?? null)
-            }
+            menuLabel={listState.menuResult === null ? null : menuLabel}
             advancedQuery={listState.advancedResult === null ? null : lastQuery.current}
             onAction={onEmptyAction}
           />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SORT_ENTRIES, sortByValue, sortCodeOfKey, sortText, sortValue } from './bestiary-sort';
+import { SORT_ENTRIES, sortCodeOfKey } from './bestiary-menu';
+import { sortByValue, sortText, sortValue } from './bestiary-sort';
 import { critter, names } from './bestiary-test-critters';
 
 // Speed first: Spe, SpD, SpA, Def, Atk, HP.

@@ -5,15 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
 import { PREF, readPref } from '@/platform/pref-keys';
 import { getPrefs, loadedPrefs, type Prefs } from '@/platform/prefs';
-import { favouriteNames, favouriteToggleMessage, setFavourite } from '@/services/critter-favourites';
+import { favouriteNames } from '@/services/critter-favourites';
 import { useRouteAware } from '@/views/navigator';
-import { showOverlay, showSnackBar } from '@/views/overlays';
+import { showSnackBar } from '@/views/overlays';
 import { useMounted } from '@/views/use-load';
-import { displayName, favouriteDialogText } from './bestiary-labels';
+import { displayName } from './bestiary-labels';
 import { readLayoutPrefs, saveLayoutPrefs } from './bestiary-layout';
 import { listOffsetForIndex } from './bestiary-pipeline';
-
-export const IKNOW_KEY = PREF.iKnow.key;
 
 // The dialogs' code (and Material's dialog parts) loads when one first opens, not with the list.
 const dialogs = () => import('./bestiary-dialogs');
@@ -108,9 +106,7 @@ export function useGridLayout() {
       return;
     }
     void dialogs()
-      .then(({ ColumnsDialog }) =>
-        showOverlay<number>((close, open) => <ColumnsDialog open={open} close={close} />),
-      )
+      .then(({ askColumns }) => askColumns())
       .then((n) => {
         if (n === undefined || !mounted()) return;
         setGridCols(n);
@@ -173,15 +169,13 @@ export function useFavouriteNames() {
       const favourite = namesRef.current.has(name);
       dialogOpen.current = true;
       const answer = await dialogs()
-        .then(({ FavouriteDialog }) =>
-          showOverlay<boolean>((close, open) => (
-            <FavouriteDialog open={open} text={favouriteDialogText(name, favourite)} close={close} />
-          )),
-        )
+        .then(({ askFavourite }) => askFavourite(name, favourite))
         .catch((e: unknown) => console.log('favourite dialog: ', e));
       dialogOpen.current = false;
       if (answer !== true) return;
       try {
+        // The writer's code loads with the first toggle.
+        const { favouriteToggleMessage, setFavourite } = await import('@/services/critter-favourites-write');
         // Written against the stored record, so favourites changed elsewhere are kept.
         const t = await setFavourite(name, !favourite);
         if (!mounted()) return;
@@ -214,18 +208,9 @@ export function useFirstRunTip() {
         const { PolicyGateService } = await import('@/services/policy-gate-service');
         await PolicyGateService.whenAgreed();
         if (!mounted()) return;
-        const { TipDialog } = await dialogs();
+        const { showFirstRunTip } = await dialogs();
         if (!mounted()) return;
-        void showOverlay<void>((close, open) => (
-          <TipDialog
-            open={open}
-            onAcknowledge={() => {
-              void prefs.setBool(IKNOW_KEY, true).catch(() => {});
-              close();
-            }}
-            onDismiss={() => close()}
-          />
-        ));
+        showFirstRunTip(prefs);
       })
       .catch((e: unknown) => console.log('bestiary prefs: ', e));
   }, [mounted]);

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemData } from '@/models/item';
 import { getPrefs } from '@/platform/prefs';
-import { favouriteToggleMessage, kFavouriteNotSaved } from '@/services/critter-favourites';
+import { favouriteToggleMessage, kFavouriteNotSaved } from '@/services/critter-favourites-write';
 import { ItemExtraService } from '@/services/item-extra-service';
 import { readItemFavourites, setItemFavourite } from '@/services/item-favourites';
 import { C, rem, withOpacity } from '@/theme/tokens';

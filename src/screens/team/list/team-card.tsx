@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { C, rem } from '@/theme/tokens';
 import { IconButton } from '@/views/buttons';
-import { DragHandleIcon } from '@/views/start-icons';
+import { DragHandleIcon } from '@/views/icons';
 import { MemberPicture } from '../team-widgets';
 import { type AnyTeam, CARD_CELLS, cardPictures, type TeamTabIndex } from './team-list-logic';
 

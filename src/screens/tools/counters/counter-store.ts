@@ -2,7 +2,8 @@
 // What cannot be read is never lost: records that fail alone are skipped, and before the first write
 // over a damaged text that text is copied aside verbatim (`<key>.unreadable`), or nothing is written.
 
-import { backUpRaw, type PrefKey, readPrefWithStatus } from '@/platform/pref-keys';
+import { backUpRaw } from '@/platform/pref-keeping';
+import { type PrefKey, readPrefWithStatus } from '@/platform/pref-keys';
 import type { Prefs } from '@/platform/prefs';
 
 /** How a record is read and written; `fromJson` throws on an element it cannot read. */
