@@ -100,3 +100,54 @@ describe('empty results', () => {
     await context.close();
   });
 });
+
+describe('pictures of rows reused by a new search', () => {
+  it('show nothing until their own picture is in, never the one before', async () => {
+    const { context, page } = await open();
+    const pictures = page.locator('[data-testid="critter-image"] img');
+    await expect
+      .poll(() => pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
+      .toBe(true);
+    // Every frame from now on: a shown element that is still loading would show its last picture.
+    await page.evaluate(`(() => {
+      window.__stale = [];
+      window.__reused = 0;
+      const loaded = new WeakMap();
+      for (const img of document.querySelectorAll('[data-testid="critter-image"] img')) loaded.set(img, img.src);
+      document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) loaded.set(e.target, e.target.src); }, true);
+      const check = () => {
+        for (const img of document.querySelectorAll('[data-testid="critter-image"] img')) {
+          const last = loaded.get(img);
+          if (last !== undefined && last !== img.src) window.__reused++;
+          if (last !== undefined && last !== img.src && !img.complete && getComputedStyle(img).visibility !== 'hidden') {
+            window.__stale.push(last + ' for ' + img.src);
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    await page.route('**/assets/images/*.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    // A type the first row does not have: the rows in view change.
+    const type = ['水', '草', '电', '冰'].find(
+      (t) => !all[0].shuxing.includes(t) && !all[0].cName.includes(t),
+    );
+    await page.getByLabel(SEARCH).fill(type ?? '水');
+    await expect.poll(async () => (await rows(page, 'name'))[0]).not.toBe(all[0].cName);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate('window.__reused')).toBeGreaterThan(0);
+    expect(await page.evaluate('window.__stale')).toEqual([]);
+    // And once in, they show.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((els) =>
+          els.every((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility !== 'hidden'),
+        ),
+      )
+      .toBe(true);
+    await context.close();
+  });
+});

@@ -8,7 +8,9 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
+  useLayoutEffect,
   useReducer,
+  useRef,
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
@@ -49,7 +51,19 @@ export function CritterImage({
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const src = firstAvailable(imageCandidates(critter, shiny), failedPictures, knownAssets);
-  if (src === null) {
+  const url = src === null ? null : assetUrl(src);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const drawn = useRef<HTMLImageElement | null>(null);
+  // A reused row keeps its element and only swaps the src: the element would go on showing the
+  // previous picture until the new one is in, so it stays hidden until then. A new element shows
+  // nothing until then anyway.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the src changes
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img !== null && img === drawn.current) img.style.visibility = img.complete ? '' : 'hidden';
+    drawn.current = img;
+  }, [url]);
+  if (src === null || url === null) {
     return (
       <div className="bst-centre bst-fill" data-testid="critter-ball">
         <BallIcon size={iconSize} color={C.subText} />
@@ -58,15 +72,20 @@ export function CritterImage({
   }
   return (
     <img
-      // A new element per picture: a reused row never shows the previous critter while loading.
-      key={src}
-      src={assetUrl(src)}
+      ref={picture}
+      src={url}
       alt=""
       draggable={false}
       // Asked for once laid out: their replies would otherwise hold up the first rows' frame.
       loading="lazy"
       decoding="async"
-      onError={() => {
+      onLoad={(e) => {
+        // Not a load of an earlier picture while this one is on its way.
+        const img = e.currentTarget;
+        if (img.complete && img.style.visibility !== '') img.style.visibility = '';
+      }}
+      onError={(e) => {
+        if (e.currentTarget.getAttribute('src') !== url) return;
         failedPictures.add(src);
         redraw();
       }}
