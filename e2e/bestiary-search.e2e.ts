@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { Critter } from '@/models/critter';
+import type { JsonObject } from '@/models/json-read';
+import { critterDisplayName } from '@/services/critter-favourites';
 import { composeText, newPhone, sampleCritters, seededPrefs, tap } from './browser';
 import { phoneSuite } from './suite';
 
@@ -108,25 +111,33 @@ describe('pictures of rows reused by a new search', () => {
     await expect
       .poll(() => pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
       .toBe(true);
-    // Every frame from now on: a shown element that is still loading would show its last picture.
-    await page.evaluate(`(() => {
+    // The picture each row is to show, by the name on the row.
+    const own = Object.fromEntries(
+      all.map((m) => {
+        const c = Critter.fromJsonForList(m as unknown as JsonObject);
+        return [critterDisplayName(c), `/${Critter.localImagePath(c)}`];
+      }),
+    );
+    // Every frame from now on: an element shows the last picture it loaded; a shown one must be its row's.
+    await page.evaluate(`((own) => {
       window.__stale = [];
       window.__reused = 0;
       const loaded = new WeakMap();
       for (const img of document.querySelectorAll('[data-testid="critter-image"] img')) loaded.set(img, img.src);
       document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) loaded.set(e.target, e.target.src); }, true);
       const check = () => {
-        for (const img of document.querySelectorAll('[data-testid="critter-image"] img')) {
-          const last = loaded.get(img);
-          if (last !== undefined && last !== img.src) window.__reused++;
-          if (last !== undefined && last !== img.src && !img.complete && getComputedStyle(img).visibility !== 'hidden') {
-            window.__stale.push(last + ' for ' + img.src);
-          }
+        for (const row of document.querySelectorAll('[data-testid="critter-row"]')) {
+          const img = row.querySelector('[data-testid="critter-image"] img');
+          const last = img === null ? undefined : loaded.get(img);
+          if (last === undefined) continue;
+          const mine = new URL(last).pathname === own[row.getAttribute('data-name')];
+          if (!mine) window.__reused++;
+          if (!mine && getComputedStyle(img).visibility !== 'hidden') window.__stale.push(last + ' on ' + row.getAttribute('data-name'));
         }
         requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    })()`);
+    })(${JSON.stringify(own)})`);
     await page.route('**/assets/images/*.png', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();

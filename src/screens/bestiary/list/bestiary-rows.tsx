@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
+import { afterFrame } from '@/platform/idle';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
 import { BallIcon, StarRoundedIcon } from '@/views/start-icons';
@@ -39,6 +40,23 @@ export function preloadPictureManifest(): void {
   });
 }
 
+/** Pictures a reused element is to show once the frame in hand is drawn. */
+const pendingPictures = new Map<HTMLImageElement, string>();
+
+function swapPendingPictures(): void {
+  for (const [img, url] of pendingPictures) if (img.isConnected) img.src = url;
+  pendingPictures.clear();
+}
+
+/**
+ * Gives a reused element its new picture after the next frame: the request is no part of the
+ * keystroke or scroll that changed the row, and the picture could not be in by that frame anyway.
+ */
+function swapPictureAfterFrame(img: HTMLImageElement, url: string): void {
+  if (pendingPictures.size === 0) void afterFrame().then(swapPendingPictures);
+  pendingPictures.set(img, url);
+}
+
 /** The critter's picture, shiny while asked; a missing shiny falls back to normal, then to a ball. */
 export function CritterImage({
   critter,
@@ -54,13 +72,23 @@ export function CritterImage({
   const url = src === null ? null : assetUrl(src);
   const picture = useRef<HTMLImageElement | null>(null);
   const drawn = useRef<HTMLImageElement | null>(null);
-  // A reused row keeps its element and only swaps the src: the element would go on showing the
-  // previous picture until the new one is in, so it stays hidden until then. A new element shows
-  // nothing until then anyway.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the src changes
+  // The src is set here rather than by React. A new element gets it at once. A reused row keeps its
+  // element and only swaps the src, after the frame; the element would go on showing the previous
+  // picture until the new one is in, so it stays hidden until then.
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img !== null && img === drawn.current) img.style.visibility = img.complete ? '' : 'hidden';
+    if (img !== null && url !== null) {
+      if (img !== drawn.current) {
+        img.src = url;
+      } else if (img.getAttribute('src') === url) {
+        // Back to the picture it has (typed and deleted before the swap).
+        pendingPictures.delete(img);
+        img.style.visibility = img.complete ? '' : 'hidden';
+      } else {
+        img.style.visibility = 'hidden';
+        swapPictureAfterFrame(img, url);
+      }
+    }
     drawn.current = img;
   }, [url]);
   if (src === null || url === null) {
@@ -73,16 +101,15 @@ export function CritterImage({
   return (
     <img
       ref={picture}
-      src={url}
       alt=""
       draggable={false}
       // Asked for once laid out: their replies would otherwise hold up the first rows' frame.
       loading="lazy"
       decoding="async"
       onLoad={(e) => {
-        // Not a load of an earlier picture while this one is on its way.
+        // Not the previous picture while this one waits for its swap.
         const img = e.currentTarget;
-        if (img.complete && img.style.visibility !== '') img.style.visibility = '';
+        if (img.getAttribute('src') === url && img.style.visibility !== '') img.style.visibility = '';
       }}
       onError={(e) => {
         if (e.currentTarget.getAttribute('src') !== url) return;
