@@ -72,15 +72,16 @@ export function CritterImage({
   const url = src === null ? null : assetUrl(src);
   const picture = useRef<HTMLImageElement | null>(null);
   const drawn = useRef<HTMLImageElement | null>(null);
-  // The src is set here rather than by React. A new element gets it at once. A reused row keeps its
-  // element and only swaps the src, after the frame; the element would go on showing the previous
-  // picture until the new one is in, so it stays hidden until then.
+  // React gives an element the src it is made with and is not asked to change it: a reused row keeps
+  // its element and swaps the src itself, after the frame. The element would go on showing the
+  // previous picture until the new one is in, so it stays hidden until then.
+  const madeWith = useRef<string | null>(null);
+  if (url === null) madeWith.current = null;
+  else madeWith.current ??= url;
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img !== null && url !== null) {
-      if (img !== drawn.current) {
-        img.src = url;
-      } else if (img.getAttribute('src') === url) {
+    if (img !== null && url !== null && img === drawn.current) {
+      if (img.getAttribute('src') === url) {
         // Back to the picture it has (typed and deleted before the swap).
         pendingPictures.delete(img);
         img.style.visibility = img.complete ? '' : 'hidden';
@@ -101,6 +102,7 @@ export function CritterImage({
   return (
     <img
       ref={picture}
+      src={madeWith.current ?? url}
       alt=""
       draggable={false}
       // Asked for once laid out: their replies would otherwise hold up the first rows' frame.
