@@ -212,6 +212,16 @@ describe('useFixedRows', () => {
     expect(window_()).toEqual([0, 9]);
   });
 
+  it('takes a function for content as the content, without calling it', () => {
+    let called = 0;
+    const a = () => called++;
+    render({ count: 1351, list: a });
+    render({ count: 1351, list: () => called++ });
+    afterPaint();
+    expect(called).toBe(0);
+    expect(window_()).toEqual([0, 9]);
+  });
+
   it('a scroll before that frame draws the overscan at once', () => {
     render({ count: 1351, list: 'a' });
     render({ count: 1351, list: 'b' });

@@ -90,7 +90,7 @@ export function useFixedRows(options: FixedRowsOptions): FixedRows {
   const view = useRef({ offset: initialOffset, height: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The content whose overscan rows are drawn; another one draws the view's rows alone.
-  const [settled, setSettled] = useState(content);
+  const [settled, setSettled] = useState<unknown>(() => content);
   const fresh = settled !== content;
   const range = rowRange(geometry, view.current.offset, view.current.height, fresh ? 0 : overscan);
 
@@ -111,7 +111,7 @@ export function useFixedRows(options: FixedRowsOptions): FixedRows {
       if (!settle && sameRange(next, l.range)) return;
       // Drawn within the scroll's own frame, as the rows move.
       flushSync(() => {
-        if (settle) setSettled(l.content);
+        if (settle) setSettled(() => l.content);
         redraw();
       });
     };
@@ -147,7 +147,7 @@ export function useFixedRows(options: FixedRowsOptions): FixedRows {
 
   useEffect(() => {
     if (!fresh) return;
-    return afterNextPaint(() => setSettled(content));
+    return afterNextPaint(() => setSettled(() => content));
   }, [fresh, content]);
 
   return {
