@@ -214,6 +214,11 @@ export async function bestiaryBench(browser: Browser, baseUrl: string): Promise<
       value: `${median(typed.latencies).toFixed(1)} ms (p90 ${percentile(typed.latencies, 0.9).toFixed(1)} ms)`,
       aim: '≤ 16.7 ms (one frame)',
     },
+    {
+      name: `Bestiary: keystroke to redrawn list, worst of ${typed.latencies.length}`,
+      value: `${Math.max(...typed.latencies).toFixed(1)} ms`,
+      aim: '≤ 16 ms',
+    },
     ...scrollRows('Bestiary list', list),
     ...scrollRows('Bestiary grid (3 columns)', grid),
   ];

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { Critter } from '@/models/critter';
+import type { JsonObject } from '@/models/json-read';
+import { critterDisplayName } from '@/services/critter-favourites';
 import { composeText, newPhone, sampleCritters, seededPrefs, tap } from './browser';
 import { phoneSuite } from './suite';
 
@@ -97,6 +100,65 @@ describe('empty results', () => {
     await expect.poll(() => page.getByTestId('critter-row').count()).toBe(0);
     await tap(page, empty.getByRole('button', { name: '清除筛选' }));
     await expect.poll(async () => (await rows(page, 'name'))[0]).toBe(all[0].cName);
+    await context.close();
+  });
+});
+
+describe('pictures of rows reused by a new search', () => {
+  it('show nothing until their own picture is in, never the one before', async () => {
+    const { context, page } = await open();
+    const pictures = page.locator('[data-testid="critter-image"] img');
+    await expect
+      .poll(() => pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
+      .toBe(true);
+    // The picture each row is to show, by the name on the row.
+    const own = Object.fromEntries(
+      all.map((m) => {
+        const c = Critter.fromJsonForList(m as unknown as JsonObject);
+        return [critterDisplayName(c), `/${Critter.localImagePath(c)}`];
+      }),
+    );
+    // Every frame from now on: an element shows the last picture it loaded; a shown one must be its row's.
+    await page.evaluate(`((own) => {
+      window.__stale = [];
+      window.__reused = 0;
+      const loaded = new WeakMap();
+      for (const img of document.querySelectorAll('[data-testid="critter-image"] img')) loaded.set(img, img.src);
+      document.addEventListener('load', (e) => { if (e.target instanceof HTMLImageElement) loaded.set(e.target, e.target.src); }, true);
+      const check = () => {
+        for (const row of document.querySelectorAll('[data-testid="critter-row"]')) {
+          const img = row.querySelector('[data-testid="critter-image"] img');
+          const last = img === null ? undefined : loaded.get(img);
+          if (last === undefined) continue;
+          const mine = new URL(last).pathname === own[row.getAttribute('data-name')];
+          if (!mine) window.__reused++;
+          if (!mine && getComputedStyle(img).visibility !== 'hidden') window.__stale.push(last + ' on ' + row.getAttribute('data-name'));
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })(${JSON.stringify(own)})`);
+    await page.route('**/assets/images/*.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    // A type the first row does not have: the rows in view change.
+    const type = ['水', '草', '电', '冰'].find(
+      (t) => !all[0].shuxing.includes(t) && !all[0].cName.includes(t),
+    );
+    await page.getByLabel(SEARCH).fill(type ?? '水');
+    await expect.poll(async () => (await rows(page, 'name'))[0]).not.toBe(all[0].cName);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate('window.__reused')).toBeGreaterThan(0);
+    expect(await page.evaluate('window.__stale')).toEqual([]);
+    // And once in, they show.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((els) =>
+          els.every((e) => (e as HTMLImageElement).complete && getComputedStyle(e).visibility !== 'hidden'),
+        ),
+      )
+      .toBe(true);
     await context.close();
   });
 });

@@ -99,8 +99,12 @@ describe('offline after the first visit', () => {
       .poll(() => picture().evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     const src = new URL((await picture().getAttribute('src')) ?? '', server.url).pathname;
-    const icon = new URL((await page.locator('.tb-icon').first().getAttribute('src')) ?? '', server.url)
-      .pathname;
+    // Type icons are backgrounds: url("…") of the first badge's icon.
+    const iconUrl = await page
+      .locator('.tb-icon')
+      .first()
+      .evaluate((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? '');
+    const icon = new URL(iconUrl, server.url).pathname;
     await waitForCached(page, decodeURI(src).slice(1));
     await waitForCached(page, decodeURI(icon).slice(1));
 

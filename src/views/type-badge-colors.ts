@@ -32,6 +32,14 @@ export function typeIconAsset(type: string): string {
   return `assets/images/ic_type_${typeIconNames.get(type) ?? 'yiban'}.webp`;
 }
 
+/**
+ * Class that draws a type's icon as the element's background (type-badge.css holds one rule per
+ * icon); names outside the table get the normal type's.
+ */
+export function typeIconClass(type: string): string {
+  return `tb-i-${typeIconNames.get(type) ?? 'yiban'}`;
+}
+
 /** The type's colour, fully opaque. */
 export function typeColor(type: string): number {
   return (CritterType.getTypeColor(type) | 0xff000000) >>> 0;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createElement as h, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import {
   TypeCircleBadge,
   typeColor,
   typeIconAsset,
+  typeIconClass,
   typeIconNames,
 } from './type-badge';
 
@@ -29,6 +31,16 @@ describe('type icons and colours', () => {
     ['', 'assets/images/ic_type_yiban.webp'],
   ])('%s → %s', (type, asset) => {
     expect(typeIconAsset(type)).toBe(asset);
+  });
+
+  it("draws every type's icon by a class whose rule names that type's asset", () => {
+    const css = readFileSync(new URL('./type-badge.css', import.meta.url), 'utf8');
+    for (const type of [...typeIconNames.keys(), '光']) {
+      const rule = new RegExp(`\\.${typeIconClass(type)} \\{\\s*background-image: url\\(/([^)]+)\\);`).exec(
+        css,
+      );
+      expect(rule?.[1], type).toBe(typeIconAsset(type));
+    }
   });
 
   it('gives an unknown type the normal colour, and 超能 the colour of 超能力', () => {
@@ -85,7 +97,7 @@ describe('TypeBadge', () => {
       h(TypeBadge, { type: '光', fontSize: 11, width: 56, withIcon: true, verticalPadding: 2 }),
     );
     expect(html).toContain('background-color:#A8A878');
-    expect(html).toContain('ic_type_yiban.webp');
+    expect(html).toContain('tb-i-yiban');
   });
 
   it('超能 and 超能力: the same colour and icon', () => {
@@ -98,8 +110,9 @@ describe('TypeBadge', () => {
     const html = markup(
       h(TypeBadge, { type: '一般', fontSize: 11, width: 56, withIcon: true, verticalPadding: 2 }),
     );
-    expect(html).toContain('width="12" height="12"');
-    expect(html).toMatch(/flex:0 0 33\.3333%;[^"]*background-color:#999963/);
+    expect(html).toMatch(
+      /class="tb-third tb-icon tb-i-yiban" style="flex:0 0 33\.3333%;background-color:#999963;background-size:12px 12px"/,
+    );
     expect(html).toContain('padding:2px 0');
     expect(html.match(/padding/g)).toHaveLength(1);
   });
@@ -117,8 +130,7 @@ describe('TypeCircleBadge', () => {
   it('of size 18: a circle in the type colour with an icon of 12', () => {
     const html = markup(h(TypeCircleBadge, { type: '草', size: 18 }));
     expect(html).toContain('width:18px;height:18px;border-radius:50%;background-color:#78C850');
-    expect(html).toContain('ic_type_cao.webp');
-    expect(html).toContain('width="12" height="12"');
+    expect(html).toContain('class="tb-glyph tb-icon tb-i-cao" style="width:12px;height:12px"');
   });
 });
 
@@ -133,9 +145,12 @@ describe('TypeBadge structure', () => {
     expect(html).not.toMatch(/style="[^"]*(display|white-space|font-weight|line-height):/);
   });
 
-  it('the icon is sized by its attributes, without an inline style', () => {
-    const html = markup(h(TypeCircleBadge, { type: '水', size: 18 }));
-    expect(html).toMatch(/<img [^>]*class="tb-icon"/);
-    expect(html).not.toMatch(/<img [^>]*style=/);
+  it.each([
+    ['with icon', h(TypeBadge, { type: '水', fontSize: 11, width: 56, withIcon: true, verticalPadding: 2 })],
+    ['circle', h(TypeCircleBadge, { type: '水', size: 18 })],
+  ])('%s: the icon is a background, no picture element to load per badge', (_, node) => {
+    const html = markup(node);
+    expect(html).not.toContain('<img');
+    expect(html).toContain('tb-icon tb-i-shui');
   });
 });

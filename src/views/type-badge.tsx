@@ -1,32 +1,17 @@
 // Coloured element-type labels. These sit in every list row, so the fixed look is in static classes
 // (type-badge.css) and only the sizes and colours of one badge go inline.
 
-import type { SyntheticEvent } from 'react';
-import { assetUrl } from '@/platform/assets';
-import { typeBadgeColors as colorsOf, typeIconAsset } from './type-badge-colors';
+import { typeBadgeColors as colorsOf, typeIconClass } from './type-badge-colors';
 import './type-badge.css';
 
-export { darkenLightness, typeColor, typeIconAsset, typeIconNames, typeTextColor } from './type-badge-colors';
-
-// A missing icon file shows nothing rather than the browser's broken-image mark.
-function hideBrokenIcon(e: SyntheticEvent<HTMLImageElement>) {
-  e.currentTarget.style.visibility = 'hidden';
-}
-
-function TypeIcon({ type, size }: { type: string; size: number }) {
-  return (
-    <img
-      src={assetUrl(typeIconAsset(type))}
-      alt=""
-      width={size}
-      height={size}
-      // Asked for once laid out, as the list's pictures are.
-      loading="lazy"
-      onError={hideBrokenIcon}
-      className="tb-icon"
-    />
-  );
-}
+export {
+  darkenLightness,
+  typeColor,
+  typeIconAsset,
+  typeIconClass,
+  typeIconNames,
+  typeTextColor,
+} from './type-badge-colors';
 
 export interface TypeBadgeProps {
   /** Chinese type name; chooses the colour and the icon. */
@@ -81,9 +66,15 @@ export function TypeBadge({
       className="tb-split"
       style={{ width: width ?? '100%', backgroundColor: color, borderRadius: radius }}
     >
-      <span className="tb-third" style={{ flex: '0 0 33.3333%', backgroundColor: dark }}>
-        <TypeIcon type={type} size={fontSize + 1} />
-      </span>
+      {/* The icon, one larger than the label, is this third's background: no element of its own. */}
+      <span
+        className={`tb-third tb-icon ${typeIconClass(type)}`}
+        style={{
+          flex: '0 0 33.3333%',
+          backgroundColor: dark,
+          backgroundSize: `${fontSize + 1}px ${fontSize + 1}px`,
+        }}
+      />
       <span
         className="tb-text tb-label"
         style={{ fontSize: `${fontSize}px`, padding: `${verticalPadding}px 0`, color: text }}
@@ -107,7 +98,10 @@ export function TypeCircleBadge({ type, size }: TypeCircleBadgeProps) {
       className="tb-circle"
       style={{ width: size, height: size, borderRadius: '50%', backgroundColor: colorsOf(type).color }}
     >
-      <TypeIcon type={type} size={size - 6} />
+      <span
+        className={`tb-glyph tb-icon ${typeIconClass(type)}`}
+        style={{ width: size - 6, height: size - 6 }}
+      />
     </span>
   );
 }

@@ -1,8 +1,8 @@
 // The two virtualised layouts of the species list; only the rows in view are in the DOM.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { Critter } from '@/models/critter';
+import { type FixedRows, rowStart, useFixedRows } from '@/views/use-fixed-rows';
 import { displayName } from './bestiary-labels';
 import { GRID_GAP, gridGeometry } from './bestiary-layout';
 import { LIST_ROW_HEIGHT, LIST_TOP_PADDING } from './bestiary-pipeline';
@@ -29,39 +29,30 @@ function useSlots(indices: readonly number[]): ReadonlyMap<number, number> {
   return next;
 }
 
-/**
- * Starts the layout at its saved offset and hands the offset back when the layout goes. The
- * virtualiser tracks the offset already; reading scrollTop on every scroll would force a layout.
- */
-function useKeptOffset(
-  ref: RefObject<HTMLDivElement | null>,
-  virtualizer: { scrollOffset: number | null },
-  initial: number,
-  onOffset: (offset: number) => void,
-) {
-  const latest = useRef(virtualizer);
-  latest.current = virtualizer;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the layout is first shown and when it goes
-  useLayoutEffect(() => {
-    if (ref.current !== null) ref.current.scrollTop = initial;
-    return () => onOffset(latest.current.scrollOffset ?? 0);
-  }, []);
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 2;
+
+/** Hands the layout's offset back when it goes (the rows' hook started it at the saved one). */
+function useKeptOffset(rows: FixedRows, onOffset: (offset: number) => void) {
+  const latest = useRef(rows);
+  latest.current = rows;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the layout goes
+  useLayoutEffect(() => () => onOffset(latest.current.offset()), []);
 }
 
 export const CritterListView = memo(function CritterListView(props: LayoutProps) {
   const { list, scrollRef } = props;
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => LIST_ROW_HEIGHT,
-    paddingStart: LIST_TOP_PADDING,
-    overscan: 2,
+  const geometry = { count: list.length, rowHeight: LIST_ROW_HEIGHT, paddingStart: LIST_TOP_PADDING };
+  const rows = useFixedRows({
+    ...geometry,
+    scrollRef,
+    overscan: OVERSCAN,
     initialOffset: props.initialOffset,
+    content: list,
   });
-  useKeptOffset(scrollRef, virtualizer, props.initialOffset, props.onOffset);
+  useKeptOffset(rows, props.onOffset);
   // Keyed by slot: a new search or a scroll updates rows in place instead of rebuilding them.
-  const items = virtualizer.getVirtualItems();
-  const slots = useSlots(items.map((v) => v.index));
+  const slots = useSlots(rows.indices);
   return (
     // Focusable so a keyboard can scroll it; a named region for screen readers.
     <section
@@ -72,14 +63,14 @@ export const CritterListView = memo(function CritterListView(props: LayoutProps)
       tabIndex={0}
       aria-label="萌兽列表"
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((v) => {
-          const c = list[v.index];
+      <div style={{ height: rows.totalHeight, position: 'relative', width: '100%' }}>
+        {rows.indices.map((i) => {
+          const c = list[i];
           return (
             <div
-              key={slots.get(v.index)}
+              key={slots.get(i)}
               className="bst-slot"
-              style={{ height: LIST_ROW_HEIGHT, transform: `translateY(${v.start}px)` }}
+              style={{ height: LIST_ROW_HEIGHT, transform: `translateY(${rowStart(geometry, i)}px)` }}
             >
               <CritterListRow
                 critter={c}
@@ -116,22 +107,21 @@ export const CritterGridView = memo(function CritterGridView(props: GridProps) {
 
   const geometry = gridGeometry(width, cols, list.length);
   const perRow = Math.max(1, Math.floor(cols));
-  const virtualizer = useVirtualizer({
+  // Tile height follows the width and the column count; no rows until the width is known.
+  const rowGeometry = {
     count: width > 0 ? geometry.rowCount : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => geometry.rowExtent,
+    rowHeight: geometry.rowExtent,
     paddingStart: GRID_GAP,
-    overscan: 2,
+  };
+  const rows = useFixedRows({
+    ...rowGeometry,
+    scrollRef,
+    overscan: OVERSCAN,
     initialOffset: props.initialOffset,
+    content: list,
   });
-  useKeptOffset(scrollRef, virtualizer, props.initialOffset, props.onOffset);
-  const items = virtualizer.getVirtualItems();
-  const slots = useSlots(items.map((v) => v.index));
-  // Tile height follows the width and the column count.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure when the row height changes
-  useEffect(() => {
-    virtualizer.measure();
-  }, [geometry.rowExtent, virtualizer]);
+  useKeptOffset(rows, props.onOffset);
+  const slots = useSlots(rows.indices);
 
   return (
     <section
@@ -143,16 +133,16 @@ export const CritterGridView = memo(function CritterGridView(props: GridProps) {
       tabIndex={0}
       aria-label="萌兽列表"
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((v) => {
-          const from = v.index * perRow;
+      <div style={{ height: rows.totalHeight, position: 'relative', width: '100%' }}>
+        {rows.indices.map((i) => {
+          const from = i * perRow;
           const rowItems = list.slice(from, from + perRow);
           return (
             <div
-              key={slots.get(v.index)}
+              key={slots.get(i)}
               data-testid="critter-grid-row"
               className="bst-grid-row"
-              style={{ height: geometry.tileHeight, transform: `translateY(${v.start}px)` }}
+              style={{ height: geometry.tileHeight, transform: `translateY(${rowStart(rowGeometry, i)}px)` }}
             >
               {rowItems.map((c, j) => (
                 <CritterGridTile

@@ -8,10 +8,13 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
+  useLayoutEffect,
   useReducer,
+  useRef,
 } from 'react';
 import type { Critter } from '@/models/critter';
 import { assetUrl, loadAssetManifest } from '@/platform/assets';
+import { afterFrame } from '@/platform/idle';
 import { MaterialColors } from '@/theme/app-theme';
 import { C } from '@/theme/tokens';
 import { BallIcon, StarRoundedIcon } from '@/views/start-icons';
@@ -37,6 +40,23 @@ export function preloadPictureManifest(): void {
   });
 }
 
+/** Pictures a reused element is to show once the frame in hand is drawn. */
+const pendingPictures = new Map<HTMLImageElement, string>();
+
+function swapPendingPictures(): void {
+  for (const [img, url] of pendingPictures) if (img.isConnected) img.src = url;
+  pendingPictures.clear();
+}
+
+/**
+ * Gives a reused element its new picture after the next frame: the request is no part of the
+ * keystroke or scroll that changed the row, and the picture could not be in by that frame anyway.
+ */
+function swapPictureAfterFrame(img: HTMLImageElement, url: string): void {
+  if (pendingPictures.size === 0) void afterFrame().then(swapPendingPictures);
+  pendingPictures.set(img, url);
+}
+
 /** The critter's picture, shiny while asked; a missing shiny falls back to normal, then to a ball. */
 export function CritterImage({
   critter,
@@ -49,7 +69,30 @@ export function CritterImage({
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const src = firstAvailable(imageCandidates(critter, shiny), failedPictures, knownAssets);
-  if (src === null) {
+  const url = src === null ? null : assetUrl(src);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const drawn = useRef<HTMLImageElement | null>(null);
+  // React gives an element the src it is made with and is not asked to change it: a reused row keeps
+  // its element and swaps the src itself, after the frame. The element would go on showing the
+  // previous picture until the new one is in, so it stays hidden until then.
+  const madeWith = useRef<string | null>(null);
+  if (url === null) madeWith.current = null;
+  else madeWith.current ??= url;
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img !== null && url !== null && img === drawn.current) {
+      if (img.getAttribute('src') === url) {
+        // Back to the picture it has (typed and deleted before the swap).
+        pendingPictures.delete(img);
+        img.style.visibility = img.complete ? '' : 'hidden';
+      } else {
+        img.style.visibility = 'hidden';
+        swapPictureAfterFrame(img, url);
+      }
+    }
+    drawn.current = img;
+  }, [url]);
+  if (src === null || url === null) {
     return (
       <div className="bst-centre bst-fill" data-testid="critter-ball">
         <BallIcon size={iconSize} color={C.subText} />
@@ -58,15 +101,20 @@ export function CritterImage({
   }
   return (
     <img
-      // A new element per picture: a reused row never shows the previous critter while loading.
-      key={src}
-      src={assetUrl(src)}
+      ref={picture}
+      src={madeWith.current ?? url}
       alt=""
       draggable={false}
       // Asked for once laid out: their replies would otherwise hold up the first rows' frame.
       loading="lazy"
       decoding="async"
-      onError={() => {
+      onLoad={(e) => {
+        // Not the previous picture while this one waits for its swap.
+        const img = e.currentTarget;
+        if (img.getAttribute('src') === url && img.style.visibility !== '') img.style.visibility = '';
+      }}
+      onError={(e) => {
+        if (e.currentTarget.getAttribute('src') !== url) return;
         failedPictures.add(src);
         redraw();
       }}

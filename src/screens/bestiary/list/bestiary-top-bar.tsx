@@ -1,4 +1,4 @@
-import { memo, type RefObject, useState } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useState } from 'react';
 import { C } from '@/theme/tokens';
 import { BarButton } from '@/views/buttons';
 import { deferredModule, useDeferredModule } from '@/views/deferred-module';
@@ -38,51 +38,52 @@ export interface TopBarProps {
 export const BestiaryTopBar = memo(function BestiaryTopBar(p: TopBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menu = useDeferredModule(menuCode);
-  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
+  const closeMenu = useCallback(() => setMenuAnchor(null), []);
+  useCloseOnBack(menuAnchor !== null, closeMenu);
+  const { isReversed, isShiny, isGridMode, onToggleReverse, onToggleShiny, onToggleLayout, onMenuSelected } =
+    p;
+  // Made again only when they change: the text turning empty or not redraws the field alone, not
+  // the buttons and the (closed) menu.
+  const leading = useMemo(
+    () => (
+      <>
+        <BarButton label={reverseTooltip(isReversed)} onClick={onToggleReverse}>
+          <SwapVertIcon size={22} color={isReversed ? C.accent : C.text} />
+        </BarButton>
+        <BarButton label={shinyTooltip(isShiny)} onClick={onToggleShiny}>
+          <AutoAwesomeIcon size={22} color={isShiny ? C.accent : C.text} />
+        </BarButton>
+      </>
+    ),
+    [isReversed, isShiny, onToggleReverse, onToggleShiny],
+  );
+  const actions = useMemo(
+    () => (
+      <>
+        <BarButton label={layoutTooltip(isGridMode)} onClick={onToggleLayout}>
+          {isGridMode ? <ViewListIcon size={22} color={C.text} /> : <GridViewIcon size={22} color={C.text} />}
+        </BarButton>
+        <BarButton
+          label={MENU_TOOLTIP}
+          onClick={(e) => {
+            const button = e.currentTarget;
+            menuCode
+              .load()
+              .then(() => setMenuAnchor(button))
+              .catch((err: unknown) => console.log('bestiary menu: ', err));
+          }}
+        >
+          <FilterListIcon size={22} color={C.text} />
+        </BarButton>
+        {menu !== null && (
+          <menu.BestiaryMenuPopup anchor={menuAnchor} onClose={closeMenu} onSelect={onMenuSelected} />
+        )}
+      </>
+    ),
+    [isGridMode, onToggleLayout, menu, menuAnchor, closeMenu, onMenuSelected],
+  );
   return (
-    <ScreenHeader
-      title="图鉴"
-      leading={
-        <>
-          <BarButton label={reverseTooltip(p.isReversed)} onClick={p.onToggleReverse}>
-            <SwapVertIcon size={22} color={p.isReversed ? C.accent : C.text} />
-          </BarButton>
-          <BarButton label={shinyTooltip(p.isShiny)} onClick={p.onToggleShiny}>
-            <AutoAwesomeIcon size={22} color={p.isShiny ? C.accent : C.text} />
-          </BarButton>
-        </>
-      }
-      actions={
-        <>
-          <BarButton label={layoutTooltip(p.isGridMode)} onClick={p.onToggleLayout}>
-            {p.isGridMode ? (
-              <ViewListIcon size={22} color={C.text} />
-            ) : (
-              <GridViewIcon size={22} color={C.text} />
-            )}
-          </BarButton>
-          <BarButton
-            label={MENU_TOOLTIP}
-            onClick={(e) => {
-              const button = e.currentTarget;
-              menuCode
-                .load()
-                .then(() => setMenuAnchor(button))
-                .catch((err: unknown) => console.log('bestiary menu: ', err));
-            }}
-          >
-            <FilterListIcon size={22} color={C.text} />
-          </BarButton>
-          {menu !== null && (
-            <menu.BestiaryMenuPopup
-              anchor={menuAnchor}
-              onClose={() => setMenuAnchor(null)}
-              onSelect={p.onMenuSelected}
-            />
-          )}
-        </>
-      }
-    >
+    <ScreenHeader title="图鉴" leading={leading} actions={actions}>
       {/* Keeps its own text: a keystroke redraws the list, not the bar. */}
       <SearchField
         hint={SEARCH_HINT}

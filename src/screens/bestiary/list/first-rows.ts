@@ -6,7 +6,7 @@ import { Critter } from '@/models/critter';
 import { assetUrl } from '@/platform/assets';
 import { MaterialColors } from '@/theme/app-theme';
 import { STAR_ROUNDED_PATH } from '@/views/icon-paths';
-import { typeBadgeColors, typeIconAsset } from '@/views/type-badge-colors';
+import { typeBadgeColors, typeIconClass } from '@/views/type-badge-colors';
 import { codeText, displayName } from './bestiary-labels';
 import { LIST_ROW_HEIGHT, LIST_TOP_PADDING } from './bestiary-pipeline';
 
@@ -79,21 +79,9 @@ function starIcon(doc: Document, size: number, color: string): Element {
   return svg;
 }
 
-/** The row's type badge: 56 px wide, 11 px label, with its icon on the darker third. */
+/** The row's type badge: 56 px wide, 11 px label, with its 12 px icon on the darker third. */
 function typeBadge(doc: Document, type: string): HTMLElement {
   const { color, dark, text } = typeBadgeColors(type);
-  const icon = el(doc, 'img', {
-    src: assetUrl(typeIconAsset(type)),
-    alt: '',
-    width: '12',
-    height: '12',
-    loading: 'lazy',
-    class: 'tb-icon',
-  });
-  // A missing icon shows nothing, as the app's badge does.
-  icon.addEventListener('error', () => {
-    icon.style.visibility = 'hidden';
-  });
   return el(
     doc,
     'span',
@@ -102,7 +90,10 @@ function typeBadge(doc: Document, type: string): HTMLElement {
       style: `width:56px;background-color:${color};border-radius:4px`,
     },
     [
-      el(doc, 'span', { class: 'tb-third', style: `flex:0 0 33.3333%;background-color:${dark}` }, [icon]),
+      el(doc, 'span', {
+        class: `tb-third tb-icon ${typeIconClass(type)}`,
+        style: `flex:0 0 33.3333%;background-color:${dark};background-size:12px 12px`,
+      }),
       el(doc, 'span', { class: 'tb-text tb-label', style: `font-size:11px;padding:2px 0;color:${text}` }, [
         type,
       ]),
