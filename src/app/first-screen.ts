@@ -12,7 +12,7 @@ import { displayName } from '@/screens/bestiary/list/bestiary-labels';
 import { readLayoutPrefs } from '@/screens/bestiary/list/bestiary-layout';
 import { displayList } from '@/screens/bestiary/list/bestiary-pipeline';
 import { BESTIARY_CSS } from '@/screens/bestiary/list/bestiary-styles';
-import { firstRowsElement, keepEarlyTaps } from '@/screens/bestiary/list/first-rows';
+import { keepEarlyTaps } from '@/screens/bestiary/list/early-taps';
 import { TAB_IDS } from '@/screens/home/home-logic';
 import { favouriteNames } from '@/services/critter-favourites';
 import { readTabOrder } from '@/services/tab-order-store';
@@ -85,6 +85,13 @@ function setWrittenStars(written: HTMLElement, favourites: ReadonlySet<string>):
   }
 }
 
+/** What the app's root sets before its first frame. */
+function applyRootLook(theme: ThemeProvider): void {
+  applyPaletteVars(rootElement(), theme.colors);
+  applyTextScale(theme.fontScale);
+  addStyleSheet(BESTIARY_CSS);
+}
+
 /** The app's own first render has begun: from now on the app draws the list. */
 export function noteAppStarting(): void {
   appStarting = true;
@@ -118,22 +125,29 @@ export async function drawFirstRows(critters: readonly Critter[]): Promise<boole
     });
     const favourites = new Set(favouriteNames(prefs));
     const written = writtenRows();
-    const adopt = written !== null && opens && writtenRowsMatch(written, shown);
-    if (written !== null && !adopt) dropWrittenRows(written);
-    const place = document.querySelector('.sk-list');
-    if (!(adopt || (opens && place !== null && shown.length > 0))) return false;
-    // What the app's root sets before its first frame.
-    applyPaletteVars(rootElement(), theme.colors);
-    applyTextScale(theme.fontScale);
-    addStyleSheet(BESTIARY_CSS);
-    if (written !== null && adopt) {
+    if (written !== null && opens && writtenRowsMatch(written, shown)) {
+      applyRootLook(theme);
       setWrittenStars(written, favourites);
       keepEarlyTaps(written);
       return true;
     }
+    if (!opens || shown.length === 0) {
+      if (written !== null) dropWrittenRows(written);
+      return false;
+    }
+    // Drawn here only where the page's own rows do not apply: its code comes when needed, and
+    // rows the page showed stay until these replace them.
+    const { firstRowsElement } = await import('@/screens/bestiary/list/first-rows');
+    const place = document.querySelector('.sk-list');
+    if (appStarting || place === null) {
+      if (written !== null && !appStarting) dropWrittenRows(written);
+      return false;
+    }
+    applyRootLook(theme);
     const rows = firstRowsElement(document, shown, favourites, window.innerHeight);
     keepEarlyTaps(rows);
-    place?.replaceWith(rows);
+    if (written !== null) dropWrittenRows(written);
+    place.replaceWith(rows);
     markMoment('first-rows-drawn');
     return true;
   } finally {

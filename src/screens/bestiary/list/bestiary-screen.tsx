@@ -21,7 +21,7 @@ import { displayList, type FormVisibility } from './bestiary-pipeline';
 import { preloadPictureManifest, type RowActions } from './bestiary-rows';
 import { BESTIARY_CSS } from './bestiary-styles';
 import { BestiaryTopBar } from './bestiary-top-bar';
-import { takeEarlyTap } from './first-rows';
+import { takeEarlyTap } from './early-taps';
 import { useFavouriteNames, useFirstRunTip, useGridLayout, useListScroll } from './use-bestiary-state';
 
 // The detail page's code loads on the first tap, keeping it out of the start-up bundle.

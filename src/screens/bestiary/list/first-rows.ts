@@ -15,39 +15,6 @@ export const FIRST_ROWS_ATTR = 'data-first-rows';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/** A tap on a drawn row before the app could answer it: the app acts on it once its list is up. */
-export interface EarlyTap {
-  /** Position in the list shown. */
-  index: number;
-  /** The row's display name, to check the app's list has the same row there. */
-  name: string;
-  /** The picture toggles the shiny pictures; the rest of the row opens the critter. */
-  part: 'row' | 'picture';
-}
-
-let earlyTap: EarlyTap | null = null;
-
-/** The last tap on the drawn rows, once; null when there was none. */
-export function takeEarlyTap(): EarlyTap | null {
-  const tap = earlyTap;
-  earlyTap = null;
-  return tap;
-}
-
-/** Keeps the last tap on `rows` (drawn by `firstRowsElement`) for the app. */
-export function keepEarlyTaps(rows: HTMLElement): void {
-  rows.addEventListener('click', (e) => {
-    const row = e.target instanceof Element ? e.target.closest('.bst-row') : null;
-    const slot = row?.parentElement;
-    if (row == null || slot == null) return;
-    earlyTap = {
-      index: [...(slot.parentElement?.children ?? [])].indexOf(slot),
-      name: row.getAttribute('data-name') ?? '',
-      part: e.target instanceof Element && e.target.closest('.bst-row-pic') !== null ? 'picture' : 'row',
-    };
-  });
-}
-
 function el(
   doc: Document,
   tag: string,
