@@ -39,7 +39,7 @@ async function firstPaint(
   return r;
 }
 
-/** Gzip size of the JavaScript the page asked for before its first list row was drawn. */
+/** Gzip size of the JavaScript the page asked for or held before its first list row was drawn. */
 async function jsBeforeFirstScreen(browser: Browser, base: string, distDir: string): Promise<number> {
   const { context, page } = await newPhone(browser, { storage: returningUser });
   await context.addInitScript(START_PROBE);
@@ -56,6 +56,11 @@ async function jsBeforeFirstScreen(browser: Browser, base: string, distDir: stri
   await context.close();
   let total = 0;
   for (const p of new Set(scripts)) total += gzipSync(readFileSync(join(distDir, p))).length;
+  // The page's own inline scripts run before its first paint too.
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi)) {
+    total += gzipSync(m[1]).length;
+  }
   return total;
 }
 

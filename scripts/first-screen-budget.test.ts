@@ -49,6 +49,17 @@ describe('firstScreenFiles', () => {
     expect(files[2].gzip).toBe(gzipSync('/*static/app.js*/').length);
   });
 
+  it("counts the page's inline scripts, not its scripts from files", () => {
+    const bundle = bundleOf(
+      '<script>var a = 1</script><script type="module" src="/static/index.js"></script><script defer src="/hosts.js"></script>',
+      chunk('static/index.js', [], true),
+    );
+    expect(firstScreenFiles(bundle)).toEqual([
+      { fileName: 'static/index.js', gzip: gzipSync('/*static/index.js*/').length },
+      { fileName: 'index.html (inline script 1)', gzip: gzipSync('var a = 1').length },
+    ]);
+  });
+
   it('counts the entries alone when there is no page', () => {
     const bundle = bundleOf('', chunk('static/index.js', [], true), chunk('static/app.js'));
     delete bundle['index.html'];

@@ -1,5 +1,6 @@
 // The build fails when the JavaScript the page asks for before the app's first frame grows past its
-// budget: the entry, the chunks index.html preloads as modules, and every chunk they import statically.
+// budget: the entry, the chunks index.html preloads as modules, every chunk they import statically,
+// and the page's own inline scripts.
 
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -16,6 +17,8 @@ export interface SizedFile {
   fileName: string;
   gzip: number;
 }
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
 /** The script files a page loads as modules or preloads as modules, relative to the site's root. */
 export function moduleUrlsOf(html: string): string[] {
@@ -55,9 +58,16 @@ export function firstScreenFiles(bundle: Readonly<Record<string, BundleFile>>, h
     for (const i of c.imports) visit(i);
   };
   for (const r of roots) visit(r);
-  return [...seen].map(
-    (fileName): SizedFile => ({ fileName, gzip: gzipSync(chunks.get(fileName)!.code).length }),
+  // The page's own inline scripts run before its first paint.
+  const inline = [...html.matchAll(INLINE_SCRIPT)].map(
+    (m, i): SizedFile => ({ fileName: `${htmlFile} (inline script ${i + 1})`, gzip: gzipSync(m[1]).length }),
   );
+  return [
+    ...[...seen].map(
+      (fileName): SizedFile => ({ fileName, gzip: gzipSync(chunks.get(fileName)!.code).length }),
+    ),
+    ...inline,
+  ];
 }
 
 /** The failure's text, or null within the budget. */
