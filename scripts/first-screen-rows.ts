@@ -47,6 +47,8 @@ export async function startScript(facts: FirstScreenMarkup['facts']): Promise<st
     minify: true,
     format: 'iife',
     target: 'es2020',
+    // The page is UTF-8: names as they are, not as escapes.
+    charset: 'utf8',
     write: false,
     alias: { '@': SRC },
     define: { FIRST_ROW_FACTS: JSON.stringify(facts) },
@@ -68,11 +70,10 @@ export function firstScreenRows(appModule: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const listFile = process.env.FIRST_ROWS_LIST ?? DEFAULT_LIST;
-        if (!existsSync(listFile)) {
-          this.warn(`no ${listFile}: the page shows the skeleton without rows`);
-          return html.replace(ROWS_MARKER, '');
-        }
-        const m = await markup(readFileSync(listFile, 'utf8'));
+        const found = existsSync(listFile);
+        // Without a list the page still takes the stored look; it shows the skeleton without rows.
+        if (!found) this.warn(`no ${listFile}: the page shows the skeleton without rows`);
+        const m = await markup(found ? readFileSync(listFile, 'utf8') : '{"critter":[]}');
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const app = chunks.find((c) => c.facadeModuleId?.endsWith(appModule));
         const appCss = [...(app?.viteMetadata?.importedCss ?? [])].map((file) => {

@@ -8,7 +8,8 @@ import { applyStoredLookToSkeleton } from '@/platform/start-skeleton';
 import { appCritterRepository } from '@/repositories/critter-repository';
 
 markMoment('app-main');
-applyStoredLookToSkeleton();
+// The built page's own start-up script has given the skeleton its look; the dev server's has none.
+if (import.meta.env.DEV) applyStoredLookToSkeleton();
 const repository = appCritterRepository();
 // Failures are the provider's to report: it asks the same repository again.
 const firstRows = repository
