@@ -155,6 +155,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     assetsDir: 'static',
+    modulePreload: {
+      // Module preloads are hints: a browser without them (Safari before 17) loads each module when
+      // it is imported, and the first screen's budget carries no stand-in for them.
+      polyfill: false,
+      // The app's start chunk carries no lists of what its later imports import: those (the route
+      // table, menus, sheets, dialogs) are fetched in the background once the first screen is up, and
+      // their lists of files weighed 1.5 KB of the first screen's budget.
+      resolveDependencies: (_url, deps, { hostId }) => (/(^|\/)start-app-/.test(hostId) ? [] : deps),
+    },
     chunkSizeWarningLimit: 900,
   },
   server: { host: '127.0.0.1' },
