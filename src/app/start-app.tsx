@@ -6,10 +6,12 @@ import { BestiaryApp } from '@/app/bestiary-app';
 import { noteAppStarting } from '@/app/first-screen';
 import { installUiPrompts } from '@/app/ui-prompts';
 import { appRootContainer, prewarmPageEngine } from '@/platform/document';
+import { quietMoment, whenQuiet } from '@/platform/idle';
 import { markMoment } from '@/platform/marks';
 import { afterCritterListShown, getCritterProvider, getThemeProvider } from '@/providers/app-providers';
 import { installRouteTable, preloadRoutes } from '@/routes/routes';
 import { holdNotifications } from '@/utils/change-notifier';
+import { warmSearchKeys } from '@/utils/critter-search';
 import { preloadDeferredModules } from '@/views/deferred-module';
 import { installHistoryBridge } from '@/views/navigator';
 
@@ -32,7 +34,8 @@ export function startApp(): void {
   // The run-time settings come with the app, not before the first rows: asset reads under way (the
   // species list's) take their time-out when they arrive.
   import('@/platform/settings').catch((e: unknown) => console.log('settings: ', e));
-  setTimeout(prewarmPageEngine, 2000);
+  // About 10 ms of work: never between a keystroke and its frame.
+  setTimeout(() => whenQuiet(prewarmPageEngine), 2000);
   getThemeProvider();
   afterCritterListShown(() => {
     // Not awaited: its back-end probe starts before the consent dialog.
@@ -40,10 +43,22 @@ export function startApp(): void {
       .then((m) => m.UsageGateService.instance.init())
       .catch((e: unknown) => console.log('usage gate: ', e));
     // Menus, tooltips and snack bars first, then the other big lists, so later screens find
-    // them ready.
-    preloadRoutes();
-    void preloadDeferredModules()
+    // them ready; each step waits for a quiet moment, so none lands between a keystroke and its
+    // frame.
+    void quietMoment()
+      .then(() => {
+        // The first search's texts, so the first keystroke does only its own work.
+        warmSearchKeys(critters.allCritters);
+        return quietMoment();
+      })
+      .then(() => {
+        preloadRoutes();
+        return quietMoment();
+      })
+      .then(() => preloadDeferredModules())
+      .then(() => quietMoment())
       .then(() => critters.ensureMoves())
+      .then(() => quietMoment())
       .then(() => critters.ensureAbilities())
       .catch((e: unknown) => console.log('background list load: ', e));
     if (import.meta.env.PROD) {

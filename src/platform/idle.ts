@@ -43,3 +43,63 @@ export function afterFrame(): Promise<void> {
     });
   });
 }
+
+/** How long the user must not have typed, touched or scrolled for background work to start. */
+export const QUIET_MS = 600;
+
+const INPUT_EVENTS = [
+  'keydown',
+  'input',
+  'compositionupdate',
+  'pointerdown',
+  'touchstart',
+  'wheel',
+  'scroll',
+];
+// The page's start counts as input: a user who types at once meets no background work either.
+let lastInput = typeof performance === 'undefined' ? 0 : performance.now();
+let listening = false;
+
+function noteInput(): void {
+  lastInput = performance.now();
+}
+
+/**
+ * Runs `fn` once the user has not typed, touched or scrolled for `quietMs`, when the page is idle:
+ * background work never lands between a keystroke and its frame. Returns a function that cancels it.
+ */
+export function whenQuiet(fn: () => void, quietMs = QUIET_MS): () => void {
+  if (!listening && typeof addEventListener === 'function') {
+    listening = true;
+    // Capture, so events that do not bubble (a list's scroll) count too.
+    for (const type of INPUT_EVENTS) addEventListener(type, noteInput, { capture: true, passive: true });
+  }
+  let cancelIdle: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const check = () => {
+    timer = null;
+    const wait = lastInput + quietMs - performance.now();
+    if (wait > 0) {
+      timer = setTimeout(check, wait);
+      return;
+    }
+    cancelIdle = whenIdle(() => {
+      cancelIdle = null;
+      // Input during the wait for idle time puts it off again.
+      if (performance.now() - lastInput < quietMs) check();
+      else fn();
+    });
+  };
+  check();
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
+/** Settles once the user has been quiet for a moment and the page is idle (see `whenQuiet`). */
+export function quietMoment(quietMs = QUIET_MS): Promise<void> {
+  return new Promise((resolve) => {
+    whenQuiet(resolve, quietMs);
+  });
+}

@@ -71,6 +71,11 @@ function keysOf(c: Critter): SearchKeys {
   return k;
 }
 
+/** Works out every record's search texts ahead of the first search, which would otherwise do it. */
+export function warmSearchKeys(list: readonly Critter[]): void {
+  for (const c of list) keysOf(c);
+}
+
 /** The critters the lists show: a record without a name has nothing to show or open (a bare "#0000" row). */
 export function listedCritters(all: readonly Critter[]): Critter[] {
   return all.filter((c) => c.cName !== '');
