@@ -15,12 +15,15 @@ const BRAND = '百兽图鉴';
 
 /** The app's code, loaded by the entry. */
 const APP_MODULE = '/src/app/start-app.tsx';
+/** The entry's code, loaded by the page's script once the page's own rows are painted. */
+const ENTRY_MODULE = '/src/app/entry.ts';
 
 /**
- * The entry loads the app's code with a dynamic import so the critter list starts first; the page
- * asks for that code at once as well (modulepreload), so it costs no extra round trip.
+ * The page's script loads the entry, and the entry the app's code, with dynamic imports, so the
+ * page's rows paint and the critter list starts first; the page asks for that code at once as well
+ * (modulepreload), so it costs no extra round trip.
  */
-function preloadAppCode(moduleSuffix: string): Plugin {
+function preloadAppCode(...moduleSuffixes: string[]): Plugin {
   return {
     name: 'preload-app-code',
     apply: 'build',
@@ -28,11 +31,14 @@ function preloadAppCode(moduleSuffix: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
-        if (app === undefined) throw new Error(`no chunk for ${moduleSuffix}`);
+        const starts = moduleSuffixes.map((suffix) => {
+          const c = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(suffix));
+          if (c === undefined) throw new Error(`no chunk for ${suffix}`);
+          return c;
+        });
         // The first screen draws with plain CSS and its own icons; Material or the other screens' icons
         // arriving in its chunk is a mistake to catch here.
-        const heavy = [app, ...chunks.filter((c) => c.isEntry)]
+        const heavy = [...starts, ...chunks.filter((c) => c.isEntry)]
           .flatMap((c) => c.moduleIds)
           .filter((id) =>
             /[\\/]node_modules[\\/](@mui|@emotion)[\\/]|[\\/]src[\\/]views[\\/]icons\.tsx$/.test(id),
@@ -41,17 +47,22 @@ function preloadAppCode(moduleSuffix: string): Plugin {
           throw new Error(`the first screen's chunk pulls in later code: ${heavy.slice(0, 3).join(', ')}`);
         }
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const code = [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
+        const files = new Set(
+          starts.flatMap((c) => [c.fileName, ...c.imports.filter((f) => !entries.has(f))]),
+        );
+        const code = [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         }));
         // Its styles too, without holding up the skeleton's paint: the import then finds them loaded.
-        const css = [...(app.viteMetadata?.importedCss ?? [])].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const css = [...new Set(starts.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].map(
+          (file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }),
+        );
         return [...code, ...css];
       },
     },
@@ -63,7 +74,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * Chromium compiles the start-up code's functions eagerly, off the page's thread, instead of one by
  * one as the first screen calls them; other engines read a comment. It must be the file's first line.
  */
-function compileHint(moduleSuffix: string): Plugin {
+function compileHint(...moduleSuffixes: string[]): Plugin {
   return {
     name: 'compile-hint',
     apply: 'build',
@@ -72,9 +83,9 @@ function compileHint(moduleSuffix: string): Plugin {
       order: 'post',
       handler(_opts, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
-        // The app's chunk and the chunks it imports (React's among them) run at start-up.
-        const startUp = new Set([app?.fileName, ...(app?.imports ?? [])]);
+        const starts = chunks.filter((c) => moduleSuffixes.some((m) => c.facadeModuleId?.endsWith(m)));
+        // The entry's and the app's chunks and the chunks they import (React's among them) run at start-up.
+        const startUp = new Set(starts.flatMap((c) => [c.fileName, ...c.imports]));
         for (const c of chunks) {
           if (!(c.isEntry || startUp.has(c.fileName))) continue;
           c.code = COMPILE_HINT + c.code;
@@ -103,8 +114,8 @@ export default defineConfig({
   plugins: [
     react(),
     importRules(),
-    preloadAppCode(APP_MODULE),
-    compileHint(APP_MODULE),
+    preloadAppCode(ENTRY_MODULE, APP_MODULE),
+    compileHint(ENTRY_MODULE, APP_MODULE),
     firstScreenRows(APP_MODULE),
     firstScreenBudget(),
     VitePWA({
@@ -161,8 +172,9 @@ export default defineConfig({
       polyfill: false,
       // The app's start chunk carries no lists of what its later imports import: those (the route
       // table, menus, sheets, dialogs) are fetched in the background once the first screen is up, and
-      // their lists of files weighed 1.5 KB of the first screen's budget.
-      resolveDependencies: (_url, deps, { hostId }) => (/(^|\/)start-app-/.test(hostId) ? [] : deps),
+      // their lists of files weighed 1.5 KB of the first screen's budget. The page's script imports
+      // only the entry, which the page preloads with what it imports.
+      resolveDependencies: (_url, deps, { hostId }) => (/(^|\/)(start-app|index)-/.test(hostId) ? [] : deps),
     },
     chunkSizeWarningLimit: 900,
   },
