@@ -79,6 +79,8 @@ export function firstScreenMarkup(doc: Document, critters: readonly Critter[]): 
     `html:not(.${SHOWN_CLASS}) .${WRITTEN_CLASS}{display:none}`,
     `html.${SHOWN_CLASS} .sk-list{display:none}`,
     `.${HIDDEN_STAR_CLASS}{display:none}`,
+    // Rows below a short screen cost the first frame nothing.
+    `.${WRITTEN_CLASS} .bst-slot{content-visibility:auto}`,
   ].join('\n');
   return {
     html: rows.outerHTML,
