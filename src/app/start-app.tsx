@@ -42,21 +42,17 @@ export function startApp(): void {
     void import('@/services/usage-gate-service')
       .then((m) => m.UsageGateService.instance.init())
       .catch((e: unknown) => console.log('usage gate: ', e));
-    // Menus, tooltips and snack bars first, then the other big lists, so later screens find
-    // them ready; each step waits for a quiet moment, so none lands between a keystroke and its
-    // frame.
-    void quietMoment()
+    // Menus, tooltips and snack bars first, so later screens find them ready and a failure can be
+    // told even offline. The rest (the search's texts, the other big lists) waits for quiet
+    // moments, so none of it lands between a keystroke and its frame.
+    preloadRoutes();
+    void preloadDeferredModules()
+      .then(() => quietMoment())
       .then(() => {
         // The first search's texts, so the first keystroke does only its own work.
         warmSearchKeys(critters.allCritters);
         return quietMoment();
       })
-      .then(() => {
-        preloadRoutes();
-        return quietMoment();
-      })
-      .then(() => preloadDeferredModules())
-      .then(() => quietMoment())
       .then(() => critters.ensureMoves())
       .then(() => quietMoment())
       .then(() => critters.ensureAbilities())
