@@ -3,7 +3,7 @@
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { newPhone, pref, sampleCritters, seededPrefs, tap, touchHold } from './browser';
+import { newPhone, pref, sampleCritters, seededPrefs, setSafeAreaInsets, tap, touchHold } from './browser';
 import { startBestiaryServer } from './servers/bestiary-server';
 import { phoneSuite } from './suite';
 
@@ -213,6 +213,22 @@ describe('the first rows drawn before the app', () => {
       await context.close();
     },
   );
+
+  it('on a phone with a notch and a home indicator, the page’s bars sit where the app’s will', async () => {
+    const { context, page } = await newPhone(suite.browser, { storage: seededPrefs() });
+    await setSafeAreaInsets(page, { top: 47, bottom: 34 });
+    const release = await holdAllCode(page);
+    await page.goto(suite.app.url, { waitUntil: 'commit' });
+    await page.locator(DRAWN).first().waitFor({ state: 'visible' });
+    const box = (selector: string) => page.locator(selector).first().boundingBox();
+    const pageNav = await box('#sk-nav');
+    const pageFirstRow = await box(DRAWN);
+    release();
+    await page.locator(LIVE).first().waitFor();
+    expect(await box('nav.k-bnav')).toEqual(pageNav);
+    expect(await box(LIVE)).toEqual(pageFirstRow);
+    await context.close();
+  });
 
   it('a press on a drawn row, lifted once the app’s row has taken its place, opens that critter once', async () => {
     const { context, page } = await newPhone(suite.browser, { storage: seededPrefs() });
