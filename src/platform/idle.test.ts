@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QUIET_MS, whenQuiet } from './idle';
 
-beforeEach(() => {
+let QUIET_MS: number;
+let whenQuiet: typeof import('./idle').whenQuiet;
+
+beforeEach(async () => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestIdleCallback', 'cancelIdleCallback'],
   });
+  // Afresh, so the page's start, which it counts as input, is on the faked clock.
+  vi.resetModules();
+  ({ QUIET_MS, whenQuiet } = await import('./idle'));
 });
 afterEach(() => {
   vi.useRealTimers();
