@@ -1,15 +1,20 @@
 // Without the settings module loaded: the reads here start before any time-out is known.
 
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const hang = () => new Promise<Response>(() => {});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('a read begun before the settings have run', () => {
   it.each([
     ['ends at its time-out, counted from its start', 0, 60],
     ['ends at once when its time-out has passed already', 80, 20],
   ])('%s', async (_label, arriveAfterMs, timeoutMs) => {
-    // Fresh modules: no time-out known yet.
+    // A faked clock, so a busy machine's delays do not count. Fresh modules: no time-out known yet.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.resetModules();
     const { setAssetTimeoutSource } = await import('./asset-timeout');
     const { AssetNotFoundError, loadAssetString } = await import('./assets');
@@ -24,15 +29,27 @@ describe('a read begun before the settings have run', () => {
       () => null,
       (e: unknown) => e,
     );
-    await new Promise((r) => setTimeout(r, arriveAfterMs));
+    let settled = false;
+    void read.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(arriveAfterMs);
     setAssetTimeoutSource(() => timeoutMs);
+    const end = Math.max(arriveAfterMs, timeoutMs);
+    if (end > arriveAfterMs) {
+      // Not a moment before its time-out, counted from the read's start.
+      await vi.advanceTimersByTimeAsync(end - arriveAfterMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    } else {
+      await vi.advanceTimersByTimeAsync(0);
+    }
     const e = await read;
     const took = Date.now() - started;
     expect(e).toBeInstanceOf(AssetNotFoundError);
     expect((e as InstanceType<typeof AssetNotFoundError>).kind).toBe('timeout');
     expect((e as Error).message).toContain(`within ${timeoutMs} ms`);
-    expect(took).toBeGreaterThanOrEqual(Math.max(arriveAfterMs, timeoutMs) - 5);
-    expect(took).toBeLessThan(Math.max(arriveAfterMs, timeoutMs) + 500);
+    expect(took).toBe(end);
     expect(signal?.aborted).toBe(true);
   });
 });

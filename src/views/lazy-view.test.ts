@@ -21,18 +21,22 @@ afterEach(async () => {
 });
 
 describe('Loaded', () => {
-  it('says its code could not be fetched, with 重试, and draws the children once 重试 finds it', async () => {
+  it('says its code could not be fetched, with 重试, and draws the children once 重试 finds it', {
+    timeout: 30_000,
+  }, async () => {
     const { Loaded } = await import('./lazy-view');
     root = createRoot(document.body.appendChild(document.createElement('div')));
     await act(async () => root?.render(createElement(Loaded, null, createElement('p', null, '内容'))));
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="error-view"]')).not.toBeNull());
+    // The boundary's code is a real import: a loaded runner takes its time.
+    const slow = { timeout: 15_000 };
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="error-view"]')).not.toBeNull(), slow);
     expect(document.body.textContent).toContain('页面加载失败，请检查网络后重试');
     expect(document.body.textContent).not.toContain('内容');
 
     net.reachable = true;
     const retry = [...document.querySelectorAll('button')].find((b) => b.textContent === '重试');
     await act(async () => retry?.click());
-    await vi.waitFor(() => expect(document.body.textContent).toContain('内容'));
+    await vi.waitFor(() => expect(document.body.textContent).toContain('内容'), slow);
     expect(document.querySelector('[data-testid="error-view"]')).toBeNull();
   });
 });
